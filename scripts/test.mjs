@@ -1,0 +1,26 @@
+// The whole check: type check, lint, unit and component tests, then the browser tests. Every step
+// runs even when an earlier one fails, so one run reports everything; the exit code is non-zero
+// when any step failed.
+import { spawnSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+
+const steps = [
+  ["typecheck", "npx", ["tsc", "--noEmit", "-p", "."]],
+  ["lint", "npx", ["biome", "check", "."]],
+  ["unit", "npx", ["vitest", "run"]],
+  ["e2e", "node", ["scripts/e2e.mjs"]],
+];
+
+mkdirSync("reports", { recursive: true });
+const failed = [];
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(cmd, args, { stdio: "inherit" });
+  if (result.status !== 0) failed.push(name);
+}
+writeFileSync("reports/steps.json", JSON.stringify({ failed }));
+if (failed.length > 0) {
+  console.error(`\nFailed steps: ${failed.join(", ")}`);
+  process.exit(1);
+}
+console.log("\nAll steps passed.");

@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { defineRecord, f } from "./record";
+
+class Banner extends defineRecord("Banner", { id: f.int(), url: f.string() }) {}
+class HotData extends defineRecord("HotData", { banners: f.list(f.record(Banner)), labels: f.map(f.string()) }) {}
+class Board extends defineRecord("Board", { progress: f.double() }) {}
+class Chat extends defineRecord("Chat", { text: f.string(), i18n: f.string() }) {}
+class Notify extends defineRecord("Notify", { text: f.string(), i18n: f.string() }) {}
+class Holder extends defineRecord("Holder", { inner: f.nullable(f.record(Banner)), payload: f.any() }) {}
+class User extends defineRecord("User", { uid: f.id(), name: f.string("guest"), tags: f.list(f.string()) }) {}
+
+const b1 = new Banner({ id: 1, url: "a" });
+const b2 = new Banner({ id: 2, url: "b" });
+
+describe("record value semantics", () => {
+  it("compares by exact kind: same fields in another kind are unequal", () => {
+    expect(new Chat({ text: "x", i18n: "y" }).equals(new Notify({ text: "x", i18n: "y" }))).toBe(false);
+    expect(new Chat({ text: "x" }).equals(new Chat({ text: "x" }))).toBe(true);
+  });
+
+  it("is unequal to absent values and equal to itself", () => {
+    expect(b1.equals(null)).toBe(false);
+    expect(b1.equals(undefined)).toBe(false);
+    expect(b1.equals(b1)).toBe(true);
+  });
+
+  it("compares lists in order and maps order-free, with matching hashes", () => {
+    const a = new HotData({ banners: [b1, b2], labels: new Map([["x", "1"], ["y", "2"]]) });
+    const b = new HotData({
+      banners: [new Banner({ id: 1, url: "a" }), new Banner({ id: 2, url: "b" })],
+      labels: new Map([["y", "2"], ["x", "1"]]),
+    });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(new HotData({ banners: [b2, b1], labels: a.labels }))).toBe(false);
+  });
+
+  it("treats 0.0 and -0.0 as equal with the same hash", () => {
+    expect(new Board({ progress: 0 }).equals(new Board({ progress: -0 }))).toBe(true);
+    expect(new Board({ progress: 0 }).hashCode()).toBe(new Board({ progress: -0 }).hashCode());
+  });
+
+  it("never matches an absent nested record with a present one, even of defaults", () => {
+    expect(new Holder({ inner: null }).equals(new Holder({ inner: new Banner() }))).toBe(false);
+  });
+
+  it("compares unrestricted payloads deeply and by shape", () => {
+    expect(new Holder({ payload: { a: [1, 2] } }).equals(new Holder({ payload: { a: [1, 2] } }))).toBe(true);
+    expect(new Holder({ payload: { a: 1 } }).equals(new Holder({ payload: [1] }))).toBe(false);
+  });
+
+  it("equals a record built from a read-only view of the same list and hands lists out read-only", () => {
+    const tags = ["a", "b"];
+    const a = new User({ tags });
+    const b = new User({ tags: Object.freeze([...tags]) });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    tags.push("c");
+    expect(a.tags).toEqual(["a", "b"]);
+    expect(() => (a.tags as string[]).push("d")).toThrow();
+    expect(() => (new HotData().labels as Map<string, string>).set("k", "v")).toThrow();
+  });
+
+  it("prints as Name(f1: v1, f2: v2)", () => {
+    expect(b1.toString()).toBe("Banner(id: 1, url: a)");
+    expect(new User({ uid: 7n, tags: ["x"] }).toString()).toBe("User(uid: 7, name: guest, tags: [x])");
+  });
+
+  it("reads JSON leniently and writes it back", () => {
+    const u = User.fromJson({ uid: "12345678901234567890", name: 5, tags: ["a", 3] });
+    expect(u.uid).toBe(12345678901234567890n);
+    expect(u.name).toBe("guest");
+    expect(User.fromJson("nonsense").equals(new User())).toBe(true);
+    expect(User.fromJson(u.toJson()).equals(u)).toBe(true);
+    expect(u).toBeInstanceOf(User);
+    expect(Banner.listFromJson([{ id: 1, url: "a" }, null])).toHaveLength(2);
+  });
+
+  it("copyWith keeps the kind and the other fields", () => {
+    const c = b1.copyWith({ url: "z" });
+    expect(c).toBeInstanceOf(Banner);
+    expect(c.equals(new Banner({ id: 1, url: "z" }))).toBe(true);
+  });
+});
