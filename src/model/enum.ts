@@ -72,5 +72,7 @@ export function defineEnum<const N extends string>(
       ...(key === undefined ? {} : { key }),
     }),
   };
-  return Object.freeze(Object.assign(Object.fromEntries(members.map((m) => [m.name, m])), helpers)) as EnumOf<N>;
+  return Object.freeze(
+    Object.assign(Object.fromEntries(members.map((m) => [m.name, m])), helpers),
+  ) as unknown as EnumOf<N>;
 }

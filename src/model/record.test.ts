@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import { defineRecord, f } from "./record";
 
 class Banner extends defineRecord("Banner", { id: f.int(), url: f.string() }) {}
-class HotData extends defineRecord("HotData", { banners: f.list(f.record(Banner)), labels: f.map(f.string()) }) {}
+class HotData extends defineRecord("HotData", {
+  banners: f.list(f.record(Banner)),
+  labels: f.map(f.string()),
+}) {}
 class Board extends defineRecord("Board", { progress: f.double() }) {}
 class Chat extends defineRecord("Chat", { text: f.string(), i18n: f.string() }) {}
 class Notify extends defineRecord("Notify", { text: f.string(), i18n: f.string() }) {}
@@ -25,10 +28,19 @@ describe("record value semantics", () => {
   });
 
   it("compares lists in order and maps order-free, with matching hashes", () => {
-    const a = new HotData({ banners: [b1, b2], labels: new Map([["x", "1"], ["y", "2"]]) });
+    const a = new HotData({
+      banners: [b1, b2],
+      labels: new Map([
+        ["x", "1"],
+        ["y", "2"],
+      ]),
+    });
     const b = new HotData({
       banners: [new Banner({ id: 1, url: "a" }), new Banner({ id: 2, url: "b" })],
-      labels: new Map([["y", "2"], ["x", "1"]]),
+      labels: new Map([
+        ["y", "2"],
+        ["x", "1"],
+      ]),
     });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());

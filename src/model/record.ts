@@ -143,4 +143,3 @@ export function defineRecord<F extends FieldTable>(
   Object.defineProperty(RecordImpl, "name", { value: name });
   return RecordImpl as unknown as RecordClass<F>;
 }
-
