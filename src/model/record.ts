@@ -13,7 +13,7 @@
  *   const r = RelationDto.fromJson(json); r.equals(other); r.copyWith({ follow: true });
  */
 import { deepEquals, deepHash, hashAll, printValue, stringHash } from "./equality";
-import { type FieldSpec, FrozenMap } from "./fields";
+import type { FieldSpec } from "./fields";
 
 export { f, FrozenMap, type FieldSpec } from "./fields";
 
