@@ -5,9 +5,34 @@
  * Fast path: a text with no run of 16 or more digits cannot hold an unsafe integer, so it goes
  * straight to `JSON.parse`. Only the rare payload with a long digit run takes the lossless parser.
  */
-import { isInteger, isSafeNumber, parse as losslessParse, stringify as losslessStringify } from "lossless-json";
+import {
+  isInteger,
+  isSafeNumber,
+  parse as losslessParse,
+  stringify as losslessStringify,
+} from "lossless-json";
 
-const LONG_DIGIT_RUN = /\d{16}/;
+const RUN = 16;
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/**
+ * Whether the text holds a run of 16 or more digits. Any such run covers one position whose index
+ * is 15 more than a multiple of 16 from the last place checked, so only every 16th character is
+ * looked at until a digit is found there.
+ */
+export function hasLongDigitRun(text: string): boolean {
+  for (let i = RUN - 1; i < text.length; i += RUN) {
+    if (!isDigit(text.charCodeAt(i))) continue;
+    let start = i;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = i;
+    while (end + 1 < text.length && isDigit(text.charCodeAt(end + 1))) end++;
+    if (end - start + 1 >= RUN) return true;
+    i = end;
+  }
+  return false;
+}
 
 function parseNumber(text: string): number | bigint {
   if (isInteger(text) && !isSafeNumber(text)) return BigInt(text);
@@ -24,7 +49,7 @@ export class JsonFormatError extends Error {
 /** Parses a JSON text; throws `JsonFormatError` on malformed input. */
 export function parseJson(text: string): unknown {
   try {
-    if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text);
+    if (!hasLongDigitRun(text)) return JSON.parse(text);
     return losslessParse(text, null, parseNumber);
   } catch (error) {
     throw new JsonFormatError(`Malformed JSON: ${(error as Error).message}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonFormatError, parseJson, tryParseJson, writeJson } from "./index";
+import { hasLongDigitRun, JsonFormatError, parseJson, tryParseJson, writeJson } from "./index";
 
 describe("JSON with exact 64-bit integers", () => {
   it("round-trips 12345678901234567890 exactly", () => {
@@ -31,5 +31,16 @@ describe("JSON with exact 64-bit integers", () => {
     expect(() => parseJson("{oops")).toThrow(JsonFormatError);
     expect(() => parseJson('{"a":12345678901234567890')).toThrow(JsonFormatError);
     expect(tryParseJson("nope")).toBeUndefined();
+  });
+});
+
+describe("long digit run scan", () => {
+  it("finds every run of 16 digits at any offset and no shorter run", () => {
+    for (let offset = 0; offset < 40; offset++) {
+      const pad = "x".repeat(offset);
+      expect(hasLongDigitRun(`${pad}${"7".repeat(16)}y`)).toBe(true);
+      expect(hasLongDigitRun(`${pad}${"7".repeat(15)}y${"7".repeat(15)}`)).toBe(false);
+    }
+    expect(hasLongDigitRun(`${"1".repeat(10)},${"2".repeat(20)}`)).toBe(true);
   });
 });
