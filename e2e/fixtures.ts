@@ -7,10 +7,14 @@ export interface StandinHooks {
   /** Publishes a message on the stand-in's broker. */
   inject(topic: string, payload: unknown): Promise<void>;
   /** Makes an API path fail (status, delay, drop) for the given number of requests. */
-  failRoute(path: string, fault: { status?: number; delayMs?: number; drop?: boolean; times?: number }): Promise<void>;
+  failRoute(
+    path: string,
+    fault: { status?: number; delayMs?: number; drop?: boolean; times?: number },
+  ): Promise<void>;
 }
 
 export const test = base.extend<{ standin: StandinHooks; app: AppPage }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, use) => {
     await use(process.env.STANDIN_URL);
   },
