@@ -7,6 +7,7 @@
  *   GenderEnum.male.toString() === "GenderEnum.male"
  *   GenderEnum.fromJson(1) === GenderEnum.male   // by JSON text, else by name, else by index
  */
+import { stringHash } from "./equality";
 import type { FieldSpec } from "./fields";
 
 export interface EnumMember<N extends string = string> {
@@ -17,6 +18,38 @@ export interface EnumMember<N extends string = string> {
   readonly json: string | number;
   toString(): string;
   toJSON(): string | number;
+  /** Members compare by identity. */
+  equals(other: unknown): boolean;
+  hashCode(): number;
+}
+
+/**
+ * A member is an instance of its own class (not a plain object), so deep equality compares it by
+ * identity and printed forms use "EnumName.value" rather than its fields.
+ */
+class Member<N extends string> implements EnumMember<N> {
+  readonly #hash: number;
+  constructor(
+    readonly enumName: string,
+    readonly name: N,
+    readonly index: number,
+    readonly json: string | number,
+  ) {
+    this.#hash = stringHash(`${enumName}.${name}`);
+    Object.freeze(this);
+  }
+  toString(): string {
+    return `${this.enumName}.${this.name}`;
+  }
+  toJSON(): string | number {
+    return this.json;
+  }
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+  hashCode(): number {
+    return this.#hash;
+  }
 }
 
 export interface EnumHelpers<N extends string> {
@@ -42,16 +75,7 @@ export function defineEnum<const N extends string>(
 ): EnumOf<N> {
   const members = names.map((name, index) => {
     if (RESERVED.has(name)) throw new Error(`${enumName}: "${name}" is a reserved member name`);
-    const json = jsonTexts[name] ?? name;
-    const member: EnumMember<N> = {
-      enumName,
-      name,
-      index,
-      json,
-      toString: () => `${enumName}.${name}`,
-      toJSON: () => json,
-    };
-    return Object.freeze(member);
+    return new Member<N>(enumName, name, index, jsonTexts[name] ?? name);
   });
   const byName = new Map<string, EnumMember<N>>(members.map((m) => [m.name, m]));
   const byJson = new Map<string | number, EnumMember<N>>(members.map((m) => [m.json, m]));

@@ -1,0 +1,80 @@
+/** Enumerations of instant messaging. Stored and sent by name; the orders shown are fixed. */
+import { defineEnum, type EnumType } from "@/model/enum";
+
+/** The panel under the chat input bar. */
+export const ChatInputPanelType = defineEnum("ChatInputPanelType", [
+  "none",
+  "keyboard",
+  "emote",
+  "audio",
+  "photo",
+  "camera",
+  "gift",
+  "package",
+]);
+export type ChatInputPanelType = EnumType<typeof ChatInputPanelType>;
+
+/** The voice record button: idle, recording, or recording with the finger on "cancel". */
+export const RecordUiState = defineEnum("RecordUiState", ["idle", "recording", "recordingCancel"]);
+export type RecordUiState = EnumType<typeof RecordUiState>;
+
+export const IMSessionType = defineEnum("IMSessionType", ["p2p"]);
+export type IMSessionType = EnumType<typeof IMSessionType>;
+
+export const IMMessageType = defineEnum("IMMessageType", [
+  "undef",
+  "text",
+  "audio",
+  "image",
+  "gift",
+  "activity",
+  "tip",
+  "shareRoom",
+]);
+export type IMMessageType = EnumType<typeof IMMessageType>;
+
+export const IMMessageStatus = defineEnum("IMMessageStatus", [
+  "sending",
+  "success",
+  "fail",
+  "read",
+  "unread",
+]);
+export type IMMessageStatus = EnumType<typeof IMMessageStatus>;
+
+export const IMMessageDirection = defineEnum("IMMessageDirection", ["outgoing", "received"]);
+export type IMMessageDirection = EnumType<typeof IMMessageDirection>;
+
+export const IMUserGender = defineEnum("IMUserGender", ["secret", "male", "female"]);
+export type IMUserGender = EnumType<typeof IMUserGender>;
+
+/** The outcome a receipt reports for a sent message. */
+export const ChatReceiptType = defineEnum("ChatReceiptType", [
+  "success",
+  "failBlackList",
+  "failLevel",
+  "failNotFriend",
+  "failSpam",
+  "failOther",
+]);
+export type ChatReceiptType = EnumType<typeof ChatReceiptType>;
+
+/** The kinds of MQTT topic; crosses the worker boundary as its index. */
+export const ImTopicKind = defineEnum("ImTopicKind", [
+  "chat",
+  "receipt",
+  "liveBroadcast",
+  "liveUnicast",
+  "activityBroadcast",
+]);
+export type ImTopicKind = EnumType<typeof ImTopicKind>;
+
+/** The decoding worker's life. */
+export const _WorkerState = defineEnum("_WorkerState", [
+  "stopped",
+  "starting",
+  "running",
+  "stopping",
+  "fallback",
+]);
+export type _WorkerState = EnumType<typeof _WorkerState>;

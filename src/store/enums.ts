@@ -1,0 +1,20 @@
+/** Enumerations of the store. */
+import { defineEnum, type EnumType } from "@/model/enum";
+
+export const UserVipType = defineEnum("UserVipType", ["gold", "platinum", "diamond"]);
+export type UserVipType = EnumType<typeof UserVipType>;
+
+/** The store's item categories, in this order. */
+export const StoreType = defineEnum("StoreType", [
+  "number",
+  "car",
+  "frame",
+  "bubble",
+  "profileCard",
+  "entry",
+]);
+export type StoreType = EnumType<typeof StoreType>;
+
+/** The kinds of pretty id on sale, in this order. */
+export const StoreNumberType = defineEnum("StoreNumberType", ["vip", "digit4", "digit5", "digit6"]);
+export type StoreNumberType = EnumType<typeof StoreNumberType>;
