@@ -1,0 +1,78 @@
+/**
+ * The translation set: one text getter per key, built from the English table, so a caller names
+ * a key and its parameters and never types the English text itself.
+ *
+ *   tr().retry                 // "Retry", "Ulangi", …
+ *   tr().idValue("88")         // "ID：88"
+ *   tr().checkInRewardDays(2)  // "2 Days"
+ *
+ * `loadTranslationSet` makes a locale active; it completes at once, so a view built right after
+ * it already shows the new language.
+ */
+import { canonicalLocaleName, type Locale, localeName } from "./locale";
+import { initializeLocaleMessages, localizedText, lookupLocalizedText, setCurrentLocaleName } from "./lookup";
+import { en } from "./tables/en";
+import type { L10nKey, MessageArg, MessageParams, ParamKey, PlainKey } from "./tables/types";
+
+export type TranslationSet = { readonly [K in PlainKey]: string } & {
+  readonly [K in ParamKey]: (...args: MessageParams<K>) => string;
+};
+
+type AnyMessage = (...args: readonly MessageArg[]) => string;
+
+/** The plural message: the active table's text when it has one, else the English plural rule. */
+function checkInRewardDays(days: number | bigint): string {
+  return lookupLocalizedText(null, "checkInRewardDays", [days]) ?? en.checkInRewardDays(days);
+}
+
+/** The getters live on one shared prototype; each load makes a fresh, empty object over it. */
+const prototype: object = (() => {
+  const getters: PropertyDescriptorMap = {};
+  for (const key of Object.keys(en) as L10nKey[]) {
+    const english = en[key] as string | AnyMessage;
+    if (key === "checkInRewardDays") {
+      getters[key] = { value: checkInRewardDays };
+    } else if (typeof english === "string") {
+      getters[key] = { get: () => localizedText(english, key), enumerable: true };
+    } else {
+      const message: AnyMessage = (...args) => localizedText(english(...args), key, args);
+      getters[key] = { value: message, enumerable: true };
+    }
+  }
+  return Object.freeze(Object.create(null, getters));
+})();
+
+function newTranslationSet(): TranslationSet {
+  return Object.freeze(Object.create(prototype)) as TranslationSet;
+}
+
+let current: TranslationSet | null = null;
+const listeners = new Set<() => void>();
+
+/**
+ * Makes the locale active: registers its table when it has one and replaces the current locale
+ * name and translation set. A locale without a table loads too; all its texts are English.
+ */
+export function loadTranslationSet(value: Locale): TranslationSet {
+  const name = canonicalLocaleName(localeName(value));
+  initializeLocaleMessages(name);
+  setCurrentLocaleName(name);
+  current = newTranslationSet();
+  for (const listener of [...listeners]) listener();
+  return current;
+}
+
+/** The set of the last load; before any load, a set that answers in English. */
+export function currentTranslationSet(): TranslationSet {
+  current ??= newTranslationSet();
+  return current;
+}
+
+/** The current set; short form for views and notifiers. */
+export const tr = currentTranslationSet;
+
+/** Calls the listener after every load. */
+export function subscribeTranslationSet(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
