@@ -12,6 +12,7 @@ import { type Fault, FaultTable } from "./faults";
 import { type Method, type Route, RouteTable } from "./routes";
 import { allRoutes } from "./routes/index";
 import { createState, type StandinState } from "./state";
+import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
 
 export const API_PREFIX = "/api";
@@ -110,6 +111,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end(reply.body);
       return;
     }
+    const denied = sessionGate(state, path, decoded.body);
+    if (denied) {
+      const reply = encodeReply(req.headers, denied);
+      res.writeHead(200, { "content-type": reply.contentType });
+      res.end(reply.body);
+      return;
+    }
     const result = await handler({
       method,
       path,
@@ -141,8 +149,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       case "/faults/clear":
         faults.clear();
         return sendJson(res, 200, { ok: true });
-      default:
-        return sendJson(res, 404, { ok: false });
+      default: {
+        const answer = sessionTestHook(state, url.pathname.slice(TEST_PREFIX.length), url.searchParams);
+        return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
+      }
     }
   }
 

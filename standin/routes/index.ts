@@ -1,4 +1,13 @@
 /** Every route module of the stand-in; each feature adds its own list here. */
 import type { Route } from "../routes";
+import { accountRoutes } from "./account";
+import { countryRoutes } from "./country";
+import { sessionRoutes } from "./session";
+import { userSetupRoutes } from "./user_setup";
 
-export const allRoutes: readonly Route[] = [];
+export const allRoutes: readonly Route[] = [
+  ...sessionRoutes,
+  ...accountRoutes,
+  ...countryRoutes,
+  ...userSetupRoutes,
+];

@@ -1,0 +1,60 @@
+/** Account binding and deletion for the signed-in user. */
+import {
+  authOf,
+  closeSessionsOf,
+  findByPhone,
+  hashPassword,
+  isValidPhone,
+  normaliseAreaCode,
+  takeSmsCode,
+} from "../auth";
+import { fail, ok } from "../envelope";
+import { post, type Route } from "../routes";
+import { isEnvelopeReply, requireAccount } from "../session_gate";
+import { BAD_PARAM, codeRefusal, passwordProblem } from "./session";
+
+const text = (body: Record<string, unknown>, key: string): string => {
+  const value = body[key];
+  return typeof value === "string" ? value : "";
+};
+
+export const REMARK_MAX_LENGTH = 300;
+
+export const accountRoutes: readonly Route[] = [
+  post("/sess/bind", (ctx) => {
+    const account = requireAccount(ctx);
+    if (isEnvelopeReply(account)) return account;
+    const areaCode = normaliseAreaCode(ctx.body.areaCode);
+    const phone = text(ctx.body, "phoneNumber").trim();
+    if (!isValidPhone(areaCode, phone)) return fail(BAD_PARAM, "Invalid phone number");
+    const pwd = text(ctx.body, "pwd");
+    const weak = passwordProblem(pwd);
+    if (weak) return weak;
+    const auth = authOf(ctx.state);
+    const holder = findByPhone(auth, areaCode, phone);
+    if (holder && holder.uid !== account.uid)
+      return fail("F_PHONE_BOUND", "This phone number is already bound to another account");
+    const refusal = codeRefusal(takeSmsCode(auth, areaCode, phone, text(ctx.body, "smsCode")));
+    if (refusal) return refusal;
+    account.areaCode = areaCode;
+    account.phone = phone;
+    account.passwordHash = hashPassword(pwd);
+    return ok();
+  }),
+
+  post("/sess/deactivate", (ctx) => {
+    const account = requireAccount(ctx);
+    if (isEnvelopeReply(account)) return account;
+    const reason = text(ctx.body, "reason").trim();
+    const remark = text(ctx.body, "remark");
+    if (reason === "" && remark.trim() === "") return fail(BAD_PARAM, "Please select a reason for leaving");
+    if (remark.length > REMARK_MAX_LENGTH) return fail(BAD_PARAM, "The detailed reason is too long");
+    const auth = authOf(ctx.state);
+    auth.deactivations.push({ uid: account.uid, reason, remark });
+    closeSessionsOf(auth, account.uid);
+    auth.accounts.delete(account.uid);
+    auth.follows.delete(account.uid);
+    for (const followed of auth.follows.values()) followed.delete(account.uid);
+    return ok();
+  }),
+];

@@ -1,0 +1,45 @@
+/** Countries: the full list with dialling codes, and the country the service guesses for a device. */
+import { ok } from "../envelope";
+import { post, type Route } from "../routes";
+import type { StandinState } from "../state";
+
+export interface SeedCountry {
+  countryName: string;
+  countryCode: string;
+  areaCode: string;
+}
+
+/** The code given when the service cannot tell where a device is. */
+export const UNKNOWN_COUNTRY = "UN";
+
+export function countries(state: StandinState): readonly SeedCountry[] {
+  let list = state.tables.get("countries") as SeedCountry[] | undefined;
+  if (!list) {
+    list = state.seed<SeedCountry[]>("countries");
+    state.tables.set("countries", list);
+  }
+  return list;
+}
+
+/** The first country with this dialling code (digits only, so "1242" finds the Bahamas). */
+export function countryOfAreaCode(state: StandinState, areaCode: string): SeedCountry | undefined {
+  return countries(state).find((c) => c.areaCode.replace(/-/g, "") === areaCode);
+}
+
+/** The region of the first language tag that names one, as in "en-US" → "US". */
+export function regionOf(acceptLanguage: string | undefined): string | undefined {
+  for (const part of (acceptLanguage ?? "").split(",")) {
+    const region = /^[a-zA-Z]{2,3}-([a-zA-Z]{2})\b/.exec(part.trim())?.[1];
+    if (region) return region.toUpperCase();
+  }
+  return undefined;
+}
+
+export const countryRoutes: readonly Route[] = [
+  post("/country/listall", (ctx) => ok(countries(ctx.state))),
+  post("/country/get", (ctx) => {
+    const region = regionOf(ctx.headers["accept-language"]);
+    const known = countries(ctx.state).find((c) => c.countryCode === region);
+    return ok(known ?? { countryName: "", countryCode: UNKNOWN_COUNTRY, areaCode: "" });
+  }),
+];

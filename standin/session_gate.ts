@@ -1,0 +1,90 @@
+/**
+ * The session check of the stand-in. A request whose common parameters carry a token the service
+ * does not know is refused with "F_AUTH" (except the sign-in routes themselves); the routes that
+ * act for a user also refuse a request without a token.
+ */
+import { type Envelope, fail } from "./envelope";
+import { type Account, accountOfToken, authOf, normaliseAreaCode, peekSmsCode } from "./auth";
+import type { RouteContext } from "./routes";
+import type { StandinState } from "./state";
+
+export const AUTH_FAILED = "F_AUTH";
+const AUTH_MESSAGE = "Your login has expired, please log in again";
+
+/** The common-parameter key of the session token. */
+const TOKEN_PARAM = "tk";
+
+/** Routes that work without a session and ignore a stale token. */
+const OPEN_ROUTES = new Set([
+  "/sess/phone",
+  "/sess/login/pwd",
+  "/sess/sms",
+  "/sess/login/smscode",
+  "/sess/reset/pwd",
+  "/sess/login/googleplus",
+  "/country/get",
+  "/country/listall",
+]);
+
+/** Routes that act for the signed-in user and need a token. */
+const SESSION_ROUTES = new Set([
+  "/sess/touch",
+  "/sess/bind",
+  "/sess/deactivate",
+  "/user/set/first",
+  "/main/recommend/user/newfriend",
+  "/relation/follow/batch",
+]);
+
+export function tokenOf(body: Record<string, unknown>): string {
+  const token = body[TOKEN_PARAM];
+  return typeof token === "string" ? token : "";
+}
+
+/** The refusal for this request, or undefined when it may go on to its route. */
+export function sessionGate(
+  state: StandinState,
+  path: string,
+  body: Record<string, unknown>,
+): Envelope | undefined {
+  if (OPEN_ROUTES.has(path)) return undefined;
+  const token = tokenOf(body);
+  if (token === "") return SESSION_ROUTES.has(path) ? fail(AUTH_FAILED, AUTH_MESSAGE) : undefined;
+  return accountOfToken(authOf(state), token) ? undefined : fail(AUTH_FAILED, AUTH_MESSAGE);
+}
+
+/** The signed-in account of a request, or the "F_AUTH" refusal. */
+export function requireAccount(ctx: RouteContext): Account | Envelope {
+  return accountOfToken(authOf(ctx.state), tokenOf(ctx.body)) ?? fail(AUTH_FAILED, AUTH_MESSAGE);
+}
+
+export function isEnvelopeReply(value: Account | Envelope): value is Envelope {
+  return "code" in value;
+}
+
+/**
+ * Test hooks of the session: "/sms?areaCode=&phone=" gives the phone's valid code,
+ * "/sessions/forget" drops every session token. Undefined for a hook that is not ours.
+ */
+export function sessionTestHook(
+  state: StandinState,
+  hook: string,
+  query: URLSearchParams,
+): Record<string, unknown> | undefined {
+  const auth = authOf(state);
+  switch (hook) {
+    case "/sms": {
+      const code = peekSmsCode(
+        auth,
+        normaliseAreaCode(query.get("areaCode")),
+        (query.get("phone") ?? "").trim(),
+      );
+      return { ok: code !== undefined, code: code ?? null };
+    }
+    case "/sessions/forget":
+      auth.sessions.clear();
+      return { ok: true };
+    default:
+      return undefined;
+  }
+}
