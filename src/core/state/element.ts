@@ -1,0 +1,315 @@
+/**
+ * The live instance of one provider inside a container, its listener entries and the scope of
+ * each build (which is the `Ref` the build sees).
+ *
+ * Dependencies: a build that watches another provider holds a listener entry on it. When the
+ * watched value changes, the watching provider is invalidated: rebuilt at once when something
+ * listens to it, otherwise torn down and rebuilt on its next read. A rebuild makes the new build
+ * first and only then closes the old build's entries, so providers used by both stay alive.
+ */
+import { deepEquals } from "@/model/equality";
+import { cancelToken } from "./cancel";
+import type { ProviderContainer } from "./container";
+import { stateLog } from "./log";
+import { StateNotifier } from "./notifier";
+import type { AnyNotifier, AnyProvider, Channel, FamilyBase, Listenable, Make } from "./provider";
+import type { KeepAliveLink, ListenOptions, ProviderListener, ProviderSubscription, Ref } from "./ref";
+
+/** The container's side, as elements use it. */
+export interface ContainerInternals {
+  readonly container: ProviderContainer;
+  elementFor(provider: AnyProvider): ProviderElement;
+  makeOf(provider: AnyProvider): Make;
+  listen<T>(
+    listenable: Listenable<T>,
+    listener: ProviderListener<T>,
+    options?: ListenOptions,
+  ): ProviderSubscription<T>;
+  built(element: ProviderElement): void;
+  remove(element: ProviderElement): void;
+}
+
+export class ListenerEntry<T> {
+  active = true;
+  previous: T | undefined = undefined;
+  hasPrevious = false;
+
+  constructor(
+    readonly element: ProviderElement,
+    readonly listenable: Listenable<T>,
+    readonly onChange: ProviderListener<T>,
+    readonly onError: (error: unknown) => void,
+  ) {
+    this.#capture();
+  }
+
+  #capture(): { ok: true; value: T } | { ok: false; error: unknown } {
+    try {
+      const value = this.element.readValue(this.listenable);
+      this.previous = value;
+      this.hasPrevious = true;
+      return { ok: true, value };
+    } catch (error) {
+      this.previous = undefined;
+      this.hasPrevious = false;
+      return { ok: false, error };
+    }
+  }
+
+  /** Called when the element's channel changed or its build failed. */
+  changed(): void {
+    if (!this.active) return;
+    const before = this.previous;
+    const had = this.hasPrevious;
+    const now = this.#capture();
+    if (!now.ok) {
+      this.onError(now.error);
+      return;
+    }
+    if (had && (Object.is(before, now.value) || (!this.listenable.exact && deepEquals(before, now.value))))
+      return;
+    this.onChange(now.value, had ? before : undefined);
+  }
+
+  close(): void {
+    if (!this.active) return;
+    this.active = false;
+    this.element.entries.delete(this as ListenerEntry<unknown>);
+    this.element.maybeAutoDispose();
+  }
+}
+
+export class BuildScope implements Ref {
+  disposed = false;
+  readonly #controller = new AbortController();
+  readonly #callbacks: (() => void)[] = [];
+  readonly #subscriptions: { close(): void }[] = [];
+  readonly links = new Set<KeepAliveLink>();
+
+  constructor(
+    readonly element: ProviderElement,
+    readonly host: ContainerInternals,
+  ) {}
+
+  get container(): ProviderContainer {
+    return this.host.container;
+  }
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  #assertMounted(what: string): void {
+    if (this.disposed) throw new Error(`Cannot ${what}: ${this.element.name} is already disposed`);
+  }
+
+  watch<T>(listenable: Listenable<T>): T {
+    this.#assertMounted("watch");
+    const dependency = this.host.elementFor(listenable.origin);
+    const rebuild = () => this.element.dependencyChanged(this);
+    const entry = dependency.addEntry(listenable, rebuild, rebuild);
+    this.#subscriptions.push(entry);
+    return dependency.readValue(listenable);
+  }
+
+  read<T>(listenable: Listenable<T>): T {
+    return this.container.read(listenable);
+  }
+
+  listen<T>(listenable: Listenable<T>, listener: ProviderListener<T>, options?: ListenOptions) {
+    this.#assertMounted("listen");
+    // Kept open until the next build exists (so shared providers stay alive) but silent once
+    // this build has ended.
+    const guarded: ProviderListener<T> = (next, previous) => {
+      if (!this.disposed) listener(next, previous);
+    };
+    const onError = options?.onError;
+    const subscription = this.host.listen(listenable, guarded, {
+      ...options,
+      ...(onError ? { onError: (error: unknown) => this.disposed || onError(error) } : {}),
+    });
+    this.#subscriptions.push(subscription);
+    return subscription;
+  }
+
+  onDispose(callback: () => void): void {
+    this.#assertMounted("register onDispose");
+    this.#callbacks.push(callback);
+  }
+
+  keepAlive(): KeepAliveLink {
+    this.#assertMounted("keep alive");
+    const link: KeepAliveLink = {
+      close: () => {
+        if (this.links.delete(link)) this.element.maybeAutoDispose();
+      },
+    };
+    this.links.add(link);
+    return link;
+  }
+
+  invalidate(target: AnyProvider | FamilyBase): void {
+    this.container.invalidate(target);
+  }
+
+  invalidateSelf(): void {
+    if (!this.disposed && this.element.scope === this) this.element.invalidate();
+  }
+
+  /** Ends the build: cancels its signal and runs the dispose callbacks in registration order. */
+  teardown(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    cancelToken(this.#controller);
+    this.links.clear();
+    for (const callback of this.#callbacks.splice(0)) {
+      try {
+        callback();
+      } catch (error) {
+        stateLog("error", `${this.element.name} dispose callback failed`, error);
+      }
+    }
+  }
+
+  closeSubscriptions(): void {
+    for (const subscription of this.#subscriptions.splice(0)) subscription.close();
+  }
+}
+
+export class ProviderElement {
+  state: unknown = undefined;
+  notifier: AnyNotifier | null = null;
+  error: unknown = undefined;
+  hasError = false;
+  scope: BuildScope | null = null;
+  dirty = false;
+  building = false;
+  disposed = false;
+  readonly entries = new Set<ListenerEntry<unknown>>();
+
+  constructor(
+    readonly provider: AnyProvider,
+    readonly host: ContainerInternals,
+  ) {}
+
+  get name(): string {
+    return this.provider.name;
+  }
+
+  readValue<T>(listenable: Listenable<T>): T {
+    if (this.hasError) throw this.error;
+    return listenable.pick(this);
+  }
+
+  addEntry<T>(
+    listenable: Listenable<T>,
+    onChange: ProviderListener<T>,
+    onError: (error: unknown) => void,
+  ): ListenerEntry<T> {
+    const entry = new ListenerEntry(this, listenable, onChange, onError);
+    this.entries.add(entry as ListenerEntry<unknown>);
+    return entry;
+  }
+
+  /** Runs one build into a new scope; gives the state it made (undefined on failure). */
+  #runBuild(): unknown {
+    const scope = new BuildScope(this, this.host);
+    this.scope = scope;
+    this.dirty = false;
+    this.building = true;
+    let made: unknown;
+    try {
+      made = this.host.makeOf(this.provider)(scope, this.provider.arg);
+      if (this.provider.kind === "notifier") {
+        if (!(made instanceof StateNotifier)) throw new TypeError(`${this.name} did not create a notifier`);
+        const notifier = made;
+        this.notifier = notifier;
+        scope.onDispose(() => notifier.dispose());
+        notifier.addListener((next) => this.#notifierChanged(scope, next));
+        made = notifier.state;
+      }
+      this.hasError = false;
+      this.error = undefined;
+      return made;
+    } catch (error) {
+      this.notifier = null;
+      this.hasError = true;
+      this.error = error;
+      return undefined;
+    } finally {
+      this.building = false;
+    }
+  }
+
+  mount(): void {
+    this.state = this.#runBuild();
+    this.host.built(this);
+  }
+
+  #notifierChanged(scope: BuildScope, next: unknown): void {
+    if (scope !== this.scope || this.disposed || deepEquals(this.state, next)) return;
+    this.state = next;
+    this.#notify("state");
+  }
+
+  #notify(channel: Channel | "all"): void {
+    for (const entry of [...this.entries]) {
+      if (channel === "all" || entry.listenable.channel === channel) entry.changed();
+    }
+  }
+
+  /** Makes a fresh build; listeners hear of the state or notifier only when it changed. */
+  rebuild(): void {
+    const old = this.scope;
+    const previousState = this.state;
+    const previousNotifier = this.notifier;
+    const hadError = this.hasError;
+    old?.teardown();
+    const made = this.#runBuild();
+    old?.closeSubscriptions();
+    if (this.hasError) {
+      this.state = undefined;
+      this.#notify("all");
+      return;
+    }
+    const stateChanged = hadError || !deepEquals(previousState, made);
+    this.state = stateChanged ? made : previousState;
+    if (stateChanged) this.#notify("state");
+    if (this.notifier !== previousNotifier) this.#notify("notifier");
+  }
+
+  /** A rebuild now when listened to; else the build ends and the next read makes a new one. */
+  invalidate(): void {
+    if (this.disposed) return;
+    if (this.building) throw new Error(`${this.name} cannot be invalidated while it builds`);
+    if (this.entries.size > 0) this.rebuild();
+    else {
+      this.scope?.teardown();
+      this.dirty = true;
+    }
+  }
+
+  dependencyChanged(scope: BuildScope): void {
+    if (scope !== this.scope || scope.disposed || this.disposed) return;
+    if (this.building) return;
+    this.invalidate();
+  }
+
+  /** Disposes the element once nothing listens to it and nothing keeps it alive. */
+  maybeAutoDispose(): void {
+    if (this.disposed || this.building || this.entries.size > 0 || this.provider.keepAlive) return;
+    if (this.scope && !this.scope.disposed && this.scope.links.size > 0) return;
+    this.host.remove(this);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.scope?.teardown();
+    this.scope?.closeSubscriptions();
+    for (const entry of this.entries) entry.active = false;
+    this.entries.clear();
+  }
+}

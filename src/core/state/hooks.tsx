@@ -1,0 +1,135 @@
+/**
+ * React access to the container. Views read providers with `useWatch` / `useNotifier`, which sit
+ * on `useSyncExternalStore`: a view renders again only when the value it reads changes by value.
+ *
+ *   <ContainerProvider container={container}><App /></ContainerProvider>
+ *   const room = useWatch(roomProvider);
+ *   const title = useWatch(roomProvider.select((s) => s.title));
+ *   const notifier = useNotifier(roomProvider);
+ */
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { deepEquals } from "@/model/equality";
+import { ProviderContainer } from "./container";
+import type { AnyNotifier, AnyProvider, Listenable, NotifierProvider } from "./provider";
+import type { ListenOptions, ProviderListener } from "./ref";
+import type { ValueHolder } from "./value_holder";
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export interface ContainerProviderProps {
+  /** The container to hand down; without one a container is made here and disposed on unmount. */
+  container?: ProviderContainer;
+  children?: ReactNode;
+}
+
+export function ContainerProvider({ container, children }: ContainerProviderProps) {
+  const [own] = useState(() => (container ? null : new ProviderContainer()));
+  useEffect(() => () => own?.dispose(), [own]);
+  return <ContainerContext.Provider value={container ?? own}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error("useContainer needs a ContainerProvider above it");
+  return container;
+}
+
+function sameProvider(a: AnyProvider, b: AnyProvider): boolean {
+  return a === b || (a.family !== null && a.family === b.family && deepEquals(a.arg, b.arg));
+}
+
+/** The subscription target, kept across renders while the provider and channel stay the same. */
+function useStableSource(listenable: Listenable<unknown>): Listenable<unknown> {
+  const source = listenable.channel === "notifier" ? listenable : listenable.origin;
+  const kept = useRef(source);
+  if (kept.current.channel !== source.channel || !sameProvider(kept.current.origin, source.origin)) {
+    kept.current = source;
+  }
+  return kept.current;
+}
+
+/**
+ * The current value of a provider (or a selection of it). The subscription follows the provider;
+ * the selection is applied on read and compared by value, so an unchanged part renders nothing.
+ */
+export function useWatch<T>(listenable: Listenable<T>): T {
+  const container = useContainer();
+  const source = useStableSource(listenable);
+  const latest = useRef(listenable);
+  latest.current = listenable;
+  const snapshot = useRef<{ value: T } | null>(null);
+
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let live = true;
+      const notify = () => {
+        if (live) onChange();
+      };
+      const sub = container.listen(source, notify, { onError: notify });
+      return () => {
+        live = false;
+        // Closed a moment later, so an immediate re-subscription (a remount in development)
+        // keeps the provider instead of disposing and remaking it.
+        queueMicrotask(() => sub.close());
+      };
+    },
+    [container, source],
+  );
+
+  const getSnapshot = (): T => {
+    const value = container.read(latest.current);
+    const last = snapshot.current;
+    if (last && (Object.is(last.value, value) || deepEquals(last.value, value))) return last.value;
+    snapshot.current = { value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/** The notifier of a provider; the view renders again only when the notifier is replaced. */
+export function useNotifier<N extends AnyNotifier>(provider: NotifierProvider<N>): N {
+  return useWatch(provider.notifier);
+}
+
+/** Calls `listener` while the view is mounted, each time the value changes. */
+export function useProviderListener<T>(
+  listenable: Listenable<T>,
+  listener: ProviderListener<T>,
+  options: Pick<ListenOptions, "fireImmediately"> = {},
+): void {
+  const container = useContainer();
+  const latestListener = useRef(listener);
+  latestListener.current = listener;
+  const latest = useRef(listenable);
+  latest.current = listenable;
+  const source = useStableSource(listenable);
+  const fireImmediately = options.fireImmediately ?? false;
+  useEffect(() => {
+    const target: Listenable<T> = {
+      origin: source.origin,
+      channel: source.channel,
+      exact: false,
+      pick: (element) => latest.current.pick(element),
+    };
+    const sub = container.listen(target, (next, previous) => latestListener.current(next, previous), {
+      fireImmediately,
+    });
+    return () => sub.close();
+  }, [container, source, fireImmediately]);
+}
+
+/** The current value of a value holder. */
+export function useValueHolder<T>(holder: ValueHolder<T>): T {
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  const read = () => holder.value;
+  return useSyncExternalStore(subscribe, read, read);
+}
