@@ -37,6 +37,21 @@ export const AppColors = Object.freeze({
   greyGradient: Object.freeze([0xffb5bab9, 0xffb5bab9]),
 });
 
+/**
+ * Colours the kit's views name that are not palette entries (glows, the "Not Live" tag, shadows
+ * and veils). Kept here so CSS and views still take every colour from the theme.
+ */
+export const KitColors = Object.freeze({
+  glowCyan: 0xcc1df4ff,
+  glowMagenta: 0xccff1fed,
+  notLiveStart: 0xffae9df7,
+  notLiveEnd: 0xff74e6f0,
+  notLiveText: 0xcc000000,
+  textShadow: 0x99000000,
+  transparent: 0x00000000,
+  barrier: 0x8a000000,
+});
+
 export type AppColorSet = {
   readonly [K in keyof typeof AppColors]: (typeof AppColors)[K] extends number ? Argb : readonly Argb[];
 };

@@ -156,3 +156,14 @@ export function textCss(name: TextStyleName, overrides: TextOverrides = {}): CSS
     ...(overrides.fontStyle ? { fontStyle: overrides.fontStyle } : {}),
   };
 }
+
+/** A text style by name, optionally recoloured or adjusted, as views take it in their props. */
+export type TextStyleSpec = TextStyleName | ({ style: TextStyleName } & TextOverrides);
+
+/** CSS of a style spec; `base` fills what the spec leaves open (as a rule, the colour). */
+export function specCss(spec: TextStyleSpec, base: TextOverrides = {}): CSSProperties {
+  if (typeof spec === "string") return textCss(spec, base);
+  const { style, ...overrides } = spec;
+  const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
+  return textCss(style, { ...base, ...given });
+}

@@ -1,0 +1,59 @@
+/**
+ * One-call dialogs. `showAppDialog` opens the two-button confirm dialog in a 320-wide box;
+ * `showConfirmDialog` the single-button one in a 312-wide box. Both answer true when confirmed
+ * (tap or countdown end), false when Cancel was tapped, undefined when dismissed.
+ */
+import type { ReactNode } from "react";
+import { ConfirmDialog, TwoButtonConfirmDialog } from "./ConfirmDialogs";
+import { showDialogRoute } from "./dialogStore";
+
+export const APP_DIALOG_WIDTH = 320;
+export const CONFIRM_BOX_WIDTH = 312;
+
+export interface AppDialogOptions {
+  contentText?: string;
+  icon?: ReactNode;
+  confirmText?: string;
+  countdownSeconds?: number;
+  contentView?: ReactNode;
+  /** The back gesture may close it (true by default). */
+  canPop?: boolean;
+  /** A tap outside closes it (true by default). */
+  dismissible?: boolean;
+  /** Keeps clear of the safe-area insets; callers pass false on dual-screen devices. */
+  safeArea?: boolean;
+  name?: string;
+}
+
+export function showAppDialog(options: AppDialogOptions = {}): Promise<boolean | undefined> {
+  const { canPop = true, dismissible = true, safeArea = true, name, ...dialog } = options;
+  return showDialogRoute<boolean>(() => <TwoButtonConfirmDialog {...dialog} width={APP_DIALOG_WIDTH} />, {
+    canPop,
+    dismissible,
+    safeArea,
+    name,
+  });
+}
+
+export interface ConfirmDialogOptions {
+  title?: string;
+  /** A picture shown in place of the title. */
+  icon?: ReactNode;
+  confirmText?: string;
+  countdownSeconds?: number;
+  canPop?: boolean;
+  dismissible?: boolean;
+  safeArea?: boolean;
+  name?: string;
+}
+
+export function showConfirmDialog(
+  contentText: string,
+  options: ConfirmDialogOptions = {},
+): Promise<boolean | undefined> {
+  const { canPop = true, dismissible = true, safeArea = true, name, ...dialog } = options;
+  return showDialogRoute<boolean>(
+    () => <ConfirmDialog {...dialog} contentText={contentText} width={CONFIRM_BOX_WIDTH} />,
+    { canPop, dismissible, safeArea, name },
+  );
+}

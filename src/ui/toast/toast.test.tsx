@@ -1,0 +1,55 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanErrorText, copyToClipboard, showErrorToast } from "./errorToast";
+import { ToastHost } from "./ToastHost";
+import { clearToasts, TOAST_DURATION_MS, toastStore } from "./toastStore";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  render(<ToastHost />);
+});
+afterEach(() => {
+  act(() => clearToasts());
+  vi.useRealTimers();
+});
+
+describe("showErrorToast", () => {
+  it.each([
+    ["Exception: timeout", "timeout"],
+    ["Exception: Exception: bad", "bad"],
+    ["failed: Exception: x", "failed: x"],
+    ["plain", "plain"],
+  ])("%j shows %j", (message, shown) => {
+    expect(cleanErrorText(message)).toBe(shown);
+    act(() => showErrorToast(message));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([undefined, null, ""])("shows nothing for %j", (message) => {
+    act(() => showErrorToast(message));
+    expect(toastStore.get()).toHaveLength(0);
+  });
+
+  it("goes away after the default duration", () => {
+    act(() => showErrorToast("bye"));
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 1));
+    expect(screen.queryByText("bye")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText("bye")).toBeNull();
+  });
+});
+
+describe("copyToClipboard", () => {
+  it("writes the text, then confirms with a toast", async () => {
+    const written: string[] = [];
+    await act(() => copyToClipboard("ABC123", { writeText: async (text) => void written.push(text) }));
+    expect(written).toEqual(["ABC123"]);
+    expect(screen.getByText("Copied to clipboard")).toBeTruthy();
+  });
+
+  it("a failed write propagates and shows no toast", async () => {
+    const failing = { writeText: () => Promise.reject(new Error("denied")) };
+    await expect(copyToClipboard("x", failing)).rejects.toThrow("denied");
+    expect(toastStore.get()).toHaveLength(0);
+  });
+});
