@@ -3,6 +3,7 @@
  * does not know is refused with "F_AUTH" (except the sign-in routes themselves); the routes that
  * act for a user also refuse a request without a token.
  */
+import { deployment } from "../src/core/deployment";
 import { type Envelope, fail } from "./envelope";
 import { type Account, accountOfToken, authOf, normaliseAreaCode, peekSmsCode } from "./auth";
 import type { RouteContext } from "./routes";
@@ -11,8 +12,7 @@ import type { StandinState } from "./state";
 export const AUTH_FAILED = "F_AUTH";
 const AUTH_MESSAGE = "Your login has expired, please log in again";
 
-/** The common-parameter key of the session token. */
-const TOKEN_PARAM = "tk";
+const { token: TOKEN_PARAM, payload: PAYLOAD_PARAM } = deployment.requestKeys;
 
 /** Routes that work without a session and ignore a stale token. */
 const OPEN_ROUTES = new Set([
@@ -35,6 +35,14 @@ const SESSION_ROUTES = new Set([
   "/main/recommend/user/newfriend",
   "/relation/follow/batch",
 ]);
+
+/** The request's own fields: the payload of the common parameters, or the body itself. */
+export function fieldsOf(ctx: { body: Record<string, unknown> }): Record<string, unknown> {
+  const payload = ctx.body[PAYLOAD_PARAM];
+  return typeof payload === "object" && payload !== null && !Array.isArray(payload)
+    ? (payload as Record<string, unknown>)
+    : ctx.body;
+}
 
 export function tokenOf(body: Record<string, unknown>): string {
   const token = body[TOKEN_PARAM];

@@ -10,7 +10,7 @@ import {
 } from "../auth";
 import { fail, ok } from "../envelope";
 import { post, type Route } from "../routes";
-import { isEnvelopeReply, requireAccount } from "../session_gate";
+import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
 import { BAD_PARAM, codeRefusal, passwordProblem } from "./session";
 
 const text = (body: Record<string, unknown>, key: string): string => {
@@ -22,19 +22,20 @@ export const REMARK_MAX_LENGTH = 300;
 
 export const accountRoutes: readonly Route[] = [
   post("/sess/bind", (ctx) => {
+    const body = fieldsOf(ctx);
     const account = requireAccount(ctx);
     if (isEnvelopeReply(account)) return account;
-    const areaCode = normaliseAreaCode(ctx.body.areaCode);
-    const phone = text(ctx.body, "phoneNumber").trim();
+    const areaCode = normaliseAreaCode(body.areaCode);
+    const phone = text(body, "phoneNumber").trim();
     if (!isValidPhone(areaCode, phone)) return fail(BAD_PARAM, "Invalid phone number");
-    const pwd = text(ctx.body, "pwd");
+    const pwd = text(body, "pwd");
     const weak = passwordProblem(pwd);
     if (weak) return weak;
     const auth = authOf(ctx.state);
     const holder = findByPhone(auth, areaCode, phone);
     if (holder && holder.uid !== account.uid)
       return fail("F_PHONE_BOUND", "This phone number is already bound to another account");
-    const refusal = codeRefusal(takeSmsCode(auth, areaCode, phone, text(ctx.body, "smsCode")));
+    const refusal = codeRefusal(takeSmsCode(auth, areaCode, phone, text(body, "smsCode")));
     if (refusal) return refusal;
     account.areaCode = areaCode;
     account.phone = phone;
@@ -43,10 +44,11 @@ export const accountRoutes: readonly Route[] = [
   }),
 
   post("/sess/deactivate", (ctx) => {
+    const body = fieldsOf(ctx);
     const account = requireAccount(ctx);
     if (isEnvelopeReply(account)) return account;
-    const reason = text(ctx.body, "reason").trim();
-    const remark = text(ctx.body, "remark");
+    const reason = text(body, "reason").trim();
+    const remark = text(body, "remark");
     if (reason === "" && remark.trim() === "") return fail(BAD_PARAM, "Please select a reason for leaving");
     if (remark.length > REMARK_MAX_LENGTH) return fail(BAD_PARAM, "The detailed reason is too long");
     const auth = authOf(ctx.state);

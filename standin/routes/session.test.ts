@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { deployment } from "../../src/core/deployment";
 import { encodeDevIdToken } from "../../src/platform/google_signin/dev_token";
 import { authOf, SMS_CODE_MAX_TRIES, SMS_CODE_TTL_MS } from "../auth";
 import { type Standin, startStandin } from "../server";
-import { tokenOf } from "../session_gate";
 
 let standin: Standin;
 beforeAll(async () => {
@@ -19,14 +19,10 @@ interface Reply {
 
 /** Posts the fields the way the app does, with the session token among the common parameters. */
 async function call(path: string, fields: Record<string, unknown> = {}, token = ""): Promise<Reply> {
-  const body = { ...commonParams(token), ...fields };
+  const { token: tokenKey, payload } = deployment.requestKeys;
+  const body = { [tokenKey]: token, [payload]: fields };
   const res = await fetch(`${standin.apiUrl}${path}`, { method: "POST", body: JSON.stringify(body) });
   return (await res.json()) as Reply;
-}
-
-function commonParams(token: string): Record<string, unknown> {
-  const probe = { tk: token };
-  return tokenOf(probe) === token ? probe : {};
 }
 
 async function hook(path: string): Promise<Record<string, unknown>> {

@@ -18,7 +18,7 @@ import {
 import { type Envelope, fail, ok } from "../envelope";
 import { post, type Route, type RouteContext } from "../routes";
 import { accountOfToken } from "../auth";
-import { tokenOf } from "../session_gate";
+import { fieldsOf, tokenOf } from "../session_gate";
 import { loginAnswer } from "../user_json";
 import { countryOfAreaCode } from "./country";
 
@@ -35,8 +35,8 @@ interface PhoneFields {
 }
 
 function phoneOf(ctx: RouteContext): PhoneFields | Envelope {
-  const areaCode = normaliseAreaCode(ctx.body.areaCode);
-  const phone = text(ctx.body, "phoneNumber");
+  const areaCode = normaliseAreaCode(fieldsOf(ctx).areaCode);
+  const phone = text(fieldsOf(ctx), "phoneNumber");
   return isValidPhone(areaCode, phone) ? { areaCode, phone } : fail(BAD_PARAM, "Invalid phone number");
 }
 
@@ -59,7 +59,7 @@ export function codeRefusal(check: CodeCheck): Envelope | undefined {
 }
 
 function pushIdOf(ctx: RouteContext): string {
-  return text(ctx.body, "pushid");
+  return text(fieldsOf(ctx), "pushid");
 }
 
 const pushIds = (ctx: RouteContext): Map<number, string> => {
@@ -81,11 +81,12 @@ export const sessionRoutes: readonly Route[] = [
   }),
 
   post("/sess/login/pwd", (ctx) => {
+    const body = fieldsOf(ctx);
     const fields = phoneOf(ctx);
     if (isRefusal(fields)) return fields;
     const auth = authOf(ctx.state);
     const account = findByPhone(auth, fields.areaCode, fields.phone);
-    if (!account || !verifyPassword(text(ctx.body, "pwd"), account.passwordHash))
+    if (!account || !verifyPassword(text(body, "pwd"), account.passwordHash))
       return fail("F_PWD", "Wrong phone number or password");
     pushIds(ctx).set(account.uid, pushIdOf(ctx));
     return ok(loginAnswer(auth, account));
@@ -100,10 +101,11 @@ export const sessionRoutes: readonly Route[] = [
 
   // Signs in, or signs up a number the service has not seen.
   post("/sess/login/smscode", (ctx) => {
+    const body = fieldsOf(ctx);
     const fields = phoneOf(ctx);
     if (isRefusal(fields)) return fields;
     const auth = authOf(ctx.state);
-    const refusal = codeRefusal(takeSmsCode(auth, fields.areaCode, fields.phone, text(ctx.body, "smsCode")));
+    const refusal = codeRefusal(takeSmsCode(auth, fields.areaCode, fields.phone, text(body, "smsCode")));
     if (refusal) return refusal;
     const account =
       findByPhone(auth, fields.areaCode, fields.phone) ??
@@ -117,22 +119,24 @@ export const sessionRoutes: readonly Route[] = [
   }),
 
   post("/sess/reset/pwd", (ctx) => {
+    const body = fieldsOf(ctx);
     const fields = phoneOf(ctx);
     if (isRefusal(fields)) return fields;
-    const pwd = text(ctx.body, "pwd");
+    const pwd = text(body, "pwd");
     const weak = passwordProblem(pwd);
     if (weak) return weak;
     const auth = authOf(ctx.state);
     const account = findByPhone(auth, fields.areaCode, fields.phone);
     if (!account) return fail("F_NOUSER", "This phone number is not registered");
-    const refusal = codeRefusal(takeSmsCode(auth, fields.areaCode, fields.phone, text(ctx.body, "smsCode")));
+    const refusal = codeRefusal(takeSmsCode(auth, fields.areaCode, fields.phone, text(body, "smsCode")));
     if (refusal) return refusal;
     account.passwordHash = hashPassword(pwd);
     return ok();
   }),
 
   post("/sess/login/googleplus", (ctx) => {
-    const claims = verifyDevIdToken(ctx.body.idToken);
+    const body = fieldsOf(ctx);
+    const claims = verifyDevIdToken(body.idToken);
     if (!claims) return fail("F_GOOGLE", "Google sign-in could not be verified");
     const auth = authOf(ctx.state);
     const account =

@@ -2,7 +2,7 @@
 import { authOf, type Gender, hashPassword } from "../auth";
 import { fail, ok } from "../envelope";
 import { post, type Route } from "../routes";
-import { isEnvelopeReply, requireAccount } from "../session_gate";
+import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
 import { userCard, userGetResp } from "../user_json";
 import { countries } from "./country";
 import { BAD_PARAM, passwordProblem } from "./session";
@@ -21,20 +21,21 @@ const whole = (value: unknown, fallback: number): number =>
 
 export const userSetupRoutes: readonly Route[] = [
   post("/user/set/first", (ctx) => {
+    const body = fieldsOf(ctx);
     const account = requireAccount(ctx);
     if (isEnvelopeReply(account)) return account;
     if (!account.firstLogin) return fail("F_FORBIDDEN", "The profile has already been set up");
-    if (text(ctx.body, "firstToken") !== account.firstToken) return fail(BAD_PARAM, "Invalid set-up token");
-    const name = text(ctx.body, "name").trim();
+    if (text(body, "firstToken") !== account.firstToken) return fail(BAD_PARAM, "Invalid set-up token");
+    const name = text(body, "name").trim();
     if (name === "" || name.length > NAME_MAX_LENGTH) return fail(BAD_PARAM, "Please enter a nickname");
-    const ctry = text(ctx.body, "ctry");
+    const ctry = text(body, "ctry");
     if (!countries(ctx.state).some((c) => c.countryCode === ctry))
       return fail(BAD_PARAM, "Please choose a country");
-    const birthday = ctx.body.birthday;
+    const birthday = body.birthday;
     if (birthday !== undefined && (typeof birthday !== "number" || !Number.isFinite(birthday)))
       return fail(BAD_PARAM, "Invalid birthday");
-    const gender = GENDERS.find((g) => g === ctx.body.gender) ?? "secret";
-    const pwd = text(ctx.body, "pwd");
+    const gender = GENDERS.find((g) => g === body.gender) ?? "secret";
+    const pwd = text(body, "pwd");
     if (pwd !== "") {
       const weak = passwordProblem(pwd);
       if (weak) return weak;
@@ -44,8 +45,8 @@ export const userSetupRoutes: readonly Route[] = [
     account.ctry = ctry;
     account.gender = gender;
     account.birthday = typeof birthday === "number" ? birthday : 0;
-    account.head = text(ctx.body, "head");
-    account.inviteCode = text(ctx.body, "inviteCode").trim();
+    account.head = text(body, "head");
+    account.inviteCode = text(body, "inviteCode").trim();
     account.firstLogin = false;
     account.firstToken = "";
     const follows = authOf(ctx.state).follows.get(account.uid)?.size ?? 0;
@@ -53,10 +54,11 @@ export const userSetupRoutes: readonly Route[] = [
   }),
 
   post("/main/recommend/user/newfriend", (ctx) => {
+    const body = fieldsOf(ctx);
     const account = requireAccount(ctx);
     if (isEnvelopeReply(account)) return account;
-    const limit = Math.min(whole(ctx.body.limit, 9), RECOMMEND_MAX_LIMIT);
-    const offset = whole(ctx.body.offset, 0);
+    const limit = Math.min(whole(body.limit, 9), RECOMMEND_MAX_LIMIT);
+    const offset = whole(body.offset, 0);
     const auth = authOf(ctx.state);
     const followed = auth.follows.get(account.uid) ?? new Set<number>();
     const others = [...auth.accounts.values()]
@@ -72,10 +74,11 @@ export const userSetupRoutes: readonly Route[] = [
   }),
 
   post("/relation/follow/batch", (ctx) => {
+    const body = fieldsOf(ctx);
     const account = requireAccount(ctx);
     if (isEnvelopeReply(account)) return account;
-    const tids = ctx.body.tids;
-    if (!Array.isArray(tids) || tids.length === 0 || typeof ctx.body.onoff !== "boolean")
+    const tids = body.tids;
+    if (!Array.isArray(tids) || tids.length === 0 || typeof body.onoff !== "boolean")
       return fail(BAD_PARAM, "Invalid follow request");
     const auth = authOf(ctx.state);
     const ids = tids.map(Number);
@@ -83,7 +86,7 @@ export const userSetupRoutes: readonly Route[] = [
       return fail(BAD_PARAM, "Unknown user");
     const followed = auth.follows.get(account.uid) ?? new Set<number>();
     for (const id of ids) {
-      if (ctx.body.onoff) followed.add(id);
+      if (body.onoff) followed.add(id);
       else followed.delete(id);
     }
     auth.follows.set(account.uid, followed);
