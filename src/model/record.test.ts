@@ -93,4 +93,34 @@ describe("record value semantics", () => {
     expect(c).toBeInstanceOf(Banner);
     expect(c.equals(new Banner({ id: 1, url: "z" }))).toBe(true);
   });
+
+  it("leaves fields named by ignoreInEquality out of equality and hash only", () => {
+    class Source extends defineRecord(
+      "Source",
+      { kind: f.string(), source: f.string(), cache: f.bool(true) },
+      { ignoreInEquality: ["cache"] },
+    ) {}
+    const cached = new Source({ kind: "url", source: "a.svga" });
+    const uncached = new Source({ kind: "url", source: "a.svga", cache: false });
+    expect(cached.equals(uncached)).toBe(true);
+    expect(cached.hashCode()).toBe(uncached.hashCode());
+    expect(cached.equals(new Source({ kind: "asset", source: "a.svga" }))).toBe(false);
+    expect(uncached.toJson()).toEqual({ kind: "url", source: "a.svga", cache: false });
+    expect(() => defineRecord("Typo", { a: f.int() }, { ignoreInEquality: ["b"] })).toThrow(/no field "b"/);
+  });
+
+  it("equals a record read twice from the same JSON, through nested records and lists", () => {
+    class Token extends defineRecord("Token", { channel: f.string(), token: f.string() }) {}
+    class Entry extends defineRecord("Entry", {
+      token: f.record(Token),
+      banners: f.list(f.record(Banner)),
+      extra: f.nullable(f.record(Token)),
+    }) {}
+    const json = { token: { channel: "c", token: "t" }, banners: [{ id: 1, url: "a" }], extra: null };
+    const a = Entry.fromJson(JSON.parse(JSON.stringify(json)));
+    const b = Entry.fromJson(JSON.parse(JSON.stringify(json)));
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(b.copyWith({ extra: new Token() }))).toBe(false);
+  });
 });

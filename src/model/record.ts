@@ -11,6 +11,13 @@
  *   }) {}
  *
  *   const r = RelationDto.fromJson(json); r.equals(other); r.copyWith({ follow: true });
+ *
+ * Instances are frozen once built: a subclass may add getters and methods, never instance fields.
+ * A field left out of equality and the hash (still printed and written), as for an animation
+ * source whose cache flag does not make it another source:
+ *
+ *   class SvgaSource extends defineRecord("SvgaSource", { kind: …, source: f.string(), cache: f.bool() },
+ *     { ignoreInEquality: ["cache"] }) {}
  */
 import { deepEquals, deepHash, hashAll, printValue, stringHash } from "./equality";
 import type { FieldSpec } from "./fields";
@@ -60,6 +67,9 @@ export function defineRecord<F extends FieldTable>(
   const names = Object.keys(fields);
   const specs = names.map((n) => fields[n] as FieldSpec<unknown>);
   const ignored = new Set(options.ignoreInEquality ?? []);
+  for (const field of ignored) {
+    if (!names.includes(field)) throw new Error(`${name}: ignoreInEquality names no field "${field}"`);
+  }
   const compared = names
     .map((n, i) => [n, specs[i] as FieldSpec<unknown>] as const)
     .filter(([n]) => !ignored.has(n));
