@@ -84,6 +84,8 @@ export class BuildScope implements Ref {
   readonly #controller = new AbortController();
   readonly #callbacks: (() => void)[] = [];
   readonly #subscriptions: { close(): void }[] = [];
+  /** One entry per watched listenable, however often the build watches it. */
+  readonly #watched = new Map<Listenable<unknown>, ListenerEntry<unknown>>();
   readonly links = new Set<KeepAliveLink>();
 
   constructor(
@@ -108,9 +110,13 @@ export class BuildScope implements Ref {
   watch<T>(listenable: Listenable<T>): T {
     this.#assertMounted("watch");
     const dependency = this.host.elementFor(listenable.origin);
-    const rebuild = () => this.element.dependencyChanged(this);
-    const entry = dependency.addEntry(listenable, rebuild, rebuild);
-    this.#subscriptions.push(entry);
+    const known = this.#watched.get(listenable);
+    if (!known || known.element !== dependency || !known.active) {
+      const rebuild = () => this.element.dependencyChanged(this);
+      const entry = dependency.addEntry(listenable, rebuild, rebuild);
+      this.#watched.set(listenable, entry as ListenerEntry<unknown>);
+      this.#subscriptions.push(entry);
+    }
     return dependency.readValue(listenable);
   }
 
@@ -174,6 +180,7 @@ export class BuildScope implements Ref {
   }
 
   closeSubscriptions(): void {
+    this.#watched.clear();
     for (const subscription of this.#subscriptions.splice(0)) subscription.close();
   }
 }

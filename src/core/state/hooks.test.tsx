@@ -150,6 +150,23 @@ describe("useWatch and useNotifier", () => {
     expect(heard).toEqual(["ann->bob"]);
   });
 
+  it("keeps its own container through a development remount and disposes it on unmount", async () => {
+    const view = render(
+      <StrictMode>
+        <ContainerProvider>
+          <FanButton />
+        </ContainerProvider>
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    act(() => screen.getByRole("button").click());
+    expect(screen.getByRole("button").textContent).toBe("2");
+    view.unmount();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(made.every((n) => !n.mounted)).toBe(true);
+  });
+
   it("explains a missing container", () => {
     expect(() => render(<Lost />)).toThrow(/ContainerProvider/);
   });

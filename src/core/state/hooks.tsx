@@ -33,7 +33,19 @@ export interface ContainerProviderProps {
 
 export function ContainerProvider({ container, children }: ContainerProviderProps) {
   const [own] = useState(() => (container ? null : new ProviderContainer()));
-  useEffect(() => () => own?.dispose(), [own]);
+  const mounts = useRef(0);
+  useEffect(() => {
+    if (!own) return;
+    mounts.current++;
+    return () => {
+      mounts.current--;
+      // A remount in development runs this cleanup and the effect again at once; only a real
+      // unmount leaves the count at 0 a moment later.
+      queueMicrotask(() => {
+        if (mounts.current === 0) own.dispose();
+      });
+    };
+  }, [own]);
   return <ContainerContext.Provider value={container ?? own}>{children}</ContainerContext.Provider>;
 }
 
