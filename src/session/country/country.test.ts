@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { createStore, set } from "idb-keyval";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ProviderContainer } from "@/core/state";
+import { dataOrNull } from "@/model/load_state";
+import { type Standin, startStandin } from "../../../standin/server";
+import { setApiBaseForTests } from "../api";
+import { builtinCountries } from "./builtin";
+import { clearCountryCache, COUNTRY_DB_NAME, COUNTRY_STORE_NAME, readCachedCountries } from "./country_cache";
+import { filterCountries, sectionEntries } from "./country_filter";
+import { CountryInfo, pickedCountry, readCountryInfo } from "./country_info";
+import { countryListProvider, deviceCountryProvider } from "./country_list";
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, mqttPort: 0 });
+  setApiBaseForTests(standin.apiUrl);
+});
+afterAll(() => standin.close());
+afterEach(async () => {
+  standin.faults.clear();
+  await clearCountryCache();
+  vi.restoreAllMocks();
+});
+
+/** Loads the list in a fresh container, as a new start of the app does. */
+async function loadList(): Promise<readonly CountryInfo[]> {
+  const container = new ProviderContainer();
+  const sub = container.listen(countryListProvider, () => {});
+  await container.read(countryListProvider.notifier).loadCountryList();
+  const list = dataOrNull(sub.read()) ?? [];
+  container.dispose();
+  return list;
+}
+
+describe("country list", () => {
+  it("shows the 75 built-in countries when the first start is offline, and caches nothing", async () => {
+    standin.failRoute("/country/listall", { drop: true });
+    const list = await loadList();
+    expect(list).toHaveLength(75);
+    expect(list).toBe(builtinCountries());
+    expect(await readCachedCountries()).toEqual([]);
+  });
+
+  it("caches the server's list on the first online start and reads it back without asking again", async () => {
+    const first = await loadList();
+    expect(first.length).toBeGreaterThan(75);
+    standin.failRoute("/country/listall", { status: 500 });
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    const second = await loadList();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(new Set(second.map((c) => c.ctry))).toEqual(new Set(first.map((c) => c.ctry)));
+  });
+
+  it("downloads again over a damaged cache", async () => {
+    await set("XX", { countryName: 7 }, createStore(COUNTRY_DB_NAME, COUNTRY_STORE_NAME));
+    const list = await loadList();
+    expect(list.length).toBeGreaterThan(75);
+    expect((await readCachedCountries()).some((c) => c.ctry === "XX")).toBe(false);
+  });
+
+  it("shares one download between concurrent loads and finds countries by code", async () => {
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    standin.failRoute("/country/listall", { status: 503 });
+    const container = new ProviderContainer();
+    container.listen(countryListProvider, () => {});
+    const notifier = container.read(countryListProvider.notifier);
+    const [canada, none] = await Promise.all([
+      notifier.findCountryByCode("CA"),
+      notifier.findCountryByCode("XX"),
+    ]);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(canada).toEqual(new CountryInfo({ country: "Canada", ctry: "CA", areaCode: "1" }));
+    expect(none).toBeUndefined();
+    container.dispose();
+  });
+
+  it.each([
+    ["a region it knows", "id-ID", "ID"],
+    ["UN", "en", null],
+  ])("takes the device country when the server answers %s", async (_name, language, expected) => {
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, "fetch").mockImplementation((input, init) =>
+      realFetch(input, { ...init, headers: { "accept-language": language } }),
+    );
+    const container = new ProviderContainer();
+    const sub = container.listen(deviceCountryProvider, () => {});
+    await container.read(deviceCountryProvider.notifier).ready;
+    expect(sub.read()?.ctry ?? null).toBe(expected);
+    container.dispose();
+  });
+});
+
+describe("country records and search", () => {
+  it("reads only complete records", () => {
+    expect(readCountryInfo({ countryName: "Peru", countryCode: "PE", areaCode: "51" }).areaCode).toBe("51");
+    for (const bad of [
+      { countryName: "Peru", countryCode: "PE" },
+      { countryName: 1, countryCode: "PE", areaCode: "51" },
+      [],
+    ])
+      expect(() => readCountryInfo(bad)).toThrow(TypeError);
+  });
+
+  it("hands back the dialling code without dashes", () => {
+    const bahamas = builtinCountries().find((c) => c.ctry === "BS")!;
+    expect(bahamas.areaCode).toBe("1-242");
+    expect(pickedCountry(bahamas)).toEqual(
+      new CountryInfo({ country: "Bahamas", ctry: "BS", areaCode: "1242" }),
+    );
+    expect(pickedCountry(builtinCountries()[0]!).areaCode).toBe("971");
+  });
+
+  it.each([
+    ["KOREA", ["KR"]],
+    ["korea", ["KR"]],
+    ["1-2", ["BS"]],
+    ["", builtinCountries().map((c) => c.ctry)],
+  ])("searching %j finds the expected countries", (search, codes) => {
+    expect(filterCountries(builtinCountries(), search).map((c) => c.ctry)).toEqual(codes);
+  });
+
+  it("keeps exactly the countries whose dialling code holds 1", () => {
+    const found = filterCountries(builtinCountries(), "1");
+    expect(found.map((c) => c.ctry)).toEqual(expect.arrayContaining(["CA", "US", "BS", "IN"]));
+    expect(found.every((c) => c.areaCode.includes("1"))).toBe(true);
+  });
+
+  it("starts a section at every change of initial letter, in list order", () => {
+    const names = ["Albania", "Armenia", "Bahamas", "Austria", "Brazil"];
+    const list = names.map((country, i) => new CountryInfo({ country, ctry: `C${i}`, areaCode: "1" }));
+    expect(sectionEntries(list).map((e) => e.startsSection)).toEqual([true, false, true, true, true]);
+  });
+});

@@ -1,0 +1,77 @@
+/**
+ * The country list held for the whole app, and the device's country as the server guesses it.
+ * The list always ends as data: a failed or empty download falls back to the built-in table for
+ * this run (nothing is cached, so the next start asks the server again).
+ */
+import { BaseNotifier, notifierProvider } from "@/core/state";
+import { logInfo } from "@/core/log";
+import { dataOrNull, loadStateOf, type WidgetLoadState } from "@/model/load_state";
+import { answerText, isApiOk } from "../api";
+import { builtinCountries } from "./builtin";
+import { type CountryInfo, UNKNOWN_COUNTRY_CODE } from "./country_info";
+import { fetchCountryList, fetchDeviceCountry } from "./country_repository";
+
+export const CountryListLoad = loadStateOf<readonly CountryInfo[]>("List<CountryInfo>");
+export type CountryListState = WidgetLoadState<readonly CountryInfo[]>;
+
+export class CountryListNotifier extends BaseNotifier<CountryListState> {
+  static readonly typeName = "CountryListNotifier";
+  #pending: Promise<void> | undefined;
+
+  constructor() {
+    super(CountryListLoad.loading);
+    void this.loadCountryList();
+  }
+
+  /** Loads once; concurrent callers share the one pending load. */
+  async loadCountryList(): Promise<void> {
+    if (this.state.isSuccess) return;
+    if (this.#pending) return this.#pending;
+    this.#pending = this.#load().finally(() => {
+      this.#pending = undefined;
+    });
+    return this.#pending;
+  }
+
+  async #load(): Promise<void> {
+    const answer = await fetchCountryList(this.signal);
+    const list = isApiOk(answer) ? (answer.data ?? []) : [];
+    if (list.length === 0) {
+      const why = isApiOk(answer) ? "Unknown error" : answerText(answer);
+      logInfo(`country list unavailable (${why}); using the built-in table`);
+    }
+    this.state = CountryListLoad.success(list.length > 0 ? list : builtinCountries());
+  }
+
+  /** The first country with this code, once the list is loaded; undefined when there is none. */
+  async findCountryByCode(code: string): Promise<CountryInfo | undefined> {
+    await this.loadCountryList();
+    return dataOrNull(this.state)?.find((country) => country.ctry === code);
+  }
+}
+
+export const countryListProvider = notifierProvider(() => new CountryListNotifier(), {
+  name: "countryListProvider",
+});
+
+/** The device's country as the server assigns it; none until known, and none for "UN". */
+export class DeviceCountryNotifier extends BaseNotifier<CountryInfo | null> {
+  static readonly typeName = "DeviceCountryNotifier";
+
+  /** Settles once the server has answered (or failed). */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    super(null);
+    this.ready = this.#fetch();
+  }
+
+  async #fetch(): Promise<void> {
+    const answer = await fetchDeviceCountry(this.signal);
+    if (isApiOk(answer) && answer.data && answer.data.ctry !== UNKNOWN_COUNTRY_CODE) this.state = answer.data;
+  }
+}
+
+export const deviceCountryProvider = notifierProvider(() => new DeviceCountryNotifier(), {
+  name: "deviceCountryProvider",
+});
