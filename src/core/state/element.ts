@@ -8,12 +8,12 @@
  * first and only then closes the old build's entries, so providers used by both stay alive.
  */
 import { deepEquals } from "@/model/equality";
-import { cancelToken } from "./cancel";
 import type { ProviderContainer } from "./container";
-import { stateLog } from "./log";
+import { ListenerEntry } from "./entry";
 import { StateNotifier } from "./notifier";
-import type { AnyNotifier, AnyProvider, Channel, FamilyBase, Listenable, Make } from "./provider";
-import type { KeepAliveLink, ListenOptions, ProviderListener, ProviderSubscription, Ref } from "./ref";
+import type { AnyNotifier, AnyProvider, Channel, Listenable, Make } from "./provider";
+import type { ListenOptions, ProviderListener, ProviderSubscription } from "./ref";
+import { BuildScope } from "./scope";
 
 /** The container's side, as elements use it. */
 export interface ContainerInternals {
@@ -27,162 +27,6 @@ export interface ContainerInternals {
   ): ProviderSubscription<T>;
   built(element: ProviderElement): void;
   remove(element: ProviderElement): void;
-}
-
-export class ListenerEntry<T> {
-  active = true;
-  previous: T | undefined = undefined;
-  hasPrevious = false;
-
-  constructor(
-    readonly element: ProviderElement,
-    readonly listenable: Listenable<T>,
-    readonly onChange: ProviderListener<T>,
-    readonly onError: (error: unknown) => void,
-  ) {
-    this.#capture();
-  }
-
-  #capture(): { ok: true; value: T } | { ok: false; error: unknown } {
-    try {
-      const value = this.element.readValue(this.listenable);
-      this.previous = value;
-      this.hasPrevious = true;
-      return { ok: true, value };
-    } catch (error) {
-      this.previous = undefined;
-      this.hasPrevious = false;
-      return { ok: false, error };
-    }
-  }
-
-  /** Called when the element's channel changed or its build failed. */
-  changed(): void {
-    if (!this.active) return;
-    const before = this.previous;
-    const had = this.hasPrevious;
-    const now = this.#capture();
-    if (!now.ok) {
-      this.onError(now.error);
-      return;
-    }
-    if (had && (Object.is(before, now.value) || (!this.listenable.exact && deepEquals(before, now.value))))
-      return;
-    this.onChange(now.value, had ? before : undefined);
-  }
-
-  close(): void {
-    if (!this.active) return;
-    this.active = false;
-    this.element.entries.delete(this as ListenerEntry<unknown>);
-    this.element.maybeAutoDispose();
-  }
-}
-
-export class BuildScope implements Ref {
-  disposed = false;
-  readonly #controller = new AbortController();
-  readonly #callbacks: (() => void)[] = [];
-  readonly #subscriptions: { close(): void }[] = [];
-  /** One entry per watched listenable, however often the build watches it. */
-  readonly #watched = new Map<Listenable<unknown>, ListenerEntry<unknown>>();
-  readonly links = new Set<KeepAliveLink>();
-
-  constructor(
-    readonly element: ProviderElement,
-    readonly host: ContainerInternals,
-  ) {}
-
-  get container(): ProviderContainer {
-    return this.host.container;
-  }
-  get mounted(): boolean {
-    return !this.disposed;
-  }
-  get signal(): AbortSignal {
-    return this.#controller.signal;
-  }
-
-  #assertMounted(what: string): void {
-    if (this.disposed) throw new Error(`Cannot ${what}: ${this.element.name} is already disposed`);
-  }
-
-  watch<T>(listenable: Listenable<T>): T {
-    this.#assertMounted("watch");
-    const dependency = this.host.elementFor(listenable.origin);
-    const known = this.#watched.get(listenable);
-    if (!known || known.element !== dependency || !known.active) {
-      const rebuild = () => this.element.dependencyChanged(this);
-      const entry = dependency.addEntry(listenable, rebuild, rebuild);
-      this.#watched.set(listenable, entry as ListenerEntry<unknown>);
-      this.#subscriptions.push(entry);
-    }
-    return dependency.readValue(listenable);
-  }
-
-  read<T>(listenable: Listenable<T>): T {
-    return this.container.read(listenable);
-  }
-
-  listen<T>(listenable: Listenable<T>, listener: ProviderListener<T>, options?: ListenOptions) {
-    this.#assertMounted("listen");
-    // Kept open until the next build exists (so shared providers stay alive) but silent once
-    // this build has ended.
-    const guarded: ProviderListener<T> = (next, previous) => {
-      if (!this.disposed) listener(next, previous);
-    };
-    const onError = options?.onError;
-    const subscription = this.host.listen(listenable, guarded, {
-      ...options,
-      ...(onError ? { onError: (error: unknown) => this.disposed || onError(error) } : {}),
-    });
-    this.#subscriptions.push(subscription);
-    return subscription;
-  }
-
-  onDispose(callback: () => void): void {
-    this.#assertMounted("register onDispose");
-    this.#callbacks.push(callback);
-  }
-
-  keepAlive(): KeepAliveLink {
-    this.#assertMounted("keep alive");
-    const link: KeepAliveLink = {
-      close: () => {
-        if (this.links.delete(link)) this.element.maybeAutoDispose();
-      },
-    };
-    this.links.add(link);
-    return link;
-  }
-
-  invalidate(target: AnyProvider | FamilyBase): void {
-    this.container.invalidate(target);
-  }
-
-  invalidateSelf(): void {
-    if (!this.disposed && this.element.scope === this) this.element.invalidate();
-  }
-
-  /** Ends the build: cancels its signal and runs the dispose callbacks in registration order. */
-  teardown(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    cancelToken(this.#controller);
-    this.links.clear();
-    for (const callback of this.#callbacks.splice(0)) {
-      try {
-        callback();
-      } catch (error) {
-        stateLog("error", `${this.element.name} dispose callback failed`, error);
-      }
-    }
-  }
-
-  closeSubscriptions(): void {
-    this.#watched.clear();
-    for (const subscription of this.#subscriptions.splice(0)) subscription.close();
-  }
 }
 
 export class ProviderElement {
