@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ContainerProvider, ProviderContainer } from "@/core/state";
+import { configureUiKit, constant, resetUiKit } from "../services";
+import { FakeSvgaEngine } from "../svga/fakeEngine";
+import { SvgaMovieLoader } from "../svga/movieLoader";
+import { svgaLoaderProvider } from "../svga/movieProvider";
+import { ToastHost } from "../toast/ToastHost";
+import { clearToasts } from "../toast/toastStore";
+import { AppImage } from "./AppImage";
+import { chooseRenderer } from "./chooseRenderer";
+import { ninePatchCss } from "./NinePatch";
+
+afterEach(() => {
+  resetUiKit();
+  act(() => clearToasts());
+});
+
+function renderImage(ui: React.ReactNode) {
+  const engine = new FakeSvgaEngine();
+  const loader = new SvgaMovieLoader({
+    engine,
+    readAsset: async () => new Uint8Array(),
+    readFile: async () => new Uint8Array(),
+    cachedFilePath: async () => "",
+  });
+  const container = new ProviderContainer({ overrides: [svgaLoaderProvider.overrideWithValue(loader)] });
+  return render(
+    <ContainerProvider container={container}>
+      {ui}
+      <ToastHost />
+    </ContainerProvider>,
+  );
+}
+
+const rendererOf = (root: HTMLElement) =>
+  root.querySelector("[data-renderer]")?.getAttribute("data-renderer");
+
+describe("renderer choice", () => {
+  it.each([
+    ["https://h/a.svga", { kind: "svga", from: "url", src: "https://h/a.svga" }],
+    ["https://h/a.SVGA", { kind: "network", url: "https://h/a.SVGA" }],
+    ["https://h/a.svga?x=1", { kind: "network", url: "https://h/a.svga?x=1" }],
+    ["https://h/a.svg", { kind: "network", url: "https://h/a.svg" }],
+    ["http://h/p.png", { kind: "network", url: "http://h/p.png" }],
+    ["file:///data/x.svga", { kind: "svga", from: "file", src: "/data/x.svga" }],
+    ["file:///data/x.png", { kind: "file", path: "/data/x.png" }],
+    ["file:///data/x.svg", { kind: "file", path: "/data/x.svg" }],
+    ["common/ic_arrow.svg", { kind: "svg", path: "images/common/ic_arrow.svg" }],
+    ["images/common/ic_arrow.svg", { kind: "svg", path: "images/common/ic_arrow.svg" }],
+    ["packages/kit/x.png", { kind: "asset", path: "packages/kit/x.png" }],
+    ["live/gift.svga", { kind: "svga", from: "asset", src: "images/live/gift.svga" }],
+    ["common/ic_empty.webp", { kind: "asset", path: "images/common/ic_empty.webp" }],
+    ["", { kind: "empty" }],
+  ])("%j", (source, expected) => {
+    expect(chooseRenderer(source)).toEqual(expected);
+  });
+});
+
+describe("AppImage", () => {
+  it.each([
+    ["https://h/a.svga", "svga"],
+    ["https://h/a.svg", "network"],
+    ["common/ic_arrow.svg", "svg"],
+    ["common/ic_empty.webp", "asset"],
+    ["file:///data/x.png", "file"],
+  ])("%j draws with the %s renderer in a box of the given size", (source, renderer) => {
+    const { container } = renderImage(<AppImage source={source} width={40} height={20} />);
+    expect(rendererOf(container)).toBe(renderer);
+    const box = container.querySelector("[data-source]") as HTMLElement;
+    expect(box.style.width).toBe("calc(var(--fit, 1) * 40px)");
+    expect(box.style.height).toBe("calc(var(--fit, 1) * 20px)");
+  });
+
+  it("loads a vector asset from images/", () => {
+    const { container } = renderImage(<AppImage source="common/ic_arrow.svg" />);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("/images/common/ic_arrow.svg");
+  });
+
+  it("an empty source with an error view yields exactly that view, unsized", () => {
+    const { container } = renderImage(<AppImage source="" width={40} errorView={<i data-testid="err" />} />);
+    expect(screen.getByTestId("err")).toBeTruthy();
+    expect(container.querySelector("[data-source]")).toBeNull();
+  });
+
+  it("an empty source without an error view is an empty box, or the tappable marker while debugging", () => {
+    const plain = renderImage(<AppImage source="" />);
+    expect(rendererOf(plain.container)).toBe("empty");
+    plain.unmount();
+    configureUiKit({ debug: constant(true) });
+    renderImage(<AppImage source="" />);
+    fireEvent.click(screen.getByRole("button", { name: "Img err" }));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("a broken network picture shows the debug marker whose tap shows the URL", () => {
+    configureUiKit({ debug: constant(true) });
+    const { container } = renderImage(<AppImage source="https://h/broken.png" />);
+    fireEvent.error(container.querySelector("img") as HTMLImageElement);
+    fireEvent.click(screen.getByRole("button", { name: "Img err" }));
+    expect(screen.getByRole("status").textContent).toBe("https://h/broken.png");
+  });
+
+  it("a network picture shows its placeholder until it loads, and its error view if it fails", () => {
+    const { container } = renderImage(
+      <>
+        <AppImage source="https://h/a.png" placeholder={<i data-testid="ph" />} />
+        <AppImage source="https://h/b.png" errorView={<i data-testid="err" />} />
+      </>,
+    );
+    const [a, b] = [...container.querySelectorAll("img")] as HTMLImageElement[];
+    expect(screen.getByTestId("ph")).toBeTruthy();
+    fireEvent.load(a as HTMLImageElement);
+    expect(screen.queryByTestId("ph")).toBeNull();
+    fireEvent.error(b as HTMLImageElement);
+    expect(screen.getByTestId("err")).toBeTruthy();
+  });
+
+  it("assets fill their box by default; network pictures keep the browser default", () => {
+    const { container } = renderImage(
+      <>
+        <AppImage source="common/x.png" />
+        <AppImage source="https://h/x.png" />
+      </>,
+    );
+    const [asset, net] = [...container.querySelectorAll("img")] as HTMLImageElement[];
+    expect(asset?.style.objectFit).toBe("fill");
+    expect(net?.style.objectFit).toBe("");
+  });
+
+  it("a colour tints SVG assets over their shape", () => {
+    const { container } = renderImage(<AppImage source="common/ic_arrow.svg" color={0xffff4c88} />);
+    const tint = container.querySelector("[data-tint]") as HTMLElement;
+    expect(tint.dataset.tint).toBe("rgb(255, 76, 136)");
+  });
+});
+
+describe("nine-patch slices", () => {
+  it("turns a centre rectangle into border-image slices and widths at the picture scale", () => {
+    const css = ninePatchCss("u", { left: 33, top: 18, right: 35, bottom: 20 }, 210, 120, 3);
+    expect(css.borderImageSlice).toBe("18 175 100 33 fill");
+    expect(css.borderWidth).toBe("6px 58.333333333333336px 33.333333333333336px 11px");
+  });
+});

@@ -1,0 +1,83 @@
+/**
+ * Plays an SVGA movie from a URL, an app asset or a local file (the first one given), looping or
+ * once, fitted "contain". Views of one source share one decoded movie. `onFinished` runs at the
+ * end of a single play; a looping view never finishes.
+ */
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { useWatch } from "@/core/state";
+import styles from "./SvgaView.module.css";
+import { SvgaSource, SvgaSourceKind, svgaLoaderProvider, svgaMovieProvider } from "./movieProvider";
+import type { SvgaMovie, SvgaPlayer } from "./types";
+
+export interface SvgaViewProps {
+  url?: string;
+  asset?: string;
+  file?: string;
+  repeat?: boolean;
+  onFinished?: () => void;
+  cache?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  /** Accessible name; the animation is decorative without one. */
+  label?: string;
+}
+
+function chooseSource(url?: string, asset?: string, file?: string, cache = true): SvgaSource | undefined {
+  if (url) return new SvgaSource({ kind: SvgaSourceKind.url, text: url, cache });
+  if (asset) return new SvgaSource({ kind: SvgaSourceKind.asset, text: asset, cache });
+  if (file) return new SvgaSource({ kind: SvgaSourceKind.file, text: file, cache });
+  return undefined;
+}
+
+function MoviePlayer({
+  source,
+  repeat,
+  onFinished,
+  className,
+  style,
+  label,
+}: SvgaViewProps & { source: SvgaSource }) {
+  const loader = useWatch(svgaLoaderProvider);
+  const movie = useWatch(svgaMovieProvider(source));
+  const host = useRef<HTMLDivElement>(null);
+  const [player, setPlayer] = useState<SvgaPlayer>();
+  const shown = useRef<SvgaMovie | null>(null);
+  const finished = useRef(onFinished);
+  finished.current = onFinished;
+
+  useEffect(() => {
+    if (!host.current) return;
+    const created = loader.engine.createPlayer(host.current);
+    created.onFinished(() => finished.current?.());
+    setPlayer(created);
+    return () => {
+      shown.current = null;
+      created.clear();
+      created.dispose();
+    };
+  }, [loader]);
+
+  useEffect(() => {
+    if (!player || !movie || movie === shown.current) return;
+    shown.current = movie;
+    player.play(movie, repeat ?? false);
+  }, [player, movie, repeat]);
+
+  return (
+    <div
+      ref={host}
+      className={[styles.svga, className ?? ""].filter(Boolean).join(" ")}
+      style={style}
+      data-renderer="svga"
+      data-source={source.text}
+      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
+    />
+  );
+}
+
+export function SvgaView(props: SvgaViewProps) {
+  const { url, asset, file, cache = true } = props;
+  const source = useMemo(() => chooseSource(url, asset, file, cache), [url, asset, file, cache]);
+  if (!source) return <div className={props.className} style={props.style} />;
+  return <MoviePlayer {...props} source={source} />;
+}

@@ -1,0 +1,71 @@
+/**
+ * Decoded movies handed to views through a provider family keyed by the source, so every view
+ * of one source shares one load. The state is the movie, or null while loading and after a
+ * failure (logged as "_SvgaNotifier decode failed" and reported; no retry while the entry lives).
+ */
+import { BaseNotifier, notifierFamily, provider, type Ref } from "@/core/state";
+import { defineEnum, type EnumType } from "@/model/enum";
+import { defineRecord, f } from "@/model/record";
+import { logError } from "../log";
+import { kit } from "../services";
+import { browserSvgaLoader } from "./browserLoader";
+import type { SvgaMovieLoader } from "./movieLoader";
+import type { SvgaMovie } from "./types";
+
+export const SvgaSourceKind = defineEnum("SvgaSourceKind", ["url", "asset", "file"]);
+export type SvgaSourceKind = EnumType<typeof SvgaSourceKind>;
+
+export class SvgaSource extends defineRecord("SvgaSource", {
+  kind: SvgaSourceKind.field(SvgaSourceKind.url),
+  text: f.string(),
+  cache: f.bool(true),
+}) {}
+
+/** The process loader; tests override it with one on a fake engine. */
+export const svgaLoaderProvider = provider<SvgaMovieLoader>(() => browserSvgaLoader(), {
+  name: "svgaLoaderProvider",
+  keepAlive: true,
+});
+
+export class SvgaMovieNotifier extends BaseNotifier<SvgaMovie | null> {
+  static readonly typeName = "_SvgaNotifier";
+
+  constructor(
+    private readonly loader: SvgaMovieLoader,
+    readonly source: SvgaSource,
+  ) {
+    super(null);
+    void this.#load();
+  }
+
+  async #load(): Promise<void> {
+    const { kind, text, cache } = this.source;
+    try {
+      const movie = await (kind === SvgaSourceKind.url
+        ? this.loader.loadUrl(text, cache)
+        : kind === SvgaSourceKind.asset
+          ? this.loader.loadAsset(text, cache)
+          : this.loader.loadFile(text, cache));
+      if (this.mounted) this.state = movie;
+    } catch (error) {
+      logError("_SvgaNotifier decode failed", error, error instanceof Error ? error.stack : undefined);
+      kit().recordError(error, error instanceof Error ? error.stack : undefined, [text]);
+    }
+  }
+
+  /** Releases a movie that nobody caches, then the base disposal. */
+  override dispose(): void {
+    const movie = this.state;
+    if (movie?.releaseAfterUse && !this.loader.cache.holds(movie)) this.loader.engine.release(movie);
+    super.dispose();
+  }
+
+  protected override updateShouldNotify(previous: SvgaMovie | null, next: SvgaMovie | null): boolean {
+    return previous !== next;
+  }
+}
+
+export const svgaMovieProvider = notifierFamily(
+  (ref: Ref, source: SvgaSource) => new SvgaMovieNotifier(ref.read(svgaLoaderProvider), source),
+  { name: "svgaMovieProvider" },
+);
