@@ -1,0 +1,162 @@
+/**
+ * The enciphering preference store: every key name, and every text value, is enciphered with
+ * AES-ECB/PKCS7 under the preference key and written as lower-case hex before it reaches the
+ * platform store. Numbers and flags are stored plain under the enciphered key.
+ *
+ * Reads never throw: a value that cannot be read back (bad hex, wrong key, wrong kind) is logged
+ * and reads as absent, and it is left in place, so nothing stored is lost. Before a platform
+ * store is attached every read gives none and every write does nothing.
+ */
+import { deployment } from "@/core/deployment";
+import { logWarning, registerSecretValue } from "@/core/log";
+import { fromHex, toHex, utf8Bytes, utf8Text } from "@/core/util/bytes";
+import { aesEcb, type BlockCipher } from "@/core/util/crypto";
+import { type KeyValueStore, platformKeyValueStore } from "./key_value_store";
+import { keyName, type PrefKey } from "./keys";
+
+/** Deciphered values kept in memory, so the token read on every request costs a map lookup. */
+const PLAIN_CACHE_LIMIT = 256;
+const INT_TEXT = /^-?\d+$/;
+
+export class PreferenceStore {
+  #kv: KeyValueStore | null;
+  readonly #cipher: BlockCipher;
+  readonly #storedKeys = new Map<string, string>();
+  readonly #plain = new Map<string, string>();
+
+  constructor(kv: KeyValueStore | null = null, cipherKey: string = deployment.preferenceCipherKey) {
+    this.#kv = kv;
+    this.#cipher = aesEcb(cipherKey);
+    registerSecretValue(cipherKey);
+  }
+
+  /** Hands the store its platform store (start-up); reads and writes work from then on. */
+  attach(kv: KeyValueStore): void {
+    this.#kv = kv;
+    this.#plain.clear();
+  }
+
+  get ready(): boolean {
+    return this.#kv !== null;
+  }
+
+  /** The enciphered form of a text; the empty text stays empty. The same text gives the same form. */
+  encipher(text: string): string {
+    if (text === "") return "";
+    return toHex(this.#cipher.encrypt(utf8Bytes(text)));
+  }
+
+  /** Throws on text that is not hex or does not decipher under the key. */
+  decipher(stored: string): string {
+    if (stored === "") return "";
+    return utf8Text(this.#cipher.decrypt(fromHex(stored)));
+  }
+
+  /** The platform key a preference is stored under. */
+  storedKeyOf(key: PrefKey): string {
+    const name = keyName(key);
+    let stored = this.#storedKeys.get(name);
+    if (stored === undefined) {
+      stored = this.encipher(name);
+      this.#storedKeys.set(name, stored);
+    }
+    return stored;
+  }
+
+  #raw(key: PrefKey): string | undefined {
+    return this.#kv?.get(this.storedKeyOf(key));
+  }
+
+  #write(key: PrefKey, value: string): Promise<void> {
+    this.#kv?.set(this.storedKeyOf(key), value);
+    return Promise.resolve();
+  }
+
+  #unreadable(key: PrefKey, kind: string, error?: unknown): undefined {
+    logWarning(`Preference ${keyName(key)} could not be read as ${kind}; treated as absent`, error);
+    return undefined;
+  }
+
+  readString(key: PrefKey): string | undefined {
+    const stored = this.#raw(key);
+    if (stored === undefined) return undefined;
+    const cached = this.#plain.get(stored);
+    if (cached !== undefined) return cached;
+    try {
+      const plain = this.decipher(stored);
+      if (this.#plain.size >= PLAIN_CACHE_LIMIT) this.#plain.clear();
+      this.#plain.set(stored, plain);
+      return plain;
+    } catch (error) {
+      return this.#unreadable(key, "text", error);
+    }
+  }
+
+  writeString(key: PrefKey, value: string): Promise<void> {
+    return this.#write(key, this.encipher(value));
+  }
+
+  readInt(key: PrefKey): number | undefined {
+    const stored = this.#raw(key);
+    if (stored === undefined) return undefined;
+    return INT_TEXT.test(stored) ? Number(stored) : this.#unreadable(key, "an integer");
+  }
+
+  /** An integer read exactly, for 64-bit ids. */
+  readId(key: PrefKey): bigint | undefined {
+    const stored = this.#raw(key);
+    if (stored === undefined) return undefined;
+    return INT_TEXT.test(stored) ? BigInt(stored) : this.#unreadable(key, "an integer");
+  }
+
+  writeInt(key: PrefKey, value: number | bigint): Promise<void> {
+    if (typeof value === "number" && !Number.isFinite(value)) {
+      logWarning(`Preference ${keyName(key)} not written: ${value} is not a number`);
+      return Promise.resolve();
+    }
+    return this.#write(key, typeof value === "bigint" ? value.toString() : Math.trunc(value).toFixed(0));
+  }
+
+  readDouble(key: PrefKey): number | undefined {
+    const stored = this.#raw(key);
+    if (stored === undefined) return undefined;
+    const value = stored.trim() === "" ? Number.NaN : Number(stored);
+    return Number.isFinite(value) ? value : this.#unreadable(key, "a number");
+  }
+
+  writeDouble(key: PrefKey, value: number): Promise<void> {
+    if (!Number.isFinite(value)) {
+      logWarning(`Preference ${keyName(key)} not written: ${value} is not a number`);
+      return Promise.resolve();
+    }
+    return this.#write(key, String(value));
+  }
+
+  readFlag(key: PrefKey): boolean | undefined {
+    const stored = this.#raw(key);
+    if (stored === undefined) return undefined;
+    if (stored === "true") return true;
+    if (stored === "false") return false;
+    return this.#unreadable(key, "a flag");
+  }
+
+  setFlag(key: PrefKey, value = true): Promise<void> {
+    return this.#write(key, value ? "true" : "false");
+  }
+
+  remove(key: PrefKey): Promise<void> {
+    this.#kv?.remove(this.storedKeyOf(key));
+    return Promise.resolve();
+  }
+}
+
+/** The app-wide store; start-up attaches the platform store with `openPreferenceStore`. */
+export const preferenceStore = new PreferenceStore();
+
+/** Attaches the platform store (the browser's by default) to the app-wide store. */
+export async function openPreferenceStore(
+  kv: KeyValueStore = platformKeyValueStore(),
+): Promise<PreferenceStore> {
+  preferenceStore.attach(kv);
+  return preferenceStore;
+}

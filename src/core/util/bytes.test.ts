@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { ByteFormatError, fromBase64, fromHex, toBase64, toBase64Url, toHex, utf8Bytes } from "./bytes";
+
+const samples = [0, 1, 2, 3, 4, 5, 16, 17, 255, 1000].map((n) =>
+  Uint8Array.from({ length: n }, (_, i) => (i * 37 + n) & 0xff),
+);
+
+describe("byte codecs", () => {
+  it.each(samples.map((s) => [s.length, s] as const))(
+    "%i bytes agree with Node's Base64 and hex",
+    (_n, bytes) => {
+      const buffer = Buffer.from(bytes);
+      expect(toBase64(bytes)).toBe(buffer.toString("base64"));
+      expect(toBase64Url(bytes)).toBe(buffer.toString("base64").replace(/\+/g, "-").replace(/\//g, "_"));
+      expect(toHex(bytes)).toBe(buffer.toString("hex"));
+      expect(fromBase64(toBase64(bytes))).toEqual(bytes);
+      expect(fromBase64(toBase64Url(bytes))).toEqual(bytes);
+      expect(fromHex(toHex(bytes))).toEqual(bytes);
+    },
+  );
+
+  it.each(["abc", "zz", "0g"])("rejects hex %s", (text) => {
+    expect(() => fromHex(text)).toThrow(ByteFormatError);
+  });
+
+  it.each(["a", "ab$c", "abc===", "é"])("rejects Base64 %s", (text) => {
+    expect(() => fromBase64(text)).toThrow(ByteFormatError);
+  });
+
+  it("encodes UTF-8", () => {
+    expect(toHex(utf8Bytes("é"))).toBe("c3a9");
+  });
+});

@@ -1,0 +1,35 @@
+/**
+ * The two primitives of the road: AES in ECB mode with PKCS7 padding, and MD5. Both are
+ * synchronous (WebCrypto offers neither). Cipher objects are kept per key text.
+ */
+import { ecb } from "@noble/ciphers/aes.js";
+import { md5 } from "@noble/hashes/legacy.js";
+import { toHex, utf8Bytes } from "./bytes";
+
+export interface BlockCipher {
+  encrypt(plain: Uint8Array): Uint8Array;
+  /** Throws on a length that is not whole blocks or on bad padding. */
+  decrypt(cipher: Uint8Array): Uint8Array;
+}
+
+const ciphers = new Map<string, BlockCipher>();
+
+/** AES-ECB/PKCS7 under the UTF-8 bytes of a 16-character key text. */
+export function aesEcb(keyText: string): BlockCipher {
+  let cipher = ciphers.get(keyText);
+  if (!cipher) {
+    const key = utf8Bytes(keyText);
+    if (key.length !== 16) throw new Error("An AES key text must be 16 bytes of UTF-8");
+    cipher = {
+      encrypt: (plain) => ecb(key).encrypt(plain),
+      decrypt: (data) => ecb(key).decrypt(data),
+    };
+    ciphers.set(keyText, cipher);
+  }
+  return cipher;
+}
+
+/** MD5 of the bytes as lower-case hexadecimal. */
+export function md5Hex(bytes: Uint8Array): string {
+  return toHex(md5(bytes));
+}
