@@ -1,0 +1,78 @@
+/**
+ * What the session feature needs from other features and the platform, handed in by start-up
+ * with `configureSession` (explicitly, no side-effect imports); tests pass their own. Until
+ * wired, each default does the harmless thing and logs that it is missing.
+ */
+import { deployment } from "@/core/deployment";
+import { logInfo } from "@/core/log";
+import type { GoogleSignIn } from "@/platform/google_signin/types";
+import type { LoginAttempt } from "./funnel";
+
+/** The stored session's messaging credentials, as the connection needs them. */
+export interface MessagingLogin {
+  readonly uid: number;
+  readonly name: string;
+  readonly clientId: string;
+  readonly password: string;
+  readonly username: string;
+  readonly brokerUrl: string;
+}
+
+export interface FunnelSink {
+  logEvent(name: string, params: Readonly<Record<string, string | number | boolean>>): void;
+  /** The user id the analytics know, or undefined before sign-in. */
+  userId(): string | undefined;
+}
+
+export interface SessionServices {
+  /** Opens the private-messaging connection. */
+  connectMessaging(login: MessagingLogin): void;
+  googleSignIn: GoogleSignIn;
+  analytics: FunnelSink;
+  /** Hands a finished registration to the registration tracking. */
+  registrationDone(uid: number, attempt: LoginAttempt | undefined): void;
+  /** Reloads the signed-in user's profile from the server (after binding a phone). */
+  reloadOwnUser(): Promise<void>;
+  /** The signed-in user's country code, "" when unknown. */
+  ownUserCountry(): string;
+  /** Opens the terms and privacy page. */
+  openTerms(): void;
+  /** Whether debug-only helpers (the echoed SMS code) may show. */
+  debug: boolean;
+}
+
+const notWired = (what: string) => () => logInfo(`session: ${what} is not wired`);
+
+const unwiredGoogle: GoogleSignIn = {
+  signIn: async () => {
+    notWired("Google sign-in")();
+    return undefined;
+  },
+  signOut: async () => {},
+};
+
+const defaults: SessionServices = {
+  connectMessaging: notWired("messaging"),
+  googleSignIn: unwiredGoogle,
+  analytics: { logEvent: () => {}, userId: () => undefined },
+  registrationDone: notWired("registration tracking"),
+  reloadOwnUser: async () => notWired("own-user reload")(),
+  ownUserCountry: () => "",
+  openTerms: notWired("terms page"),
+  debug: deployment.debug,
+};
+
+let current: SessionServices = defaults;
+
+export function configureSession(services: Partial<SessionServices>): void {
+  current = { ...current, ...services };
+}
+
+/** Back to the defaults (tests). */
+export function resetSessionServices(): void {
+  current = defaults;
+}
+
+export function sessionServices(): SessionServices {
+  return current;
+}
