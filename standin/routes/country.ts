@@ -1,4 +1,5 @@
 /** Countries: the full list with dialling codes, and the country the service guesses for a device. */
+import { deployment } from "../../src/core/deployment";
 import { ok } from "../envelope";
 import { post, type Route } from "../routes";
 import type { StandinState } from "../state";
@@ -37,9 +38,15 @@ export function regionOf(acceptLanguage: string | undefined): string | undefined
 
 export const countryRoutes: readonly Route[] = [
   post("/country/listall", (ctx) => ok(countries(ctx.state))),
+  // The service places a device by its locale's country, else by the browser's language tags.
   post("/country/get", (ctx) => {
-    const region = regionOf(ctx.headers["accept-language"]);
-    const known = countries(ctx.state).find((c) => c.countryCode === region);
+    const reported = ctx.body[deployment.requestKeys.deviceCountry];
+    const candidates = [
+      typeof reported === "string" ? reported : "",
+      regionOf(ctx.headers["accept-language"]),
+    ];
+    const list = countries(ctx.state);
+    const known = candidates.map((code) => list.find((c) => c.countryCode === code)).find(Boolean);
     return ok(known ?? { countryName: "", countryCode: UNKNOWN_COUNTRY, areaCode: "" });
   }),
 ];

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { createStore, set } from "idb-keyval";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { browserDeviceSource, httpClient, setDeviceSource } from "@/core/http";
 import { ProviderContainer } from "@/core/state";
 import { dataOrNull } from "@/model/load_state";
-import { type Standin, startStandin } from "../../../standin/server";
-import { setApiBaseForTests } from "../api";
+import type { Standin } from "../../../standin/server";
+import { startSessionStandin } from "../testing/standin";
 import { builtinCountries } from "./builtin";
 import { clearCountryCache, COUNTRY_DB_NAME, COUNTRY_STORE_NAME, readCachedCountries } from "./country_cache";
 import { filterCountries, sectionEntries } from "./country_filter";
@@ -13,11 +14,11 @@ import { countryListProvider, deviceCountryProvider } from "./country_list";
 
 let standin: Standin;
 beforeAll(async () => {
-  standin = await startStandin({ port: 0, mqttPort: 0 });
-  setApiBaseForTests(standin.apiUrl);
+  standin = await startSessionStandin();
 });
 afterAll(() => standin.close());
 afterEach(async () => {
+  setDeviceSource(browserDeviceSource);
   standin.faults.clear();
   await clearCountryCache();
   vi.restoreAllMocks();
@@ -45,10 +46,10 @@ describe("country list", () => {
   it("caches the server's list on the first online start and reads it back without asking again", async () => {
     const first = await loadList();
     expect(first.length).toBeGreaterThan(75);
-    standin.failRoute("/country/listall", { status: 500 });
-    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    standin.failRoute("/country/listall", { status: 400 });
+    const requests = vi.spyOn(httpClient(), "request");
     const second = await loadList();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(requests).not.toHaveBeenCalled();
     expect(new Set(second.map((c) => c.ctry))).toEqual(new Set(first.map((c) => c.ctry)));
   });
 
@@ -60,8 +61,8 @@ describe("country list", () => {
   });
 
   it("shares one download between concurrent loads and finds countries by code", async () => {
-    const fetchSpy = vi.spyOn(globalThis, "fetch");
-    standin.failRoute("/country/listall", { status: 503 });
+    const requests = vi.spyOn(httpClient(), "request");
+    standin.failRoute("/country/listall", { status: 400 });
     const container = new ProviderContainer();
     container.listen(countryListProvider, () => {});
     const notifier = container.read(countryListProvider.notifier);
@@ -69,7 +70,7 @@ describe("country list", () => {
       notifier.findCountryByCode("CA"),
       notifier.findCountryByCode("XX"),
     ]);
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveBeenCalledTimes(1);
     expect(canada).toEqual(new CountryInfo({ country: "Canada", ctry: "CA", areaCode: "1" }));
     expect(none).toBeUndefined();
     container.dispose();
@@ -78,11 +79,8 @@ describe("country list", () => {
   it.each([
     ["a region it knows", "id-ID", "ID"],
     ["UN", "en", null],
-  ])("takes the device country when the server answers %s", async (_name, language, expected) => {
-    const realFetch = globalThis.fetch;
-    vi.spyOn(globalThis, "fetch").mockImplementation((input, init) =>
-      realFetch(input, { ...init, headers: { "accept-language": language } }),
-    );
+  ])("takes the device country when the server answers %s", async (_name, locale, expected) => {
+    setDeviceSource({ ...browserDeviceSource, deviceLocale: () => locale });
     const container = new ProviderContainer();
     const sub = container.listen(deviceCountryProvider, () => {});
     await container.read(deviceCountryProvider.notifier).ready;
