@@ -1,0 +1,112 @@
+/**
+ * Fold-aware card pages (profile sub-pages, settings): one or two card columns around the
+ * hinges, and the settings footer. Hinge-like features are hinges and folds that split the
+ * window left from right; a fold or hinge across the window (top from bottom) forbids two
+ * columns side by side; cut-outs are only avoided.
+ */
+import { type DisplayFeature, DisplayFeatureKind } from "@/platform/screen_segments/types";
+import { isVerticalHinge, Rect } from "./rect";
+
+export const CARD_PAGE_SIDE = 48;
+export const CARD_COLUMN_GAP = 32;
+export const CARD_PAGE_TOP_BAR = 48;
+export const CARD_PAGE_PADDING = 32;
+export const CARD_SPACING = 12;
+export const CARD_RADIUS = 14;
+export const PROFILE_TWO_COLUMN_MIN = 280;
+export const SETTINGS_TWO_COLUMN_MIN = 250;
+export const SETTINGS_FOOTER_HEIGHT = 48;
+export const SETTINGS_FOOTER_MAX_WIDTH = 400;
+
+const splitsLeftRight = (f: DisplayFeature) =>
+  f.kind !== DisplayFeatureKind.cutout && isVerticalHinge(f.bounds);
+const splitsTopBottom = (f: DisplayFeature) =>
+  f.kind !== DisplayFeatureKind.cutout && !isVerticalHinge(f.bounds);
+
+export interface CardColumns {
+  readonly columnWidth: number;
+  readonly gap: number;
+  readonly twoColumns: boolean;
+  /** The features' bounds moved up by the top bar, in the card area's coordinates. */
+  readonly avoid: readonly Rect[];
+  readonly hasHinge: boolean;
+  readonly hasCrossFold: boolean;
+}
+
+/** `scale` is the screen-fit factor; `threshold` the narrowest column that still allows two. */
+export function cardPageColumns(
+  width: number,
+  features: readonly DisplayFeature[],
+  scale: number,
+  threshold: number,
+  rtl = false,
+): CardColumns {
+  let columnWidth = (width - CARD_PAGE_SIDE) / 2;
+  let gap = CARD_COLUMN_GAP;
+  const hinges = features.filter(splitsLeftRight);
+  for (const f of hinges) {
+    columnWidth = (rtl ? width - f.bounds.right : f.bounds.left) - CARD_COLUMN_GAP * scale;
+    gap = f.bounds.right - f.bounds.left + CARD_COLUMN_GAP * scale;
+  }
+  const hasCrossFold = features.some(splitsTopBottom);
+  const lift = CARD_PAGE_TOP_BAR * scale;
+  return {
+    columnWidth,
+    gap,
+    twoColumns: columnWidth >= threshold && !hasCrossFold,
+    avoid: features.map(
+      (f) =>
+        new Rect({
+          left: f.bounds.left,
+          top: f.bounds.top - lift,
+          right: f.bounds.right,
+          bottom: f.bounds.bottom - lift,
+        }),
+    ),
+    hasHinge: hinges.length > 0,
+    hasCrossFold,
+  };
+}
+
+/** Rows given to the card layout: every card on profile pages, half (rounded up) on settings pages. */
+export function cardPageRows(cardCount: number, settings: boolean): number {
+  return settings ? Math.ceil(cardCount / 2) : cardCount;
+}
+
+/** The settings footer: at most 400 wide; left-aligned beside a hinge, else centred. */
+export function settingsFooterBox(
+  width: number,
+  columns: CardColumns,
+): { width: number; align: "start" | "center" } {
+  const room = columns.hasCrossFold ? columns.columnWidth : width - 32;
+  return {
+    width: Math.max(0, Math.min(SETTINGS_FOOTER_MAX_WIDTH, room)),
+    align: columns.hasHinge ? "start" : "center",
+  };
+}
+
+/** The two-pane view's limits of the discover and recharge pages (t: the recharge text measure). */
+export const DISCOVER_PANE_LIMITS = Object.freeze({
+  maxWidth: 720,
+  headerHeight: 544,
+  paneMin: 224,
+  bodyMin: 192,
+  shiftX: 0,
+  shiftY: 0,
+});
+export const DISCOVER_HEADER_BOX = Object.freeze({ width: 704, height: 544, radius: 40 });
+
+export function rechargePaneLimits(textMeasure: number) {
+  return Object.freeze({
+    maxWidth: 640,
+    headerHeight: Math.max(224, 1.2 * textMeasure + 144),
+    paneMin: 128,
+    bodyMin: 0,
+    shiftX: 0,
+    shiftY: 96,
+  });
+}
+
+export function rechargeHeaderHeight(textMeasure: number): number {
+  return Math.max(224, 1.2 * textMeasure + 128);
+}
