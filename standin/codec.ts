@@ -1,32 +1,78 @@
 /**
- * Turns a request's raw body into the decoded JSON object the handlers see. An envelope comes
- * back instead when the body cannot be accepted (malformed JSON and the like).
+ * Turns a request's raw body into the decoded JSON object the handlers see, the way the service
+ * does it, with the app's own deployment settings:
+ *   - an enciphered body {"data": Base64(AES(JSON))} with a `signature` header is deciphered and
+ *     its signature checked; a bad or missing signature is refused with an envelope;
+ *   - a plain body (the plain-mode flag set, or a raw test call) is taken as it is.
+ * Handlers get the whole map: the common parameters with the request's own fields under the
+ * payload key (`fieldsOf` in session_gate.ts reads them).
+ *
+ * Replies to enciphered requests carry their data enciphered the same way.
  */
 import type { IncomingHttpHeaders } from "node:http";
+import { decipherText, encipherText, signRequestBody } from "../src/core/http/body_cipher";
 import { parseJson, writeJson } from "../src/core/json/index";
 import { type Envelope, fail } from "./envelope";
 
 export type Decoded = { ok: true; body: Record<string, unknown> } | { ok: false; envelope: Envelope };
 
 export const BAD_REQUEST = "F_PARAM";
+/** The refusal of a body whose signature does not match. */
+export const BAD_SIGNATURE = "F_SIGNATURE";
 
-export function decodeRequestBody(_headers: IncomingHttpHeaders, raw: string): Decoded {
-  if (raw.trim() === "") return { ok: true, body: {} };
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+function header(headers: IncomingHttpHeaders, name: string): string | undefined {
+  const value = headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** Whether the request came enciphered (its reply is enciphered too). */
+export function isEncipheredRequest(headers: IncomingHttpHeaders): boolean {
+  return header(headers, "signature") !== undefined;
+}
+
+function decipherBody(headers: IncomingHttpHeaders, value: Record<string, unknown>): Decoded {
+  const signature = header(headers, "signature");
+  if (signature === undefined) return { ok: false, envelope: fail(BAD_SIGNATURE, "Missing signature") };
+  let inner: unknown;
   try {
-    const value = parseJson(raw);
-    if (typeof value !== "object" || value === null || Array.isArray(value)) {
-      return { ok: false, envelope: fail(BAD_REQUEST, "The body must be a JSON object") };
-    }
-    return { ok: true, body: value as Record<string, unknown> };
+    inner = parseJson(decipherText(String(value.data)));
+  } catch {
+    return { ok: false, envelope: fail(BAD_REQUEST, "Body cannot be deciphered") };
+  }
+  if (!isObject(inner)) return { ok: false, envelope: fail(BAD_REQUEST, "The body must be a JSON object") };
+  if (signRequestBody(inner) !== signature)
+    return { ok: false, envelope: fail(BAD_SIGNATURE, "Bad signature") };
+  return { ok: true, body: inner };
+}
+
+export function decodeRequestBody(headers: IncomingHttpHeaders, raw: string): Decoded {
+  if (raw.trim() === "") return { ok: true, body: {} };
+  let value: unknown;
+  try {
+    value = parseJson(raw);
   } catch {
     return { ok: false, envelope: fail(BAD_REQUEST, "Malformed JSON body") };
   }
+  if (!isObject(value)) return { ok: false, envelope: fail(BAD_REQUEST, "The body must be a JSON object") };
+  const enciphered = Object.keys(value).length === 1 && typeof value.data === "string";
+  if (enciphered || isEncipheredRequest(headers)) {
+    const decoded = decipherBody(headers, value);
+    return decoded;
+  }
+  return { ok: true, body: value };
 }
 
-/** Writes an envelope as the reply body. */
+/** Writes an envelope as the reply body; the data of a reply to an enciphered request is enciphered. */
 export function encodeReply(
-  _headers: IncomingHttpHeaders,
+  headers: IncomingHttpHeaders,
   envelope: Envelope,
 ): { contentType: string; body: string } {
-  return { contentType: "application/json; charset=utf-8", body: writeJson(envelope) };
+  const reply =
+    isEncipheredRequest(headers) && envelope.data !== null && envelope.data !== undefined
+      ? { ...envelope, data: encipherText(writeJson(envelope.data)) }
+      : envelope;
+  return { contentType: "application/json; charset=utf-8", body: writeJson(reply) };
 }

@@ -1,12 +1,14 @@
 /** Every route module of the stand-in; each feature adds its own list here. */
 import type { Route } from "../routes";
 import { accountRoutes } from "./account";
+import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
 import { sessionRoutes } from "./session";
 import { userSetupRoutes } from "./user_setup";
 
 export const allRoutes: readonly Route[] = [
   ...sessionRoutes,
+  ...confRoutes,
   ...accountRoutes,
   ...countryRoutes,
   ...userSetupRoutes,

@@ -1,0 +1,73 @@
+/**
+ * The debug-only HTTP logger: each request, response and error as indented JSON under the kinds
+ * "http-request", "http-response" and "http-error". Secret fields are redacted; a failure to
+ * format a line is swallowed so logging never breaks a request.
+ */
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { redactValue, taggedLog } from "@/core/log";
+import { fullUrl } from "./extra";
+
+const requestLog = taggedLog("http-request");
+const responseLog = taggedLog("http-response");
+const errorLog = taggedLog("http-error");
+
+function indented(value: unknown): string {
+  if (typeof value === "string") {
+    try {
+      return JSON.stringify(redactValue(JSON.parse(value)), bigints, 2);
+    } catch {
+      return value;
+    }
+  }
+  return JSON.stringify(redactValue(describeBody(value)), bigints, 2) ?? String(value);
+}
+
+const bigints = (_key: string, value: unknown) => (typeof value === "bigint" ? value.toString() : value);
+
+/** Multipart bodies as their fields and, per file, its name, type and size. */
+function describeBody(body: unknown): unknown {
+  if (typeof FormData === "undefined" || !(body instanceof FormData)) return body;
+  const out: Record<string, unknown> = {};
+  body.forEach((value, key) => {
+    out[key] =
+      typeof value === "string"
+        ? value
+        : { filename: value instanceof File ? value.name : "", contentType: value.type, bytes: value.size };
+  });
+  return out;
+}
+
+function safely(write: () => void): void {
+  try {
+    write();
+  } catch {
+    // A line that cannot be formatted is left out.
+  }
+}
+
+export function logHttpRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  safely(() =>
+    requestLog.debug(
+      `${(config.method ?? "get").toUpperCase()} ${fullUrl(config)}\n${indented(config.data)}`,
+    ),
+  );
+  return config;
+}
+
+export function logHttpResponse(response: AxiosResponse): AxiosResponse {
+  safely(() =>
+    responseLog.debug(
+      `${response.status} ${response.statusText ?? ""} ${fullUrl(response.config)}\n${indented(response.data)}`,
+    ),
+  );
+  return response;
+}
+
+export function logHttpError(error: AxiosError): Promise<never> {
+  safely(() => {
+    const where = error.config ? fullUrl(error.config) : "";
+    const status = error.response ? ` ${error.response.status} ${error.response.statusText ?? ""}` : "";
+    errorLog.error(`${error.code ?? "error"}${status} ${where}`, error.message);
+  });
+  return Promise.reject(error);
+}

@@ -1,0 +1,14 @@
+/** The remote app configuration: "/conf" answers the seeded configuration (tests may replace it). */
+import { ok } from "../envelope";
+import { post, type Route } from "../routes";
+import type { StandinState } from "../state";
+
+/** The table a test writes to change what "/conf" answers. */
+export const CONF_TABLE = "conf";
+
+export function serverConfigOf(state: StandinState): unknown {
+  if (!state.tables.has(CONF_TABLE)) state.tables.set(CONF_TABLE, state.seed("conf"));
+  return state.tables.get(CONF_TABLE);
+}
+
+export const confRoutes: readonly Route[] = [post("/conf", (ctx) => ok(serverConfigOf(ctx.state)))];
