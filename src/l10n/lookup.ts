@@ -88,3 +88,11 @@ export function lookupLocalizedText(
 export function localizedText(english: string, key: L10nKey | "", args: readonly MessageArg[] = []): string {
   return lookupLocalizedText(english, key, args) ?? english;
 }
+
+/**
+ * `localizedText` for a key that arrives as a plain string (a key read from data, a lookup hook of
+ * a shared layer); a key that is not in the tables gives the English text.
+ */
+export function localizedTextOfKey(english: string, key: string, args: readonly MessageArg[] = []): string {
+  return localizedText(english, key as L10nKey | "", args);
+}

@@ -47,6 +47,7 @@ function newTranslationSet(): TranslationSet {
 }
 
 let current: TranslationSet | null = null;
+let loadedLocale: Locale | null = null;
 const listeners = new Set<() => void>();
 
 /**
@@ -57,6 +58,7 @@ export function loadTranslationSet(value: Locale): TranslationSet {
   const name = canonicalLocaleName(localeName(value));
   initializeLocaleMessages(name);
   setCurrentLocaleName(name);
+  loadedLocale = value;
   current = newTranslationSet();
   for (const listener of [...listeners]) listener();
   return current;
@@ -66,6 +68,11 @@ export function loadTranslationSet(value: Locale): TranslationSet {
 export function currentTranslationSet(): TranslationSet {
   current ??= newTranslationSet();
   return current;
+}
+
+/** The locale of the last load; null before any load. */
+export function currentLocale(): Locale | null {
+  return loadedLocale;
 }
 
 /** The current set; short form for views and notifiers. */

@@ -1,0 +1,117 @@
+/**
+ * Texts the server sends by key: a reply's `messageI18n`, a record's "textI18n". The texts of the
+ * active language come from GET "/res/i18n" into one in-memory table; a key the table lacks shows
+ * the text that came with it. The app's own tables never read this one.
+ */
+import { httpGet } from "@/core/http";
+import { logError, logInfo } from "@/core/log";
+import { countryOf, languageOf, locale } from "./locale";
+import { type ServerI18nDto, type ServerI18nRespDto, serverI18nRespFromJson } from "./server-text-records";
+import { currentLocale } from "./translation-set";
+
+/** The texts of the last answer that was applied, by `resId`. */
+export class ServerTextTable {
+  #texts: ReadonlyMap<string, string> = new Map();
+  #latestRequest = 0;
+
+  get(key: string): string | undefined {
+    return this.#texts.get(key);
+  }
+
+  get size(): number {
+    return this.#texts.size;
+  }
+
+  /** Replaces the whole content in one step; of two entries with one `resId` the later wins. */
+  replaceAll(resources: readonly ServerI18nDto[]): void {
+    this.#texts = new Map(resources.map((r) => [r.resId, r.content] as const));
+  }
+
+  /** Numbers a new request; only the answer of the latest one is applied. */
+  beginRequest(): number {
+    return ++this.#latestRequest;
+  }
+
+  isLatest(request: number): boolean {
+    return request === this.#latestRequest;
+  }
+}
+
+/** The app's server text table, empty until the first fetch succeeds. */
+export const serverTextTable = new ServerTextTable();
+
+/** The table's text for a key; the fallback for an empty key or one the table lacks. */
+export function lookupServerText(table: ServerTextTable, key: string, fallback: string): string {
+  if (key === "") return fallback;
+  return table.get(key) ?? fallback;
+}
+
+/** `lookupServerText` on the app's table: for a record's text and its text key. */
+export function serverText(key: string | null | undefined, fallback: string): string {
+  return lookupServerText(serverTextTable, key ?? "", fallback);
+}
+
+/** The envelope fields the text of a reply is made of. */
+export interface MessageCarrier {
+  readonly message?: string | null;
+  readonly messageI18n?: string | null;
+}
+
+/** The text to show for a reply: the server text of its messageI18n, else its message, else "". */
+export function resultMessageText(response: MessageCarrier): string {
+  const message = response.message ?? "";
+  const key = response.messageI18n ?? "";
+  return key === "" ? message : lookupServerText(serverTextTable, key, message);
+}
+
+/** GET "/res/i18n" with the query parameters "language" and "region"; resolves to the answer map. */
+export type GetServerI18n = (query: {
+  readonly language: string;
+  readonly region: string;
+}) => Promise<unknown>;
+
+export const SERVER_TEXTS_PATH = "/res/i18n";
+
+/** The backend client's GET of the server texts. */
+export const getServerI18nByHttp: GetServerI18n = ({ language, region }) =>
+  httpGet(SERVER_TEXTS_PATH, { region, language });
+
+let getServerI18n: GetServerI18n = getServerI18nByHttp;
+
+/** Replaces the request (null restores the backend client's). */
+export function setServerI18nRequest(request: GetServerI18n | null): void {
+  getServerI18n = request ?? getServerI18nByHttp;
+}
+
+/** The server texts of the active language (the locale of the last load, deprecated codes replaced). */
+export async function requestServerTexts(): Promise<ServerI18nRespDto> {
+  const active = currentLocale() ?? locale("en", "US");
+  const answer = await getServerI18n({ language: languageOf(active), region: countryOf(active) });
+  return serverI18nRespFromJson(answer);
+}
+
+/**
+ * Fetches the active language's texts into the table now. A failure keeps the previous texts; an
+ * answer that arrives after a newer request was made (the language changed meanwhile) is dropped.
+ */
+export async function fetchServerTexts(table: ServerTextTable = serverTextTable): Promise<void> {
+  const request = table.beginRequest();
+  try {
+    const answer = await requestServerTexts();
+    if (!table.isLatest(request)) {
+      logInfo(`ServerI18n answer for ${answer.language} dropped: a newer request was made`);
+      return;
+    }
+    table.replaceAll(answer.resources);
+  } catch (error) {
+    logError("ServerI18n fetch error", error);
+  }
+}
+
+/** How long `refreshServerTexts` waits before it fetches. */
+export const SERVER_TEXT_FETCH_DELAY_MS = 2000;
+
+/** Schedules one fetch of the server texts 2 seconds from now and returns at once. */
+export function refreshServerTexts(table: ServerTextTable = serverTextTable): void {
+  setTimeout(() => void fetchServerTexts(table), SERVER_TEXT_FETCH_DELAY_MS);
+}
