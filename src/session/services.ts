@@ -37,6 +37,8 @@ export interface SessionServices {
   ownUserCountry(): string;
   /** Opens the terms and privacy page. */
   openTerms(): void;
+  /** The push token of this run, when push has given one. */
+  pushToken(): string | undefined;
   /** Whether debug-only helpers (the echoed SMS code) may show. */
   debug: boolean;
 }
@@ -59,6 +61,7 @@ const defaults: SessionServices = {
   reloadOwnUser: async () => notWired("own-user reload")(),
   ownUserCountry: () => "",
   openTerms: notWired("terms page"),
+  pushToken: () => undefined,
   debug: deployment.debug,
 };
 

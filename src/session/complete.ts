@@ -1,0 +1,68 @@
+/**
+ * The end of every successful sign-in: store the session, then either open the home page (with
+ * messaging started) or begin the first-login set-up, whose form is filled shortly after the
+ * set-up page opens.
+ */
+import { currentEnvironment } from "@/core/env";
+import { PreferenceKey, preferenceStore } from "@/core/prefs";
+import type { ProviderContainer } from "@/core/state";
+import { dataOrNull } from "@/model/load_state";
+import { countryListProvider } from "./country/country_list";
+import { clearLoginAttempt, type LoginAttempt } from "./funnel";
+import { type LoginResp, saveLoginSession } from "./login_answer";
+import { goTo, pushPage } from "./nav";
+import { SessionPaths } from "./paths";
+import { sessionServices } from "./services";
+import { prefillSetupForm } from "./setup/login_setup_state";
+import { profileSetupProvider } from "./setup/profile_setup_notifier";
+
+/** How long after the set-up page is opened its form is filled. */
+export const PREFILL_DELAY_MS = 200;
+
+/** Opens the messaging connection from the stored session; nothing without a token. */
+export function startImFromStoredSession(): void {
+  const token = preferenceStore.readString(PreferenceKey.sessionUToken) ?? "";
+  if (token === "") return;
+  sessionServices().connectMessaging({
+    uid: preferenceStore.readInt(PreferenceKey.sessionUid) ?? 0,
+    name: preferenceStore.readString(PreferenceKey.sessionUName) ?? "",
+    clientId: preferenceStore.readString(PreferenceKey.sessionIMClientId) ?? "",
+    password: preferenceStore.readString(PreferenceKey.sessionIMPassword) ?? "",
+    username: preferenceStore.readString(PreferenceKey.sessionIMUserName) ?? "",
+    brokerUrl: currentEnvironment().brokerUrl,
+  });
+}
+
+/** Fills the set-up form from the answer, with the account's country looked up in the list. */
+export async function prefillSetup(
+  container: ProviderContainer,
+  resp: LoginResp,
+  attempt: LoginAttempt | undefined,
+): Promise<void> {
+  const hold = container.listen(countryListProvider, () => {});
+  try {
+    await container.read(countryListProvider.notifier).loadCountryList();
+    const countries = dataOrNull(hold.read()) ?? [];
+    container.read(profileSetupProvider.notifier).startWith(prefillSetupForm(resp, countries), attempt);
+  } finally {
+    hold.close();
+  }
+}
+
+/** `needPassword`: the SMS-code sign-in first asks for a password. */
+export function completeSignIn(
+  container: ProviderContainer,
+  resp: LoginResp,
+  attempt: LoginAttempt | undefined,
+  needPassword = false,
+): void {
+  saveLoginSession(resp);
+  if (!resp.firstLogin) {
+    clearLoginAttempt();
+    startImFromStoredSession();
+    goTo(SessionPaths.home);
+    return;
+  }
+  void pushPage(needPassword ? SessionPaths.setupPwd : SessionPaths.setup);
+  setTimeout(() => void prefillSetup(container, resp, attempt), PREFILL_DELAY_MS);
+}

@@ -1,0 +1,25 @@
+/** The navigation the session pages and flows use: by path, through the app's root navigator. */
+import { rootNavigator } from "@/router/navigator";
+import { logInfo } from "@/core/log";
+
+type Query = Readonly<Record<string, string | undefined>>;
+
+/** Replaces the whole route stack with `path` (the end of a sign-in road). */
+export function goTo(path: string): void {
+  const navigator = rootNavigator();
+  if (navigator) void navigator.go(path);
+  else logInfo(`session: no navigator to go to ${path}`);
+}
+
+/** Opens a page on top; resolves with what the page hands back when it closes. */
+export function pushPage(path: string, query?: Query): Promise<unknown> {
+  const navigator = rootNavigator();
+  if (navigator) return navigator.pushRoute(path, query);
+  logInfo(`session: no navigator to open ${path}`);
+  return Promise.resolve(undefined);
+}
+
+/** Closes the top page, handing `result` to whoever opened it. */
+export function closePage(result?: unknown): void {
+  rootNavigator()?.back(result);
+}

@@ -1,0 +1,85 @@
+/**
+ * The notifier of the first-login form, held app-wide so the password and profile pages share it.
+ * It remembers the attempt that started the set-up, the form as first filled (to tell what the
+ * user changed) and whether the avatar was changed.
+ */
+import { notifierProvider, StateNotifier } from "@/core/state";
+import type { LoginAttempt, ProfileChanges } from "../funnel";
+import { type Gender, LoginSetupState } from "./login_setup_state";
+
+export class ProfileSetupNotifier extends StateNotifier<LoginSetupState> {
+  static readonly typeName = "ProfileSetupNotifier";
+  attempt: LoginAttempt | undefined;
+  initialForm: LoginSetupState | undefined;
+  avatarChanged = false;
+
+  constructor() {
+    super(new LoginSetupState());
+  }
+
+  /** Replaces the form; a new avatar marks the avatar as changed. */
+  updateForm(next: LoginSetupState): void {
+    if (next.avatar !== this.state.avatar) this.avatarChanged = true;
+    this.state = next;
+  }
+
+  /**
+   * Starts a set-up with the pre-filled form. An invitation code already in the form (the page
+   * may have put the stored one there first) is kept, so it is not lost to the pre-fill.
+   */
+  startWith(form: LoginSetupState, attempt: LoginAttempt | undefined): void {
+    this.attempt = attempt;
+    this.initialForm = form;
+    this.avatarChanged = false;
+    const kept = this.state.inviteCode;
+    this.state = kept && !form.inviteCode ? form.copyWith({ inviteCode: kept }) : form;
+  }
+
+  setNickname(nickname: string): void {
+    this.updateForm(this.state.copyWith({ nickname }));
+  }
+
+  setGender(gender: Gender): void {
+    this.updateForm(this.state.copyWith({ gender }));
+  }
+
+  setPassword(password: string): void {
+    this.updateForm(this.state.copyWith({ password }));
+  }
+
+  setBirthday(birthday: string): void {
+    this.updateForm(this.state.copyWith({ birthday }));
+  }
+
+  setLocation(location: LoginSetupState["location"]): void {
+    this.updateForm(this.state.copyWith({ location }));
+  }
+
+  setAvatar(avatar: string): void {
+    this.updateForm(this.state.copyWith({ avatar }));
+  }
+
+  /** The invitation code is set directly: it never counts as an avatar change. */
+  setInviteCode(inviteCode: string): void {
+    this.state = this.state.copyWith({ inviteCode });
+  }
+
+  /** Which fields differ from the pre-filled form, for the submit event. */
+  changes(): ProfileChanges {
+    const form = this.state;
+    const initial = this.initialForm ?? new LoginSetupState();
+    return {
+      avatarChanged: this.avatarChanged,
+      nicknameChanged: form.nickname !== initial.nickname,
+      genderSelected: !form.gender.equals(initial.gender),
+      birthdayChanged: form.birthday !== initial.birthday,
+      countryChanged: form.location?.ctry !== initial.location?.ctry,
+      invitationCodeFilled: (form.inviteCode ?? "").trim() !== "",
+    };
+  }
+}
+
+export const profileSetupProvider = notifierProvider(() => new ProfileSetupNotifier(), {
+  name: "profileSetupProvider",
+  keepAlive: true,
+});

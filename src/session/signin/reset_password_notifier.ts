@@ -1,0 +1,51 @@
+/**
+ * The reset-password page's state: the country and number carried over from the sign-in, and its
+ * own code and new password. The code request and its countdown are the sign-in notifier's.
+ */
+import { BaseNotifier, notifierProvider, type Ref } from "@/core/state";
+import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
+import { showErrorToast } from "@/ui/toast/errorToast";
+import { answerText, isApiOk } from "../api";
+import { tr } from "../text";
+import { LoginState, PASSWORD_MIN_LENGTH, SMS_CODE_LENGTH } from "./login_state";
+import { resetPassword } from "./repository";
+import { signInProvider } from "./sign_in_notifier";
+
+export class ResetPasswordNotifier extends BaseNotifier<LoginState> {
+  static readonly typeName = "ResetPasswordNotifier";
+
+  constructor(ref: Ref) {
+    const signIn = ref.read(signInProvider);
+    super(new LoginState({ country: signIn.country, phone: signIn.phone }));
+  }
+
+  setCode(code: string): void {
+    this.state = this.state.copyWith({ code });
+  }
+
+  setPassword(password: string): void {
+    this.state = this.state.copyWith({ password });
+  }
+
+  get canReset(): boolean {
+    return this.state.code.length === SMS_CODE_LENGTH && this.state.password.length >= PASSWORD_MIN_LENGTH;
+  }
+
+  async reset(): Promise<boolean> {
+    if (isLoadingShown() === true) return false;
+    this.state = this.state.copyWith({ error: "" });
+    await showLoading(false);
+    const answer = await resetPassword(this.state, this.state.code, this.state.password, this.signal);
+    await dismissLoading();
+    if (!isApiOk(answer)) {
+      showErrorToast(answerText(answer));
+      return false;
+    }
+    showErrorToast(tr("successfully", "Successfully"));
+    return true;
+  }
+}
+
+export const resetPasswordProvider = notifierProvider((ref) => new ResetPasswordNotifier(ref), {
+  name: "resetPasswordProvider",
+});

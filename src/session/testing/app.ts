@@ -1,0 +1,65 @@
+/**
+ * Test vocabulary: a memory router behind the app's root navigator, the container the flows run
+ * in, recording session services, and what the toasts show.
+ */
+import { isValidElement } from "react";
+import { createMemoryRouter } from "react-router";
+import { PreferenceKey, preferenceStore } from "@/core/prefs";
+import { ProviderContainer } from "@/core/state";
+import { AppNavigator, setRootNavigator } from "@/router/navigator";
+import { FakeGoogleSignIn } from "@/platform/google_signin/fake";
+import { dismissLoading } from "@/ui/loading/loadingStore";
+import { clearToasts, toastStore } from "@/ui/toast/toastStore";
+import { configureSession, type MessagingLogin, resetSessionServices } from "../services";
+
+export interface TestApp {
+  container: ProviderContainer;
+  navigator: AppNavigator;
+  google: FakeGoogleSignIn;
+  messaging: MessagingLogin[];
+  events: { name: string; params: Readonly<Record<string, unknown>> }[];
+  path(): string;
+  close(): void;
+}
+
+export function startTestApp(initialPath = "/login"): TestApp {
+  const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: [initialPath] });
+  const navigator = new AppNavigator(router);
+  setRootNavigator(navigator);
+  const container = new ProviderContainer();
+  const google = new FakeGoogleSignIn();
+  const messaging: MessagingLogin[] = [];
+  const events: TestApp["events"] = [];
+  configureSession({
+    googleSignIn: google,
+    connectMessaging: (login) => messaging.push(login),
+    analytics: { logEvent: (name, params) => events.push({ name, params }), userId: () => undefined },
+    debug: false,
+  });
+  clearToasts();
+  return {
+    container,
+    navigator,
+    google,
+    messaging,
+    events,
+    path: () => navigator.location.pathname,
+    close() {
+      container.dispose();
+      navigator.dispose();
+      setRootNavigator(undefined);
+      resetSessionServices();
+      void dismissLoading();
+      for (const key of PreferenceKey.values) void preferenceStore.remove(key);
+    },
+  };
+}
+
+/** The texts of the toasts on screen. */
+export function toastTexts(): string[] {
+  return toastStore.get().map((entry) => {
+    const content = entry.content;
+    if (isValidElement<{ text?: string }>(content)) return content.props.text ?? "";
+    return String(content);
+  });
+}
