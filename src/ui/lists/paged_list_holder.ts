@@ -8,8 +8,7 @@
  *   }
  *   const holder = initPagedList(new FansHolder(), 30);
  */
-import { isCancelled } from "@/core/state/cancel";
-import { BaseNotifier } from "@/core/state/notifier";
+import { BaseNotifier, isCancelled } from "@/core/state";
 import type { PageEnvelope } from "./page_envelope";
 import { applyGenericPage, type PageLoader } from "./page_results";
 import { type PageTarget, RefreshablePagingController } from "./paging_controller";

@@ -1,0 +1,109 @@
+/**
+ * `PagedListView`: a vertical endless list over a paging controller. Only the rows on screen
+ * (plus an overscan) are mounted, so a list of thousands of rows stays light; rows may have any
+ * height (each is measured once drawn). The next page is asked for near the end; the first-page
+ * states, the loading and failed lines, and pull to refresh come with it.
+ */
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Key, type ReactNode, useState } from "react";
+import { scaledLength } from "../theme/screenFit";
+import { type DesignPadding, FooterLine, firstPageStateView } from "./PagedBody";
+import styles from "./PagedList.module.css";
+import type { RefreshablePagingController } from "./paging_controller";
+import { PAGE_STATUS_LINE_HEIGHT } from "./PagedStateViews";
+import { PullIndicator, usePullToRefresh } from "./PullToRefresh";
+import { useNextPageNearEnd, usePagedView } from "./usePaging";
+
+export const DEFAULT_ROW_ESTIMATE = 72;
+export const DEFAULT_OVERSCAN = 6;
+
+export interface PagedListViewProps<T> {
+  controller: RefreshablePagingController<T>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  emptyView?: ReactNode;
+  padding?: DesignPadding;
+  pullToRefresh?: boolean;
+  /** Expected row height in design units, before a row is measured. */
+  estimateRowHeight?: number;
+  overscan?: number;
+  /** The scroll element, for a page that scrolls the list itself. */
+  scrollRef?: (element: HTMLDivElement | null) => void;
+  label?: string;
+  className?: string;
+}
+
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { controller, padding = {}, pullToRefresh = false, overscan = DEFAULT_OVERSCAN } = props;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const view = usePagedView(controller);
+  const { pull, refreshing } = usePullToRefresh(scroller, view.pullRefresh, pullToRefresh);
+  const rows = view.items.length;
+  const count = rows + (view.footer === "none" ? 0 : 1);
+  const rowEstimate = scaledLength(props.estimateRowHeight ?? DEFAULT_ROW_ESTIMATE);
+  const lineHeight = scaledLength(PAGE_STATUS_LINE_HEIGHT);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: (i) => (i < rows ? rowEstimate : lineHeight),
+    overscan,
+    paddingStart: scaledLength(padding.top ?? 0),
+    paddingEnd: scaledLength(padding.bottom ?? 0),
+    getItemKey: (i) => {
+      const item = view.items[i];
+      if (i >= rows || item === undefined) return "__footer";
+      return props.itemKey ? props.itemKey(item, i) : i;
+    },
+  });
+  const drawn = virtualizer.getVirtualItems();
+  useNextPageNearEnd(controller, view, drawn.at(-1)?.index ?? -1);
+  const stateView = firstPageStateView(view, props.emptyView);
+
+  return (
+    <div
+      ref={(el) => {
+        setScroller(el);
+        props.scrollRef?.(el);
+      }}
+      className={[styles.scroller, props.className].filter(Boolean).join(" ")}
+      aria-busy={refreshing || view.footer === "loading" || undefined}
+    >
+      <PullIndicator pull={pull} refreshing={refreshing} />
+      {stateView ?? (
+        <div
+          role="list"
+          aria-label={props.label}
+          className={styles.canvas}
+          style={{
+            height: virtualizer.getTotalSize(),
+            marginLeft: scaledLength(padding.left ?? 0),
+            marginRight: scaledLength(padding.right ?? 0),
+          }}
+        >
+          {drawn.map((row) => {
+            const item = view.items[row.index];
+            const place = { ref: virtualizer.measureElement, "data-index": row.index };
+            const style = { transform: `translateY(${row.start}px)` };
+            return item === undefined ? (
+              <div key={row.key} {...place} className={styles.row} style={style}>
+                <FooterLine view={view} />
+              </div>
+            ) : (
+              <div
+                key={row.key}
+                {...place}
+                role="listitem"
+                aria-posinset={row.index + 1}
+                aria-setsize={view.footer === "none" ? rows : -1}
+                className={styles.row}
+                style={style}
+              >
+                {props.itemBuilder(item, row.index)}
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
