@@ -39,9 +39,11 @@ export async function prefillSetup(
   resp: LoginResp,
   attempt: LoginAttempt | undefined,
 ): Promise<void> {
+  if (container.disposed) return;
   const hold = container.listen(countryListProvider, () => {});
   try {
     await container.read(countryListProvider.notifier).loadCountryList();
+    if (container.disposed) return;
     const countries = dataOrNull(hold.read()) ?? [];
     container.read(profileSetupProvider.notifier).startWith(prefillSetupForm(resp, countries), attempt);
   } finally {

@@ -7,6 +7,7 @@ import { deployment } from "@/core/deployment";
 import { logInfo } from "@/core/log";
 import type { GoogleSignIn } from "@/platform/google_signin/types";
 import type { LoginAttempt } from "./funnel";
+import type { LoginFailureReport } from "./signin/login_failure";
 
 /** The stored session's messaging credentials, as the connection needs them. */
 export interface MessagingLogin {
@@ -29,6 +30,8 @@ export interface SessionServices {
   connectMessaging(login: MessagingLogin): void;
   googleSignIn: GoogleSignIn;
   analytics: FunnelSink;
+  /** Sends a sign-in failure to error reporting (which does nothing while it is off). */
+  reportLoginFailure(report: LoginFailureReport): void;
   /** Hands a finished registration to the registration tracking. */
   registrationDone(uid: number, attempt: LoginAttempt | undefined): void;
   /** Reloads the signed-in user's profile from the server (after binding a phone). */
@@ -57,6 +60,7 @@ const defaults: SessionServices = {
   connectMessaging: notWired("messaging"),
   googleSignIn: unwiredGoogle,
   analytics: { logEvent: () => {}, userId: () => undefined },
+  reportLoginFailure: (report) => logInfo(`session: ${report.message}`),
   registrationDone: notWired("registration tracking"),
   reloadOwnUser: async () => notWired("own-user reload")(),
   ownUserCountry: () => "",

@@ -4,9 +4,9 @@
  */
 import { BaseNotifier, notifierProvider, type Ref } from "@/core/state";
 import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
+import { tr } from "@/l10n";
 import { showErrorToast } from "@/ui/toast/errorToast";
 import { answerText, isApiOk } from "../api";
-import { tr } from "../text";
 import { LoginState, PASSWORD_MIN_LENGTH, SMS_CODE_LENGTH } from "./login_state";
 import { resetPassword } from "./repository";
 import { signInProvider } from "./sign_in_notifier";
@@ -41,7 +41,7 @@ export class ResetPasswordNotifier extends BaseNotifier<LoginState> {
       showErrorToast(answerText(answer));
       return false;
     }
-    showErrorToast(tr("successfully", "Successfully"));
+    showErrorToast(tr().successfully);
     return true;
   }
 }

@@ -13,18 +13,23 @@ import { deviceCountryProvider } from "../country/country_list";
 import { currentLoginAttempt, logPhoneStep } from "../funnel";
 import { currentPushId } from "../push_id";
 import { sessionServices } from "../services";
+import { CodeCountdown } from "./countdown";
 import { LoginState, SMS_CODE_LENGTH } from "./login_state";
 import * as repo from "./repository";
 
 /** Seconds the "Send" button waits after a code was sent. */
 export const SMS_COUNTDOWN_SECONDS = 60;
-export const COUNTDOWN_TICK_MS = 1000;
 
 const busy = (): boolean => isLoadingShown() === true;
 
 export class SignInNotifier extends BaseNotifier<LoginState> {
   static readonly typeName = "SignInNotifier";
-  #timer: ReturnType<typeof setInterval> | undefined;
+  readonly #countdown = new CodeCountdown(
+    () => this.state.cd,
+    (cd) => {
+      this.state = this.state.copyWith({ cd });
+    },
+  );
   #countryChosen = false;
 
   constructor(private readonly ref: Ref) {
@@ -54,17 +59,11 @@ export class SignInNotifier extends BaseNotifier<LoginState> {
 
   /** Counts `cd` down once a second until it drops below 1; one timer at a time. */
   startCountdown(): void {
-    if (this.state.cd === null || this.#timer !== undefined) return;
-    this.#timer = setInterval(() => {
-      const cd = (this.state.cd ?? 0) - 1;
-      this.state = this.state.copyWith({ cd });
-      if (cd < 1) this.cancelCountdown();
-    }, COUNTDOWN_TICK_MS);
+    this.#countdown.start();
   }
 
   cancelCountdown(): void {
-    clearInterval(this.#timer);
-    this.#timer = undefined;
+    this.#countdown.cancel();
   }
 
   /** True: the number has a password; false: use a code; undefined: busy, nothing sent. */

@@ -1,0 +1,74 @@
+/**
+ * The recommended users of the first-login road: a paged grid of nine per page, the selection,
+ * and the batch follow of the selected ones.
+ */
+import type { CancelToken } from "@/core/http";
+import { notifierProvider, StateNotifier } from "@/core/state";
+import { defineRecord, f } from "@/model/record";
+import { initPagedList, PagedListHolder } from "@/ui/lists/paged_list_holder";
+import { type ApiResponse, ignoreData, postApi } from "../api";
+
+export const RECOMMEND_PAGE_SIZE = 9;
+
+class RecommendUserCard extends defineRecord("UserInfo", {
+  uid: f.int(),
+  name: f.string(),
+  shortId: f.int(),
+  head: f.string(),
+}) {}
+
+/** One recommendation: the user's card and whether they are live now. */
+export class RecommendUser extends defineRecord("UserRelationAndLive", {
+  user: f.record(RecommendUserCard),
+  onLive: f.bool(),
+}) {}
+
+export function readRecommendUsers(json: unknown): readonly RecommendUser[] {
+  if (!Array.isArray(json)) throw new TypeError("The recommendations must be a JSON list");
+  return RecommendUser.listFromJson(json);
+}
+
+export const fetchRecommendUsers = (
+  page: number,
+  exe?: CancelToken,
+): Promise<ApiResponse<readonly RecommendUser[]>> =>
+  postApi(
+    "/main/recommend/user/newfriend",
+    { limit: RECOMMEND_PAGE_SIZE, offset: page * RECOMMEND_PAGE_SIZE },
+    readRecommendUsers,
+    exe,
+    "List<UserRelationAndLive>",
+  );
+
+export const followBatch = (tids: readonly number[], exe?: CancelToken): Promise<ApiResponse<null>> =>
+  postApi("/relation/follow/batch", { onoff: true, tids: [...tids] }, ignoreData, exe);
+
+export class RecommendUsersHolder extends PagedListHolder<RecommendUser> {
+  static override readonly typeName = "RecommendUsersHolder";
+
+  fetchPage(pageKey: number, signal: AbortSignal) {
+    return fetchRecommendUsers(pageKey, signal);
+  }
+}
+
+export const recommendUsersProvider = notifierProvider(
+  () => initPagedList(new RecommendUsersHolder(), RECOMMEND_PAGE_SIZE),
+  { name: "recommendUsersProvider" },
+);
+
+/** The ids the user picked, in the order picked. */
+export class RecommendSelection extends StateNotifier<readonly number[]> {
+  static readonly typeName = "RecommendSelection";
+
+  constructor() {
+    super([]);
+  }
+
+  toggle(uid: number): void {
+    this.state = this.state.includes(uid) ? this.state.filter((id) => id !== uid) : [...this.state, uid];
+  }
+}
+
+export const recommendSelectionProvider = notifierProvider(() => new RecommendSelection(), {
+  name: "recommendSelectionProvider",
+});

@@ -1,0 +1,30 @@
+/**
+ * The answer of the first-login submission: the signed-in user's profile. The data must be a JSON
+ * object with a "user"; anything else is a data error, which the request turns into a failure.
+ */
+import { defineRecord, f } from "@/model/record";
+
+class FirstLoginUser extends defineRecord("UserInfo", {
+  uid: f.int(),
+  name: f.string(),
+  shortId: f.int(),
+  head: f.string(),
+  gender: f.string(),
+  ctry: f.string(),
+}) {}
+
+export class FirstLoginAnswer extends defineRecord("UserGetResp", {
+  fansCount: f.int(),
+  followCount: f.int(),
+  visitCount: f.int(),
+  user: f.record(FirstLoginUser),
+}) {}
+
+export function readFirstLoginAnswer(json: unknown): FirstLoginAnswer {
+  if (typeof json !== "object" || json === null || Array.isArray(json))
+    throw new TypeError("The profile must be a JSON object");
+  const user = (json as Record<string, unknown>).user;
+  if (typeof user !== "object" || user === null || Array.isArray(user))
+    throw new TypeError('The profile needs a "user" object');
+  return FirstLoginAnswer.fromJson(json);
+}

@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { PreferenceKey, preferenceStore } from "@/core/prefs";
+import type { Standin } from "../../../standin/server";
+import { prefillSetup } from "../complete";
+import { CountryInfo } from "../country/country_info";
+import { LoginResp, readLoginResp } from "../login_answer";
+import { signInProvider } from "../signin/sign_in_notifier";
+import { startTestApp, type TestApp, toastTexts } from "../testing/app";
+import { issuedSmsCode, recordRequests, startSessionStandin } from "../testing/standin";
+import { readFirstLoginAnswer } from "./first_login_answer";
+import { birthdayToMillis, Gender, LoginSetupState, prefillSetupForm } from "./login_setup_state";
+import { profileSetupProvider } from "./profile_setup_notifier";
+import { submitProfile } from "./submit_profile";
+
+let standin: Standin;
+let app: TestApp;
+beforeAll(async () => {
+  standin = await startSessionStandin();
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  app = startTestApp();
+});
+afterEach(() => {
+  app.close();
+  vi.restoreAllMocks();
+});
+
+let nextPhone = 820000001;
+
+/** Signs a new number up by SMS code and waits for the set-up form to be filled. */
+async function signUp() {
+  const signIn = app.container.read(signInProvider.notifier);
+  signIn.setCountry(new CountryInfo({ country: "Indonesia", ctry: "ID", areaCode: "62" }));
+  signIn.setPhone(String(nextPhone++));
+  await signIn.sendCode();
+  signIn.setCode(await issuedSmsCode(standin, "62", signIn.state.phone));
+  await signIn.loginWithCode();
+  const setup = app.container.read(profileSetupProvider.notifier);
+  await vi.waitFor(() => expect(setup.state.loginResp).not.toBeNull());
+  return setup;
+}
+
+describe("first-login submission", () => {
+  it("sends the birthday as local midnight and only the keys the set-up collects", async () => {
+    const setup = await signUp();
+    setup.setPassword("abcdef");
+    setup.setBirthday("1999-12-31");
+    const sent = recordRequests("/user/");
+    expect(await submitProfile(app.container)).toBe(true);
+    expect(sent).toHaveLength(1);
+    const fields = sent[0]?.fields ?? {};
+    expect(Object.keys(fields).sort()).toEqual(
+      ["birthday", "ctry", "firstToken", "gender", "inviteCode", "name", "pwd"].sort(),
+    );
+    expect(fields).toMatchObject({
+      birthday: new Date(1999, 11, 31).getTime(),
+      ctry: "ID",
+      gender: "secret",
+      pwd: "abcdef",
+      firstToken: setup.state.loginResp?.firstToken,
+    });
+  });
+
+  it("keeps an invitation code entered before the pre-fill, sends it, and removes it only on success", async () => {
+    await preferenceStore.writeString(PreferenceKey.inviteCode, "INV42");
+    app.container.read(profileSetupProvider.notifier).setInviteCode("INV42");
+    const setup = await signUp();
+    expect(setup.state.inviteCode).toBe("INV42");
+
+    setup.setNickname(" ");
+    expect(await submitProfile(app.container)).toBe(false);
+    expect(toastTexts()).toContain("Please enter a nickname");
+    expect(preferenceStore.readString(PreferenceKey.inviteCode)).toBe("INV42");
+
+    setup.setNickname("Nova");
+    const sent = recordRequests("/user/");
+    expect(await submitProfile(app.container)).toBe(true);
+    expect(sent[0]?.fields).toMatchObject({ inviteCode: "INV42", name: "Nova" });
+    expect(preferenceStore.readString(PreferenceKey.inviteCode)).toBeUndefined();
+  });
+
+  it("tells which fields the user changed from the pre-filled form", async () => {
+    const setup = await signUp();
+    setup.setInviteCode("  ");
+    expect(setup.changes()).toEqual({
+      avatarChanged: false,
+      nicknameChanged: false,
+      genderSelected: false,
+      birthdayChanged: false,
+      countryChanged: false,
+      invitationCodeFilled: false,
+    });
+    setup.setGender(Gender.female);
+    setup.setAvatar("https://img.example.com/a.jpg");
+    setup.setLocation(new CountryInfo({ country: "Vietnam", ctry: "VN", areaCode: "84" }));
+    expect(setup.changes()).toMatchObject({
+      avatarChanged: true,
+      genderSelected: true,
+      countryChanged: true,
+    });
+  });
+});
+
+describe("set-up form", () => {
+  const resp = (user: Record<string, unknown>, birthday: number) =>
+    readLoginResp({ fullUser: { user, privacy: { birthday } }, firstLogin: true });
+
+  it.each([
+    ["a birthday of 0", resp({ gender: "male" }, 0), { birthday: "2000-01-01", gender: Gender.male }],
+    [
+      "a known birthday",
+      resp({ gender: "female" }, new Date(1990, 4, 6).getTime()),
+      { birthday: "1990-05-06" },
+    ],
+    ["an unknown gender name", resp({ gender: "robot" }, 0), { gender: Gender.secret }],
+  ])("pre-fills %s", (_name, answer, expected) => {
+    expect(prefillSetupForm(answer, [])).toMatchObject(expected);
+  });
+
+  it("starts with gender male and everything else empty", () => {
+    expect(new LoginSetupState()).toMatchObject({ gender: Gender.male, nickname: null, loginResp: null });
+  });
+
+  it("finds the account's country in the country list", async () => {
+    const answer = resp({ ctry: "CA" }, 0);
+    await prefillSetup(app.container, answer, undefined);
+    expect(app.container.read(profileSetupProvider).location?.country).toBe("Canada");
+    await prefillSetup(app.container, resp({ ctry: "XX" }, 0), undefined);
+    expect(app.container.read(profileSetupProvider).location).toBeNull();
+  });
+
+  it.each([
+    ["2000-01-01", new Date(2000, 0, 1).getTime()],
+    ["1970-01-01", new Date(1970, 0, 1).getTime()],
+    ["2001-02-29", null],
+    ["2000-1-1", null],
+    ["", null],
+  ])("reads the birthday %j", (text, millis) => {
+    expect(birthdayToMillis(text)).toBe(millis);
+  });
+
+  it("reads the submission's answer only from an object with a user", () => {
+    expect(readFirstLoginAnswer({ user: { uid: 5 } })).toMatchObject({ fansCount: 0, user: { uid: 5 } });
+    for (const bad of [[], "x", {}]) expect(() => readFirstLoginAnswer(bad)).toThrow(TypeError);
+    expect(new LoginResp().firstLogin).toBe(false);
+  });
+});

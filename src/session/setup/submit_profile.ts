@@ -1,0 +1,70 @@
+/**
+ * The first-login submission: the set-up form goes to "/user/set/first" with the birthday as
+ * local-midnight milliseconds; the fields the set-up does not collect are not sent at all.
+ */
+import { PreferenceKey, preferenceStore } from "@/core/prefs";
+import type { CancelToken } from "@/core/http";
+import type { ProviderContainer } from "@/core/state";
+import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
+import { showErrorToast } from "@/ui/toast/errorToast";
+import { type ApiResponse, answerText, isApiOk, postApi } from "../api";
+import { logPasswordStep, logProfileStep, logProfileSubmit } from "../funnel";
+import { sessionServices } from "../services";
+import { birthdayToMillis, type LoginSetupState } from "./login_setup_state";
+import { profileSetupProvider } from "./profile_setup_notifier";
+import { type FirstLoginAnswer, readFirstLoginAnswer } from "./first_login_answer";
+
+/** An avatar the server made itself as a thumbnail is not sent back as the user's choice. */
+const THUMB_SUFFIX = "_thumb.jpg";
+
+/** The avatar to send: local files need the media upload first, so only web addresses go. */
+export function avatarToSend(avatar: string | null): string | undefined {
+  if (!avatar?.startsWith("http") || avatar.endsWith(THUMB_SUFFIX)) return undefined;
+  return avatar;
+}
+
+export function firstLoginFields(form: LoginSetupState): Record<string, unknown> {
+  const birthday = form.birthday ? birthdayToMillis(form.birthday) : null;
+  return {
+    birthday: birthday ?? undefined,
+    ctry: form.location?.ctry ?? "",
+    gender: form.gender.name,
+    head: avatarToSend(form.avatar),
+    name: form.nickname ?? "",
+    firstToken: form.loginResp?.firstToken ?? "",
+    pwd: form.password ?? "",
+    inviteCode: form.inviteCode ?? "",
+  };
+}
+
+export const postFirstLogin = (
+  form: LoginSetupState,
+  exe?: CancelToken,
+): Promise<ApiResponse<FirstLoginAnswer>> =>
+  postApi("/user/set/first", firstLoginFields(form), readFirstLoginAnswer, exe, "UserGetResp");
+
+/** True when the profile was saved; the stored invitation code is removed only then. */
+export async function submitProfile(container: ProviderContainer): Promise<boolean> {
+  const notifier = container.read(profileSetupProvider.notifier);
+  const form = notifier.state;
+  const resp = form.loginResp;
+  if (!resp || isLoadingShown() === true) return false;
+  const attempt = notifier.attempt;
+  logProfileSubmit(attempt, notifier.changes());
+  await showLoading();
+  const answer = await postFirstLogin(form);
+  await dismissLoading();
+  const ok = isApiOk(answer);
+  const uid = resp.fullUser.user.uid;
+  const step = { uid, result: ok ? ("success" as const) : ("fail" as const), errorCode: answer.code };
+  logProfileStep("save_result", attempt, step);
+  if (form.password) logPasswordStep("result", attempt, step);
+  if (!ok) {
+    showErrorToast(answerText(answer));
+    return false;
+  }
+  if (resp.firstLogin && sessionServices().analytics.userId() === String(uid))
+    sessionServices().registrationDone(uid, attempt);
+  await preferenceStore.remove(PreferenceKey.inviteCode);
+  return true;
+}

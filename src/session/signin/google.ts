@@ -1,0 +1,73 @@
+/**
+ * Sign-in with a Google account: the provider gives an ID token, our server signs the account in.
+ * Every failure is handled here (toast, funnel event, failure report); the page shows nothing.
+ */
+import { logError } from "@/core/log";
+import type { ProviderContainer } from "@/core/state";
+import { GoogleSignInError, SIGN_IN_CANCELED } from "@/platform/google_signin/types";
+import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
+import { showErrorToast } from "@/ui/toast/errorToast";
+import { answerText, isApiOk } from "../api";
+import { completeSignIn } from "../complete";
+import { logAuthResult, startLoginAttempt } from "../funnel";
+import { currentPushId } from "../push_id";
+import { sessionServices } from "../services";
+import { reportLoginFailure } from "./login_failure";
+import { loginByGoogle } from "./repository";
+
+type Stage = "authorization" | "token" | "server" | "session";
+
+/** A user's own backing out: a cancelled request, or the provider's cancelled code. */
+export function isSignInCancellation(error: unknown, code?: string | null): boolean {
+  if (code === "C_CANCEL") return true;
+  return error instanceof GoogleSignInError && error.code === SIGN_IN_CANCELED;
+}
+
+/** True when the session was completed. */
+export async function loginWithGoogle(container: ProviderContainer): Promise<boolean> {
+  if (isLoadingShown() === true) return false;
+  const attempt = startLoginAttempt("google");
+  let stage: Stage = "authorization";
+  try {
+    await showLoading();
+    const account = await sessionServices().googleSignIn.signIn();
+    if (!account) {
+      logAuthResult(attempt, "cancel");
+      await dismissLoading();
+      return false;
+    }
+    stage = "token";
+    const idToken = await account.idToken();
+    if (!idToken) {
+      await dismissLoading();
+      logAuthResult(attempt, "fail", "missing_id_token");
+      reportLoginFailure("google", stage, { code: "missing_id_token" });
+      return false;
+    }
+    logAuthResult(attempt, "success");
+    stage = "server";
+    const answer = await loginByGoogle(idToken, currentPushId());
+    await dismissLoading();
+    if (isApiOk(answer) && answer.data) {
+      stage = "session";
+      completeSignIn(container, answer.data, attempt);
+      return true;
+    }
+    showErrorToast(answerText(answer));
+    if (!isSignInCancellation(null, answer.code))
+      reportLoginFailure("google", stage, { code: isApiOk(answer) ? "missing_login_data" : answer.code });
+    return false;
+  } catch (error) {
+    logError("loginWithGoogle failed", error, error instanceof Error ? error.stack : undefined);
+    await dismissLoading();
+    const cancelled = isSignInCancellation(error);
+    if (stage === "authorization" || stage === "token")
+      logAuthResult(
+        attempt,
+        cancelled ? "cancel" : "fail",
+        cancelled ? undefined : "google_authorization_error",
+      );
+    if (!cancelled) reportLoginFailure("google", stage, { error });
+    return false;
+  }
+}
