@@ -109,7 +109,7 @@ export function PullIndicator({ pull, refreshing }: { pull: number; refreshing: 
         className={refreshing ? `${styles.ring} ${styles.spinning}` : styles.ring}
         viewBox="0 0 24 24"
         role="progressbar"
-        aria-label={t("refreshing", "Refreshing")}
+        aria-label={t("", "Refreshing")}
       >
         <circle cx="12" cy="12" r="9" pathLength="100" strokeDasharray={`${progress * 75} 100`} />
       </svg>

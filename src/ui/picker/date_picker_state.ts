@@ -4,6 +4,7 @@
  * range. Turning a wheel rebuilds the lists and clamps both the month and the day into them, so
  * moving to the current year can never leave a future month selected.
  */
+import type { L10nKey } from "@/l10n";
 import { logInfo } from "../log";
 import { t } from "../text";
 
@@ -16,7 +17,7 @@ export interface CalendarDate {
 export const DEFAULT_PICKER_DATE = "2000-01-01";
 export const PICKER_YEARS_BACK = 80;
 
-const MONTH_LABELS: readonly (readonly [key: string, english: string])[] = [
+const MONTH_LABELS: readonly (readonly [key: L10nKey, english: string])[] = [
   ["jan", "Jan"],
   ["feb", "Feb"],
   ["mar", "Mar"],
