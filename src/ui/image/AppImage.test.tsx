@@ -136,9 +136,9 @@ describe("AppImage", () => {
 });
 
 describe("nine-patch slices", () => {
-  it("turns a centre rectangle into border-image slices and widths at the picture scale", () => {
+  it("turns a centre rectangle into border-image slices (picture pixels) and widths at the picture scale", () => {
     const css = ninePatchCss("u", { left: 33, top: 18, right: 35, bottom: 20 }, 210, 120, 3);
-    expect(css.borderImageSlice).toBe("18 175 100 33 fill");
-    expect(css.borderWidth).toBe("6px 58.333333333333336px 33.333333333333336px 11px");
+    expect(css.borderImageSlice).toBe("54 105 60 99 fill");
+    expect(css.borderWidth).toBe("18px 35px 20px 33px");
   });
 });

@@ -1,7 +1,7 @@
 /**
  * A stretchable picture (nine-patch) as a CSS border-image: the corners keep their size, the
- * edges stretch along one axis and the centre slice in both. `centerSlice` is in picture pixels;
- * `scale` picture pixels make one CSS pixel.
+ * edges stretch along one axis and the centre slice in both. The picture is drawn at `scale`
+ * picture pixels per CSS pixel, and `centerSlice` is given in those CSS pixels of the picture.
  */
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 
@@ -12,16 +12,17 @@ export interface SliceRect {
   bottom: number;
 }
 
-/** The four border-image slices of a centre rectangle inside a picture of the given size. */
-export function sliceInsets(rect: SliceRect, imageWidth: number, imageHeight: number) {
+/** The insets around the centre rectangle, in CSS pixels of a picture shown at `scale`. */
+export function sliceInsets(rect: SliceRect, imageWidth: number, imageHeight: number, scale = 1) {
   return {
     top: Math.max(0, rect.top),
-    right: Math.max(0, imageWidth - rect.right),
-    bottom: Math.max(0, imageHeight - rect.bottom),
+    right: Math.max(0, imageWidth / scale - rect.right),
+    bottom: Math.max(0, imageHeight / scale - rect.bottom),
     left: Math.max(0, rect.left),
   };
 }
 
+/** `imageWidth` and `imageHeight` are the picture's pixel size. */
 export function ninePatchCss(
   url: string,
   rect: SliceRect,
@@ -29,14 +30,14 @@ export function ninePatchCss(
   imageHeight: number,
   scale = 1,
 ): CSSProperties {
-  const s = sliceInsets(rect, imageWidth, imageHeight);
-  const w = (n: number) => `${n / scale}px`;
+  const s = sliceInsets(rect, imageWidth, imageHeight, scale);
+  const px = (n: number) => Math.round(n * scale * 1000) / 1000;
   return {
     borderStyle: "solid",
     borderColor: "transparent",
-    borderWidth: `${w(s.top)} ${w(s.right)} ${w(s.bottom)} ${w(s.left)}`,
+    borderWidth: `${s.top}px ${s.right}px ${s.bottom}px ${s.left}px`,
     borderImageSource: `url("${url}")`,
-    borderImageSlice: `${s.top} ${s.right} ${s.bottom} ${s.left} fill`,
+    borderImageSlice: `${px(s.top)} ${px(s.right)} ${px(s.bottom)} ${px(s.left)} fill`,
     borderImageRepeat: "stretch",
     boxSizing: "border-box",
   };

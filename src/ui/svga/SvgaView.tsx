@@ -6,7 +6,8 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { useWatch } from "@/core/state";
 import styles from "./SvgaView.module.css";
-import { SvgaSource, SvgaSourceKind, svgaLoaderProvider, svgaMovieProvider } from "./movieProvider";
+import { _SvgaType } from "@/model/ui_enums";
+import { SvgaSource, svgaLoaderProvider, svgaMovieProvider } from "./movieProvider";
 import type { SvgaMovie, SvgaPlayer } from "./types";
 
 export interface SvgaViewProps {
@@ -23,9 +24,9 @@ export interface SvgaViewProps {
 }
 
 function chooseSource(url?: string, asset?: string, file?: string, cache = true): SvgaSource | undefined {
-  if (url) return new SvgaSource({ kind: SvgaSourceKind.url, text: url, cache });
-  if (asset) return new SvgaSource({ kind: SvgaSourceKind.asset, text: asset, cache });
-  if (file) return new SvgaSource({ kind: SvgaSourceKind.file, text: file, cache });
+  if (url) return new SvgaSource({ kind: _SvgaType.url, source: url, cache });
+  if (asset) return new SvgaSource({ kind: _SvgaType.asset, source: asset, cache });
+  if (file) return new SvgaSource({ kind: _SvgaType.file, source: file, cache });
   return undefined;
 }
 
@@ -69,7 +70,7 @@ function MoviePlayer({
       className={[styles.svga, className ?? ""].filter(Boolean).join(" ")}
       style={style}
       data-renderer="svga"
-      data-source={source.text}
+      data-source={source.source}
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
     />
   );

@@ -4,22 +4,23 @@
  * failure (logged as "_SvgaNotifier decode failed" and reported; no retry while the entry lives).
  */
 import { BaseNotifier, notifierFamily, provider, type Ref } from "@/core/state";
-import { defineEnum, type EnumType } from "@/model/enum";
 import { defineRecord, f } from "@/model/record";
+import { _SvgaType } from "@/model/ui_enums";
 import { logError } from "../log";
 import { kit } from "../services";
 import { browserSvgaLoader } from "./browserLoader";
 import type { SvgaMovieLoader } from "./movieLoader";
 import type { SvgaMovie } from "./types";
 
-export const SvgaSourceKind = defineEnum("SvgaSourceKind", ["url", "asset", "file"]);
-export type SvgaSourceKind = EnumType<typeof SvgaSourceKind>;
-
-export class SvgaSource extends defineRecord("SvgaSource", {
-  kind: SvgaSourceKind.field(SvgaSourceKind.url),
-  text: f.string(),
-  cache: f.bool(true),
-}) {}
+/**
+ * Where a movie comes from. `cache` takes no part in equality: views of one source share one
+ * entry whatever flag they pass (the first view's flag decides).
+ */
+export class SvgaSource extends defineRecord(
+  "SvgaSource",
+  { kind: _SvgaType.field(_SvgaType.url), source: f.string(), cache: f.bool(true) },
+  { ignoreInEquality: ["cache"] },
+) {}
 
 /** The process loader; tests override it with one on a fake engine. */
 export const svgaLoaderProvider = provider<SvgaMovieLoader>(() => browserSvgaLoader(), {
@@ -39,11 +40,11 @@ export class SvgaMovieNotifier extends BaseNotifier<SvgaMovie | null> {
   }
 
   async #load(): Promise<void> {
-    const { kind, text, cache } = this.source;
+    const { kind, source: text, cache } = this.source;
     try {
-      const movie = await (kind === SvgaSourceKind.url
+      const movie = await (kind === _SvgaType.url
         ? this.loader.loadUrl(text, cache)
-        : kind === SvgaSourceKind.asset
+        : kind === _SvgaType.asset
           ? this.loader.loadAsset(text, cache)
           : this.loader.loadFile(text, cache));
       if (this.mounted) this.state = movie;
