@@ -1,12 +1,33 @@
+/**
+ * The process entry: fixes the flavor, installs the guard for uncaught errors, runs the ordered
+ * start-up with the browser's platform layers, and only then shows the root view.
+ */
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { chooseFlavor, Flavor } from "@/core/env";
+import { ContainerProvider } from "@/core/state";
+import { browserPlatform, initApp, onFrameworkError, runAppGuarded } from "@/core/startup";
+import { bindScreenFitToWindow, installThemeVariables } from "@/ui";
 import { App } from "./App";
+import { appStartupDeps } from "./router/root/appWiring";
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
+async function startApp(): Promise<void> {
+  bindScreenFitToWindow(window);
+  installThemeVariables(document.documentElement);
+  const platform = browserPlatform(window);
+  await initApp(appStartupDeps(platform));
+  const element = document.getElementById("root");
+  if (!element) throw new Error("The page has no #root element");
+  const frameworkError = (error: unknown, info: { componentStack?: string }) =>
+    onFrameworkError({ error, context: info.componentStack ?? "" });
+  createRoot(element, { onUncaughtError: frameworkError, onCaughtError: frameworkError }).render(
     <StrictMode>
-      <App />
+      <ContainerProvider>
+        <App />
+      </ContainerProvider>
     </StrictMode>,
   );
 }
+
+chooseFlavor(Flavor.prod);
+void runAppGuarded(startApp);

@@ -1,0 +1,18 @@
+/** Error reporting: the crash recorder, the error-reporting service, the ready flag and the filter. */
+export {
+  captureError,
+  configureErrorServices,
+  type ErrorServices,
+  errorServices,
+  filterBreadcrumb,
+  initErrorReporting,
+  isErrorReportingEnabled,
+  recordError,
+  recordViewError,
+  ROUTE_ARGUMENTS_KEY,
+  setCrashUserIdentifier,
+  setErrorUser,
+  TRACES_SAMPLE_RATE,
+} from "./errorReporting";
+export { isFirebaseReady, setFirebaseReady } from "./firebaseReady";
+export { isIgnorableError } from "./ignorable";

@@ -1,0 +1,17 @@
+/** Start-up: the guarded entry, the ordered start-up sequence and the platform layers it wires. */
+export { browserPlatform } from "./browserPlatform";
+export {
+  type FrameworkErrorDetails,
+  installUncaughtErrorHandlers,
+  onFrameworkError,
+  onUncaughtError,
+  runAppGuarded,
+  UNCAUGHT_MESSAGE,
+} from "./guardedEntry";
+export {
+  ERROR_REPORTING_SETUP_FAILED,
+  initApp,
+  type StartupDeps,
+  type StoredMessagingLogin,
+} from "./initApp";
+export type { PlatformServices } from "./platform";

@@ -1,0 +1,36 @@
+/** Test doubles: the memory recorder, and an error-reporting service that keeps what it is sent. */
+import { MemoryCrashRecorder } from "./recorder";
+import type { Breadcrumb, CrashRecorder, ErrorReportingOptions, ErrorReportingService } from "./types";
+
+export class FakeCrashRecorder extends MemoryCrashRecorder {}
+
+export class FakeErrorReporting implements ErrorReportingService {
+  enabled = false;
+  options: ErrorReportingOptions | undefined;
+  /** Every user set, in order (undefined = cleared). */
+  readonly users: (string | undefined)[] = [];
+  readonly captured: unknown[] = [];
+  readonly breadcrumbs: Breadcrumb[] = [];
+  /** When set, `init` throws it. */
+  initError: unknown;
+
+  async init(options: ErrorReportingOptions): Promise<void> {
+    if (this.initError !== undefined) throw this.initError;
+    this.options = options;
+    this.enabled = options.dsn !== "";
+  }
+  setUser(id: string | undefined): void {
+    if (this.enabled) this.users.push(id);
+  }
+  captureException(error: unknown): void {
+    if (this.enabled && (this.options?.shouldSend({ error }) ?? true)) this.captured.push(error);
+  }
+  addNavigation(from: string | undefined, to: string): void {
+    const crumb = this.options?.filterBreadcrumb({ category: "navigation", data: { from, to } });
+    if (this.enabled && crumb) this.breadcrumbs.push(crumb);
+  }
+}
+
+export const fakeCrashRecorder = (): CrashRecorder => new FakeCrashRecorder() satisfies CrashRecorder;
+export const fakeErrorReporting = (): ErrorReportingService =>
+  new FakeErrorReporting() satisfies ErrorReportingService;

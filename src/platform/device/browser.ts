@@ -1,0 +1,60 @@
+/**
+ * Device information a browser offers: the user agent for model and release, an installation id
+ * kept in local storage, the time zone and locales from `Intl` and `navigator`. Browsers have no
+ * advertising id.
+ */
+import type { DeviceInfo } from "./types";
+
+export const DEVICE_ID_STORAGE_KEY = "brix.deviceId";
+
+function randomId(): string {
+  return (
+    globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(16)}${Math.random().toString(16).slice(2)}`
+  );
+}
+
+/** The installation id: made once and kept; a fresh one each time when storage is unavailable. */
+export function installationId(storage: Storage | undefined, key = DEVICE_ID_STORAGE_KEY): string {
+  try {
+    if (!storage) return randomId();
+    let id = storage.getItem(key);
+    if (!id) {
+      id = randomId();
+      storage.setItem(key, id);
+    }
+    return id;
+  } catch {
+    return randomId();
+  }
+}
+
+export function modelOf(userAgent: string): string {
+  const android = /Android [\d.]+; ([^;)]+?)(?: Build|\))/.exec(userAgent);
+  if (android?.[1]) return android[1].trim();
+  if (/iPhone/.test(userAgent)) return "iPhone";
+  if (/iPad/.test(userAgent)) return "iPad";
+  return "Web";
+}
+
+export function releaseOf(userAgent: string): string {
+  return (
+    /Android ([\d.]+)/.exec(userAgent)?.[1] ??
+    /OS (\d+(?:_\d+)*) like Mac/.exec(userAgent)?.[1]?.replaceAll("_", ".") ??
+    ""
+  );
+}
+
+export function browserDeviceInfo(build: { versionName: string; buildNumber: string }): DeviceInfo {
+  const ua = () => globalThis.navigator?.userAgent ?? "";
+  return {
+    advertisingId: async () => "",
+    deviceId: async () => installationId(globalThis.localStorage),
+    model: () => modelOf(ua()),
+    osRelease: () => releaseOf(ua()),
+    timeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    deviceLocale: () => globalThis.navigator?.language ?? "en-US",
+    preferredLocales: () => globalThis.navigator?.languages ?? [globalThis.navigator?.language ?? "en-US"],
+    versionName: () => build.versionName,
+    buildNumber: () => build.buildNumber,
+  } satisfies DeviceInfo;
+}

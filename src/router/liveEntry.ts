@@ -1,0 +1,118 @@
+/**
+ * Opening a live room, and switching from one room to another. A tap is accepted only with a
+ * session and when more than 600 ms passed since the last accepted one, so a double tap on a room
+ * card opens the room once. The live feature registers the driver that knows the current room and
+ * fetches a room's entry record.
+ */
+import { LiveRoutes } from "./paths";
+
+export const LIVE_ENTRY_THROTTLE_MS = 600;
+/** Pause after preloading the cover, so the room opens on a drawn picture. */
+export const LIVE_COVER_SETTLE_MS = 100;
+
+export interface CurrentLiveRoom {
+  readonly hostUid: number;
+  readonly roomId: number;
+  /** The room's status; "living" and "noLive" rooms ask before switching. */
+  readonly status: string;
+}
+
+export type LiveEntryResult =
+  { readonly ok: true; readonly entry: unknown } | { readonly ok: false; readonly message: string };
+
+export interface LiveRoomDriver {
+  /** The room the user is in, if any. */
+  current(): CurrentLiveRoom | undefined;
+  /** Fetches the entry record of a host's room. */
+  fetchEntry(hostUid: number): Promise<LiveEntryResult>;
+  /** The room id and cover address of an entry record. */
+  describe(entry: unknown): { readonly roomId: number; readonly cover: string };
+  /** Calls `listener` once, when the open room has been disposed; returns the cancel. */
+  onceLiveDisposed(listener: () => void): () => void;
+}
+
+export interface LiveEntryUi {
+  showLoading(): void;
+  hideLoading(): void;
+  /** Shows a refusal text; resolves true when the user confirms. */
+  confirmRefusal(message: string): Promise<boolean>;
+  /** Asks "Do you want to switch broadcast room？"; resolves true when confirmed. */
+  confirmSwitch(): Promise<boolean>;
+  preloadImage(url: string): Promise<void>;
+  sleep(ms: number): Promise<void>;
+}
+
+export interface LiveEntryNavigation {
+  push(location: string, extra?: unknown): void;
+  topPath(): string | undefined;
+  truncateRoutesAtMatch(path: string): void;
+}
+
+export interface LiveEntryDeps {
+  hasSession(): boolean;
+  driver(): LiveRoomDriver;
+  ui: LiveEntryUi;
+  navigation(): LiveEntryNavigation | undefined;
+  /** Monotonic milliseconds. */
+  now?: () => number;
+}
+
+const liveLocation = (pageSource: string) =>
+  `${LiveRoutes.live}?${new URLSearchParams({ pageSource }).toString()}`;
+
+export class LiveRoomOpener {
+  #lastAccepted: number | undefined;
+  readonly #now: () => number;
+
+  constructor(private readonly deps: LiveEntryDeps) {
+    this.#now = deps.now ?? (() => performance.now());
+  }
+
+  /** `openLiveRoom`: opens the host's room (with its entry record when the caller has one). */
+  async open(hostUid: number, pageSource: string, entry?: unknown): Promise<void> {
+    if (!this.deps.hasSession()) return;
+    const now = this.#now();
+    if (this.#lastAccepted !== undefined && now - this.#lastAccepted <= LIVE_ENTRY_THROTTLE_MS) return;
+    this.#lastAccepted = now;
+    await this.#enter(hostUid, pageSource, entry);
+  }
+
+  async #enter(hostUid: number, pageSource: string, entry: unknown): Promise<void> {
+    const { driver: getDriver, ui } = this.deps;
+    const driver = getDriver();
+    const current = driver.current();
+    if (current && current.hostUid === hostUid) return;
+    if (entry === undefined && hostUid !== 0) {
+      ui.showLoading();
+      let result: LiveEntryResult;
+      try {
+        result = await driver.fetchEntry(hostUid);
+      } finally {
+        ui.hideLoading();
+      }
+      if (!result.ok) {
+        if (await ui.confirmRefusal(result.message)) await this.open(hostUid, pageSource);
+        return;
+      }
+      entry = result.entry;
+    }
+    const { roomId, cover } = driver.describe(entry);
+    if (cover !== "") await ui.preloadImage(cover).catch(() => undefined);
+    await ui.sleep(LIVE_COVER_SETTLE_MS);
+    const navigation = this.deps.navigation();
+    if (!navigation) return;
+    if (!current) {
+      navigation.push(liveLocation(pageSource), entry);
+      return;
+    }
+    if ((current.status === "living" || current.status === "noLive") && current.roomId >= 1) {
+      if (current.roomId === roomId) {
+        if (navigation.topPath() !== LiveRoutes.live) navigation.push(liveLocation(pageSource), entry);
+        return;
+      }
+      if (!(await ui.confirmSwitch())) return;
+    }
+    driver.onceLiveDisposed(() => this.deps.navigation()?.push(liveLocation(pageSource), entry));
+    navigation.truncateRoutesAtMatch(LiveRoutes.live);
+  }
+}

@@ -1,0 +1,128 @@
+/**
+ * The root navigator: the one router of the app wrapped with the operations every feature uses
+ * from outside any page — push a location (and wait for the page's result), replace the whole
+ * location, close the top page, cut the stack back to a route — and the extra objects that
+ * callers hand to pages (kept in memory; a reload or a link never carries one).
+ */
+import type { DataRouter } from "react-router";
+import { RouteStack, type StackEntry } from "./stack";
+
+export type QueryMap = Readonly<Record<string, string | undefined>>;
+
+/** Told of every settled location, after the stack has followed it (page-view reporting). */
+export type NavigationObserver = (entry: StackEntry, action: "PUSH" | "REPLACE" | "POP") => void;
+
+interface ExtraState {
+  readonly extraId?: number;
+}
+
+/** Builds "path?query" from a route name and its query map; absent values are left out. */
+export function buildLocation(name: string, query: QueryMap = {}): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) if (value !== undefined) params.set(key, value);
+  const text = params.toString();
+  return text === "" ? name : `${name}?${text}`;
+}
+
+export class AppNavigator {
+  readonly stack = new RouteStack();
+  readonly #extras = new Map<number, unknown>();
+  #nextExtraId = 1;
+  readonly #unsubscribe: () => void;
+
+  constructor(
+    readonly router: DataRouter,
+    observers: readonly NavigationObserver[] = [],
+  ) {
+    this.stack.apply("PUSH", toEntry(router.state.location));
+    this.#unsubscribe = router.subscribe((state) => {
+      if (state.navigation.state !== "idle") return;
+      const entry = toEntry(state.location);
+      if (entry.key === this.stack.top?.key) return;
+      this.stack.apply(state.historyAction, entry);
+      for (const observer of observers) observer(entry, state.historyAction);
+    });
+  }
+
+  /** The current path and query. */
+  get location(): { readonly pathname: string; readonly search: string } {
+    const { pathname, search } = this.router.state.location;
+    return { pathname, search };
+  }
+
+  /** The extra object of a location's state, when the caller gave one. */
+  extraOf(state: unknown): unknown {
+    const id = (state as ExtraState | null)?.extraId;
+    return id === undefined ? undefined : this.#extras.get(id);
+  }
+
+  /** Pushes a location; resolves with the page's result when it is closed. */
+  async push(location: string, extra?: unknown): Promise<unknown> {
+    await this.router.navigate(location, { state: this.#stateFor(extra) });
+    const top = this.stack.top;
+    return top ? this.stack.waitForClose(top.key) : undefined;
+  }
+
+  /** Opens a page by route name (its path) with text query parameters and an extra object. */
+  pushRoute(name: string, query?: QueryMap, extra?: unknown): Promise<unknown> {
+    return this.push(buildLocation(name, query), extra);
+  }
+
+  /** Replaces the current location with another (the top page closes). */
+  async replace(location: string, extra?: unknown): Promise<void> {
+    await this.router.navigate(location, { replace: true, state: this.#stateFor(extra) });
+  }
+
+  /** Replaces the whole location: the stack starts again at `location`. */
+  async go(location: string): Promise<void> {
+    this.stack.reset();
+    this.#extras.clear();
+    await this.router.navigate(location, { replace: true });
+  }
+
+  /** Closes the top page, handing `result` to whoever pushed it. */
+  back(result?: unknown): void {
+    const top = this.stack.top;
+    if (top && result !== undefined) this.stack.setResult(top.key, result);
+    if (this.stack.entries.length > 1) void this.router.navigate(-1);
+    else void this.go("/");
+  }
+
+  /**
+   * Closes the first page on `pathname` and every page above it; nothing happens when no such
+   * page is open. When it is the first page of the stack, the app's main page takes its place.
+   */
+  truncateRoutesAtMatch(pathname: string): void {
+    const steps = this.stack.stepsBackBefore(pathname);
+    if (steps === undefined) return;
+    if (steps >= this.stack.entries.length) void this.go("/");
+    else void this.router.navigate(-steps);
+  }
+
+  dispose(): void {
+    this.#unsubscribe();
+    this.stack.reset();
+  }
+
+  #stateFor(extra: unknown): ExtraState | undefined {
+    if (extra === undefined) return undefined;
+    const extraId = this.#nextExtraId++;
+    this.#extras.set(extraId, extra);
+    return { extraId };
+  }
+}
+
+function toEntry(location: { key: string; pathname: string; search: string }): StackEntry {
+  return { key: location.key, pathname: location.pathname, search: location.search };
+}
+
+let root: AppNavigator | undefined;
+
+/** The root navigator, once the root view has built the router. */
+export function rootNavigator(): AppNavigator | undefined {
+  return root;
+}
+
+export function setRootNavigator(navigator: AppNavigator | undefined): void {
+  root = navigator;
+}

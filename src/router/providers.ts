@@ -1,0 +1,75 @@
+/**
+ * App-level providers of routing: the router (built on first read), the route-tracking observer
+ * and the live-page registry. Each lives as long as the provider container.
+ */
+import { analyticsService } from "@/core/analytics";
+import { PreferenceKey, preferenceStore } from "@/core/prefs";
+import { errorServices, isErrorReportingEnabled, isFirebaseReady } from "@/core/report";
+import { provider } from "@/core/state";
+import { type AppRouterOptions, createAppRouter } from "./appRouter";
+import type { NavigationObserver } from "./navigator";
+import { routerServices } from "./services";
+import { LivePageRegistry } from "./livePageRegistry";
+import { setRootNavigator } from "./navigator";
+import { RouteTrackingObserver } from "./routeTracking";
+
+export const routeTrackingObserverProvider = provider(
+  (ref) => {
+    const observer = new RouteTrackingObserver();
+    ref.onDispose(() => observer.dispose());
+    return observer;
+  },
+  { name: "routeTrackingObserver", keepAlive: true },
+);
+
+export const livePageRegistryProvider = provider(
+  (ref) => {
+    const registry = new LivePageRegistry();
+    ref.onDispose(() => registry.dispose());
+    return registry;
+  },
+  { name: "livePageRegistry", keepAlive: true },
+);
+
+/**
+ * The router's settings: the stored token, the "/login" hook and the navigation observers (the
+ * analytics page views when the hosted services are ready, and error-reporting breadcrumbs when
+ * that service is on, each decided once when the router is built). Tests override it.
+ */
+export const routerOptionsProvider = provider<AppRouterOptions>(
+  () => {
+    const observers: NavigationObserver[] = [];
+    const analytics = analyticsService();
+    if (isFirebaseReady() && analytics) {
+      observers.push((entry) => void analytics.logScreenView(entry.pathname).catch(() => undefined));
+    }
+    if (isErrorReportingEnabled()) {
+      let previous: string | undefined;
+      observers.push((entry) => {
+        errorServices()?.reporting.addNavigation(previous, entry.pathname);
+        previous = entry.pathname;
+      });
+    }
+    return {
+      readSessionToken: () => preferenceStore.readString(PreferenceKey.sessionUToken),
+      onLoginRoute: () => routerServices().onLoginRoute(),
+      observers,
+    };
+  },
+  { name: "routerOptionsProvider", keepAlive: true },
+);
+
+/** The router around the route table; it becomes the app's root navigator while it lives. */
+export const routerProvider = provider(
+  (ref) => {
+    ref.read(routeTrackingObserverProvider);
+    const navigator = createAppRouter(ref.read(routerOptionsProvider));
+    setRootNavigator(navigator);
+    ref.onDispose(() => {
+      setRootNavigator(undefined);
+      navigator.dispose();
+    });
+    return navigator;
+  },
+  { name: "routerProvider", keepAlive: true },
+);

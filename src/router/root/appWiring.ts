@@ -1,0 +1,71 @@
+/**
+ * The app's wiring, handed to start-up: which feature answers which service of core, the UI kit
+ * and the router. Everything is passed explicitly here; no module registers itself on import.
+ */
+import { tracker } from "@/core/analytics";
+import { setSessionEndHook, setToastHook } from "@/core/http";
+import { logDebug, logError } from "@/core/log";
+import { pushCore } from "@/core/push";
+import { recordError, setCrashUserIdentifier, setErrorUser } from "@/core/report";
+import { setStateLogSink } from "@/core/state";
+import type { PlatformServices, StartupDeps } from "@/core/startup";
+import { syncNetworkTime } from "@/core/util/network_time";
+import {
+  addSessionIdentityListener,
+  clearStoredSession,
+  isLoggingOut,
+  logoutToLogin,
+  setPushId,
+  setPushTokenSource,
+} from "@/session";
+import { configureUiKit } from "@/ui/services";
+import { showErrorToast } from "@/ui/toast/errorToast";
+import { configureDevTools } from "../devtools/devToolsServices";
+import { rootNavigator } from "../navigator";
+import { openDeepLink, openLiveRoom } from "../operations";
+import { configureRouter } from "../services";
+
+function registerServices(platform: PlatformServices): void {
+  setStateLogSink((level, message, error) =>
+    level === "error"
+      ? logError(message, error)
+      : logDebug(error === undefined ? message : `${message} ${String(error)}`),
+  );
+  setSessionEndHook(() => logoutToLogin());
+  // One notice per ended session: answers refused while the log-out runs show nothing more.
+  setToastHook((text) => {
+    if (!isLoggingOut()) showErrorToast(text);
+  });
+  setPushTokenSource(() => pushCore()?.token);
+  addSessionIdentityListener({
+    onSessionSaved: (uid, shortId) => {
+      void tracker().setUserIds(Number(uid), shortId);
+      setErrorUser(shortId);
+      setCrashUserIdentifier(String(shortId));
+    },
+    onSessionCleared: () => {
+      setErrorUser(undefined);
+      void tracker().clearUser();
+      setCrashUserIdentifier("");
+    },
+  });
+  configureRouter({ openExternal: (url) => void platform.urlLauncher.launch(url) });
+  configureDevTools({ clearStoredSession: () => clearStoredSession() });
+  configureUiKit({
+    openLiveRoom: (roomId, source, room) => void openLiveRoom(Number(roomId), source, room),
+    openDeepLink: (link) => openDeepLink(link),
+    closeRoute: () => rootNavigator()?.back(),
+    recordError: (error, stack, extras) => void recordError(error, stack, extras.map(String)),
+  });
+}
+
+export function appStartupDeps(platform: PlatformServices): StartupDeps {
+  return {
+    platform,
+    registerServices: () => registerServices(platform),
+    reportPushId: (id) => setPushId(id),
+    startMessaging: (login) => logDebug(`messaging login of uid ${login.uid} is not wired yet`),
+    startNetworkTime: () =>
+      void syncNetworkTime().catch((error: unknown) => logError("network time sync failed", error)),
+  };
+}

@@ -1,0 +1,125 @@
+/**
+ * The one list of every page the app can open by path, in registration order. Each entry names
+ * its query readers, layout kind, wide-window parts and lazily loaded page. A page whose feature
+ * is not built yet shows the page frame with its title; each feature replaces its `load`.
+ */
+import { ChatRoutes, LiveRoutes, LoginRoutes, MainRoutes, OtherRoutes, ProfileRoutes } from "./paths";
+import { SettingRoutes, StoreRoutes } from "./paths";
+import * as q from "./queries";
+import type { AnyRouteDef, PageLayoutKind, RouteDef, RoutePage } from "./types";
+
+const framePage = () => import("./frame/PlaceholderPage").then((m) => m.PlaceholderPage as RoutePage<never>);
+
+interface EntryOptions<Q> {
+  kind?: PageLayoutKind;
+  halfOpen?: boolean;
+  wide?: readonly string[];
+  query?: (query: URLSearchParams) => Q;
+  load?: () => Promise<RoutePage<Q>>;
+}
+
+function entry<Q = Record<string, never>>(
+  path: string,
+  title: string | ((query: Q) => string),
+  options: EntryOptions<Q> = {},
+): RouteDef<Q> {
+  return {
+    path,
+    title: typeof title === "string" ? () => title : title,
+    kind: options.kind,
+    halfOpen: options.halfOpen ?? false,
+    wide: options.wide ?? [],
+    readQuery: options.query ?? (q.readNoQuery as (query: URLSearchParams) => Q),
+    load: options.load ?? (framePage as () => Promise<RoutePage<Q>>),
+  };
+}
+
+const FRAME_SPACING_RECOMMEND = "spacing48";
+
+export const routeTable: readonly AnyRouteDef[] = Object.freeze([
+  entry(MainRoutes.main, "Brix Live"),
+  entry(MainRoutes.game, "Game Center", { kind: "collection", wide: ["gameCentreGrid"] }),
+  entry(LoginRoutes.entry, "Brix Live", {
+    kind: "form",
+    wide: ["signInEntryPanes", "scaleDownFit"],
+    load: () => import("./pages/sessionPages").then((m) => m.LoginEntryRoutePage),
+  }),
+  entry(LoginRoutes.phone, "Phone Number", { kind: "form", wide: ["zeroInsetFrame"] }),
+  entry(LoginRoutes.code, "Verification Code", { kind: "form", wide: ["zeroInsetFrame"] }),
+  entry(LoginRoutes.pwd, "Password", { kind: "form", wide: ["zeroInsetFrame"] }),
+  entry(LoginRoutes.forget, "Reset Password", { kind: "form", wide: ["zeroInsetFrame"] }),
+  entry(LoginRoutes.setupPwd, "Set Password", { kind: "form", wide: ["zeroInsetFrame"] }),
+  entry(LoginRoutes.setup, "Profile", { kind: "form", wide: ["paddedScaleDownFit"] }),
+  entry(LoginRoutes.recommend, "Recommended", {
+    kind: "form",
+    wide: ["recommendGrid", FRAME_SPACING_RECOMMEND],
+  }),
+  entry(MainRoutes.rank, "Ranking", {
+    kind: "collection",
+    wide: ["rankPageFrame", "rankColumn"],
+    query: q.readRankQuery,
+  }),
+  entry(MainRoutes.search, "Search", { kind: "collection", wide: ["searchCardGrid", "searchRowGrid"] }),
+  entry(ChatRoutes.chat, "Messages", { kind: "reading", wide: ["boundedColumn"] }),
+  entry(ChatRoutes.message, (query) => query.title || "Chat", {
+    kind: "reading",
+    wide: ["chatPanelHeight"],
+    query: q.readChatMessageQuery,
+  }),
+  entry(OtherRoutes.imagePreview, "Preview", { kind: "reading", query: q.readImagePreviewQuery }),
+  entry(OtherRoutes.rule, (query) => query.title, {
+    kind: "reading",
+    query: q.readRuleQuery,
+    load: () => import("./pages/RulePage").then((m) => m.RulePage),
+  }),
+  entry(ProfileRoutes.info, "Profile", { kind: "collection", wide: ["profileFrame"], query: q.readUidQuery }),
+  entry(ProfileRoutes.contact, (query) => (query.type === "following" ? "Following" : "Fans"), {
+    kind: "reading",
+    wide: ["boundedColumn", "fixedTabs"],
+    query: q.readContactQuery,
+  }),
+  entry(ProfileRoutes.edit, "Edit Profile", { kind: "collection", wide: ["profileEditFrame", "zeroInsets"] }),
+  entry(ProfileRoutes.editNickname, "Nickname", { kind: "form" }),
+  entry(ProfileRoutes.editSignature, "Signature", { kind: "form" }),
+  entry(ProfileRoutes.level, "Level", { kind: "reading", wide: ["levelSplitPanes"] }),
+  entry(ProfileRoutes.liveData, "Live Data", {
+    kind: "collection",
+    wide: ["liveDataSideRail", "liveDataColumn", "segmentedTabRow"],
+  }),
+  entry(StoreRoutes.store, "Store", { kind: "collection", wide: ["storeGrid", "storeColumn"] }),
+  entry(StoreRoutes.bag, "Bag", { kind: "collection", wide: ["bagGrid", "storeColumn"] }),
+  entry(StoreRoutes.noble, "Noble", { kind: "reading", wide: ["nobleGrid"], query: q.readNobleQuery }),
+  entry(MainRoutes.charge, "Recharge", { kind: "collection", wide: ["chargeFrame"] }),
+  entry(MainRoutes.chargeRecord, "Recharge Record", { kind: "reading" }),
+  entry(SettingRoutes.setting, "Settings", { kind: "collection", wide: ["settingFrame"] }),
+  entry(SettingRoutes.bind, "Bind Phone", { kind: "form", wide: ["zeroInsetFrame"] }),
+  entry(SettingRoutes.blacklist, "Blacklist", { kind: "reading" }),
+  entry(SettingRoutes.feedback, "Feedback", {
+    kind: "form",
+    wide: ["feedbackFrame"],
+    query: q.readFeedbackQuery,
+  }),
+  entry(SettingRoutes.feedbackRecord, "Feedback Record", { kind: "reading" }),
+  entry(SettingRoutes.deactivate, "Delete Account", { kind: "form" }),
+  entry(SettingRoutes.languages, "Languages", { kind: "reading" }),
+  entry(SettingRoutes.about, "About", { kind: "reading" }),
+  entry(LiveRoutes.live, "Live", { query: q.readLiveQuery }),
+  entry(OtherRoutes.webView, (query) => query.title ?? "", {
+    kind: "media",
+    halfOpen: true,
+    wide: ["webErrorView"],
+    query: q.readWebViewQuery,
+  }),
+  entry(OtherRoutes.country, "Country/Region", { kind: "reading", query: q.readCountryQuery }),
+  entry(OtherRoutes.test, "Test", {
+    kind: "reading",
+    load: () => import("./devtools/DevToolsPage").then((m) => m.DevToolsPage),
+  }),
+]);
+
+const byPath = new Map(routeTable.map((def) => [def.path, def]));
+
+/** The entry whose path equals `path` exactly (paths have no parameters). */
+export function findRoute(path: string): AnyRouteDef | undefined {
+  return byPath.get(path);
+}

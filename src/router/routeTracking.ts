@@ -1,0 +1,44 @@
+/**
+ * The route-tracking observer: tracks the open web-view dialogs ("web_view_dialog") and tells
+ * whether any is open, so the main page can hide its floating overlays under them.
+ */
+
+export const TRACKED_ROUTE_NAME = "web_view_dialog";
+
+export class RouteTrackingObserver {
+  readonly #tracked = new Set<number>();
+  readonly #listeners = new Set<() => void>();
+  #nextId = 1;
+  #disposed = false;
+
+  /** True while a tracked route is open. */
+  get active(): boolean {
+    return this.#tracked.size > 0;
+  }
+
+  /** Called when a named route opens; returns the call that reports it closed. */
+  didPush(name: string): () => void {
+    if (name !== TRACKED_ROUTE_NAME || this.#disposed) return () => undefined;
+    const id = this.#nextId++;
+    this.#update(() => this.#tracked.add(id));
+    return () => this.#update(() => this.#tracked.delete(id));
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#tracked.clear();
+    this.#listeners.clear();
+  }
+
+  #update(change: () => void): void {
+    if (this.#disposed) return;
+    const before = this.active;
+    change();
+    if (before !== this.active) for (const listener of [...this.#listeners]) listener();
+  }
+}

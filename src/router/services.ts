@@ -1,0 +1,71 @@
+/**
+ * What the router's operations need from features that are built elsewhere, handed in with
+ * `configureRouter` (start-up and each feature, explicitly); tests pass their own. Until wired,
+ * each default does the harmless thing and logs that it is missing.
+ */
+import { deployment } from "@/core/deployment";
+import { logInfo } from "@/core/log";
+import type { LiveRoomDriver } from "./liveEntry";
+
+export interface WebDialogOptions {
+  readonly args: Readonly<Record<string, unknown>>;
+  readonly tid?: number;
+}
+
+export interface RouterServices {
+  /** The live feature: the current room and room entry records. */
+  liveRoomDriver: LiveRoomDriver;
+  /** The diamond rush jackpot entrance. */
+  openJackpot(): void;
+  /** The first top-up offer. */
+  openFirstTopUp(): void;
+  /** The full-screen web dialog. */
+  showWebViewDialog(url: string, options: WebDialogOptions): void;
+  /** The half-height web dialog. */
+  showWebViewHalfDialog(url: string, options: WebDialogOptions & { width: number; height: number }): void;
+  /** Preparing a live of one's own. */
+  startGoLiveFlow(): void;
+  /** Runs each time a location reaching "/login" resolves: releases the signed-in user's notifiers. */
+  onLoginRoute(): void;
+  /** Opens an address outside the app (the URL launcher). */
+  openExternal(url: string): void;
+  /** Hosts whose pages may open inside the app. */
+  trustedWebHosts: readonly string[];
+}
+
+const notWired = (what: string) => () => logInfo(`router: ${what} is not wired`);
+
+/** Until the live feature registers its driver: no room is open, and a room opens by its host uid. */
+export const hostOnlyLiveRoomDriver: LiveRoomDriver = {
+  current: () => undefined,
+  fetchEntry: async (hostUid) => ({ ok: true, entry: { hostUid } }),
+  describe: () => ({ roomId: 0, cover: "" }),
+  onceLiveDisposed: () => () => undefined,
+};
+
+const defaults: RouterServices = {
+  liveRoomDriver: hostOnlyLiveRoomDriver,
+  openJackpot: notWired("the jackpot entrance"),
+  openFirstTopUp: notWired("the first top-up offer"),
+  showWebViewDialog: notWired("the web dialog"),
+  showWebViewHalfDialog: notWired("the half web dialog"),
+  startGoLiveFlow: notWired("the go-live flow"),
+  onLoginRoute: () => undefined,
+  openExternal: (url) => logInfo(`router: no URL launcher to open ${url}`),
+  trustedWebHosts: deployment.trustedWebHosts,
+};
+
+let current: RouterServices = defaults;
+
+export function configureRouter(services: Partial<RouterServices>): void {
+  current = { ...current, ...services };
+}
+
+/** Back to the defaults (tests). */
+export function resetRouterServices(): void {
+  current = defaults;
+}
+
+export function routerServices(): RouterServices {
+  return current;
+}
