@@ -35,6 +35,7 @@ export function Wheel({
   const latest = useRef({ selectedIndex, onSelect, count: labels.length });
   latest.current = { selectedIndex, onSelect, count: labels.length };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a rebuilt list may move the selection under the same index
   useLayoutEffect(() => {
     const el = box.current;
     if (el) el.scrollTop = selectedIndex * scaledLength(WHEEL_ITEM_HEIGHT);
