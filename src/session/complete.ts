@@ -4,12 +4,20 @@
  * set-up page opens.
  */
 import { currentEnvironment } from "@/core/env";
-import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import type { ProviderContainer } from "@/core/state";
 import { dataOrNull } from "@/model/load_state";
 import { countryListProvider } from "./country/country_list";
 import { clearLoginAttempt, type LoginAttempt } from "./funnel";
-import { type LoginResp, saveLoginSession } from "./login_answer";
+import {
+  type LoginResp,
+  saveLoginSession,
+  storedImClientId,
+  storedImPassword,
+  storedImUserName,
+  storedSessionToken,
+  storedUid,
+  storedUserName,
+} from "./storage";
 import { goTo, pushPage } from "./nav";
 import { SessionPaths } from "./paths";
 import { sessionServices } from "./services";
@@ -21,14 +29,13 @@ export const PREFILL_DELAY_MS = 200;
 
 /** Opens the messaging connection from the stored session; nothing without a token. */
 export function startImFromStoredSession(): void {
-  const token = preferenceStore.readString(PreferenceKey.sessionUToken) ?? "";
-  if (token === "") return;
+  if (storedSessionToken() === "") return;
   sessionServices().connectMessaging({
-    uid: preferenceStore.readInt(PreferenceKey.sessionUid) ?? 0,
-    name: preferenceStore.readString(PreferenceKey.sessionUName) ?? "",
-    clientId: preferenceStore.readString(PreferenceKey.sessionIMClientId) ?? "",
-    password: preferenceStore.readString(PreferenceKey.sessionIMPassword) ?? "",
-    username: preferenceStore.readString(PreferenceKey.sessionIMUserName) ?? "",
+    uid: storedUid(),
+    name: storedUserName(),
+    clientId: storedImClientId(),
+    password: storedImPassword(),
+    username: storedImUserName(),
     brokerUrl: currentEnvironment().brokerUrl,
   });
 }

@@ -100,7 +100,7 @@ export function logRecommendStep(action: string, params: FunnelParams = {}): voi
 }
 
 export interface SetupStep {
-  uid?: number;
+  uid?: number | bigint;
   result?: ResultKind;
   errorCode?: string | null;
 }

@@ -11,7 +11,7 @@ import type { LoginFailureReport } from "./signin/login_failure";
 
 /** The stored session's messaging credentials, as the connection needs them. */
 export interface MessagingLogin {
-  readonly uid: number;
+  readonly uid: bigint;
   readonly name: string;
   readonly clientId: string;
   readonly password: string;
@@ -33,15 +33,13 @@ export interface SessionServices {
   /** Sends a sign-in failure to error reporting (which does nothing while it is off). */
   reportLoginFailure(report: LoginFailureReport): void;
   /** Hands a finished registration to the registration tracking. */
-  registrationDone(uid: number, attempt: LoginAttempt | undefined): void;
+  registrationDone(uid: bigint, attempt: LoginAttempt | undefined): void;
   /** Reloads the signed-in user's profile from the server (after binding a phone). */
   reloadOwnUser(): Promise<void>;
   /** The signed-in user's country code, "" when unknown. */
   ownUserCountry(): string;
   /** Opens the terms and privacy page. */
   openTerms(): void;
-  /** The push token of this run, when push has given one. */
-  pushToken(): string | undefined;
   /** Whether debug-only helpers (the echoed SMS code) may show. */
   debug: boolean;
 }
@@ -65,7 +63,6 @@ const defaults: SessionServices = {
   reloadOwnUser: async () => notWired("own-user reload")(),
   ownUserCountry: () => "",
   openTerms: notWired("terms page"),
-  pushToken: () => undefined,
   debug: deployment.debug,
 };
 

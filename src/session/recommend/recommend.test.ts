@@ -56,9 +56,9 @@ describe("recommended users", () => {
   it("follows the selected users in one request without waiting for it", async () => {
     const sent = recordRequests("/relation/");
     const selection = app.container.read(recommendSelectionProvider.notifier);
-    selection.toggle(10001);
-    selection.toggle(10002);
-    selection.toggle(10002);
+    selection.toggle(10001n);
+    selection.toggle(10002n);
+    selection.toggle(10002n);
     new RecommendFlow(() => 2).follow(selection.state);
     await vi.waitFor(() =>
       expect(sent).toEqual([{ path: "/relation/follow/batch", fields: { onoff: true, tids: [10001] } }]),
@@ -75,7 +75,7 @@ describe("recommended users", () => {
     const flow = new RecommendFlow(() => 0);
     flow.skip();
     flow.skip();
-    flow.follow([10001]);
+    flow.follow([10001n]);
     expect(steps().filter((s) => s === "complete")).toHaveLength(1);
     expect(app.messaging).toHaveLength(1);
   });

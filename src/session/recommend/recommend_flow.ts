@@ -26,7 +26,7 @@ export class RecommendFlow {
     logRecommendStep("page_view", { recommend_count: this.loadedCount() });
   }
 
-  follow(selected: readonly number[]): void {
+  follow(selected: readonly bigint[]): void {
     if (this.#finished) return;
     this.logPageView();
     const tids = [...selected];

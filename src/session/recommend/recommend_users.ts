@@ -11,7 +11,7 @@ import { type ApiResponse, ignoreData, postApi } from "../api";
 export const RECOMMEND_PAGE_SIZE = 9;
 
 class RecommendUserCard extends defineRecord("UserInfo", {
-  uid: f.int(),
+  uid: f.id(),
   name: f.string(),
   shortId: f.int(),
   head: f.string(),
@@ -40,8 +40,11 @@ export const fetchRecommendUsers = (
     "List<UserRelationAndLive>",
   );
 
-export const followBatch = (tids: readonly number[], exe?: CancelToken): Promise<ApiResponse<null>> =>
-  postApi("/relation/follow/batch", { onoff: true, tids: [...tids] }, ignoreData, exe);
+/** An id as a plain number while it is exact, so every body writer can carry it. */
+const idParam = (id: bigint): number | bigint => (id <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(id) : id);
+
+export const followBatch = (tids: readonly bigint[], exe?: CancelToken): Promise<ApiResponse<null>> =>
+  postApi("/relation/follow/batch", { onoff: true, tids: tids.map(idParam) }, ignoreData, exe);
 
 export class RecommendUsersHolder extends PagedListHolder<RecommendUser> {
   static override readonly typeName = "RecommendUsersHolder";
@@ -57,14 +60,14 @@ export const recommendUsersProvider = notifierProvider(
 );
 
 /** The ids the user picked, in the order picked. */
-export class RecommendSelection extends StateNotifier<readonly number[]> {
+export class RecommendSelection extends StateNotifier<readonly bigint[]> {
   static readonly typeName = "RecommendSelection";
 
   constructor() {
     super([]);
   }
 
-  toggle(uid: number): void {
+  toggle(uid: bigint): void {
     this.state = this.state.includes(uid) ? this.state.filter((id) => id !== uid) : [...this.state, uid];
   }
 }

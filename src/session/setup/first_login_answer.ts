@@ -5,7 +5,7 @@
 import { defineRecord, f } from "@/model/record";
 
 class FirstLoginUser extends defineRecord("UserInfo", {
-  uid: f.int(),
+  uid: f.id(),
   name: f.string(),
   shortId: f.int(),
   head: f.string(),

@@ -2,7 +2,7 @@
 import { defineEnum, type EnumType } from "@/model/enum";
 import { defineRecord, f } from "@/model/record";
 import { CountryInfo } from "../country/country_info";
-import { LoginResp } from "../login_answer";
+import { LoginResp } from "../storage";
 
 /** The names are the texts the server speaks. */
 export const Gender = defineEnum("Gender", ["secret", "male", "female"]);

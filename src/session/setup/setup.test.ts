@@ -4,7 +4,7 @@ import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import type { Standin } from "../../../standin/server";
 import { prefillSetup } from "../complete";
 import { CountryInfo } from "../country/country_info";
-import { LoginResp, readLoginResp } from "../login_answer";
+import { LoginResp, readLoginResp } from "../storage";
 import { signInProvider } from "../signin/sign_in_notifier";
 import { startTestApp, type TestApp, toastTexts } from "../testing/app";
 import { issuedSmsCode, recordRequests, startSessionStandin } from "../testing/standin";
@@ -105,7 +105,11 @@ describe("first-login submission", () => {
 
 describe("set-up form", () => {
   const resp = (user: Record<string, unknown>, birthday: number) =>
-    readLoginResp({ fullUser: { user, privacy: { birthday } }, firstLogin: true });
+    readLoginResp({
+      fullUser: { user, privacy: { birthday } },
+      messaging: { clientId: "c", pwd: "p", username: "u" },
+      firstLogin: true,
+    });
 
   it.each([
     ["a birthday of 0", resp({ gender: "male" }, 0), { birthday: "2000-01-01", gender: Gender.male }],
@@ -142,7 +146,7 @@ describe("set-up form", () => {
   });
 
   it("reads the submission's answer only from an object with a user", () => {
-    expect(readFirstLoginAnswer({ user: { uid: 5 } })).toMatchObject({ fansCount: 0, user: { uid: 5 } });
+    expect(readFirstLoginAnswer({ user: { uid: 5 } })).toMatchObject({ fansCount: 0, user: { uid: 5n } });
     for (const bad of [[], "x", {}]) expect(() => readFirstLoginAnswer(bad)).toThrow(TypeError);
     expect(new LoginResp().firstLogin).toBe(false);
   });

@@ -10,8 +10,8 @@ import { showErrorToast } from "@/ui/toast/errorToast";
 import { answerText, isApiOk } from "../api";
 import { completeSignIn } from "../complete";
 import { logAuthResult, startLoginAttempt } from "../funnel";
-import { currentPushId } from "../push_id";
 import { sessionServices } from "../services";
+import { currentPushId } from "../storage";
 import { reportLoginFailure } from "./login_failure";
 import { loginByGoogle } from "./repository";
 

@@ -2,7 +2,7 @@
 import type { CancelToken } from "@/core/http";
 import { type ApiResponse, ignoreData, postApi } from "../api";
 import type { CountryInfo } from "../country/country_info";
-import { type LoginResp, readLoginResp } from "../login_answer";
+import { type LoginResp, readLoginResp } from "../storage";
 import { areaCodeParam } from "./login_state";
 
 export interface PhoneNumber {

@@ -135,7 +135,7 @@ describe("password login", () => {
     expect(preferenceStore.readInt(PreferenceKey.sessionUid)).toBe(10002);
     expect(preferenceStore.readString(PreferenceKey.sessionUName)).toBe("Bima");
     expect(app.messaging).toEqual([
-      expect.objectContaining({ uid: 10002, name: "Bima", username: "10002", clientId: expect.any(String) }),
+      expect.objectContaining({ uid: 10002n, name: "Bima", username: "10002", clientId: expect.any(String) }),
     ]);
   });
 
