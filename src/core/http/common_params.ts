@@ -32,10 +32,21 @@ const DEPRECATED_COUNTRIES: Readonly<Record<string, string>> = {
 export const currentLanguageCode = (code: string): string => LEGACY_LANGUAGES[code] ?? code;
 export const currentCountryCode = (code: string): string => DEPRECATED_COUNTRIES[code] ?? code;
 
-function localeParts(tag: string): { language: string; country: string } {
+interface LocaleParts {
+  readonly tag: string;
+  readonly language: string;
+  readonly country: string;
+}
+
+let lastLocale: LocaleParts = { tag: "", language: "", country: "" };
+
+/** Language and region of a language tag, such as "en-US"; the last answer is kept. */
+function localeParts(tag: string): LocaleParts {
+  if (tag === lastLocale.tag) return lastLocale;
   const [language = "", ...rest] = tag.replace(/_/g, "-").split("-");
   const country = rest.find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part)) ?? "";
-  return { language: language.toLowerCase(), country: country.toUpperCase() };
+  lastLocale = { tag, language: language.toLowerCase(), country: country.toUpperCase() };
+  return lastLocale;
 }
 
 let channelName = deployment.app.channel;

@@ -6,8 +6,8 @@
  */
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { deployment } from "@/core/deployment";
-import { parseJson, writeJson } from "@/core/json";
-import { decipherText, encipherText, MARKER_USER_AGENT, signRequestBody } from "./body_cipher";
+import { parseJson } from "@/core/json";
+import { decipherText, encipherText, encodeRequestBody, MARKER_USER_AGENT } from "./body_cipher";
 import { extraOf, fullUrl } from "./extra";
 
 const isPlainMap = (value: unknown): value is Record<string, unknown> =>
@@ -28,8 +28,8 @@ export function encipherRequest(body: Record<string, unknown>): {
   body: { data: string };
   signature: string;
 } {
-  const copy = { ...body };
-  return { body: { data: encipherText(writeJson(copy)) }, signature: signRequestBody(copy) };
+  const { json, signature } = encodeRequestBody(body);
+  return { body: { data: encipherText(json) }, signature };
 }
 
 export function encryptRequestInterceptor(encrypted: boolean) {

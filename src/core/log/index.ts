@@ -1,5 +1,8 @@
-/** The app logger, its redaction of secrets and the "App Log" viewer. */
-export { AppLogPage, AppLogSheet, APP_LOG_TITLE, type AppLogPageProps } from "./AppLogPage";
+/**
+ * The app logger, its redaction of secrets and the viewer's open state. The "App Log" page itself
+ * is a view: import `AppLogPage` and `AppLogSheet` from "@/core/log/AppLogPage", so that plain
+ * modules (and the stand-in service under Node) can log without loading any view code.
+ */
 export {
   consoleLines,
   entryText,

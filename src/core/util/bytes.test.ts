@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { ByteFormatError, fromBase64, fromHex, toBase64, toBase64Url, toHex, utf8Bytes } from "./bytes";
+import {
+  ByteFormatError,
+  fromBase64,
+  fromHex,
+  toBase64,
+  toBase64Portable,
+  toBase64Url,
+  toBase64UrlBytes,
+  toHex,
+  utf8Bytes,
+  utf8Scratch,
+} from "./bytes";
 
 const samples = [0, 1, 2, 3, 4, 5, 16, 17, 255, 1000].map((n) =>
   Uint8Array.from({ length: n }, (_, i) => (i * 37 + n) & 0xff),
@@ -11,8 +22,10 @@ describe("byte codecs", () => {
     (_n, bytes) => {
       const buffer = Buffer.from(bytes);
       expect(toBase64(bytes)).toBe(buffer.toString("base64"));
+      expect(toBase64Portable(bytes)).toBe(buffer.toString("base64"));
       expect(toBase64Url(bytes)).toBe(buffer.toString("base64").replace(/\+/g, "-").replace(/\//g, "_"));
       expect(toHex(bytes)).toBe(buffer.toString("hex"));
+      expect(Buffer.from(toBase64UrlBytes(bytes)).toString("latin1")).toBe(toBase64Url(bytes));
       expect(fromBase64(toBase64(bytes))).toEqual(bytes);
       expect(fromBase64(toBase64Url(bytes))).toEqual(bytes);
       expect(fromHex(toHex(bytes))).toEqual(bytes);
@@ -27,7 +40,15 @@ describe("byte codecs", () => {
     expect(() => fromBase64(text)).toThrow(ByteFormatError);
   });
 
-  it("encodes UTF-8", () => {
+  it("encodes UTF-8, also into the scratch buffer", () => {
     expect(toHex(utf8Bytes("é"))).toBe("c3a9");
+    expect(toHex(utf8Scratch("é€"))).toBe("c3a9e282ac");
+    const long = "ü".repeat(5000);
+    expect(utf8Scratch(long)).toEqual(utf8Bytes(long));
+  });
+
+  it("encodes a view into a larger buffer by its own bytes only", () => {
+    const big = Uint8Array.from({ length: 32 }, (_, i) => i);
+    expect(toBase64(big.subarray(3, 10))).toBe(Buffer.from([3, 4, 5, 6, 7, 8, 9]).toString("base64"));
   });
 });

@@ -8,6 +8,18 @@ const decoder = new TextDecoder("utf-8");
 
 export const utf8Bytes = (text: string): Uint8Array => encoder.encode(text);
 
+let scratch = new Uint8Array(4096);
+
+/**
+ * UTF-8 of the text in a shared scratch buffer: the view is valid only until the next call, so
+ * it suits bytes that are used at once (fed to a cipher or a digest) and never kept.
+ */
+export function utf8Scratch(text: string): Uint8Array {
+  if (text.length * 3 > scratch.length) scratch = new Uint8Array(text.length * 3 + 1024);
+  const { written } = encoder.encodeInto(text, scratch);
+  return scratch.subarray(0, written);
+}
+
 /** Malformed sequences become U+FFFD. */
 export const utf8Text = (bytes: Uint8Array): string => decoder.decode(bytes);
 
@@ -49,27 +61,89 @@ export function fromHex(hex: string): Uint8Array {
 const STANDARD = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const URL_SAFE = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
 
-function encode(bytes: Uint8Array, alphabet: string): string {
-  const chars = alphabet.split("");
+/** Every 12-bit group as its two Base64 characters, one table per alphabet. */
+function pairTable(alphabet: string): string[] {
+  const pairs = new Array<string>(4096);
+  for (let i = 0; i < 4096; i++) pairs[i] = (alphabet[i >> 6] as string) + alphabet[i & 63];
+  return pairs;
+}
+
+const STANDARD_PAIRS = pairTable(STANDARD);
+const URL_SAFE_PAIRS = pairTable(URL_SAFE);
+
+function encode(bytes: Uint8Array, alphabet: string, pairs: string[]): string {
   let out = "";
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
+  const whole = bytes.length - (bytes.length % 3);
+  for (let i = 0; i < whole; i += 3) {
     const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
-    out += (chars[n >> 18] as string) + chars[(n >> 12) & 63] + chars[(n >> 6) & 63] + chars[n & 63];
+    out += (pairs[n >> 12] as string) + pairs[n & 4095];
   }
-  const rest = bytes.length - i;
+  const rest = bytes.length - whole;
   if (rest === 1) {
-    const n = (bytes[i] as number) << 16;
-    out += `${chars[n >> 18]}${chars[(n >> 12) & 63]}==`;
+    const n = (bytes[whole] as number) << 16;
+    out += `${pairs[n >> 12]}==`;
   } else if (rest === 2) {
-    const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8);
-    out += `${chars[n >> 18]}${chars[(n >> 12) & 63]}${chars[(n >> 6) & 63]}=`;
+    const n = ((bytes[whole] as number) << 16) | ((bytes[whole + 1] as number) << 8);
+    out += `${pairs[n >> 12]}${alphabet[(n >> 6) & 63]}=`;
   }
   return out;
 }
 
-export const toBase64 = (bytes: Uint8Array): string => encode(bytes, STANDARD);
-export const toBase64Url = (bytes: Uint8Array): string => encode(bytes, URL_SAFE);
+type NativeBase64 = { toBase64?: (this: Uint8Array) => string };
+type NodeBuffer = {
+  from(data: ArrayBufferLike, offset: number, length: number): { toString(enc: string): string };
+};
+const nativeToBase64 = (Uint8Array.prototype as NativeBase64).toBase64;
+const nodeBuffer = (globalThis as { Buffer?: NodeBuffer }).Buffer;
+
+/** Standard Base64, padded; the platform's own encoder where there is one. */
+export const toBase64: (bytes: Uint8Array) => string = nativeToBase64
+  ? (bytes) => nativeToBase64.call(bytes)
+  : nodeBuffer
+    ? (bytes) => nodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString("base64")
+    : (bytes) => encode(bytes, STANDARD, STANDARD_PAIRS);
+
+const URL_SAFE_CODES = Uint8Array.from(URL_SAFE, (c) => c.charCodeAt(0));
+const URL_SAFE_CODE_PAIRS = Uint16Array.from({ length: 4096 }, (_, i) => {
+  return ((URL_SAFE_CODES[i >> 6] as number) << 8) | (URL_SAFE_CODES[i & 63] as number);
+});
+const PAD = 61;
+
+let base64Scratch = new Uint8Array(4096);
+
+/**
+ * URL-safe Base64 (padded) as its ASCII bytes, for hashing without building a text. The bytes
+ * are in a shared scratch buffer, valid only until the next call.
+ */
+export function toBase64UrlBytes(bytes: Uint8Array): Uint8Array {
+  const length = Math.ceil(bytes.length / 3) * 4;
+  if (length > base64Scratch.length) base64Scratch = new Uint8Array(length * 2);
+  const out = base64Scratch.subarray(0, length);
+  const whole = bytes.length - (bytes.length % 3);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
+    const high = URL_SAFE_CODE_PAIRS[n >> 12] as number;
+    const low = URL_SAFE_CODE_PAIRS[n & 4095] as number;
+    out[o++] = high >> 8;
+    out[o++] = high & 255;
+    out[o++] = low >> 8;
+    out[o++] = low & 255;
+  }
+  const rest = bytes.length - whole;
+  if (rest > 0) {
+    const n = ((bytes[whole] as number) << 16) | (rest === 2 ? (bytes[whole + 1] as number) << 8 : 0);
+    out[o++] = URL_SAFE_CODES[n >> 18] as number;
+    out[o++] = URL_SAFE_CODES[(n >> 12) & 63] as number;
+    out[o++] = rest === 2 ? (URL_SAFE_CODES[(n >> 6) & 63] as number) : PAD;
+    out[o++] = PAD;
+  }
+  return out;
+}
+
+/** Our own encoder, whatever the platform offers (tests compare the two). */
+export const toBase64Portable = (bytes: Uint8Array): string => encode(bytes, STANDARD, STANDARD_PAIRS);
+export const toBase64Url = (bytes: Uint8Array): string => encode(bytes, URL_SAFE, URL_SAFE_PAIRS);
 
 const DECODE = new Int16Array(128).fill(-1);
 for (let i = 0; i < 64; i++) {
