@@ -5,6 +5,7 @@ import { ok } from "../../../standin/envelope";
 import { post, type RouteContext } from "../../../standin/routes";
 import { type Standin, startStandin } from "../../../standin/server";
 import { deployment } from "@/core/deployment";
+import { configureEnvironments, selectEnvironment } from "@/core/env";
 import { AppLogger } from "@/core/log";
 import { MemoryKeyValueStore, PreferenceKey, preferenceStore } from "@/core/prefs";
 import { decipherText } from "./body_cipher";
@@ -153,6 +154,25 @@ describe("environment 2: plain", () => {
     expect(wire!.headers.signature).toBeUndefined();
     expect(wire!.headers["user-agent"]).not.toBe("wkdebug/1.0");
     expect((reply.data as { fields: unknown }).fields).toEqual({ lid: 7 });
+  });
+});
+
+describe("the stored environment picks the body form", () => {
+  it.each([
+    { stored: 2, enciphered: false },
+    { stored: 7, enciphered: true },
+    { stored: undefined, enciphered: true },
+  ])("environmentId $stored: enciphered $enciphered", async ({ stored, enciphered }) => {
+    configureEnvironments({ 1: { apiBaseUrl: standin.apiUrl }, 2: { apiBaseUrl: standin.apiUrl } });
+    if (stored !== undefined) await preferenceStore.writeInt(PreferenceKey.environmentId, stored);
+    await selectEnvironment();
+    setUpHttpClient({ debug: false });
+    expect((await httpPost("/test/echo", { n: 1 })).code).toBe("S_OK");
+    const [wire] = sent("/test/echo");
+    const body = JSON.parse(wire!.body) as Record<string, unknown>;
+    expect(Object.keys(body).length === 1 && typeof body.data === "string").toBe(enciphered);
+    expect(wire!.headers.signature !== undefined).toBe(enciphered);
+    expect(body[keys.plainMode]).toBe(enciphered ? undefined : true);
   });
 });
 

@@ -1,17 +1,21 @@
 /**
  * The texts the road shows, looked up by translation key with the English text as the fallback.
- * Start-up wires the app's translation lookup and the server-text lookup; until then the English
- * texts (and the server's plain message) are used.
+ * The server-text lookup (which itself sends requests over this road) is wired by start-up;
+ * until then the server's plain message is shown.
  */
+import { localizedTextOfKey } from "@/l10n/lookup";
+
 export type TextLookup = (english: string, key: string) => string;
 /** The server's translated text for a messageI18n key, or the fallback. */
 export type ServerTextLookup = (key: string, fallback: string) => string;
 
-let lookup: TextLookup = (english) => english;
+const appLookup: TextLookup = (english, key) => localizedTextOfKey(english, key);
+
+let lookup: TextLookup = appLookup;
 let serverLookup: ServerTextLookup = (_key, fallback) => fallback;
 
 export function setTextLookup(next: TextLookup | null): void {
-  lookup = next ?? ((english) => english);
+  lookup = next ?? appLookup;
 }
 
 export function setServerTextLookup(next: ServerTextLookup | null): void {
