@@ -1,0 +1,19 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { type Standin, startStandin } from "../../../standin/server";
+import { correctedNow, httpDateTimeSource, resetNetworkTime, syncNetworkTime } from "./network_time";
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, mqttPort: 0 });
+});
+afterAll(() => standin.close());
+
+it("syncs from the Date header of the service", async () => {
+  resetNetworkTime();
+  const source = httpDateTimeSource(() => standin.apiUrl);
+  const served = await source.now();
+  expect(Math.abs(served - Date.now())).toBeLessThan(2000);
+  expect(await syncNetworkTime(source)).toBe(true);
+  expect(Math.abs(correctedNow() - Date.now())).toBeLessThan(2000);
+});
