@@ -21,6 +21,13 @@ export {
   syncNetworkTime,
 } from "./network_time";
 export {
+  type AppPermission,
+  ensurePermission,
+  PERMISSION_SETTLE_MS,
+  type PermissionPrompts,
+  permissionRationale,
+} from "./permission";
+export {
   formatTimestampMillis,
   KeyValDto,
   monthShortName,
