@@ -45,6 +45,8 @@ export interface StartupDeps {
   startNetworkTime?(): void;
   /** Initialises the hosted services behind crash recording, analytics and push. */
   initHostedServices?(): Promise<void>;
+  /** The error-reporting DSN; the deployment's when not given. */
+  readonly errorReportingDsn?: string;
 }
 
 const text = (prefs: PreferenceStore, key: PreferenceKey) => prefs.readString(key) ?? "";
@@ -64,7 +66,7 @@ export async function initApp(deps: StartupDeps): Promise<void> {
 
   const token = () => text(prefs, PreferenceKey.sessionUToken);
   try {
-    await initErrorReporting();
+    await initErrorReporting(deps.errorReportingDsn);
     const shortId = token() !== "" ? (prefs.readInt(PreferenceKey.sessionShortId) ?? 0) : undefined;
     setErrorUser(shortId);
   } catch (error) {

@@ -1,0 +1,92 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createAppRouter } from "./appRouter";
+import type { AppNavigator } from "./navigator";
+import { routeTable } from "./routeTable";
+import type { AnyRouteDef, RoutePageProps } from "./types";
+
+/** A page that prints what its route handed it. */
+function ProbePage(props: RoutePageProps<unknown>) {
+  return (
+    <output aria-label="probe">
+      {JSON.stringify({ title: props.title, query: props.query, extra: props.extra ?? null }, (_k, v) =>
+        typeof v === "bigint" ? `${v}n` : v,
+      )}
+    </output>
+  );
+}
+
+/** The real table, with pages that print their props. */
+const probed: AnyRouteDef[] = routeTable.map((def) => ({ ...def, load: async () => ProbePage }));
+
+let navigator: AppNavigator | undefined;
+afterEach(() => navigator?.dispose());
+
+async function open(location: string, token = "", onLoginRoute = vi.fn()) {
+  navigator = createAppRouter({
+    readSessionToken: () => token,
+    onLoginRoute,
+    initialEntries: [location],
+    routes: probed,
+  });
+  render(<RouterProvider router={navigator.router} />);
+  await waitFor(() =>
+    expect(screen.queryByLabelText("probe") ?? screen.queryByText("This page does not exist.")).toBeTruthy(),
+  );
+  return navigator;
+}
+
+const probe = () => JSON.parse(screen.getByLabelText("probe").textContent ?? "{}");
+
+describe("the app router", () => {
+  it("sends a visitor from a room link to sign-in, leaving the link's query behind", async () => {
+    const nav = await open("/live/live?x=1");
+    expect(nav.location).toEqual({ pathname: "/login", search: "" });
+  });
+
+  it("keeps a signed-in user off the sign-in entry and releases nothing there", async () => {
+    const onLoginRoute = vi.fn();
+    const nav = await open("/login", "tok", onLoginRoute);
+    expect(nav.location.pathname).toBe("/");
+    expect(onLoginRoute).not.toHaveBeenCalled();
+  });
+
+  it("runs the sign-in hook each time a visitor reaches the sign-in entry", async () => {
+    const onLoginRoute = vi.fn();
+    const nav = await open("/", "", onLoginRoute);
+    expect(nav.location.pathname).toBe("/login");
+    await act(async () => {
+      void nav.push("/login/phone");
+    });
+    await act(() => nav.go("/login"));
+    expect(onLoginRoute).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the not-found page to a signed-in user on an unknown location", async () => {
+    const nav = await open("/nowhere?x=1", "tok");
+    expect(nav.location.pathname).toBe("/nowhere");
+    expect(screen.getByText("This page does not exist.")).toBeTruthy();
+  });
+
+  it("hands a page its query, read with the route's readers, and its title", async () => {
+    await open("/chat/message?uid=abc&title=Nova", "tok");
+    expect(probe()).toEqual({ title: "Nova", query: { uid: 0, title: "Nova" }, extra: null });
+  });
+
+  it("hands a pushed page the caller's extra object, and none to a link", async () => {
+    const nav = await open("/", "tok");
+    const entry = { live: { uid: 88n }, value: 2 };
+    await act(async () => {
+      void nav.push("/live/live?pageSource=banner", entry);
+    });
+    await screen.findByText(/banner/);
+    expect(probe()).toMatchObject({
+      query: { pageSource: "banner" },
+      extra: { live: { uid: "88n" }, value: 2 },
+    });
+    expect(nav.extraOf(nav.router.state.location.state)).toBe(entry);
+    await act(() => nav.go("/live/live"));
+    expect(probe().extra).toBeNull();
+  });
+});
