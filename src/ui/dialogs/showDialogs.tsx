@@ -39,21 +39,38 @@ export interface ConfirmDialogOptions {
   title?: string;
   /** A picture shown in place of the title. */
   icon?: ReactNode;
+  /** Another name for `icon`. */
+  header?: ReactNode;
   confirmText?: string;
   countdownSeconds?: number;
+  /** The back gesture may close it (true by default). */
   canPop?: boolean;
+  /** Another name for `canPop`. */
+  closableByBack?: boolean;
   dismissible?: boolean;
   safeArea?: boolean;
   name?: string;
 }
 
+/** The single-button confirm dialog: true when confirmed, undefined when dismissed (never false). */
 export function showConfirmDialog(
   contentText: string,
   options: ConfirmDialogOptions = {},
 ): Promise<boolean | undefined> {
-  const { canPop = true, dismissible = true, safeArea = true, name, ...dialog } = options;
+  const { title, icon, header, confirmText, countdownSeconds, closableByBack } = options;
+  const { dismissible = true, safeArea = true, name } = options;
+  const canPop = options.canPop ?? closableByBack ?? true;
   return showDialogRoute<boolean>(
-    () => <ConfirmDialog {...dialog} contentText={contentText} width={CONFIRM_BOX_WIDTH} />,
+    () => (
+      <ConfirmDialog
+        title={title}
+        icon={icon ?? header}
+        confirmText={confirmText}
+        countdownSeconds={countdownSeconds}
+        contentText={contentText}
+        width={CONFIRM_BOX_WIDTH}
+      />
+    ),
     { canPop, dismissible, safeArea, name },
   );
 }

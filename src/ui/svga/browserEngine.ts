@@ -18,14 +18,6 @@ function loadLibrary(): Promise<SvgaModule> {
   return library;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk)
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
 function decode(bytes: Uint8Array): Promise<SvgaMovie> {
   return loadLibrary().then(
     (svga) =>
@@ -34,13 +26,19 @@ function decode(bytes: Uint8Array): Promise<SvgaMovie> {
           reject(new Error("SVGA file is empty"));
           return;
         }
+        // The parser reads from a URL; a blob URL hands it the bytes without a copy as text.
+        const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
         new svga.Parser().load(
-          `data:svga/2.0;base64,${toBase64(bytes)}`,
+          url,
           (video) => {
+            URL.revokeObjectURL(url);
             const entity = video as unknown as Entity;
             resolve(new SvgaMovie(video, new Map(Object.entries(entity.images ?? {})), entity.sprites ?? []));
           },
-          (error) => reject(error ?? new Error("SVGA decode failed")),
+          (error) => {
+            URL.revokeObjectURL(url);
+            reject(error ?? new Error("SVGA decode failed"));
+          },
         );
       }),
   );
