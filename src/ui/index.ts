@@ -1,6 +1,12 @@
 /** The UI kit: theme and screen fit, dialogs, toasts, buttons, pictures, animations and small views. */
 export * from "./theme";
-export { AppThemeNotifier, AppThemeState, appThemeProvider, currentThemeState } from "./theme/themeState";
+export {
+  AppThemeNotifier,
+  AppThemeState,
+  appThemeProvider,
+  currentThemeState,
+  useAppTheme,
+} from "./theme/themeState";
 export { assetImagePath, assetUrl } from "./assets";
 export {
   type CountryName,
@@ -105,7 +111,7 @@ export { SHARE_TARGET_OPTIONS, type ShareTargetOption, shareTargetIcon } from ".
 // Small views
 export { AVATAR_SIZE, AvatarView, type AvatarViewProps, DEFAULT_AVATAR } from "./views/AvatarView";
 export { CoinAmount, CountBadge, countBadgeLabel, formatCoinAmount, RedDot } from "./views/Badges";
-export { BackgroundImageBox, ColorBox, LightRays } from "./views/Boxes";
+export { BackgroundImageBox, ColorBox, LightRays, SheetBox } from "./views/Boxes";
 export { CountryFlagView, countryFlagPath } from "./views/CountryFlagView";
 export { DirectionArrow, MirrorInRtl } from "./views/Direction";
 export { GenderIcon, GenderLabel, parseGender } from "./views/Gender";

@@ -120,3 +120,8 @@ export function lerpAppColors(self: AppColorSet, other: unknown, t: number): App
   }
   return Object.freeze(out) as AppColorSet;
 }
+
+/** The palette of the app theme. */
+export function appColors(): AppColorSet {
+  return AppColors;
+}

@@ -60,3 +60,8 @@ export function LightRays({ rayWidth }: { rayWidth: number }) {
     </span>
   );
 }
+
+/** The background of bottom sheets and panels: rounded top corners on the translucent black gradient. */
+export function SheetBox({ children, className }: { children?: ReactNode; className?: string }) {
+  return <div className={[styles.sheet, className ?? ""].join(" ")}>{children}</div>;
+}
