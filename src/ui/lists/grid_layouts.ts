@@ -7,6 +7,7 @@ import {
   ColumnSpan,
 } from "../layout/hinge_columns";
 import { type AvoidingGridDelegate, avoidingGridGeometry } from "../layout/card_wall";
+import { type DuoGridInput, duoGridGeometry } from "../layout/duo_grid";
 
 export type GridLayout = (crossExtent: number) => GridGeometry;
 
@@ -40,4 +41,9 @@ export function hingeGrid(delegate: HingeGridDelegate, reverse = false): GridLay
 /** A card wall's grid; `startOffset` is the wall's left margin, where the grid begins. */
 export function cardWallGrid(delegate: AvoidingGridDelegate, startOffset = 0): GridLayout {
   return (crossExtent) => avoidingGridGeometry(delegate, crossExtent, startOffset);
+}
+
+/** A dual-screen grid: columns near `extent` wide inside each segment between hinges. */
+export function duoGrid(options: Omit<DuoGridInput, "crossExtent">): GridLayout {
+  return (crossExtent) => duoGridGeometry({ ...options, crossExtent });
 }

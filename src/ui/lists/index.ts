@@ -1,5 +1,5 @@
 /** Paged lists: the paging controller and holder, page-result handlers, the paged containers. */
-export { type GridLayout, cardWallGrid, columnsGrid, hingeGrid } from "./grid_layouts";
+export { cardWallGrid, columnsGrid, duoGrid, type GridLayout, hingeGrid } from "./grid_layouts";
 export {
   LOAD_MORE_DISTANCE,
   LoadMoreListener,
