@@ -38,6 +38,11 @@ export interface SessionServices {
   reloadOwnUser(): Promise<void>;
   /** The signed-in user's country code, "" when unknown. */
   ownUserCountry(): string;
+  /**
+   * Lets the user pick, crop and upload an avatar; resolves with its URL, or nothing when the
+   * user backed out. Absent until the media feature is wired: the set-up then keeps the avatar.
+   */
+  pickAvatar?: () => Promise<string | undefined>;
   /** Opens the terms and privacy page. */
   openTerms(): void;
   /** Whether debug-only helpers (the echoed SMS code) may show. */
