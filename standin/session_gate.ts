@@ -5,7 +5,15 @@
  */
 import { deployment } from "../src/core/deployment";
 import { type Envelope, fail } from "./envelope";
-import { type Account, accountOfToken, authOf, normaliseAreaCode, peekSmsCode } from "./auth";
+import {
+  type Account,
+  accountOfToken,
+  authOf,
+  closeSessionsOf,
+  findByPhone,
+  normaliseAreaCode,
+  peekSmsCode,
+} from "./auth";
 import type { RouteContext } from "./routes";
 import type { StandinState } from "./state";
 
@@ -72,7 +80,8 @@ export function isEnvelopeReply(value: Account | Envelope): value is Envelope {
 
 /**
  * Test hooks of the session: "/sms?areaCode=&phone=" gives the phone's valid code,
- * "/sessions/forget" drops every session token. Undefined for a hook that is not ours.
+ * "/sessions/forget?areaCode=&phone=" ends that account's sessions (every session without a
+ * phone). Undefined for a hook that is not ours.
  */
 export function sessionTestHook(
   state: StandinState,
@@ -89,9 +98,15 @@ export function sessionTestHook(
       );
       return { ok: code !== undefined, code: code ?? null };
     }
-    case "/sessions/forget":
-      auth.sessions.clear();
+    case "/sessions/forget": {
+      // With a phone, only that account's sessions end, so parallel tests keep theirs.
+      const phone = (query.get("phone") ?? "").trim();
+      const account = findByPhone(auth, normaliseAreaCode(query.get("areaCode")), phone);
+      if (phone !== "" && !account) return { ok: false };
+      if (account) closeSessionsOf(auth, account.uid);
+      else auth.sessions.clear();
       return { ok: true };
+    }
     default:
       return undefined;
   }
