@@ -135,18 +135,15 @@ describe("session tokens", () => {
 
   it("forgets one account's sessions, or every session, through the test hook", async () => {
     const other = (await smsLogin(freshPhone())).data.sid;
-    const mine = (await call("/sess/login/pwd", { areaCode: "+84", phoneNumber: "912345678", pwd: "secret123" }))
-      .data.sid;
+    const mine = (
+      await call("/sess/login/pwd", { areaCode: "+84", phoneNumber: "912345678", pwd: "secret123" })
+    ).data.sid;
     expect(await hook("/sessions/forget?areaCode=84&phone=912345678")).toEqual({ ok: true });
     expect((await call("/sess/touch", {}, mine)).code).toBe("F_AUTH");
     expect((await call("/sess/touch", {}, other)).code).toBe("S_OK");
     expect(await hook("/sessions/forget?areaCode=84&phone=1")).toEqual({ ok: false });
     await hook("/sessions/forget");
     expect((await call("/sess/touch", {}, other)).code).toBe("F_AUTH");
-  });
-    expect((await call("/sess/touch", {}, reply.data.sid)).code).toBe("S_OK");
-    await hook("/sessions/forget");
-    expect((await call("/sess/touch", {}, reply.data.sid)).code).toBe("F_AUTH");
   });
 });
 
