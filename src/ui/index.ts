@@ -124,3 +124,12 @@ export { EmptyView, ErrorView } from "./views/StateViews";
 export { CompactTabBar, HeaderTabBar, TabImageIndicator, UnderlineTabBar } from "./views/TabBars";
 export { LabelImage, UserLabelRow } from "./views/UserLabelRow";
 export { t } from "./text";
+
+// Lists, layouts, pickers, crop pages, carousel, drag tile and web page modes
+export * from "./carousel";
+export * from "./crop";
+export * from "./drag";
+export * from "./layout";
+export * from "./lists";
+export * from "./picker";
+export * from "./webpage";
