@@ -1,44 +1,8 @@
 /** Enumerations of the session and sign-in. */
 import { defineEnum, type EnumType } from "@/model/enum";
 
-/**
- * The named preference keys; the stored key is the value's name. The declaration order is fixed.
- * `PreferenceKey` is the same enumeration under the name the preference store uses.
- */
-export const SpKeys = defineEnum("SpKeys", [
-  "sessionUid",
-  "sessionShortId",
-  "sessionUName",
-  "sessionHead",
-  "sessionUToken",
-  "sessionIMUserName",
-  "sessionIMPassword",
-  "sessionIMClientId",
-  "sessionGiftPanelBagTip",
-  "giftBagLastOpenedDay",
-  "giftComboPanelGuideSeen",
-  "giftComboFloatGuideSeen",
-  "sessionNewCountVisit",
-  "sessionCountVisit",
-  "sessionNewCountFans",
-  "sessionCountFans",
-  "sessionCountFriendReq",
-  "afStatus",
-  "registrationTracking",
-  "broadcastDisplay",
-  "languageCode",
-  "deviceId",
-  "environmentId",
-  "proxy",
-  "keyboardHeight",
-  "openNotification",
-  "inviteCode",
-  "appConfig",
-  "pushId",
-]);
-export type SpKeys = EnumType<typeof SpKeys>;
-export const PreferenceKey = SpKeys;
-export type PreferenceKey = SpKeys;
+/** The named preference keys belong to the preference store; they are re-exported here for sign-in code. */
+export { PreferenceKey, SpKeys } from "@/core/prefs";
 
 export const LoginMethod = defineEnum("LoginMethod", ["google"]);
 export type LoginMethod = EnumType<typeof LoginMethod>;
