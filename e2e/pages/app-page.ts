@@ -9,6 +9,24 @@ export class AppPage {
   }
 
   title() {
-    return this.page.getByRole("heading", { name: "Brix Live" });
+    return this.page.getByRole("heading", { name: "Brix Live" }).first();
+  }
+
+  /** The path the app shows, once it has settled on it. */
+  path(): string {
+    return new URL(this.page.url()).pathname;
+  }
+
+  /** The page's top-bar title. */
+  pageTitle(name: string | RegExp) {
+    return this.page.getByRole("heading", { level: 1, name });
+  }
+
+  back() {
+    return this.page.getByRole("button", { name: "Back" });
+  }
+
+  toast(text: string | RegExp) {
+    return this.page.getByRole("status").getByText(text);
   }
 }

@@ -80,11 +80,14 @@ export class AppNavigator {
     await this.router.navigate(location, { replace: true });
   }
 
-  /** Closes the top page, handing `result` to whoever pushed it. */
+  /**
+   * Closes the top page, handing `result` to whoever pushed it. The first page of the stack goes
+   * back to an earlier page of the app from before a reload, or else to the main page.
+   */
   back(result?: unknown): void {
     const top = this.stack.top;
     if (top && result !== undefined) this.stack.setResult(top.key, result);
-    if (this.stack.entries.length > 1) void this.router.navigate(-1);
+    if (this.stack.entries.length > 1 || historyIndex() > 0) void this.router.navigate(-1);
     else void this.go("/");
   }
 
@@ -110,6 +113,13 @@ export class AppNavigator {
     this.#extras.set(extraId, extra);
     return { extraId };
   }
+}
+
+/** The browser history position the router keeps in each entry's state (0 when unknown). */
+function historyIndex(): number {
+  const state =
+    typeof window === "undefined" ? undefined : (window.history.state as { idx?: unknown } | null);
+  return typeof state?.idx === "number" ? state.idx : 0;
 }
 
 function toEntry(location: { key: string; pathname: string; search: string }): StackEntry {

@@ -1,0 +1,22 @@
+import type { Page } from "@playwright/test";
+
+/** The developer tools page at "/other/test". */
+export class DevToolsPage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto("/other/test");
+  }
+
+  environment(id: 1 | 2) {
+    return this.page.getByRole("button", { name: new RegExp(`环境 ${id}`) });
+  }
+
+  applyAndRestart() {
+    return this.page.getByRole("button", { name: "重启生效" });
+  }
+
+  proxyRow() {
+    return this.page.getByRole("button", { name: /代理配置/ });
+  }
+}

@@ -1,0 +1,56 @@
+import { expect, test } from "./fixtures";
+import { DevToolsPage } from "./pages/dev-tools-page";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+test("a room link without a session goes to sign-in and leaves its query behind", async ({ app, page }) => {
+  await app.open("/live/live?x=1");
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test("pages under /other open without a session", async ({ app, page }) => {
+  await app.open("/other/rule?title=Rules&rule=Be%20kind%20to%20hosts.");
+  await expect(app.pageTitle("Rules")).toBeVisible();
+  await expect(page.getByText("Be kind to hosts.")).toBeVisible();
+});
+
+test("the developer page switches the environment and the app restarts in it", async ({ app, page }) => {
+  const tools = new DevToolsPage(page);
+  await tools.open();
+  await expect(tools.environment(1)).toHaveAttribute("aria-pressed", "true");
+  await tools.environment(2).click();
+  // Environment 2 talks to the service without enciphered bodies: the restarted app's first
+  // configuration answer comes back as plain JSON.
+  const conf = page.waitForResponse((r) => r.url().endsWith("/api/conf"));
+  await tools.applyAndRestart().click();
+  await expect(page).toHaveURL(/\/login$/);
+  const answer = (await (await conf).json()) as { data: unknown };
+  expect(typeof answer.data).toBe("object");
+  await tools.open();
+  await expect(tools.environment(2)).toHaveAttribute("aria-pressed", "true");
+  await expect(tools.environment(1)).toHaveAttribute("aria-pressed", "false");
+  await expect(app.pageTitle("Test")).toBeVisible();
+});
+
+test("a signed-in user moves between pages and back", async ({ app, page, request, standin }) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const tools = new DevToolsPage(page);
+  await tools.open();
+  await page.getByRole("button", { name: "Game Center" }).click();
+  await expect(app.pageTitle("Game Center")).toBeVisible();
+  expect(app.path()).toBe("/game");
+  await app.back().click();
+  await expect(app.pageTitle("Test")).toBeVisible();
+  await app.back().click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(app.pageTitle("Brix Live")).toBeVisible();
+});
+
+test("pages keep a usable column on a wide window", async ({ app, page, request, standin }) => {
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await app.open("/setting/feedback");
+  const title = app.pageTitle("Feedback");
+  await expect(title).toBeVisible();
+  const box = await title.boundingBox();
+  expect(box?.width ?? 0).toBeLessThan(700);
+});

@@ -1,0 +1,47 @@
+import { expect, test } from "./fixtures";
+import { DevToolsPage } from "./pages/dev-tools-page";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+const EXPIRED = "Your login has expired, please log in again";
+
+test("a fresh visit lands on the sign-in page", async ({ app, page }) => {
+  await app.open("/");
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveTitle("Brix Live");
+});
+
+test("a stored session lands on the main page", async ({ app, page, request, standin }) => {
+  const session = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(session));
+  await app.open("/");
+  await expect(app.pageTitle("Brix Live")).toBeVisible();
+  expect(app.path()).toBe("/");
+  await app.open("/login");
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test("a refused session sends the user back to sign-in with one notice", async ({ app, page }) => {
+  await seedStorage(page, storedSessionEntries({ token: "expired-token", uid: 10001, shortId: 880001 }));
+  await app.open("/setting");
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(app.toast(EXPIRED)).toHaveCount(1);
+  await page.waitForTimeout(1500);
+  await expect(app.toast(EXPIRED)).toHaveCount(1);
+  const stored = await page.evaluate(() => Object.keys(localStorage).length);
+  expect(stored).toBeGreaterThan(0);
+});
+
+test("an error nobody caught leaves the app running", async ({ app, page }) => {
+  const tools = new DevToolsPage(page);
+  await tools.open();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("late failure");
+    }, 0);
+    void Promise.reject(new Error("lost promise"));
+  });
+  await page.waitForTimeout(100);
+  await tools.environment(2).click();
+  await expect(tools.environment(2)).toHaveAttribute("aria-pressed", "true");
+  await expect(app.pageTitle("Test")).toBeVisible();
+});

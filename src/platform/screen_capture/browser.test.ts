@@ -1,0 +1,13 @@
+import { describe, expect, it } from "vitest";
+import { browserScreenCapture, CAPTURE_BLOCKED_ATTRIBUTE } from "./browser";
+
+describe("browser screen-capture blocking", () => {
+  it("marks the document while capture is blocked", async () => {
+    const capture = browserScreenCapture(document);
+    expect(await capture.invoke("screenshotOff")).toBe(true);
+    expect(document.documentElement.hasAttribute(CAPTURE_BLOCKED_ATTRIBUTE)).toBe(true);
+    await capture.invoke("screenshotOn");
+    expect(document.documentElement.hasAttribute(CAPTURE_BLOCKED_ATTRIBUTE)).toBe(false);
+    expect(document.querySelectorAll("#brix-capture-block")).toHaveLength(1);
+  });
+});
