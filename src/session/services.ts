@@ -5,6 +5,7 @@
  */
 import { deployment } from "@/core/deployment";
 import { logInfo } from "@/core/log";
+import { devGoogleSignIn } from "@/platform/google_signin/dev";
 import type { GoogleSignIn } from "@/platform/google_signin/types";
 import type { LoginAttempt } from "./funnel";
 import type { LoginFailureReport } from "./signin/login_failure";
@@ -51,23 +52,22 @@ export interface SessionServices {
 
 const notWired = (what: string) => () => logInfo(`session: ${what} is not wired`);
 
-const unwiredGoogle: GoogleSignIn = {
-  signIn: async () => {
-    notWired("Google sign-in")();
-    return undefined;
-  },
-  signOut: async () => {},
-};
+/** The terms page opens outside the app until start-up hands in the in-app web page. */
+function openTermsOutside(): void {
+  if (typeof window === "undefined") notWired("terms page")();
+  else window.open(deployment.pages.privacyPolicyUrl, "_blank", "noopener");
+}
 
 const defaults: SessionServices = {
   connectMessaging: notWired("messaging"),
-  googleSignIn: unwiredGoogle,
+  // The development sign-in is the only Google sign-in this build has.
+  googleSignIn: devGoogleSignIn(),
   analytics: { logEvent: () => {}, userId: () => undefined },
   reportLoginFailure: (report) => logInfo(`session: ${report.message}`),
   registrationDone: notWired("registration tracking"),
   reloadOwnUser: async () => notWired("own-user reload")(),
   ownUserCountry: () => "",
-  openTerms: notWired("terms page"),
+  openTerms: openTermsOutside,
   debug: deployment.debug,
 };
 

@@ -1,0 +1,62 @@
+/**
+ * The sign-in road as a user walks it: the entry page, the phone, code and password pages, the
+ * first-login set-up and the country picker; plus the stand-in's session test hooks.
+ */
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
+
+export class SignInPages {
+  constructor(
+    readonly page: Page,
+    private readonly request: APIRequestContext,
+    private readonly standinUrl: string,
+  ) {}
+
+  private button(name: string | RegExp) {
+    return this.page.getByRole("button", { name, exact: typeof name === "string" });
+  }
+
+  phoneButton = () => this.button("Phone Number");
+  googleButton = () => this.button("Sign in with Google");
+  countryButton = () => this.page.getByRole("button", { name: /^Select Country\/Region \+/ });
+  numberField = () => this.page.getByRole("textbox", { name: "Your Number" });
+  signUpOrLogIn = () => this.button("Sign up or log in");
+  codeField = () => this.page.getByRole("textbox", { name: "Verification code" });
+  loginButton = () => this.button("Login");
+  passwordField = (label: string) => this.page.getByLabel(label, { exact: true });
+  nextButton = () => this.button("Next");
+  nicknameField = () => this.page.getByRole("textbox", { name: "Your nickname" });
+  followButton = () => this.button("Follow");
+
+  /** Picks a country in the picker by searching its name. */
+  async pickCountry(name: string): Promise<void> {
+    await this.countryButton().click();
+    await expect(this.page).toHaveURL(/\/other\/country/);
+    await this.page.getByRole("searchbox", { name: "search area code" }).fill(name);
+    await this.page.getByRole("button", { name: new RegExp(`^${name} \\+`) }).click();
+  }
+
+  /** The code the stand-in sent to the number, once it has sent one. */
+  async smsCode(areaCode: string, phone: string): Promise<string> {
+    let code: string | null = null;
+    await expect
+      .poll(async () => {
+        const reply = await this.request.get(
+          `${this.standinUrl}/__test/sms?areaCode=${areaCode}&phone=${phone}`,
+        );
+        code = ((await reply.json()) as { code: string | null }).code;
+        return code;
+      })
+      .toMatch(/^\d{4}$/);
+    return code as unknown as string;
+  }
+
+  /** Makes the stand-in forget every session of the account with this number. */
+  async forgetSessions(areaCode: string, phone: string): Promise<void> {
+    await this.request.get(`${this.standinUrl}/__test/sessions/forget?areaCode=${areaCode}&phone=${phone}`);
+  }
+}
+
+/** A number no other test uses. */
+export function freshPhoneNumber(): string {
+  return `87${String(Date.now()).slice(-6)}${String(Math.floor(Math.random() * 100)).padStart(2, "0")}`;
+}
