@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { browserDeviceSource, setDeviceSource } from "@/core/http";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { showLoading } from "@/ui/loading/loadingStore";
 import type { Standin } from "../../../standin/server";
-import { CountryInfo } from "../country/country_info";
+import { CountryInfo, DEFAULT_COUNTRY } from "../country/country_info";
+import { deviceCountryProvider } from "../country/country_list";
 import { PREFILL_DELAY_MS } from "../complete";
 import { configureSession } from "../services";
 import { profileSetupProvider } from "../setup/profile_setup_notifier";
@@ -39,6 +41,17 @@ function signIn(phone = String(nextPhone++)) {
 }
 
 const waitForPath = (path: string) => vi.waitFor(() => expect(app.path()).toBe(path));
+
+describe("sign-in state", () => {
+  it("starts with the default country while the server cannot place the device", async () => {
+    setDeviceSource({ ...browserDeviceSource, deviceLocale: () => "en" });
+    const notifier = app.container.read(signInProvider.notifier);
+    await app.container.read(deviceCountryProvider.notifier).ready;
+    expect(notifier.state.country).toEqual(DEFAULT_COUNTRY);
+    expect(DEFAULT_COUNTRY).toEqual(new CountryInfo({ country: "", ctry: "ID", areaCode: "62" }));
+    setDeviceSource(browserDeviceSource);
+  });
+});
 
 describe("phone check", () => {
   it.each([
