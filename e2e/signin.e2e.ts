@@ -1,3 +1,4 @@
+import { TAP_THROTTLE_MS } from "../src/ui/throttle";
 import { expect, test } from "./fixtures";
 import { freshPhoneNumber, SignInPages } from "./pages/signin-pages";
 
@@ -62,6 +63,8 @@ test("a new user signs up by SMS code, sets up the profile, stays signed in, and
   await signIn.passwordField("Password").fill("wrong-pass");
   await signIn.loginButton().click();
   await expect(app.toast("Wrong phone number or password")).toBeVisible();
+  // The button takes one tap per throttle interval, as a thumb does.
+  await page.waitForTimeout(TAP_THROTTLE_MS);
   await signIn.passwordField("Password").fill(PASSWORD);
   await signIn.loginButton().click();
   await expect(page).toHaveURL(/\/$/);

@@ -72,6 +72,7 @@ export function completeSignIn(
     goTo(SessionPaths.home);
     return;
   }
+  container.read(profileSetupProvider.notifier).beginSetup();
   void pushPage(needPassword ? SessionPaths.setupPwd : SessionPaths.setup);
   setTimeout(() => void prefillSetup(container, resp, attempt), PREFILL_DELAY_MS);
 }

@@ -23,16 +23,28 @@ export class ProfileSetupNotifier extends StateNotifier<LoginSetupState> {
     this.state = next;
   }
 
+  /** A new set-up begins empty: nothing of an earlier account's set-up carries over. */
+  beginSetup(): void {
+    this.attempt = undefined;
+    this.initialForm = undefined;
+    this.avatarChanged = false;
+    this.state = new LoginSetupState();
+  }
+
   /**
-   * Starts a set-up with the pre-filled form. An invitation code already in the form (the page
-   * may have put the stored one there first) is kept, so it is not lost to the pre-fill.
+   * Starts a set-up with the pre-filled form. What the user already entered that the answer does
+   * not carry — the password of the password step, the invitation code the page put in — is kept,
+   * so a pre-fill that lands after the user typed loses nothing.
    */
   startWith(form: LoginSetupState, attempt: LoginAttempt | undefined): void {
     this.attempt = attempt;
     this.initialForm = form;
     this.avatarChanged = false;
-    const kept = this.state.inviteCode;
-    this.state = kept && !form.inviteCode ? form.copyWith({ inviteCode: kept }) : form;
+    const { password, inviteCode } = this.state;
+    this.state = form.copyWith({
+      password: form.password ?? password,
+      inviteCode: form.inviteCode || inviteCode,
+    });
   }
 
   setNickname(nickname: string): void {

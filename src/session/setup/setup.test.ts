@@ -30,13 +30,14 @@ afterEach(() => {
 let nextPhone = 820000001;
 
 /** Signs a new number up by SMS code and waits for the set-up form to be filled. */
-async function signUp() {
+async function signUp(beforePrefill: () => void = () => {}) {
   const signIn = app.container.read(signInProvider.notifier);
   signIn.setCountry(new CountryInfo({ country: "Indonesia", ctry: "ID", areaCode: "62" }));
   signIn.setPhone(String(nextPhone++));
   await signIn.sendCode();
   signIn.setCode(await issuedSmsCode(standin, "62", signIn.state.phone));
   await signIn.loginWithCode();
+  beforePrefill();
   const setup = app.container.read(profileSetupProvider.notifier);
   await vi.waitFor(() => expect(setup.state.loginResp).not.toBeNull());
   return setup;
@@ -65,8 +66,10 @@ describe("first-login submission", () => {
 
   it("keeps an invitation code entered before the pre-fill, sends it, and removes it only on success", async () => {
     await preferenceStore.writeString(PreferenceKey.inviteCode, "INV42");
-    app.container.read(profileSetupProvider.notifier).setInviteCode("INV42");
-    const setup = await signUp();
+    // The profile page puts the stored code into the form as it opens, before the pre-fill lands.
+    const setup = await signUp(() =>
+      app.container.read(profileSetupProvider.notifier).setInviteCode("INV42"),
+    );
     expect(setup.state.inviteCode).toBe("INV42");
 
     setup.setNickname(" ");
@@ -79,6 +82,18 @@ describe("first-login submission", () => {
     expect(await submitProfile(app.container)).toBe(true);
     expect(sent[0]?.fields).toMatchObject({ inviteCode: "INV42", name: "Nova" });
     expect(preferenceStore.readString(PreferenceKey.inviteCode)).toBeUndefined();
+  });
+
+  it("keeps a password typed before the pre-fill, and starts the next set-up empty", async () => {
+    const setup = await signUp(() =>
+      app.container.read(profileSetupProvider.notifier).setPassword("typed-early"),
+    );
+    expect(setup.state.password).toBe("typed-early");
+    const firstUid = setup.state.loginResp?.fullUser.user.uid;
+
+    await signUp();
+    expect(setup.state.password).toBeNull();
+    expect(setup.state.loginResp?.fullUser.user.uid).not.toBe(firstUid);
   });
 
   it("tells which fields the user changed from the pre-filled form", async () => {
