@@ -45,12 +45,21 @@ test("a signed-in user moves between pages and back", async ({ app, page, reques
   await expect(app.pageTitle("Brix Live")).toBeVisible();
 });
 
-test("pages keep a usable column on a wide window", async ({ app, page, request, standin }) => {
+test("a wide window is laid out in its own pixels instead of a scaled-up phone design", async ({
+  app,
+  page,
+}) => {
   await page.setViewportSize({ width: 1400, height: 900 });
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
-  await app.open("/setting/feedback");
-  const title = app.pageTitle("Feedback");
-  await expect(title).toBeVisible();
-  const box = await title.boundingBox();
-  expect(box?.width ?? 0).toBeLessThan(700);
+  await app.open("/other/rule?title=Rules&rule=Be%20kind%20to%20hosts.");
+  await expect(app.pageTitle("Rules")).toBeVisible();
+  const fit = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue("--fit").trim(),
+  );
+  expect(Number(fit)).toBe(1);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect
+    .poll(() =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--fit").trim()),
+    )
+    .toBe(String(390 / 375));
 });

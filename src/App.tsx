@@ -1,8 +1,10 @@
 /**
  * The root view: the app's title and language, the router over the route table, and the layers
  * drawn above every page (toasts, dialogs, the loading indicator, the live-remind banner and, in
- * debug builds, the log button and its sheet). It starts the root's background tasks once.
+ * debug builds, the log button and its sheet), inside the window's capabilities. It starts the
+ * root's background tasks once.
  */
+import { useState } from "react";
 import { RouterProvider } from "react-router";
 import { deployment } from "@/core/deployment";
 import { AppLogSheet } from "@/core/log/AppLogPage";
@@ -12,33 +14,34 @@ import { useLocalisationRoot } from "@/l10n";
 import { routerProvider } from "@/router";
 import { LogButton } from "@/router/root/LogButton";
 import { useRootStart } from "@/router/root/useRootStart";
-import { DialogHost } from "@/ui/dialogs/DialogHost";
-import { LoadingOverlay } from "@/ui/loading/LoadingOverlay";
-import { ToastHost } from "@/ui/toast/ToastHost";
+import { browserScreenSegments, type ScreenSegments } from "@/platform/screen_segments";
+import { UiKitRoot } from "@/ui";
+import { WindowCapabilitiesProvider } from "@/ui/layout";
 
 export interface AppProps {
   /** Shows the log button and sheet; the build's debug flag unless given. */
   readonly debug?: boolean;
+  /** The window's segments and hinges; the browser's when not given. */
+  readonly segments?: ScreenSegments;
 }
 
-export function App({ debug = deployment.debug }: AppProps) {
+export function App({ debug = deployment.debug, segments: given }: AppProps) {
   const container = useContainer();
   const navigator = useWatch(routerProvider);
   useLocalisationRoot();
   useRootStart(container);
+  const [segments] = useState(() => given ?? browserScreenSegments(window));
   return (
-    <>
+    <WindowCapabilitiesProvider source={segments}>
       <RouterProvider router={navigator.router} />
       <LiveRemindBanner />
-      <DialogHost />
-      <LoadingOverlay />
-      <ToastHost />
+      <UiKitRoot />
       {debug && (
         <>
           <LogButton />
           <AppLogSheet />
         </>
       )}
-    </>
+    </WindowCapabilitiesProvider>
   );
 }

@@ -7,13 +7,17 @@ import { createRoot } from "react-dom/client";
 import { chooseFlavor, Flavor } from "@/core/env";
 import { ContainerProvider } from "@/core/state";
 import { browserPlatform, initApp, onFrameworkError, runAppGuarded } from "@/core/startup";
-import { bindScreenFitToWindow, installThemeVariables } from "@/ui";
+import { browserScreenSegments } from "@/platform/screen_segments";
+import { installUiKit } from "@/ui";
+import { hasWindowCapabilities } from "@/ui/layout";
 import { App } from "./App";
 import { appStartupDeps } from "./router/root/appWiring";
 
 async function startApp(): Promise<void> {
-  bindScreenFitToWindow(window);
-  installThemeVariables(document.documentElement);
+  // A window with the wide-window capability is laid out in CSS pixels (its own width is the
+  // design width); a phone window scales the 375-unit design to its width.
+  const segments = browserScreenSegments(window);
+  installUiKit(window, { dualScreen: () => hasWindowCapabilities(segments.snapshot(), window.innerWidth) });
   const platform = browserPlatform(window);
   await initApp(appStartupDeps(platform));
   const element = document.getElementById("root");
@@ -23,7 +27,7 @@ async function startApp(): Promise<void> {
   createRoot(element, { onUncaughtError: frameworkError, onCaughtError: frameworkError }).render(
     <StrictMode>
       <ContainerProvider>
-        <App />
+        <App segments={segments} />
       </ContainerProvider>
     </StrictMode>,
   );

@@ -1,11 +1,12 @@
 /**
  * Builds one route's page: reads its query with the route's readers, takes the caller's extra
- * object, hands over the wide-window parts when the window is wide, and wraps the page in the
- * adaptive page wrapper of its layout kind. Each history entry gets a page of its own.
+ * object, hands over the wide-window parts when the window has the capability, and wraps the
+ * page in the adaptive page wrapper of its layout kind. Each history entry gets a page of its own.
  */
 import { useMemo } from "react";
 import { useLocation } from "react-router";
-import { AdaptiveFrame, useWideWindow } from "./frame/adaptive";
+import { DuoPageKind } from "@/model/ui_enums";
+import { AdaptivePage, useInheritedFlag } from "@/ui/layout";
 import type { AnyRouteDef, RoutePage } from "./types";
 
 export interface RoutePageHostProps {
@@ -18,7 +19,7 @@ export interface RoutePageHostProps {
 export function RoutePageHost({ def, Page, extraOf }: RoutePageHostProps) {
   const location = useLocation();
   const query = useMemo(() => def.readQuery(new URLSearchParams(location.search)), [def, location.search]);
-  const wide = useWideWindow();
+  const wide = useInheritedFlag();
   const page = (
     <Page
       key={location.key}
@@ -31,8 +32,8 @@ export function RoutePageHost({ def, Page, extraOf }: RoutePageHostProps) {
   );
   if (def.kind === undefined) return page;
   return (
-    <AdaptiveFrame kind={def.kind} halfOpen={def.halfOpen}>
+    <AdaptivePage kind={DuoPageKind[def.kind]} preferReadingWhenHalfOpen={def.halfOpen}>
       {page}
-    </AdaptiveFrame>
+    </AdaptivePage>
   );
 }

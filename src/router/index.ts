@@ -19,6 +19,10 @@ export {
   LiveRoomOpener,
 } from "./liveEntry";
 export { LivePageRegistry } from "./livePageRegistry";
+export { configureMainPage, type MainPageServices, type MessagingEvent } from "./main/mainServices";
+export { mainOverlayFlags, type OverlayFlags } from "./main/overlayFlags";
+export { applyOwnUser, type OwnUser } from "./main/ownUser";
+export { type MainPageOptions, useMainPageServices } from "./main/useMainPageServices";
 export { AppNavigator, buildLocation, type QueryMap, rootNavigator, setRootNavigator } from "./navigator";
 export {
   appDeepLinkActions,
@@ -47,7 +51,13 @@ export {
   runSerialized,
   ScreenProtection,
 } from "./screenProtection";
-export { configureRouter, type RouterServices, routerServices, type WebDialogOptions } from "./services";
+export {
+  configureRouter,
+  onceLiveDisposedOnBus,
+  type RouterServices,
+  routerServices,
+  type WebDialogOptions,
+} from "./services";
 export type { PageLayoutKind, RouteDef, RoutePage, RoutePageProps } from "./types";
 export { RetryTask, rerunRootTasks, showVersionPrompt } from "./versionPrompt";
 export { isTrustedWebUrl, parseWebUrl } from "./webTrust";

@@ -5,8 +5,7 @@
 import { absoluteUrl } from "@/core/env";
 import { logDebug } from "@/core/log";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
-import { dismissLoading, showLoading } from "@/ui/loading/loadingStore";
-import { showAppDialog, showConfirmDialog } from "@/ui/dialogs/showDialogs";
+import { dismissLoading, showAppDialog, showConfirmDialog, showLoading } from "@/ui";
 import { localizedText } from "@/l10n";
 import { type DeepLinkActions, type DeepLinkRequest, handleDeepLink } from "./deepLinks";
 import { LiveRoomOpener } from "./liveEntry";

@@ -37,22 +37,49 @@ function entry<Q = Record<string, never>>(
 const FRAME_SPACING_RECOMMEND = "spacing48";
 
 export const routeTable: readonly AnyRouteDef[] = Object.freeze([
-  entry(MainRoutes.main, "Brix Live"),
+  entry(MainRoutes.main, "Brix Live", {
+    load: () => import("./main/MainRoutePage").then((m) => m.MainRoutePage),
+  }),
   entry(MainRoutes.game, "Game Center", { kind: "collection", wide: ["gameCentreGrid"] }),
   entry(LoginRoutes.entry, "Brix Live", {
     kind: "form",
     wide: ["signInEntryPanes", "scaleDownFit"],
     load: () => import("./pages/sessionPages").then((m) => m.LoginEntryRoutePage),
   }),
-  entry(LoginRoutes.phone, "Phone Number", { kind: "form", wide: ["zeroInsetFrame"] }),
-  entry(LoginRoutes.code, "Verification Code", { kind: "form", wide: ["zeroInsetFrame"] }),
-  entry(LoginRoutes.pwd, "Password", { kind: "form", wide: ["zeroInsetFrame"] }),
-  entry(LoginRoutes.forget, "Reset Password", { kind: "form", wide: ["zeroInsetFrame"] }),
-  entry(LoginRoutes.setupPwd, "Set Password", { kind: "form", wide: ["zeroInsetFrame"] }),
-  entry(LoginRoutes.setup, "Profile", { kind: "form", wide: ["paddedScaleDownFit"] }),
+  entry(LoginRoutes.phone, "Phone Number", {
+    kind: "form",
+    wide: ["zeroInsetFrame"],
+    load: () => import("./pages/sessionPages").then((m) => m.PhoneNumberRoutePage),
+  }),
+  entry(LoginRoutes.code, "Verification Code", {
+    kind: "form",
+    wide: ["zeroInsetFrame"],
+    load: () => import("./pages/sessionPages").then((m) => m.CodeLoginRoutePage),
+  }),
+  entry(LoginRoutes.pwd, "Password", {
+    kind: "form",
+    wide: ["zeroInsetFrame"],
+    load: () => import("./pages/sessionPages").then((m) => m.PasswordLoginRoutePage),
+  }),
+  entry(LoginRoutes.forget, "Reset Password", {
+    kind: "form",
+    wide: ["zeroInsetFrame"],
+    load: () => import("./pages/sessionPages").then((m) => m.ResetPasswordRoutePage),
+  }),
+  entry(LoginRoutes.setupPwd, "Set Password", {
+    kind: "form",
+    wide: ["zeroInsetFrame"],
+    load: () => import("./pages/sessionPages").then((m) => m.PasswordSetupRoutePage),
+  }),
+  entry(LoginRoutes.setup, "Profile", {
+    kind: "form",
+    wide: ["paddedScaleDownFit"],
+    load: () => import("./pages/sessionPages").then((m) => m.ProfileSetupRoutePage),
+  }),
   entry(LoginRoutes.recommend, "Recommended", {
     kind: "form",
     wide: ["recommendGrid", FRAME_SPACING_RECOMMEND],
+    load: () => import("./pages/sessionPages").then((m) => m.RecommendUsersRoutePage),
   }),
   entry(MainRoutes.rank, "Ranking", {
     kind: "collection",
@@ -92,7 +119,11 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
   entry(MainRoutes.charge, "Recharge", { kind: "collection", wide: ["chargeFrame"] }),
   entry(MainRoutes.chargeRecord, "Recharge Record", { kind: "reading" }),
   entry(SettingRoutes.setting, "Settings", { kind: "collection", wide: ["settingFrame"] }),
-  entry(SettingRoutes.bind, "Bind Phone", { kind: "form", wide: ["zeroInsetFrame"] }),
+  entry(SettingRoutes.bind, "Bind Phone", {
+    kind: "form",
+    wide: ["zeroInsetFrame"],
+    load: () => import("./pages/sessionPages").then((m) => m.PhoneBindRoutePage),
+  }),
   entry(SettingRoutes.blacklist, "Blacklist", { kind: "reading" }),
   entry(SettingRoutes.feedback, "Feedback", {
     kind: "form",
@@ -100,7 +131,10 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     query: q.readFeedbackQuery,
   }),
   entry(SettingRoutes.feedbackRecord, "Feedback Record", { kind: "reading" }),
-  entry(SettingRoutes.deactivate, "Delete Account", { kind: "form" }),
+  entry(SettingRoutes.deactivate, "Delete Account", {
+    kind: "form",
+    load: () => import("./pages/sessionPages").then((m) => m.AccountDeleteRoutePage),
+  }),
   entry(SettingRoutes.languages, "Languages", { kind: "reading" }),
   entry(SettingRoutes.about, "About", { kind: "reading" }),
   entry(LiveRoutes.live, "Live", { query: q.readLiveQuery }),
@@ -110,7 +144,11 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     wide: ["webErrorView"],
     query: q.readWebViewQuery,
   }),
-  entry(OtherRoutes.country, "Country/Region", { kind: "reading", query: q.readCountryQuery }),
+  entry(OtherRoutes.country, "Country/Region", {
+    kind: "reading",
+    query: q.readCountryQuery,
+    load: () => import("./pages/sessionPages").then((m) => m.CountryPickerRoutePage),
+  }),
   entry(OtherRoutes.test, "Test", {
     kind: "reading",
     load: () => import("./devtools/DevToolsPage").then((m) => m.DevToolsPage),

@@ -4,6 +4,7 @@
  * each default does the harmless thing and logs that it is missing.
  */
 import { deployment } from "@/core/deployment";
+import { AppEventMsg, AppEventName, eventsOf } from "@/core/event";
 import { logInfo } from "@/core/log";
 import type { LiveRoomDriver } from "./liveEntry";
 
@@ -35,12 +36,22 @@ export interface RouterServices {
 
 const notWired = (what: string) => () => logInfo(`router: ${what} is not wired`);
 
+/** Calls `listener` on the first "liveDispose" of the app event bus; returns the cancel. */
+export function onceLiveDisposedOnBus(listener: () => void): () => void {
+  const subscription = eventsOf(AppEventMsg).listen((message) => {
+    if (message.payloadType !== AppEventName.liveDispose) return;
+    subscription.cancel();
+    listener();
+  });
+  return () => subscription.cancel();
+}
+
 /** Until the live feature registers its driver: no room is open, and a room opens by its host uid. */
 export const hostOnlyLiveRoomDriver: LiveRoomDriver = {
   current: () => undefined,
   fetchEntry: async (hostUid) => ({ ok: true, entry: { hostUid } }),
   describe: () => ({ roomId: 0, cover: "" }),
-  onceLiveDisposed: () => () => undefined,
+  onceLiveDisposed: onceLiveDisposedOnBus,
 };
 
 const defaults: RouterServices = {

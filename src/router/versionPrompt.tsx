@@ -3,7 +3,7 @@
  * cannot be closed by a tap outside.
  */
 import { localizedText } from "@/l10n";
-import { showDialogRoute } from "@/ui/dialogs/dialogStore";
+import { showDialogRoute } from "@/ui";
 import { routerServices } from "./services";
 import styles from "./versionPrompt.module.css";
 

@@ -173,6 +173,25 @@ export class Tracker {
     }
   }
 
+  /** How many times the home page checked for its first full view since the last reset. */
+  homeViewChecks = 0;
+  /** A first home view after a registration is still to be reported. */
+  firstHomeViewPending = false;
+
+  /** The main page's start: the check count starts again; pending only for an unseen registration. */
+  resetHomeViewCheck(storedUid: number): void {
+    this.homeViewChecks = 0;
+    const entry = storedUid >= 1 ? this.registrations.read(storedUid) : undefined;
+    this.firstHomeViewPending = entry !== undefined && !entry.homeSeen;
+  }
+
+  /** The app left the front: nothing is pending, and an unsent registration is tried again. */
+  pauseHomeViewCheck(): Promise<void> {
+    this.homeViewChecks = 0;
+    this.firstHomeViewPending = false;
+    return this.submitRegistration(this.uid);
+  }
+
   /** The home page's first full view for `uid`: reported once per user. */
   async firstHomeView(uid: number): Promise<void> {
     const entrySource = this.pendingRegistration ? "registration" : "app_start";

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStore, openPreferenceStore, PreferenceKey, type PreferenceStore } from "@/core/prefs";
-import { DialogHost } from "@/ui/dialogs/DialogHost";
+import { DialogHost } from "@/ui";
 import { DevToolsPage } from "./DevToolsPage";
 import { configureDevTools } from "./devToolsServices";
 

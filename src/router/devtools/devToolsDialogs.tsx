@@ -1,7 +1,7 @@
 /** The developer page's two dialogs: the proxy address, and a web page to try in one of three modes. */
 import { useState } from "react";
 import { localizedText } from "@/l10n";
-import { showDialogRoute } from "@/ui/dialogs/dialogStore";
+import { showDialogRoute } from "@/ui";
 import { openWebPage } from "../operations";
 import { routerServices } from "../services";
 import styles from "./DevToolsPage.module.css";

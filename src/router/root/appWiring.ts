@@ -13,13 +13,12 @@ import { syncNetworkTime } from "@/core/util/network_time";
 import {
   addSessionIdentityListener,
   clearStoredSession,
-  isLoggingOut,
-  logoutToLogin,
+  endSessionOnAuthFailure,
   setPushId,
   setPushTokenSource,
+  showsAuthNotice,
 } from "@/session";
-import { configureUiKit } from "@/ui/services";
-import { showErrorToast } from "@/ui/toast/errorToast";
+import { configureUiKit, showErrorToast } from "@/ui";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { rootNavigator } from "../navigator";
 import { openDeepLink, openLiveRoom } from "../operations";
@@ -31,10 +30,10 @@ function registerServices(platform: PlatformServices): void {
       ? logError(message, error)
       : logDebug(error === undefined ? message : `${message} ${String(error)}`),
   );
-  setSessionEndHook(() => logoutToLogin());
-  // One notice per ended session: answers refused while the log-out runs show nothing more.
+  setSessionEndHook(() => endSessionOnAuthFailure());
+  // One notice per ended session: refusals while the log-out runs, or after it, show nothing more.
   setToastHook((text) => {
-    if (!isLoggingOut()) showErrorToast(text);
+    if (showsAuthNotice()) showErrorToast(text);
   });
   setPushTokenSource(() => pushCore()?.token);
   addSessionIdentityListener({

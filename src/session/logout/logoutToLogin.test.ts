@@ -15,7 +15,14 @@ import { type AppNavigator, setRootNavigator } from "@/router/navigator";
 import type { Standin } from "../../../standin/server";
 import { clearStoredSession } from "../storage";
 import { startSessionStandin } from "../testing/standin";
-import { configureLogout, isLoggingOut, logoutToLogin, resetLogoutServices } from "./logoutToLogin";
+import {
+  configureLogout,
+  endSessionOnAuthFailure,
+  isLoggingOut,
+  logoutToLogin,
+  resetLogoutServices,
+  showsAuthNotice,
+} from "./logoutToLogin";
 
 let standin: Standin;
 let navigator: AppNavigator;
@@ -64,9 +71,9 @@ afterAll(() => standin.close());
 beforeEach(() => {
   toasts.length = 0;
   counts.messaging = counts.cleared = 0;
-  setSessionEndHook(() => logoutToLogin());
+  setSessionEndHook(() => endSessionOnAuthFailure());
   setToastHook((text) => {
-    if (!isLoggingOut()) toasts.push(text);
+    if (showsAuthNotice()) toasts.push(text);
   });
   configureLogout({
     logoutMessaging: () => {
@@ -121,6 +128,19 @@ describe("the session end", () => {
     expect(counts).toEqual({ messaging: 1, cleared: 1 });
     expect(toasts).toHaveLength(1);
     expect(navigator.location.pathname).toBe("/login");
+  });
+
+  it("ends nothing more, and shows nothing more, for a late refusal of a request of the ended session", async () => {
+    await preferenceStore.writeString(PreferenceKey.sessionUToken, "stale-token");
+    standin.failRoute("/sess/touch", { delayMs: 400, times: 1 });
+    const late = httpPost("/sess/touch", {});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await httpPost("/conf", {});
+    await settled();
+    await late;
+    await settled();
+    expect(counts).toEqual({ messaging: 1, cleared: 1 });
+    expect(toasts).toHaveLength(1);
   });
 
   it("runs the whole sequence again for a refusal after the last log-out finished", async () => {

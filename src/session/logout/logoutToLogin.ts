@@ -11,7 +11,7 @@ import { httpClient } from "@/core/http";
 import { logDebug, logError } from "@/core/log";
 import { rootNavigator } from "@/router/navigator";
 import { LoginRoutes } from "@/router/paths";
-import { clearStoredSession, SET_PUSH_ID_PATH, setPushId } from "../storage";
+import { clearStoredSession, hasStoredSession, SET_PUSH_ID_PATH, setPushId } from "../storage";
 import { watchRequestSent } from "./requestSent";
 
 /** The longest the log-out waits for its push-id request to be built. */
@@ -57,6 +57,22 @@ let running: Promise<void> | undefined;
 /** True from the start of a log-out until both it and its push-id request have finished. */
 export function isLoggingOut(): boolean {
   return running !== undefined;
+}
+
+/**
+ * The backend client's hook for an "F_AUTH" answer: ends the stored session, or joins the log-out
+ * already running. An answer that comes back after the session was ended (to a request sent with
+ * its token) finds no session stored and has nothing to end.
+ */
+export function endSessionOnAuthFailure(): Promise<void> {
+  if (running) return running;
+  if (!hasStoredSession()) return Promise.resolve();
+  return logoutToLogin();
+}
+
+/** Whether an "F_AUTH" answer shows its notice: once per ended session. */
+export function showsAuthNotice(): boolean {
+  return running === undefined && hasStoredSession();
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,133 @@
+import { renderHook } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
+import { AppLogger } from "@/core/log";
+import { MemoryKeyValueStore, openPreferenceStore, PreferenceKey, type PreferenceStore } from "@/core/prefs";
+import { ContainerProvider } from "@/core/state";
+import { configureLogout, resetLogoutServices } from "@/session";
+import { configureMainPage, type MainPageServices } from "./mainServices";
+import { mainOverlayFlags } from "./overlayFlags";
+import { applyOwnUser } from "./ownUser";
+import { useMainPageServices } from "./useMainPageServices";
+import { onUserLevelEvent } from "./userEvents";
+
+describe("the main page's overlay flags", () => {
+  const flags = (location: string | undefined, currentTab: number, tracked = false, liveOnTop = false) =>
+    mainOverlayFlags({ location, currentTab, tabCount: 4, tracked, liveOnTop });
+  it.each([
+    ["/", 0, false, false, { bannerFlag: true, layerHidden: false }],
+    ["/", 1, false, false, { bannerFlag: false, layerHidden: true }],
+    ["/", 3, false, false, { bannerFlag: true, layerHidden: false }],
+    ["/live/live", 2, false, true, { bannerFlag: true, layerHidden: false }],
+    ["/live/live", 0, false, false, { bannerFlag: false, layerHidden: false }],
+    ["/setting", 0, false, false, { bannerFlag: false, layerHidden: false }],
+    ["/", 1, true, false, { bannerFlag: false, layerHidden: false }],
+    ["/live/live", 0, true, true, { bannerFlag: false, layerHidden: false }],
+  ])("on %s, tab %i, dialog %s, live page active %s", (location, tab, tracked, live, expected) => {
+    expect(flags(location, tab, tracked, live)).toEqual(expected);
+  });
+});
+
+describe("the own record", () => {
+  async function signedIn(): Promise<PreferenceStore> {
+    const prefs = await openPreferenceStore(new MemoryKeyValueStore());
+    await prefs.writeString(PreferenceKey.sessionUToken, "tok");
+    await prefs.writeInt(PreferenceKey.sessionUid, 42);
+    await prefs.writeInt(PreferenceKey.sessionShortId, 1007);
+    return prefs;
+  }
+
+  it("with a new short id of 0 leaves the analytics ids, clears the reported user and stores 0", async () => {
+    const prefs = await signedIn();
+    const calls: string[] = [];
+    applyOwnUser(
+      { uid: 42, shortId: 0, name: "Nova", head: "https://img.example/a.png" },
+      {
+        prefs,
+        setUserIds: (uid, shortId) => calls.push(`ids ${uid} ${shortId}`),
+        setErrorUser: (shortId) => calls.push(`error user ${shortId}`),
+        setMessagingIdentity: (uid, name) => calls.push(`messaging ${uid} ${name}`),
+      },
+    );
+    expect(calls).toEqual(["error user 0", "messaging 42 Nova"]);
+    expect(prefs.readInt(PreferenceKey.sessionShortId)).toBe(0);
+    expect(prefs.readString(PreferenceKey.sessionHead)).toBe("https://img.example/a.png");
+  });
+});
+
+describe("the user's level events", () => {
+  const services = () => {
+    const shown: string[] = [];
+    const s = {
+      showRewardDialog: (url: string) => shown.push(`reward ${url}`),
+      showLevelUpDialog: (payload: unknown) => shown.push(`level up ${JSON.stringify(payload)}`),
+      currentRoomId: () => undefined,
+    } as unknown as MainPageServices;
+    return { s, shown };
+  };
+
+  it("opens a reward's page at its full address and shows only wealth level-ups", () => {
+    const { s, shown } = services();
+    onUserLevelEvent({ type: "REWARD_GOT", payload: { iconUrl: "https://cdn.example/r.html" } }, s);
+    onUserLevelEvent({ type: "REWARD_GOT", payload: {} }, s);
+    onUserLevelEvent({ type: "LEVEL_UP", payload: { level: 5, type: "charming" } }, s);
+    onUserLevelEvent({ type: "LEVEL_UP", payload: { level: 6, type: "wealth" } }, s);
+    expect(shown).toEqual(["reward https://cdn.example/r.html", 'level up {"level":6,"type":"wealth"}']);
+  });
+
+  it("drops a level-up it cannot read with a log line", () => {
+    const { s, shown } = services();
+    onUserLevelEvent({ type: "LEVEL_UP", payload: { level: 6 } }, s);
+    expect(shown).toEqual([]);
+    expect(AppLogger.instance.history().at(-1)?.message).toBe("LEVEL_UP with an unknown type");
+  });
+});
+
+describe("the main page's session services", () => {
+  let kick: (clientId: string) => void = () => undefined;
+  const logouts = vi.fn();
+
+  beforeEach(async () => {
+    const prefs = await openPreferenceStore(new MemoryKeyValueStore());
+    await prefs.writeString(PreferenceKey.sessionIMClientId, "client-1");
+    configureMainPage({
+      subscribeKicks: (listener) => {
+        kick = listener;
+        return () => {
+          kick = () => undefined;
+        };
+      },
+    });
+    configureLogout({
+      logoutMessaging: logouts,
+      clearPushIdOnServer: async () => undefined,
+      watchPushIdRequest: () => ({ sent: Promise.resolve(), stop: () => undefined }),
+      clearStoredSession: async () => undefined,
+    });
+  });
+  afterEach(() => {
+    resetLogoutServices();
+    logouts.mockClear();
+  });
+
+  it("ends the session on a kick naming this client only, and stops listening when it goes", async () => {
+    const jump = vi.fn();
+    const { unmount } = renderHook(
+      () => useMainPageServices({ currentTab: 2, tabCount: 4, jumpToFirstTab: jump }),
+      {
+        wrapper: ContainerProvider,
+      },
+    );
+    kick("client-2");
+    await vi.waitFor(() => expect(logouts).not.toHaveBeenCalled());
+    kick("client-1");
+    await vi.waitFor(() => expect(logouts).toHaveBeenCalledTimes(1));
+    postEvent(new AppEventMsg({ payloadType: AppEventName.jumpMainLive }));
+    await vi.waitFor(() => expect(jump).toHaveBeenCalledTimes(1));
+    unmount();
+    kick("client-1");
+    postEvent(new AppEventMsg({ payloadType: AppEventName.jumpMainLive }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(jump).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,93 @@
+/**
+ * The session-wide work of the main page ("/"): started when the page is created, continued after
+ * its first frame and stopped when it goes. It follows the messaging kick (a sign-in on another
+ * device ends this session) and the user's level events, keeps the own record fresh, runs the
+ * payment service and tells where the floating overlays show.
+ */
+import { useEffect, useState } from "react";
+import { tracker } from "@/core/analytics";
+import { AppEventMsg, AppEventName, eventsOf, postEvent } from "@/core/event";
+import { logError } from "@/core/log";
+import { PreferenceKey, preferenceStore } from "@/core/prefs";
+import { setCrashUserIdentifier } from "@/core/report";
+import { useContainer } from "@/core/state";
+import { syncNetworkTime } from "@/core/util/network_time";
+import { logoutToLogin } from "@/session";
+import { rootNavigator } from "../navigator";
+import { livePageRegistryProvider, routeTrackingObserverProvider } from "../providers";
+import { mainPageServices } from "./mainServices";
+import { type OverlayFlags, mainOverlayFlags } from "./overlayFlags";
+import { applyOwnUser, defaultOwnUserDeps } from "./ownUser";
+import { onUserLevelEvent } from "./userEvents";
+
+export interface MainPageOptions {
+  readonly currentTab: number;
+  readonly tabCount: number;
+  /** Brings the tabs back to the first one (the "jumpMainLive" event). */
+  readonly jumpToFirstTab: () => void;
+}
+
+const storedInt = (key: PreferenceKey) => preferenceStore.readInt(key) ?? 0;
+
+export function useMainPageServices({ currentTab, tabCount, jumpToFirstTab }: MainPageOptions): OverlayFlags {
+  const container = useContainer();
+  const [tick, setTick] = useState(0);
+  const [jump] = useState(() => ({ current: jumpToFirstTab }));
+  jump.current = jumpToFirstTab;
+
+  useEffect(() => {
+    const services = mainPageServices();
+    tracker().resetHomeViewCheck(storedInt(PreferenceKey.sessionUid));
+    const stops: (() => void)[] = [];
+    const events = eventsOf(AppEventMsg).listen((message) => {
+      if (message.payloadType === AppEventName.jumpMainLive) jump.current();
+    });
+    stops.push(() => events.cancel());
+    stops.push(
+      services.subscribeKicks((clientId) => {
+        if (clientId === (preferenceStore.readString(PreferenceKey.sessionIMClientId) ?? ""))
+          void logoutToLogin();
+      }),
+    );
+    stops.push(services.subscribeMessagingEvents((event) => onUserLevelEvent(event, services)));
+    const onVisibility = () => {
+      if (document.visibilityState === "visible") void syncNetworkTime().catch(() => undefined);
+      else void tracker().pauseHomeViewCheck();
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    stops.push(() => document.removeEventListener("visibilitychange", onVisibility));
+
+    const refresh = () => setTick((n) => n + 1);
+    const navigator = rootNavigator();
+    if (navigator) stops.push(navigator.router.subscribe(refresh));
+    stops.push(container.read(routeTrackingObserverProvider).subscribe(refresh));
+    stops.push(container.read(livePageRegistryProvider).subscribe(refresh));
+    let mounted = true;
+    void services
+      .reloadOwnUser()
+      .then((user) => {
+        if (!user || !mounted) return;
+        applyOwnUser(user, defaultOwnUserDeps(preferenceStore, services.setMessagingIdentity));
+        postEvent(new AppEventMsg({ payloadType: AppEventName.refreshCoin }));
+      })
+      .catch((error: unknown) => logError("main page own-user reload failed", error));
+    services.startPayment();
+    setCrashUserIdentifier(String(storedInt(PreferenceKey.sessionShortId)));
+    return () => {
+      mounted = false;
+      for (const stop of stops) stop();
+      services.stopPayment();
+    };
+  }, [container, jump]);
+
+  void tick;
+  const navigator = rootNavigator();
+  const top = navigator?.stack.top;
+  return mainOverlayFlags({
+    location: top?.pathname,
+    currentTab,
+    tabCount,
+    tracked: container.read(routeTrackingObserverProvider).active,
+    liveOnTop: top !== undefined && container.read(livePageRegistryProvider).has(top.key),
+  });
+}

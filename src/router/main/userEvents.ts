@@ -1,0 +1,32 @@
+/**
+ * The messaging events the main page handles for the signed-in user: a reward (its page opens in
+ * the web-view dialog), a level-up (the wealth level-up dialog) and a live-remind banner.
+ */
+import { absoluteUrl } from "@/core/env";
+import { logError } from "@/core/log";
+import { handleLiveRemind } from "@/core/push";
+import type { MainPageServices, MessagingEvent } from "./mainServices";
+
+export const REWARD_GOT = "REWARD_GOT";
+export const LEVEL_UP = "LEVEL_UP";
+
+const LEVEL_TYPES = new Set(["charming", "wealth"]);
+
+export function onUserLevelEvent(event: MessagingEvent, services: MainPageServices): void {
+  if (event.type === REWARD_GOT) {
+    const icon = typeof event.payload.iconUrl === "string" ? event.payload.iconUrl : "";
+    if (icon !== "") services.showRewardDialog(absoluteUrl(icon));
+    return;
+  }
+  if (event.type === LEVEL_UP) {
+    const type = event.payload.type;
+    if (typeof type !== "string" || !LEVEL_TYPES.has(type)) {
+      // A level-up the app cannot read shows nothing; it is logged rather than thrown.
+      logError("LEVEL_UP with an unknown type", JSON.stringify(event.payload));
+      return;
+    }
+    if (type === "wealth") services.showLevelUpDialog(event.payload);
+    return;
+  }
+  handleLiveRemind(event.type, event.payload, services.currentRoomId());
+}
