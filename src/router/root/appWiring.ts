@@ -17,6 +17,7 @@ import {
   setPushId,
   setPushTokenSource,
   showsAuthNotice,
+  startImFromStoredSession,
 } from "@/session";
 import { configureUiKit, showErrorToast } from "@/ui";
 import { configureDevTools } from "../devtools/devToolsServices";
@@ -63,7 +64,8 @@ export function appStartupDeps(platform: PlatformServices): StartupDeps {
     platform,
     registerServices: () => registerServices(platform),
     reportPushId: (id) => setPushId(id),
-    startMessaging: (login) => logDebug(`messaging login of uid ${login.uid} is not wired yet`),
+    // The session feature opens messaging with the stored credentials (the messaging feature wires it).
+    startMessaging: () => startImFromStoredSession(),
     startNetworkTime: () =>
       void syncNetworkTime().catch((error: unknown) => logError("network time sync failed", error)),
   };
