@@ -18,10 +18,11 @@ test("a new user signs up by SMS code, sets up the profile, stays signed in, and
   await expect(page).toHaveURL(/\/login$/);
   await signIn.phoneButton().click();
   await expect(page).toHaveURL(/\/login\/phone$/);
-  await signIn.pickCountry("Indonesia");
-  await expect(signIn.countryButton()).toHaveAccessibleName("Select Country/Region +62");
   await signIn.numberField().fill(phone.slice(0, 6));
   await expect(signIn.signUpOrLogIn()).toBeDisabled();
+  await signIn.pickCountry("Indonesia");
+  await expect(signIn.countryButton()).toHaveAccessibleName("Select Country/Region +62");
+  await expect(signIn.numberField()).toHaveValue(phone.slice(0, 6));
   await signIn.numberField().fill(phone);
   await signIn.signUpOrLogIn().click();
 
@@ -84,4 +85,35 @@ test("a new user signs in with a development Google account and reaches the prof
   await chooser.getByRole("button", { name: "Continue" }).click();
   await expect(page).toHaveURL(/\/login\/setup$/);
   await expect(signIn.nicknameField()).toHaveValue(/^e2e\d+$/);
+});
+
+test("a user who forgot the password resets it with an SMS code and signs in with the new one", async ({
+  app,
+  page,
+  request,
+  standin,
+}) => {
+  const signIn = new SignInPages(page, request, standin.url);
+  const phone = freshPhoneNumber();
+  await signIn.registerByApi(INDONESIA, phone, "old-password");
+
+  await app.open("/login");
+  await signIn.phoneButton().click();
+  await signIn.pickCountry("Indonesia");
+  await signIn.numberField().fill(phone);
+  await signIn.signUpOrLogIn().click();
+  await expect(page).toHaveURL(/\/login\/pwd$/);
+  await page.getByRole("button", { name: "Forget Password" }).click();
+
+  await expect(page).toHaveURL(/\/login\/forget$/);
+  await expect(page.getByRole("button", { name: /^\d+s$/ })).toBeDisabled();
+  await signIn.codeField().fill(await signIn.smsCode(INDONESIA, phone));
+  await signIn.passwordField("Reset Password").fill("new-password");
+  await page.getByRole("button", { name: "Reset", exact: true }).click();
+  await expect(app.toast("Successfully")).toBeVisible();
+
+  await expect(page).toHaveURL(/\/login\/pwd$/);
+  await signIn.passwordField("Password").fill("new-password");
+  await signIn.loginButton().click();
+  await expect(page).toHaveURL(/\/$/);
 });

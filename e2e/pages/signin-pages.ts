@@ -3,6 +3,7 @@
  * first-login set-up and the country picker; plus the stand-in's session test hooks.
  */
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { deployment } from "../../src/core/deployment";
 
 export class SignInPages {
   constructor(
@@ -48,6 +49,38 @@ export class SignInPages {
       })
       .toMatch(/^\d{4}$/);
     return code as unknown as string;
+  }
+
+  /**
+   * Makes an account at the stand-in through its API, as another device would: signed up by
+   * SMS code and, with a password, set up. Gives the session token.
+   */
+  async registerByApi(areaCode: string, phone: string, password?: string): Promise<string> {
+    const { token, payload } = deployment.requestKeys;
+    const post = async (path: string, fields: Record<string, unknown>, sid = "") => {
+      const reply = await this.request.post(`${this.standinUrl}/api${path}`, {
+        data: { [token]: sid, [payload]: fields },
+      });
+      return (await reply.json()) as { code: string; data: { sid: string; firstToken: string } };
+    };
+    const number = { areaCode, phoneNumber: phone };
+    await post("/sess/sms", number);
+    const login = await post("/sess/login/smscode", {
+      ...number,
+      smsCode: await this.smsCode(areaCode, phone),
+    });
+    if (login.code !== "S_OK") throw new Error(`The stand-in refused the sign-up: ${login.code}`);
+    if (password === undefined) return login.data.sid;
+    const setup = {
+      name: "Preset",
+      ctry: "ID",
+      gender: "male",
+      firstToken: login.data.firstToken,
+      pwd: password,
+    };
+    const done = await post("/user/set/first", setup, login.data.sid);
+    if (done.code !== "S_OK") throw new Error(`The stand-in refused the set-up: ${done.code}`);
+    return login.data.sid;
   }
 
   /** Makes the stand-in forget every session of the account with this number. */

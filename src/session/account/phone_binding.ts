@@ -120,6 +120,8 @@ export class PhoneBindingNotifier extends BaseNotifier<LoginState> {
   }
 }
 
+/** Kept while the page visits the country picker; each visit of the page starts a new one. */
 export const phoneBindingProvider = notifierProvider((ref) => new PhoneBindingNotifier(ref), {
   name: "phoneBindingProvider",
+  keepAlive: true,
 });

@@ -14,11 +14,13 @@ import { Gap } from "../ui/Gap";
 import { PhoneRow } from "../ui/PhoneRow";
 import rows from "../ui/rows.module.css";
 import { useMounted } from "../ui/useMounted";
+import { useFreshForVisit } from "../ui/usePageMemory";
 import styles from "./AccountPages.module.css";
 import { pickCountry } from "./PhoneNumberPage";
 
 export function PhoneBindPage() {
   const t = useTranslations();
+  useFreshForVisit(phoneBindingProvider);
   const state = useWatch(phoneBindingProvider);
   const notifier = useNotifier(phoneBindingProvider);
   const phoneInput = useRef<HTMLInputElement>(null);

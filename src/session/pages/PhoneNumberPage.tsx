@@ -15,6 +15,7 @@ import { signInProvider } from "../signin/sign_in_notifier";
 import { Gap } from "../ui/Gap";
 import { LoginFrame, LoginTitle } from "../ui/LoginFrame";
 import { PhoneRow } from "../ui/PhoneRow";
+import { useKeptText, usePageMemory } from "../ui/usePageMemory";
 import { usePageStart } from "../ui/usePageStart";
 import { useMounted } from "../ui/useMounted";
 
@@ -29,7 +30,8 @@ export function PhoneNumberPage() {
   const state = useWatch(signInProvider);
   const notifier = useNotifier(signInProvider);
   const [attempt] = useState(currentLoginAttempt);
-  const [text, setText] = useState("");
+  const memory = usePageMemory();
+  const [text, setText] = useKeptText(memory, "phone", () => "");
   const input = useRef<HTMLInputElement>(null);
   const mounted = useMounted();
   usePageStart(() => logPhoneStep("page_view", attempt));

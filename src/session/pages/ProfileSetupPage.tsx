@@ -18,6 +18,7 @@ import { profileSetupProvider } from "../setup/profile_setup_notifier";
 import { submitProfile } from "../setup/submit_profile";
 import { Gap } from "../ui/Gap";
 import { LOGIN_BACKGROUND } from "../ui/LoginFrame";
+import { useKeptText, usePageMemory } from "../ui/usePageMemory";
 import { usePageStart } from "../ui/usePageStart";
 import { useMounted } from "../ui/useMounted";
 import { AvatarPicker, GenderChoice } from "./ProfileSetupParts";
@@ -36,7 +37,7 @@ export function ProfileSetupPage({ wideParts = [] }: SessionPageProps) {
   const notifier = useNotifier(profileSetupProvider);
   const [attempt] = useState(currentLoginAttempt);
   const [storedCode] = useState(() => preferenceStore.readString(PreferenceKey.inviteCode) ?? "");
-  const [inviteText, setInviteText] = useState(storedCode);
+  const [inviteText, setInviteText] = useKeptText(usePageMemory(), "inviteCode", () => storedCode);
   const mounted = useMounted();
   usePageStart(() => {
     logProfileStep("page_view", attempt);
