@@ -27,7 +27,10 @@ test("a new user signs up by SMS code, sets up the profile, stays signed in, and
   await signIn.signUpOrLogIn().click();
 
   await expect(page).toHaveURL(/\/login\/code$/);
-  await signIn.codeField().fill(await signIn.smsCode(INDONESIA, phone));
+  const code = await signIn.smsCode(INDONESIA, phone);
+  // The code the development service echoes shows only in debug builds, never in this one.
+  await expect(page.getByText(`code: ${code}`)).toHaveCount(0);
+  await signIn.codeField().fill(code);
   await signIn.loginButton().click();
 
   await expect(page).toHaveURL(/\/login\/setup\/pwd$/);
