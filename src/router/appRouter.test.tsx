@@ -31,13 +31,13 @@ async function open(location: string, token = "", onLoginRoute = vi.fn()) {
     routes: probed,
   });
   render(<RouterProvider router={navigator.router} />);
-  await waitFor(() =>
-    expect(screen.queryByLabelText("probe") ?? screen.queryByText("This page does not exist.")).toBeTruthy(),
-  );
+  await waitFor(() => expect(shownProbe() ?? screen.queryByText("This page does not exist.")).toBeTruthy());
   return navigator;
 }
 
-const probe = () => JSON.parse(screen.getByLabelText("probe").textContent ?? "{}");
+/** The probe of the page on top (the pages below stay in the document, hidden). */
+const shownProbe = () => screen.queryAllByLabelText("probe").find((element) => !element.closest("[hidden]"));
+const probe = () => JSON.parse(shownProbe()?.textContent ?? "{}");
 
 describe("the app router", () => {
   it("sends a visitor from a room link to sign-in, leaving the link's query behind", async () => {
@@ -74,13 +74,27 @@ describe("the app router", () => {
     expect(probe()).toEqual({ title: "Nova", query: { uid: 0, title: "Nova" }, extra: null });
   });
 
+  it("keeps the pages below the top alive and hidden, and drops them when they close", async () => {
+    const nav = await open("/setting", "tok");
+    await act(async () => {
+      void nav.push("/chat/message?uid=7&title=Nova");
+    });
+    await waitFor(() => expect(probe().title).toBe("Nova"));
+    const pages = screen.getAllByLabelText("probe");
+    expect(pages.map((page) => page.closest("[hidden]") !== null)).toEqual([true, false]);
+    act(() => nav.back());
+    await waitFor(() => expect(screen.getAllByLabelText("probe")).toHaveLength(1));
+    expect(pages[0]?.isConnected).toBe(true);
+    expect(probe().title).toBe("Settings");
+  });
+
   it("hands a pushed page the caller's extra object, and none to a link", async () => {
     const nav = await open("/", "tok");
     const entry = { live: { uid: 88n }, value: 2 };
     await act(async () => {
       void nav.push("/live/live?pageSource=banner", entry);
     });
-    await screen.findByText(/banner/);
+    await waitFor(() => expect(shownProbe()?.textContent).toContain("banner"));
     expect(probe()).toMatchObject({
       query: { pageSource: "banner" },
       extra: { live: { uid: "88n" }, value: 2 },
@@ -88,5 +102,6 @@ describe("the app router", () => {
     expect(nav.extraOf(nav.router.state.location.state)).toBe(entry);
     await act(() => nav.go("/live/live"));
     expect(probe().extra).toBeNull();
+    expect(screen.getAllByLabelText("probe")).toHaveLength(1);
   });
 });

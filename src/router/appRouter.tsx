@@ -11,11 +11,11 @@ import {
   type RouteObject,
   redirect,
 } from "react-router";
-import { NotFoundPage, RouteErrorPage, StartingPage } from "./frame/RouterPages";
+import { RouteErrorPage, StartingPage } from "./frame/RouterPages";
 import { AppNavigator, type NavigationObserver } from "./navigator";
+import { loadPage, PageStack } from "./PageStack";
 import { LoginRoutes } from "./paths";
 import { routeRedirect } from "./redirect";
-import { RoutePageHost } from "./RoutePageHost";
 import { routeTable } from "./routeTable";
 import type { AnyRouteDef } from "./types";
 
@@ -40,25 +40,31 @@ function guard(pattern: string, options: AppRouterOptions): LoaderFunction {
   };
 }
 
+/** The route entries' own views draw nothing: the page stack draws the pages of every entry. */
+const Empty = () => null;
+
 export function buildRouteObjects(
   options: AppRouterOptions,
-  extraOf: (state: unknown) => unknown,
+  navigator: () => AppNavigator | undefined,
 ): RouteObject[] {
-  const pages: RouteObject[] = (options.routes ?? routeTable).map((def) => ({
+  const table = options.routes ?? routeTable;
+  const byPath = new Map(table.map((def) => [def.path, def]));
+  const pages: RouteObject[] = table.map((def) => ({
     id: def.path,
     path: def.path,
     loader: guard(def.path, options),
+    // The page module loads before the navigation settles, so the new page shows at once.
     lazy: async () => {
-      const Page = await def.load();
-      return { element: <RoutePageHost def={def} Page={Page} extraOf={extraOf} /> };
+      await loadPage(def);
+      return { Component: Empty };
     },
   }));
   // A location that matches no route has the empty path pattern.
-  pages.push({ id: "*", path: "*", loader: guard("", options), Component: NotFoundPage });
+  pages.push({ id: "*", path: "*", loader: guard("", options), Component: Empty });
   return [
     {
       id: "root",
-      Component: Outlet,
+      element: <RootStack navigator={navigator} find={(path) => byPath.get(path)} />,
       HydrateFallback: StartingPage,
       ErrorBoundary: RouteErrorPage,
       children: pages,
@@ -66,10 +72,21 @@ export function buildRouteObjects(
   ];
 }
 
+function RootStack({
+  navigator,
+  find,
+}: {
+  navigator: () => AppNavigator | undefined;
+  find: (path: string) => AnyRouteDef | undefined;
+}) {
+  const current = navigator();
+  return current ? <PageStack navigator={current} find={find} /> : <Outlet />;
+}
+
 /** Builds the router and its root navigator (not yet installed as the app's one). */
 export function createAppRouter(options: AppRouterOptions): AppNavigator {
   let navigator: AppNavigator | undefined;
-  const routes = buildRouteObjects(options, (state) => navigator?.extraOf(state));
+  const routes = buildRouteObjects(options, () => navigator);
   const router: DataRouter = options.initialEntries
     ? createMemoryRouter(routes, { initialEntries: [...options.initialEntries] })
     : createBrowserRouter(routes);

@@ -29,6 +29,8 @@ export class AppNavigator {
   readonly #extras = new Map<number, unknown>();
   #nextExtraId = 1;
   readonly #unsubscribe: () => void;
+  readonly #listeners = new Set<() => void>();
+  #version = 0;
 
   constructor(
     readonly router: DataRouter,
@@ -40,8 +42,25 @@ export class AppNavigator {
       const entry = toEntry(state.location);
       if (entry.key === this.stack.top?.key) return;
       this.stack.apply(state.historyAction, entry);
+      this.#changed();
       for (const observer of observers) observer(entry, state.historyAction);
     });
+  }
+
+  /** Bumped on every change of the stack (for `useSyncExternalStore`). */
+  get version(): number {
+    return this.#version;
+  }
+
+  /** Called after every change of the stack; returns the way to stop. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #changed(): void {
+    this.#version += 1;
+    for (const listener of [...this.#listeners]) listener();
   }
 
   /** The current path and query. */
@@ -78,6 +97,11 @@ export class AppNavigator {
     this.stack.reset();
     this.#extras.clear();
     await this.router.navigate(location, { replace: true });
+    // A replacement of the same location settles without an event; the stack still needs its page.
+    if (!this.stack.top) {
+      this.stack.apply("REPLACE", toEntry(this.router.state.location));
+      this.#changed();
+    }
   }
 
   /**
@@ -104,6 +128,7 @@ export class AppNavigator {
 
   dispose(): void {
     this.#unsubscribe();
+    this.#listeners.clear();
     this.stack.reset();
   }
 
@@ -122,8 +147,8 @@ function historyIndex(): number {
   return typeof state?.idx === "number" ? state.idx : 0;
 }
 
-function toEntry(location: { key: string; pathname: string; search: string }): StackEntry {
-  return { key: location.key, pathname: location.pathname, search: location.search };
+function toEntry(location: { key: string; pathname: string; search: string; state: unknown }): StackEntry {
+  return { key: location.key, pathname: location.pathname, search: location.search, state: location.state };
 }
 
 let root: AppNavigator | undefined;

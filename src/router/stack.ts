@@ -10,6 +10,8 @@ export interface StackEntry {
   readonly key: string;
   readonly pathname: string;
   readonly search: string;
+  /** The location's state (where the caller's extra object is referenced). */
+  readonly state?: unknown;
 }
 
 export type HistoryAction = "PUSH" | "REPLACE" | "POP";

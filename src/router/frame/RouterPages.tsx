@@ -16,7 +16,10 @@ export function NotFoundPage() {
 }
 
 export function RouteErrorPage() {
-  const error = useRouteError();
+  return <PageErrorView error={useRouteError()} />;
+}
+
+export function PageErrorView({ error }: { error: unknown }) {
   const text = error instanceof Error ? error.message : "Something went wrong.";
   return (
     <PageFrame title="Brix Live">
