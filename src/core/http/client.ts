@@ -11,9 +11,11 @@ import axios, {
   type AxiosAdapter,
   AxiosHeaders,
   type AxiosInstance,
+  type AxiosRequestTransformer,
   type InternalAxiosRequestConfig,
 } from "axios";
 import { deployment } from "@/core/deployment";
+import { writeJson } from "@/core/json";
 import { currentEnvironment } from "@/core/env";
 import { logDebug, logWarning, registerSecretField, registerSecretValue } from "@/core/log";
 import { PreferenceKey, type PreferenceStore, preferenceStore } from "@/core/prefs";
@@ -77,6 +79,30 @@ export function proxyHttpAdapter(prefs: PreferenceStore): AxiosAdapter {
   };
 }
 
+function isPlainJsonBody(data: unknown): data is object {
+  if (typeof data !== "object" || data === null) return false;
+  if (Array.isArray(data)) return true;
+  const proto = Object.getPrototypeOf(data);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Plain object bodies are written by the app's JSON module, so 64-bit ids (`bigint`) go out as
+ * exact numbers instead of making axios's own JSON.stringify throw. Form data, blobs and texts go
+ * on to axios's default handling.
+ */
+const writeJsonBody: AxiosRequestTransformer = (data, headers) => {
+  if (!isPlainJsonBody(data)) return data;
+  headers.setContentType("application/json", false);
+  return writeJson(data);
+};
+
+const defaultTransforms = axios.defaults.transformRequest;
+const requestTransforms: AxiosRequestTransformer[] = [
+  writeJsonBody,
+  ...(Array.isArray(defaultTransforms) ? defaultTransforms : defaultTransforms ? [defaultTransforms] : []),
+];
+
 let client: AxiosInstance | null = null;
 
 export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
@@ -91,6 +117,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
     baseURL: options.baseUrl ?? environment.apiBaseUrl,
     timeout: options.timeoutMs ?? HTTP_TIMEOUT_MS,
     responseType: "text",
+    transformRequest: requestTransforms,
     transformResponse: [(data: unknown) => data],
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
     adapter: proxyHttpAdapter(prefs),

@@ -155,6 +155,14 @@ describe("environment 2: plain", () => {
     expect(wire!.headers["user-agent"]).not.toBe("wkdebug/1.0");
     expect((reply.data as { fields: unknown }).fields).toEqual({ lid: 7 });
   });
+
+  it("writes 64-bit ids in a plain body exactly", async () => {
+    useClient(false);
+    const reply = await httpPost("/test/echo", { tid: 12345678901234567890n });
+    const [wire] = sent("/test/echo");
+    expect(wire!.body).toContain('"tid":12345678901234567890');
+    expect((reply.data as { fields: unknown }).fields).toEqual({ tid: 12345678901234567890n });
+  });
 });
 
 describe("the stored environment picks the body form", () => {

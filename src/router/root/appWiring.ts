@@ -2,27 +2,31 @@
  * The app's wiring, handed to start-up: which feature answers which service of core, the UI kit
  * and the router. Everything is passed explicitly here; no module registers itself on import.
  */
-import { tracker } from "@/core/analytics";
-import { setSessionEndHook, setToastHook } from "@/core/http";
+import { RegistrationContext, tracker } from "@/core/analytics";
+import { deployment } from "@/core/deployment";
+import { setServerTextLookup, setSessionEndHook, setToastHook, setUiLanguageSource } from "@/core/http";
 import { logDebug, logError } from "@/core/log";
 import { pushCore } from "@/core/push";
-import { recordError, setCrashUserIdentifier, setErrorUser } from "@/core/report";
+import { captureError, recordError, setCrashUserIdentifier, setErrorUser } from "@/core/report";
 import { setStateLogSink } from "@/core/state";
 import type { PlatformServices, StartupDeps } from "@/core/startup";
 import { syncNetworkTime } from "@/core/util/network_time";
+import { currentLocale, serverText } from "@/l10n";
 import {
   addSessionIdentityListener,
   clearStoredSession,
+  configureSession,
   endSessionOnAuthFailure,
   setPushId,
   setPushTokenSource,
   showsAuthNotice,
   startImFromStoredSession,
+  storedUid,
 } from "@/session";
-import { configureUiKit, showErrorToast } from "@/ui";
+import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { rootNavigator } from "../navigator";
-import { openDeepLink, openLiveRoom } from "../operations";
+import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
 
 function registerServices(platform: PlatformServices): void {
@@ -50,6 +54,40 @@ function registerServices(platform: PlatformServices): void {
     },
   });
   configureRouter({ openExternal: (url) => void platform.urlLauncher.launch(url) });
+  // The server's translated texts and the UI language travel with every request's answer.
+  setServerTextLookup(serverText);
+  setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");
+  configureSession({
+    analytics: {
+      logEvent: (name, params) => void tracker().logEvent(name, params),
+      userId: () => {
+        const uid = storedUid();
+        return uid === 0n ? undefined : String(uid);
+      },
+    },
+    registrationDone: (uid, attempt) =>
+      void tracker().beginRegistration(
+        Number(uid),
+        new RegistrationContext({
+          sessionId: attempt?.sessionId,
+          attemptId: attempt?.attemptId,
+          method: attempt?.method,
+        }),
+      ),
+    reportLoginFailure: (report) => captureError(new Error(report.message), report.stack),
+    openTerms: () => void openWebPage(deployment.pages.privacyPolicyUrl),
+  });
+  // The in-app web page serves every mode until the web view's own dialogs exist.
+  configureWebPageOpeners({
+    openWebPage: (address, options) =>
+      openWebPage(address, {
+        ...(options?.title === undefined ? {} : { title: options.title }),
+        ...(options?.pureQuery === undefined ? {} : { pureQuery: options.pureQuery }),
+        ...(options?.tid ? { tid: Number(options.tid) || 0 } : {}),
+      }),
+    showWebViewDialog: (address) => openWebPage(address),
+    showWebViewHalfDialog: (address) => openWebPage(address),
+  });
   configureDevTools({ clearStoredSession: () => clearStoredSession() });
   configureUiKit({
     openLiveRoom: (roomId, source, room) => void openLiveRoom(Number(roomId), source, room),
