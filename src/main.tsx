@@ -11,6 +11,7 @@ import { browserScreenSegments } from "@/platform/screen_segments";
 import { installUiKit } from "@/ui";
 import { hasWindowCapabilities } from "@/ui/layout";
 import { App } from "./App";
+import "./ui/global.css";
 import { appStartupDeps } from "./router/root/appWiring";
 
 async function startApp(): Promise<void> {
