@@ -5,7 +5,9 @@ import { ContainerProvider, ProviderContainer } from "@/core/state";
 import { FakeSvgaEngine, type FakeSvgaPlayer } from "./fakeEngine";
 import { SvgaMovieCache } from "./movieCache";
 import { SvgaMovieLoader, svgaCacheKey } from "./movieLoader";
-import { svgaLoaderProvider } from "./movieProvider";
+import { configureUiKit, resetUiKit } from "../services";
+import { _SvgaType } from "@/model/ui_enums";
+import { SvgaSource, svgaLoaderProvider } from "./movieProvider";
 import { SvgaView } from "./SvgaView";
 import { SvgaMovie } from "./types";
 
@@ -35,6 +37,17 @@ function makeLoader(engine = new FakeSvgaEngine(), downloads: Record<string, str
 }
 
 const movie = (name: string) => new SvgaMovie(name, new Map([["i", 1]]), [1]);
+
+describe("SvgaSource", () => {
+  it("leaves the cache flag out of equality and hash, but not kind or text", () => {
+    const a = new SvgaSource({ kind: _SvgaType.url, source: "https://h/a.svga", cache: true });
+    const sameButUncached = a.copyWith({ cache: false });
+    expect(a.equals(sameButUncached)).toBe(true);
+    expect(a.hashCode()).toBe(sameButUncached.hashCode());
+    expect(a.equals(a.copyWith({ kind: _SvgaType.file }))).toBe(false);
+    expect(a.equals(a.copyWith({ source: "https://h/b.svga" }))).toBe(false);
+  });
+});
 
 describe("SvgaMovieCache", () => {
   it("keeps 30 of 31 sources and evicts the least recently read", () => {
@@ -124,7 +137,10 @@ describe("SvgaMovieLoader", () => {
 });
 
 describe("SvgaView", () => {
-  afterEach(() => AppLogger.instance.clear());
+  afterEach(() => {
+    AppLogger.instance.clear();
+    resetUiKit();
+  });
 
   function mount(ui: React.ReactNode, setup = makeLoader()) {
     const container = new ProviderContainer({
@@ -166,8 +182,21 @@ describe("SvgaView", () => {
     expect(engine.players[0]?.movie).toBe(engine.players[1]?.movie);
   });
 
-  it("a decode failure logs '_SvgaNotifier decode failed' and shows nothing", async () => {
+  it("views of one source with different cache flags still share one load", async () => {
+    const { engine } = mount(
+      <>
+        <SvgaView asset="a.svga" cache />
+        <SvgaView asset="a.svga" cache={false} />
+      </>,
+    );
+    await waitFor(() => expect(engine.players.every((p) => p.movie)).toBe(true));
+    expect(engine.decodes).toBe(1);
+  });
+
+  it("a decode failure logs '_SvgaNotifier decode failed', reports the source and shows nothing", async () => {
     AppLogger.instance.enabled = true;
+    const reported: unknown[][] = [];
+    configureUiKit({ recordError: (_error, _stack, extras) => void reported.push([...extras]) });
     const { engine } = mount(<SvgaView file="/tmp/bad.svga" />);
     await waitFor(() =>
       expect(AppLogger.instance.history().some((e) => e.message === "_SvgaNotifier decode failed")).toBe(
@@ -175,6 +204,7 @@ describe("SvgaView", () => {
       ),
     );
     expect(lastPlayer(engine).plays).toBe(0);
+    expect(reported).toEqual([["/tmp/bad.svga"]]);
   });
 
   it("the last view of an uncached movie releases it; the player is disposed", async () => {
