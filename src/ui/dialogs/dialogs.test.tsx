@@ -102,11 +102,34 @@ describe("showAppDialog", () => {
     await expect(answer).resolves.toBe(false);
   });
 
+  it("cancel at 1 s of a 3 s countdown answers false; the countdown stops there", async () => {
+    const answer = open(() =>
+      showAppDialog({ contentText: "Send?", countdownSeconds: 3, name: "send_dialog" }),
+    );
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole("button", { name: "Sure(2s)" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    act(() => vi.advanceTimersByTime(5000));
+    await expect(answer).resolves.toBe(false);
+    expect(isDialogOpen("send_dialog")).toBe(false);
+  });
+
   it("with no options shows the default label and closes on an outside tap", async () => {
     const answer = open(() => showAppDialog());
     expect(screen.getByRole("button", { name: "Sure" })).toBeTruthy();
     fireEvent.click(barrier());
     await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+describe("dialog boxes", () => {
+  it.each([
+    ["showAppDialog", () => showAppDialog(), 320],
+    ["showConfirmDialog", () => showConfirmDialog("x"), 312],
+  ])("%s puts the card in a box %i design units wide", (_name, show, width) => {
+    void open(show);
+    const box = screen.getByRole("button", { name: "Sure" }).closest("[style*='width']") as HTMLElement;
+    expect(box.style.width).toBe(`calc(var(--fit, 1) * ${width}px)`);
   });
 });
 

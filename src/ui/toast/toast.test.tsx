@@ -17,6 +17,7 @@ describe("showErrorToast", () => {
   it.each([
     ["Exception: timeout", "timeout"],
     ["Exception: Exception: bad", "bad"],
+    ["Exception: a Exception: b", "a b"],
     ["failed: Exception: x", "failed: x"],
     ["plain", "plain"],
   ])("%j shows %j", (message, shown) => {

@@ -99,6 +99,19 @@ describe("CountBadge", () => {
     expect(countBadgeLabel(count)).toBe(label);
   });
 
+  it.each([
+    [1, "circle", "1"],
+    [9, "circle", "9"],
+    [10, "pill", "10"],
+    [100, "pill", "99+"],
+  ])("%i is shown as a %s reading %j", (count, shape, label) => {
+    const { container } = render(<CountBadge count={count} />);
+    const badge = container.firstElementChild as HTMLElement;
+    expect(badge.dataset.shown).toBe("true");
+    expect(badge.classList.contains(shape)).toBe(true);
+    expect(badge.textContent).toBe(label);
+  });
+
   it("is hidden at 0 and keeps its last label while fading out", () => {
     const { container, rerender } = render(<CountBadge count={3} />);
     const badge = container.firstElementChild as HTMLElement;
