@@ -92,6 +92,21 @@ describe("deep links", () => {
         "web https://brix.example/ok tid=undefined title=undefined",
       ],
       ["brixlive://alphaview?url=https%3A%2F%2Fevil.example%2Fa", "external https://evil.example/a"],
+      // A server path that, completed, names another host is not the API's own page.
+      ["brixlive://alphaview?url=%40evil.example%2Fa", "external https://api.brix.example@evil.example/a"],
+      [
+        "brixlive://halfview?url=.evil.example%2Fh&width=1&height=1",
+        "external https://api.brix.example.evil.example/h",
+      ],
+      [
+        "brixlive://other/webView?url=https%3A%2F%2Fevil.example%2Fx&title=Hi",
+        "external https://evil.example/x",
+      ],
+      [
+        "brixlive://other/webView?url=https%3A%2F%2Fbrix.example%2Fok&title=Hi",
+        "push /other/webView?url=https%3A%2F%2Fbrix.example%2Fok&title=Hi",
+      ],
+      ["/other/webView?title=Hi", "push /other/webView?title=Hi"],
     ])("%s does %j", (link, action) => {
       expect(recorder().follow(link)).toEqual([action]);
     });

@@ -66,14 +66,21 @@ function queryOf(link: string): string {
   return hash < 0 ? rest : rest.slice(0, hash);
 }
 
+/** True when `url` is on the API's own origin (where a server path is completed). */
+function onOwnServer(actions: DeepLinkActions, url: string): boolean {
+  const own = parseWebUrl(actions.absoluteWebUrl("/"));
+  return own !== undefined && parseWebUrl(url)?.origin === own.origin;
+}
+
 /**
  * Opens a web address in the app when trusted, else outside it; anything not http(s) is dropped.
- * A server path completed against the API's own address counts as trusted.
+ * A server path completed against the API's address counts as trusted only when the completed
+ * address really is on the API's origin (a path such as "@evil.example" would name another host).
  */
 function openWeb(actions: DeepLinkActions, url: string, open: () => void, ownServer = false): void {
   if (!parseWebUrl(url)) {
     actions.logDebug(`deeplink web address not supported, link： ${url}`);
-  } else if (ownServer || actions.isTrustedWebUrl(url)) {
+  } else if ((ownServer && onOwnServer(actions, url)) || actions.isTrustedWebUrl(url)) {
     open();
   } else {
     actions.logDebug(`deeplink untrusted host, opening outside the app: ${url}`);
@@ -146,6 +153,14 @@ export function handleDeepLink(actions: DeepLinkActions, link: string, request: 
     return;
   }
   const target = query === "" ? path : `${path}?${query}`;
+  if (path === OtherRoutes.webView) {
+    // A link to the in-app web page is held to the same rule as a web link.
+    const url = new URLSearchParams(query).get("url") ?? "";
+    if (url !== "") {
+      openWeb(actions, url, () => actions.push(target));
+      return;
+    }
+  }
   if (path === MainRoutes.main) actions.go(target);
   else actions.push(target);
 }
