@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { deployment } from "@/core/deployment";
 import { consoleLines, entryText, formatLogTime, type LogEntry, LogLevel, levelKeyOf } from "./entry";
 import { AppLogger, LOG_HISTORY_LIMIT, logError, logInfo, taggedLog, textOf } from "./logger";
 import { redactText, redactValue, registerSecretValue } from "./redact";
@@ -112,6 +113,20 @@ describe("redaction", () => {
   it("replaces registered secret values wherever they appear", () => {
     registerSecretValue("K3y-0f-sixteen!!");
     expect(redactText("key is K3y-0f-sixteen!! here")).toBe("key is *** here");
+  });
+
+  it("hides the deployment's keys and the request token field before anything registers them", () => {
+    const keys = [
+      deployment.requestCipherKey,
+      deployment.signatureSuffix,
+      deployment.preferenceCipherKey,
+      deployment.roomChatCipherKey,
+      deployment.messagingCipherKey,
+    ];
+    for (const key of keys) expect(redactText(`key ${key} used`)).toBe("key *** used");
+    const token = deployment.requestKeys.token;
+    expect(redactText(`{"${token}":"t-1","uid":7}`)).toBe(`{"${token}":"***","uid":7}`);
+    expect(redactValue({ [token]: "t-1", uid: 7 })).toEqual({ [token]: "***", uid: 7 });
   });
 
   it("redacts nested values and keeps the rest", () => {

@@ -4,6 +4,7 @@
  * value "***"; everything else in the line stays as it was. Known secret values (the cipher keys
  * themselves) are replaced wherever they appear.
  */
+import { deployment } from "@/core/deployment";
 
 export const REDACTED = "***";
 
@@ -88,3 +89,15 @@ export function redactValue(value: unknown, depth = 0): unknown {
   }
   return out;
 }
+
+// The deployment's own keys are secret from the first line logged, whoever logs it: the request
+// token's field name, every cipher key and the signature suffix.
+registerSecretField(deployment.requestKeys.token);
+for (const value of [
+  deployment.requestCipherKey,
+  deployment.signatureSuffix,
+  deployment.preferenceCipherKey,
+  deployment.roomChatCipherKey,
+  deployment.messagingCipherKey,
+])
+  registerSecretValue(value);
