@@ -8,11 +8,14 @@ import { svgaLoaderProvider } from "../svga/movieProvider";
 import { ToastHost } from "../toast/ToastHost";
 import { clearToasts } from "../toast/toastStore";
 import { AppImage } from "./AppImage";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, updateScreenMetrics } from "../theme/screenFit";
 import { chooseRenderer } from "./chooseRenderer";
+import { decodeSizeFor, decodeSizes } from "./decodeSize";
 import { ninePatchCss } from "./NinePatch";
 
 afterEach(() => {
   resetUiKit();
+  updateScreenMetrics({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
   act(() => clearToasts());
 });
 
@@ -132,6 +135,38 @@ describe("AppImage", () => {
     const { container } = renderImage(<AppImage source="common/ic_arrow.svg" color={0xffff4c88} />);
     const tint = container.querySelector("[data-tint]") as HTMLElement;
     expect(tint.dataset.tint).toBe("rgb(255, 76, 136)");
+  });
+});
+
+describe("decode size", () => {
+  it.each([
+    { box: { width: 40, height: 40 }, width: 110, height: undefined },
+    { box: { height: 40 }, width: undefined, height: 110 },
+    { box: { width: 40, cacheWidth: 720 }, width: 720, height: undefined },
+    { box: { width: 40, cacheWidth: 0 }, width: 110, height: undefined },
+    { box: { width: 40, cacheHeight: 300 }, width: 110, height: 300 },
+    { box: { width: Number.POSITIVE_INFINITY }, width: undefined, height: undefined },
+    { box: { width: 0 }, width: undefined, height: undefined },
+    { box: { width: -5 }, width: undefined, height: undefined },
+    { box: { width: Number.NaN }, width: undefined, height: undefined },
+    { box: {}, width: undefined, height: undefined },
+  ])("$box at ratio 2.75 decodes at $width × $height", ({ box, width, height }) => {
+    expect(decodeSizes(box, 2.75)).toEqual({ width, height });
+  });
+
+  it("rounds halves away from zero, never below 1 nor above the loader's limit", () => {
+    expect(decodeSizeFor(1.25, undefined, 2)).toBe(3);
+    expect(decodeSizeFor(0.1, undefined, 1)).toBe(1);
+    expect(decodeSizeFor(1e300, undefined, 1)).toBe(2147483647);
+    expect(decodeSizeFor(1e308, undefined, 10)).toBeUndefined();
+  });
+
+  it("a raster picture carries the decode size of its scaled box", () => {
+    updateScreenMetrics({ width: 750, height: 1624, pixelRatio: 2 });
+    const { container } = renderImage(<AppImage source="https://h/a.png" width={40} height={40} />);
+    const img = container.querySelector("img") as HTMLImageElement;
+    expect(img.dataset.decodeWidth).toBe("160");
+    expect(img.dataset.decodeHeight).toBeUndefined();
   });
 });
 

@@ -8,9 +8,10 @@ import { assetUrl } from "../assets";
 import { kit } from "../services";
 import { SvgaView } from "../svga/SvgaView";
 import type { Argb } from "../theme/colors";
-import { fitCss } from "../theme/screenFit";
+import { fitCss, scaledLength, screenPixelRatio } from "../theme/screenFit";
 import styles from "./AppImage.module.css";
 import { chooseRenderer } from "./chooseRenderer";
+import { decodeSizes } from "./decodeSize";
 import type { BoxFit, FilterQuality } from "./fitMode";
 import { ImgErrMarker } from "./ImgErrMarker";
 import { NinePatchBox, type SliceRect } from "./NinePatch";
@@ -25,6 +26,10 @@ export interface AppImageProps {
   color?: Argb;
   /** Assets and SVGs fill their box when not given; network pictures keep the browser's default. */
   fit?: BoxFit;
+  /** Decode width in physical pixels; by default the box width times the pixel ratio. */
+  cacheWidth?: number;
+  /** Decode height in physical pixels; by default the box height when no width is given. */
+  cacheHeight?: number;
   placeholder?: ReactNode;
   errorView?: ReactNode;
   /** Nine-patch centre (picture pixels); raster assets only. */
@@ -62,6 +67,15 @@ export function AppImage(props: AppImageProps) {
   const effectiveError = errorView ?? (debug ? <ImgErrMarker source={source} /> : undefined);
   const renderer = chooseRenderer(source);
   if (renderer.kind === "empty") return effectiveError ?? <span data-renderer="empty" />;
+  const decode = decodeSizes(
+    {
+      width: width === undefined ? undefined : scaledLength(width),
+      height: height === undefined ? undefined : scaledLength(height),
+      cacheWidth: props.cacheWidth,
+      cacheHeight: props.cacheHeight,
+    },
+    screenPixelRatio(),
+  );
 
   let inner: ReactNode;
   switch (renderer.kind) {
@@ -73,7 +87,7 @@ export function AppImage(props: AppImageProps) {
         <RasterImage
           kind="network"
           url={renderer.url}
-          {...{ fit, color, placeholder, filterQuality, alt }}
+          {...{ fit, color, placeholder, filterQuality, alt, decode }}
           errorView={effectiveError}
         />
       );
@@ -83,7 +97,7 @@ export function AppImage(props: AppImageProps) {
         <RasterImage
           kind="file"
           url={kit().fileUrl(renderer.path)}
-          {...{ fit, color, alt }}
+          {...{ fit, color, alt, decode }}
           errorView={effectiveError}
         />
       );
@@ -101,7 +115,7 @@ export function AppImage(props: AppImageProps) {
           kind="asset"
           url={assetUrl(renderer.path)}
           fit={fit ?? "fill"}
-          {...{ color, alt }}
+          {...{ color, alt, decode }}
           errorView={effectiveError}
         />
       );

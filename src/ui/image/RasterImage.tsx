@@ -4,6 +4,7 @@
  */
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { type Argb, cssColor } from "../theme/colors";
+import type { DecodeSize } from "./decodeSize";
 import { type BoxFit, type FilterQuality, imageRendering, imgFitCss, maskSize } from "./fitMode";
 import styles from "./AppImage.module.css";
 import { rememberLoaded, wasLoaded } from "./loadedPictures";
@@ -16,6 +17,8 @@ export interface RasterImageProps {
   errorView?: ReactNode;
   filterQuality?: FilterQuality;
   alt?: string;
+  /** The size to decode at, in physical pixels; carried on the `<img>` for the picture loader. */
+  decode?: DecodeSize;
   /** Which renderer drew it, for styling and tests. */
   kind: string;
 }
@@ -30,6 +33,7 @@ export function RasterImage({
   errorView,
   filterQuality = "low",
   alt = "",
+  decode,
   kind,
 }: RasterImageProps) {
   const [state, setState] = useState<{ url: string; phase: Phase }>({
@@ -56,6 +60,8 @@ export function RasterImage({
         loading="lazy"
         decoding="async"
         draggable={false}
+        data-decode-width={decode?.width}
+        data-decode-height={decode?.height}
         style={imgStyle}
         onLoad={() => {
           rememberLoaded(url);
