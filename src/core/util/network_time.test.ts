@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type Standin, startStandin } from "../../../standin/server";
-import { correctedNow, httpDateTimeSource, resetNetworkTime, syncNetworkTime } from "./network_time";
+import { configureEnvironments } from "@/core/env";
+import {
+  correctedNow,
+  httpDateTimeSource,
+  networkTimeRecord,
+  resetNetworkTime,
+  syncNetworkTime,
+} from "./network_time";
 
 let standin: Standin;
 beforeAll(async () => {
@@ -16,4 +23,11 @@ it("syncs from the Date header of the service", async () => {
   expect(Math.abs(served - Date.now())).toBeLessThan(2000);
   expect(await syncNetworkTime(source)).toBe(true);
   expect(Math.abs(correctedNow() - Date.now())).toBeLessThan(2000);
+});
+
+it("syncs against the current environment's API server when start-up names no source", async () => {
+  resetNetworkTime();
+  configureEnvironments({ 1: { apiBaseUrl: standin.apiUrl } });
+  expect(await syncNetworkTime()).toBe(true);
+  expect(networkTimeRecord()).not.toBeNull();
 });

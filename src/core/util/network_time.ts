@@ -4,6 +4,7 @@
  * elapsed since (measured with `performance.now()`, so changes of the device clock do not
  * disturb it). Before the first successful sync `correctedNow` is the device time.
  */
+import { currentEnvironment } from "@/core/env/environment";
 import { logInfo } from "@/core/log";
 
 export interface NetworkTimeSource {
@@ -21,9 +22,8 @@ interface Sample {
 }
 
 let sample: Sample | null = null;
-let source: NetworkTimeSource | null = null;
 
-/** The time source that syncs use (start-up); without one a sync does nothing. */
+/** The time source that syncs use; null turns syncing off. */
 export function setNetworkTimeSource(next: NetworkTimeSource | null): void {
   source = next;
 }
@@ -44,6 +44,12 @@ export function httpDateTimeSource(address: () => string, fetcher: typeof fetch 
     },
   };
 }
+
+/** By default the clock of the API server of the current environment. */
+let source: NetworkTimeSource | null = httpDateTimeSource(
+  () => currentEnvironment().apiBaseUrl,
+  (input, init) => fetch(input, init),
+);
 
 /** Syncs once; a failure is dropped silently and the previous values stay. True on success. */
 export async function syncNetworkTime(from: NetworkTimeSource | null = source): Promise<boolean> {
