@@ -11,6 +11,7 @@ describe("lenient readers", () => {
     [{ a: 1 }, '{"a":1}'],
     [[1, 2], "[1,2]"],
     [new Set(["x"]), '["x"]'],
+    [new Map([["uid", 9007199254740993n]]), '{"uid":9007199254740993}'],
   ])("text reader of %j gives %j", (value, expected) => {
     expect(toStringOrEmpty(value)).toBe(expected);
   });

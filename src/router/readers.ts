@@ -2,13 +2,15 @@
  * Lenient readers for query parameters and deep-link values: a missing or malformed value never
  * fails a page, it falls back to a default.
  */
+import { writeJson } from "@/core/json";
 
 /** Absent or the text "null" gives ""; maps, lists and sets give their JSON; anything else its text. */
 export function toStringOrEmpty(value: unknown): string {
   if (value === undefined || value === null || value === "null") return "";
-  if (value instanceof Set) return JSON.stringify([...value]);
-  if (value instanceof Map) return JSON.stringify(Object.fromEntries(value));
-  if (Array.isArray(value) || typeof value === "object") return JSON.stringify(value);
+  // The app's JSON writer: a 64-bit id inside a map is written exactly instead of failing.
+  if (value instanceof Set) return writeJson([...value]);
+  if (value instanceof Map) return writeJson(Object.fromEntries(value));
+  if (Array.isArray(value) || typeof value === "object") return writeJson(value);
   return String(value);
 }
 

@@ -77,7 +77,7 @@ describe("the user's level events", () => {
 
   it("drops a level-up it cannot read with a log line", () => {
     const { s, shown } = services();
-    onUserLevelEvent({ type: "LEVEL_UP", payload: { level: 6 } }, s);
+    onUserLevelEvent({ type: "LEVEL_UP", payload: { level: 6, from: 9007199254740993n } }, s);
     expect(shown).toEqual([]);
     expect(AppLogger.instance.history().at(-1)?.message).toBe("LEVEL_UP with an unknown type");
   });

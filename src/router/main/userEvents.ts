@@ -3,6 +3,7 @@
  * the web-view dialog), a level-up (the wealth level-up dialog) and a live-remind banner.
  */
 import { absoluteUrl } from "@/core/env";
+import { writeJson } from "@/core/json";
 import { logError } from "@/core/log";
 import { handleLiveRemind } from "@/core/push";
 import type { MainPageServices, MessagingEvent } from "./mainServices";
@@ -22,7 +23,7 @@ export function onUserLevelEvent(event: MessagingEvent, services: MainPageServic
     const type = event.payload.type;
     if (typeof type !== "string" || !LEVEL_TYPES.has(type)) {
       // A level-up the app cannot read shows nothing; it is logged rather than thrown.
-      logError("LEVEL_UP with an unknown type", JSON.stringify(event.payload));
+      logError("LEVEL_UP with an unknown type", writeJson(event.payload));
       return;
     }
     if (type === "wealth") services.showLevelUpDialog(event.payload);
