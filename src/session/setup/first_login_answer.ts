@@ -1,6 +1,7 @@
 /**
- * The answer of the first-login submission: the signed-in user's profile. The data must be a JSON
- * object with a "user"; anything else is a data error, which the request turns into a failure.
+ * The answer of the first-login submission: the signed-in user's profile, read like the answer of
+ * "/user/get". The data must be a JSON object; missing members take their defaults. Anything else
+ * is a data error, which the request turns into a failure.
  */
 import { defineRecord, f } from "@/model/record";
 
@@ -23,8 +24,5 @@ export class FirstLoginAnswer extends defineRecord("UserGetResp", {
 export function readFirstLoginAnswer(json: unknown): FirstLoginAnswer {
   if (typeof json !== "object" || json === null || Array.isArray(json))
     throw new TypeError("The profile must be a JSON object");
-  const user = (json as Record<string, unknown>).user;
-  if (typeof user !== "object" || user === null || Array.isArray(user))
-    throw new TypeError('The profile needs a "user" object');
   return FirstLoginAnswer.fromJson(json);
 }

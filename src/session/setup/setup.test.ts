@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { isApiSuccess, readApiResponse } from "@/core/http";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import type { Standin } from "../../../standin/server";
 import { prefillSetup } from "../complete";
@@ -160,9 +161,13 @@ describe("set-up form", () => {
     expect(birthdayToMillis(text)).toBe(millis);
   });
 
-  it("reads the submission's answer only from an object with a user", () => {
-    expect(readFirstLoginAnswer({ user: { uid: 5 } })).toMatchObject({ fansCount: 0, user: { uid: 5n } });
-    for (const bad of [[], "x", {}]) expect(() => readFirstLoginAnswer(bad)).toThrow(TypeError);
+  it("reads the submission's answer from any object, with defaults for what it leaves out", () => {
+    const onlyUser = readApiResponse({ code: "S_OK", data: { user: { uid: 5 } } }, readFirstLoginAnswer);
+    expect(onlyUser.data).toMatchObject({ fansCount: 0, followCount: 0, visitCount: 0, user: { uid: 5n } });
+    expect(readFirstLoginAnswer({})).toMatchObject({ fansCount: 0, user: { uid: 0n, name: "" } });
+    const noProfile = readApiResponse({ code: "S_OK", data: null }, readFirstLoginAnswer);
+    expect([isApiSuccess(noProfile), noProfile.data]).toEqual([true, null]);
+    for (const bad of [[], "x", 7]) expect(() => readFirstLoginAnswer(bad)).toThrow(TypeError);
     expect(new LoginResp().firstLogin).toBe(false);
   });
 });
