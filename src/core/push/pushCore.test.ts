@@ -101,6 +101,7 @@ describe("push messaging", () => {
         "fcmCore Got a message whilst in the foreground!",
         'fcmCore Message data: {"type":"LIVE_REMIND"}',
         'fcmCore Message also contained a notification: {"title":"Nova is live"}',
+        'fcmCore _handleMessage open app -->onTapNotify: false notification:{"title":"Nova is live"}',
         "fcmCore _handleMessage open app -->onTapNotify: true notification:null",
       ]),
     );

@@ -103,8 +103,10 @@ export class PushCore {
     logInfo(`fcmCore Message data: ${JSON.stringify(message.data)}`);
     if (message.notification)
       logInfo(`fcmCore Message also contained a notification: ${noticeText(message)}`);
+    this.#opened(message, false);
   }
 
+  /** Every message that reaches the app in front; `tapped` tells whether the user opened it. */
   #opened(message: PushMessage, tapped: boolean): void {
     logInfo(`fcmCore _handleMessage open app -->onTapNotify: ${tapped} notification:${noticeText(message)}`);
   }
