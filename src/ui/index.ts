@@ -69,6 +69,7 @@ export {
 export { AppImage, type AppImageProps } from "./image/AppImage";
 export { chooseRenderer, type PictureRenderer } from "./image/chooseRenderer";
 export type { BoxFit, FilterQuality } from "./image/fitMode";
+export { type DecodeSize, decodeSizeFor, decodeSizes } from "./image/decodeSize";
 export { NinePatchBox, ninePatchCss, type SliceRect } from "./image/NinePatch";
 export { SvgaView, type SvgaViewProps } from "./svga/SvgaView";
 export { SvgaSource, SvgaMovieNotifier, svgaLoaderProvider, svgaMovieProvider } from "./svga/movieProvider";
