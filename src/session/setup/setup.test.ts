@@ -12,7 +12,7 @@ import { issuedSmsCode, recordRequests, startSessionStandin } from "../testing/s
 import { readFirstLoginAnswer } from "./first_login_answer";
 import { birthdayToMillis, Gender, LoginSetupState, prefillSetupForm } from "./login_setup_state";
 import { profileSetupProvider } from "./profile_setup_notifier";
-import { submitProfile } from "./submit_profile";
+import { avatarToSend, submitProfile } from "./submit_profile";
 
 let standin: Standin;
 let app: TestApp;
@@ -50,14 +50,22 @@ describe("first-login submission", () => {
     setup.setPassword("abcdef");
     setup.setBirthday("1999-12-31");
     const sent = recordRequests("/user/");
-    expect(await submitProfile(app.container)).toBe(true);
+    // East of Greenwich, local midnight is not UTC midnight.
+    const zone = process.env.TZ;
+    process.env.TZ = "Asia/Jakarta";
+    try {
+      expect(await submitProfile(app.container)).toBe(true);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
     expect(sent).toHaveLength(1);
     const fields = sent[0]?.fields ?? {};
     expect(Object.keys(fields).sort()).toEqual(
       ["birthday", "ctry", "firstToken", "gender", "inviteCode", "name", "pwd"].sort(),
     );
     expect(fields).toMatchObject({
-      birthday: new Date(1999, 11, 31).getTime(),
+      birthday: Date.UTC(1999, 11, 30, 17),
       ctry: "ID",
       gender: "secret",
       pwd: "abcdef",
@@ -95,6 +103,16 @@ describe("first-login submission", () => {
     await signUp();
     expect(setup.state.password).toBeNull();
     expect(setup.state.loginResp?.fullUser.user.uid).not.toBe(firstUid);
+  });
+
+  it.each([
+    ["a web address", "https://img.example.com/a.jpg", "https://img.example.com/a.jpg"],
+    ["a server thumbnail", "https://img.example.com/a_thumb.jpg", undefined],
+    ["a local file", "file:///tmp/a.jpg", undefined],
+    ["a stored path", "head/a.jpg", "head/a.jpg"],
+    ["no avatar", null, undefined],
+  ])("sends %s as the avatar: %j", (_name, avatar, head) => {
+    expect(avatarToSend(avatar)).toBe(head);
   });
 
   it("tells which fields the user changed from the pre-filled form", async () => {

@@ -4,6 +4,7 @@
  */
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import type { CancelToken } from "@/core/http";
+import { logInfo } from "@/core/log";
 import type { ProviderContainer } from "@/core/state";
 import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
 import { showErrorToast } from "@/ui/toast/errorToast";
@@ -16,10 +17,20 @@ import { type FirstLoginAnswer, readFirstLoginAnswer } from "./first_login_answe
 
 /** An avatar the server made itself as a thumbnail is not sent back as the user's choice. */
 const THUMB_SUFFIX = "_thumb.jpg";
+const LOCAL_FILE = "file://";
 
-/** The avatar to send: local files need the media upload first, so only web addresses go. */
+/**
+ * The avatar to send: a server thumbnail is dropped, and so is a local file, which only the media
+ * upload could turn into an address (the avatar picker hands back uploaded addresses). Any other
+ * value goes as it is.
+ */
 export function avatarToSend(avatar: string | null): string | undefined {
-  if (!avatar?.startsWith("http") || avatar.endsWith(THUMB_SUFFIX)) return undefined;
+  if (!avatar) return undefined;
+  if (avatar.startsWith(LOCAL_FILE)) {
+    logInfo("login setup: a local avatar is not uploaded; the profile is saved without it");
+    return undefined;
+  }
+  if (avatar.startsWith("http") && avatar.endsWith(THUMB_SUFFIX)) return undefined;
   return avatar;
 }
 
