@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ok } from "../../../standin/envelope";
+import { post } from "../../../standin/routes";
+import { type Standin, startStandin } from "../../../standin/server";
+import { AppLogger } from "@/core/log";
+import { MemoryKeyValueStore, PreferenceKey, preferenceStore } from "@/core/prefs";
+import { httpClient, proxyFromPreference, setUpHttpClient } from "./client";
+import { httpPost } from "./road";
+import { type RecordingProxy, startRecordingProxy } from "./wire.fixture";
+
+let standin: Standin;
+let proxy: RecordingProxy;
+
+beforeAll(async () => {
+  standin = await startStandin({
+    port: 0,
+    mqttPort: 0,
+    routes: [post("/test/ping", () => ok({ pong: true })), post("/test/upload", () => ok(null))],
+  });
+  proxy = await startRecordingProxy();
+});
+afterAll(async () => {
+  await proxy.close();
+  await standin.close();
+});
+
+beforeEach(() => {
+  preferenceStore.attach(new MemoryKeyValueStore());
+  standin.faults.clear();
+  proxy.requests.length = 0;
+  AppLogger.instance.enabled = true;
+  AppLogger.instance.printer = null;
+  AppLogger.instance.clear();
+  setUpHttpClient({ baseUrl: standin.apiUrl, encrypted: true, debug: true, retryDelaysMs: [0] });
+});
+
+const warnings = () => AppLogger.instance.history().filter((e) => e.levelKey === "warning");
+
+describe("proxy preference", () => {
+  it.each([
+    ["empty", "", false],
+    ["blank", "  ", false],
+    ["host and port", "10.0.0.2:8888", { host: "10.0.0.2", port: 8888, protocol: "http" }],
+    [
+      "an address with a scheme",
+      "http://proxy.lan:3128/",
+      { host: "proxy.lan", port: 3128, protocol: "http" },
+    ],
+  ])("%s", (_name, value, expected) => {
+    expect(proxyFromPreference(value)).toEqual(expected);
+    expect(warnings()).toEqual([]);
+  });
+
+  it.each([
+    ["no port", "10.0.0.2"],
+    ["a port out of range", "10.0.0.2:70000"],
+    ["port zero", "10.0.0.2:0"],
+    ["words", "use the office proxy"],
+  ])("%s goes direct and says so", (_name, value) => {
+    expect(proxyFromPreference(value)).toBe(false);
+    expect(warnings()).toHaveLength(1);
+  });
+
+  it("is read afresh for each connection", async () => {
+    await preferenceStore.writeString(PreferenceKey.proxy, proxy.address);
+    expect((await httpPost("/test/ping", {})).code).toBe("S_OK");
+    await preferenceStore.writeString(PreferenceKey.proxy, "");
+    expect((await httpPost("/test/ping", {})).code).toBe("S_OK");
+    expect(proxy.requests.filter((r) => r.url.endsWith("/test/ping"))).toHaveLength(1);
+  });
+});
+
+describe("multipart bodies", () => {
+  function upload(): FormData {
+    const form = new FormData();
+    form.append("caption", "hello");
+    form.append("file", new Blob(["file-bytes-123"], { type: "text/plain" }), "a.txt");
+    return form;
+  }
+
+  it("resends the whole multipart body after a failure", async () => {
+    await preferenceStore.writeString(PreferenceKey.proxy, proxy.address);
+    standin.failRoute("/test/upload", { status: 503, times: 1 });
+    await httpClient().post("/test/upload", upload());
+    const sent = proxy.requests.filter((r) => r.url.endsWith("/test/upload"));
+    expect(sent).toHaveLength(2);
+    for (const request of sent) {
+      expect(request.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+      expect(request.body).toContain('name="caption"');
+      expect(request.body).toContain("hello");
+      expect(request.body).toContain('filename="a.txt"');
+      expect(request.body).toContain("file-bytes-123");
+    }
+  });
+
+  it("logs a multipart body as its fields and, per file, its name, type and size", async () => {
+    await httpClient().post("/test/upload", upload());
+    const line = AppLogger.instance.history().find((e) => e.tag === "http-request")?.message ?? "";
+    expect(line).toContain('"caption": "hello"');
+    expect(line).toContain('"filename": "a.txt"');
+    expect(line).toContain('"contentType": "text/plain"');
+    expect(line).toContain('"bytes": 14');
+  });
+});
