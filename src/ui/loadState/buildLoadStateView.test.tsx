@@ -19,6 +19,14 @@ describe("buildLoadStateView", () => {
     expect(container.querySelector(".fadeIn")).toBeNull();
   });
 
+  it.each([
+    [false, "rgb(255, 255, 254)"],
+    [true, "rgb(255, 255, 255)"],
+  ])("lightIndicator %s draws the spinner in %s", (lightIndicator, fill) => {
+    const { container } = render(buildLoadStateView(list, Names.loading, { lightIndicator }));
+    expect(container.querySelector("rect")?.getAttribute("fill")).toBe(fill);
+  });
+
   it("success shows the page's view, faded in unless animation is off", () => {
     const { container, rerender } = render(buildLoadStateView(list, Names.success(["a", "b"])));
     expect(screen.getAllByRole("listitem")).toHaveLength(2);
