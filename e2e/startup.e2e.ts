@@ -1,8 +1,18 @@
+import { MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "../src/core/prefs";
 import { expect, test } from "./fixtures";
 import { DevToolsPage } from "./pages/dev-tools-page";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const EXPIRED = "Your login has expired, please log in again";
+
+/** The storage key under which the app's preference store keeps the session token. */
+function sessionTokenKey(): string {
+  const kv = new MemoryKeyValueStore();
+  void new PreferenceStore(kv).writeString(PreferenceKey.sessionUToken, "t");
+  const [key] = kv.keys();
+  if (key === undefined) throw new Error("The preference store wrote no key");
+  return key;
+}
 
 test("a fresh visit lands on the sign-in page", async ({ app, page }) => {
   await app.open("/");
@@ -29,6 +39,7 @@ test("a refused session sends the user back to sign-in with one notice", async (
   await expect(app.toast(EXPIRED)).toHaveCount(1);
   const stored = await page.evaluate(() => Object.keys(localStorage).length);
   expect(stored).toBeGreaterThan(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), sessionTokenKey())).toBeNull();
 });
 
 test("an error nobody caught leaves the app running", async ({ app, page }) => {
