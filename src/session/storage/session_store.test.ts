@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../../../standin/server";
 import { httpPost, setUpHttpClient } from "@/core/http";
 import { AppLogger } from "@/core/log";
-import { MemoryKeyValueStore, PreferenceKey, preferenceStore } from "@/core/prefs";
+import { MemoryKeyValueStore, PreferenceKey, PreferenceStore, preferenceStore } from "@/core/prefs";
 import { type LoginResp, readLoginResp } from "./login_records";
 import { CheckInStatusNotifier, currentPushId, setPushId, setPushTokenSource } from "./push_touch";
 import {
@@ -105,6 +105,41 @@ describe("stored session", () => {
     expect(preferenceStore.readInt(PreferenceKey.environmentId)).toBe(2);
     expect(preferenceStore.readString(PreferenceKey.appConfig)).toBe("kept appConfig");
     expect(cleared).toBe(1);
+  });
+});
+
+describe("clearing the session, over every key", () => {
+  it("removes the 14 keys whose name begins with session and keeps the other 15 and the prefixed ones", async () => {
+    for (const key of PreferenceKey.values) await preferenceStore.writeString(key, `v-${key.name}`);
+    const prefixed = ["giftBagLastOpenedDay_3", "registrationTracking_10001", "live_schedule_9_guide"];
+    for (const name of prefixed) await preferenceStore.setFlag(name);
+    await clearStoredSession();
+    const removed = PreferenceKey.values.filter((key) => preferenceStore.readString(key) === undefined);
+    expect(removed.map((key) => key.name)).toEqual([
+      "sessionUid",
+      "sessionShortId",
+      "sessionUName",
+      "sessionHead",
+      "sessionUToken",
+      "sessionIMUserName",
+      "sessionIMPassword",
+      "sessionIMClientId",
+      "sessionGiftPanelBagTip",
+      "sessionNewCountVisit",
+      "sessionCountVisit",
+      "sessionNewCountFans",
+      "sessionCountFans",
+      "sessionCountFriendReq",
+    ]);
+    for (const key of PreferenceKey.values.filter((k) => !removed.includes(k)))
+      expect(preferenceStore.readString(key)).toBe(`v-${key.name}`);
+    for (const name of prefixed) expect(preferenceStore.readFlag(name)).toBe(true);
+  });
+
+  it("keeps working before the platform store is ready", async () => {
+    const early = new PreferenceStore();
+    await expect(clearStoredSession(early)).resolves.toBeUndefined();
+    expect(storedSessionToken(early)).toBe("");
   });
 });
 
