@@ -28,6 +28,9 @@ beforeAll(async () => {
     mqttPort: 0,
     routes: [
       post("/test/echo", (ctx) => ok({ body: ctx.body, fields: fieldsOf(ctx), id: 12345678901234567890n })),
+      post("/test/login", () =>
+        ok({ sid: "sid-secret", messaging: { clientId: "c1", pwd: "mq-secret", username: "mq-user" } }),
+      ),
     ],
   });
   proxy = await startRecordingProxy();
@@ -251,12 +254,22 @@ describe("retry rule over real HTTP", () => {
 
   it("logs the request without its secrets", async () => {
     await preferenceStore.writeString(PreferenceKey.sessionUToken, "secret-session-token");
-    await httpPost("/test/echo", { pwd: "hunter2", smsCode: "9z9z", areaCode: "+62" }).catch(() => undefined);
-    const lines = AppLogger.instance
-      .history()
-      .map((e) => e.message)
-      .join("\n");
-    expect(lines).toContain('"areaCode": "+62"');
-    expect(lines).not.toMatch(/hunter2|9z9z|secret-session-token/);
+    await httpPost("/test/echo", {
+      pwd: "hunter2",
+      smsCode: "9z9z",
+      idToken: "google-id-token",
+      areaCode: "+62",
+    }).catch(() => undefined);
+    const request = AppLogger.instance.history().find((e) => e.tag === "http-request")?.message;
+    expect(request).toContain('"areaCode": "+62"');
+    expect(request).not.toMatch(/hunter2|9z9z|google-id-token|secret-session-token/);
+  });
+
+  it("logs a sign-in answer without the session token or the messaging password", async () => {
+    const reply = await httpPost("/test/login", {});
+    expect(reply.code).toBe("S_OK");
+    const response = AppLogger.instance.history().find((e) => e.tag === "http-response")?.message;
+    expect(response).toContain('"username": "mq-user"');
+    expect(response).not.toMatch(/sid-secret|mq-secret/);
   });
 });
