@@ -1,12 +1,14 @@
 // @vitest-environment node
+import { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ok } from "../../../standin/envelope";
 import { post } from "../../../standin/routes";
 import { type Standin, startStandin } from "../../../standin/server";
 import { AppLogger } from "@/core/log";
 import { MemoryKeyValueStore, PreferenceKey, preferenceStore } from "@/core/prefs";
+import { MARKER_USER_AGENT } from "./body_cipher";
 import { httpClient, proxyFromPreference, setUpHttpClient } from "./client";
-import { httpPost } from "./road";
+import { httpPost, postWithoutEncryption } from "./road";
 import { type RecordingProxy, startRecordingProxy } from "./wire.fixture";
 
 let standin: Standin;
@@ -101,5 +103,59 @@ describe("multipart bodies", () => {
     expect(line).toContain('"filename": "a.txt"');
     expect(line).toContain('"contentType": "text/plain"');
     expect(line).toContain('"bytes": 14');
+  });
+});
+
+describe("requests the cipher leaves alone", () => {
+  beforeEach(async () => {
+    await preferenceStore.writeString(PreferenceKey.proxy, proxy.address);
+  });
+
+  it("posts a form to a full URL as it is, with no signature", async () => {
+    const form = "uid=10001&token=0123456789abcdef";
+    const reply = await postWithoutEncryption(`${standin.apiUrl}/test/ping`, form, {
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    const [wire] = proxy.requests;
+    expect(wire?.body).toBe(form);
+    expect(wire?.headers.signature).toBeUndefined();
+    expect(wire?.headers["user-agent"]).not.toBe(MARKER_USER_AGENT);
+    expect(reply.status).toBe(200);
+  });
+
+  it("sends a body to an address outside the API base URL unenciphered", async () => {
+    await httpClient().post(`${standin.url}/__test/faults/clear`, { a: 1 });
+    const [wire] = proxy.requests;
+    expect(JSON.parse(wire?.body ?? "")).toEqual({ a: 1 });
+    expect(wire?.headers.signature).toBeUndefined();
+  });
+});
+
+describe("retry opt-outs", () => {
+  beforeEach(async () => {
+    await preferenceStore.writeString(PreferenceKey.proxy, proxy.address);
+  });
+  const sentPings = () => proxy.requests.filter((r) => r.url.endsWith("/test/ping"));
+
+  it('never resends a request whose extra has "ro_disable_retry"', async () => {
+    standin.failRoute("/test/ping", { status: 503 });
+    const error = await httpClient()
+      .post("/test/ping", { a: 1 }, { extra: { ro_disable_retry: true } })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect(sentPings()).toHaveLength(1);
+  });
+
+  it("gives the first failure when the request is cancelled during the wait", async () => {
+    const controller = new AbortController();
+    setUpHttpClient({
+      baseUrl: standin.apiUrl,
+      debug: false,
+      sleep: async () => controller.abort(),
+    });
+    standin.failRoute("/test/ping", { status: 503 });
+    const error = await httpPost("/test/ping", {}, controller).catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: "C_NET", message: "Please check your network" });
+    expect(sentPings()).toHaveLength(1);
   });
 });
