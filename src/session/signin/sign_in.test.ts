@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { browserDeviceSource, setDeviceSource } from "@/core/http";
+import { browserDeviceSource, setDeviceSource, setUpHttpClient } from "@/core/http";
+import { AppLogger } from "@/core/log";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { showLoading } from "@/ui/loading/loadingStore";
 import type { Standin } from "../../../standin/server";
@@ -105,6 +106,38 @@ describe("SMS code", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("stops the countdown when the sign-in state ends", () => {
+    vi.useFakeTimers();
+    const notifier = signIn();
+    notifier.state = notifier.state.copyWith({ cd: SMS_COUNTDOWN_SECONDS });
+    notifier.startCountdown();
+    expect(vi.getTimerCount()).toBe(1);
+    app.container.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("never writes the echoed code into the log, even with the HTTP log on", async () => {
+    setUpHttpClient({ baseUrl: standin.apiUrl, encrypted: false, debug: true, retryDelaysMs: [0] });
+    const logger = AppLogger.instance;
+    const wasEnabled = logger.enabled;
+    logger.enabled = true;
+    const lines: string[] = [];
+    const stop = logger.observe((entry) => lines.push(`${entry.message}\n${entry.error ?? ""}`));
+    try {
+      const notifier = signIn();
+      expect(await notifier.sendCode()).toBe(true);
+      const code = await issuedSmsCode(standin, "62", notifier.state.phone);
+      expect(lines.some((line) => line.includes("/sess/sms"))).toBe(true);
+      const shown = new RegExp(`"${code}"|code: ${code}`);
+      expect(lines.filter((line) => shown.test(line))).toEqual([]);
+      expect(toastTexts()).toEqual([]);
+    } finally {
+      stop();
+      logger.enabled = wasEnabled;
+      setUpHttpClient({ baseUrl: standin.apiUrl, encrypted: false, debug: false, retryDelaysMs: [0] });
+    }
+  });
+
   it("logs in only with exactly four characters, and a first login opens the password step", async () => {
     const notifier = signIn();
     await notifier.sendCode();
@@ -158,6 +191,27 @@ describe("password login", () => {
     expect(await notifier.loginWithPassword()).toBe(false);
     expect(toastTexts()).toContain("Wrong phone number or password");
     expect(preferenceStore.readString(PreferenceKey.sessionUToken)).toBeUndefined();
+  });
+});
+
+describe("first login by password", () => {
+  it("opens the profile step directly, without the password step", async () => {
+    // A number signed up by code whose set-up was never finished, with a password set by reset.
+    const notifier = signIn();
+    await notifier.sendCode();
+    notifier.setCode(await issuedSmsCode(standin, "62", notifier.state.phone));
+    expect(await notifier.loginWithCode()).toBe(true);
+    await waitForPath("/login/setup/pwd");
+    await notifier.sendCode();
+    const reset = app.container.read(resetPasswordProvider.notifier);
+    reset.setCode(await issuedSmsCode(standin, "62", notifier.state.phone));
+    reset.setPassword("first-pass");
+    expect(await reset.reset()).toBe(true);
+
+    notifier.setPassword("first-pass");
+    expect(await notifier.loginWithPassword()).toBe(true);
+    await waitForPath("/login/setup");
+    expect(app.messaging).toEqual([]);
   });
 });
 
