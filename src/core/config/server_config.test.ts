@@ -79,6 +79,19 @@ describe("refreshServerConfig", () => {
     expect(prefs.readString(PreferenceKey.appConfig)).toBe('{"gameTab":true}');
   });
 
+  it.each([
+    ["a refusal envelope", () => preferenceStore.writeString(PreferenceKey.sessionUToken, "stale-token")],
+    ["a success without data", async () => void standin.state.tables.set(CONF_TABLE, null)],
+  ])("keeps the state and the stored preference after %s", async (_name, arrange) => {
+    await prefs.writeString(PreferenceKey.appConfig, '{"inviteEnabled":true}');
+    const notifier = new ServerConfigNotifier(prefs);
+    await arrange();
+    expect(await notifier.refreshServerConfig()).toBe(false);
+    expect(confRequests).toBe(1);
+    expect(notifier.state).toEqual(new ServerConfig({ inviteEnabled: true }));
+    expect(prefs.readString(PreferenceKey.appConfig)).toBe('{"inviteEnabled":true}');
+  });
+
   it("does nothing once disposed", async () => {
     const notifier = new ServerConfigNotifier(prefs);
     notifier.dispose();

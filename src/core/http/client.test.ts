@@ -144,6 +144,8 @@ describe("retry opt-outs", () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect(sentPings()).toHaveLength(1);
+    const logged = AppLogger.instance.history().filter((e) => e.tag === "http-error");
+    expect(logged.map((e) => [e.levelKey, e.message.includes("503")])).toEqual([["error", true]]);
   });
 
   it("gives the first failure when the request is cancelled during the wait", async () => {
