@@ -121,7 +121,8 @@ describe("country records and search", () => {
   it("keeps exactly the countries whose dialling code holds 1", () => {
     const found = filterCountries(builtinCountries(), "1");
     expect(found.map((c) => c.ctry)).toEqual(expect.arrayContaining(["CA", "US", "BS", "IN"]));
-    expect(found.every((c) => c.areaCode.includes("1"))).toBe(true);
+    expect(found).toEqual(builtinCountries().filter((c) => c.areaCode.includes("1")));
+    expect(builtinCountries().some((c) => /\d/.test(c.country))).toBe(false);
   });
 
   it("starts a section at every change of initial letter, in list order", () => {
