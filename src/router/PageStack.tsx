@@ -1,13 +1,30 @@
 /**
- * The pages of the route stack, drawn on top of one another: only the top page shows, and the
- * pages below it stay alive (their state, scroll and pending results survive until they are
- * closed), as pages pushed on a navigator do.
+ * The pages of the route stack, drawn on top of one another: only the top page shows (and the
+ * page below a see-through page), and the pages below it stay alive (their state, scroll and
+ * pending results survive until they are closed), as pages pushed on a navigator do.
  */
-import { Component, type ReactNode, Suspense, use, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  Component,
+  type ReactNode,
+  Suspense,
+  use,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { NotFoundPage, PageErrorView } from "./frame/RouterPages";
 import type { AppNavigator } from "./navigator";
 import { RoutePageHost } from "./RoutePageHost";
 import styles from "./PageStack.module.css";
+import {
+  SEE_THROUGH_CURVE,
+  SEE_THROUGH_FADE_IN_MS,
+  SEE_THROUGH_FADE_OUT_MS,
+  type ShownEntry,
+  shownEntries,
+} from "./seeThrough";
 import type { StackEntry } from "./stack";
 import type { AnyRouteDef, RoutePage } from "./types";
 
@@ -42,16 +59,32 @@ function LoadedPage({ def, entry, extra }: { def: AnyRouteDef; entry: StackEntry
   return <RoutePageHost def={def} Page={Page} entry={entry} extra={extra} />;
 }
 
+const SEE_THROUGH_TIMING = {
+  "--see-through-in": `${SEE_THROUGH_FADE_IN_MS}ms`,
+  "--see-through-out": `${SEE_THROUGH_FADE_OUT_MS}ms`,
+  "--see-through-curve": SEE_THROUGH_CURVE,
+} as CSSProperties;
+
 function StackPage(props: {
-  entry: StackEntry;
+  shown: ShownEntry;
   top: boolean;
   navigator: AppNavigator;
   find: (path: string) => AnyRouteDef | undefined;
 }) {
-  const { entry, top, navigator, find } = props;
+  const { shown, top, navigator, find } = props;
+  const { entry } = shown;
   const def = find(entry.pathname);
+  const classes = [styles.page];
+  if (def?.seeThrough) classes.push(styles.seeThrough);
+  if (shown.leavingSince !== undefined) classes.push(styles.leaving);
   return (
-    <div className={styles.page} hidden={!top} inert={!top} data-path={entry.pathname}>
+    <div
+      className={classes.join(" ")}
+      style={def?.seeThrough ? SEE_THROUGH_TIMING : undefined}
+      hidden={!shown.visible}
+      inert={!top}
+      data-path={entry.pathname}
+    >
       <PageBoundary>
         <Suspense fallback={null}>
           {def ? (
@@ -65,6 +98,32 @@ function StackPage(props: {
   );
 }
 
+/** The entries to draw; a closed see-through page is kept until it has faded out. */
+function useShownEntries(
+  entries: readonly StackEntry[],
+  find: (path: string) => AnyRouteDef | undefined,
+): ShownEntry[] {
+  const previous = useRef<ShownEntry[]>([]);
+  const [, setExpired] = useState(0);
+  const shown = shownEntries(
+    previous.current,
+    entries,
+    (entry) => find(entry.pathname)?.seeThrough === true,
+    performance.now(),
+  );
+  previous.current = shown;
+  const leaving = shown.flatMap((s) => (s.leavingSince === undefined ? [] : [s.leavingSince]));
+  const firstLeft = leaving.length === 0 ? undefined : Math.min(...leaving);
+  useEffect(() => {
+    if (firstLeft === undefined) return;
+    const left = firstLeft + SEE_THROUGH_FADE_OUT_MS - performance.now();
+    // One millisecond over, so the page has surely expired when the stack draws again.
+    const timer = setTimeout(() => setExpired((n) => n + 1), Math.max(0, left) + 1);
+    return () => clearTimeout(timer);
+  }, [firstLeft]);
+  return shown;
+}
+
 export function PageStack({
   navigator,
   find,
@@ -76,12 +135,12 @@ export function PageStack({
     (listener) => navigator.subscribe(listener),
     () => navigator.version,
   );
-  const entries = navigator.stack.entries;
-  const top = entries.at(-1);
+  const top = navigator.stack.top;
+  const shown = useShownEntries(navigator.stack.entries, find);
   return (
     <>
-      {entries.map((entry) => (
-        <StackPage key={entry.key} entry={entry} top={entry === top} navigator={navigator} find={find} />
+      {shown.map((s) => (
+        <StackPage key={s.entry.key} shown={s} top={s.entry === top} navigator={navigator} find={find} />
       ))}
     </>
   );

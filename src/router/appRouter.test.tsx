@@ -88,6 +88,24 @@ describe("the app router", () => {
     expect(probe().title).toBe("Settings");
   });
 
+  it("keeps the page below the image preview drawn, and the preview until it has faded out", async () => {
+    const nav = await open("/setting", "tok");
+    await act(async () => {
+      void nav.push("/other/imagePreview?initialIndex=1");
+    });
+    const drawn = () =>
+      screen
+        .getAllByLabelText("probe")
+        .filter((element) => !element.closest("[hidden]"))
+        .map((element) => JSON.parse(element.textContent ?? "{}").title);
+    await waitFor(() => expect(drawn()).toEqual(["Settings", "Preview"]));
+    act(() => nav.back());
+    await waitFor(() => expect(nav.location.pathname).toBe("/setting"));
+    expect(screen.getAllByLabelText("probe")).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByLabelText("probe")).toHaveLength(1));
+    expect(probe().title).toBe("Settings");
+  });
+
   it("hands a pushed page the caller's extra object, and none to a link", async () => {
     const nav = await open("/", "tok");
     const entry = { live: { uid: 88n }, value: 2 };

@@ -13,6 +13,7 @@ const framePage = () => import("./frame/PlaceholderPage").then((m) => m.Placehol
 interface EntryOptions<Q> {
   kind?: PageLayoutKind;
   halfOpen?: boolean;
+  seeThrough?: boolean;
   wide?: readonly string[];
   query?: (query: URLSearchParams) => Q;
   load?: () => Promise<RoutePage<Q>>;
@@ -28,6 +29,7 @@ function entry<Q = Record<string, never>>(
     title: typeof title === "string" ? () => title : title,
     kind: options.kind,
     halfOpen: options.halfOpen ?? false,
+    seeThrough: options.seeThrough ?? false,
     wide: options.wide ?? [],
     readQuery: options.query ?? (q.readNoQuery as (query: URLSearchParams) => Q),
     load: options.load ?? (framePage as () => Promise<RoutePage<Q>>),
@@ -93,7 +95,11 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     wide: ["chatPanelHeight"],
     query: q.readChatMessageQuery,
   }),
-  entry(OtherRoutes.imagePreview, "Preview", { kind: "reading", query: q.readImagePreviewQuery }),
+  entry(OtherRoutes.imagePreview, "Preview", {
+    kind: "reading",
+    seeThrough: true,
+    query: q.readImagePreviewQuery,
+  }),
   entry(OtherRoutes.rule, (query) => query.title, {
     kind: "reading",
     query: q.readRuleQuery,

@@ -27,6 +27,8 @@ export interface RouteDef<Q> {
   readonly kind: PageLayoutKind | undefined;
   /** Asks for the reading layout while a foldable device is half open. */
   readonly halfOpen: boolean;
+  /** A page that is not opaque: the page below stays drawn, and the page fades in and out. */
+  readonly seeThrough?: boolean;
   /** Names of the wide-window parts the page takes. */
   readonly wide: readonly string[];
   readonly readQuery: (query: URLSearchParams) => Q;
