@@ -48,6 +48,15 @@ describe("never-retried paths", () => {
 
   it.each([
     ["/shop/buy/noble", true],
+    ["/shop/buyandgive/noble", true],
+    ["/gift/send/lucky", true],
+    ["/live/pay/seat", true],
+    ["/user/charge/googleiap/ack", true],
+    ["/user/charge/appstore/ack", true],
+    ["/gift/sender", false],
+    ["/shop/use/car", false],
+    ["/shop/store/vip", false],
+    ["/jackpot/voucher/rain/grab", false],
     ["/gift/send/bag/inroom", true],
     ["/live/pay/passphrase", true],
     ["/user/charge", true],
