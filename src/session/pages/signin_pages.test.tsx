@@ -11,6 +11,8 @@ import { startTestApp, type TestApp } from "../testing/app";
 import { issuedSmsCode, recordRequests, startSessionStandin } from "../testing/standin";
 import { CodeLoginPage } from "./CodeLoginPage";
 import { LoginEntryPage } from "./LoginEntryPage";
+import { PasswordLoginPage } from "./PasswordLoginPage";
+import { PasswordSetupPage } from "./PasswordSetupPage";
 import { PhoneNumberPage } from "./PhoneNumberPage";
 import { ProfileSetupPage } from "./ProfileSetupPage";
 
@@ -96,6 +98,29 @@ describe("phone number page", () => {
     expect(new URLSearchParams(app.navigator.location.search).get("ctry")).toBe("ID");
     act(() => app.navigator.back(new CountryInfo({ country: "Bahamas", ctry: "BS", areaCode: "1242" })));
     await screen.findByRole("button", { name: "Select Country/Region +1242" });
+  });
+});
+
+describe("password pages", () => {
+  it.each([
+    ["password login", () => <PasswordLoginPage />, "Password", "Login"],
+    ["password set-up", () => <PasswordSetupPage />, "Set up password", "Next"],
+  ])("%s enables its button at six characters, not five", async (_name, page, field, action) => {
+    show(page());
+    const input = screen.getByLabelText(field, { exact: true });
+    fireEvent.change(input, { target: { value: "abcde" } });
+    expect(isDisabled(button(action))).toBe(true);
+    fireEvent.change(input, { target: { value: "abcdef" } });
+    expect(isDisabled(button(action))).toBe(false);
+  });
+
+  it("the password set-up moves on to the profile step", async () => {
+    show(<PasswordSetupPage />);
+    fireEvent.change(screen.getByLabelText("Set up password", { exact: true }), {
+      target: { value: "abcdef" },
+    });
+    fireEvent.click(button("Next"));
+    await waitFor(() => expect(app.path()).toBe("/login/setup"));
   });
 });
 

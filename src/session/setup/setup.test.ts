@@ -10,7 +10,13 @@ import { signInProvider } from "../signin/sign_in_notifier";
 import { startTestApp, type TestApp, toastTexts } from "../testing/app";
 import { issuedSmsCode, recordRequests, startSessionStandin } from "../testing/standin";
 import { readFirstLoginAnswer } from "./first_login_answer";
-import { birthdayToMillis, Gender, LoginSetupState, prefillSetupForm } from "./login_setup_state";
+import {
+  birthdayToMillis,
+  canSubmitSetup,
+  Gender,
+  LoginSetupState,
+  prefillSetupForm,
+} from "./login_setup_state";
 import { profileSetupProvider } from "./profile_setup_notifier";
 import { avatarToSend, submitProfile } from "./submit_profile";
 
@@ -155,6 +161,17 @@ describe("set-up form", () => {
     ["an unknown gender name", resp({ gender: "robot" }, 0), { gender: Gender.secret }],
   ])("pre-fills %s", (_name, answer, expected) => {
     expect(prefillSetupForm(answer, [])).toMatchObject(expected);
+  });
+
+  it.each([
+    ["everything required", { nickname: "Nova", birthday: "2000-01-01", location: true }, true],
+    ["no country", { nickname: "Nova", birthday: "2000-01-01", location: false }, false],
+    ["an empty nickname", { nickname: "", birthday: "2000-01-01", location: true }, false],
+    ["no birthday", { nickname: "Nova", birthday: null, location: true }, false],
+  ])("lets the profile be submitted with %s: %s", (_name, { nickname, birthday, location }, ok) => {
+    const country = new CountryInfo({ country: "Peru", ctry: "PE", areaCode: "51" });
+    const form = new LoginSetupState({ nickname, birthday, location: location ? country : null });
+    expect(canSubmitSetup(form)).toBe(ok);
   });
 
   it("starts with gender male and everything else empty", () => {
