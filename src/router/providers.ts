@@ -6,6 +6,7 @@ import { analyticsService } from "@/core/analytics";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { errorServices, isErrorReportingEnabled, isFirebaseReady } from "@/core/report";
 import { provider } from "@/core/state";
+import { dialogStore } from "@/ui/dialogs/dialogStore";
 import { type AppRouterOptions, createAppRouter } from "./appRouter";
 import type { NavigationObserver } from "./navigator";
 import { routerServices } from "./services";
@@ -16,7 +17,11 @@ import { RouteTrackingObserver } from "./routeTracking";
 export const routeTrackingObserverProvider = provider(
   (ref) => {
     const observer = new RouteTrackingObserver();
-    ref.onDispose(() => observer.dispose());
+    const stop = observer.follow(dialogStore);
+    ref.onDispose(() => {
+      stop();
+      observer.dispose();
+    });
     return observer;
   },
   { name: "routeTrackingObserver", keepAlive: true },

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { closeAllDialogs, showDialogRoute } from "@/ui";
+import { dialogStore } from "@/ui/dialogs/dialogStore";
 import { LivePageRegistry } from "./livePageRegistry";
 import { RouteTrackingObserver } from "./routeTracking";
 
@@ -37,5 +39,22 @@ describe("the route-tracking observer", () => {
     expect(observer.active).toBe(true);
     closeB();
     expect(changes).toEqual([true, false]);
+  });
+
+  it("follows the web-view dialogs of the app's dialog store as they open and close", () => {
+    const observer = new RouteTrackingObserver();
+    const changes: boolean[] = [];
+    observer.subscribe(() => changes.push(observer.active));
+    const stop = observer.follow(dialogStore);
+    void showDialogRoute(() => null, { name: "live_share_dialog" });
+    expect(observer.active).toBe(false);
+    void showDialogRoute(() => null, { name: "web_view_dialog" });
+    expect(observer.active).toBe(true);
+    closeAllDialogs();
+    expect(changes).toEqual([true, false]);
+    void showDialogRoute(() => null, { name: "web_view_dialog" });
+    stop();
+    expect(observer.active).toBe(false);
+    closeAllDialogs();
   });
 });

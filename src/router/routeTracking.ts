@@ -5,6 +5,12 @@
 
 export const TRACKED_ROUTE_NAME = "web_view_dialog";
 
+/** The open overlays of the app (the UI kit's dialog store), each with its id and name. */
+export interface NamedOverlaySource {
+  get(): readonly { readonly id: number; readonly name: string | undefined }[];
+  subscribe(listener: () => void): () => void;
+}
+
 export class RouteTrackingObserver {
   readonly #tracked = new Set<number>();
   readonly #listeners = new Set<() => void>();
@@ -22,6 +28,31 @@ export class RouteTrackingObserver {
     const id = this.#nextId++;
     this.#update(() => this.#tracked.add(id));
     return () => this.#update(() => this.#tracked.delete(id));
+  }
+
+  /** Tracks the overlays of `source` as they open and close; returns the way to stop. */
+  follow(source: NamedOverlaySource): () => void {
+    const open = new Map<number, () => void>();
+    const sync = () => {
+      const present = new Set<number>();
+      for (const overlay of source.get()) {
+        if (overlay.name !== TRACKED_ROUTE_NAME) continue;
+        present.add(overlay.id);
+        if (!open.has(overlay.id)) open.set(overlay.id, this.didPush(overlay.name));
+      }
+      for (const [id, closed] of open) {
+        if (present.has(id)) continue;
+        open.delete(id);
+        closed();
+      }
+    };
+    sync();
+    const stop = source.subscribe(sync);
+    return () => {
+      stop();
+      for (const closed of open.values()) closed();
+      open.clear();
+    };
   }
 
   subscribe(listener: () => void): () => void {
