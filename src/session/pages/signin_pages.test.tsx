@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ContainerProvider } from "@/core/state";
 import { encodeDevIdToken } from "@/platform/google_signin/dev_token";
 import { showLoading } from "@/ui/loading/loadingStore";
 import type { Standin } from "../../../standin/server";
 import { CountryInfo } from "../country/country_info";
 import { signInProvider } from "../signin/sign_in_notifier";
-import { startTestApp, type TestApp } from "../testing/app";
+import { startTestApp, type TestApp, toastTexts } from "../testing/app";
 import { issuedSmsCode, recordRequests, startSessionStandin } from "../testing/standin";
 import { CodeLoginPage } from "./CodeLoginPage";
 import { LoginEntryPage } from "./LoginEntryPage";
@@ -30,6 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   app.close();
+  standin.faults.clear();
   vi.restoreAllMocks();
 });
 
@@ -148,12 +150,32 @@ describe("code login page", () => {
 });
 
 describe("profile set-up page", () => {
-  it("shows the pre-filled form and opens the recommended users after saving", async () => {
+  async function signUpByCode(): Promise<void> {
     const notifier = app.container.read(signInProvider.notifier);
     notifier.setPhone(String(nextPhone++));
     await notifier.sendCode();
     notifier.setCode(await issuedSmsCode(standin, "62", notifier.state.phone));
     await notifier.loginWithCode();
+  }
+
+  it("shows a stored invitation code, logs its entry once, and stays open when saving fails", async () => {
+    await preferenceStore.writeString(PreferenceKey.inviteCode, "INV7");
+    await signUpByCode();
+    show(<ProfileSetupPage />);
+    await screen.findByText("2000-01-01");
+    const invite = screen.getByRole("textbox", { name: "Invitation code (optional)" }) as HTMLInputElement;
+    expect(invite.value).toBe("INV7");
+    expect(app.events.filter((e) => e.name === "invite_entry")).toHaveLength(1);
+
+    standin.failRoute("/user/set/first", { status: 400 });
+    fireEvent.click(button("Login"));
+    await waitFor(() => expect(toastTexts()).not.toEqual([]));
+    expect(app.path()).not.toBe("/login/recommend");
+    expect(preferenceStore.readString(PreferenceKey.inviteCode)).toBe("INV7");
+  });
+
+  it("shows the pre-filled form and opens the recommended users after saving", async () => {
+    await signUpByCode();
     show(<ProfileSetupPage />);
     await screen.findByText("2000-01-01");
     expect(await screen.findByText("Indonesia")).toBeTruthy();
