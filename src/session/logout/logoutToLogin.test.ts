@@ -11,6 +11,7 @@ import {
 } from "@/core/http";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { createAppRouter } from "@/router/appRouter";
+import { showDialogRoute } from "@/ui";
 import { type AppNavigator, setRootNavigator } from "@/router/navigator";
 import type { Standin } from "../../../standin/server";
 import { clearStoredSession } from "../storage";
@@ -100,7 +101,7 @@ afterEach(() => {
 });
 
 describe("the session end", () => {
-  it("tells the server to forget the push id with the session's own token, then signs out to /login", async () => {
+  it("tells the server to forget the push id with the session's own token, closes the dialogs and signs out to /login", async () => {
     const sid = await signIn();
     // The device values of the common parameters are read afresh, as for the first request of a run.
     resetCommonParams();
@@ -109,8 +110,10 @@ describe("the session end", () => {
       deviceId: () => new Promise((r) => setTimeout(() => r("dev-1"), 20)),
     });
     const pushIdRequests = watchPushIdRequests();
+    const dialog = showDialogRoute<boolean>(() => null, { name: "setting_logout_dialog" });
     await logoutToLogin();
     await settled();
+    expect(await dialog).toBeUndefined();
     expect(pushIdRequests.map((r) => r.token)).toEqual([sid]);
     expect(await pushIdRequests[0]?.code).toBe("S_OK");
     expect(preferenceStore.readString(PreferenceKey.sessionUToken)).toBeUndefined();

@@ -11,6 +11,7 @@ import { httpClient } from "@/core/http";
 import { logDebug, logError } from "@/core/log";
 import { rootNavigator } from "@/router/navigator";
 import { LoginRoutes } from "@/router/paths";
+import { closeAllDialogs } from "@/ui";
 import { clearStoredSession, hasStoredSession, SET_PUSH_ID_PATH, setPushId } from "../storage";
 import { watchRequestSent } from "./requestSent";
 
@@ -86,6 +87,8 @@ export function logoutToLogin(): Promise<void> {
   const sequence = (async () => {
     await Promise.race([watch.sent, farewell, wait(PUSH_ID_BUILD_WAIT_MS)]);
     watch.stop();
+    // The route stack is cut back with the dialogs over it: none stays open over the sign-in page.
+    closeAllDialogs();
     rootNavigator()?.stack.reset();
     try {
       await services.logoutMessaging();
