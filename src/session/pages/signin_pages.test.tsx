@@ -93,6 +93,20 @@ describe("phone number page", () => {
     expect(app.path()).toBe("/login/phone");
   });
 
+  it("starts with an empty field over a remembered number, and keeps the country when the picker is left", async () => {
+    const notifier = app.container.read(signInProvider.notifier);
+    notifier.setPhone("81234568");
+    show(<PhoneNumberPage />);
+    expect((screen.getByRole("textbox", { name: "Your Number" }) as HTMLInputElement).value).toBe("");
+    expect(isDisabled(button("Sign up or log in"))).toBe(false);
+    fireEvent.click(button("Select Country/Region +62"));
+    await waitFor(() => expect(app.path()).toBe("/other/country"));
+    act(() => app.navigator.back());
+    await waitFor(() => expect(app.path()).toBe("/login/phone"));
+    expect(notifier.state.country.ctry).toBe("ID");
+    expect(button("Select Country/Region +62")).toBeTruthy();
+  });
+
   it("takes the country picked in the picker", async () => {
     show(<PhoneNumberPage />);
     fireEvent.click(button("Select Country/Region +62"));
