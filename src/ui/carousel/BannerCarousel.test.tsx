@@ -13,16 +13,18 @@ afterEach(() => {
 });
 
 function renderCarousel(count: number, controller?: CarouselController) {
-  render(
-    <BannerCarousel count={count} controller={controller} itemBuilder={(i) => <span>banner {i}</span>} />,
+  const tree = (n: number) => (
+    <BannerCarousel count={n} controller={controller} itemBuilder={(i) => <span>banner {i}</span>} />
   );
+  const view = render(tree(count));
+  const recount = (n: number) => view.rerender(tree(n));
   const track = () => screen.getByRole("region").firstElementChild as HTMLElement;
   const page = () => Number(track().dataset.page);
   const endTransition = () => act(() => void fireEvent.transitionEnd(track(), { propertyName: "transform" }));
   const tick = () => act(() => void vi.advanceTimersByTime(CAROUSEL_AUTOPLAY_MS));
   /** What the viewport shows: the item of the page the track stands on. */
   const shown = () => (track().children[page()] as HTMLElement).textContent;
-  return { track, page, endTransition, tick, shown };
+  return { track, page, endTransition, tick, shown, recount };
 }
 
 describe("BannerCarousel", () => {
@@ -98,5 +100,77 @@ describe("BannerCarousel", () => {
     c.endTransition();
     await act(async () => {});
     expect([done, controller.currentIndex]).toEqual([true, 1]);
+  });
+
+  it.each([
+    { from: 1, steps: 0, to: 3, shows: "banner 0", why: "a single banner that gains two stays on the first" },
+    { from: 3, steps: 2, to: 2, shows: "banner 1", why: "the third of three is clamped to the last of two" },
+    { from: 3, steps: 1, to: 5, shows: "banner 1", why: "more banners keep the current one" },
+    { from: 3, steps: 2, to: 1, shows: "banner 0", why: "one banner left" },
+  ])("a new count keeps the current banner within it: $why", ({ from, steps, to, shows }) => {
+    const controller = new CarouselController();
+    const c = renderCarousel(from, controller);
+    for (let i = 0; i < steps; i++) {
+      c.tick();
+      c.endTransition();
+    }
+    act(() => c.recount(to));
+    expect(c.shown()).toBe(shows);
+    expect(controller.currentIndex).toBe(Number(shows.split(" ")[1]));
+  });
+
+  it("pauses while scrolled off screen and restarts with a full period when back", () => {
+    const observers: FakeIntersectionObserver[] = [];
+    class FakeIntersectionObserver implements IntersectionObserver {
+      readonly root = null;
+      readonly rootMargin = "0px";
+      readonly thresholds = [0];
+      readonly scrollMargin = "0px";
+      readonly #callback: IntersectionObserverCallback;
+      #targets: Element[] = [];
+      constructor(callback: IntersectionObserverCallback) {
+        this.#callback = callback;
+        observers.push(this);
+      }
+      observe(target: Element) {
+        this.#targets.push(target);
+      }
+      unobserve(target: Element) {
+        this.#targets = this.#targets.filter((t) => t !== target);
+      }
+      disconnect() {
+        this.#targets = [];
+      }
+      takeRecords() {
+        return [];
+      }
+      /** What the browser reports when the visible share of the targets changes. */
+      report(ratio: number) {
+        const entries = this.#targets.map(
+          (target) =>
+            ({ target, intersectionRatio: ratio, isIntersecting: ratio > 0 }) as IntersectionObserverEntry,
+        );
+        if (entries.length > 0) this.#callback(entries, this);
+      }
+    }
+    vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
+    try {
+      const c = renderCarousel(3);
+      const report = (ratio: number) =>
+        act(() => {
+          for (const o of observers) o.report(ratio);
+        });
+      report(0);
+      c.tick();
+      expect(c.page()).toBe(1);
+      act(() => void vi.advanceTimersByTime(CAROUSEL_AUTOPLAY_MS - 1000));
+      report(0.2);
+      act(() => void vi.advanceTimersByTime(CAROUSEL_AUTOPLAY_MS - 1));
+      expect(c.page()).toBe(1);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(c.page()).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

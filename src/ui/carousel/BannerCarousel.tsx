@@ -91,12 +91,17 @@ export function BannerCarousel(props: BannerCarouselProps) {
     [count, go, settle],
   );
 
-  // A new item count keeps the current item when it still exists.
+  // A new item count keeps the current item, clamped into the new count. The current item is
+  // read with the count its page was laid out for: the pages of another count show other items.
+  const laidOutCount = useRef(count);
   useEffect(() => {
-    const index = Math.min(itemOfPage(pageRef.current, count), Math.max(count - 1, 0));
+    const current = itemOfPage(pageRef.current, laidOutCount.current);
+    laidOutCount.current = count;
+    const index = Math.min(current, Math.max(count - 1, 0));
     scrolling.current = false;
     go(targetPage(index, count), false);
-  }, [count, go]);
+    controller.report(index);
+  }, [count, go, controller]);
 
   useEffect(
     () =>
