@@ -8,9 +8,10 @@ import { TAP_THROTTLE_MS } from "@/ui/throttle";
 import type { Standin } from "../../../standin/server";
 import { clearCountryCache } from "../country/country_cache";
 import { CountryInfo } from "../country/country_info";
+import { configureSession } from "../services";
 import { signInProvider } from "../signin/sign_in_notifier";
 import { startTestApp, type TestApp, toastTexts } from "../testing/app";
-import { recordRequests, startSessionStandin } from "../testing/standin";
+import { issuedSmsCode, recordRequests, startSessionStandin } from "../testing/standin";
 import { AccountDeletePage } from "./AccountDeletePage";
 import { CountryPickerPage } from "./CountryPickerPage";
 import { PhoneBindPage } from "./PhoneBindPage";
@@ -110,7 +111,47 @@ describe("phone binding page", () => {
   });
 });
 
+describe("phone binding page with the user's country", () => {
+  it("asks for the number, then sends one code and none while the countdown runs", async () => {
+    configureSession({ ownUserCountry: () => "ID" });
+    const sent = recordRequests("/sess/sms");
+    show(<PhoneBindPage />);
+    await screen.findByRole("button", { name: "Select Country/Region +62" });
+    fireEvent.click(screen.getByRole("button", { name: "Send" }));
+    expect(toastTexts()).toEqual(["Your Number"]);
+    fireEvent.change(screen.getByRole("textbox", { name: "Your Number" }), { target: { value: "8551234" } });
+    await pastTapThrottle();
+    fireEvent.click(screen.getByRole("button", { name: "Send" }));
+    const counting = await screen.findByRole("button", { name: /^\d+s$/ });
+    fireEvent.click(counting);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent).toEqual([{ path: "/sess/sms", fields: { areaCode: "+62", phoneNumber: "8551234" } }]);
+  });
+});
+
 describe("account deletion page", () => {
+  it("hides the detail when Other is unticked and sends none of it", async () => {
+    const signIn = app.container.read(signInProvider.notifier);
+    signIn.setCountry(new CountryInfo({ country: "Indonesia", ctry: "ID", areaCode: "62" }));
+    signIn.setPhone("8561234");
+    await signIn.sendCode();
+    signIn.setCode(await issuedSmsCode(standin, "62", "8561234"));
+    await signIn.loginWithCode();
+    const sent = recordRequests("/sess/deactivate");
+    show(<AccountDeletePage />);
+    fireEvent.click(screen.getByRole("checkbox", { name: "Other" }));
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "Too busy" } });
+    fireEvent.click(screen.getByRole("checkbox", { name: "Other" }));
+    expect(screen.queryByRole("textbox")).toBeNull();
+    fireEvent.click(screen.getByRole("checkbox", { name: "Have other accounts" }));
+    fireEvent.click(screen.getByRole("button", { name: "Delete account" }));
+    fireEvent.click(
+      within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Delete account" }),
+    );
+    await waitFor(() => expect(app.path()).toBe("/login"));
+    expect(sent.map((r) => r.fields)).toEqual([{ reason: "Have other accounts", remark: "" }]);
+  });
+
   it("sends the reasons in the order chosen, then signs out to the sign-in page", async () => {
     await signInAsChau();
     const sent = recordRequests("/sess/deactivate");
