@@ -125,6 +125,62 @@ describe("PagedListView", () => {
   });
 });
 
+describe("pull to refresh", () => {
+  async function pull(scroller: HTMLElement, distance: number) {
+    await act(async () => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(scroller, { touches: [] });
+    });
+  }
+
+  it("a pull past the drag distance refreshes from page 0, keeping the rows until it arrives", async () => {
+    const controller = new RefreshablePagingController<string>();
+    const answers: (() => void)[] = [];
+    controller.addPageRequestListener((key) => void controller.onPageRequested(key));
+    controller.fetchCallback = (key, target) =>
+      new Promise<void>((resolve) => {
+        answers.push(() => {
+          target.appendPage(rowsOf(5, 100 * (key + 1)), key + 1);
+          resolve();
+        });
+      });
+    controller.appendPage(rowsOf(30), 1);
+    render(
+      <PagedListView
+        controller={controller}
+        itemBuilder={(item) => <span>{item}</span>}
+        pullToRefresh
+        label="People"
+      />,
+    );
+    const scroller = screen.getByRole("list").parentElement as HTMLElement;
+    // The indicator moves by half the travel: 60 px of travel stays short of 40.
+    await pull(scroller, 60);
+    expect(answers).toHaveLength(0);
+    await pull(scroller, 100);
+    expect(answers).toHaveLength(1);
+    expect(screen.getByText("row 0")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeTruthy();
+    await act(async () => answers[0]?.());
+    expect(screen.queryByText("row 0")).toBeNull();
+    expect(screen.getByText("row 100")).toBeTruthy();
+    expect(screen.queryByRole("progressbar", { name: "Refreshing" })).toBeNull();
+  });
+
+  it("does nothing unless switched on or when the list is not at its top", async () => {
+    const { controller, requested } = controllerWithRequests();
+    controller.appendPage(rowsOf(30), 1);
+    const { rerender } = render(list(controller));
+    const scroller = screen.getByRole("list").parentElement as HTMLElement;
+    await pull(scroller, 200);
+    rerender(<PagedListView controller={controller} itemBuilder={(item) => item} pullToRefresh />);
+    scroller.scrollTop = 50;
+    await pull(scroller, 200);
+    expect(requested).toEqual([]);
+  });
+});
+
 describe("PagedGridView", () => {
   it("lays items out in columns and mounts only the visible rows", () => {
     const { controller } = controllerWithRequests();

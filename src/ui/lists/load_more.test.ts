@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { LoadMoreListener } from "./load_more";
+import { fireEvent, render } from "@testing-library/react";
+import { createElement, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { LoadMoreListener, useLoadMore } from "./load_more";
 
 function deferredCalls() {
   const pending: (() => void)[] = [];
@@ -58,5 +60,52 @@ describe("LoadMoreListener", () => {
     expect(listener.status.name).toBe("stable");
     listener.onOverscroll(5);
     expect(c.pending).toHaveLength(2);
+  });
+});
+
+describe("useLoadMore", () => {
+  /** A scroll box of 1000 px content in a 400 px viewport (happy-dom has no layout). */
+  function scrollBox(loadMore: () => unknown) {
+    function Box() {
+      const [element, setElement] = useState<HTMLDivElement | null>(null);
+      useLoadMore(element, loadMore);
+      return createElement("div", { ref: setElement, "data-testid": "box" });
+    }
+    const { getByTestId } = render(createElement(Box));
+    const box = getByTestId("box");
+    vi.spyOn(box, "scrollHeight", "get").mockReturnValue(1000);
+    vi.spyOn(box, "clientHeight", "get").mockReturnValue(400);
+    const scrollTo = (top: number) => {
+      box.scrollTop = top;
+      fireEvent.scroll(box);
+    };
+    return { box, scrollTo };
+  }
+
+  it("asks once for two scrolls near the end while the first call is pending", () => {
+    const calls = deferredCalls();
+    const { scrollTo } = scrollBox(calls.loadMore);
+    scrollTo(400);
+    expect(calls.pending).toHaveLength(0);
+    scrollTo(520);
+    scrollTo(580);
+    expect(calls.pending).toHaveLength(1);
+  });
+
+  it("a wheel or a drag past the end asks for more without the offset changing", async () => {
+    const calls = deferredCalls();
+    const { box, scrollTo } = scrollBox(calls.loadMore);
+    fireEvent.wheel(box, { deltaY: 40 });
+    expect(calls.pending).toHaveLength(0);
+    scrollTo(600);
+    calls.pending[0]?.();
+    await settle();
+    fireEvent.wheel(box, { deltaY: 40 });
+    expect(calls.pending).toHaveLength(2);
+    calls.pending[1]?.();
+    await settle();
+    fireEvent.touchStart(box, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(box, { touches: [{ clientY: 250 }] });
+    expect(calls.pending).toHaveLength(3);
   });
 });
