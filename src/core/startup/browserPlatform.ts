@@ -1,6 +1,6 @@
 /** The browser implementations of every platform layer, made for one page load. */
 import { deployment } from "@/core/deployment";
-import { logInfo } from "@/core/log";
+import { logInfo, logWarning } from "@/core/log";
 import { browserAnalytics } from "@/platform/analytics/recording";
 import { browserAttribution } from "@/platform/attribution/browser";
 import { browserCrashRecorder } from "@/platform/crash/recorder";
@@ -39,7 +39,7 @@ export function browserPlatform(win: Window = window): PlatformServices {
     }),
     notifications: browserNotifications(),
     permissions: browserPermissions(),
-    push: browserPush({ storage: storage(), landingUrl }),
+    push: browserPush({ storage: storage(), landingUrl, warn: logWarning }),
     screenCapture: browserScreenCapture(win.document),
     urlLauncher: browserUrlLauncher(win),
   };

@@ -22,12 +22,15 @@ describe("push in the browser", () => {
       notification: { title: "Hi", body: undefined },
     });
     expect(await push.getInitialMessage()).toBeUndefined();
+    const warnings: string[] = [];
     expect(
       await browserPush({
         storage: undefined,
         landingUrl: "https://a/?pushMessage=%7Bbad",
+        warn: (line) => warnings.push(line),
       }).getInitialMessage(),
     ).toBeUndefined();
+    expect(warnings).toEqual(["push message dropped: the landing address carries a malformed message"]);
     expect(readPushMessage(42)).toBeUndefined();
     await expect(push.getToken()).rejects.toThrow("No storage");
   });

@@ -4,6 +4,7 @@
  * tab posts to: {kind: "message" | "opened" | "background", message}. A message that started the
  * app can be handed over in the landing address ("?pushMessage=<json>").
  */
+import { parseJson } from "@/core/json";
 import { type PushAuthorization, type PushMessage, type PushMessaging, PushServiceError } from "./types";
 
 export const PUSH_TOKEN_KEY = "brix.pushToken";
@@ -43,6 +44,8 @@ const fromNotification = (value: NotificationPermission): PushAuthorization =>
 export interface BrowserPushOptions {
   storage: Storage | undefined;
   landingUrl: string;
+  /** Where a dropped malformed message is told (the app log). */
+  warn?: (line: string) => void;
 }
 
 export function browserPush(options: BrowserPushOptions): PushMessaging {
@@ -56,7 +59,10 @@ export function browserPush(options: BrowserPushOptions): PushMessaging {
   channel?.addEventListener("message", (event: MessageEvent) => {
     const { kind, message } = (event.data ?? {}) as { kind?: Kind; message?: unknown };
     const read = readPushMessage(message);
-    if (!read || !kind || !(kind in listeners)) return;
+    if (!read || !kind || !(kind in listeners)) {
+      options.warn?.(`push message dropped: malformed message of kind ${String(kind)}`);
+      return;
+    }
     for (const listener of listeners[kind]) listener(read);
   });
   const on = (kind: Kind) => (listener: (m: PushMessage) => void) => {
@@ -66,8 +72,12 @@ export function browserPush(options: BrowserPushOptions): PushMessaging {
   let initial: PushMessage | undefined = (() => {
     try {
       const text = new URL(options.landingUrl).searchParams.get("pushMessage");
-      return text ? readPushMessage(JSON.parse(text)) : undefined;
+      if (!text) return undefined;
+      const read = readPushMessage(parseJson(text));
+      if (!read) options.warn?.("push message dropped: the landing address carries a malformed message");
+      return read;
     } catch {
+      options.warn?.("push message dropped: the landing address carries a malformed message");
       return undefined;
     }
   })();
