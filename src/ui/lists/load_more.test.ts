@@ -63,15 +63,16 @@ describe("LoadMoreListener", () => {
   });
 });
 
+function Box({ loadMore }: { loadMore: () => unknown }) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useLoadMore(element, loadMore);
+  return createElement("div", { ref: setElement, "data-testid": "box" });
+}
+
 describe("useLoadMore", () => {
   /** A scroll box of 1000 px content in a 400 px viewport (happy-dom has no layout). */
   function scrollBox(loadMore: () => unknown) {
-    function Box() {
-      const [element, setElement] = useState<HTMLDivElement | null>(null);
-      useLoadMore(element, loadMore);
-      return createElement("div", { ref: setElement, "data-testid": "box" });
-    }
-    const { getByTestId } = render(createElement(Box));
+    const { getByTestId } = render(createElement(Box, { loadMore }));
     const box = getByTestId("box");
     vi.spyOn(box, "scrollHeight", "get").mockReturnValue(1000);
     vi.spyOn(box, "clientHeight", "get").mockReturnValue(400);
