@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DESIGN_HEIGHT, updateScreenMetrics } from "../theme/screenFit";
 import { cropOutputSize } from "./crop_picture";
@@ -41,7 +41,64 @@ describe("crop preview page", () => {
   });
 });
 
+/** happy-dom has no layout: a 400 × 400 crop area showing an 800 × 600 picture at half size. */
+function stubCropLayout() {
+  const rect = { x: 0, y: 0, left: 0, top: 0, right: 400, bottom: 400, width: 400, height: 400 };
+  const spies = [
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ ...rect, toJSON: () => rect }),
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(800),
+    vi.spyOn(HTMLImageElement.prototype, "naturalHeight", "get").mockReturnValue(600),
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(400),
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(300),
+  ];
+  return () => {
+    for (const spy of spies) spy.mockRestore();
+  };
+}
+
+/** Renders the crop page and lets the cropper frame the loaded picture. */
+async function framedCropPage(crop: (image: string) => Promise<Blob>) {
+  const onSave = vi.fn();
+  render(<ImageCropPage image="blob:picked" onCancel={vi.fn()} onSave={onSave} crop={crop} />);
+  fireEvent.load(screen.getByRole("img", { name: "Picture to crop" }));
+  const save = screen.getByRole("button", { name: "Save" }) as HTMLButtonElement;
+  await waitFor(() => expect(save.disabled).toBe(false));
+  return { onSave, save };
+}
+
 describe("crop page", () => {
+  it("Save crops the framed part and closes the page with it", async () => {
+    const restore = stubCropLayout();
+    try {
+      const cropped = new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" });
+      const crop = vi.fn(async () => cropped);
+      const { onSave, save } = await framedCropPage(crop);
+      await act(async () => void fireEvent.click(save));
+      expect(crop).toHaveBeenCalledWith(
+        "blob:picked",
+        expect.objectContaining({ width: 600, height: 600 }),
+        undefined,
+      );
+      expect(onSave).toHaveBeenCalledWith(cropped);
+    } finally {
+      restore();
+    }
+  });
+
+  it("a crop that fails keeps the page open with Save enabled again", async () => {
+    const restore = stubCropLayout();
+    try {
+      const { onSave, save } = await framedCropPage(async () => {
+        throw new Error("The picture could not be read");
+      });
+      await act(async () => void fireEvent.click(save));
+      expect(onSave).not.toHaveBeenCalled();
+      expect(save.disabled).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+
   it("shows the picture in the crop view; Save waits until the picture is framed; Cancel closes", () => {
     const onSave = vi.fn();
     const onCancel = vi.fn();
