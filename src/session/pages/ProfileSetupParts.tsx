@@ -68,7 +68,7 @@ export function GenderChoice({
             onClick={() => onChange(gender)}
           >
             {Icon && <Icon className={styles.genderIcon} aria-hidden="true" />}
-            <span>{labels[gender.name]}</span>
+            <span className={styles.genderLabel}>{labels[gender.name]}</span>
           </button>
         );
       })}

@@ -4,6 +4,7 @@ import type { RecommendUser } from "../recommend/recommend_users";
 import styles from "./RecommendUsersPage.module.css";
 
 const FILL = { width: "100%", height: "100%" };
+/** The avatar's corner radius on its full 160 square; the avatar box clips in proportion. */
 export const AVATAR_RADIUS = 40;
 export const SELECTED_MARK = "login/ic_recommend_selected.svg";
 
@@ -27,7 +28,7 @@ export function RecommendUserCell({
     >
       <span className={styles.avatar}>
         {user.user.head ? (
-          <AppImage source={user.user.head} cornerRadius={AVATAR_RADIUS} fit="cover" style={FILL} />
+          <AppImage source={user.user.head} fit="cover" style={FILL} />
         ) : (
           <span className={styles.placeholder}>{name.charAt(0).toUpperCase()}</span>
         )}
