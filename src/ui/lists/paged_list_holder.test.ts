@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type PageEnvelope, pageFailed, pageOk } from "./page_envelope";
 import { initPagedList, PagedListHolder, removeListItem } from "./paged_list_holder";
 import { refreshPagedList } from "./paging_controller";
-import { PagingStatus } from "./paging_state";
+import { PagingStatus, pageRequestBody } from "./paging_state";
 
 interface Call {
   key: number;
@@ -47,6 +47,25 @@ describe("PagedListHolder", () => {
     expect(controller.state.items).toHaveLength(59);
     expect(controller.status).toBe(PagingStatus.completed);
     expect(controller.requestNextPage()).toBe(false);
+  });
+
+  it.each([
+    { n: 29, next: undefined, asked: [{ limit: 30, offset: 0 }] },
+    {
+      n: 30,
+      next: 1,
+      asked: [
+        { limit: 30, offset: 0 },
+        { limit: 30, offset: 30 },
+      ],
+    },
+  ])("a first page of $n items gives next key $next", async ({ n, next, asked }) => {
+    const { holder, controller } = setUp();
+    controller.requestNextPage();
+    await holder.calls[0]?.answer(page(0, n));
+    expect(controller.state.nextKey).toBe(next);
+    controller.requestNextPage();
+    expect(holder.calls.map((c) => pageRequestBody(c.key, holder.pageSize))).toEqual(asked);
   });
 
   it("a first page with no items shows the no-items state and asks for nothing more", async () => {
