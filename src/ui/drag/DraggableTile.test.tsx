@@ -92,4 +92,27 @@ describe("DraggableTile", () => {
     drag({ x: 200, y: 300 });
     expect(at(tile).map(parseFloat)).toEqual([0, 0]);
   });
+
+  it.each([
+    { mode: "anchored", area: AREA },
+    { mode: "free", area: undefined },
+  ])("in a right-to-left page a $mode tile follows the pointer", ({ area }) => {
+    render(
+      <div data-testid="area" style={{ position: "relative", direction: "rtl" }}>
+        <DraggableTile color={AppColors.black} draggingColor={AppColors.accentPink} area={area}>
+          <span>Mini window</span>
+        </DraggableTile>
+      </div>,
+    );
+    const box = screen.getByTestId("area");
+    vi.spyOn(box, "clientWidth", "get").mockReturnValue(AREA.width);
+    vi.spyOn(box, "clientHeight", "get").mockReturnValue(AREA.height);
+    const tile = screen.getByText("Mini window").parentElement as HTMLElement;
+    fireEvent.pointerDown(tile, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(tile, { pointerId: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerUp(tile, { pointerId: 1, clientX: 100, clientY: 300 });
+    // 100 from the left of a 400-wide area is 300 from its start edge: the tile's start is 275.
+    expect(at(tile)).toEqual(["275px", "291px"]);
+    expect(tile.dataset.corner).toBe("bottomEnd");
+  });
 });

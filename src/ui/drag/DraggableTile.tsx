@@ -110,8 +110,10 @@ export function DraggableTile(props: DraggableTileProps) {
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     setMoved(true);
-    const local = toLocal(e);
     const size = areaSize();
+    // The tile is placed from the inline start; a free tile's point is mirrored here so that in a
+    // right-to-left page it still follows the pointer (the anchored rule mirrors on its own).
+    const local = area ? toLocal(e) : localPoint(toLocal(e), size.width, rtl());
     place(
       moveTile({
         point: local,
