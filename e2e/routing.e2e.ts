@@ -63,3 +63,23 @@ test("a wide window is laid out in its own pixels instead of a scaled-up phone d
     )
     .toBe(String(390 / 375));
 });
+
+test("a link the app was opened with goes to its page", async ({ app, page, request, standin }) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await app.open(`/?deep_link_value=${encodeURIComponent("brixlive://user?uid=5")}`);
+  await expect(page).toHaveURL(/\/profile\/info\?uid=5$/);
+  await expect(app.pageTitle("Profile")).toBeVisible();
+});
+
+test("a link to an untrusted web address opens outside the app", async ({ app, context }) => {
+  await context.route("https://untrusted.example/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>Outside</title>" }),
+  );
+  const outside = context.waitForEvent("page");
+  await app.open(`/other/test?link=${encodeURIComponent("https://untrusted.example/promo")}`);
+  const tab = await outside;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe("https://untrusted.example/promo");
+  await expect(app.pageTitle("Test")).toBeVisible();
+  expect(app.path()).toBe("/other/test");
+});
