@@ -87,6 +87,12 @@ describe("opening a live room", () => {
     ]);
   });
 
+  it("opens the room page with no record for uid 0, without fetching or describing one", async () => {
+    const t = setup();
+    await t.open(0, "");
+    expect(t.log).toEqual(["push /live/live?pageSource= undefined"]);
+  });
+
   it("does nothing without a session, or for the room already open", async () => {
     expect(setup({ session: false }).log).toEqual([]);
     const inRoom = setup({ current: { hostUid: 88, roomId: 880, status: "living" } });

@@ -96,9 +96,14 @@ export class LiveRoomOpener {
       }
       entry = result.entry;
     }
-    const { roomId, cover } = driver.describe(entry);
-    if (cover !== "") await ui.preloadImage(cover).catch(() => undefined);
-    await ui.sleep(LIVE_COVER_SETTLE_MS);
+    // Only an entry record has a cover to draw first (uid 0 opens the page with no record).
+    let roomId: number | undefined;
+    if (entry !== undefined) {
+      const described = driver.describe(entry);
+      roomId = described.roomId;
+      if (described.cover !== "") await ui.preloadImage(described.cover).catch(() => undefined);
+      await ui.sleep(LIVE_COVER_SETTLE_MS);
+    }
     const navigation = this.deps.navigation();
     if (!navigation) return;
     if (!current) {
