@@ -5,6 +5,7 @@ import { setFirebaseReady } from "@/core/report";
 import { FakeAnalytics } from "@/platform/analytics/fake";
 import { FakeAttribution } from "@/platform/attribution/fake";
 import { AttributionCore } from "./attribution";
+import { errorCodeParam } from "./events";
 import { RegistrationContext, registrationKey } from "./registration";
 import { Tracker } from "./tracker";
 
@@ -74,6 +75,16 @@ describe("the analytics tracker", () => {
     await t.tracker.logRoomEnter(source, 880n, 7);
     const entries = t.analytics.events().filter((e) => e.name === "live_room_enter");
     expect(entries.map((e) => [e.params.room_id, e.params.entry_source])).toEqual([["880", sent]]);
+  });
+
+  it.each([
+    ["F_AUTH", "F_AUTH"],
+    ["net.timeout-2", "net.timeout-2"],
+    ["", "unknown"],
+    ["code with spaces", "unknown"],
+    ["x".repeat(41), "unknown"],
+  ])("sends the error code %j as %j", (code, sent) => {
+    expect(errorCodeParam(code)).toBe(sent);
   });
 
   it("logs a failing service call and goes on with the next", async () => {
