@@ -14,4 +14,4 @@ export {
   type StartupDeps,
   type StoredMessagingLogin,
 } from "./initApp";
-export type { PlatformServices } from "./platform";
+export { type PlatformServices, platformServices, setPlatformServices } from "./platform";

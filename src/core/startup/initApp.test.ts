@@ -5,6 +5,7 @@ import { MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "@/core/pref
 import { setFirebaseReady } from "@/core/report";
 import { fakePlatform } from "./fakePlatform";
 import { ERROR_REPORTING_SETUP_FAILED, initApp, type StoredMessagingLogin } from "./initApp";
+import { platformServices } from "./platform";
 
 const DSN = "https://key@errors.example/1";
 
@@ -77,6 +78,7 @@ describe("start-up", () => {
     expect(reported).toEqual(["push-token"]);
     expect(platform.notifications.defaultIcon).toBe("notification_icon");
     expect(platform.attribution.started).toHaveLength(1);
+    expect(platformServices()).toBe(platform);
   });
 
   it("clears the reported user for a stored token without a short id", async () => {

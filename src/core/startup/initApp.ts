@@ -17,7 +17,7 @@ import {
   setErrorUser,
   setFirebaseReady,
 } from "@/core/report";
-import type { PlatformServices } from "./platform";
+import { type PlatformServices, setPlatformServices } from "./platform";
 
 export const ERROR_REPORTING_SETUP_FAILED = "Sentry 初始化失败";
 
@@ -55,6 +55,7 @@ const logged = (what: string) => (error: unknown) =>
 
 export async function initApp(deps: StartupDeps): Promise<void> {
   const { platform } = deps;
+  setPlatformServices(platform);
   setDeviceSource(platform.device);
   configureErrorServices({ crash: platform.crash, reporting: platform.reporting });
   configureAnalytics({ analytics: platform.analytics, attribution: platform.attribution });

@@ -21,3 +21,17 @@ export interface PlatformServices {
   readonly screenCapture: ScreenCapture;
   readonly urlLauncher: UrlLauncher;
 }
+
+let wired: PlatformServices | undefined;
+
+/**
+ * The platform layers start-up wired, for features that call one directly (screen-capture blocking
+ * of a room, permissions before the camera): undefined until start-up has run.
+ */
+export function platformServices(): PlatformServices | undefined {
+  return wired;
+}
+
+export function setPlatformServices(next: PlatformServices | undefined): void {
+  wired = next;
+}
