@@ -173,4 +173,20 @@ describe("BannerCarousel", () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it("a new count during a page move ends the move on the current banner and answers the owner", async () => {
+    const controller = new CarouselController();
+    const c = renderCarousel(3, controller);
+    let done = false;
+    act(() => {
+      controller.nextPage().then(() => {
+        done = true;
+      });
+    });
+    act(() => c.recount(4));
+    await act(async () => {});
+    expect([done, c.shown(), c.track().style.transition]).toEqual([true, "banner 1", "none"]);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([c.page(), controller.currentIndex]).toEqual([2, 1]);
+  });
 });

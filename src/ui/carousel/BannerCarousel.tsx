@@ -98,9 +98,12 @@ export function BannerCarousel(props: BannerCarouselProps) {
     const current = itemOfPage(pageRef.current, laidOutCount.current);
     laidOutCount.current = count;
     const index = Math.min(current, Math.max(count - 1, 0));
+    // A page move under way ends here: its settling belongs to the old pages.
+    clearTimeout(settleTimer.current);
     scrolling.current = false;
     go(targetPage(index, count), false);
     controller.report(index);
+    for (const done of waiters.current.splice(0)) done();
   }, [count, go, controller]);
 
   useEffect(
