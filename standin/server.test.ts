@@ -72,3 +72,11 @@ describe("stand-in broker", () => {
     }
   });
 });
+
+describe("stand-in clock", () => {
+  it("answers a bare HEAD of the API address with its Date header", async () => {
+    const reply = await fetch(standin.apiUrl, { method: "HEAD" });
+    expect(reply.status).toBe(204);
+    expect(Number.isNaN(Date.parse(reply.headers.get("date") ?? ""))).toBe(false);
+  });
+});

@@ -99,6 +99,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end();
       return;
     }
+    // The API's own address answers a bare HEAD or GET (the app reads the server's clock from it).
+    if (path === "/" && (method === "GET" || (method as string) === "HEAD")) {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     const handler = table.find(method, path);
     if (!handler) {
       sendJson(res, 404, fail("F_NOTFOUND", `No route ${method} ${path}`));
