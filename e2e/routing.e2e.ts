@@ -83,3 +83,19 @@ test("a link to an untrusted web address opens outside the app", async ({ app, c
   await expect(app.pageTitle("Test")).toBeVisible();
   expect(app.path()).toBe("/other/test");
 });
+
+test("the in-app web page opened from outside on an untrusted address opens it outside instead", async ({
+  app,
+  page,
+  context,
+}) => {
+  await context.route("https://untrusted.example/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>Outside</title>" }),
+  );
+  const outside = context.waitForEvent("page");
+  await app.open(`/other/webView?url=${encodeURIComponent("https://untrusted.example/landing")}`);
+  const tab = await outside;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe("https://untrusted.example/landing");
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -10,6 +10,7 @@ import { dialogStore } from "@/ui/dialogs/dialogStore";
 import { type AppRouterOptions, createAppRouter } from "./appRouter";
 import type { NavigationObserver } from "./navigator";
 import { routerServices } from "./services";
+import { leaveUntrustedLandingPage } from "./landing";
 import { LivePageRegistry } from "./livePageRegistry";
 import { setRootNavigator } from "./navigator";
 import { RouteTrackingObserver } from "./routeTracking";
@@ -70,6 +71,7 @@ export const routerProvider = provider(
     ref.read(routeTrackingObserverProvider);
     const navigator = createAppRouter(ref.read(routerOptionsProvider));
     setRootNavigator(navigator);
+    leaveUntrustedLandingPage(navigator, routerServices());
     ref.onDispose(() => {
       setRootNavigator(undefined);
       navigator.dispose();
