@@ -7,6 +7,7 @@ import { encodeDevIdToken } from "@/platform/google_signin/dev_token";
 import { showLoading } from "@/ui/loading/loadingStore";
 import type { Standin } from "../../../standin/server";
 import { CountryInfo } from "../country/country_info";
+import { configureSession } from "../services";
 import { signInProvider } from "../signin/sign_in_notifier";
 import { startTestApp, type TestApp, toastTexts } from "../testing/app";
 import { issuedSmsCode, recordRequests, startSessionStandin } from "../testing/standin";
@@ -48,6 +49,19 @@ describe("sign-in entry page", () => {
     fireEvent.click(button("Phone Number"));
     await waitFor(() => expect(app.path()).toBe("/login/phone"));
     expect(app.events.map((e) => e.name)).toContain("login_method_click");
+  });
+
+  it("logs every opening but puts the debug log button up only once", async () => {
+    configureSession({ debug: true });
+    const views = () => app.events.filter((e) => e.name === "login_page_view");
+    const first = show(<LoginEntryPage />);
+    await waitFor(() => expect(views()).toHaveLength(1));
+    first.unmount();
+    await act(() => app.navigator.go("/login"));
+    show(<LoginEntryPage />);
+    await waitFor(() => expect(views()).toHaveLength(2));
+    expect(views()[0]?.params).toMatchObject({ entry_source: "app_login" });
+    expect(screen.getAllByRole("button", { name: "App Log" })).toHaveLength(1);
   });
 
   it("signs in with Google and opens the profile step of a first login", async () => {
