@@ -221,6 +221,9 @@ describe("password reset", () => {
     signInNotifier.setCountry(new CountryInfo({ country: "Vietnam", ctry: "VN", areaCode: "84" }));
     await signInNotifier.sendCode();
     const reset = app.container.read(resetPasswordProvider.notifier);
+    reset.setCode("123");
+    reset.setPassword("fresh-pass");
+    expect(reset.canReset).toBe(false);
     reset.setCode(await issuedSmsCode(standin, "84", "912345678"));
     reset.setPassword("12345");
     expect(reset.canReset).toBe(false);
