@@ -9,6 +9,9 @@ import { serverConfigProvider } from "@/core/config";
 import { logError } from "@/core/log";
 import { setLiveRemindOpener } from "@/core/push";
 import type { ProviderContainer } from "@/core/state";
+import { dataOrNull } from "@/model/load_state";
+import { countryListProvider } from "@/session";
+import { configureUiKit } from "@/ui";
 import { rootNavigator } from "../navigator";
 import { openDeepLink } from "../operations";
 import { RetryTask, rerunRootTasks } from "../retryTask";
@@ -48,6 +51,16 @@ export function useRootStart(container: ProviderContainer): void {
     };
     attributionCore()?.setDeepLinkListener(follow);
     setLiveRemindOpener(follow);
+    // The kit's country names come from the session's country list, loaded when a label first asks.
+    configureUiKit({
+      countryList: {
+        get: () => dataOrNull(container.read(countryListProvider)) ?? undefined,
+        subscribe: (listener) => {
+          const subscription = container.listen(countryListProvider, () => listener());
+          return () => subscription.close();
+        },
+      },
+    });
     return () => {
       mounted = false;
       attributionCore()?.setDeepLinkListener(undefined);
