@@ -160,7 +160,7 @@ export function textCss(name: TextStyleName, overrides: TextOverrides = {}): CSS
 /** A text style by name, optionally recoloured or adjusted, as views take it in their props. */
 export type TextStyleSpec = TextStyleName | ({ style: TextStyleName } & TextOverrides);
 
-/** CSS of a style spec; `base` fills what the spec leaves open (as a rule, the colour). */
+/** CSS of a text style; `base` fills what the style leaves open (as a rule, the colour). */
 export function specCss(spec: TextStyleSpec, base: TextOverrides = {}): CSSProperties {
   if (typeof spec === "string") return textCss(spec, base);
   const { style, ...overrides } = spec;
