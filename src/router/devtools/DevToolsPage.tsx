@@ -27,6 +27,17 @@ import {
 } from "./developerSettings";
 import { editProxy, openWebViewTest } from "./devToolsDialogs";
 
+/** One tappable row of the page: its title, and what a tap does. */
+function DevRow({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <li>
+      <button type="button" className={styles.row} onClick={onTap}>
+        <span className={styles.title}>{title}</span>
+      </button>
+    </li>
+  );
+}
+
 export function DevToolsPage() {
   const [proxy, setProxy] = useState(() => preferenceStore.readString(PreferenceKey.proxy) ?? "");
   const [chosen, setChosen] = useState(() => currentEnvironment());
@@ -108,11 +119,7 @@ export function DevToolsPage() {
             join live
           </button>
         </li>
-        <li>
-          <button type="button" className={styles.row} onClick={() => void openWebViewTest()}>
-            <span className={styles.title}>WebView链接测试</span>
-          </button>
-        </li>
+        <DevRow title="WebView链接测试" onTap={() => void openWebViewTest()} />
         <li className={styles.row}>
           <span className={styles.title}>当前时间</span>
           <time className={styles.value}>{now.toLocaleString()}</time>
@@ -130,33 +137,9 @@ export function DevToolsPage() {
             <span className={styles.title}>shareLink</span>
           </button>
         </li>
-        <li>
-          <button
-            type="button"
-            className={styles.row}
-            onClick={() => void openWebPage(quibmoreTestUrl(), { tid: GAME_TEST_TID })}
-          >
-            <span className={styles.title}>Quibmore</span>
-          </button>
-        </li>
-        <li>
-          <button
-            type="button"
-            className={styles.row}
-            onClick={() => void openWebPage(joyPlayTestUrl(), { tid: GAME_TEST_TID })}
-          >
-            <span className={styles.title}>JoyPlay</span>
-          </button>
-        </li>
-        <li>
-          <button
-            type="button"
-            className={styles.row}
-            onClick={() => void rootNavigator()?.push(MainRoutes.game)}
-          >
-            <span className={styles.title}>Game Center</span>
-          </button>
-        </li>
+        <DevRow title="Quibmore" onTap={() => void openWebPage(quibmoreTestUrl(), { tid: GAME_TEST_TID })} />
+        <DevRow title="JoyPlay" onTap={() => void openWebPage(joyPlayTestUrl(), { tid: GAME_TEST_TID })} />
+        <DevRow title="Game Center" onTap={() => void rootNavigator()?.push(MainRoutes.game)} />
       </ul>
     </PageFrame>
   );
