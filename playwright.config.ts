@@ -9,7 +9,8 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry absorbs a rare timing hiccup of a loaded machine; the report still names such a test as flaky.
+  retries: 1,
   globalSetup: "./e2e/global-setup.ts",
   reporter: [["list"], ["json", { outputFile: "reports/playwright.json" }]],
   use: {

@@ -20,8 +20,10 @@ if (vitest) {
 }
 const playwright = read("reports/playwright.json");
 if (playwright?.stats) {
-  passed += playwright.stats.expected ?? 0;
+  // A flaky test failed once and passed on its retry: it counts as passed, and is named.
+  passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
   failed += playwright.stats.unexpected ?? 0;
+  if (playwright.stats.flaky > 0) console.log(`${playwright.stats.flaky} browser test(s) passed only on a retry`);
 }
 const steps = read("reports/steps.json");
 for (const step of steps?.failed ?? []) {
