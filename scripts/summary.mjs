@@ -23,7 +23,8 @@ if (playwright?.stats) {
   // A flaky test failed once and passed on its retry: it counts as passed, and is named.
   passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
   failed += playwright.stats.unexpected ?? 0;
-  if (playwright.stats.flaky > 0) console.log(`${playwright.stats.flaky} browser test(s) passed only on a retry`);
+  if (playwright.stats.flaky > 0)
+    console.log(`${playwright.stats.flaky} browser test(s) passed only on a retry`);
 }
 const steps = read("reports/steps.json");
 for (const step of steps?.failed ?? []) {
