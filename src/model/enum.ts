@@ -8,7 +8,7 @@
  *   GenderEnum.fromJson(1) === GenderEnum.male   // by JSON text, else by name, else by index
  */
 import { stringHash } from "./equality";
-import type { FieldSpec } from "./fields";
+import { type FieldSpec, f } from "./fields";
 
 export interface EnumMember<N extends string = string> {
   readonly enumName: string;
@@ -88,13 +88,7 @@ export function defineEnum<const N extends string>(
     values: Object.freeze(members),
     byName: (name) => byName.get(name),
     fromJson,
-    field: (fallback, key) => ({
-      fallback: () => fallback,
-      read: (v) => fromJson(v) ?? fallback,
-      write: (m) => m.json,
-      seal: (m) => m,
-      ...(key === undefined ? {} : { key }),
-    }),
+    field: (fallback, key) => f.oneOf(fallback, fromJson, (m) => m.json, key),
   };
   return Object.freeze(
     Object.assign(Object.fromEntries(members.map((m) => [m.name, m])), helpers),
