@@ -6,56 +6,16 @@
  */
 import { deployment } from "@/core/deployment";
 import { logError } from "@/core/log";
+import { browserDeviceInfo } from "@/platform/device/browser";
+import type { DeviceInfo } from "@/platform/device/types";
 
-export interface DeviceSource {
-  /** The platform advertising id; browsers have none. */
-  advertisingId(): Promise<string>;
-  deviceId(): Promise<string>;
-  model(): string;
-  osRelease(): string;
-  timeZone(): Promise<string>;
-  /** The device locale as a language tag, such as "en-US". */
-  deviceLocale(): string;
-  versionName(): string;
-  buildNumber(): string;
-}
+/** The part of the platform's device information the request parameters read. */
+export type DeviceSource = Omit<DeviceInfo, "preferredLocales">;
 
 const ZERO_ADVERTISING_ID = "00000000-0000-0000-0000-000000000000";
-const DEVICE_ID_STORAGE_KEY = "brix.deviceId";
 
-function browserDeviceId(): string {
-  const make = () => globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random()}`.replace(".", "");
-  try {
-    const storage = globalThis.localStorage;
-    if (!storage) return make();
-    let id = storage.getItem(DEVICE_ID_STORAGE_KEY);
-    if (!id) {
-      id = make();
-      storage.setItem(DEVICE_ID_STORAGE_KEY, id);
-    }
-    return id;
-  } catch {
-    return make();
-  }
-}
-
-function userAgent(): string {
-  return globalThis.navigator?.userAgent ?? "node";
-}
-
-export const browserDeviceSource: DeviceSource = {
-  advertisingId: async () => "",
-  deviceId: async () => browserDeviceId(),
-  model: () => {
-    const ua = userAgent();
-    return /Android/.test(ua) ? "Android" : /iPhone|iPad/.test(ua) ? "iOS" : "Web";
-  },
-  osRelease: () => /Android ([\d.]+)/.exec(userAgent())?.[1] ?? /OS ([\d_]+)/.exec(userAgent())?.[1] ?? "",
-  timeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-  deviceLocale: () => globalThis.navigator?.language ?? "en-US",
-  versionName: () => deployment.app.versionName,
-  buildNumber: () => deployment.app.buildNumber,
-};
+/** The browser's device layer, until start-up hands in the platform's own. */
+export const browserDeviceSource: DeviceSource = browserDeviceInfo(deployment.app);
 
 let source: DeviceSource = browserDeviceSource;
 let advertisingId: Promise<string> | null = null;
