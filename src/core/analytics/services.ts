@@ -24,7 +24,7 @@ export function configureAnalytics(wiring: AnalyticsWiring | undefined): void {
   analytics = wiring?.analytics;
   const prefs = wiring?.prefs ?? preferenceStore;
   attribution = wiring ? new AttributionCore(wiring.attribution, prefs) : undefined;
-  instance = new Tracker(attribution, () => (isFirebaseReady() ? analytics : undefined), prefs);
+  instance = new Tracker(attribution, analyticsService, prefs);
 }
 
 /** The analytics service, once the hosted services are ready. */
@@ -39,7 +39,7 @@ export function attributionCore(): AttributionCore | undefined {
 
 /** The tracker, made on first use. */
 export function tracker(): Tracker {
-  instance ??= new Tracker(attribution, () => (isFirebaseReady() ? analytics : undefined), preferenceStore);
+  instance ??= new Tracker(attribution, analyticsService, preferenceStore);
   return instance;
 }
 
