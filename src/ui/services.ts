@@ -3,7 +3,7 @@
  * ones with `configureUiKit` (explicitly, no side-effect imports); tests pass their own. Until
  * wired, each default does the harmless browser thing or logs that it is missing.
  */
-import { logError, logInfo } from "./log";
+import { logError, logInfo } from "@/core/log";
 
 export interface CountryName {
   /** Country code, such as "AE". */

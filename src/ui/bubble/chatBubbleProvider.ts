@@ -5,7 +5,7 @@
 import { BaseNotifier, notifierFamily, provider, type Ref } from "@/core/state";
 import { defineEnum } from "@/model/enum";
 import { defineRecord, f } from "@/model/record";
-import { logError } from "../log";
+import { logError } from "@/core/log";
 import { parseBubbleSource } from "./bubbleSource";
 
 export const BubbleStatus = defineEnum("BubbleStatus", ["ready", "failed"]);

@@ -5,7 +5,7 @@
  */
 import { useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
-import { logError } from "../log";
+import { logError } from "@/core/log";
 import { showPageOverlay } from "../dialogs/dialogStore";
 import { t } from "../text";
 import { showErrorToast } from "../toast/errorToast";

@@ -4,7 +4,7 @@
  * refresh completes.
  */
 import { useEffect, useRef, useState } from "react";
-import { logError } from "../log";
+import { logError } from "@/core/log";
 import { t } from "../text";
 import { scaledLength } from "../theme/screenFit";
 import styles from "./PullToRefresh.module.css";

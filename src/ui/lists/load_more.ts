@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef } from "react";
 import { _LoadingStatus } from "@/model/ui_enums";
-import { logError } from "../log";
+import { logError } from "@/core/log";
 
 export const LOAD_MORE_DISTANCE = 100;
 

@@ -7,7 +7,7 @@
  * never overwrite the refreshed list.
  */
 import { deepEquals } from "@/model/equality";
-import { logDebug, logError } from "../log";
+import { logDebug, logError } from "@/core/log";
 import {
   FIRST_PAGE_KEY,
   initialPagingState,

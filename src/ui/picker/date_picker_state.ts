@@ -5,7 +5,7 @@
  * moving to the current year can never leave a future month selected.
  */
 import type { L10nKey } from "@/l10n";
-import { logInfo } from "../log";
+import { logInfo } from "@/core/log";
 import { t } from "../text";
 
 export interface CalendarDate {

@@ -6,7 +6,7 @@
 import { BaseNotifier, notifierFamily, provider, type Ref } from "@/core/state";
 import { defineRecord, f } from "@/model/record";
 import { _SvgaType } from "@/model/ui_enums";
-import { logError } from "../log";
+import { logError } from "@/core/log";
 import { kit } from "../services";
 import { browserSvgaLoader } from "./browserLoader";
 import type { SvgaMovieLoader } from "./movieLoader";

@@ -3,7 +3,7 @@
  * a full-screen dialog over the current page (`transparent`). A page asks to be shown without
  * the app's bar with the query parameter "screenMode=1".
  */
-import { logInfo } from "../log";
+import { logInfo } from "@/core/log";
 
 export const WEB_SCREEN_MODES = ["normal", "half", "transparent"] as const;
 export type WebScreenMode = (typeof WEB_SCREEN_MODES)[number];

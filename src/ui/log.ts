@@ -1,2 +1,0 @@
-/** The kit logs through the app logger. */
-export { logDebug, logError, logInfo } from "@/core/log";
