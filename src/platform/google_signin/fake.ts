@@ -35,5 +35,3 @@ export class FakeGoogleSignIn implements GoogleSignIn {
     this.signedIn = undefined;
   }
 }
-
-export const fakeGoogleSignIn = (): GoogleSignIn => new FakeGoogleSignIn() satisfies GoogleSignIn;
