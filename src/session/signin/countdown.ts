@@ -12,10 +12,6 @@ export class CodeCountdown {
     private readonly write: (secondsLeft: number) => void,
   ) {}
 
-  get running(): boolean {
-    return this.#timer !== undefined;
-  }
-
   start(): void {
     if (this.read() === null || this.#timer !== undefined) return;
     this.#timer = setInterval(() => {
