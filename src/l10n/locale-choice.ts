@@ -64,12 +64,9 @@ export function resolveAppLocale(
   deviceLocales: readonly Locale[] | null | undefined,
   preference: LanguagePreference,
 ): Locale {
-  const list = deviceLocales ?? [];
-  const deviceChoice = list.find((value) => SUPPORTED_CODES.has(languageOf(value))) ?? list[0];
   const code = storedCode(preference);
   if (code !== "" && SUPPORTED_CODES.has(code)) return locale(code);
-  if (deviceChoice !== undefined && SUPPORTED_CODES.has(languageOf(deviceChoice))) return deviceChoice;
-  return locale("en");
+  return deviceLocales?.find((value) => SUPPORTED_CODES.has(languageOf(value))) ?? locale("en");
 }
 
 /** How long after a language change the server texts are fetched again. */
