@@ -3,7 +3,7 @@
  * cache of the last locale name's table, and the lookup of a key with the caller's English text
  * as the fallback.
  */
-import { candidateNames, canonicalLocaleName, languageOf, type Locale } from "./locale";
+import { candidateNames, languageOf, type Locale } from "./locale";
 import { findLocaleMessages, type MessageTable, messageTableCodes, readMessage } from "./message-table";
 import type { L10nKey, MessageArg } from "./tables/types";
 
@@ -37,7 +37,6 @@ export function initializeLocaleMessages(name: string): boolean {
   const table = findLocaleMessages(found);
   if (table === null) return false;
   localeTables.set(found, table);
-  localeTables.set(canonicalLocaleName(found), table);
   // A cached "no table" answer may be out of date once a table is registered.
   cached = null;
   return true;
