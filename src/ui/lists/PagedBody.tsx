@@ -1,5 +1,6 @@
-/** The first-page states shared by the paged containers; `null` once there are items to draw. */
-import type { ReactNode } from "react";
+/** The parts shared by the paged containers: the first-page states, the footer line, the shells. */
+import type { CSSProperties, ReactNode } from "react";
+import styles from "./PagedList.module.css";
 import { PagingStatus } from "./paging_state";
 import {
   FirstPageError,
@@ -8,8 +9,10 @@ import {
   NextPageLoading,
   NoItemsFound,
 } from "./PagedStateViews";
+import { PullIndicator } from "./PullToRefresh";
 import type { PagedView } from "./usePaging";
 
+/** The first-page state view; `null` once there are items to draw. */
 export function firstPageStateView(view: PagedView<unknown>, emptyView?: ReactNode): ReactNode | null {
   switch (view.status) {
     case PagingStatus.loadingFirstPage:
@@ -27,6 +30,44 @@ export function FooterLine({ view }: { view: PagedView<unknown> }) {
   if (view.footer === "loading") return <NextPageLoading />;
   if (view.footer === "error") return <NextPageError onRetry={view.retryNextPage} />;
   return null;
+}
+
+/** The list canvas of a paged container, or its first-page state view while the list is empty. */
+export function PagedCanvas(props: {
+  view: PagedView<unknown>;
+  emptyView?: ReactNode;
+  label?: string;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    firstPageStateView(props.view, props.emptyView) ?? (
+      <div role="list" aria-label={props.label} className={styles.canvas} style={props.style}>
+        {props.children}
+      </div>
+    )
+  );
+}
+
+/** The scroll element of a paged container that scrolls itself, with the pull indicator on top. */
+export function PagedScroller(props: {
+  view: PagedView<unknown>;
+  elementRef: (element: HTMLDivElement | null) => void;
+  className?: string;
+  pull: number;
+  refreshing: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      ref={props.elementRef}
+      className={[styles.scroller, props.className].filter(Boolean).join(" ")}
+      aria-busy={props.refreshing || props.view.footer === "loading" || undefined}
+    >
+      <PullIndicator pull={props.pull} refreshing={props.refreshing} />
+      {props.children}
+    </div>
+  );
 }
 
 /** Design-unit padding of a container (zero when unset). */

@@ -6,11 +6,11 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, type ReactNode, useLayoutEffect, useState } from "react";
 import { scaledLength } from "../theme/screenFit";
 import type { GridLayout } from "./grid_layouts";
-import { type DesignPadding, FooterLine, firstPageStateView } from "./PagedBody";
+import { type DesignPadding, FooterLine, PagedCanvas, PagedScroller } from "./PagedBody";
 import styles from "./PagedList.module.css";
 import type { RefreshablePagingController } from "./paging_controller";
 import { PAGE_STATUS_LINE_HEIGHT } from "./PagedStateViews";
-import { PullIndicator, usePullToRefresh } from "./PullToRefresh";
+import { usePullToRefresh } from "./PullToRefresh";
 import { useNextPageNearEnd, usePagedView } from "./usePaging";
 
 export const DEFAULT_GRID_OVERSCAN = 3;
@@ -67,37 +67,35 @@ export function PagedGridView<T>(props: PagedGridViewProps<T>) {
   const drawn = virtualizer.getVirtualItems();
   const lastRow = drawn.at(-1)?.index ?? -1;
   useNextPageNearEnd(controller, view, Math.min(view.items.length - 1, (lastRow + 1) * perRow - 1));
-  const stateView = firstPageStateView(view, props.emptyView);
 
   return (
-    <div
-      ref={(el) => {
+    <PagedScroller
+      view={view}
+      elementRef={(el) => {
         setScroller(el);
         props.scrollRef?.(el);
       }}
-      className={[styles.scroller, props.className].filter(Boolean).join(" ")}
-      aria-busy={refreshing || view.footer === "loading" || undefined}
+      className={props.className}
+      pull={pull}
+      refreshing={refreshing}
     >
-      <PullIndicator pull={pull} refreshing={refreshing} />
-      {stateView ?? (
-        <div
-          role="list"
-          aria-label={props.label}
-          className={styles.canvas}
-          style={{ height: virtualizer.getTotalSize() }}
-        >
-          {drawn.map((row) =>
-            row.index >= rows ? (
-              <div key="__footer" className={styles.row} style={{ transform: `translateY(${row.start}px)` }}>
-                <FooterLine view={view} />
-              </div>
-            ) : (
-              tilesOfRow(row.index, row.start)
-            ),
-          )}
-        </div>
-      )}
-    </div>
+      <PagedCanvas
+        view={view}
+        emptyView={props.emptyView}
+        label={props.label}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {drawn.map((row) =>
+          row.index >= rows ? (
+            <div key="__footer" className={styles.row} style={{ transform: `translateY(${row.start}px)` }}>
+              <FooterLine view={view} />
+            </div>
+          ) : (
+            tilesOfRow(row.index, row.start)
+          ),
+        )}
+      </PagedCanvas>
+    </PagedScroller>
   );
 
   function tilesOfRow(rowIndex: number, top: number) {

@@ -7,11 +7,11 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, type ReactNode, useState } from "react";
 import { scaledLength } from "../theme/screenFit";
-import { type DesignPadding, FooterLine, firstPageStateView } from "./PagedBody";
+import { type DesignPadding, FooterLine, PagedCanvas, PagedScroller } from "./PagedBody";
 import styles from "./PagedList.module.css";
 import type { RefreshablePagingController } from "./paging_controller";
 import { PAGE_STATUS_LINE_HEIGHT } from "./PagedStateViews";
-import { PullIndicator, usePullToRefresh } from "./PullToRefresh";
+import { usePullToRefresh } from "./PullToRefresh";
 import { useNextPageNearEnd, usePagedView } from "./usePaging";
 
 export const DEFAULT_ROW_ESTIMATE = 72;
@@ -57,53 +57,51 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   });
   const drawn = virtualizer.getVirtualItems();
   useNextPageNearEnd(controller, view, drawn.at(-1)?.index ?? -1);
-  const stateView = firstPageStateView(view, props.emptyView);
 
   return (
-    <div
-      ref={(el) => {
+    <PagedScroller
+      view={view}
+      elementRef={(el) => {
         setScroller(el);
         props.scrollRef?.(el);
       }}
-      className={[styles.scroller, props.className].filter(Boolean).join(" ")}
-      aria-busy={refreshing || view.footer === "loading" || undefined}
+      className={props.className}
+      pull={pull}
+      refreshing={refreshing}
     >
-      <PullIndicator pull={pull} refreshing={refreshing} />
-      {stateView ?? (
-        <div
-          role="list"
-          aria-label={props.label}
-          className={styles.canvas}
-          style={{
-            height: virtualizer.getTotalSize(),
-            marginLeft: scaledLength(padding.left ?? 0),
-            marginRight: scaledLength(padding.right ?? 0),
-          }}
-        >
-          {drawn.map((row) => {
-            const item = view.items[row.index];
-            const place = { ref: virtualizer.measureElement, "data-index": row.index };
-            const style = { transform: `translateY(${row.start}px)` };
-            return item === undefined ? (
-              <div key={row.key} {...place} className={styles.row} style={style}>
-                <FooterLine view={view} />
-              </div>
-            ) : (
-              <div
-                key={row.key}
-                {...place}
-                role="listitem"
-                aria-posinset={row.index + 1}
-                aria-setsize={view.footer === "none" ? rows : -1}
-                className={styles.row}
-                style={style}
-              >
-                {props.itemBuilder(item, row.index)}
-              </div>
-            );
-          })}
-        </div>
-      )}
-    </div>
+      <PagedCanvas
+        view={view}
+        emptyView={props.emptyView}
+        label={props.label}
+        style={{
+          height: virtualizer.getTotalSize(),
+          marginLeft: scaledLength(padding.left ?? 0),
+          marginRight: scaledLength(padding.right ?? 0),
+        }}
+      >
+        {drawn.map((row) => {
+          const item = view.items[row.index];
+          const place = { ref: virtualizer.measureElement, "data-index": row.index };
+          const style = { transform: `translateY(${row.start}px)` };
+          return item === undefined ? (
+            <div key={row.key} {...place} className={styles.row} style={style}>
+              <FooterLine view={view} />
+            </div>
+          ) : (
+            <div
+              key={row.key}
+              {...place}
+              role="listitem"
+              aria-posinset={row.index + 1}
+              aria-setsize={view.footer === "none" ? rows : -1}
+              className={styles.row}
+              style={style}
+            >
+              {props.itemBuilder(item, row.index)}
+            </div>
+          );
+        })}
+      </PagedCanvas>
+    </PagedScroller>
   );
 }

@@ -7,7 +7,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { scaledLength } from "../theme/screenFit";
 import type { GridLayout } from "./grid_layouts";
-import { FooterLine, firstPageStateView } from "./PagedBody";
+import { FooterLine, PagedCanvas } from "./PagedBody";
 import styles from "./PagedList.module.css";
 import type { RefreshablePagingController } from "./paging_controller";
 import { PAGE_STATUS_LINE_HEIGHT } from "./PagedStateViews";
@@ -61,33 +61,30 @@ export function PagedListSection<T>(props: SectionProps<T> & { estimateRowHeight
   });
   const drawn = virtualizer.getVirtualItems();
   useNextPageNearEnd(props.controller, view, drawn.at(-1)?.index ?? -1);
-  const stateView = firstPageStateView(view, props.emptyView);
   return (
     <div ref={section} className={styles.section}>
-      {stateView ?? (
-        <div
-          role="list"
-          aria-label={props.label}
-          className={styles.canvas}
-          style={{ height: virtualizer.getTotalSize() }}
-        >
-          {drawn.map((row) => {
-            const item = view.items[row.index];
-            return (
-              <div
-                key={row.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                role={item === undefined ? undefined : "listitem"}
-                className={styles.row}
-                style={{ transform: `translateY(${row.start - margin}px)` }}
-              >
-                {item === undefined ? <FooterLine view={view} /> : props.itemBuilder(item, row.index)}
-              </div>
-            );
-          })}
-        </div>
-      )}
+      <PagedCanvas
+        view={view}
+        emptyView={props.emptyView}
+        label={props.label}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {drawn.map((row) => {
+          const item = view.items[row.index];
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              role={item === undefined ? undefined : "listitem"}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start - margin}px)` }}
+            >
+              {item === undefined ? <FooterLine view={view} /> : props.itemBuilder(item, row.index)}
+            </div>
+          );
+        })}
+      </PagedCanvas>
     </div>
   );
 }
@@ -115,46 +112,43 @@ export function PagedGridSection<T>(props: SectionProps<T> & { grid: GridLayout 
   const drawn = virtualizer.getVirtualItems();
   const lastRow = drawn.at(-1)?.index ?? -1;
   useNextPageNearEnd(props.controller, view, Math.min(view.items.length - 1, (lastRow + 1) * perRow - 1));
-  const stateView = firstPageStateView(view, props.emptyView);
   return (
     <div ref={section} className={styles.section}>
-      {stateView ?? (
-        <div
-          role="list"
-          aria-label={props.label}
-          className={styles.canvas}
-          style={{ height: virtualizer.getTotalSize() }}
-        >
-          {drawn.flatMap((row) => {
-            const top = row.start - margin;
-            if (row.index >= rows) {
-              return [
-                <div key="__footer" className={styles.row} style={{ transform: `translateY(${top}px)` }}>
-                  <FooterLine view={view} />
-                </div>,
-              ];
-            }
-            return view.items.slice(row.index * perRow, row.index * perRow + perRow).map((item, c) => {
-              const index = row.index * perRow + c;
-              const tile = geometry.tile(index);
-              return (
-                <div
-                  key={props.itemKey ? props.itemKey(item, index) : index}
-                  role="listitem"
-                  className={styles.tile}
-                  style={{
-                    transform: `translate(${tile.crossOffset}px, ${top}px)`,
-                    width: tile.crossExtent,
-                    height: tile.mainExtent,
-                  }}
-                >
-                  {props.itemBuilder(item, index)}
-                </div>
-              );
-            });
-          })}
-        </div>
-      )}
+      <PagedCanvas
+        view={view}
+        emptyView={props.emptyView}
+        label={props.label}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {drawn.flatMap((row) => {
+          const top = row.start - margin;
+          if (row.index >= rows) {
+            return [
+              <div key="__footer" className={styles.row} style={{ transform: `translateY(${top}px)` }}>
+                <FooterLine view={view} />
+              </div>,
+            ];
+          }
+          return view.items.slice(row.index * perRow, row.index * perRow + perRow).map((item, c) => {
+            const index = row.index * perRow + c;
+            const tile = geometry.tile(index);
+            return (
+              <div
+                key={props.itemKey ? props.itemKey(item, index) : index}
+                role="listitem"
+                className={styles.tile}
+                style={{
+                  transform: `translate(${tile.crossOffset}px, ${top}px)`,
+                  width: tile.crossExtent,
+                  height: tile.mainExtent,
+                }}
+              >
+                {props.itemBuilder(item, index)}
+              </div>
+            );
+          });
+        })}
+      </PagedCanvas>
     </div>
   );
 }
