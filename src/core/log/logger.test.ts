@@ -27,6 +27,20 @@ describe("history", () => {
     expect(history.at(-1)?.message).toBe(`line ${LOG_HISTORY_LIMIT + 1}`);
   });
 
+  it("hands out the same history until the next entry", () => {
+    const logger = new AppLogger(true);
+    logger.printer = null;
+    logger.log(LogLevel.info, "first");
+    const before = logger.history();
+    expect(logger.history()).toBe(before);
+    logger.log(LogLevel.info, "second");
+    const after = logger.history();
+    expect(after).not.toBe(before);
+    expect(after.map((e) => e.message)).toEqual(["first", "second"]);
+    logger.clear();
+    expect(logger.history()).toEqual([]);
+  });
+
   it("keeps and prints nothing while the debug flag is off", () => {
     AppLogger.instance.enabled = false;
     logInfo("hidden");

@@ -53,7 +53,8 @@ export class AppLogger {
   enabled: boolean;
   printer: LogPrinter | null = consolePrinter;
   readonly #entries: LogEntry[] = [];
-  #snapshot: readonly LogEntry[] = Object.freeze([]);
+  /** The history as last handed out; made again on the first read after a change. */
+  #snapshot: readonly LogEntry[] | null = null;
   #seq = 0;
   readonly #observers = new Set<LogObserver>();
   readonly #listeners = new Set<() => void>();
@@ -86,19 +87,20 @@ export class AppLogger {
     this.#entries.push(entry);
     if (this.#entries.length > LOG_HISTORY_LIMIT)
       this.#entries.splice(0, this.#entries.length - LOG_HISTORY_LIMIT);
-    this.#snapshot = Object.freeze([...this.#entries]);
+    this.#snapshot = null;
     this.printer?.(entry, consoleLines(entry));
     for (const listener of this.#listeners) listener();
   }
 
   /** The kept entries, oldest first; the same array until the next entry (for `useSyncExternalStore`). */
   history(): readonly LogEntry[] {
+    this.#snapshot ??= Object.freeze([...this.#entries]);
     return this.#snapshot;
   }
 
   clear(): void {
     this.#entries.length = 0;
-    this.#snapshot = Object.freeze([]);
+    this.#snapshot = null;
     for (const listener of this.#listeners) listener();
   }
 
