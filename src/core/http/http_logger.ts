@@ -4,6 +4,7 @@
  * format a line is swallowed so logging never breaks a request.
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { parseJson } from "@/core/json";
 import { redactValue, taggedLog } from "@/core/log";
 import { fullUrl } from "./extra";
 
@@ -14,7 +15,7 @@ const errorLog = taggedLog("http-error");
 function indented(value: unknown): string {
   if (typeof value === "string") {
     try {
-      return JSON.stringify(redactValue(JSON.parse(value)), bigints, 2);
+      return JSON.stringify(redactValue(parseJson(value)), bigints, 2);
     } catch {
       return value;
     }
