@@ -5,8 +5,7 @@
  */
 import { configureAnalytics, startAnalytics, tracker } from "@/core/analytics";
 import { currentEnvironment, selectEnvironment } from "@/core/env";
-import { setUpHttpClient } from "@/core/http";
-import { setDeviceSource } from "@/core/http/device";
+import { setDeviceSource, setUpHttpClient } from "@/core/http";
 import { logError } from "@/core/log";
 import { type KeyValueStore, openPreferenceStore, PreferenceKey, type PreferenceStore } from "@/core/prefs";
 import { LiveNotifications, PushCore, setLiveNotifications, setPushCore } from "@/core/push";
@@ -71,7 +70,7 @@ export async function initApp(deps: StartupDeps): Promise<void> {
     const shortId = token() !== "" ? (prefs.readInt(PreferenceKey.sessionShortId) ?? 0) : undefined;
     setErrorUser(shortId);
   } catch (error) {
-    logError(ERROR_REPORTING_SETUP_FAILED, error, error instanceof Error ? error.stack : undefined);
+    logged(ERROR_REPORTING_SETUP_FAILED)(error);
   }
 
   void tracker().attribution?.init();
