@@ -35,7 +35,6 @@ export class ProviderElement {
   error: unknown = undefined;
   hasError = false;
   scope: BuildScope | null = null;
-  dirty = false;
   building = false;
   disposed = false;
   readonly entries = new Set<ListenerEntry<unknown>>();
@@ -47,6 +46,11 @@ export class ProviderElement {
 
   get name(): string {
     return this.provider.name;
+  }
+
+  /** The build was ended by an invalidation and no new one has run yet. */
+  get dirty(): boolean {
+    return this.scope?.disposed === true && !this.disposed;
   }
 
   readValue<T>(listenable: Listenable<T>): T {
@@ -68,7 +72,6 @@ export class ProviderElement {
   #runBuild(): unknown {
     const scope = new BuildScope(this, this.host);
     this.scope = scope;
-    this.dirty = false;
     this.building = true;
     let made: unknown;
     try {
@@ -136,10 +139,7 @@ export class ProviderElement {
     if (this.disposed) return;
     if (this.building) throw new Error(`${this.name} cannot be invalidated while it builds`);
     if (this.entries.size > 0) this.rebuild();
-    else {
-      this.scope?.teardown();
-      this.dirty = true;
-    }
+    else this.scope?.teardown();
   }
 
   dependencyChanged(scope: BuildScope): void {
