@@ -4,14 +4,14 @@
  */
 import type { CancelToken } from "@/core/http";
 import { tr } from "@/l10n";
-import { BaseNotifier, notifierProvider, type Ref } from "@/core/state";
+import { notifierProvider, type Ref } from "@/core/state";
 import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
 import { showErrorToast } from "@/ui/toast/errorToast";
 import { type ApiResponse, answerText, ignoreData, isApiOk, postApi } from "../api";
-import type { CountryInfo } from "../country/country_info";
 import { countryListProvider } from "../country/country_list";
 import { sessionServices } from "../services";
 import { CodeCountdown } from "../signin/countdown";
+import { LoginFormNotifier } from "../signin/login_form";
 import {
   areaCodeParam,
   LoginState,
@@ -46,7 +46,7 @@ export const canSubmitBinding = (state: LoginState): boolean =>
   state.code.length === SMS_CODE_LENGTH &&
   state.password.length >= PASSWORD_MIN_LENGTH;
 
-export class PhoneBindingNotifier extends BaseNotifier<LoginState> {
+export class PhoneBindingNotifier extends LoginFormNotifier {
   static readonly typeName = "PhoneBindNotifier";
   readonly #countdown = new CodeCountdown(
     () => this.state.cd,
@@ -67,22 +67,6 @@ export class PhoneBindingNotifier extends BaseNotifier<LoginState> {
       .then((found) => {
         if (found && this.mounted && !hasCountry(this.state)) this.setCountry(found);
       });
-  }
-
-  setPhone(phone: string): void {
-    this.state = this.state.copyWith({ phone });
-  }
-
-  setCode(code: string): void {
-    this.state = this.state.copyWith({ code });
-  }
-
-  setPassword(password: string): void {
-    this.state = this.state.copyWith({ password });
-  }
-
-  setCountry(country: CountryInfo): void {
-    this.state = this.state.copyWith({ country });
   }
 
   async sendBindCode(): Promise<boolean> {

@@ -2,29 +2,22 @@
  * The reset-password page's state: the country and number carried over from the sign-in, and its
  * own code and new password. The code request and its countdown are the sign-in notifier's.
  */
-import { BaseNotifier, notifierProvider, type Ref } from "@/core/state";
+import { notifierProvider, type Ref } from "@/core/state";
 import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
 import { tr } from "@/l10n";
 import { showErrorToast } from "@/ui/toast/errorToast";
 import { answerText, isApiOk } from "../api";
+import { LoginFormNotifier } from "./login_form";
 import { LoginState, PASSWORD_MIN_LENGTH, SMS_CODE_LENGTH } from "./login_state";
 import { resetPassword } from "./repository";
 import { signInProvider } from "./sign_in_notifier";
 
-export class ResetPasswordNotifier extends BaseNotifier<LoginState> {
+export class ResetPasswordNotifier extends LoginFormNotifier {
   static readonly typeName = "ResetPasswordNotifier";
 
   constructor(ref: Ref) {
     const signIn = ref.read(signInProvider);
     super(new LoginState({ country: signIn.country, phone: signIn.phone }));
-  }
-
-  setCode(code: string): void {
-    this.state = this.state.copyWith({ code });
-  }
-
-  setPassword(password: string): void {
-    this.state = this.state.copyWith({ password });
   }
 
   get canReset(): boolean {

@@ -3,7 +3,7 @@
  * and the actions behind their buttons. Every action does nothing while the loading indicator is
  * up, so a second tap sends nothing.
  */
-import { BaseNotifier, notifierProvider, type Ref } from "@/core/state";
+import { notifierProvider, type Ref } from "@/core/state";
 import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
 import { showErrorToast } from "@/ui/toast/errorToast";
 import { answerText, isApiOk } from "../api";
@@ -14,6 +14,7 @@ import { currentLoginAttempt, logPhoneStep } from "../funnel";
 import { sessionServices } from "../services";
 import { currentPushId } from "../storage";
 import { CodeCountdown } from "./countdown";
+import { LoginFormNotifier } from "./login_form";
 import { LoginState, SMS_CODE_LENGTH } from "./login_state";
 import * as repo from "./repository";
 
@@ -22,7 +23,7 @@ export const SMS_COUNTDOWN_SECONDS = 60;
 
 const busy = (): boolean => isLoadingShown() === true;
 
-export class SignInNotifier extends BaseNotifier<LoginState> {
+export class SignInNotifier extends LoginFormNotifier {
   static readonly typeName = "SignInNotifier";
   readonly #countdown = new CodeCountdown(
     () => this.state.cd,
@@ -40,21 +41,9 @@ export class SignInNotifier extends BaseNotifier<LoginState> {
     });
   }
 
-  setPhone(phone: string): void {
-    this.state = this.state.copyWith({ phone });
-  }
-
-  setCode(code: string): void {
-    this.state = this.state.copyWith({ code });
-  }
-
-  setPassword(password: string): void {
-    this.state = this.state.copyWith({ password });
-  }
-
-  setCountry(country: CountryInfo): void {
+  override setCountry(country: CountryInfo): void {
     this.#countryChosen = true;
-    this.state = this.state.copyWith({ country });
+    super.setCountry(country);
   }
 
   /** Counts `cd` down once a second until it drops below 1; one timer at a time. */
