@@ -111,9 +111,10 @@ export function DraggableTile(props: DraggableTileProps) {
     }
     setMoved(true);
     const size = areaSize();
+    const isRtl = rtl();
     // The tile is placed from the inline start; a free tile's point is mirrored here so that in a
     // right-to-left page it still follows the pointer (the anchored rule mirrors on its own).
-    const local = area ? toLocal(e) : localPoint(toLocal(e), size.width, rtl());
+    const local = area ? toLocal(e) : localPoint(toLocal(e), size.width, isRtl);
     place(
       moveTile({
         point: local,
@@ -121,7 +122,7 @@ export function DraggableTile(props: DraggableTileProps) {
         current: stored.current,
         areaHeight: size.height,
         area,
-        rtl: rtl(),
+        rtl: isRtl,
       }),
     );
   };
