@@ -2,7 +2,7 @@
 import { RecordingAnalytics } from "./recording";
 import type { AnalyticsParams, AnalyticsService } from "./types";
 
-export class FakeAnalytics extends RecordingAnalytics {
+export class FakeAnalytics extends RecordingAnalytics implements AnalyticsService {
   readonly userIds: string[] = [];
   failing = false;
 
@@ -17,5 +17,3 @@ export class FakeAnalytics extends RecordingAnalytics {
     await super.logEvent(name, params);
   }
 }
-
-export const fakeAnalytics = (): AnalyticsService => new FakeAnalytics() satisfies AnalyticsService;

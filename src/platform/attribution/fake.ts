@@ -56,5 +56,3 @@ export class FakeAttribution implements AttributionSdk {
     for (const listener of this.#deepLinks) listener(result);
   }
 }
-
-export const fakeAttribution = (): AttributionSdk => new FakeAttribution() satisfies AttributionSdk;

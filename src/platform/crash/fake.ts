@@ -2,7 +2,7 @@
 import { MemoryCrashRecorder } from "./recorder";
 import type { Breadcrumb, CrashRecorder, ErrorReportingOptions, ErrorReportingService } from "./types";
 
-export class FakeCrashRecorder extends MemoryCrashRecorder {}
+export class FakeCrashRecorder extends MemoryCrashRecorder implements CrashRecorder {}
 
 export class FakeErrorReporting implements ErrorReportingService {
   enabled = false;
@@ -30,7 +30,3 @@ export class FakeErrorReporting implements ErrorReportingService {
     if (this.enabled && crumb) this.breadcrumbs.push(crumb);
   }
 }
-
-export const fakeCrashRecorder = (): CrashRecorder => new FakeCrashRecorder() satisfies CrashRecorder;
-export const fakeErrorReporting = (): ErrorReportingService =>
-  new FakeErrorReporting() satisfies ErrorReportingService;

@@ -42,6 +42,3 @@ export class FakeNotifications implements LocalNotifications {
     if (notice) this.#onTap?.(notice.payload);
   }
 }
-
-export const fakeNotifications = (): LocalNotifications =>
-  new FakeNotifications() satisfies LocalNotifications;

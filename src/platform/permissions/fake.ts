@@ -18,5 +18,3 @@ export class FakePermissions implements Permissions {
     return this.answer;
   }
 }
-
-export const fakePermissions = (): Permissions => new FakePermissions() satisfies Permissions;

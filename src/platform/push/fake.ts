@@ -64,5 +64,3 @@ export class FakePush implements PushMessaging {
     for (const listener of this.#background) listener(message);
   }
 }
-
-export const fakePush = (): PushMessaging => new FakePush() satisfies PushMessaging;

@@ -16,5 +16,3 @@ export class FakeScreenCapture implements ScreenCapture {
     return this.answer;
   }
 }
-
-export const fakeScreenCapture = (): ScreenCapture => new FakeScreenCapture() satisfies ScreenCapture;

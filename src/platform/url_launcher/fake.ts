@@ -15,5 +15,3 @@ export class FakeUrlLauncher implements UrlLauncher {
     return true;
   }
 }
-
-export const fakeUrlLauncher = (): UrlLauncher => new FakeUrlLauncher() satisfies UrlLauncher;
