@@ -4,11 +4,11 @@
  */
 import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { localeSelection } from "./app-locale";
-import { countryOf, type Locale, languageOf, locale } from "./locale";
+import { countryOf, type Locale, languageOf } from "./locale";
 import type { LanguageModel } from "./locale-choice";
 import { refreshServerTexts } from "./server-texts";
 import {
-  currentLocale,
+  activeLocale,
   currentTranslationSet,
   subscribeTranslationSet,
   type TranslationSet,
@@ -20,13 +20,10 @@ export function useTranslations(): TranslationSet {
   return useSyncExternalStore(subscribeTranslationSet, currentTranslationSet);
 }
 
-const BEFORE_ANY_LOAD = locale("en", "US");
-const activeLocaleSnapshot = () => currentLocale() ?? BEFORE_ANY_LOAD;
-
 /** The app's active locale (for date and number formats). */
 export function useActiveLocale(): Locale {
   localeSelection();
-  return useSyncExternalStore(subscribeTranslationSet, activeLocaleSnapshot);
+  return useSyncExternalStore(subscribeTranslationSet, activeLocale);
 }
 
 /** The language page's state: the chosen row (none while following the system) and the choice. */

@@ -5,9 +5,9 @@
  */
 import { httpGet } from "@/core/http";
 import { logError, logInfo } from "@/core/log";
-import { countryOf, languageOf, locale } from "./locale";
+import { countryOf, languageOf } from "./locale";
 import { type ServerI18nDto, type ServerI18nRespDto, serverI18nRespFromJson } from "./server-text-records";
-import { currentLocale } from "./translation-set";
+import { activeLocale } from "./translation-set";
 
 /** The texts of the last answer that was applied, by `resId`. */
 export class ServerTextTable {
@@ -85,7 +85,7 @@ export function setServerI18nRequest(request: GetServerI18n | null): void {
 
 /** The server texts of the active language (the locale of the last load, deprecated codes replaced). */
 export async function requestServerTexts(): Promise<ServerI18nRespDto> {
-  const active = currentLocale() ?? locale("en", "US");
+  const active = activeLocale();
   const answer = await getServerI18n({ language: languageOf(active), region: countryOf(active) });
   return serverI18nRespFromJson(answer);
 }

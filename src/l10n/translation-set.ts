@@ -9,7 +9,7 @@
  * `loadTranslationSet` makes a locale active; it completes at once, so a view built right after
  * it already shows the new language.
  */
-import { canonicalLocaleName, type Locale, localeName } from "./locale";
+import { canonicalLocaleName, type Locale, locale, localeName } from "./locale";
 import { initializeLocaleMessages, localizedText, lookupLocalizedText, setCurrentLocaleName } from "./lookup";
 import { en } from "./tables/en";
 import type { L10nKey, MessageArg, MessageParams, ParamKey, PlainKey } from "./tables/types";
@@ -73,6 +73,14 @@ export function currentTranslationSet(): TranslationSet {
 /** The locale of the last load; null before any load. */
 export function currentLocale(): Locale | null {
   return loadedLocale;
+}
+
+/** What the lookups answer in before any load. */
+const BEFORE_ANY_LOAD = locale("en", "US");
+
+/** The locale of the last load; en_US before any load. */
+export function activeLocale(): Locale {
+  return loadedLocale ?? BEFORE_ANY_LOAD;
 }
 
 /** The current set; short form for views and notifiers. */
