@@ -4,8 +4,7 @@
  * `appConfig` so the last known values are there at the next start before the server answers.
  */
 import { type CancelToken, isApiSuccess, postForResponse } from "@/core/http";
-import { writeJson } from "@/core/json";
-import { tryParseJson } from "@/core/json";
+import { tryParseJson, writeJson } from "@/core/json";
 import { logWarning } from "@/core/log";
 import { PreferenceKey, type PreferenceStore, preferenceStore } from "@/core/prefs";
 import { BaseNotifier, notifierProvider } from "@/core/state";
