@@ -3,7 +3,7 @@
  * wheel reports the index that came to rest after a scroll, a tap on an item, or the arrow keys.
  */
 import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef } from "react";
-import { scaledLength } from "../theme/screenFit";
+import { fitCss, scaledLength } from "../theme/screenFit";
 import styles from "./Wheel.module.css";
 
 /** Item height in design units, and how many items show at once. */
@@ -65,8 +65,8 @@ export function Wheel({
   };
 
   const itemStyle: CSSProperties = {
-    paddingLeft: `calc(var(--fit, 1) * ${paddingLeft}px)`,
-    paddingRight: `calc(var(--fit, 1) * ${paddingRight}px)`,
+    paddingLeft: fitCss(paddingLeft),
+    paddingRight: fitCss(paddingRight),
   };
 
   return (

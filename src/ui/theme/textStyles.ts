@@ -6,7 +6,7 @@
  */
 import type { CSSProperties } from "react";
 import { type Argb, cssColor, lerpColor } from "./colors";
-import { screenMetrics } from "./screenFit";
+import { fitCss, screenMetrics } from "./screenFit";
 
 export const APP_FONT_FAMILY = "sf-pro";
 /** What the browser falls back to when "sf-pro" is not installed. */
@@ -149,7 +149,7 @@ export function textCss(name: TextStyleName, overrides: TextOverrides = {}): CSS
   return {
     fontFamily:
       family === BLACK_FONT_FAMILY ? BLACK_FONT_STACK : family === APP_FONT_FAMILY ? APP_FONT_STACK : family,
-    fontSize: `calc(var(--fit, 1) * ${size}px)`,
+    fontSize: fitCss(size),
     fontWeight: overrides.fontWeight ?? FONT_WEIGHTS[weight],
     lineHeight: overrides.lineHeight ?? LINE_HEIGHTS[size],
     color: cssColor(overrides.color ?? BASE_STYLE.color),
