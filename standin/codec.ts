@@ -59,8 +59,7 @@ export function decodeRequestBody(headers: IncomingHttpHeaders, raw: string): De
   if (!isObject(value)) return { ok: false, envelope: fail(BAD_REQUEST, "The body must be a JSON object") };
   const enciphered = Object.keys(value).length === 1 && typeof value.data === "string";
   if (enciphered || isEncipheredRequest(headers)) {
-    const decoded = decipherBody(headers, value);
-    return decoded;
+    return decipherBody(headers, value);
   }
   return { ok: true, body: value };
 }

@@ -15,7 +15,3 @@ export function ok(data: unknown = null): Envelope {
 export function fail(code: string, message: string, messageI18n = ""): Envelope {
   return { code, message, messageI18n, data: null };
 }
-
-export function isEnvelope(value: unknown): value is Envelope {
-  return typeof value === "object" && value !== null && typeof (value as Envelope).code === "string";
-}

@@ -7,7 +7,7 @@ import type { AddressInfo } from "node:net";
 import { parseJson, writeJson } from "../src/core/json/index";
 import { type Broker, startBroker } from "./broker";
 import { decodeRequestBody, encodeReply } from "./codec";
-import { fail } from "./envelope";
+import { type Envelope, fail } from "./envelope";
 import { type Fault, FaultTable } from "./faults";
 import { type Method, type Route, RouteTable } from "./routes";
 import { allRoutes } from "./routes/index";
@@ -74,6 +74,13 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(writeJson(value));
 }
 
+/** An API reply: the envelope in the codec's form for the request it answers. */
+function sendEnvelope(req: IncomingMessage, res: ServerResponse, envelope: Envelope): void {
+  const reply = encodeReply(req.headers, envelope);
+  res.writeHead(200, { "content-type": reply.contentType });
+  res.end(reply.body);
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
@@ -112,16 +119,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const decoded = decodeRequestBody(req.headers, raw);
     if (!decoded.ok) {
-      const reply = encodeReply(req.headers, decoded.envelope);
-      res.writeHead(200, { "content-type": reply.contentType });
-      res.end(reply.body);
+      sendEnvelope(req, res, decoded.envelope);
       return;
     }
     const denied = sessionGate(state, path, decoded.body);
     if (denied) {
-      const reply = encodeReply(req.headers, denied);
-      res.writeHead(200, { "content-type": reply.contentType });
-      res.end(reply.body);
+      sendEnvelope(req, res, denied);
       return;
     }
     const result = await handler({
@@ -138,9 +141,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end(result.body);
       return;
     }
-    const reply = encodeReply(req.headers, result);
-    res.writeHead(200, { "content-type": reply.contentType });
-    res.end(reply.body);
+    sendEnvelope(req, res, result);
   }
 
   async function handleTestHook(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
