@@ -54,5 +54,3 @@ export class FakeSvgaEngine implements SvgaEngine {
     movie.sprites.length = 0;
   }
 }
-
-export const fakeSvgaEngineCheck = new FakeSvgaEngine() satisfies SvgaEngine;
