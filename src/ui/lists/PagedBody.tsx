@@ -13,7 +13,7 @@ import { PullIndicator } from "./PullToRefresh";
 import type { PagedView } from "./usePaging";
 
 /** The first-page state view; `null` once there are items to draw. */
-export function firstPageStateView(view: PagedView<unknown>, emptyView?: ReactNode): ReactNode | null {
+function firstPageStateView(view: PagedView<unknown>, emptyView?: ReactNode): ReactNode | null {
   switch (view.status) {
     case PagingStatus.loadingFirstPage:
       return <FirstPageLoading />;
