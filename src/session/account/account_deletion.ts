@@ -2,10 +2,10 @@
  * Deleting the account: the reasons a user can pick (in the current language), the chosen ones in
  * the order chosen, the rules before the confirmation, and the request.
  */
-import type { CancelToken } from "@/core/http";
+import { type ApiResponse, type CancelToken, postForResponse } from "@/core/http";
 import { tr } from "@/l10n";
 import { notifierProvider, StateNotifier } from "@/core/state";
-import { type ApiResponse, ignoreData, postApi } from "../api";
+import { ignoreData } from "../api";
 
 export const REMARK_MAX_LENGTH = 300;
 
@@ -59,4 +59,4 @@ export function deletionRequest(
 }
 
 export const postDeactivate = (request: DeletionRequest, exe?: CancelToken): Promise<ApiResponse<null>> =>
-  postApi("/sess/deactivate", { reason: request.reason, remark: request.remark }, ignoreData, exe);
+  postForResponse("/sess/deactivate", { reason: request.reason, remark: request.remark }, ignoreData, exe);

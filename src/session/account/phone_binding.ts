@@ -2,12 +2,12 @@
  * Binding a phone number and password to the signed-in account: the page's state, the code
  * request with its own countdown, and the submission.
  */
-import type { CancelToken } from "@/core/http";
-import { tr } from "@/l10n";
+import { type ApiResponse, type CancelToken, isApiSuccess, postForResponse } from "@/core/http";
+import { resultMessageText, tr } from "@/l10n";
 import { notifierProvider, type Ref } from "@/core/state";
 import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
 import { showErrorToast } from "@/ui/toast/errorToast";
-import { type ApiResponse, answerText, ignoreData, isApiOk, postApi } from "../api";
+import { ignoreData } from "../api";
 import { countryListProvider } from "../country/country_list";
 import { sessionServices } from "../services";
 import { CodeCountdown } from "../signin/countdown";
@@ -25,7 +25,7 @@ import { requestSmsCode } from "../signin/repository";
 export const BIND_COUNTDOWN_SECONDS = 120;
 
 export const postBinding = (state: LoginState, exe?: CancelToken): Promise<ApiResponse<null>> =>
-  postApi(
+  postForResponse(
     "/sess/bind",
     {
       areaCode: areaCodeParam(state.country),
@@ -74,8 +74,8 @@ export class PhoneBindingNotifier extends LoginFormNotifier {
     await showLoading();
     const answer = await requestSmsCode(this.state, this.signal);
     await dismissLoading();
-    if (!isApiOk(answer)) {
-      showErrorToast(answerText(answer));
+    if (!isApiSuccess(answer)) {
+      showErrorToast(resultMessageText(answer));
       return false;
     }
     this.state = this.state.copyWith({ cd: BIND_COUNTDOWN_SECONDS });
@@ -89,8 +89,8 @@ export class PhoneBindingNotifier extends LoginFormNotifier {
     await showLoading();
     const answer = await postBinding(this.state, this.signal);
     await dismissLoading();
-    if (!isApiOk(answer)) {
-      showErrorToast(answerText(answer));
+    if (!isApiSuccess(answer)) {
+      showErrorToast(resultMessageText(answer));
       return false;
     }
     await sessionServices().reloadOwnUser();

@@ -3,10 +3,11 @@
  * The list always ends as data: a failed or empty download falls back to the built-in table for
  * this run (nothing is cached, so the next start asks the server again).
  */
+import { isApiSuccess } from "@/core/http";
+import { resultMessageText } from "@/l10n";
 import { BaseNotifier, notifierProvider } from "@/core/state";
 import { logInfo } from "@/core/log";
 import { dataOrNull, loadStateOf, type WidgetLoadState } from "@/model/load_state";
-import { answerText, isApiOk } from "../api";
 import { builtinCountries } from "./builtin";
 import { type CountryInfo, UNKNOWN_COUNTRY_CODE } from "./country_info";
 import { fetchCountryList, fetchDeviceCountry } from "./country_repository";
@@ -35,9 +36,9 @@ export class CountryListNotifier extends BaseNotifier<CountryListState> {
 
   async #load(): Promise<void> {
     const answer = await fetchCountryList(this.signal);
-    const list = isApiOk(answer) ? (answer.data ?? []) : [];
+    const list = isApiSuccess(answer) ? (answer.data ?? []) : [];
     if (list.length === 0) {
-      const why = isApiOk(answer) ? "Unknown error" : answerText(answer);
+      const why = isApiSuccess(answer) ? "Unknown error" : resultMessageText(answer);
       logInfo(`country list unavailable (${why}); using the built-in table`);
     }
     this.state = CountryListLoad.success(list.length > 0 ? list : builtinCountries());
@@ -68,7 +69,8 @@ export class DeviceCountryNotifier extends BaseNotifier<CountryInfo | null> {
 
   async #fetch(): Promise<void> {
     const answer = await fetchDeviceCountry(this.signal);
-    if (isApiOk(answer) && answer.data && answer.data.ctry !== UNKNOWN_COUNTRY_CODE) this.state = answer.data;
+    if (isApiSuccess(answer) && answer.data && answer.data.ctry !== UNKNOWN_COUNTRY_CODE)
+      this.state = answer.data;
   }
 }
 

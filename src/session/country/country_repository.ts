@@ -1,6 +1,5 @@
 /** Server calls for countries: the full list (cached on the device) and the device's country. */
-import { ApiResponse } from "@/core/http";
-import { isApiOk, postApi } from "../api";
+import { ApiResponse, isApiSuccess, postForResponse } from "@/core/http";
 import { cacheCountries, readCachedCountries } from "./country_cache";
 import { type CountryInfo, readCountryInfo, readCountryList } from "./country_info";
 
@@ -10,12 +9,12 @@ const LIST_TYPE = "List<CountryInfo>";
 export async function fetchCountryList(signal?: AbortSignal): Promise<ApiResponse<readonly CountryInfo[]>> {
   const cached = await readCachedCountries();
   if (cached.length > 0) return ApiResponse.create({ data: cached, code: "S_OK" }, LIST_TYPE);
-  const answer = await postApi("/country/listall", {}, readCountryList, signal, LIST_TYPE);
-  if (isApiOk(answer) && answer.data && answer.data.length > 0) await cacheCountries(answer.data);
+  const answer = await postForResponse("/country/listall", {}, readCountryList, signal, LIST_TYPE);
+  if (isApiSuccess(answer) && answer.data && answer.data.length > 0) await cacheCountries(answer.data);
   return answer;
 }
 
 /** The country the server assigns to this device. */
 export function fetchDeviceCountry(signal?: AbortSignal): Promise<ApiResponse<CountryInfo>> {
-  return postApi("/country/get", {}, readCountryInfo, signal, "CountryInfo");
+  return postForResponse("/country/get", {}, readCountryInfo, signal, "CountryInfo");
 }

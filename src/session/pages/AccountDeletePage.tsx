@@ -2,10 +2,11 @@
  * "/setting/account/deactivate": the user picks reasons for leaving (explaining "Other"),
  * confirms, and the account is deleted on the server; the session then ends.
  */
+import { isApiSuccess } from "@/core/http";
 import { Check } from "lucide-react";
 import { useRef, useState } from "react";
 import { useNotifier, useWatch } from "@/core/state";
-import { useTranslations } from "@/l10n";
+import { resultMessageText, useTranslations } from "@/l10n";
 import { PrimaryButton } from "@/ui/buttons/PrimaryButton";
 import { showDialogRoute } from "@/ui/dialogs/dialogStore";
 import { showErrorToast } from "@/ui/toast/errorToast";
@@ -18,7 +19,6 @@ import {
   postDeactivate,
   REMARK_MAX_LENGTH,
 } from "../account/account_deletion";
-import { answerText, isApiOk } from "../api";
 import { logoutToLogin } from "../logout";
 import styles from "./AccountPages.module.css";
 import { DeleteConfirmDialog } from "./DeleteConfirmDialog";
@@ -44,7 +44,7 @@ export function AccountDeletePage() {
     });
     if (sure !== true) return;
     const answer = await postDeactivate(request);
-    if (!isApiOk(answer)) return showErrorToast(answerText(answer));
+    if (!isApiSuccess(answer)) return showErrorToast(resultMessageText(answer));
     showErrorToast(t.youHaveSuccessfullyLoggedOut);
     await logoutToLogin();
   };

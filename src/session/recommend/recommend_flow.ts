@@ -2,7 +2,7 @@
  * The way out of the recommended users page: Follow, Skip or back. Each finishes once, logs the
  * funnel steps, starts messaging and goes home. The follow request is not waited for.
  */
-import { isApiOk } from "../api";
+import { isApiSuccess } from "@/core/http";
 import { startImFromStoredSession } from "../complete";
 import { logRecommendStep, resultParams } from "../funnel";
 import { goTo } from "../nav";
@@ -33,7 +33,7 @@ export class RecommendFlow {
     logRecommendStep("follow_click", { selected_count: tids.length });
     if (tids.length > 0) {
       void followBatch(tids).then((answer) => {
-        const ok = isApiOk(answer);
+        const ok = isApiSuccess(answer);
         logRecommendStep("follow_result", {
           ...(ok ? { success_count: tids.length } : {}),
           ...resultParams(ok ? "success" : "fail", answer.code),

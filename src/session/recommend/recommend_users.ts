@@ -2,11 +2,11 @@
  * The recommended users of the first-login road: a paged grid of nine per page, the selection,
  * and the batch follow of the selected ones.
  */
-import type { CancelToken } from "@/core/http";
+import { type ApiResponse, type CancelToken, postForResponse } from "@/core/http";
 import { notifierProvider, StateNotifier } from "@/core/state";
 import { defineRecord, f } from "@/model/record";
 import { initPagedList, PagedListHolder } from "@/ui/lists/paged_list_holder";
-import { type ApiResponse, ignoreData, postApi } from "../api";
+import { ignoreData } from "../api";
 
 export const RECOMMEND_PAGE_SIZE = 9;
 
@@ -32,7 +32,7 @@ export const fetchRecommendUsers = (
   page: number,
   exe?: CancelToken,
 ): Promise<ApiResponse<readonly RecommendUser[]>> =>
-  postApi(
+  postForResponse(
     "/main/recommend/user/newfriend",
     { limit: RECOMMEND_PAGE_SIZE, offset: page * RECOMMEND_PAGE_SIZE },
     readRecommendUsers,
@@ -44,7 +44,7 @@ export const fetchRecommendUsers = (
 const idParam = (id: bigint): number | bigint => (id <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(id) : id);
 
 export const followBatch = (tids: readonly bigint[], exe?: CancelToken): Promise<ApiResponse<null>> =>
-  postApi("/relation/follow/batch", { onoff: true, tids: tids.map(idParam) }, ignoreData, exe);
+  postForResponse("/relation/follow/batch", { onoff: true, tids: tids.map(idParam) }, ignoreData, exe);
 
 export class RecommendUsersHolder extends PagedListHolder<RecommendUser> {
   static override readonly typeName = "RecommendUsersHolder";

@@ -2,13 +2,13 @@
  * The first-login submission: the set-up form goes to "/user/set/first" with the birthday as
  * local-midnight milliseconds; the fields the set-up does not collect are not sent at all.
  */
+import { resultMessageText } from "@/l10n";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
-import type { CancelToken } from "@/core/http";
+import { type ApiResponse, type CancelToken, isApiSuccess, postForResponse } from "@/core/http";
 import { logInfo } from "@/core/log";
 import type { ProviderContainer } from "@/core/state";
 import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
 import { showErrorToast } from "@/ui/toast/errorToast";
-import { type ApiResponse, answerText, isApiOk, postApi } from "../api";
 import { logPasswordStep, logProfileStep, logProfileSubmit } from "../funnel";
 import { sessionServices } from "../services";
 import { birthdayToMillis, type LoginSetupState } from "./login_setup_state";
@@ -52,7 +52,7 @@ export const postFirstLogin = (
   form: LoginSetupState,
   exe?: CancelToken,
 ): Promise<ApiResponse<FirstLoginAnswer>> =>
-  postApi("/user/set/first", firstLoginFields(form), readFirstLoginAnswer, exe, "UserGetResp");
+  postForResponse("/user/set/first", firstLoginFields(form), readFirstLoginAnswer, exe, "UserGetResp");
 
 /** True when the profile was saved; the stored invitation code is removed only then. */
 export async function submitProfile(container: ProviderContainer): Promise<boolean> {
@@ -65,13 +65,13 @@ export async function submitProfile(container: ProviderContainer): Promise<boole
   await showLoading();
   const answer = await postFirstLogin(form);
   await dismissLoading();
-  const ok = isApiOk(answer);
+  const ok = isApiSuccess(answer);
   const uid = resp.fullUser.user.uid;
   const step = { uid, result: ok ? ("success" as const) : ("fail" as const), errorCode: answer.code };
   logProfileStep("save_result", attempt, step);
   if (form.password) logPasswordStep("result", attempt, step);
   if (!ok) {
-    showErrorToast(answerText(answer));
+    showErrorToast(resultMessageText(answer));
     return false;
   }
   if (resp.firstLogin && sessionServices().analytics.userId() === String(uid))

@@ -2,12 +2,13 @@
  * Sign-in with a Google account: the provider gives an ID token, our server signs the account in.
  * Every failure is handled here (toast, funnel event, failure report); the page shows nothing.
  */
+import { isApiSuccess } from "@/core/http";
 import { logError } from "@/core/log";
 import type { ProviderContainer } from "@/core/state";
+import { resultMessageText } from "@/l10n";
 import { GoogleSignInError, SIGN_IN_CANCELED } from "@/platform/google_signin/types";
 import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
 import { showErrorToast } from "@/ui/toast/errorToast";
-import { answerText, isApiOk } from "../api";
 import { completeSignIn } from "../complete";
 import { logAuthResult, startLoginAttempt } from "../funnel";
 import { sessionServices } from "../services";
@@ -48,14 +49,16 @@ export async function loginWithGoogle(container: ProviderContainer): Promise<boo
     stage = "server";
     const answer = await loginByGoogle(idToken, currentPushId());
     await dismissLoading();
-    if (isApiOk(answer) && answer.data) {
+    if (isApiSuccess(answer) && answer.data) {
       stage = "session";
       completeSignIn(container, answer.data, attempt);
       return true;
     }
-    showErrorToast(answerText(answer));
+    showErrorToast(resultMessageText(answer));
     if (!isSignInCancellation(null, answer.code))
-      reportLoginFailure("google", stage, { code: isApiOk(answer) ? "missing_login_data" : answer.code });
+      reportLoginFailure("google", stage, {
+        code: isApiSuccess(answer) ? "missing_login_data" : answer.code,
+      });
     return false;
   } catch (error) {
     logError("loginWithGoogle failed", error, error instanceof Error ? error.stack : undefined);

@@ -1,6 +1,6 @@
 /** The phone sign-in requests. The dialling code always goes as "+" and its digits. */
-import type { CancelToken } from "@/core/http";
-import { type ApiResponse, ignoreData, postApi } from "../api";
+import { type ApiResponse, type CancelToken, postForResponse } from "@/core/http";
+import { ignoreData } from "../api";
 import type { CountryInfo } from "../country/country_info";
 import { type LoginResp, readLoginResp } from "../storage";
 import { areaCodeParam } from "./login_state";
@@ -16,7 +16,7 @@ const phoneFields = ({ country, phone }: PhoneNumber) => ({
 });
 
 export const checkPhone = (number: PhoneNumber, exe?: CancelToken): Promise<ApiResponse<null>> =>
-  postApi("/sess/phone", phoneFields(number), ignoreData, exe);
+  postForResponse("/sess/phone", phoneFields(number), ignoreData, exe);
 
 export const loginByPassword = (
   number: PhoneNumber,
@@ -24,13 +24,20 @@ export const loginByPassword = (
   pushid: string,
   exe?: CancelToken,
 ): Promise<ApiResponse<LoginResp>> =>
-  postApi("/sess/login/pwd", { ...phoneFields(number), pwd, pushid }, readLoginResp, exe, "LoginResp");
+  postForResponse(
+    "/sess/login/pwd",
+    { ...phoneFields(number), pwd, pushid },
+    readLoginResp,
+    exe,
+    "LoginResp",
+  );
 
 /** The answer may echo the code (development back ends do). */
 export const requestSmsCode = (
   number: PhoneNumber,
   exe?: CancelToken,
-): Promise<ApiResponse<{ smsCode: string }>> => postApi("/sess/sms", phoneFields(number), readSmsAnswer, exe);
+): Promise<ApiResponse<{ smsCode: string }>> =>
+  postForResponse("/sess/sms", phoneFields(number), readSmsAnswer, exe);
 
 function readSmsAnswer(json: unknown): { smsCode: string } {
   const code = (json as { smsCode?: unknown } | null)?.smsCode;
@@ -43,7 +50,7 @@ export const loginBySmsCode = (
   pushid: string,
   exe?: CancelToken,
 ): Promise<ApiResponse<LoginResp>> =>
-  postApi(
+  postForResponse(
     "/sess/login/smscode",
     { ...phoneFields(number), smsCode, pushid },
     readLoginResp,
@@ -57,11 +64,11 @@ export const resetPassword = (
   pwd: string,
   exe?: CancelToken,
 ): Promise<ApiResponse<null>> =>
-  postApi("/sess/reset/pwd", { ...phoneFields(number), smsCode, pwd }, ignoreData, exe);
+  postForResponse("/sess/reset/pwd", { ...phoneFields(number), smsCode, pwd }, ignoreData, exe);
 
 export const loginByGoogle = (
   idToken: string,
   pushid: string,
   exe?: CancelToken,
 ): Promise<ApiResponse<LoginResp>> =>
-  postApi("/sess/login/googleplus", { idToken, pushid }, readLoginResp, exe, "LoginResp");
+  postForResponse("/sess/login/googleplus", { idToken, pushid }, readLoginResp, exe, "LoginResp");

@@ -2,11 +2,11 @@
  * The reset-password page's state: the country and number carried over from the sign-in, and its
  * own code and new password. The code request and its countdown are the sign-in notifier's.
  */
+import { isApiSuccess } from "@/core/http";
 import { notifierProvider, type Ref } from "@/core/state";
 import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
-import { tr } from "@/l10n";
+import { resultMessageText, tr } from "@/l10n";
 import { showErrorToast } from "@/ui/toast/errorToast";
-import { answerText, isApiOk } from "../api";
 import { LoginFormNotifier } from "./login_form";
 import { LoginState, PASSWORD_MIN_LENGTH, SMS_CODE_LENGTH } from "./login_state";
 import { resetPassword } from "./repository";
@@ -30,8 +30,8 @@ export class ResetPasswordNotifier extends LoginFormNotifier {
     await showLoading(false);
     const answer = await resetPassword(this.state, this.state.code, this.state.password, this.signal);
     await dismissLoading();
-    if (!isApiOk(answer)) {
-      showErrorToast(answerText(answer));
+    if (!isApiSuccess(answer)) {
+      showErrorToast(resultMessageText(answer));
       return false;
     }
     showErrorToast(tr().successfully);

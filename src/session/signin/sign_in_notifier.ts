@@ -3,10 +3,11 @@
  * and the actions behind their buttons. Every action does nothing while the loading indicator is
  * up, so a second tap sends nothing.
  */
+import { isApiSuccess } from "@/core/http";
+import { resultMessageText } from "@/l10n";
 import { notifierProvider, type Ref } from "@/core/state";
 import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadingStore";
 import { showErrorToast } from "@/ui/toast/errorToast";
-import { answerText, isApiOk } from "../api";
 import { completeSignIn } from "../complete";
 import { type CountryInfo, DEFAULT_COUNTRY } from "../country/country_info";
 import { deviceCountryProvider } from "../country/country_list";
@@ -62,7 +63,7 @@ export class SignInNotifier extends LoginFormNotifier {
     await showLoading();
     const answer = await repo.checkPhone(this.state, this.signal);
     await dismissLoading();
-    return isApiOk(answer);
+    return isApiSuccess(answer);
   }
 
   async loginWithPassword(): Promise<boolean> {
@@ -70,12 +71,12 @@ export class SignInNotifier extends LoginFormNotifier {
     await showLoading();
     const answer = await repo.loginByPassword(this.state, this.state.password, currentPushId(), this.signal);
     await dismissLoading();
-    if (isApiOk(answer) && answer.data) {
+    if (isApiSuccess(answer) && answer.data) {
       completeSignIn(this.ref.container, answer.data, currentLoginAttempt());
       this.state = this.state.copyWith({ error: "" });
       return true;
     }
-    return this.#failed(answerText(answer));
+    return this.#failed(resultMessageText(answer));
   }
 
   /** Sends a code; on success the countdown starts. */
@@ -88,12 +89,12 @@ export class SignInNotifier extends LoginFormNotifier {
     // An echoed code is a development aid: never shown (or logged) outside debug builds.
     if (echoed !== "" && sessionServices().debug) showErrorToast(`code: ${echoed}`);
     logPhoneStep("otp_request_result", currentLoginAttempt(), {
-      result: isApiOk(answer) ? "success" : "fail",
+      result: isApiSuccess(answer) ? "success" : "fail",
       errorCode: answer.code,
     });
     await dismissLoading();
-    if (!isApiOk(answer)) {
-      showErrorToast(answerText(answer));
+    if (!isApiSuccess(answer)) {
+      showErrorToast(resultMessageText(answer));
       return false;
     }
     this.state = this.state.copyWith({ cd: SMS_COUNTDOWN_SECONDS });
@@ -107,7 +108,7 @@ export class SignInNotifier extends LoginFormNotifier {
     await showLoading();
     const answer = await repo.loginBySmsCode(this.state, this.state.code, currentPushId(), this.signal);
     await dismissLoading();
-    const ok = isApiOk(answer) && answer.data !== null;
+    const ok = isApiSuccess(answer) && answer.data !== null;
     logPhoneStep("otp_verify_result", currentLoginAttempt(), {
       result: ok ? "success" : "fail",
       errorCode: answer.code,
@@ -117,7 +118,7 @@ export class SignInNotifier extends LoginFormNotifier {
       this.state = this.state.copyWith({ error: "" });
       return true;
     }
-    return this.#failed(answerText(answer));
+    return this.#failed(resultMessageText(answer));
   }
 
   #failed(message: string): false {
