@@ -1,6 +1,6 @@
 /**
  * The benchmark page: a paged list of 10,000 rows (or, with "?plain", the same rows without
- * virtualisation as the baseline). The bench drives `window.pagedListBench`.
+ * virtualisation as the baseline). The bench scrolls the element with the id "scroller".
  */
 import { createRoot } from "react-dom/client";
 import { RefreshablePagingController } from "../../src/ui/lists/paging_controller";
