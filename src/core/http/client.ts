@@ -17,7 +17,7 @@ import axios, {
 import { deployment } from "@/core/deployment";
 import { writeJson } from "@/core/json";
 import { currentEnvironment } from "@/core/env";
-import { logDebug, logWarning, registerSecretField, registerSecretValue } from "@/core/log";
+import { logDebug, logWarning } from "@/core/log";
 import { PreferenceKey, type PreferenceStore, preferenceStore } from "@/core/prefs";
 import { decryptResponseInterceptor, encryptRequestInterceptor } from "./encryption";
 import { logHttpError, logHttpRequest, logHttpResponse } from "./http_logger";
@@ -109,9 +109,6 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   const environment = currentEnvironment();
   const encrypted = options.encrypted ?? environment.encrypted;
   const prefs = options.prefs ?? preferenceStore;
-  registerSecretField(deployment.requestKeys.token);
-  registerSecretValue(deployment.requestCipherKey);
-  registerSecretValue(deployment.signatureSuffix);
 
   const instance = axios.create({
     baseURL: options.baseUrl ?? environment.apiBaseUrl,
