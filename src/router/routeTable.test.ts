@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SessionPaths } from "@/session";
 import { findRoute, routeTable } from "./routeTable";
 
 /** Every page the app opens by path, in registration order, with its layout kind. */
@@ -76,6 +77,10 @@ describe("the route table", () => {
     ["/setting?uid=5", {}],
   ])("%s reads %j", (location, query) => {
     expect(read(location)).toEqual(query);
+  });
+
+  it("has a page for every path the session pages open (the session keeps its own copy)", () => {
+    for (const path of Object.values(SessionPaths)) expect(findRoute(path), path).toBeDefined();
   });
 
   it("matches paths exactly: a query or a trailing part is no route", () => {
