@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from "react";
 import { WidgetLoadError, WidgetLoadLoading, type WidgetLoadState } from "@/model/load_state";
-import { t } from "../text";
+import { loadFailedText } from "../lists/PagedStateViews";
 import { AppColors } from "../theme/colors";
 import { LoadingView } from "../views/LoadingView";
 import { ErrorView } from "../views/StateViews";
@@ -32,7 +32,7 @@ export function buildLoadStateView<T>(
   }
   if (state instanceof WidgetLoadError) {
     // An error without a message reads as a failed load, never as the word "null".
-    const message = state.message ?? t("loadFailedtryAgain", "Load failed, please retry.");
+    const message = state.message ?? loadFailedText();
     const view = (
       <div className={styles.centre} data-load-state="error">
         <ErrorView error={message} onRetry={onRetry} />
