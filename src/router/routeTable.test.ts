@@ -79,7 +79,7 @@ describe("the route table", () => {
     expect(read(location)).toEqual(query);
   });
 
-  it("has a page for every path the session pages open (the session keeps its own copy)", () => {
+  it("has a page for every path the session pages open", () => {
     for (const path of Object.values(SessionPaths)) expect(findRoute(path), path).toBeDefined();
   });
 

@@ -1,13 +1,15 @@
-/** The paths the session pages open. */
+/** The paths the session pages open, named as the session pages use them. */
+import { LoginRoutes, MainRoutes, OtherRoutes } from "@/router/paths";
+
 export const SessionPaths = {
-  home: "/",
-  login: "/login",
-  phone: "/login/phone",
-  code: "/login/code",
-  pwd: "/login/pwd",
-  forget: "/login/forget",
-  setupPwd: "/login/setup/pwd",
-  setup: "/login/setup",
-  recommend: "/login/recommend",
-  country: "/other/country",
+  home: MainRoutes.main,
+  login: LoginRoutes.entry,
+  phone: LoginRoutes.phone,
+  code: LoginRoutes.code,
+  pwd: LoginRoutes.pwd,
+  forget: LoginRoutes.forget,
+  setupPwd: LoginRoutes.setupPwd,
+  setup: LoginRoutes.setup,
+  recommend: LoginRoutes.recommend,
+  country: OtherRoutes.country,
 } as const;
