@@ -78,17 +78,25 @@ export function BannerCarousel(props: BannerCarouselProps) {
     for (const done of waiters.current.splice(0)) done();
   }, [controller, count, go]);
 
+  /** An animated page move; it settles on the transition's end, or after the fallback delay. */
+  const move = useCallback(
+    (target: number) => {
+      scrolling.current = true;
+      go(target, true);
+      settleTimer.current = setTimeout(settle, SETTLE_FALLBACK_MS);
+    },
+    [go, settle],
+  );
+
   const animateTo = useCallback(
     (index: number): boolean => {
       if (count <= 1 || scrolling.current) return false;
       const target = targetPage(index, count);
       if (target === pageRef.current) return false;
-      scrolling.current = true;
-      go(target, true);
-      settleTimer.current = setTimeout(settle, SETTLE_FALLBACK_MS);
+      move(target);
       return true;
     },
-    [count, go, settle],
+    [count, move],
   );
 
   // A new item count keeps the current item, clamped into the new count. The current item is
@@ -144,10 +152,7 @@ export function BannerCarousel(props: BannerCarouselProps) {
     if (Math.abs(dx) < 4) return;
     swallowClick.current = true;
     const turn = Math.abs(dx) > width() * CAROUSEL_DRAG_TURN ? (dx < 0 ? 1 : -1) : 0;
-    const target = Math.min(Math.max(pageRef.current + turn, 0), pageCount(count) - 1);
-    scrolling.current = true;
-    go(target, true);
-    settleTimer.current = setTimeout(settle, SETTLE_FALLBACK_MS);
+    move(Math.min(Math.max(pageRef.current + turn, 0), pageCount(count) - 1));
   };
 
   if (count <= 0) return null;
