@@ -100,21 +100,16 @@ function seedAccounts(state: StandinState): Map<number, Account> {
 
 /** The auth tables of this state, made (and the seed users hashed) on first use. */
 export function authOf(state: StandinState): AuthStore {
-  let store = state.tables.get(TABLE) as AuthStore | undefined;
-  if (!store) {
-    store = {
-      accounts: seedAccounts(state),
-      sessions: new Map(),
-      sms: new Map(),
-      follows: new Map(),
-      deactivations: [],
-      nextUid: FIRST_UID,
-      nextShortId: FIRST_SHORT_ID,
-      now: () => Date.now(),
-    };
-    state.tables.set(TABLE, store);
-  }
-  return store;
+  return state.table<AuthStore>(TABLE, () => ({
+    accounts: seedAccounts(state),
+    sessions: new Map(),
+    sms: new Map(),
+    follows: new Map(),
+    deactivations: [],
+    nextUid: FIRST_UID,
+    nextShortId: FIRST_SHORT_ID,
+    now: () => Date.now(),
+  }));
 }
 
 /** "+1-242" and "1242" name the same dialling code. */

@@ -22,6 +22,8 @@ export interface StandinState {
   tables: Map<string, unknown>;
   /** Reads (and caches) a seed file by name, e.g. seed("users"). */
   seed<T = unknown>(name: string): T;
+  /** The named table, made with `make` the first time it is asked for. */
+  table<T>(name: string, make: () => T): T;
 }
 
 // import.meta.dirname is this folder under Node and tsx; tests may run from the project root.
@@ -38,5 +40,10 @@ export function createState(): StandinState {
     // Each state gets its own copy so one test's changes never leak into another's.
     return structuredClone(cache.get(name)) as T;
   };
-  return { users: seed<SeedUser[]>("users"), tables: new Map(), seed };
+  const tables = new Map<string, unknown>();
+  const table = <T>(name: string, make: () => T): T => {
+    if (!tables.has(name)) tables.set(name, make());
+    return tables.get(name) as T;
+  };
+  return { users: seed<SeedUser[]>("users"), tables, seed, table };
 }

@@ -7,8 +7,7 @@ import type { StandinState } from "../state";
 export const CONF_TABLE = "conf";
 
 export function serverConfigOf(state: StandinState): unknown {
-  if (!state.tables.has(CONF_TABLE)) state.tables.set(CONF_TABLE, state.seed("conf"));
-  return state.tables.get(CONF_TABLE);
+  return state.table(CONF_TABLE, () => state.seed("conf"));
 }
 
 export const confRoutes: readonly Route[] = [post("/conf", (ctx) => ok(serverConfigOf(ctx.state)))];

@@ -14,12 +14,7 @@ export interface SeedCountry {
 export const UNKNOWN_COUNTRY = "UN";
 
 export function countries(state: StandinState): readonly SeedCountry[] {
-  let list = state.tables.get("countries") as SeedCountry[] | undefined;
-  if (!list) {
-    list = state.seed<SeedCountry[]>("countries");
-    state.tables.set("countries", list);
-  }
-  return list;
+  return state.table("countries", () => state.seed<SeedCountry[]>("countries"));
 }
 
 /** The first country with this dialling code (digits only, so "1242" finds the Bahamas). */

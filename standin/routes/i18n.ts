@@ -17,8 +17,7 @@ export const I18N_TABLE = "i18n";
 const FALLBACK_LANGUAGE = "en";
 
 export function serverTextsOf(state: StandinState): Record<string, SeedServerText[]> {
-  if (!state.tables.has(I18N_TABLE)) state.tables.set(I18N_TABLE, state.seed("i18n"));
-  return state.tables.get(I18N_TABLE) as Record<string, SeedServerText[]>;
+  return state.table(I18N_TABLE, () => state.seed<Record<string, SeedServerText[]>>("i18n"));
 }
 
 /** The answer for one language and region. */

@@ -62,14 +62,8 @@ function pushIdOf(ctx: RouteContext): string {
   return text(fieldsOf(ctx), "pushid");
 }
 
-const pushIds = (ctx: RouteContext): Map<number, string> => {
-  let table = ctx.state.tables.get("pushIds") as Map<number, string> | undefined;
-  if (!table) {
-    table = new Map();
-    ctx.state.tables.set("pushIds", table);
-  }
-  return table;
-};
+const pushIds = (ctx: RouteContext): Map<number, string> =>
+  ctx.state.table("pushIds", () => new Map<number, string>());
 
 export const sessionRoutes: readonly Route[] = [
   // Success means the number has an account with a password; anything else leads to the code road.
