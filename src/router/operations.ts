@@ -4,9 +4,9 @@
  */
 import { absoluteUrl } from "@/core/env";
 import { logDebug } from "@/core/log";
-import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { dismissLoading, showAppDialog, showConfirmDialog, showLoading } from "@/ui";
 import { localizedText } from "@/l10n";
+import { hasStoredSession } from "@/session";
 import { type DeepLinkActions, type DeepLinkRequest, handleDeepLink } from "./deepLinks";
 import { LiveRoomOpener } from "./liveEntry";
 import { rootNavigator } from "./navigator";
@@ -38,10 +38,8 @@ export function pushLocation(location: string): Promise<unknown> {
   return rootNavigator()?.push(location) ?? Promise.resolve(undefined);
 }
 
-const hasSession = () => (preferenceStore.readString(PreferenceKey.sessionUToken) ?? "") !== "";
-
 export const liveRoomOpener = new LiveRoomOpener({
-  hasSession,
+  hasSession: () => hasStoredSession(),
   driver: () => routerServices().liveRoomDriver,
   navigation: () => {
     const navigator = rootNavigator();

@@ -4,7 +4,7 @@
  * device ends this session) and the user's level events, keeps the own record fresh, runs the
  * payment service and tells where the floating overlays show.
  */
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tracker } from "@/core/analytics";
 import { AppEventMsg, AppEventName, eventsOf, postEvent } from "@/core/event";
 import { logError } from "@/core/log";
@@ -12,7 +12,7 @@ import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { setCrashUserIdentifier } from "@/core/report";
 import { useContainer } from "@/core/state";
 import { syncNetworkTime } from "@/core/util/network_time";
-import { logoutToLogin } from "@/session";
+import { logoutToLogin, storedImClientId, storedShortId } from "@/session";
 import { rootNavigator } from "../navigator";
 import { livePageRegistryProvider, routeTrackingObserverProvider } from "../providers";
 import { mainPageServices } from "./mainServices";
@@ -27,17 +27,15 @@ export interface MainPageOptions {
   readonly jumpToFirstTab: () => void;
 }
 
-const storedInt = (key: PreferenceKey) => preferenceStore.readInt(key) ?? 0;
-
 export function useMainPageServices({ currentTab, tabCount, jumpToFirstTab }: MainPageOptions): OverlayFlags {
   const container = useContainer();
   const [tick, setTick] = useState(0);
-  const [jump] = useState(() => ({ current: jumpToFirstTab }));
+  const jump = useRef(jumpToFirstTab);
   jump.current = jumpToFirstTab;
 
   useEffect(() => {
     const services = mainPageServices();
-    tracker().resetHomeViewCheck(storedInt(PreferenceKey.sessionUid));
+    tracker().resetHomeViewCheck(preferenceStore.readInt(PreferenceKey.sessionUid) ?? 0);
     const stops: (() => void)[] = [];
     const events = eventsOf(AppEventMsg).listen((message) => {
       if (message.payloadType === AppEventName.jumpMainLive) jump.current();
@@ -45,8 +43,7 @@ export function useMainPageServices({ currentTab, tabCount, jumpToFirstTab }: Ma
     stops.push(() => events.cancel());
     stops.push(
       services.subscribeKicks((clientId) => {
-        if (clientId === (preferenceStore.readString(PreferenceKey.sessionIMClientId) ?? ""))
-          void logoutToLogin();
+        if (clientId === storedImClientId()) void logoutToLogin();
       }),
     );
     stops.push(services.subscribeMessagingEvents((event) => onUserLevelEvent(event, services)));
@@ -72,13 +69,13 @@ export function useMainPageServices({ currentTab, tabCount, jumpToFirstTab }: Ma
       })
       .catch((error: unknown) => logError("main page own-user reload failed", error));
     services.startPayment();
-    setCrashUserIdentifier(String(storedInt(PreferenceKey.sessionShortId)));
+    setCrashUserIdentifier(String(storedShortId()));
     return () => {
       mounted = false;
       for (const stop of stops) stop();
       services.stopPayment();
     };
-  }, [container, jump]);
+  }, [container]);
 
   void tick;
   const navigator = rootNavigator();
