@@ -74,7 +74,8 @@ export function requireAccount(ctx: RouteContext): Account | Envelope {
   return accountOfToken(authOf(ctx.state), tokenOf(ctx.body)) ?? fail(AUTH_FAILED, AUTH_MESSAGE);
 }
 
-export function isEnvelopeReply(value: Account | Envelope): value is Envelope {
+/** Whether a route helper answered with a refusal instead of the value asked for. */
+export function isEnvelopeReply<T extends object>(value: T | Envelope): value is Envelope {
   return "code" in value;
 }
 

@@ -14,11 +14,11 @@ import {
   takeSmsCode,
   verifyPassword,
   type CodeCheck,
+  accountOfToken,
 } from "../auth";
 import { type Envelope, fail, ok } from "../envelope";
 import { post, type Route, type RouteContext } from "../routes";
-import { accountOfToken } from "../auth";
-import { fieldsOf, tokenOf } from "../session_gate";
+import { fieldsOf, isEnvelopeReply, tokenOf } from "../session_gate";
 import { loginAnswer } from "../user_json";
 import { countryOfAreaCode } from "./country";
 
@@ -39,8 +39,6 @@ function phoneOf(ctx: RouteContext): PhoneFields | Envelope {
   const phone = text(fieldsOf(ctx), "phoneNumber");
   return isValidPhone(areaCode, phone) ? { areaCode, phone } : fail(BAD_PARAM, "Invalid phone number");
 }
-
-const isRefusal = (value: object): value is Envelope => "code" in value;
 
 export function passwordProblem(pwd: string): Envelope | undefined {
   if (pwd.length < PASSWORD_MIN_LENGTH || pwd.length > PASSWORD_MAX_LENGTH)
@@ -69,7 +67,7 @@ export const sessionRoutes: readonly Route[] = [
   // Success means the number has an account with a password; anything else leads to the code road.
   post("/sess/phone", (ctx) => {
     const fields = phoneOf(ctx);
-    if (isRefusal(fields)) return fields;
+    if (isEnvelopeReply(fields)) return fields;
     const account = findByPhone(authOf(ctx.state), fields.areaCode, fields.phone);
     return account?.passwordHash ? ok() : fail("F_NOPWD", "This number has no password yet");
   }),
@@ -77,7 +75,7 @@ export const sessionRoutes: readonly Route[] = [
   post("/sess/login/pwd", (ctx) => {
     const body = fieldsOf(ctx);
     const fields = phoneOf(ctx);
-    if (isRefusal(fields)) return fields;
+    if (isEnvelopeReply(fields)) return fields;
     const auth = authOf(ctx.state);
     const account = findByPhone(auth, fields.areaCode, fields.phone);
     if (!account || !verifyPassword(text(body, "pwd"), account.passwordHash))
@@ -89,7 +87,7 @@ export const sessionRoutes: readonly Route[] = [
   // The development service echoes the code it sent, as a test back end does.
   post("/sess/sms", (ctx) => {
     const fields = phoneOf(ctx);
-    if (isRefusal(fields)) return fields;
+    if (isEnvelopeReply(fields)) return fields;
     return ok({ smsCode: issueSmsCode(authOf(ctx.state), fields.areaCode, fields.phone) });
   }),
 
@@ -97,7 +95,7 @@ export const sessionRoutes: readonly Route[] = [
   post("/sess/login/smscode", (ctx) => {
     const body = fieldsOf(ctx);
     const fields = phoneOf(ctx);
-    if (isRefusal(fields)) return fields;
+    if (isEnvelopeReply(fields)) return fields;
     const auth = authOf(ctx.state);
     const refusal = codeRefusal(takeSmsCode(auth, fields.areaCode, fields.phone, text(body, "smsCode")));
     if (refusal) return refusal;
@@ -115,7 +113,7 @@ export const sessionRoutes: readonly Route[] = [
   post("/sess/reset/pwd", (ctx) => {
     const body = fieldsOf(ctx);
     const fields = phoneOf(ctx);
-    if (isRefusal(fields)) return fields;
+    if (isEnvelopeReply(fields)) return fields;
     const pwd = text(body, "pwd");
     const weak = passwordProblem(pwd);
     if (weak) return weak;
