@@ -4,7 +4,7 @@
  * split or folding windows have the capability; without a provider nothing has it and every
  * page keeps its phone layout.
  */
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from "react";
 import {
   DevicePosture,
   type DisplayFeature,
@@ -43,11 +43,10 @@ export function WindowCapabilitiesProvider({
   source: ScreenSegments;
   children: ReactNode;
 }) {
-  const snapshot = useSyncExternalStore(
-    (listener) => source.subscribe(listener),
-    () => source.snapshot(),
-    () => source.snapshot(),
-  );
+  // Stable for one source, so a re-render does not unsubscribe and subscribe again.
+  const subscribe = useCallback((listener: () => void) => source.subscribe(listener), [source]);
+  const read = useCallback(() => source.snapshot(), [source]);
+  const snapshot = useSyncExternalStore(subscribe, read, read);
   const value = useMemo<WindowCapabilities>(
     () => ({
       capable: hasWindowCapabilities(snapshot, windowWidth(snapshot)),

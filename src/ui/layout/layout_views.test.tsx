@@ -57,6 +57,23 @@ describe("window capabilities", () => {
     act(() => segments.set(singleSegment(1024, 768)));
     expect(screen.getByRole("status").textContent).toBe("true");
   });
+
+  it("subscribe to their source once, however often the provider renders", () => {
+    const segments = fakeScreenSegments(SPLIT);
+    const subscribe = vi.spyOn(segments, "subscribe");
+    const tree = (label: string) => (
+      <WindowCapabilitiesProvider source={segments}>
+        <span>{label}</span>
+        <Flag />
+      </WindowCapabilitiesProvider>
+    );
+    const { rerender } = render(tree("first"));
+    rerender(tree("second"));
+    rerender(tree("third"));
+    expect(screen.getByText("third")).toBeTruthy();
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("status").textContent).toBe("true");
+  });
 });
 
 describe("AdaptivePage", () => {
