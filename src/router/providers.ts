@@ -3,9 +3,9 @@
  * and the live-page registry. Each lives as long as the provider container.
  */
 import { analyticsService } from "@/core/analytics";
-import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { errorServices, isErrorReportingEnabled, isFirebaseReady } from "@/core/report";
 import { provider } from "@/core/state";
+import { storedSessionToken } from "@/session";
 import { dialogStore } from "@/ui/dialogs/dialogStore";
 import { type AppRouterOptions, createAppRouter } from "./appRouter";
 import type { NavigationObserver } from "./navigator";
@@ -57,7 +57,7 @@ export const routerOptionsProvider = provider<AppRouterOptions>(
       });
     }
     return {
-      readSessionToken: () => preferenceStore.readString(PreferenceKey.sessionUToken),
+      readSessionToken: () => storedSessionToken(),
       onLoginRoute: () => routerServices().onLoginRoute(),
       observers,
     };
