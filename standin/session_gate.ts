@@ -52,6 +52,12 @@ export function fieldsOf(ctx: { body: Record<string, unknown> }): Record<string,
     : ctx.body;
 }
 
+/** A text field of the request as it came; the empty text when it is missing or not a text. */
+export function textField(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  return typeof value === "string" ? value : "";
+}
+
 export function tokenOf(body: Record<string, unknown>): string {
   const token = body[TOKEN_PARAM];
   return typeof token === "string" ? token : "";

@@ -1,22 +1,9 @@
 /** Account binding and deletion for the signed-in user. */
-import {
-  authOf,
-  closeSessionsOf,
-  findByPhone,
-  hashPassword,
-  isValidPhone,
-  normaliseAreaCode,
-  takeSmsCode,
-} from "../auth";
+import { authOf, closeSessionsOf, findByPhone, hashPassword, takeSmsCode } from "../auth";
 import { fail, ok } from "../envelope";
 import { post, type Route } from "../routes";
-import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
-import { BAD_PARAM, codeRefusal, passwordProblem } from "./session";
-
-const text = (body: Record<string, unknown>, key: string): string => {
-  const value = body[key];
-  return typeof value === "string" ? value : "";
-};
+import { fieldsOf, isEnvelopeReply, requireAccount, textField as text } from "../session_gate";
+import { BAD_PARAM, codeRefusal, passwordProblem, phoneOf } from "./session";
 
 export const REMARK_MAX_LENGTH = 300;
 
@@ -25,9 +12,9 @@ export const accountRoutes: readonly Route[] = [
     const body = fieldsOf(ctx);
     const account = requireAccount(ctx);
     if (isEnvelopeReply(account)) return account;
-    const areaCode = normaliseAreaCode(body.areaCode);
-    const phone = text(body, "phoneNumber").trim();
-    if (!isValidPhone(areaCode, phone)) return fail(BAD_PARAM, "Invalid phone number");
+    const fields = phoneOf(ctx);
+    if (isEnvelopeReply(fields)) return fields;
+    const { areaCode, phone } = fields;
     const pwd = text(body, "pwd");
     const weak = passwordProblem(pwd);
     if (weak) return weak;

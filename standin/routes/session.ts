@@ -34,7 +34,8 @@ interface PhoneFields {
   phone: string;
 }
 
-function phoneOf(ctx: RouteContext): PhoneFields | Envelope {
+/** The request's dialling code and number, or the refusal of a number that is not valid. */
+export function phoneOf(ctx: RouteContext): PhoneFields | Envelope {
   const areaCode = normaliseAreaCode(fieldsOf(ctx).areaCode);
   const phone = text(fieldsOf(ctx), "phoneNumber");
   return isValidPhone(areaCode, phone) ? { areaCode, phone } : fail(BAD_PARAM, "Invalid phone number");

@@ -2,7 +2,7 @@
 import { authOf, type Gender, hashPassword } from "../auth";
 import { fail, ok } from "../envelope";
 import { post, type Route } from "../routes";
-import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
+import { fieldsOf, isEnvelopeReply, requireAccount, textField as text } from "../session_gate";
 import { userCard, userGetResp } from "../user_json";
 import { countries } from "./country";
 import { BAD_PARAM, passwordProblem } from "./session";
@@ -10,11 +10,6 @@ import { BAD_PARAM, passwordProblem } from "./session";
 const GENDERS: readonly Gender[] = ["secret", "male", "female"];
 export const NAME_MAX_LENGTH = 32;
 export const RECOMMEND_MAX_LIMIT = 50;
-
-const text = (body: Record<string, unknown>, key: string): string => {
-  const value = body[key];
-  return typeof value === "string" ? value : "";
-};
 
 const whole = (value: unknown, fallback: number): number =>
   typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;
