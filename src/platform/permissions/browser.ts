@@ -7,15 +7,10 @@ import type { PermissionKind, Permissions, PermissionStatus } from "./types";
 const fromNotification = (value: NotificationPermission): PermissionStatus =>
   value === "default" ? "prompt" : value;
 
-const MEDIA_NAMES: Record<Exclude<PermissionKind, "notification">, string> = {
-  camera: "camera",
-  microphone: "microphone",
-};
-
 async function mediaStatus(kind: "camera" | "microphone"): Promise<PermissionStatus> {
   if (!globalThis.navigator?.mediaDevices) return "unsupported";
   try {
-    const result = await navigator.permissions.query({ name: MEDIA_NAMES[kind] as PermissionName });
+    const result = await navigator.permissions.query({ name: kind as PermissionName });
     return result.state;
   } catch {
     // Some browsers cannot query camera or microphone; asking is still possible.
