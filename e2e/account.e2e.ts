@@ -31,10 +31,7 @@ test("a signed-in user binds a new phone number, which then signs in with its pa
   await signIn.forgetSessions(INDONESIA, phone);
   await app.open("/setting");
   await expect(page).toHaveURL(/\/login$/);
-  await signIn.phoneButton().click();
-  await signIn.pickCountry("Indonesia");
-  await signIn.numberField().fill(phone);
-  await signIn.signUpOrLogIn().click();
+  await signIn.submitNumber("Indonesia", phone);
   await signIn.passwordField("Password").fill("bound-pass");
   await signIn.loginButton().click();
   // The account never finished its first-login set-up, so signing in resumes it.

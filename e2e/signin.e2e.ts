@@ -59,10 +59,7 @@ test("a new user signs up by SMS code, sets up the profile, stays signed in, and
   await app.open("/setting");
   await expect(page).toHaveURL(/\/login$/);
 
-  await signIn.phoneButton().click();
-  await signIn.pickCountry("Indonesia");
-  await signIn.numberField().fill(phone);
-  await signIn.signUpOrLogIn().click();
+  await signIn.submitNumber("Indonesia", phone);
   await expect(page).toHaveURL(/\/login\/pwd$/);
   await signIn.passwordField("Password").fill("wrong-pass");
   await signIn.loginButton().click();
@@ -101,10 +98,7 @@ test("a user who forgot the password resets it with an SMS code and signs in wit
   await signIn.registerByApi(INDONESIA, phone, "old-password");
 
   await app.open("/login");
-  await signIn.phoneButton().click();
-  await signIn.pickCountry("Indonesia");
-  await signIn.numberField().fill(phone);
-  await signIn.signUpOrLogIn().click();
+  await signIn.submitNumber("Indonesia", phone);
   await expect(page).toHaveURL(/\/login\/pwd$/);
   await page.getByRole("button", { name: "Forget Password" }).click();
 

@@ -36,6 +36,14 @@ export class SignInPages {
     await this.page.getByRole("button", { name: new RegExp(`^${name} \\+`) }).click();
   }
 
+  /** From the entry page: opens the phone sign-in, picks the country and submits the number. */
+  async submitNumber(country: string, phone: string): Promise<void> {
+    await this.phoneButton().click();
+    await this.pickCountry(country);
+    await this.numberField().fill(phone);
+    await this.signUpOrLogIn().click();
+  }
+
   /** The code the stand-in sent to the number, once it has sent one. */
   async smsCode(areaCode: string, phone: string): Promise<string> {
     let code: string | null = null;
