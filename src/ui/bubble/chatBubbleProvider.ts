@@ -6,6 +6,7 @@ import { BaseNotifier, notifierFamily, provider, type Ref } from "@/core/state";
 import { defineEnum } from "@/model/enum";
 import { defineRecord, f } from "@/model/record";
 import { logError } from "@/core/log";
+import { loadNaturalSize } from "../image/NinePatch";
 import { parseBubbleSource } from "./bubbleSource";
 
 export const BubbleStatus = defineEnum("BubbleStatus", ["ready", "failed"]);
@@ -20,15 +21,7 @@ export class ChatBubbleState extends defineRecord("ChatBubbleState", {
 /** Learns a picture's pixel size (the network picture loader's probe). */
 export type PictureSizeProbe = (url: string) => Promise<{ width: number; height: number }>;
 
-export const browserPictureSizeProbe: PictureSizeProbe = (url) =>
-  new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
-    img.onerror = () => reject(new Error(`picture failed to load: ${url}`));
-    img.src = url;
-  });
-
-export const pictureSizeProbeProvider = provider<PictureSizeProbe>(() => browserPictureSizeProbe, {
+export const pictureSizeProbeProvider = provider<PictureSizeProbe>(() => loadNaturalSize, {
   name: "pictureSizeProbeProvider",
   keepAlive: true,
 });

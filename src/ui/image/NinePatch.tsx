@@ -43,16 +43,28 @@ export function ninePatchCss(
   };
 }
 
+/** Loads a picture to learn its natural pixel size; rejects when it does not load. */
+export function loadNaturalSize(url: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => reject(new Error(`picture failed to load: ${url}`));
+    img.src = url;
+  });
+}
+
 /** The natural pixel size of a picture, once the browser has it. */
 export function useNaturalSize(url: string): { width: number; height: number } | undefined {
   const [size, setSize] = useState<{ url: string; width: number; height: number }>();
   useEffect(() => {
     let live = true;
-    const probe = new Image();
-    probe.onload = () => {
-      if (live) setSize({ url, width: probe.naturalWidth, height: probe.naturalHeight });
-    };
-    probe.src = url;
+    loadNaturalSize(url).then(
+      ({ width, height }) => {
+        if (live) setSize({ url, width, height });
+      },
+      // A picture that does not load leaves the box unpainted.
+      () => {},
+    );
     return () => {
       live = false;
     };
