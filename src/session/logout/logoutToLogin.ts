@@ -13,7 +13,7 @@ import { rootNavigator } from "@/router/navigator";
 import { LoginRoutes } from "@/router/paths";
 import { closeAllDialogs } from "@/ui";
 import { clearStoredSession, hasStoredSession, SET_PUSH_ID_PATH, setPushId } from "../storage";
-import { watchRequestSent } from "./requestSent";
+import { type RequestSentWatch, watchRequestSent } from "./requestSent";
 
 /** The longest the log-out waits for its push-id request to be built. */
 export const PUSH_ID_BUILD_WAIT_MS = 2000;
@@ -25,10 +25,10 @@ export interface LogoutServices {
   clearPushIdOnServer(): Promise<unknown>;
   clearStoredSession(): Promise<void>;
   /** Waits until the push-id request has been built; resolves at once when it cannot tell. */
-  watchPushIdRequest(): { sent: Promise<void>; stop(): void };
+  watchPushIdRequest(): RequestSentWatch;
 }
 
-function watchShared(): { sent: Promise<void>; stop(): void } {
+function watchShared(): RequestSentWatch {
   try {
     return watchRequestSent(httpClient(), SET_PUSH_ID_PATH);
   } catch {
