@@ -3,8 +3,16 @@
  * its query readers, layout kind, wide-window parts and lazily loaded page. A page whose feature
  * is not built yet shows the page frame with its title; each feature replaces its `load`.
  */
-import { ChatRoutes, LiveRoutes, LoginRoutes, MainRoutes, OtherRoutes, ProfileRoutes } from "./paths";
-import { SettingRoutes, StoreRoutes } from "./paths";
+import {
+  ChatRoutes,
+  LiveRoutes,
+  LoginRoutes,
+  MainRoutes,
+  OtherRoutes,
+  ProfileRoutes,
+  SettingRoutes,
+  StoreRoutes,
+} from "./paths";
 import * as q from "./queries";
 import type { AnyRouteDef, PageLayoutKind, RouteDef, RoutePage } from "./types";
 
