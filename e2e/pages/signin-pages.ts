@@ -3,7 +3,7 @@
  * first-login set-up and the country picker; plus the stand-in's session test hooks.
  */
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
-import { deployment } from "../../src/core/deployment";
+import { standinPost } from "./standin-api";
 
 export class SignInPages {
   constructor(
@@ -64,13 +64,7 @@ export class SignInPages {
    * SMS code and, with a password, set up. Gives the session token.
    */
   async registerByApi(areaCode: string, phone: string, password?: string): Promise<string> {
-    const { token, payload } = deployment.requestKeys;
-    const post = async (path: string, fields: Record<string, unknown>, sid = "") => {
-      const reply = await this.request.post(`${this.standinUrl}/api${path}`, {
-        data: { [token]: sid, [payload]: fields },
-      });
-      return (await reply.json()) as { code: string; data: { sid: string; firstToken: string } };
-    };
+    const post = standinPost(this.request, this.standinUrl)<{ sid: string; firstToken: string }>;
     const number = { areaCode, phoneNumber: phone };
     await post("/sess/sms", number);
     const login = await post("/sess/login/smscode", {

@@ -3,8 +3,8 @@
  * into the page's storage before the app starts, enciphered by the app's own preference store.
  */
 import type { APIRequestContext, Page } from "@playwright/test";
-import { deployment } from "../../src/core/deployment";
 import { MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "../../src/core/prefs";
+import { standinPost } from "./standin-api";
 
 export interface SeededSession {
   readonly token: string;
@@ -27,14 +27,8 @@ export async function signInFreshUser(
   request: APIRequestContext,
   standinUrl: string,
 ): Promise<SeededSession> {
-  const { token, payload } = deployment.requestKeys;
   const phoneNumber = freshPhone();
-  const post = async (path: string, fields: Record<string, unknown>) => {
-    const reply = await request.post(`${standinUrl}/api${path}`, {
-      data: { [token]: "", [payload]: fields },
-    });
-    return (await reply.json()) as { code: string; data: Record<string, unknown> };
-  };
+  const post = standinPost(request, standinUrl)<Record<string, unknown>>;
   const phone = { areaCode: AREA_CODE, phoneNumber };
   if ((await post("/sess/sms", phone)).code !== "S_OK") throw new Error("The stand-in sent no SMS code");
   const hook = await request.get(`${standinUrl}/__test/sms?areaCode=${AREA_CODE}&phone=${phoneNumber}`);
