@@ -5,6 +5,7 @@
  * fetches a room's entry record.
  */
 import { LiveRoutes } from "./paths";
+import { monotonicNow, Throttle } from "@/ui";
 
 export const LIVE_ENTRY_THROTTLE_MS = 600;
 /** Pause after preloading the cover, so the room opens on a drawn picture. */
@@ -60,20 +61,19 @@ export interface LiveEntryDeps {
 const liveLocation = (pageSource: string) =>
   `${LiveRoutes.live}?${new URLSearchParams({ pageSource }).toString()}`;
 
+const accept = () => {};
+
 export class LiveRoomOpener {
-  #lastAccepted: number | undefined;
-  readonly #now: () => number;
+  readonly #throttle: Throttle;
 
   constructor(private readonly deps: LiveEntryDeps) {
-    this.#now = deps.now ?? (() => performance.now());
+    this.#throttle = new Throttle(LIVE_ENTRY_THROTTLE_MS, deps.now ?? monotonicNow);
   }
 
   /** `openLiveRoom`: opens the host's room (with its entry record when the caller has one). */
   async open(hostUid: number, pageSource: string, entry?: unknown): Promise<void> {
     if (!this.deps.hasSession()) return;
-    const now = this.#now();
-    if (this.#lastAccepted !== undefined && now - this.#lastAccepted <= LIVE_ENTRY_THROTTLE_MS) return;
-    this.#lastAccepted = now;
+    if (!this.#throttle.run(accept)) return;
     await this.#enter(hostUid, pageSource, entry);
   }
 
