@@ -14,11 +14,13 @@ import { allRoutes } from "./routes/index";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
+import { requestTarget } from "./request_target";
 
 export const API_PREFIX = "/api";
 export const MQTT_WS_PATH = "/mqtt";
 const TEST_PREFIX = "/__test";
-const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/** Largest request body the service reads; a longer one is answered with 413. */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 export interface StandinOptions {
   /** HTTP port; 0 picks a free one. */
@@ -32,6 +34,8 @@ export interface StandinOptions {
   routes?: readonly Route[];
   /** Whether the "/__test" hooks answer; on unless turned off. */
   testHooks?: boolean;
+  /** Body size limit in bytes (tests lower it); MAX_BODY_BYTES unless given. */
+  maxBodyBytes?: number;
 }
 
 export interface Standin {
@@ -51,22 +55,47 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** A request that cannot be served as sent: answered with its status, never a reset. */
+class BadRequest extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let over = false;
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error("Request body too large"));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limit) over = true;
+      // Past the limit the rest is read and dropped, so the client gets its 413 answer.
+      if (!over) chunks.push(chunk);
     });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => {
+      if (over) reject(new BadRequest(413, "Request body too large"));
+      else resolve(Buffer.concat(chunks).toString("utf8"));
+    });
     req.on("error", reject);
   });
+}
+
+/** A test hook's JSON object body; anything else is a 400. */
+function hookBody(raw: string): Record<string, unknown> {
+  if (raw.trim() === "") return {};
+  let value: unknown;
+  try {
+    value = parseJson(raw);
+  } catch {
+    throw new BadRequest(400, "Body is not JSON");
+  }
+  if (value === null || typeof value !== "object" || Array.isArray(value))
+    throw new BadRequest(400, "Body is not a JSON object");
+  return value as Record<string, unknown>;
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -90,11 +119,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const faults = new FaultTable();
   const broker = await startBroker(options.mqttPort ?? 0, host);
   const testHooks = options.testHooks ?? true;
+  const bodyLimit = options.maxBodyBytes ?? MAX_BODY_BYTES;
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice(API_PREFIX.length) || "/";
     const method = (req.method ?? "GET").toUpperCase() as Method;
-    const raw = await readBody(req);
+    const raw = await readBody(req, bodyLimit);
     const fault = faults.take(path);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
@@ -145,7 +175,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   async function handleTestHook(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const body = (parseJson((await readBody(req)) || "{}") ?? {}) as Record<string, unknown>;
+    const body = hookBody(await readBody(req, bodyLimit));
     switch (url.pathname.slice(TEST_PREFIX.length)) {
       case "/mqtt":
         await broker.publish(String(body.topic), body.payload);
@@ -163,34 +193,65 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   }
 
+  function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`))
+      return handleApi(req, res, url);
+    if (testHooks && url.pathname.startsWith(`${TEST_PREFIX}/`)) return handleTestHook(req, res, url);
+    if (options.staticDir && req.method === "GET") return serveStatic(options.staticDir, url.pathname, res);
+    sendJson(res, 404, fail("F_NOTFOUND", "Not found"));
+    return Promise.resolve();
+  }
+
+  function failed(res: ServerResponse, error: unknown): void {
+    if (error instanceof BadRequest) {
+      if (res.headersSent) res.destroy();
+      else {
+        res.setHeader("connection", "close");
+        sendJson(res, error.status, fail("F_PARAM", error.message));
+      }
+      return;
+    }
+    console.error("[standin] request failed", error);
+    if (!res.headersSent) sendJson(res, 500, fail("F_SERVER", "Internal error"));
+    else res.destroy();
+  }
+
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://standin");
     // The API answers pages from any origin (the dev server, tests), as a public API would.
     res.setHeader("access-control-allow-origin", "*");
     res.setHeader("access-control-allow-headers", "*");
     res.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");
+    const url = requestTarget(req.url);
+    if (!url) {
+      req.resume();
+      return failed(res, new BadRequest(400, "Bad request path"));
+    }
     if (req.method === "OPTIONS") {
       res.writeHead(204);
       res.end();
       return;
     }
     let work: Promise<void>;
-    if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`))
-      work = handleApi(req, res, url);
-    else if (testHooks && url.pathname.startsWith(`${TEST_PREFIX}/`)) work = handleTestHook(req, res, url);
-    else if (options.staticDir && req.method === "GET")
-      work = serveStatic(options.staticDir, url.pathname, res);
-    else work = Promise.resolve(sendJson(res, 404, fail("F_NOTFOUND", "Not found")));
-    work.catch((error: unknown) => {
-      console.error("[standin] request failed", error);
-      if (!res.headersSent) sendJson(res, 500, fail("F_SERVER", "Internal error"));
-      else res.destroy();
-    });
+    try {
+      work = route(req, res, url);
+    } catch (error) {
+      work = Promise.reject(error);
+    }
+    work.catch((error: unknown) => failed(res, error));
   });
   server.on("upgrade", (req, socket, head) => {
-    const url = new URL(req.url ?? "/", "http://standin");
-    if (url.pathname === MQTT_WS_PATH) broker.upgrade(req, socket, head);
-    else socket.destroy();
+    socket.on("error", () => socket.destroy());
+    const url = requestTarget(req.url);
+    if (url?.pathname === MQTT_WS_PATH) {
+      try {
+        broker.upgrade(req, socket, head);
+        return;
+      } catch (error) {
+        console.error("[standin] upgrade failed", error);
+      }
+    }
+    const status = url ? "404 Not Found" : "400 Bad Request";
+    socket.end(`HTTP/1.1 ${status}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
