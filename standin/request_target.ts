@@ -10,7 +10,8 @@ export function requestTarget(raw: string | undefined): URL | undefined {
   if (raw === undefined || raw === "") return new URL("/", BASE);
   if (!raw.startsWith("/") || raw.startsWith("//")) return undefined;
   // Backslashes and control characters turn into other paths or hosts in URL parsing.
-  if (/[\\\u0000-\u001f\u007f]/.test(raw)) return undefined;
+  if (raw.includes("\\") || [...raw].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f))
+    return undefined;
   try {
     decodeURIComponent(raw.split(/[?#]/, 1)[0] ?? "");
     const url = new URL(raw, BASE);
