@@ -29,4 +29,5 @@ export {
   textOf,
 } from "./logger";
 export { REDACTED, redactText, redactValue, registerSecretField, registerSecretValue } from "./redact";
+export { isSecretName } from "./secret_names";
 export { closeLogViewer, isLogViewerOpen, openLogViewer, subscribeLogViewer } from "./viewer";

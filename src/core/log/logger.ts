@@ -5,7 +5,8 @@
  */
 import { deployment } from "@/core/deployment";
 import { consoleLines, type LogEntry, LogLevel } from "./entry";
-import { redactText } from "./redact";
+import { REDACTED, redactText } from "./redact";
+import { isSecretName } from "./secret_names";
 
 /** The most entries the history keeps; the oldest goes first. */
 export const LOG_HISTORY_LIMIT = 1000;
@@ -29,7 +30,11 @@ export function textOf(value: unknown): string {
   if (value instanceof Error) return String(value);
   if (value.toString !== Object.prototype.toString && !Array.isArray(value)) return String(value);
   try {
-    return JSON.stringify(value, (_k, v: unknown) => (typeof v === "bigint" ? v.toString() : v));
+    return JSON.stringify(value, (key, v: unknown) => {
+      if (isSecretName(key) && (typeof v === "string" || typeof v === "number" || typeof v === "bigint"))
+        return REDACTED;
+      return typeof v === "bigint" ? v.toString() : v;
+    });
   } catch {
     return Object.prototype.toString.call(value);
   }

@@ -1,91 +1,158 @@
 /**
  * Keeps secrets out of log lines: passwords, SMS codes, id and session tokens, messaging
- * passwords and cipher keys. A field with one of the secret names keeps its name and gets the
- * value "***"; everything else in the line stays as it was. Known secret values (the cipher keys
- * themselves) are replaced wherever they appear.
+ * passwords and cipher keys.
+ *
+ * By name: wherever a field with a secret name (see secret_names.ts) is written — JSON, JSON
+ * escaped inside a JSON text, single-quoted, `[name, value]` pairs, printed records
+ * "Name(pwd: …, …)", `name: value`, `name = value`, query parameters with escaped names — its value
+ * becomes "***" and its name stays. Structures handed to `redactValue` are redacted by key at any
+ * depth. By value: every secret the app holds (cipher keys, the session token, the messaging
+ * password) is registered and replaced wherever it appears, in its plain, hex and escaped forms.
+ * URL user info loses its password.
  */
 import { deployment } from "@/core/deployment";
+import { addSecretName, isSecretName } from "./secret_names";
 
 export const REDACTED = "***";
 
-/** Field names whose values never reach a log line (compared without regard to case). */
-const SECRET_FIELDS = new Set(
-  [
-    "password",
-    "pwd",
-    "newPwd",
-    "oldPwd",
-    "smsCode",
-    "idToken",
-    "accessToken",
-    "firstToken",
-    "sid",
-    "token",
-    "sessionUToken",
-    "sessionIMPassword",
-    "imPassword",
-    "cipherKey",
-    "aesKey",
-    "secret",
-    "signatureSuffix",
-  ].map((name) => name.toLowerCase()),
-);
-
 const secretValues = new Set<string>();
-let pattern: RegExp | null = null;
+let valuePattern: RegExp | null = null;
 
 /** Adds a field name to redact (the request's token key, whose name is a deployment setting). */
 export function registerSecretField(name: string): void {
-  if (name === "" || SECRET_FIELDS.has(name.toLowerCase())) return;
-  SECRET_FIELDS.add(name.toLowerCase());
-  pattern = null;
+  addSecretName(name);
 }
 
-/** Adds a value that is replaced wherever it appears (a cipher key). Short values are ignored. */
+/** The forms a secret takes in text: as written, as hex of its bytes, percent-escaped. */
+function formsOf(value: string): string[] {
+  const hex = [...new TextEncoder().encode(value)].map((b) => b.toString(16).padStart(2, "0")).join("");
+  return [value, hex, hex.toUpperCase(), encodeURIComponent(value)];
+}
+
+/**
+ * Adds a value that is replaced wherever it appears (a cipher key, a session token). Values
+ * shorter than 6 characters are ignored: masking them would mask ordinary numbers and words.
+ */
 export function registerSecretValue(value: string): void {
-  if (value.length >= 8) secretValues.add(value);
+  if (value.length < 6) return;
+  for (const form of formsOf(value)) secretValues.add(form);
+  valuePattern = null;
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
+function secretValuePattern(): RegExp | null {
+  if (secretValues.size === 0) return null;
+  // Longest first, so a value that holds another is masked whole.
+  const sorted = [...secretValues].sort((a, b) => b.length - a.length);
+  valuePattern ??= new RegExp(sorted.map(escapeRegExp).join("|"), "g");
+  return valuePattern;
+}
+
 /**
- * One expression for the three shapes a field takes in a line:
- *   JSON       "pwd": "abc"   or  "pwd":123
- *   printed    pwd: abc       (records print as "Name(a: 1, pwd: abc)")
- *   query      pwd=abc&
+ * A field name and what follows it: a quoted name (with any run of backslashes before its quotes,
+ * as JSON escaped inside JSON has) or a bare one, then ":", "=" or (for pairs) ",".
  */
-function fieldPattern(): RegExp {
-  if (pattern) return pattern;
-  const names = [...SECRET_FIELDS].map(escapeRegExp).join("|");
-  pattern = new RegExp(
-    `("(?:${names})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)` +
-      `|(\\b(?:${names}): )[^,)\\n]*` +
-      `|(\\b(?:${names})=)[^&\\s]*`,
-    "gi",
-  );
-  return pattern;
+const FIELD =
+  /(\\*)(["'])([^"'\\\r\n]{1,64})\1\2\s*([:=,])\s*|(?<![\w$%.-])([A-Za-z_$%][\w$%.-]{0,63})(\s*[:=]\s*)/g;
+const URL_USER_INFO = /\b([a-z][a-z0-9+.-]*:\/\/)([^\s/?#@:]*):([^\s/?#@]*)@/gi;
+const RECORD_FIELD_END = /, [A-Za-z_$][\w$]*: |\)(?=[\s,)\]}]|$)/g;
+const AUTH_SCHEME = /^(?:Bearer|Basic|Digest|Token)\s+/i;
+
+/** Where a quoted value that opens with `quote` (after `slashes` backslashes) at `start` ends. */
+function quotedEnd(text: string, start: number, slashes: number, quote: string): number {
+  for (let i = start; i < text.length; i++) {
+    if (text[i] !== quote) continue;
+    let run = 0;
+    while (run < i - start && text[i - 1 - run] === "\\") run++;
+    if (slashes === 0 ? run % 2 === 0 : run === slashes) return i - slashes;
+  }
+  return text.length;
+}
+
+/** The span [from, to) of the unquoted value at `at`, or undefined when it is a structure. */
+function bareValue(
+  text: string,
+  at: number,
+  inRecord: boolean,
+  separator: string,
+): [number, number] | undefined {
+  const rest = text.slice(at);
+  if (/^[[{]/.test(rest) || /^[A-Z]\w*\(/.test(rest) || /^(?:true|false|null)\b/.test(rest)) return undefined;
+  if (inRecord) {
+    RECORD_FIELD_END.lastIndex = at;
+    const end = RECORD_FIELD_END.exec(text);
+    return [at, end ? end.index : text.length];
+  }
+  const scheme = AUTH_SCHEME.exec(rest);
+  const from = at + (scheme ? scheme[0].length : 0);
+  const stop = separator === "=" ? /[&#\s"'<>]/ : /[\s,;&)}\]"'<>]/;
+  let to = from;
+  while (to < text.length && !stop.test(text[to] as string)) to++;
+  return to > from ? [from, to] : undefined;
+}
+
+/** Masks the value of every field whose name is secret; other values are still scanned inside. */
+function redactFields(text: string): string {
+  let out = "";
+  let copied = 0;
+  FIELD.lastIndex = 0;
+  for (let match = FIELD.exec(text); match; match = FIELD.exec(text)) {
+    const [whole, slashes = "", quote, quotedName, separator, bareName, bareSeparator = ""] = match;
+    const name = quotedName ?? bareName ?? "";
+    const after = match.index + whole.length;
+    if (separator === "," && !/\[\s*$/.test(text.slice(0, match.index))) continue;
+    if (!isSecretName(name)) continue;
+    let span: [number, number] | undefined;
+    let mask = REDACTED;
+    const opening = /^(\\*)(["'])/.exec(text.slice(after));
+    if (opening && (quote === undefined || opening[1] === slashes)) {
+      const from = after + opening[0].length;
+      span = [from, quotedEnd(text, from, opening[1]?.length ?? 0, opening[2] as string)];
+    } else {
+      const before = text.slice(0, match.index);
+      const inRecord = bareName !== undefined && bareSeparator === ": " && /(?:\(|, )$/.test(before);
+      span = bareValue(text, after, inRecord, (separator ?? bareSeparator).trim());
+      // A bare JSON value (a number) becomes a text, so the JSON stays JSON.
+      if (quote !== undefined) mask = `${slashes}${quote}${REDACTED}${slashes}${quote}`;
+    }
+    if (!span) continue;
+    out += text.slice(copied, span[0]) + mask;
+    copied = span[1];
+    FIELD.lastIndex = Math.max(after, span[1]);
+  }
+  return out + text.slice(copied);
 }
 
 /** The text with every secret field value and every known secret value replaced by "***". */
 export function redactText(text: string): string {
-  let out = text.replace(fieldPattern(), (_match, json?: string, printed?: string, query?: string) => {
-    if (json !== undefined) return `${json}"${REDACTED}"`;
-    return `${printed ?? query ?? ""}${REDACTED}`;
-  });
-  for (const value of secretValues) if (out.includes(value)) out = out.split(value).join(REDACTED);
+  let out = redactFields(text).replace(
+    URL_USER_INFO,
+    (_m, scheme: string, user: string) => `${scheme}${user}:${REDACTED}@`,
+  );
+  const values = secretValuePattern();
+  if (values) out = out.replace(values, REDACTED);
   return out;
 }
 
-/** A copy of a JSON-like value with secret fields replaced (the HTTP logger's bodies). */
-export function redactValue(value: unknown, depth = 0): unknown {
-  if (depth > 32 || typeof value !== "object" || value === null) {
-    return typeof value === "string" && secretValues.has(value) ? REDACTED : value;
-  }
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1));
+const MAX_DEPTH = 32;
+
+/**
+ * A copy of a JSON-like value with secret fields replaced (the HTTP logger's bodies), at any
+ * depth; texts are redacted as text, and a text that holds JSON is redacted inside.
+ */
+export function redactValue(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+  if (typeof value === "string") return redactText(value);
+  if (typeof value !== "object" || value === null) return value;
   if (value instanceof Uint8Array || value instanceof Date) return value;
+  if (depth >= MAX_DEPTH || seen.has(value)) return REDACTED;
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_FIELDS.has(key.toLowerCase()) ? REDACTED : redactValue(item, depth + 1);
+    const secret =
+      isSecretName(key) && item !== null && typeof item !== "boolean" && typeof item !== "object";
+    out[key] = secret ? REDACTED : redactValue(item, depth + 1, seen);
   }
   return out;
 }

@@ -8,7 +8,7 @@
  * store is attached every read gives none and every write does nothing.
  */
 import { deployment } from "@/core/deployment";
-import { logWarning, registerSecretValue } from "@/core/log";
+import { isSecretName, logWarning, registerSecretValue } from "@/core/log";
 import { fromHex, toHex, utf8Bytes, utf8Text } from "@/core/util/bytes";
 import { aesEcb, type BlockCipher } from "@/core/util/crypto";
 import { type KeyValueStore, platformKeyValueStore } from "./key_value_store";
@@ -86,6 +86,7 @@ export class PreferenceStore {
       const plain = this.decipher(stored);
       if (this.#plain.size >= PLAIN_CACHE_LIMIT) this.#plain.clear();
       this.#plain.set(stored, plain);
+      this.#noteSecret(key, plain);
       return plain;
     } catch (error) {
       return this.#unreadable(key, "text", error);
@@ -93,7 +94,13 @@ export class PreferenceStore {
   }
 
   writeString(key: PrefKey, value: string): Promise<void> {
+    this.#noteSecret(key, value);
     return this.#write(key, this.encipher(value));
+  }
+
+  /** A stored secret (the session token, the messaging password) is masked in every log line. */
+  #noteSecret(key: PrefKey, value: string): void {
+    if (isSecretName(keyName(key))) registerSecretValue(value);
   }
 
   readInt(key: PrefKey): number | undefined {
