@@ -148,7 +148,7 @@ describe("retry opt-outs", () => {
     expect(logged.map((e) => [e.levelKey, e.message.includes("503")])).toEqual([["error", true]]);
   });
 
-  it("gives the first failure when the request is cancelled during the wait", async () => {
+  it("gives C_CANCEL, not the first failure, when the request is cancelled during the wait", async () => {
     const controller = new AbortController();
     setUpHttpClient({
       baseUrl: standin.apiUrl,
@@ -157,7 +157,7 @@ describe("retry opt-outs", () => {
     });
     standin.failRoute("/test/ping", { status: 503 });
     const error = await httpPost("/test/ping", {}, controller).catch((e: unknown) => e);
-    expect(error).toMatchObject({ code: "C_NET", message: "Please check your network" });
+    expect(error).toMatchObject({ code: "C_CANCEL", message: "" });
     expect(sentPings()).toHaveLength(1);
   });
 });

@@ -19,26 +19,46 @@ declare module "axios" {
 
 export const extraOf = (config: AxiosRequestConfig | undefined): RequestExtra => config?.extra ?? {};
 
-/** The path of a request as the never-retried rule compares it: relative to the base URL, no query. */
-export function requestPath(config: AxiosRequestConfig | undefined): string {
-  const url = config?.url ?? "";
-  const base = config?.baseURL ?? "";
-  let path = url;
-  if (base !== "" && url.startsWith(base)) path = url.slice(base.length);
-  else if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) {
-    try {
-      path = new URL(url).pathname;
-    } catch {
-      path = url;
-    }
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
+const ORIGIN = "http://request.invalid";
+
+/** The path of a URL with dot segments resolved, escapes decoded, slashes collapsed, lower case. */
+function normalPath(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url, ORIGIN).pathname;
+  } catch {
+    path = url.split(/[?#]/, 1)[0] ?? "";
   }
-  const query = path.search(/[?#]/);
-  return query >= 0 ? path.slice(0, query) : path;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // A broken escape is compared as written.
+  }
+  path = path
+    .replace(/\/{2,}/g, "/")
+    .replace(/(.)\/+$/, "$1")
+    .toLowerCase();
+  return path.startsWith("/") ? path : `/${path}`;
+}
+
+/**
+ * The path a request really goes to, relative to the API base: the joined URL as the browser
+ * resolves it ("/./gift/send", "/x/../gift/send", "gift/send", "/GIFT/SEND" and "/gift/send/"
+ * all give "/gift/send"), without query. The never-retried rule compares this form.
+ */
+export function requestPath(config: AxiosRequestConfig | undefined): string {
+  const full = config ? fullUrl(config) : "";
+  const path = normalPath(full);
+  const base = config?.baseURL && ABSOLUTE.test(config.baseURL) ? normalPath(config.baseURL) : "";
+  if (base !== "" && base !== "/" && (path === base || path.startsWith(`${base}/`)))
+    return path.slice(base.length) || "/";
+  return path;
 }
 
 /** The full address of a request: the base URL joined with a relative path. */
 export function fullUrl(config: AxiosRequestConfig): string {
   const url = config.url ?? "";
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url) || !config.baseURL) return url;
+  if (ABSOLUTE.test(url) || !config.baseURL) return url;
   return `${config.baseURL.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
 }

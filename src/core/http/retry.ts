@@ -4,7 +4,7 @@
  * or failed with a bad response whose status is not worth retrying. The resend goes through the
  * whole interceptor chain again; the enciphered body is not enciphered twice.
  */
-import { AxiosError, type AxiosInstance } from "axios";
+import { AxiosError, type AxiosInstance, CanceledError } from "axios";
 import { JsonFormatError } from "@/core/json";
 import { isCancelled } from "./errors";
 import { extraOf, requestPath } from "./extra";
@@ -56,7 +56,8 @@ export function retryInterceptor(client: AxiosInstance, options: RetryOptions = 
     config.extra = { ...extra, ro_attempt: attempt };
     const signal = config.signal as AbortSignal | undefined;
     await sleep(retryDelay(attempt, delays), signal);
-    if (signal?.aborted) throw error;
+    // Cancelled while waiting: the caller left, so it gets a cancellation, not the old failure.
+    if (signal?.aborted) throw new CanceledError(undefined, undefined, config);
     return client.request(config);
   };
 }

@@ -218,6 +218,21 @@ describe("retry rule over real HTTP", () => {
     },
   );
 
+  it.each([
+    ["gift/send", "/gift/send"],
+    ["/./gift/send", "/gift/send"],
+    ["/x/../gift/send", "/gift/send"],
+    ["/GIFT/SEND", "/GIFT/SEND"],
+    ["/user/charge/", "/user/charge/"],
+    ["/gift/%73end", "/gift/send"],
+  ])("never resends %s, the path it really goes to being never-retried", async (written, seen) => {
+    standin.failRoute(seen, { status: 503 });
+    const error = await failure(httpPost(written, { giftId: 1 }));
+    expect(proxy.requests).toHaveLength(1);
+    expect(delays).toEqual([]);
+    expect(error.code).toBe("C_NET");
+  });
+
   it("does not resend a status outside the retryable list", async () => {
     standin.failRoute("/test/echo", { status: 404 });
     await failure(httpPost("/test/echo", {}));
