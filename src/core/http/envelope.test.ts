@@ -162,6 +162,37 @@ describe("toFailure", () => {
   });
 });
 
+describe("odd thrown values", () => {
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+  const badMessage = new Error("x");
+  Object.defineProperty(badMessage, "message", {
+    get() {
+      throw new Error("no message");
+    },
+  });
+  it.each([
+    ["an object without a prototype", Object.create(null)],
+    [
+      "an object whose toString throws",
+      {
+        toString() {
+          throw new Error("no text");
+        },
+      },
+    ],
+    ["an Error whose message getter throws", badMessage],
+    ["a revoked proxy", revoked.proxy],
+  ])("guardApiCall turns %s into an envelope", async (_name, thrown) => {
+    const response = await guardApiCall<number>(async () => {
+      throw thrown;
+    });
+    expect(response.data).toBeNull();
+    expect(typeof response.code).toBe("string");
+    expect(response.code).not.toBe("S_OK");
+  });
+});
+
 describe("printed forms", () => {
   it("prints the service error and the network error", () => {
     expect(String(new HttpServiceError("m", "C_NET"))).toBe("statusCode=C_NET\nmessage=m\nidentifier=null");

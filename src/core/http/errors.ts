@@ -65,8 +65,20 @@ export interface Failure {
   readonly code: string;
 }
 
-/** Any thrown value as the message and code of a failed envelope. */
+/**
+ * Any thrown value as the message and code of a failed envelope. Never throws: a value that
+ * cannot be inspected or printed (no prototype, a throwing `toString` or `message`, a revoked
+ * proxy) is an unknown error.
+ */
 export function toFailure(error: unknown): Failure {
+  try {
+    return failureOf(error);
+  } catch {
+    return { message: texts.unknownError(), code: NetCode.unknown };
+  }
+}
+
+function failureOf(error: unknown): Failure {
   if (error instanceof HttpServiceError) return { message: error.message, code: error.code };
   if (error === null || error === undefined) return { message: null, code: "error" };
   if (typeof error === "string") return { message: error, code: "error" };
@@ -74,5 +86,6 @@ export function toFailure(error: unknown): Failure {
   if (error instanceof Error && error.name === MQTT_CONNECTION_ERROR)
     return { message: texts.errorNet(), code: "error" };
   const text = String(error);
+  if (typeof text !== "string") throw new TypeError("not printable");
   return { message: text, code: text };
 }

@@ -8,7 +8,7 @@
 import type { AxiosRequestConfig } from "axios";
 import { deployment } from "@/core/deployment";
 import { parseJson } from "@/core/json";
-import { logError } from "@/core/log";
+import { logError, stackOf } from "@/core/log";
 import { ApiResponse, displayText, readApiResponse } from "./api_response";
 import { httpClient } from "./client";
 import { buildCommonParams, prepareCommonParams } from "./common_params";
@@ -96,7 +96,7 @@ export async function httpRequest(
     if (map.code === AUTH_FAILURE_CODE) onAuthFailure(map);
     return map;
   } catch (error) {
-    logError("httpService request error", error, error instanceof Error ? error.stack : undefined);
+    logError("httpService request error", error, stackOf(error));
     const net = toNetError(error);
     throw new HttpServiceError(net.msg, net.code);
   }
@@ -131,7 +131,7 @@ export async function guardApiCall<T>(
   try {
     return await body();
   } catch (error) {
-    logError("api error", error, error instanceof Error ? error.stack : undefined);
+    logError("api error", error, stackOf(error));
     const failure = toFailure(error);
     return ApiResponse.create<T>(
       { data: null, messageI18n: null, message: failure.message, code: failure.code },

@@ -24,9 +24,11 @@ export {
   logInfo,
   logWarn,
   logWarning,
+  stackOf,
   type TaggedLog,
   taggedLog,
   textOf,
+  UNPRINTABLE,
 } from "./logger";
 export { REDACTED, redactText, redactValue, registerSecretField, registerSecretValue } from "./redact";
 export { isSecretName } from "./secret_names";

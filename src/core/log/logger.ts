@@ -22,21 +22,47 @@ const consolePrinter: LogPrinter = (entry, lines) => {
   else console.debug(text);
 };
 
-/** The text form of any logged value: records and errors print themselves, plain data as JSON. */
-export function textOf(value: unknown): string {
+/** What is printed for a value that cannot print itself (a revoked proxy, a throwing `toString`). */
+export const UNPRINTABLE = "[unprintable value]";
+
+function textOfUnsafe(value: unknown): string {
   if (typeof value === "string") return value;
   if (value === null || value === undefined) return String(value);
   if (typeof value !== "object") return String(value);
   if (value instanceof Error) return String(value);
   if (value.toString !== Object.prototype.toString && !Array.isArray(value)) return String(value);
+  return JSON.stringify(value, (key, v: unknown) => {
+    if (isSecretName(key) && (typeof v === "string" || typeof v === "number" || typeof v === "bigint"))
+      return REDACTED;
+    return typeof v === "bigint" ? v.toString() : v;
+  });
+}
+
+/**
+ * The text form of any logged value: records and errors print themselves, plain data as JSON.
+ * Never throws: a value that fails to print (no prototype, a throwing `toString` or `message`, a
+ * revoked proxy) falls back to its tag, then to a fixed text.
+ */
+export function textOf(value: unknown): string {
   try {
-    return JSON.stringify(value, (key, v: unknown) => {
-      if (isSecretName(key) && (typeof v === "string" || typeof v === "number" || typeof v === "bigint"))
-        return REDACTED;
-      return typeof v === "bigint" ? v.toString() : v;
-    });
+    return textOfUnsafe(value);
   } catch {
-    return Object.prototype.toString.call(value);
+    try {
+      return Object.prototype.toString.call(value);
+    } catch {
+      return UNPRINTABLE;
+    }
+  }
+}
+
+/** The stack of a thrown Error, or undefined; never throws (a getter or a proxy may). */
+export function stackOf(error: unknown): string | undefined {
+  try {
+    if (!(error instanceof Error)) return undefined;
+    const stack: unknown = error.stack;
+    return typeof stack === "string" ? stack : undefined;
+  } catch {
+    return undefined;
   }
 }
 

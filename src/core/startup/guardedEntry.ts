@@ -4,12 +4,10 @@
  * recorder through its filter and, when error reporting is on, to the error-reporting service.
  * The app keeps running. Errors raised while rendering come through `onFrameworkError`.
  */
-import { logError } from "@/core/log";
+import { logError, stackOf } from "@/core/log";
 import { captureError, recordError, recordViewError } from "@/core/report";
 
 export const UNCAUGHT_MESSAGE = "catchUnhandledException";
-
-const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
 
 export function onUncaughtError(error: unknown, stack: string | undefined = stackOf(error)): void {
   logError(UNCAUGHT_MESSAGE, error, stack);
