@@ -32,7 +32,7 @@ export class RegistrationEntry {
   }
 }
 
-export const registrationKey = (uid: number) => `${PreferenceKey.registrationTracking.name}_${uid}`;
+export const registrationKey = (uid: number | bigint) => `${PreferenceKey.registrationTracking.name}_${uid}`;
 
 /** Reads a stored text; throws on a text that is neither "home_seen", three parts nor JSON. */
 export function parseRegistration(text: string): RegistrationEntry {
@@ -80,19 +80,20 @@ export const methodName = (context: RegistrationContext): string =>
   RegistrationMethod.byName(context.method)?.name ?? RegistrationMethod.phone.name;
 
 export class RegistrationCache {
-  readonly #entries = new Map<number, RegistrationEntry>();
+  /** Keyed by the uid's decimal text, so a number and a `bigint` of one id meet. */
+  readonly #entries = new Map<string, RegistrationEntry>();
 
   constructor(private readonly prefs: PreferenceStore) {}
 
   /** Memory first, then the preference; a failed read is logged and counts as no record. */
-  read(uid: number): RegistrationEntry | undefined {
-    const cached = this.#entries.get(uid);
+  read(uid: number | bigint): RegistrationEntry | undefined {
+    const cached = this.#entries.get(String(uid));
     if (cached) return cached;
     try {
       const text = this.prefs.readString(registrationKey(uid));
       if (text === undefined || text === "") return undefined;
       const entry = parseRegistration(text);
-      this.#entries.set(uid, entry);
+      this.#entries.set(String(uid), entry);
       return entry;
     } catch (error) {
       logError(CACHE_FAILED, error, error instanceof Error ? error.stack : undefined);
@@ -100,12 +101,12 @@ export class RegistrationCache {
     }
   }
 
-  put(uid: number, entry: RegistrationEntry): void {
-    this.#entries.set(uid, entry);
+  put(uid: number | bigint, entry: RegistrationEntry): void {
+    this.#entries.set(String(uid), entry);
   }
 
   /** Saves after the entry's earlier saves; a failure is logged and the entry stays unsaved. */
-  save(uid: number, entry: RegistrationEntry): Promise<void> {
+  save(uid: number | bigint, entry: RegistrationEntry): Promise<void> {
     entry.writes = entry.writes.then(async () => {
       try {
         await this.prefs.writeString(registrationKey(uid), storedRegistrationText(entry));

@@ -20,10 +20,17 @@ import { methodName, RegistrationCache, type RegistrationContext, RegistrationEn
 
 export type EventParams = Readonly<Record<string, string | number | boolean>>;
 
-const validId = (id: number | undefined): id is number => id !== undefined && id >= 1;
+/** A user id as callers hold it: a number, or a `bigint` when read exactly from storage. */
+export type UserId = number | bigint;
+
+/** The id exactly, as a `bigint`; undefined unless it is a whole number from 1. */
+function exactId(id: UserId | undefined): bigint | undefined {
+  if (typeof id === "bigint") return id >= 1n ? id : undefined;
+  return id !== undefined && Number.isSafeInteger(id) && id >= 1 ? BigInt(id) : undefined;
+}
 
 export class Tracker {
-  uid: number | undefined;
+  uid: bigint | undefined;
   shortIdText = "";
   /** The sign-up whose first home view is still to come. */
   pendingRegistration: RegistrationContext | undefined;
@@ -46,9 +53,9 @@ export class Tracker {
     return this.uid === undefined ? "" : String(this.uid);
   }
 
-  setUserIds(uid: number | undefined, shortId: number | undefined): Promise<void> {
-    this.uid = validId(uid) ? uid : undefined;
-    this.shortIdText = this.uid !== undefined && validId(shortId) ? String(shortId) : "";
+  setUserIds(uid: UserId | undefined, shortId: number | undefined): Promise<void> {
+    this.uid = exactId(uid);
+    this.shortIdText = this.uid !== undefined && exactId(shortId) !== undefined ? String(shortId) : "";
     if (this.uid === undefined) this.pendingRegistration = undefined;
     const text = this.#uidText;
     void this.#firebase.queue(() => this.#setFirebaseUser(text, true));
@@ -113,8 +120,8 @@ export class Tracker {
   }
 
   /** "live_room_enter", only for the tracker's own user entering as a viewer. */
-  logRoomEnter(entrySource: string, roomId: number | bigint, viewerUid: number): Promise<void> {
-    if (this.uid !== viewerUid) return Promise.resolve();
+  logRoomEnter(entrySource: string, roomId: number | bigint, viewerUid: UserId): Promise<void> {
+    if (this.uid === undefined || this.uid !== exactId(viewerUid)) return Promise.resolve();
     return this.logEvent(LIVE_ROOM_ENTER, {
       room_id: String(roomId),
       entry_source: roomEntrySource(entrySource),
@@ -126,7 +133,7 @@ export class Tracker {
   }
 
   /** After a fresh sign-up: keeps the registration to report and reports it when it can. */
-  beginRegistration(uid: number, context: RegistrationContext): Promise<void> {
+  beginRegistration(uid: UserId, context: RegistrationContext): Promise<void> {
     const entry = new RegistrationEntry();
     entry.context = context;
     entry.eventId = globalThis.crypto.randomUUID();
@@ -137,7 +144,7 @@ export class Tracker {
   }
 
   /** Reports the registration of `uid` to each service it has not reached yet. */
-  async submitRegistration(uid: number | undefined): Promise<void> {
+  async submitRegistration(uid: UserId | undefined): Promise<void> {
     if (uid === undefined || this.shortIdText === "") return;
     const entry = this.registrations.read(uid);
     const context = entry?.context;
@@ -179,9 +186,9 @@ export class Tracker {
   firstHomeViewPending = false;
 
   /** The main page's start: the check count starts again; pending only for an unseen registration. */
-  resetHomeViewCheck(storedUid: number): void {
+  resetHomeViewCheck(storedUid: UserId): void {
     this.homeViewChecks = 0;
-    const entry = storedUid >= 1 ? this.registrations.read(storedUid) : undefined;
+    const entry = exactId(storedUid) !== undefined ? this.registrations.read(storedUid) : undefined;
     this.firstHomeViewPending = entry !== undefined && !entry.homeSeen;
   }
 
@@ -193,9 +200,9 @@ export class Tracker {
   }
 
   /** The home page's first full view for `uid`: reported once per user. */
-  async firstHomeView(uid: number): Promise<void> {
+  async firstHomeView(uid: UserId): Promise<void> {
     const entrySource = this.pendingRegistration ? "registration" : "app_start";
-    if (uid !== this.uid) return;
+    if (this.uid === undefined || exactId(uid) !== this.uid) return;
     const entry = this.registrations.read(uid);
     if (!entry?.context || entry.homeSeen) return;
     entry.homeSeen = true;

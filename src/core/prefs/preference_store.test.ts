@@ -100,6 +100,24 @@ describe("unreadable values", () => {
   });
 });
 
+describe("stored integers", () => {
+  it.each([
+    ["0x10", undefined],
+    ["0b11", undefined],
+    ["0o7", undefined],
+    ["1e3", undefined],
+    [" 5", undefined],
+    ["5.0", undefined],
+    ["", undefined],
+    ["-12", -12n],
+    ["9223372036854775807", 9223372036854775807n],
+  ])("%j reads as %s: integer text only", (stored, expected) => {
+    kv.set(store.storedKeyOf("sessionUid"), stored);
+    expect(store.readId("sessionUid")).toBe(expected);
+    expect(store.readInt("sessionUid")).toBe(expected === undefined ? undefined : Number(expected));
+  });
+});
+
 describe("before the platform store is ready", () => {
   it("reads none and writes nothing", async () => {
     const early = new PreferenceStore();

@@ -63,12 +63,22 @@ export class PreferenceStore {
     return stored;
   }
 
+  /** The stored text; a platform store that throws on read (private modes, blocked storage) reads as absent. */
   #raw(key: PrefKey): string | undefined {
-    return this.#kv?.get(this.storedKeyOf(key));
+    try {
+      return this.#kv?.get(this.storedKeyOf(key));
+    } catch (error) {
+      logWarning(`Preference ${keyName(key)} could not be read from storage; treated as absent`, error);
+      return undefined;
+    }
   }
 
   #write(key: PrefKey, value: string): Promise<void> {
-    this.#kv?.set(this.storedKeyOf(key), value);
+    try {
+      this.#kv?.set(this.storedKeyOf(key), value);
+    } catch (error) {
+      logWarning(`Preference ${keyName(key)} could not be written to storage`, error);
+    }
     return Promise.resolve();
   }
 
@@ -152,7 +162,11 @@ export class PreferenceStore {
   }
 
   remove(key: PrefKey): Promise<void> {
-    this.#kv?.remove(this.storedKeyOf(key));
+    try {
+      this.#kv?.remove(this.storedKeyOf(key));
+    } catch (error) {
+      logWarning(`Preference ${keyName(key)} could not be removed from storage`, error);
+    }
     return Promise.resolve();
   }
 }

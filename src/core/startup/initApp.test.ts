@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tracker } from "@/core/analytics";
 import { AppLogger } from "@/core/log";
-import { MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "@/core/prefs";
+import { type KeyValueStore, MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "@/core/prefs";
 import { setFirebaseReady } from "@/core/report";
 import { fakePlatform } from "./fakePlatform";
 import { ERROR_REPORTING_SETUP_FAILED, initApp, type StoredMessagingLogin } from "./initApp";
@@ -16,7 +16,7 @@ function storeWith(
   const kv = new MemoryKeyValueStore();
   const prefs = new PreferenceStore(kv);
   if (values.token !== undefined) void prefs.writeString(PreferenceKey.sessionUToken, String(values.token));
-  if (values.uid !== undefined) void prefs.writeInt(PreferenceKey.sessionUid, Number(values.uid));
+  if (values.uid !== undefined) void prefs.writeInt(PreferenceKey.sessionUid, BigInt(values.uid));
   if (values.shortId !== undefined) void prefs.writeInt(PreferenceKey.sessionShortId, Number(values.shortId));
   void prefs.writeString(PreferenceKey.sessionIMClientId, "client-1");
   void prefs.writeString(PreferenceKey.sessionIMPassword, "im-pass");
@@ -26,7 +26,7 @@ function storeWith(
 }
 
 async function start(
-  kv: MemoryKeyValueStore,
+  kv: KeyValueStore,
   tweak: (platform: ReturnType<typeof fakePlatform>) => void = () => {},
 ) {
   const platform = fakePlatform();
@@ -63,11 +63,11 @@ describe("start-up", () => {
   it("starts a stored session: the short id is the reported user and messaging logs in", async () => {
     const { platform, logins, reported } = await start(storeWith({ token: "tok", uid: 42, shortId: 1007 }));
     expect(platform.reporting.users).toEqual(["1007"]);
-    expect(tracker().uid).toBe(42);
+    expect(tracker().uid).toBe(42n);
     expect(platform.analytics.userIds).toContain("42");
     expect(logins).toEqual([
       {
-        uid: 42,
+        uid: 42n,
         name: "Nova",
         clientId: "client-1",
         password: "im-pass",
@@ -79,6 +79,29 @@ describe("start-up", () => {
     expect(platform.notifications.defaultIcon).toBe("notification_icon");
     expect(platform.attribution.started).toHaveLength(1);
     expect(platformServices()).toBe(platform);
+  });
+
+  it("reads a stored 64-bit uid exactly", async () => {
+    const { platform, logins } = await start(
+      storeWith({ token: "tok", uid: "9223372036854775807", shortId: 7 }),
+    );
+    expect(tracker().uid).toBe(9223372036854775807n);
+    expect(platform.analytics.userIds).toContain("9223372036854775807");
+    expect(logins[0]?.uid).toBe(9223372036854775807n);
+  });
+
+  it("completes when the browser's storage throws on every read, reading nothing and logging it", async () => {
+    const blocked = storeWith({ token: "tok", uid: 42, shortId: 7 });
+    blocked.get = () => {
+      throw new DOMException("The operation is insecure.", "SecurityError");
+    };
+    const { logins } = await start(blocked);
+    expect(tracker().uid).toBeUndefined();
+    expect(logins).toEqual([]);
+    const warned = AppLogger.instance
+      .history()
+      .filter((e) => /could not be read from storage/.test(e.message));
+    expect(warned.length).toBeGreaterThan(0);
   });
 
   it("clears the reported user for a stored token without a short id", async () => {

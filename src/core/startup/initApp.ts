@@ -22,7 +22,8 @@ export const ERROR_REPORTING_SETUP_FAILED = "Sentry 初始化失败";
 
 /** The stored messaging credentials the messaging login starts with. */
 export interface StoredMessagingLogin {
-  readonly uid: number;
+  /** Read exactly: ids past 2^53 stay whole. */
+  readonly uid: bigint;
   readonly name: string;
   readonly clientId: string;
   readonly password: string;
@@ -89,7 +90,7 @@ export async function initApp(deps: StartupDeps): Promise<void> {
 
   startAnalytics();
   const signedIn = token() !== "";
-  const uid = signedIn ? (prefs.readInt(PreferenceKey.sessionUid) ?? 0) : undefined;
+  const uid = signedIn ? (prefs.readId(PreferenceKey.sessionUid) ?? 0n) : undefined;
   void tracker().setUserIds(uid, prefs.readInt(PreferenceKey.sessionShortId) ?? 0);
 
   const notifications = new LiveNotifications(platform.notifications);
@@ -98,7 +99,7 @@ export async function initApp(deps: StartupDeps): Promise<void> {
 
   if (signedIn) {
     deps.startMessaging({
-      uid: uid ?? 0,
+      uid: uid ?? 0n,
       name: text(prefs, PreferenceKey.sessionUName),
       clientId: text(prefs, PreferenceKey.sessionIMClientId),
       password: text(prefs, PreferenceKey.sessionIMPassword),

@@ -52,10 +52,10 @@ describe("the developer tools page", () => {
     expect(clearStoredSession).not.toHaveBeenCalled();
   });
 
-  it("shows who is signed in", async () => {
-    await prefs.writeInt(PreferenceKey.sessionUid, 42);
+  it.each([42n, 9223372036854775807n])("shows who is signed in, uid %s exactly", async (uid) => {
+    await prefs.writeInt(PreferenceKey.sessionUid, uid);
     await prefs.writeInt(PreferenceKey.sessionShortId, 1007);
     page();
-    expect(screen.getByText("u: 42 - 1007 - official")).toBeTruthy();
+    expect(screen.getByText(`u: ${uid} - 1007 - official`)).toBeTruthy();
   });
 });

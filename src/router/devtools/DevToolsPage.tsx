@@ -43,7 +43,7 @@ export function DevToolsPage() {
   const [chosen, setChosen] = useState(() => currentEnvironment());
   const [uidText, setUidText] = useState("");
   const [now] = useState(() => serverNow());
-  const uid = preferenceStore.readInt(PreferenceKey.sessionUid) ?? 0;
+  const uid = preferenceStore.readId(PreferenceKey.sessionUid) ?? 0n;
   const shortId = preferenceStore.readInt(PreferenceKey.sessionShortId) ?? 0;
 
   const apply = () =>

@@ -55,6 +55,29 @@ describe("the own record", () => {
   });
 });
 
+describe("the own record against a stored 64-bit uid", () => {
+  it.each([
+    ["the same user", 9007199254740993n, ["ids 9007199254740993 1008", "error user 1008"]],
+    ["another user whose uid rounds to the stored one", 9007199254740992, []],
+  ])("%s", async (_name, uid, expected) => {
+    const prefs = await openPreferenceStore(new MemoryKeyValueStore());
+    await prefs.writeString(PreferenceKey.sessionUToken, "tok");
+    await prefs.writeInt(PreferenceKey.sessionUid, 9007199254740993n);
+    await prefs.writeInt(PreferenceKey.sessionShortId, 1007);
+    const calls: string[] = [];
+    applyOwnUser(
+      { uid, shortId: 1008, name: "Nova", head: "" },
+      {
+        prefs,
+        setUserIds: (id, shortId) => calls.push(`ids ${id} ${shortId}`),
+        setErrorUser: (shortId) => calls.push(`error user ${shortId}`),
+        setMessagingIdentity: () => undefined,
+      },
+    );
+    expect(calls).toEqual(expected);
+  });
+});
+
 describe("the user's level events", () => {
   const services = () => {
     const shown: string[] = [];

@@ -17,7 +17,7 @@ export interface MainPageServices {
   subscribeMessagingEvents(listener: (event: MessagingEvent) => void): () => void;
   /** Reloads the own record; resolves with it, or undefined when the reload failed. */
   reloadOwnUser(): Promise<OwnUser | undefined>;
-  setMessagingIdentity(uid: number, name: string): void;
+  setMessagingIdentity(uid: number | bigint, name: string): void;
   /** Opens the web-view dialog ("web_view_dialog") on a reward's page. */
   showRewardDialog(url: string): void;
   /** The wealth level-up dialog. */

@@ -2,12 +2,12 @@
  * The signed-in user's own record, once reloaded from the server: it updates the stored session's
  * name, avatar and ids, and the ids the analytics and error reporting know the user by.
  */
-import { tracker } from "@/core/analytics";
+import { tracker, type UserId } from "@/core/analytics";
 import { PreferenceKey, type PreferenceStore } from "@/core/prefs";
 import { setErrorUser } from "@/core/report";
 
 export interface OwnUser {
-  readonly uid: number;
+  readonly uid: UserId;
   readonly shortId: number;
   readonly name: string;
   readonly head: string;
@@ -15,10 +15,10 @@ export interface OwnUser {
 
 export interface OwnUserDeps {
   readonly prefs: PreferenceStore;
-  setUserIds(uid: number, shortId: number): void;
+  setUserIds(uid: UserId, shortId: number): void;
   setErrorUser(shortId: number): void;
   /** The messaging identity: uid and name. */
-  setMessagingIdentity(uid: number, name: string): void;
+  setMessagingIdentity(uid: UserId, name: string): void;
 }
 
 export const defaultOwnUserDeps = (
@@ -34,9 +34,10 @@ export const defaultOwnUserDeps = (
 export function applyOwnUser(user: OwnUser, deps: OwnUserDeps): void {
   const { prefs } = deps;
   const token = prefs.readString(PreferenceKey.sessionUToken) ?? "";
-  const storedUid = prefs.readInt(PreferenceKey.sessionUid) ?? 0;
+  // The stored uid read exactly, and compared as text, so no id past 2^53 is rounded to another.
+  const storedUid = prefs.readId(PreferenceKey.sessionUid) ?? 0n;
   const storedShortId = prefs.readInt(PreferenceKey.sessionShortId) ?? 0;
-  if (token !== "" && user.uid === storedUid && user.shortId !== storedShortId) {
+  if (token !== "" && String(user.uid) === String(storedUid) && user.shortId !== storedShortId) {
     if (user.shortId > 0) deps.setUserIds(user.uid, user.shortId);
     deps.setErrorUser(user.shortId);
   }

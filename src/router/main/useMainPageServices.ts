@@ -35,7 +35,7 @@ export function useMainPageServices({ currentTab, tabCount, jumpToFirstTab }: Ma
 
   useEffect(() => {
     const services = mainPageServices();
-    tracker().resetHomeViewCheck(preferenceStore.readInt(PreferenceKey.sessionUid) ?? 0);
+    tracker().resetHomeViewCheck(preferenceStore.readId(PreferenceKey.sessionUid) ?? 0n);
     const stops: (() => void)[] = [];
     const events = eventsOf(AppEventMsg).listen((message) => {
       if (message.payloadType === AppEventName.jumpMainLive) jump.current();

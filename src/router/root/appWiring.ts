@@ -43,7 +43,7 @@ function registerServices(platform: PlatformServices): void {
   setPushTokenSource(() => pushCore()?.token);
   addSessionIdentityListener({
     onSessionSaved: (uid, shortId) => {
-      void tracker().setUserIds(Number(uid), shortId);
+      void tracker().setUserIds(uid, shortId);
       setErrorUser(shortId);
       setCrashUserIdentifier(String(shortId));
     },
