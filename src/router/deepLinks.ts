@@ -5,7 +5,7 @@
  * their host is trusted; any other opens outside the app.
  */
 import { LiveRoutes, MainRoutes, OtherRoutes } from "./paths";
-import { toIntOrZero, toStringOrEmpty } from "./readers";
+import { toIntOrZero, toStringOrEmpty } from "@/core/util";
 import { parseWebUrl } from "./webTrust";
 
 export const deepLinkAliases: ReadonlyMap<string, string> = new Map([

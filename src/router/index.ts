@@ -40,7 +40,7 @@ export {
   routerProvider,
   routeTrackingObserverProvider,
 } from "./providers";
-export { toBoolLoose, toIntOrZero, toStringOrEmpty } from "./readers";
+export { toBoolLoose, toIntOrZero, toStringOrEmpty } from "@/core/util";
 export { routeRedirect } from "./redirect";
 export { RouteTrackingObserver, TRACKED_ROUTE_NAME } from "./routeTracking";
 export { findRoute, routeTable } from "./routeTable";

@@ -2,7 +2,7 @@
  * What each route reads from its query parameters, with the lenient readers and defaults. Query
  * values are never taken from the path; a missing or malformed value falls back to its default.
  */
-import { toBoolLoose, toIntOrZero, toStringOrEmpty } from "./readers";
+import { toBoolLoose, toIntOrZero, toStringOrEmpty } from "@/core/util";
 
 export type Query = URLSearchParams;
 

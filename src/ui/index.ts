@@ -104,7 +104,7 @@ export {
 } from "./richText/PlaceholderRichText";
 export { ChatBubbleView } from "./bubble/ChatBubbleView";
 export { ChatBubbleState, chatBubbleProvider, pictureSizeProbeProvider } from "./bubble/chatBubbleProvider";
-export { parseBubbleSource, toIntOrZero } from "./bubble/bubbleSource";
+export { parseBubbleSource } from "./bubble/bubbleSource";
 export { type BroadcastBannerData, BroadcastBanner } from "./banner/BroadcastBanner";
 export { CountryNameLabel, countryName } from "./country/CountryNameLabel";
 export { SHARE_TARGET_OPTIONS, type ShareTargetOption, shareTargetIcon } from "./share/shareTargets";

@@ -27,6 +27,7 @@ export {
   type PermissionPrompts,
   permissionRationale,
 } from "./permission";
+export { toBoolLoose, toIntOrZero, toStringOrEmpty } from "./readers";
 export {
   formatTimestampMillis,
   KeyValDto,

@@ -15,7 +15,7 @@ import { PageFrame } from "../frame/PageFrame";
 import { rootNavigator } from "../navigator";
 import { openLiveRoom, openWebPage } from "../operations";
 import { MainRoutes } from "../paths";
-import { toIntOrZero } from "../readers";
+import { toIntOrZero } from "@/core/util";
 import { devToolsServices } from "./devToolsServices";
 import styles from "./DevToolsPage.module.css";
 import {

@@ -2,15 +2,7 @@
  * A bubble source is a picture URL that may carry its pixel size in the query ("w" and "h").
  * Parsing drops those two parameters (and the query when nothing else is left).
  */
-
-/** 0 for absent, "null" or unparsable values; whole numbers as they are, reals truncated. */
-export function toIntOrZero(value: unknown): number {
-  if (typeof value === "boolean") return value ? 1 : 0;
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value !== "string" || value.trim() === "" || value === "null") return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
+import { toIntOrZero } from "@/core/util";
 
 export interface ParsedBubble {
   url: string;

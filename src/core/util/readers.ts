@@ -1,6 +1,6 @@
 /**
- * Lenient readers for query parameters and deep-link values: a missing or malformed value never
- * fails a page, it falls back to a default.
+ * Lenient readers for query parameters, deep-link values and server payloads: a missing or
+ * malformed value never fails a page, it falls back to a default.
  */
 import { writeJson } from "@/core/json";
 
@@ -14,22 +14,32 @@ export function toStringOrEmpty(value: unknown): string {
   return String(value);
 }
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
+/** A decimal number (with fraction or exponent) or a hexadecimal integer, signed, nothing else. */
+const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*(?:e[+-]?\d+)?|\.\d+(?:e[+-]?\d+)?|0x[0-9a-f]+)$/i;
+
+/** A number's whole part; 0 when it is not finite or past the safe range. */
+const wholeOrZero = (n: number): number => {
+  const whole = Math.trunc(n);
+  return Number.isSafeInteger(whole) ? whole : 0;
+};
 
 /**
- * Absent or "null" gives 0; text is parsed as a whole integer (0 when it is not one); numbers are
- * truncated; true gives 1 and false 0.
+ * The one loose integer reader (route queries, deep links, message converters, picture sizes):
+ * absent or "null" gives 0; an integer stays (a `bigint` too, while it fits); a real is truncated;
+ * true gives 1 and false 0; a text is read as a number and truncated ("3.5" 3, "1e3" 1000,
+ * "0x10" 16), 0 when it is not one ("12abc", "0b11"); anything else 0. Never throws.
  */
 export function toIntOrZero(value: unknown): number {
   if (value === undefined || value === null || value === "null") return 0;
   if (typeof value === "boolean") return value ? 1 : 0;
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === "bigint") return Number(value);
+  if (typeof value === "number") return Number.isFinite(value) ? wholeOrZero(value) : 0;
+  if (typeof value === "bigint") return wholeOrZero(Number(value));
   if (typeof value === "string") {
     const text = value.trim();
-    if (!INTEGER_TEXT.test(text)) return 0;
-    const parsed = Number.parseInt(text, 10);
-    return Number.isSafeInteger(parsed) ? parsed : 0;
+    if (!NUMBER_TEXT.test(text)) return 0;
+    const unsigned = text.replace(/^[+-]/, "");
+    const magnitude = /^0x/i.test(unsigned) ? Number.parseInt(unsigned, 16) : Number(unsigned);
+    return wholeOrZero(text.startsWith("-") ? -magnitude : magnitude);
   }
   return 0;
 }
