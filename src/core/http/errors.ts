@@ -3,7 +3,8 @@
  * text to show; the road throws it as an `HttpServiceError`; `toFailure` turns any thrown value
  * into the (message, code) pair that `guardApiCall` puts into an envelope.
  */
-import { AxiosError, isCancel } from "axios";
+import { AxiosError } from "axios";
+import { isCancelled } from "@/core/state";
 import { defineRecord, f } from "@/model/record";
 import { texts } from "./texts";
 
@@ -43,10 +44,6 @@ export function isTimeout(error: AxiosError): boolean {
     error.code === AxiosError.ETIMEDOUT ||
     (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
   );
-}
-
-export function isCancelled(error: unknown): boolean {
-  return isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED);
 }
 
 /** A transport failure by kind; anything that is not one is "C_UNKNOWN". */

@@ -6,7 +6,7 @@
  */
 import { AxiosError, type AxiosInstance, CanceledError } from "axios";
 import { JsonFormatError } from "@/core/json";
-import { isCancelled } from "./errors";
+import { isCancelled } from "@/core/state";
 import { extraOf, requestPath } from "./extra";
 import { isNeverRetried, MAX_RETRIES, RETRY_DELAYS_MS, RETRYABLE_STATUS, retryDelay } from "./paths";
 

@@ -20,14 +20,15 @@ export function cancelToken(token: AbortController): void {
 
 /**
  * Whether an error is the end of a cancelled request: ours, a DOM abort, or an HTTP client's
- * cancellation (which marks its errors with `__CANCEL__`).
+ * cancellation (which marks its errors with `__CANCEL__` or the code "ERR_CANCELED").
  */
 export function isCancelled(error: unknown): boolean {
   if (error instanceof RequestCancelledError) return true;
   if (typeof error !== "object" || error === null) return false;
-  const e = error as { name?: unknown; message?: unknown; __CANCEL__?: unknown };
+  const e = error as { name?: unknown; message?: unknown; code?: unknown; __CANCEL__?: unknown };
   return (
     e.__CANCEL__ === true ||
+    e.code === "ERR_CANCELED" ||
     e.name === "AbortError" ||
     e.name === "CanceledError" ||
     e.message === REQUEST_CANCELLED_TEXT
