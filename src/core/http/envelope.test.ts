@@ -11,7 +11,8 @@ import { setUpHttpClient } from "./client";
 import { decipherReply } from "./encryption";
 import { HttpServiceError, MQTT_CONNECTION_ERROR, NetError, toFailure } from "./errors";
 import { guardApiCall, httpPost, postForResponse, setSessionEndHook, setToastHook } from "./road";
-import { setServerTextLookup } from "./texts";
+import { ServerI18nDto } from "@/l10n/server-text-records";
+import { serverTextTable } from "@/l10n/server-text-table";
 
 let standin: Standin;
 
@@ -56,7 +57,7 @@ beforeEach(() => {
   setSessionEndHook(() => {
     sessionEnds++;
   });
-  setServerTextLookup(null);
+  serverTextTable.replaceAll([]);
   AppLogger.instance.enabled = true;
   AppLogger.instance.printer = null;
   AppLogger.instance.clear();
@@ -93,7 +94,7 @@ describe("F_AUTH", () => {
   });
 
   it("shows the server translation of messageI18n when there is one", async () => {
-    setServerTextLookup((key, fallback) => (key === "sessionExpired" ? "Sesi berakhir" : fallback));
+    serverTextTable.replaceAll([new ServerI18nDto({ resId: "sessionExpired", content: "Sesi berakhir" })]);
     await httpPost("/test/auth/i18n", {});
     expect(toasts).toEqual(["Sesi berakhir"]);
   });

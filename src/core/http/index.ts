@@ -77,8 +77,6 @@ export {
 } from "./road";
 export {
   roadText,
-  type ServerTextLookup,
-  setServerTextLookup,
   setTextLookup,
   type TextLookup,
   texts,

@@ -4,14 +4,14 @@
  */
 import { RegistrationContext, tracker } from "@/core/analytics";
 import { deployment } from "@/core/deployment";
-import { setServerTextLookup, setSessionEndHook, setToastHook, setUiLanguageSource } from "@/core/http";
+import { setSessionEndHook, setToastHook, setUiLanguageSource } from "@/core/http";
 import { logDebug, logError } from "@/core/log";
 import { pushCore } from "@/core/push";
 import { captureError, recordError, setCrashUserIdentifier, setErrorUser } from "@/core/report";
 import { setStateLogSink } from "@/core/state";
 import type { PlatformServices, StartupDeps } from "@/core/startup";
 import { syncNetworkTime } from "@/core/util/network_time";
-import { currentLocale, serverText } from "@/l10n";
+import { currentLocale } from "@/l10n";
 import {
   addSessionIdentityListener,
   clearStoredSession,
@@ -55,7 +55,6 @@ function registerServices(platform: PlatformServices): void {
   });
   configureRouter({ openExternal: (url) => void platform.urlLauncher.launch(url) });
   // The server's translated texts and the UI language travel with every request's answer.
-  setServerTextLookup(serverText);
   setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");
   configureSession({
     analytics: {
