@@ -10,6 +10,7 @@ import {
   Flavor,
 } from "./environment";
 import { selectEnvironment } from "./select";
+import { Flavor as ModelFlavor } from "@/model/service_enums";
 
 beforeEach(() => {
   configureEnvironments({
@@ -47,5 +48,12 @@ describe("absoluteUrl", () => {
     ["/image/a.png", "http://one.test/api/image/a.png"],
   ])("%s → %s", (path, url) => {
     expect(absoluteUrl(path)).toBe(url);
+  });
+});
+
+describe("the build flavor", () => {
+  it("is one enumeration wherever it is imported from", () => {
+    expect(Flavor).toBe(ModelFlavor);
+    expect(Flavor.prod).toBe(ModelFlavor.prod);
   });
 });

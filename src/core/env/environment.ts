@@ -4,11 +4,11 @@
  * default and the only one whose request bodies are enciphered and signed.
  */
 import { deployment, type EnvironmentAddresses, resolveAddress } from "@/core/deployment";
-import { defineEnum, type EnumType } from "@/model/enum";
 import { defineRecord, f } from "@/model/record";
+import { Flavor } from "@/model/service_enums";
 
-export const Flavor = defineEnum("Flavor", ["prod"]);
-export type Flavor = EnumType<typeof Flavor>;
+// The build flavor is the model's enumeration; start-up and error reporting reach it from here.
+export { Flavor };
 
 export class Environment extends defineRecord("Environment", {
   id: f.int(),
