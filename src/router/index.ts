@@ -31,7 +31,6 @@ export {
   openWebPage,
   pushLocation,
   truncateLiveRoute,
-  type WebPageOptions,
 } from "./operations";
 export * from "./paths";
 export {

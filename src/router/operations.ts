@@ -4,7 +4,7 @@
  */
 import { absoluteUrl } from "@/core/env";
 import { logDebug } from "@/core/log";
-import { dismissLoading, showAppDialog, showConfirmDialog, showLoading } from "@/ui";
+import { dismissLoading, showAppDialog, showConfirmDialog, showLoading, type WebPageOptions } from "@/ui";
 import { localizedText } from "@/l10n";
 import { hasStoredSession } from "@/session";
 import { type DeepLinkActions, type DeepLinkRequest, handleDeepLink } from "./deepLinks";
@@ -14,12 +14,6 @@ import { LiveRoutes, OtherRoutes } from "./paths";
 import { findRoute } from "./routeTable";
 import { routerServices } from "./services";
 import { isTrustedWebUrl } from "./webTrust";
-
-export interface WebPageOptions {
-  readonly pureQuery?: boolean;
-  readonly tid?: number;
-  readonly title?: string;
-}
 
 /** Opens the in-app web page; resolves when it closes. */
 export function openWebPage(url: string, options: WebPageOptions = {}): Promise<unknown> {

@@ -78,12 +78,7 @@ function registerServices(platform: PlatformServices): void {
   });
   // The in-app web page serves every mode until the web view's own dialogs exist.
   configureWebPageOpeners({
-    openWebPage: (address, options) =>
-      openWebPage(address, {
-        ...(options?.title === undefined ? {} : { title: options.title }),
-        ...(options?.pureQuery === undefined ? {} : { pureQuery: options.pureQuery }),
-        ...(options?.tid ? { tid: Number(options.tid) || 0 } : {}),
-      }),
+    openWebPage: (address, options) => openWebPage(address, options),
     showWebViewDialog: (address) => openWebPage(address),
     showWebViewHalfDialog: (address) => openWebPage(address),
   });

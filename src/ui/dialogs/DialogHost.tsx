@@ -3,6 +3,7 @@
  * dismissible entry; Escape acts as the back gesture on the top one.
  */
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { useInheritedFlag } from "../layout/capabilities";
 import styles from "./DialogHost.module.css";
 import { type DialogEntry, dialogStore, handleBackGesture } from "./dialogStore";
 
@@ -15,12 +16,15 @@ export function useCloseDialog<T = unknown>(): ((result?: T) => void) | undefine
 
 function Entry({ entry, top }: { entry: DialogEntry; top: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  // The safe-area inset is the negation of the window-capabilities flag unless the opener chose.
+  const capable = useInheritedFlag();
+  const safeArea = entry.safeArea ?? !capable;
   useEffect(() => {
     if (top) ref.current?.focus();
   }, [top]);
   return (
     <div
-      className={[styles.layer, styles[entry.kind], entry.safeArea ? styles.safe : ""].join(" ")}
+      className={[styles.layer, styles[entry.kind], safeArea ? styles.safe : ""].join(" ")}
       data-dialog-name={entry.name}
     >
       <div

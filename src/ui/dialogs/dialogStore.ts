@@ -15,7 +15,10 @@ export interface DialogOptions {
   /** A snake_case name, such as "live_share_dialog", for `isDialogOpen`. */
   name?: string;
   kind?: OverlayKind;
-  /** Keeps the dialog clear of the screen's safe-area insets (true by default). */
+  /**
+   * Keeps the dialog clear of the screen's safe-area insets. When not given it follows the
+   * window: kept on a phone window, dropped where the window-capabilities flag is set.
+   */
   safeArea?: boolean;
 }
 
@@ -25,7 +28,8 @@ export interface DialogEntry {
   readonly kind: OverlayKind;
   readonly dismissible: boolean;
   readonly canPop: boolean;
-  readonly safeArea: boolean;
+  /** Undefined: decided by the window-capabilities flag where the dialog is drawn. */
+  readonly safeArea: boolean | undefined;
   readonly content: ReactNode;
   close(result?: unknown): void;
 }
@@ -70,7 +74,7 @@ export function showDialogRoute<T>(
       kind: options.kind ?? "dialog",
       dismissible: options.dismissible ?? true,
       canPop: options.canPop ?? true,
-      safeArea: options.safeArea ?? true,
+      safeArea: options.safeArea,
       content: build(close),
       close: close as (result?: unknown) => void,
     };

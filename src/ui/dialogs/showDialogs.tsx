@@ -20,13 +20,13 @@ export interface AppDialogOptions {
   canPop?: boolean;
   /** A tap outside closes it (true by default). */
   dismissible?: boolean;
-  /** Keeps clear of the safe-area insets; callers pass false on dual-screen devices. */
+  /** Keeps clear of the safe-area insets; follows the window-capabilities flag when not given. */
   safeArea?: boolean;
   name?: string;
 }
 
 export function showAppDialog(options: AppDialogOptions = {}): Promise<boolean | undefined> {
-  const { canPop = true, dismissible = true, safeArea = true, name, ...dialog } = options;
+  const { canPop = true, dismissible = true, safeArea, name, ...dialog } = options;
   return showDialogRoute<boolean>(() => <TwoButtonConfirmDialog {...dialog} width={APP_DIALOG_WIDTH} />, {
     canPop,
     dismissible,
@@ -58,7 +58,7 @@ export function showConfirmDialog(
   options: ConfirmDialogOptions = {},
 ): Promise<boolean | undefined> {
   const { title, icon, header, confirmText, countdownSeconds, closableByBack } = options;
-  const { dismissible = true, safeArea = true, name } = options;
+  const { dismissible = true, safeArea, name } = options;
   const canPop = options.canPop ?? closableByBack ?? true;
   return showDialogRoute<boolean>(
     () => (

@@ -50,10 +50,11 @@ export function readScreenModeFlag(address: string): boolean {
   return false;
 }
 
+/** How the in-app web page is opened: its title, the id it concerns (sent as text) and its query rule. */
 export interface WebPageOptions {
-  readonly title?: string;
-  readonly tid?: string | null;
   readonly pureQuery?: boolean;
+  readonly tid?: number;
+  readonly title?: string;
 }
 
 /** How addresses are opened in each mode; start-up wires the web view's own operations. */
