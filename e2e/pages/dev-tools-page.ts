@@ -16,6 +16,10 @@ export class DevToolsPage {
     return this.page.getByRole("button", { name: "重启生效" });
   }
 
+  webViewTest() {
+    return this.page.getByRole("button", { name: /WebView链接测试/ });
+  }
+
   proxyRow() {
     return this.page.getByRole("button", { name: /代理配置/ });
   }

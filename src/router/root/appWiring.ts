@@ -23,7 +23,13 @@ import {
   startImFromStoredSession,
   storedUid,
 } from "@/session";
-import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
+import {
+  configureUiKit,
+  configureWebPageOpeners,
+  openWebDialogFrame,
+  openWebHalfDialogFrame,
+  showErrorToast,
+} from "@/ui";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { rootNavigator } from "../navigator";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
@@ -76,11 +82,12 @@ function registerServices(platform: PlatformServices): void {
     reportLoginFailure: (report) => captureError(new Error(report.message), report.stack),
     openTerms: () => void openWebPage(deployment.pages.privacyPolicyUrl),
   });
-  // The in-app web page serves every mode until the web view's own dialogs exist.
+  // Each mode opens its own form; the dialog forms show the page in a plain frame until the
+  // web view feature hands over its own.
   configureWebPageOpeners({
     openWebPage: (address, options) => openWebPage(address, options),
-    showWebViewDialog: (address) => openWebPage(address),
-    showWebViewHalfDialog: (address) => openWebPage(address),
+    showWebViewDialog: (address) => openWebDialogFrame(address),
+    showWebViewHalfDialog: (address) => openWebHalfDialogFrame(address),
   });
   configureDevTools({ clearStoredSession: () => clearStoredSession() });
   configureUiKit({
