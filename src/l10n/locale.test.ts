@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { candidateNames, canonicalLocaleName, locale, localeName, parseLocaleTag } from "./locale";
+import { initializeLocaleMessages } from "./lookup";
 
 describe("locale names", () => {
   it.each([
@@ -31,8 +32,20 @@ describe("locale names", () => {
     ["in-id", ["in-id", "in_ID", "in", "id"]],
     ["vi", ["vi"]],
     ["no_NO", ["no_NO", "no", "nb"]],
+    ["C", ["C", "en_ISO", "en"]],
   ])("a table for %j is looked for under %j", (name, names) => {
     expect(candidateNames(name)).toEqual(names);
+  });
+});
+
+describe("initialising a locale's messages", () => {
+  it.each([
+    ["C", true],
+    ["en_US", true],
+    ["in-id", true],
+    ["xx_YY", false],
+  ])("%j finds a table: %s", (name, found) => {
+    expect(initializeLocaleMessages(name)).toBe(found);
   });
 });
 

@@ -67,12 +67,15 @@ export function languagePart(name: string): string {
 
 /**
  * The names under which a table for this locale name may be filed, in the order they are tried:
- * the name, its canonical form, its language part, and the paired old or new code of that part.
+ * the name, its canonical form, the language part of that form, and the paired old or new code
+ * of that part.
  */
 export function candidateNames(name: string): readonly string[] {
-  const language = languagePart(name);
+  const canonical = canonicalLocaleName(name);
+  // The language part of the canonical form: "C" is "en_ISO", whose language is "en".
+  const language = languagePart(canonical);
   const paired = pairedLanguageCodes.get(language);
-  const names = [name, canonicalLocaleName(name), language, ...(paired ? [paired] : [])];
+  const names = [name, canonical, language, ...(paired ? [paired] : [])];
   return [...new Set(names)];
 }
 
