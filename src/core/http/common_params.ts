@@ -91,9 +91,11 @@ export function resetCommonParams(): void {
   attributionId = "";
 }
 
+/** The build number divided by 10 (whole part); 0 when the build number is not integer text. */
 function buildCode(): string {
-  const build = Number.parseInt(deviceSource().buildNumber(), 10);
-  return String(Number.isFinite(build) ? Math.trunc(build / 10) : 0);
+  const text = deviceSource().buildNumber().trim();
+  const build = /^\d+$/.test(text) ? Number(text) : 0;
+  return String(Number.isSafeInteger(build) ? Math.trunc(build / 10) : 0);
 }
 
 /** An exact uid: a number while it is safe, else a bigint. */
