@@ -1,7 +1,8 @@
 /**
  * The countries the app knows without the server: shown when the list cannot be downloaded.
- * Ordered by ISO code; built once, on first use.
+ * Written by ISO code, handed out in name order like every list the picker shows; built once.
  */
+import { sortCountriesByName } from "./country_filter";
 import { CountryInfo } from "./country_info";
 
 const ROWS: readonly (readonly [name: string, ctry: string, areaCode: string])[] = [
@@ -86,7 +87,9 @@ let table: readonly CountryInfo[] | undefined;
 
 export function builtinCountries(): readonly CountryInfo[] {
   table ??= Object.freeze(
-    ROWS.map(([country, ctry, areaCode]) => new CountryInfo({ country, ctry, areaCode })),
+    sortCountriesByName(
+      ROWS.map(([country, ctry, areaCode]) => new CountryInfo({ country, ctry, areaCode })),
+    ),
   );
   return table;
 }

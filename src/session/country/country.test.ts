@@ -89,6 +89,32 @@ describe("country list", () => {
   });
 });
 
+describe("country order", () => {
+  /** One section per initial letter, the letters in alphabetical order. */
+  const expectOneSectionPerLetter = (list: readonly CountryInfo[]) => {
+    const starts = sectionEntries(list)
+      .filter((e) => e.startsSection)
+      .map((e) => e.country.country.charAt(0));
+    expect(new Set(starts).size).toBe(starts.length);
+    expect(starts).toEqual([...starts].sort());
+  };
+
+  it("the built-in table is in name order", () => {
+    const names = builtinCountries().map((c) => c.country);
+    expect(names.slice(0, 3)).toEqual(["Afghanistan", "Albania", "Algeria"]);
+    expect(names.indexOf("South Africa")).toBeLessThan(names.indexOf("Yemen"));
+    expectOneSectionPerLetter(builtinCountries());
+  });
+
+  it("is in name order on the first visit and on every later one, read from the cache", async () => {
+    const first = await loadList();
+    expectOneSectionPerLetter(first);
+    const second = await loadList();
+    expectOneSectionPerLetter(second);
+    expect(second.map((c) => c.ctry)).toEqual(first.map((c) => c.ctry));
+  });
+});
+
 describe("country records and search", () => {
   it("reads only complete records", () => {
     expect(readCountryInfo({ countryName: "Peru", countryCode: "PE", areaCode: "51" }).areaCode).toBe("51");
@@ -106,7 +132,7 @@ describe("country records and search", () => {
     expect(pickedCountry(bahamas)).toEqual(
       new CountryInfo({ country: "Bahamas", ctry: "BS", areaCode: "1242" }),
     );
-    expect(pickedCountry(builtinCountries()[0]!).areaCode).toBe("971");
+    expect(pickedCountry(builtinCountries().find((c) => c.ctry === "AE")!).areaCode).toBe("971");
   });
 
   it.each([

@@ -17,6 +17,18 @@ export function filterCountries(
   return list.filter((c) => c.areaCode.includes(search) || c.country.toLowerCase().includes(needle));
 }
 
+const byName = (a: CountryInfo, b: CountryInfo) =>
+  a.country.localeCompare(b.country, "en", { sensitivity: "base" }) || a.ctry.localeCompare(b.ctry);
+
+/**
+ * The countries in name order, so each initial letter is one section and the index bar finds
+ * it; the same list when it already is in that order.
+ */
+export function sortCountriesByName(list: readonly CountryInfo[]): readonly CountryInfo[] {
+  const inOrder = list.every((c, i) => i === 0 || byName(list[i - 1] as CountryInfo, c) <= 0);
+  return inOrder ? list : Object.freeze([...list].sort(byName));
+}
+
 /** The first character of a name; "#" for a country without a name. */
 export const initialOf = (country: CountryInfo): string => country.country.charAt(0) || "#";
 

@@ -9,6 +9,7 @@ import { BaseNotifier, notifierProvider } from "@/core/state";
 import { logInfo } from "@/core/log";
 import { dataOrNull, loadStateOf, type WidgetLoadState } from "@/model/load_state";
 import { builtinCountries } from "./builtin";
+import { sortCountriesByName } from "./country_filter";
 import { type CountryInfo, UNKNOWN_COUNTRY_CODE } from "./country_info";
 import { fetchCountryList, fetchDeviceCountry } from "./country_repository";
 
@@ -41,7 +42,8 @@ export class CountryListNotifier extends BaseNotifier<CountryListState> {
       const why = isApiSuccess(answer) ? "Unknown error" : resultMessageText(answer);
       logInfo(`country list unavailable (${why}); using the built-in table`);
     }
-    this.state = CountryListLoad.success(list.length > 0 ? list : builtinCountries());
+    // Whatever its source (the cache hands records back by code), the list is shown by name.
+    this.state = CountryListLoad.success(list.length > 0 ? sortCountriesByName(list) : builtinCountries());
   }
 
   /** The first country with this code, once the list is loaded; undefined when there is none. */
