@@ -14,7 +14,9 @@ export function cleanErrorText(message: string): string {
 
 export function showErrorToast(message?: string | null): void {
   if (!message) return;
-  showToast(<ErrorToastView text={cleanErrorText(message)} />);
+  const text = cleanErrorText(message);
+  // The text is the toast's key: the same text asked for twice is one toast.
+  showToast(<ErrorToastView text={text} />, undefined, text);
 }
 
 export interface ClipboardWriter {

@@ -40,6 +40,25 @@ describe("showErrorToast", () => {
   });
 });
 
+describe("the same toast twice", () => {
+  it("is shown once, and stays the full duration from the second request", () => {
+    act(() => showErrorToast("Copied to clipboard"));
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 100));
+    act(() => showErrorToast("Copied to clipboard"));
+    expect(screen.getAllByText("Copied to clipboard")).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getAllByText("Copied to clipboard")).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.queryByText("Copied to clipboard")).toBeNull();
+  });
+
+  it("different toasts still stack", () => {
+    act(() => showErrorToast("first"));
+    act(() => showErrorToast("second"));
+    expect(toastStore.get()).toHaveLength(2);
+  });
+});
+
 describe("copyToClipboard", () => {
   it("writes the text, then confirms with a toast", async () => {
     const written: string[] = [];
