@@ -17,6 +17,7 @@ import { canSubmitSetup } from "../setup/login_setup_state";
 import { profileSetupProvider } from "../setup/profile_setup_notifier";
 import { submitProfile } from "../setup/submit_profile";
 import { Gap } from "../ui/Gap";
+import { PrimaryAction } from "../ui/PrimaryAction";
 import { LOGIN_BACKGROUND } from "../ui/LoginFrame";
 import { useKeptText, usePageMemory } from "../ui/usePageMemory";
 import { usePageStart } from "../ui/usePageStart";
@@ -114,7 +115,9 @@ export function ProfileSetupPage({ wideParts = [] }: SessionPageProps) {
           />
         </label>
         <Gap size={128} />
-        <PrimaryButton label={t.login} disabled={!canSubmitSetup(form)} onTap={() => void submit()} />
+        <PrimaryAction>
+          <PrimaryButton label={t.login} disabled={!canSubmitSetup(form)} onTap={() => void submit()} />
+        </PrimaryAction>
       </main>
     </div>
   );

@@ -13,6 +13,7 @@ import { CodeRow } from "../ui/CodeRow";
 import { Gap } from "../ui/Gap";
 import { LoginFrame, LoginTitle } from "../ui/LoginFrame";
 import { PhoneRow } from "../ui/PhoneRow";
+import { PrimaryAction } from "../ui/PrimaryAction";
 import rows from "../ui/rows.module.css";
 import { usePageStart } from "../ui/usePageStart";
 import { useMounted } from "../ui/useMounted";
@@ -53,7 +54,9 @@ export function ResetPasswordPage() {
       <Gap size={16} />
       <p className={rows.rule}>{t.plsSetThePasswordToBeLessThan6Digits}</p>
       <Gap size={104} />
-      <PrimaryButton label={t.reset} disabled={!notifier.canReset} onTap={() => void submit()} />
+      <PrimaryAction>
+        <PrimaryButton label={t.reset} disabled={!notifier.canReset} onTap={() => void submit()} />
+      </PrimaryAction>
     </LoginFrame>
   );
 }

@@ -6,6 +6,7 @@ import type { Standin } from "../../../standin/server";
 import { configureSession } from "../services";
 import { startTestApp, type TestApp, toastTexts } from "../testing/app";
 import { recordRequests, startSessionStandin } from "../testing/standin";
+import { isLoadingShown } from "@/ui/loading/loadingStore";
 import { isSignInCancellation, loginWithGoogle } from "./google";
 import type { LoginFailureReport } from "./login_failure";
 
@@ -90,6 +91,21 @@ describe("Google sign-in", () => {
     expect(reports).toEqual([
       expect.objectContaining({ message: "google login failed at server: F_GOOGLE" }),
     ]);
+  });
+
+  it("shows no loading indicator while the account chooser is open, and ignores a second tap", async () => {
+    let choose!: (account: undefined) => void;
+    const signIn = vi
+      .spyOn(app.google, "signIn")
+      .mockImplementation(() => new Promise((resolve) => (choose = resolve)));
+    const first = loginWithGoogle(app.container);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isLoadingShown()).not.toBe(true);
+    expect(await loginWithGoogle(app.container)).toBe(false);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    choose(undefined);
+    expect(await first).toBe(false);
+    expect(isLoadingShown()).not.toBe(true);
   });
 
   it("recognises cancellations", () => {

@@ -24,19 +24,29 @@ export function isSignInCancellation(error: unknown, code?: string | null): bool
   return error instanceof GoogleSignInError && error.code === SIGN_IN_CANCELED;
 }
 
-/** True when the session was completed. */
+/** A sign-in whose account chooser is open: a second tap then does nothing. */
+let choosing = false;
+
+/**
+ * True when the session was completed. The loading indicator goes up once an account is chosen:
+ * while the chooser is open it is the chooser the user looks at, with nothing peeking out of it.
+ */
 export async function loginWithGoogle(container: ProviderContainer): Promise<boolean> {
-  if (isLoadingShown() === true) return false;
+  if (isLoadingShown() === true || choosing) return false;
   const attempt = startLoginAttempt("google");
   let stage: Stage = "authorization";
   try {
-    await showLoading();
-    const account = await sessionServices().googleSignIn.signIn();
+    choosing = true;
+    const account = await sessionServices()
+      .googleSignIn.signIn()
+      .finally(() => {
+        choosing = false;
+      });
     if (!account) {
       logAuthResult(attempt, "cancel");
-      await dismissLoading();
       return false;
     }
+    await showLoading();
     stage = "token";
     const idToken = await account.idToken();
     if (!idToken) {
