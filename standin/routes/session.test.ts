@@ -156,6 +156,13 @@ describe("first-login set-up", () => {
     expect(
       (await call("/user/set/first", profile(login.data.firstToken ?? "", { ctry: "XX" }), sid)).code,
     ).toBe("F_PARAM");
+    const refusal = (name: string) =>
+      call("/user/set/first", profile(login.data.firstToken ?? "", { name }), sid);
+    expect(await refusal("  ")).toMatchObject({ code: "F_PARAM", message: "Please enter a nickname" });
+    expect(await refusal("n".repeat(80))).toMatchObject({
+      code: "F_PARAM",
+      message: "The nickname can be at most 32 characters",
+    });
     const done = await call("/user/set/first", profile(login.data.firstToken ?? "", { pwd: "abcdef" }), sid);
     expect(done.code).toBe("S_OK");
     expect(done.data).toMatchObject({

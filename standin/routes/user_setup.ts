@@ -6,9 +6,9 @@ import { fieldsOf, isEnvelopeReply, requireAccount, textField as text } from "..
 import { userCard, userGetResp } from "../user_json";
 import { countries } from "./country";
 import { BAD_PARAM, passwordProblem } from "./session";
+import { isNicknameTooLong, NICKNAME_TOO_LONG_TEXT } from "../../src/session/setup/nickname";
 
 const GENDERS: readonly Gender[] = ["secret", "male", "female"];
-export const NAME_MAX_LENGTH = 32;
 export const RECOMMEND_MAX_LIMIT = 50;
 
 const whole = (value: unknown, fallback: number): number =>
@@ -22,7 +22,8 @@ export const userSetupRoutes: readonly Route[] = [
     if (!account.firstLogin) return fail("F_FORBIDDEN", "The profile has already been set up");
     if (text(body, "firstToken") !== account.firstToken) return fail(BAD_PARAM, "Invalid set-up token");
     const name = text(body, "name").trim();
-    if (name === "" || name.length > NAME_MAX_LENGTH) return fail(BAD_PARAM, "Please enter a nickname");
+    if (name === "") return fail(BAD_PARAM, "Please enter a nickname");
+    if (isNicknameTooLong(name)) return fail(BAD_PARAM, NICKNAME_TOO_LONG_TEXT);
     const ctry = text(body, "ctry");
     if (!countries(ctx.state).some((c) => c.countryCode === ctry))
       return fail(BAD_PARAM, "Please choose a country");

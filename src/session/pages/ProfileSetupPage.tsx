@@ -14,6 +14,7 @@ import { currentLoginAttempt, logInviteEntry, logProfileStep } from "../funnel";
 import { pushPage } from "../nav";
 import { SessionPaths } from "../paths";
 import { canSubmitSetup } from "../setup/login_setup_state";
+import { NICKNAME_MAX_LENGTH } from "../setup/nickname";
 import { profileSetupProvider } from "../setup/profile_setup_notifier";
 import { submitProfile } from "../setup/submit_profile";
 import { Gap } from "../ui/Gap";
@@ -88,6 +89,7 @@ export function ProfileSetupPage({ wideParts = [] }: SessionPageProps) {
             placeholder={t.yourNickname}
             aria-label={t.yourNickname}
             enterKeyHint="done"
+            maxLength={NICKNAME_MAX_LENGTH}
             value={form.nickname ?? ""}
             onChange={(e) => notifier.setNickname(e.target.value)}
           />

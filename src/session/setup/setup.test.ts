@@ -99,6 +99,17 @@ describe("first-login submission", () => {
     expect(preferenceStore.readString(PreferenceKey.inviteCode)).toBeUndefined();
   });
 
+  it("refuses a nickname longer than the service takes, saying so, and sends nothing", async () => {
+    const setup = await signUp();
+    setup.setNickname("n".repeat(80));
+    const sent = recordRequests("/user/");
+    expect(await submitProfile(app.container)).toBe(false);
+    expect(sent).toEqual([]);
+    expect(toastTexts()).toContain("The nickname can be at most 32 characters");
+    setup.setNickname("n".repeat(32));
+    expect(await submitProfile(app.container)).toBe(true);
+  });
+
   it("keeps a password typed before the pre-fill, and starts the next set-up empty", async () => {
     const setup = await signUp(() =>
       app.container.read(profileSetupProvider.notifier).setPassword("typed-early"),

@@ -14,6 +14,8 @@ import { sessionServices } from "../services";
 import { birthdayToMillis, type LoginSetupState } from "./login_setup_state";
 import { profileSetupProvider } from "./profile_setup_notifier";
 import { type FirstLoginAnswer, readFirstLoginAnswer } from "./first_login_answer";
+import { isNicknameTooLong, NICKNAME_TOO_LONG_TEXT } from "./nickname";
+import { localizedText } from "@/l10n";
 
 /** An avatar the server made itself as a thumbnail is not sent back as the user's choice. */
 const THUMB_SUFFIX = "_thumb.jpg";
@@ -60,6 +62,11 @@ export async function submitProfile(container: ProviderContainer): Promise<boole
   const form = notifier.state;
   const resp = form.loginResp;
   if (!resp || isLoadingShown() === true) return false;
+  // A name the service would refuse (a long pre-filled account name) is refused here, saying why.
+  if (isNicknameTooLong(form.nickname ?? "")) {
+    showErrorToast(localizedText(NICKNAME_TOO_LONG_TEXT, ""));
+    return false;
+  }
   const attempt = notifier.attempt;
   logProfileSubmit(attempt, notifier.changes());
   await showLoading();
