@@ -3,6 +3,7 @@
  * set-up step logs. Every event carries a new event id, the schema version and, with an attempt,
  * its session id, attempt id and method.
  */
+import { EVENT_SCHEMA_VERSION } from "@/core/analytics";
 import { sessionServices } from "./services";
 
 export type LoginMethodName = "phone" | "google" | "apple";
@@ -15,7 +16,6 @@ export interface LoginAttempt {
   readonly sessionId: string;
 }
 
-export const EVENT_SCHEMA_VERSION = "1.0";
 const ERROR_CODE = /^[a-zA-Z0-9_.-]{1,40}$/;
 
 let registerSessionId: string | undefined;

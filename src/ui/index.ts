@@ -115,7 +115,8 @@ export { CoinAmount, CountBadge, countBadgeLabel, formatCoinAmount, RedDot } fro
 export { BackgroundImageBox, ColorBox, LightRays, SheetBox } from "./views/Boxes";
 export { CountryFlagView, countryFlagPath } from "./views/CountryFlagView";
 export { DirectionArrow, MirrorInRtl } from "./views/Direction";
-export { GenderIcon, GenderLabel, parseGender } from "./views/Gender";
+export { parseGender } from "@/model/enums";
+export { GenderIcon, GenderLabel } from "./views/Gender";
 export { GlowCard, GlowPanel } from "./views/GlowCard";
 export { GradientSwitch, type GradientSwitchProps } from "./views/GradientSwitch";
 export { LiveIconButton, LiveStatusTag, type LiveStatusTagProps } from "./views/LiveTags";

@@ -23,7 +23,7 @@ const splitsLeftRight = (f: DisplayFeature) =>
 const splitsTopBottom = (f: DisplayFeature) =>
   f.kind !== DisplayFeatureKind.cutout && !isVerticalHinge(f.bounds);
 
-export interface CardColumns {
+export interface CardColumnsGeometry {
   readonly columnWidth: number;
   readonly gap: number;
   readonly twoColumns: boolean;
@@ -40,7 +40,7 @@ export function cardPageColumns(
   scale: number,
   threshold: number,
   rtl = false,
-): CardColumns {
+): CardColumnsGeometry {
   let columnWidth = (width - CARD_PAGE_SIDE) / 2;
   let gap = CARD_COLUMN_GAP;
   const hinges = features.filter(splitsLeftRight);
@@ -76,7 +76,7 @@ export function cardPageRows(cardCount: number, settings: boolean): number {
 /** The settings footer: at most 400 wide; left-aligned beside a hinge, else centred. */
 export function settingsFooterBox(
   width: number,
-  columns: CardColumns,
+  columns: CardColumnsGeometry,
 ): { width: number; align: "start" | "center" } {
   const room = columns.hasCrossFold ? columns.columnWidth : width - 32;
   return {

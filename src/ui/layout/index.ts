@@ -56,7 +56,7 @@ export {
   duoGridGeometry,
 } from "./duo_grid";
 export {
-  type CardColumns as CardColumnsGeometry,
+  type CardColumnsGeometry,
   cardPageColumns,
   cardPageRows,
   DISCOVER_HEADER_BOX,

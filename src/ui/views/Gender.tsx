@@ -2,12 +2,6 @@
 import { GenderEnum } from "@/model/enums";
 import { AppImage } from "../image/AppImage";
 
-/** A gender name, lower-cased, as a `GenderEnum`; `secret` for anything else. */
-export function parseGender(name: string | null | undefined): GenderEnum {
-  if (typeof name !== "string") return GenderEnum.secret;
-  return GenderEnum.byName(name.toLowerCase()) ?? GenderEnum.secret;
-}
-
 export function GenderIcon({ gender }: { gender: GenderEnum }) {
   if (gender === GenderEnum.secret) return null;
   const source = gender === GenderEnum.male ? "common/ic_male.svg" : "common/ic_female.svg";

@@ -6,7 +6,8 @@ import type { ReactElement } from "react";
 import { UserLabelLayout } from "@/model/enums";
 import { AppImage } from "../image/AppImage";
 import { fitCss } from "../theme/screenFit";
-import { GenderLabel, parseGender } from "./Gender";
+import { parseGender } from "@/model/enums";
+import { GenderLabel } from "./Gender";
 import styles from "./UserLabelRow.module.css";
 
 /** A label picture of the given height, as wide as its proportions make it; nothing on failure. */
