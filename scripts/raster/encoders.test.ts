@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { crc32, encodePng, encodeWebpLossless } from "./encoders";
-import { DRAWINGS, renderDrawing } from "./generateRasterAssets";
+import { DRAWINGS, renderDrawing } from "./generate-raster-assets";
 
 const pixels = new Uint8Array([255, 0, 0, 255, 0, 255, 0, 128, 0, 0, 255, 0, 9, 9, 9, 9]);
 

@@ -2,7 +2,7 @@
  * Writes the kit's raster artwork (PNG and WebP) into public/images from simple shape
  * descriptions. Run from the repository root after changing a drawing:
  *
- *   npx tsx src/ui/devtools/generateRasterAssets.ts
+ *   npm run assets   (or: npx tsx scripts/raster/generate-raster-assets.ts)
  *
  * WebP drawings use one colour per picture (only the alpha channel varies), which keeps the
  * transform-free lossless encoding small.
@@ -346,4 +346,4 @@ function main(): void {
   }
 }
 
-if (process.argv[1]?.endsWith("generateRasterAssets.ts")) main();
+if (process.argv[1]?.endsWith("generate-raster-assets.ts")) main();
