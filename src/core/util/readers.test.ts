@@ -41,7 +41,7 @@ describe("lenient readers", () => {
     [-3.9, -3],
     [true, 1],
     [false, 0],
-  ])("integer reader of %j gives %j", (value, expected) => {
+  ])("integer reader of %o gives %o", (value, expected) => {
     expect(toIntOrZero(value)).toBe(expected);
   });
 
