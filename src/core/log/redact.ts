@@ -92,6 +92,13 @@ function bareValue(
   return to > from ? [from, to] : undefined;
 }
 
+/** The last character before `at` that is not white space ("" at the start). */
+function previousMark(text: string, at: number): string {
+  let i = at - 1;
+  while (i >= 0 && /\s/.test(text[i] as string)) i--;
+  return i >= 0 ? (text[i] as string) : "";
+}
+
 /** Masks the value of every field whose name is secret; other values are still scanned inside. */
 function redactFields(text: string): string {
   let out = "";
@@ -101,7 +108,7 @@ function redactFields(text: string): string {
     const [whole, slashes = "", quote, quotedName, separator, bareName, bareSeparator = ""] = match;
     const name = quotedName ?? bareName ?? "";
     const after = match.index + whole.length;
-    if (separator === "," && !/\[\s*$/.test(text.slice(0, match.index))) continue;
+    if (separator === "," && previousMark(text, match.index) !== "[") continue;
     if (!isSecretName(name)) continue;
     let span: [number, number] | undefined;
     let mask = REDACTED;
@@ -110,8 +117,11 @@ function redactFields(text: string): string {
       const from = after + opening[0].length;
       span = [from, quotedEnd(text, from, opening[1]?.length ?? 0, opening[2] as string)];
     } else {
-      const before = text.slice(0, match.index);
-      const inRecord = bareName !== undefined && bareSeparator === ": " && /(?:\(|, )$/.test(before);
+      const at = match.index;
+      const inRecord =
+        bareName !== undefined &&
+        bareSeparator === ": " &&
+        (text[at - 1] === "(" || (text[at - 1] === " " && text[at - 2] === ","));
       span = bareValue(text, after, inRecord, (separator ?? bareSeparator).trim());
       // A bare JSON value (a number) becomes a text, so the JSON stays JSON.
       if (quote !== undefined) mask = `${slashes}${quote}${REDACTED}${slashes}${quote}`;
