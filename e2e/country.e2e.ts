@@ -12,8 +12,10 @@ test("the country picker lists countries by name on every visit, and its index b
     const letters = await headers();
     expect(letters, visit).toEqual([...new Set(letters)].sort());
   }
-  await page.getByRole("navigation", { name: "Index" }).getByRole("button", { name: "Y", exact: true }).click();
+  const index = (letter: string) =>
+    page.getByRole("navigation", { name: "Index" }).getByRole("button", { name: letter, exact: true });
+  await index("Y").click();
   await expect(page.getByRole("button", { name: /^Yemen \+967$/ })).toBeInViewport();
-  await page.getByRole("navigation", { name: "Index" }).getByRole("button", { name: "S", exact: true }).click();
+  await index("S").click();
   await expect(page.getByRole("button", { name: /^Saudi Arabia \+966$/ })).toBeInViewport();
 });
