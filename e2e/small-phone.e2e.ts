@@ -50,6 +50,8 @@ test("on a small phone the profile set-up keeps Login on screen, an opaque birth
   await expect(page).toHaveURL(/\/login\/setup$/);
 
   await expectOnScreen(page, signIn.loginButton());
+  // The account's name is filled in first; typing comes after it.
+  await expect(signIn.nicknameField()).toHaveValue(/^e2e\d+$/);
   await expect(signIn.nicknameField()).toHaveAttribute("maxlength", "32");
   await signIn.nicknameField().fill("n".repeat(80));
   await expect(signIn.nicknameField()).toHaveValue("n".repeat(32));
