@@ -15,7 +15,10 @@ export interface MainPageServices {
   /** The messaging service's kicks: the id of the client that was signed out elsewhere. */
   subscribeKicks(listener: (clientId: string) => void): () => void;
   subscribeMessagingEvents(listener: (event: MessagingEvent) => void): () => void;
-  /** Reloads the own record; resolves with it, or undefined when the reload failed. */
+  /**
+   * Reloads the own record into the session (name, avatar, ids, messaging identity) and the
+   * own-user state; resolves with it, or undefined when the reload failed.
+   */
   reloadOwnUser(): Promise<OwnUser | undefined>;
   setMessagingIdentity(uid: number, name: string): void;
   /** Opens the web-view dialog ("web_view_dialog") on a reward's page. */

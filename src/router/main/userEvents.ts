@@ -6,6 +6,8 @@ import { absoluteUrl } from "@/core/env";
 import { writeJson } from "@/core/json";
 import { logError } from "@/core/log";
 import { handleLiveRemind } from "@/core/push";
+import { routerServices } from "../services";
+import { isTrustedWebUrl } from "../webTrust";
 import type { MainPageServices, MessagingEvent } from "./mainServices";
 
 export const REWARD_GOT = "REWARD_GOT";
@@ -16,7 +18,11 @@ const LEVEL_TYPES = new Set(["charming", "wealth"]);
 export function onUserLevelEvent(event: MessagingEvent, services: MainPageServices): void {
   if (event.type === REWARD_GOT) {
     const icon = typeof event.payload.iconUrl === "string" ? event.payload.iconUrl : "";
-    if (icon !== "") services.showRewardDialog(absoluteUrl(icon));
+    if (icon === "") return;
+    // The web-view dialog hands the page the session, so only a trusted host may open in it.
+    const url = absoluteUrl(icon);
+    if (isTrustedWebUrl(url, routerServices().trustedWebHosts)) services.showRewardDialog(url);
+    else logError("REWARD_GOT page on an untrusted host is not opened", url);
     return;
   }
   if (event.type === LEVEL_UP) {

@@ -24,6 +24,8 @@ import {
   storedUid,
 } from "@/session";
 import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
+import { ownUserCountry, queueLevelUpDialog, reloadOwnUser } from "@/user";
+import { configureMainPage } from "../main/mainServices";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { rootNavigator } from "../navigator";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
@@ -76,6 +78,18 @@ function registerServices(platform: PlatformServices): void {
       ),
     reportLoginFailure: (report) => captureError(new Error(report.message), report.stack),
     openTerms: () => void openWebPage(deployment.pages.privacyPolicyUrl),
+    reloadOwnUser: async () => void (await reloadOwnUser()),
+    ownUserCountry: () => ownUserCountry(),
+  });
+  configureMainPage({
+    reloadOwnUser: async () => {
+      const fresh = await reloadOwnUser();
+      if (!fresh) return undefined;
+      const { uid, shortId, name, head } = fresh.user;
+      return { uid: Number(uid), shortId, name, head };
+    },
+    showRewardDialog: (url) => void openWebPage(url),
+    showLevelUpDialog: (payload) => queueLevelUpDialog(payload, () => void reloadOwnUser()),
   });
   // The in-app web page serves every mode until the web view's own dialogs exist.
   configureWebPageOpeners({

@@ -12,6 +12,7 @@ import type { ProviderContainer } from "@/core/state";
 import { dataOrNull } from "@/model/load_state";
 import { countryListProvider } from "@/session";
 import { configureUiKit } from "@/ui";
+import { attachOwnUserContainer } from "@/user";
 import { rootNavigator } from "../navigator";
 import { openDeepLink } from "../operations";
 import { RetryTask, rerunRootTasks } from "../retryTask";
@@ -27,6 +28,8 @@ export function useRootStart(container: ProviderContainer): void {
       appOpenLogged = true;
       void tracker().logAppOpen();
     }
+    // The session's binding and set-up pages reach the own-user state of this container.
+    const detachOwnUser = attachOwnUserContainer(container);
     const services = rootServices();
     const config = container.read(serverConfigProvider.notifier);
     const failed = (what: string) => (error: unknown) => logError(what, error);
@@ -63,6 +66,7 @@ export function useRootStart(container: ProviderContainer): void {
     });
     return () => {
       mounted = false;
+      detachOwnUser();
       attributionCore()?.setDeepLinkListener(undefined);
       for (const task of tasks) task.dispose();
       document.removeEventListener("visibilitychange", onVisibility);
