@@ -80,9 +80,12 @@ describe("the profile answer", () => {
     expect(resp.liveId).toBe(0);
   });
 
-  it.each([[{}], [{ user: null }], [{ user: [] }], [null]])("fails to read without a user object: %j", (json) => {
-    expect(() => userGetRespFromJson(json)).toThrow(TypeError);
-  });
+  it.each([[{}], [{ user: null }], [{ user: [] }], [null]])(
+    "fails to read without a user object: %j",
+    (json) => {
+      expect(() => userGetRespFromJson(json)).toThrow(TypeError);
+    },
+  );
 
   it("prints its fields in order", () => {
     const printed = String(new UserGetResp({ fansCount: 3 }));
@@ -92,7 +95,11 @@ describe("the profile answer", () => {
   });
 
   it("changes only the follow flag of a copy", () => {
-    const resp = userGetRespFromJson({ user: { uid: 5 }, relation: { black: true, chat: true }, fansCount: 9 });
+    const resp = userGetRespFromJson({
+      user: { uid: 5 },
+      relation: { black: true, chat: true },
+      fansCount: 9,
+    });
     const followed = resp.withFollow(true);
     expect(followed.relation.toJson()).toEqual({ black: true, chat: true, follow: true, friendReq: false });
     expect(followed.fansCount).toBe(9);
@@ -117,7 +124,9 @@ describe("the privacy record", () => {
 describe("relation rows", () => {
   it("read a row without a relation as having none, and refuse a list that is not one", () => {
     const [row] = userRelationAndLiveListFromJson([{ user: { uid: 3 }, onLive: true }]);
-    expect(row).toEqual(new UserRelationAndLive({ user: new UserInfo({ uid: 3n }), onLive: true, relation: null }));
+    expect(row).toEqual(
+      new UserRelationAndLive({ user: new UserInfo({ uid: 3n }), onLive: true, relation: null }),
+    );
     expect(() => userRelationAndLiveListFromJson({})).toThrow(TypeError);
   });
 });

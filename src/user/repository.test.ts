@@ -41,7 +41,11 @@ const paths = () => sent.map((r) => r.path);
 
 describe("fetching a user", () => {
   it("counts the viewer's fans, followings and visitors", async () => {
-    expect((await fetchRelationCount()).data?.toJson()).toEqual({ fansCount: 4, followCount: 2, visitCount: 0 });
+    expect((await fetchRelationCount()).data?.toJson()).toEqual({
+      fansCount: 4,
+      followCount: 2,
+      visitCount: 0,
+    });
   });
 
   it("never counts a visit for the own uid, even when asked to", async () => {
@@ -77,13 +81,21 @@ describe("fetching a user", () => {
 describe("relation lists", () => {
   it.each([
     ["fans", () => fetchFansList(1001n, 2, 30), "/relation/list/followed", ["limit", "offset", "tid"]],
-    ["following", () => fetchFollowingList(1001n, 2, 30), "/relation/list/follow", ["tid", "limit", "offset"]],
-  ])("page 2 of 30 of the %s list sends offset 60 in the list's key order", async (_name, load, path, keys) => {
-    await load();
-    expect(sent[0]?.path).toBe(path);
-    expect(Object.keys(sent[0]?.fields ?? {})).toEqual(keys);
-    expect(sent[0]?.fields).toEqual({ limit: 30, offset: 60, tid: 1001 });
-  });
+    [
+      "following",
+      () => fetchFollowingList(1001n, 2, 30),
+      "/relation/list/follow",
+      ["tid", "limit", "offset"],
+    ],
+  ])(
+    "page 2 of 30 of the %s list sends offset 60 in the list's key order",
+    async (_name, load, path, keys) => {
+      await load();
+      expect(sent[0]?.path).toBe(path);
+      expect(Object.keys(sent[0]?.fields ?? {})).toEqual(keys);
+      expect(sent[0]?.fields).toEqual({ limit: 30, offset: 60, tid: 1001 });
+    },
+  );
 
   it("lists a user's real fans with the viewer's relation to each", async () => {
     const rows = (await fetchFansList(SEEDED.aria.uid, 0, 30)).data ?? [];
