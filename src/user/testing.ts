@@ -2,6 +2,7 @@
  * Test vocabulary of the users feature: the stand-in with the app's HTTP client pointed at it,
  * a seeded user signed in through the real password road, and the requests the client sends.
  */
+import { vi } from "vitest";
 import { postForResponse } from "@/core/http";
 import { preferenceStore } from "@/core/prefs";
 import { readLoginResp, saveLoginSession } from "@/session";
@@ -46,4 +47,13 @@ export async function until(check: () => boolean, what = "condition"): Promise<v
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** happy-dom has no layout: scroll areas get a phone viewport and every drawn list row a height. */
+export function stubListLayout(): void {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index === undefined ? 0 : 72;
+  });
 }

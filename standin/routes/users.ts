@@ -238,6 +238,7 @@ const routes: readonly Route[] = [
     if (!REPORT_TYPES.includes(body.type as string)) return fail(BAD_PARAM, "Unknown report type");
     const other = target(ctx, "uid");
     if (isEnvelopeReply(other)) return other;
+    if (other.uid === account.uid) return fail(BAD_PARAM, "You cannot report yourself");
     usersOf(ctx.state).reports.push({
       reporter: account.uid,
       reason: body.reason as string,
