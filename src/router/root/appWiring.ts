@@ -24,12 +24,20 @@ import {
   storedUid,
 } from "@/session";
 import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
-import { ownUserCountry, queueLevelUpDialog, reloadOwnUser } from "@/user";
 import { configureMainPage } from "../main/mainServices";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { rootNavigator } from "../navigator";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
+
+/** The users feature loads with its pages, not with the first page. */
+const users = () => import("@/user");
+const reloadOwnUser = async () => (await users()).reloadOwnUser();
+/** The own country once the users feature has loaded; "" before. */
+let ownUserCountry = (): string => "";
+void users().then((m) => {
+  ownUserCountry = m.ownUserCountry;
+});
 
 function registerServices(platform: PlatformServices): void {
   setStateLogSink((level, message, error) =>
@@ -89,7 +97,8 @@ function registerServices(platform: PlatformServices): void {
       return { uid: Number(uid), shortId, name, head };
     },
     showRewardDialog: (url) => void openWebPage(url),
-    showLevelUpDialog: (payload) => queueLevelUpDialog(payload, () => void reloadOwnUser()),
+    showLevelUpDialog: (payload) =>
+      void users().then((m) => m.queueLevelUpDialog(payload, () => void reloadOwnUser())),
   });
   // The in-app web page serves every mode until the web view's own dialogs exist.
   configureWebPageOpeners({

@@ -12,7 +12,6 @@ import type { ProviderContainer } from "@/core/state";
 import { dataOrNull } from "@/model/load_state";
 import { countryListProvider } from "@/session";
 import { configureUiKit } from "@/ui";
-import { attachOwnUserContainer } from "@/user";
 import { rootNavigator } from "../navigator";
 import { openDeepLink } from "../operations";
 import { RetryTask, rerunRootTasks } from "../retryTask";
@@ -29,7 +28,10 @@ export function useRootStart(container: ProviderContainer): void {
       void tracker().logAppOpen();
     }
     // The session's binding and set-up pages reach the own-user state of this container.
-    const detachOwnUser = attachOwnUserContainer(container);
+    let detachOwnUser: () => void = () => undefined;
+    void import("@/user").then((users) => {
+      if (mounted) detachOwnUser = users.attachOwnUserContainer(container);
+    });
     const services = rootServices();
     const config = container.read(serverConfigProvider.notifier);
     const failed = (what: string) => (error: unknown) => logError(what, error);
