@@ -1,13 +1,13 @@
 /** Navigation of the users feature: by path, through the app's root navigator. */
 import { logInfo } from "@/core/log";
 import { rootNavigator } from "@/router/navigator";
-import { ChatRoutes, ProfileRoutes } from "@/router/paths";
+import { ChatRoutes, OtherRoutes, ProfileRoutes } from "@/router/paths";
 
 type Query = Readonly<Record<string, string | undefined>>;
 
-export function pushPage(path: string, query?: Query): Promise<unknown> {
+export function pushPage(path: string, query?: Query, extra?: unknown): Promise<unknown> {
   const navigator = rootNavigator();
-  if (navigator) return navigator.pushRoute(path, query);
+  if (navigator) return navigator.pushRoute(path, query, extra);
   logInfo(`user: no navigator to open ${path}`);
   return Promise.resolve(undefined);
 }
@@ -28,3 +28,17 @@ export function openChatWithUser(title: string, uid: bigint): void {
 }
 
 export { ProfileRoutes };
+
+export interface PreviewImage {
+  readonly url: string;
+  readonly heroTag: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Opens the image preview on `images`, at `initialIndex` (0 when out of range); none opens nothing. */
+export function openImagePreview(images: readonly PreviewImage[], initialIndex: number): void {
+  if (images.length === 0) return;
+  const start = initialIndex >= 0 && initialIndex < images.length ? initialIndex : 0;
+  void pushPage(OtherRoutes.imagePreview, { initialIndex: String(start) }, { images });
+}

@@ -4,6 +4,9 @@
  * pages watch.
  */
 import type { ProviderContainer } from "@/core/state";
+import { addSessionIdentityListener } from "@/session";
+import { appCountProvider } from "./counts/app_counts";
+import { profileEditProvider } from "./edit/profile_edit";
 import { isApiSuccess } from "@/core/http";
 import { ownUid, storeSessionUser } from "./own_session";
 import type { UserGetResp } from "./records";
@@ -12,10 +15,22 @@ import { reloadOwnUserIn, userMineProvider } from "./profile_state";
 
 let attached: ProviderContainer | undefined;
 
-/** The root's container; returns the way to detach it. */
+/**
+ * The root's container; returns the way to detach it. The session-long own-user states start
+ * again whenever a session is stored or cleared, so one account never sees another's record,
+ * counts or edited profile.
+ */
 export function attachOwnUserContainer(container: ProviderContainer): () => void {
   attached = container;
+  // The counts listen for red points the whole session long.
+  const restart = () => {
+    for (const held of [userMineProvider, appCountProvider, profileEditProvider]) container.invalidate(held);
+    container.read(appCountProvider);
+  };
+  container.read(appCountProvider);
+  const stop = addSessionIdentityListener({ onSessionSaved: restart, onSessionCleared: restart });
   return () => {
+    stop();
     if (attached === container) attached = undefined;
   };
 }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppEventMsg, AppEventName, eventsOf, postEvent } from "@/core/event";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ProviderContainer } from "@/core/state";
+import { clearStoredSession } from "@/session";
 import type { Standin } from "../../standin/server";
 import { FollowChangedEvent } from "./events";
 import { attachOwnUserContainer, ownUserCountry, reloadOwnUser } from "./own_link";
@@ -109,5 +110,15 @@ describe("the own user", () => {
     expect(preferenceStore.readString(PreferenceKey.sessionUName)).toBe("Aria");
     expect(identities).toEqual(["10001 Aria"]);
     expect(container.read(userMineProvider).user.ctry).toBe("ID");
+  });
+
+  it("starts the session-long states again when the session ends, so the next account sees none of them", async () => {
+    const detach = attachOwnUserContainer(container);
+    await container.read(userMineProvider.notifier).refreshMine();
+    expect(container.read(userMineProvider).fansCount).toBe(4);
+    await clearStoredSession();
+    detach();
+    expect(container.read(userMineProvider).user.uid).toBe(0n);
+    expect(container.read(userMineProvider).fansCount).toBe(0);
   });
 });

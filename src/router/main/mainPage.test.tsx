@@ -61,6 +61,7 @@ describe("the user's level events", () => {
     const s = {
       showRewardDialog: (url: string) => shown.push(`reward ${url}`),
       showLevelUpDialog: (payload: unknown) => shown.push(`level up ${JSON.stringify(payload)}`),
+      onRedPoint: (payload: unknown) => shown.push(`red point ${JSON.stringify(payload)}`),
       currentRoomId: () => undefined,
     } as unknown as MainPageServices;
     return { s, shown };
@@ -82,6 +83,12 @@ describe("the user's level events", () => {
     expect(AppLogger.instance.history().at(-1)?.message).toBe(
       "REWARD_GOT page on an untrusted host is not opened",
     );
+  });
+
+  it("hands a red point to the own counts", () => {
+    const { s, shown } = services();
+    onUserLevelEvent({ type: "REDPOINT", payload: { key: "NEW_FAN", value: "1" } }, s);
+    expect(shown).toEqual(['red point {"key":"NEW_FAN","value":"1"}']);
   });
 
   it("drops a level-up it cannot read with a log line", () => {

@@ -25,6 +25,8 @@ export interface MainPageServices {
   showRewardDialog(url: string): void;
   /** The wealth level-up dialog. */
   showLevelUpDialog(levelUp: unknown): void;
+  /** A red-point broadcast ("REDPOINT": which count grew and by how much). */
+  onRedPoint(payload: Readonly<Record<string, unknown>>): void;
   /** The room the user is in, if any (live-remind banners are not shown for it). */
   currentRoomId(): number | undefined;
   startPayment(): void;
@@ -40,6 +42,7 @@ const defaults: MainPageServices = {
   setMessagingIdentity: () => undefined,
   showRewardDialog: (url) => logDebug(`main page: no reward dialog for ${url}`),
   showLevelUpDialog: () => logDebug("main page: no level-up dialog"),
+  onRedPoint: () => logDebug("main page: no red-point counts"),
   currentRoomId: () => undefined,
   startPayment: () => undefined,
   stopPayment: () => undefined,

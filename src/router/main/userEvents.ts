@@ -1,6 +1,7 @@
 /**
  * The messaging events the main page handles for the signed-in user: a reward (its page opens in
- * the web-view dialog), a level-up (the wealth level-up dialog) and a live-remind banner.
+ * the web-view dialog), a level-up (the wealth level-up dialog), a red point (the own counts) and a
+ * live-remind banner.
  */
 import { absoluteUrl } from "@/core/env";
 import { writeJson } from "@/core/json";
@@ -12,6 +13,7 @@ import type { MainPageServices, MessagingEvent } from "./mainServices";
 
 export const REWARD_GOT = "REWARD_GOT";
 export const LEVEL_UP = "LEVEL_UP";
+export const RED_POINT = "REDPOINT";
 
 const LEVEL_TYPES = new Set(["charming", "wealth"]);
 
@@ -33,6 +35,10 @@ export function onUserLevelEvent(event: MessagingEvent, services: MainPageServic
       return;
     }
     if (type === "wealth") services.showLevelUpDialog(event.payload);
+    return;
+  }
+  if (event.type === RED_POINT) {
+    services.onRedPoint(event.payload);
     return;
   }
   handleLiveRemind(event.type, event.payload, services.currentRoomId());

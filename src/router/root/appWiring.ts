@@ -3,6 +3,7 @@
  * and the router. Everything is passed explicitly here; no module registers itself on import.
  */
 import { RegistrationContext, tracker } from "@/core/analytics";
+import { postEvent } from "@/core/event";
 import { deployment } from "@/core/deployment";
 import { setServerTextLookup, setSessionEndHook, setToastHook, setUiLanguageSource } from "@/core/http";
 import { logDebug, logError } from "@/core/log";
@@ -97,6 +98,11 @@ function registerServices(platform: PlatformServices): void {
       return { uid: Number(uid), shortId, name, head };
     },
     showRewardDialog: (url) => void openWebPage(url),
+    onRedPoint: (payload) =>
+      void users().then((m) => {
+        const redPoint = m.redPointFromBroadcast("REDPOINT", payload);
+        if (redPoint) postEvent(redPoint);
+      }),
     showLevelUpDialog: (payload) =>
       void users().then((m) => m.queueLevelUpDialog(payload, () => void reloadOwnUser())),
   });

@@ -17,7 +17,7 @@ import {
   TopBar,
 } from "@/ui";
 import { formatTimestampSeconds, genderDisplayText } from "../format";
-import { closePage, ProfileRoutes, pushPage } from "../nav";
+import { closePage, openImagePreview, ProfileRoutes, pushPage } from "../nav";
 import { OtherRoutes } from "@/router/paths";
 import { showSelectionSheet } from "../views/SelectionSheet";
 import { addPhoto, changeAvatar } from "./photo_flows";
@@ -126,7 +126,19 @@ export function EditProfilePage() {
             {photos.map((url, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a photo URL may be listed twice
               <div key={`${url}_${i}`} className={styles.tile}>
-                <AppImage source={url} width={128} height={128} fit="cover" />
+                <button
+                  type="button"
+                  className={styles.preview}
+                  aria-label={`Photo ${i + 1}`}
+                  onClick={() =>
+                    openImagePreview(
+                      photos.map((p, j) => ({ url: p, heroTag: `${p}_${j}`, width: 0, height: 0 })),
+                      i,
+                    )
+                  }
+                >
+                  <AppImage source={url} width={128} height={128} fit="cover" />
+                </button>
                 <button
                   type="button"
                   className={styles.remove}
