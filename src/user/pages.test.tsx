@@ -10,6 +10,7 @@ import { profileOf, usersOf } from "../../standin/user_store";
 import { ContactPage } from "./contact/ContactPage";
 import { ContactType } from "./contact/relation_lists";
 import { NicknameEditPage, SignatureEditPage } from "./edit/TextEditPage";
+import { MyLevelPage } from "./level/MyLevelPage";
 import { profileEditProvider } from "./edit/profile_edit";
 import { UserProfilePage } from "./profile/UserProfilePage";
 import {
@@ -154,7 +155,26 @@ describe("the contact page", () => {
   });
 });
 
+describe("the My Level page", () => {
+  it("shows the way from the current level to the next", async () => {
+    show(<MyLevelPage />);
+    await screen.findByText("Exp to next level : 150");
+    expect(screen.getByText("Current level: 1")).toBeTruthy();
+    expect(screen.getByText("LV.2")).toBeTruthy();
+    expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("25");
+  });
+});
+
 describe("the one-field edit pages", () => {
+  it("start empty when no profile has been loaded", () => {
+    const { unmount } = show(<NicknameEditPage />);
+    expect((screen.getByRole("textbox", { name: "Nickname" }) as HTMLInputElement).value).toBe("");
+    unmount();
+    show(<SignatureEditPage />);
+    expect((screen.getByRole("textbox", { name: "About Me" }) as HTMLTextAreaElement).value).toBe("");
+    expect(screen.getByText("0/100")).toBeTruthy();
+  });
+
   it("sends no nickname of spaces, and a saved one closes the page", async () => {
     await app.container.read(profileEditProvider.notifier).loadProfileForEdit();
     show(<NicknameEditPage />);
