@@ -25,4 +25,8 @@ export function formatTimestampSeconds(seconds: number | null | undefined, patte
   return formatTimestampMillis(seconds * 1000, pattern);
 }
 
+/** A stored birthday for display; 0 is "not set" and shows nothing. */
+export const birthdayText = (seconds: number, pattern = "yyyy-MM-dd"): string =>
+  seconds === 0 ? "" : formatTimestampSeconds(seconds, pattern);
+
 export { GenderEnum as UserGender };

@@ -16,7 +16,8 @@ import {
   showBottomSheet,
   TopBar,
 } from "@/ui";
-import { formatTimestampSeconds, genderDisplayText } from "../format";
+import { AppColors } from "@/ui/theme/colors";
+import { birthdayText, genderDisplayText } from "../format";
 import { closePage, openImagePreview, ProfileRoutes, pushPage } from "../nav";
 import { OtherRoutes } from "@/router/paths";
 import { showSelectionSheet } from "../views/SelectionSheet";
@@ -56,7 +57,7 @@ export function EditProfilePage() {
       })),
     );
   const chooseBirthday = async () => {
-    const current = profile ? formatTimestampSeconds(profile.privacy.birthday) : "2000-01-01";
+    const current = birthdayText(profile?.privacy.birthday ?? 0) || "2000-01-01";
     const picked = await showBottomSheet<string>(
       (close) => <DatePickerSheet initialDate={current} onDone={close} />,
       { name: BIRTHDAY_DIALOG },
@@ -83,12 +84,14 @@ export function EditProfilePage() {
     },
     {
       title: t.birthday,
-      value: profile ? formatTimestampSeconds(profile.privacy.birthday) : "",
+      value: profile ? birthdayText(profile.privacy.birthday) : "",
       tap: chooseBirthday,
     },
     {
       title: t.country,
-      value: <CountryNameLabel code={user?.ctry ?? ""} style="regular14" />,
+      value: (
+        <CountryNameLabel code={user?.ctry ?? ""} style={{ style: "regular14", color: AppColors.greyAC }} />
+      ),
       tap: chooseCountry,
     },
     {

@@ -16,8 +16,8 @@ import {
   TopBar,
   UserLabelRow,
 } from "@/ui";
-import { KitColors } from "@/ui/theme/colors";
-import { formatCompactAmount, formatTimestampSeconds } from "../format";
+import { AppColors, KitColors } from "@/ui/theme/colors";
+import { birthdayText, formatCompactAmount } from "../format";
 import { closePage, openChatWithUser, ProfileRoutes, pushPage } from "../nav";
 import { isOwnUid } from "../own_session";
 import { userProfileProvider } from "../profile_state";
@@ -132,11 +132,11 @@ function ProfileBody({ uid, profile }: { uid: bigint; profile: UserGetResp }) {
             </button>
             <span className={styles.chip}>
               <AppImage source="profile/ic_profile_location.svg" width={16} height={16} />
-              <CountryNameLabel code={user.ctry} style="regular12" />
+              <CountryNameLabel code={user.ctry} style={{ style: "regular12", color: AppColors.nearWhite }} />
             </span>
             <span className={styles.chip}>
               <AppImage source="profile/ic_profile_birthday.svg" width={16} height={16} />
-              {formatTimestampSeconds(privacy.birthday, "MM-dd")}
+              {birthdayText(privacy.birthday, "MM-dd")}
             </span>
           </div>
           <div className={styles.about}>
