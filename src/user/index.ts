@@ -68,14 +68,7 @@ export {
 export { DialogQueue, dialogQueue } from "./popup/dialog_queue";
 export { LevelBadge } from "./level/LevelBadge";
 export { LevelKind, MsgLevelUp, MsgLevelUpReward, msgLevelUpFromJson } from "./level/level_records";
-export {
-  LEVEL_UP,
-  type LevelEventDeps,
-  onUserLevelEvent,
-  queueLevelUpDialog,
-  REWARD_GOT,
-  showLevelUpDialog,
-} from "./level/level_events";
+export { queueLevelUpDialog, showLevelUpDialog } from "./level/level_events";
 export { userLevelProvider } from "./level/level_state";
 export {
   CONTACT_TABS,

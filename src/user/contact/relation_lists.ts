@@ -6,16 +6,17 @@
 import type { ProviderContainer, Ref } from "@/core/state";
 import { notifierFamily, notifierProvider } from "@/core/state";
 import { applyFansPage, initPagedList, PagedListHolder, type PageEnvelope, type PageTarget } from "@/ui";
-import { defineEnum, type EnumType } from "@/model/enum";
 import { appCountProvider } from "../counts/app_counts";
+import { ProfileContactType } from "../enums";
 import { ownUid } from "../own_session";
 import type { UserRelationAndLive } from "../records";
 import { fetchBlackList, fetchFansList, fetchFollowingList } from "../repository";
 
 export const RELATION_PAGE_SIZE = 30;
 
-export const ContactType = defineEnum("ContactType", ["fan", "following"]);
-export type ContactType = EnumType<typeof ContactType>;
+/** The contact page's tabs: the enumeration of the users feature under the page's name. */
+export const ContactType = ProfileContactType;
+export type ContactType = ProfileContactType;
 /** The tabs of the contact page, in order. */
 export const CONTACT_TABS: readonly ContactType[] = [ContactType.fan, ContactType.following];
 

@@ -1,10 +1,11 @@
 /** The level-up message of the service ("LEVEL_UP") and the progress shown on the My Level page. */
-import { defineEnum, type EnumType } from "@/model/enum";
+import { LevelUpType } from "../enums";
 import { defineRecord, f } from "@/model/record";
 import type { UserLevelDto } from "../records";
 
-export const LevelKind = defineEnum("LevelKind", ["charming", "wealth"]);
-export type LevelKind = EnumType<typeof LevelKind>;
+/** The kind of a level-up: the users feature's enumeration under the message's name. */
+export const LevelKind = LevelUpType;
+export type LevelKind = LevelUpType;
 
 export class MsgLevelUpReward extends defineRecord("MsgLevelUpReward", {
   iconUrl: f.string(),

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppLogger } from "@/core/log";
 import { closeAllDialogs, DialogHost, isDialogOpen } from "@/ui";
 import { LEVEL_UPGRADE_DIALOG } from "../level/LevelUpgradeDialog";
 import { MsgLevelUp } from "../level/level_records";
-import { onUserLevelEvent, showLevelUpDialog } from "../level/level_events";
+import { queueLevelUpDialog, showLevelUpDialog } from "../level/level_events";
 import { flush } from "../testing";
 import { DialogQueue } from "./dialog_queue";
 
@@ -96,41 +97,18 @@ describe("level-up dialogs", () => {
   });
 });
 
-describe("level events", () => {
-  const deps = (trusted: boolean) => {
-    const opened: string[] = [];
-    return {
-      opened,
-      deps: {
-        absoluteWebUrl: (path: string) => (path.startsWith("http") ? path : `https://web.example${path}`),
-        isTrustedWebUrl: () => trusted,
-        showWebViewDialog: (url: string) => opened.push(url),
-        reloadOwnUser: () => undefined,
-      },
-    };
-  };
-
-  it.each([
-    [
-      "a relative reward page on a trusted host",
-      { iconUrl: "/reward/1" },
-      true,
-      ["https://web.example/reward/1"],
-    ],
-    ["an empty reward page", { iconUrl: "" }, true, []],
-    ["a reward page that is not a text", { iconUrl: 7 }, true, []],
-    ["a reward page on an untrusted host", { iconUrl: "https://evil.example/x" }, false, []],
-  ])("opens %s as expected", (_name, data, trusted, expected) => {
-    const { opened, deps: d } = deps(trusted);
-    expect(onUserLevelEvent("REWARD_GOT", data, d)).toBe(true);
-    expect(opened).toEqual(expected);
-  });
-
-  it("drops a level-up it cannot read and passes on other events", async () => {
-    const { deps: d } = deps(true);
-    expect(onUserLevelEvent("LEVEL_UP", { type: "wealth" }, d)).toBe(true);
-    expect(onUserLevelEvent("LIVE_REMIND", {}, d)).toBe(false);
+describe("level-up messages", () => {
+  it("drops one it cannot read with a log line, and shows nothing", async () => {
+    queueLevelUpDialog({ type: "wealth" }, () => undefined);
+    queueLevelUpDialog(null, () => undefined);
     await settle();
     expect(isDialogOpen(LEVEL_UPGRADE_DIALOG)).toBe(false);
+    expect(AppLogger.instance.history().at(-1)?.message).toBe("LEVEL_UP not readable: {}");
+  });
+
+  it("reads a wealth level-up and shows its level", async () => {
+    queueLevelUpDialog({ level: 9, type: "wealth" }, () => undefined);
+    await settle();
+    expect(screen.getByText("LV.9")).toBeTruthy();
   });
 });
