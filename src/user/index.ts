@@ -78,6 +78,7 @@ export {
   followingListProvider,
   replacePagedItem,
 } from "./contact/relation_lists";
+export { UserAvatar, type UserAvatarProps } from "./views/UserAvatar";
 export { UserFollowRow, type UserFollowRowProps } from "./views/UserFollowRow";
 export { SELECTION_SHEET, type SelectionOption, showSelectionSheet } from "./views/SelectionSheet";
 export { formatCompactAmount, formatTimestampSeconds, genderDisplayText, UserGender } from "./format";

@@ -13,6 +13,9 @@ import { NicknameEditPage, SignatureEditPage } from "./edit/TextEditPage";
 import { MyLevelPage } from "./level/MyLevelPage";
 import { profileEditProvider } from "./edit/profile_edit";
 import { UserProfilePage } from "./profile/UserProfilePage";
+import { RelationDto, UserInfo, UserRelationAndLive } from "./records";
+import { UserAvatar } from "./views/UserAvatar";
+import { UserFollowRow } from "./views/UserFollowRow";
 import {
   recordRequests,
   reportsOf,
@@ -152,6 +155,52 @@ describe("the contact page", () => {
     await waitFor(() => expect(within(row).getByText("Followed")).toBeTruthy());
     expect(sentTo("/relation/list/followed")).toHaveLength(lists);
     expect(sentTo("/relation/follow").map((r) => r.fields)).toEqual([{ onoff: true, tid: 10004 }]);
+  });
+});
+
+describe("the user row", () => {
+  const item = (uid: bigint, follow: boolean | null) =>
+    new UserRelationAndLive({
+      user: new UserInfo({ uid, name: `user ${uid}`, shortId: 5, prettyId: uid === 10004n ? "777" : "" }),
+      relation: follow === null ? null : new RelationDto({ follow }),
+    });
+
+  it.each([
+    ["the own row", SEEDED.aria.uid, false],
+    ["a row without a relation", SEEDED.dewi.uid, null],
+  ])("shows no follow button for %s", (_name, uid, follow) => {
+    show(<UserFollowRow item={item(uid, follow)} />);
+    expect(screen.queryByRole("button", { name: "Follow" })).toBeNull();
+  });
+
+  it("shows the pretty id, and a follow answered after the row left changes nothing", async () => {
+    const changes: boolean[] = [];
+    const { unmount } = show(
+      <UserFollowRow item={item(10004n, false)} onFollowChanged={(f) => changes.push(f)} />,
+    );
+    expect(screen.getByText("ID:777")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Follow" }));
+    unmount();
+    await waitFor(() => expect(sentTo("/relation/follow")).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(changes).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe("the user avatar", () => {
+  it("opens the user's profile unless told otherwise", async () => {
+    const user = new UserInfo({ uid: 10002n, name: "Bima" });
+    show(
+      <>
+        <UserAvatar user={user} />
+        <UserAvatar user={new UserInfo({ uid: 10003n, name: "Chau" })} onTap={null} />
+      </>,
+    );
+    expect(screen.queryByRole("button", { name: "Chau" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Bima" }));
+    await waitFor(() => expect(app.navigator.location.search).toBe("?uid=10002"));
+    expect(app.path()).toBe("/profile/info");
   });
 });
 
