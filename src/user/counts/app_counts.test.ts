@@ -97,6 +97,14 @@ describe("visitor and fan red points", () => {
     expect(counts.state.newVisitCount).toBe(3);
   });
 
+  it("asks at once in the first 30 s after the app started", async () => {
+    clock = 5_000;
+    const counts = start();
+    await counts.refreshAppCounts();
+    expect(sent).toHaveLength(1);
+    expect(counts.state.fansCount).toBe(4);
+  });
+
   it("blocks the next 30 s after a failed count request too", async () => {
     standin.failRoute("/relation/count", { status: 500, times: 5 });
     const counts = start();
