@@ -66,9 +66,9 @@ test("a wide window is laid out in its own pixels instead of a scaled-up phone d
 
 test("a link the app was opened with goes to its page", async ({ app, page, request, standin }) => {
   await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
-  await app.open(`/?deep_link_value=${encodeURIComponent("brixlive://user?uid=5")}`);
-  await expect(page).toHaveURL(/\/profile\/info\?uid=5$/);
-  await expect(app.pageTitle("Profile")).toBeVisible();
+  await app.open(`/?deep_link_value=${encodeURIComponent("brixlive://user?uid=10002")}`);
+  await expect(page).toHaveURL(/\/profile\/info\?uid=10002$/);
+  await expect(page.getByRole("heading", { level: 2, name: "Bima" })).toBeVisible();
 });
 
 test("a link to an untrusted web address opens outside the app", async ({ app, context }) => {

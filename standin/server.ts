@@ -11,6 +11,7 @@ import { type Envelope, fail } from "./envelope";
 import { type Fault, FaultTable } from "./faults";
 import { type Method, type Route, RouteTable } from "./routes";
 import { allRoutes } from "./routes/index";
+import { userTestHook } from "./routes/users";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
@@ -187,7 +188,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         faults.clear();
         return sendJson(res, 200, { ok: true });
       default: {
-        const answer = sessionTestHook(state, url.pathname.slice(TEST_PREFIX.length), url.searchParams);
+        const hook = url.pathname.slice(TEST_PREFIX.length);
+        const answer =
+          sessionTestHook(state, hook, url.searchParams) ?? userTestHook(state, hook, url.searchParams);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

@@ -113,16 +113,36 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     query: q.readRuleQuery,
     load: () => import("./pages/RulePage").then((m) => m.RulePage),
   }),
-  entry(ProfileRoutes.info, "Profile", { kind: "collection", wide: ["profileFrame"], query: q.readUidQuery }),
+  entry(ProfileRoutes.info, "Profile", {
+    kind: "collection",
+    wide: ["profileFrame"],
+    query: q.readUidQuery,
+    load: () => import("./pages/userPages").then((m) => m.UserProfileRoutePage),
+  }),
   entry(ProfileRoutes.contact, (query) => (query.type === "following" ? "Following" : "Fans"), {
     kind: "reading",
     wide: ["boundedColumn", "fixedTabs"],
     query: q.readContactQuery,
+    load: () => import("./pages/userPages").then((m) => m.ContactRoutePage),
   }),
-  entry(ProfileRoutes.edit, "Edit Profile", { kind: "collection", wide: ["profileEditFrame", "zeroInsets"] }),
-  entry(ProfileRoutes.editNickname, "Nickname", { kind: "form" }),
-  entry(ProfileRoutes.editSignature, "Signature", { kind: "form" }),
-  entry(ProfileRoutes.level, "Level", { kind: "reading", wide: ["levelSplitPanes"] }),
+  entry(ProfileRoutes.edit, "Edit Profile", {
+    kind: "collection",
+    wide: ["profileEditFrame", "zeroInsets"],
+    load: () => import("./pages/userPages").then((m) => m.EditProfileRoutePage),
+  }),
+  entry(ProfileRoutes.editNickname, "Nickname", {
+    kind: "form",
+    load: () => import("./pages/userPages").then((m) => m.NicknameEditRoutePage),
+  }),
+  entry(ProfileRoutes.editSignature, "Signature", {
+    kind: "form",
+    load: () => import("./pages/userPages").then((m) => m.SignatureEditRoutePage),
+  }),
+  entry(ProfileRoutes.level, "Level", {
+    kind: "reading",
+    wide: ["levelSplitPanes"],
+    load: () => import("./pages/userPages").then((m) => m.MyLevelRoutePage),
+  }),
   entry(ProfileRoutes.liveData, "Live Data", {
     kind: "collection",
     wide: ["liveDataSideRail", "liveDataColumn", "segmentedTabRow"],
@@ -138,7 +158,10 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     wide: ["zeroInsetFrame"],
     load: () => import("./pages/sessionPages").then((m) => m.PhoneBindRoutePage),
   }),
-  entry(SettingRoutes.blacklist, "Blacklist", { kind: "reading" }),
+  entry(SettingRoutes.blacklist, "Blacklist", {
+    kind: "reading",
+    load: () => import("./pages/userPages").then((m) => m.BlacklistRoutePage),
+  }),
   entry(SettingRoutes.feedback, "Feedback", {
     kind: "form",
     wide: ["feedbackFrame"],

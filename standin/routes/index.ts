@@ -6,6 +6,7 @@ import { countryRoutes } from "./country";
 import { i18nRoutes } from "./i18n";
 import { sessionRoutes } from "./session";
 import { userSetupRoutes } from "./user_setup";
+import { userRoutes } from "./users";
 
 export const allRoutes: readonly Route[] = [
   ...sessionRoutes,
@@ -14,4 +15,5 @@ export const allRoutes: readonly Route[] = [
   ...countryRoutes,
   ...userSetupRoutes,
   ...i18nRoutes,
+  ...userRoutes,
 ];

@@ -84,6 +84,7 @@ describe("the user's level events", () => {
     const s = {
       showRewardDialog: (url: string) => shown.push(`reward ${url}`),
       showLevelUpDialog: (payload: unknown) => shown.push(`level up ${JSON.stringify(payload)}`),
+      onRedPoint: (payload: unknown) => shown.push(`red point ${JSON.stringify(payload)}`),
       currentRoomId: () => undefined,
     } as unknown as MainPageServices;
     return { s, shown };
@@ -91,11 +92,26 @@ describe("the user's level events", () => {
 
   it("opens a reward's page at its full address and shows only wealth level-ups", () => {
     const { s, shown } = services();
-    onUserLevelEvent({ type: "REWARD_GOT", payload: { iconUrl: "https://cdn.example/r.html" } }, s);
+    onUserLevelEvent({ type: "REWARD_GOT", payload: { iconUrl: "https://localhost/r.html" } }, s);
     onUserLevelEvent({ type: "REWARD_GOT", payload: {} }, s);
     onUserLevelEvent({ type: "LEVEL_UP", payload: { level: 5, type: "charming" } }, s);
     onUserLevelEvent({ type: "LEVEL_UP", payload: { level: 6, type: "wealth" } }, s);
-    expect(shown).toEqual(["reward https://cdn.example/r.html", 'level up {"level":6,"type":"wealth"}']);
+    expect(shown).toEqual(["reward https://localhost/r.html", 'level up {"level":6,"type":"wealth"}']);
+  });
+
+  it("opens a reward's page only on a trusted host, and logs the refusal", () => {
+    const { s, shown } = services();
+    onUserLevelEvent({ type: "REWARD_GOT", payload: { iconUrl: "https://cdn.example/r.html" } }, s);
+    expect(shown).toEqual([]);
+    expect(AppLogger.instance.history().at(-1)?.message).toBe(
+      "REWARD_GOT page on an untrusted host is not opened",
+    );
+  });
+
+  it("hands a red point to the own counts", () => {
+    const { s, shown } = services();
+    onUserLevelEvent({ type: "REDPOINT", payload: { key: "NEW_FAN", value: "1" } }, s);
+    expect(shown).toEqual(['red point {"key":"NEW_FAN","value":"1"}']);
   });
 
   it("drops a level-up it cannot read with a log line", () => {

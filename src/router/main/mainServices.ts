@@ -15,13 +15,18 @@ export interface MainPageServices {
   /** The messaging service's kicks: the id of the client that was signed out elsewhere. */
   subscribeKicks(listener: (clientId: string) => void): () => void;
   subscribeMessagingEvents(listener: (event: MessagingEvent) => void): () => void;
-  /** Reloads the own record; resolves with it, or undefined when the reload failed. */
+  /**
+   * Reloads the own record into the session (name, avatar, ids, messaging identity) and the
+   * own-user state; resolves with it, or undefined when the reload failed.
+   */
   reloadOwnUser(): Promise<OwnUser | undefined>;
   setMessagingIdentity(uid: number | bigint, name: string): void;
   /** Opens the web-view dialog ("web_view_dialog") on a reward's page. */
   showRewardDialog(url: string): void;
   /** The wealth level-up dialog. */
   showLevelUpDialog(levelUp: unknown): void;
+  /** A red-point broadcast ("REDPOINT": which count grew and by how much). */
+  onRedPoint(payload: Readonly<Record<string, unknown>>): void;
   /** The room the user is in, if any (live-remind banners are not shown for it). */
   currentRoomId(): number | undefined;
   startPayment(): void;
@@ -37,6 +42,7 @@ const defaults: MainPageServices = {
   setMessagingIdentity: () => undefined,
   showRewardDialog: (url) => logDebug(`main page: no reward dialog for ${url}`),
   showLevelUpDialog: () => logDebug("main page: no level-up dialog"),
+  onRedPoint: () => logDebug("main page: no red-point counts"),
   currentRoomId: () => undefined,
   startPayment: () => undefined,
   stopPayment: () => undefined,

@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState } from "react";
 import { tracker } from "@/core/analytics";
-import { AppEventMsg, AppEventName, eventsOf, postEvent } from "@/core/event";
+import { AppEventMsg, AppEventName, eventsOf } from "@/core/event";
 import { logError } from "@/core/log";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { setCrashUserIdentifier } from "@/core/report";
@@ -17,7 +17,6 @@ import { rootNavigator } from "../navigator";
 import { livePageRegistryProvider, routeTrackingObserverProvider } from "../providers";
 import { mainPageServices } from "./mainServices";
 import { type OverlayFlags, mainOverlayFlags } from "./overlayFlags";
-import { applyOwnUser, defaultOwnUserDeps } from "./ownUser";
 import { onUserLevelEvent } from "./userEvents";
 
 export interface MainPageOptions {
@@ -59,19 +58,13 @@ export function useMainPageServices({ currentTab, tabCount, jumpToFirstTab }: Ma
     if (navigator) stops.push(navigator.router.subscribe(refresh));
     stops.push(container.read(routeTrackingObserverProvider).subscribe(refresh));
     stops.push(container.read(livePageRegistryProvider).subscribe(refresh));
-    let mounted = true;
+    // The users feature stores the fresh own record in the session and reloads the balance.
     void services
       .reloadOwnUser()
-      .then((user) => {
-        if (!user || !mounted) return;
-        applyOwnUser(user, defaultOwnUserDeps(preferenceStore, services.setMessagingIdentity));
-        postEvent(new AppEventMsg({ payloadType: AppEventName.refreshCoin }));
-      })
       .catch((error: unknown) => logError("main page own-user reload failed", error));
     services.startPayment();
     setCrashUserIdentifier(String(storedShortId()));
     return () => {
-      mounted = false;
       for (const stop of stops) stop();
       services.stopPayment();
     };

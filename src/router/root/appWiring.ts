@@ -3,6 +3,7 @@
  * and the router. Everything is passed explicitly here; no module registers itself on import.
  */
 import { RegistrationContext, tracker } from "@/core/analytics";
+import { postEvent } from "@/core/event";
 import { deployment } from "@/core/deployment";
 import { setSessionEndHook, setToastHook, setUiLanguageSource } from "@/core/http";
 import { logDebug, logError } from "@/core/log";
@@ -30,10 +31,20 @@ import {
   openWebHalfDialogFrame,
   showErrorToast,
 } from "@/ui";
+import { configureMainPage } from "../main/mainServices";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { rootNavigator } from "../navigator";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
+
+/** The users feature loads with its pages, not with the first page. */
+const users = () => import("@/user");
+const reloadOwnUser = async () => (await users()).reloadOwnUser();
+/** The own country once the users feature has loaded; "" before. */
+let ownUserCountry = (): string => "";
+void users().then((m) => {
+  ownUserCountry = m.ownUserCountry;
+});
 
 function registerServices(platform: PlatformServices): void {
   setStateLogSink((level, message, error) =>
@@ -81,6 +92,24 @@ function registerServices(platform: PlatformServices): void {
       ),
     reportLoginFailure: (report) => captureError(new Error(report.message), report.stack),
     openTerms: () => void openWebPage(deployment.pages.privacyPolicyUrl),
+    reloadOwnUser: async () => void (await reloadOwnUser()),
+    ownUserCountry: () => ownUserCountry(),
+  });
+  configureMainPage({
+    reloadOwnUser: async () => {
+      const fresh = await reloadOwnUser();
+      if (!fresh) return undefined;
+      const { uid, shortId, name, head } = fresh.user;
+      return { uid, shortId, name, head };
+    },
+    showRewardDialog: (url) => void openWebPage(url),
+    onRedPoint: (payload) =>
+      void users().then((m) => {
+        const redPoint = m.redPointFromBroadcast("REDPOINT", payload);
+        if (redPoint) postEvent(redPoint);
+      }),
+    showLevelUpDialog: (payload) =>
+      void users().then((m) => m.queueLevelUpDialog(payload, () => void reloadOwnUser())),
   });
   // Each mode opens its own form; the dialog forms show the page in a plain frame until the
   // web view feature hands over its own.

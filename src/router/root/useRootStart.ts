@@ -27,6 +27,11 @@ export function useRootStart(container: ProviderContainer): void {
       appOpenLogged = true;
       void tracker().logAppOpen();
     }
+    // The session's binding and set-up pages reach the own-user state of this container.
+    let detachOwnUser: () => void = () => undefined;
+    void import("@/user").then((users) => {
+      if (mounted) detachOwnUser = users.attachOwnUserContainer(container);
+    });
     const services = rootServices();
     const config = container.read(serverConfigProvider.notifier);
     const failed = (what: string) => (error: unknown) => logError(what, error);
@@ -63,6 +68,7 @@ export function useRootStart(container: ProviderContainer): void {
     });
     return () => {
       mounted = false;
+      detachOwnUser();
       attributionCore()?.setDeepLinkListener(undefined);
       for (const task of tasks) task.dispose();
       document.removeEventListener("visibilitychange", onVisibility);

@@ -1,0 +1,50 @@
+/**
+ * The own user for callers outside any view (the session's binding and set-up pages, the main
+ * page's start): the root attaches its container, so these reach the same own-user state the
+ * pages watch.
+ */
+import type { ProviderContainer } from "@/core/state";
+import { addSessionIdentityListener } from "@/session";
+import { appCountProvider } from "./counts/app_counts";
+import { profileEditProvider } from "./edit/profile_edit";
+import { isApiSuccess } from "@/core/http";
+import { ownUid, storeSessionUser } from "./own_session";
+import type { UserGetResp } from "./records";
+import { fetchUser } from "./repository";
+import { reloadOwnUserIn, userMineProvider } from "./profile_state";
+
+let attached: ProviderContainer | undefined;
+
+/**
+ * The root's container; returns the way to detach it. The session-long own-user states start
+ * again whenever a session is stored or cleared, so one account never sees another's record,
+ * counts or edited profile.
+ */
+export function attachOwnUserContainer(container: ProviderContainer): () => void {
+  attached = container;
+  // The counts listen for red points the whole session long.
+  const restart = () => {
+    for (const held of [userMineProvider, appCountProvider, profileEditProvider]) container.invalidate(held);
+    container.read(appCountProvider);
+  };
+  container.read(appCountProvider);
+  const stop = addSessionIdentityListener({ onSessionSaved: restart, onSessionCleared: restart });
+  return () => {
+    stop();
+    if (attached === container) attached = undefined;
+  };
+}
+
+/** Reloads the own record into the session and the own-user state. */
+export async function reloadOwnUser(): Promise<UserGetResp | undefined> {
+  if (attached) return reloadOwnUserIn(attached);
+  const answer = await fetchUser(ownUid());
+  if (!isApiSuccess(answer) || !answer.data) return undefined;
+  storeSessionUser(answer.data);
+  return answer.data;
+}
+
+/** The own country code, "" while the own record is not known. */
+export function ownUserCountry(): string {
+  return attached?.read(userMineProvider).user.ctry ?? "";
+}
