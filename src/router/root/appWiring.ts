@@ -28,6 +28,7 @@ import { configureDevTools } from "../devtools/devToolsServices";
 import { rootNavigator } from "../navigator";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
+import { wireWebPages } from "./webWiring";
 
 function registerServices(platform: PlatformServices): void {
   setStateLogSink((level, message, error) =>
@@ -77,7 +78,6 @@ function registerServices(platform: PlatformServices): void {
     reportLoginFailure: (report) => captureError(new Error(report.message), report.stack),
     openTerms: () => void openWebPage(deployment.pages.privacyPolicyUrl),
   });
-  // The in-app web page serves every mode until the web view's own dialogs exist.
   configureWebPageOpeners({
     openWebPage: (address, options) =>
       openWebPage(address, {
@@ -85,9 +85,8 @@ function registerServices(platform: PlatformServices): void {
         ...(options?.pureQuery === undefined ? {} : { pureQuery: options.pureQuery }),
         ...(options?.tid ? { tid: Number(options.tid) || 0 } : {}),
       }),
-    showWebViewDialog: (address) => openWebPage(address),
-    showWebViewHalfDialog: (address) => openWebPage(address),
   });
+  wireWebPages(platform);
   configureDevTools({ clearStoredSession: () => clearStoredSession() });
   configureUiKit({
     openLiveRoom: (roomId, source, room) => void openLiveRoom(Number(roomId), source, room),

@@ -1,0 +1,25 @@
+/** The in-app web page as the route "/other/webView": the page's address completed, closed by the router. */
+import { WebPage, absoluteWebUrl } from "@/webview";
+import { rootNavigator } from "../navigator";
+import type { RoutePageProps } from "../types";
+
+export interface WebViewRouteQuery {
+  readonly url: string;
+  readonly title?: string;
+  readonly tid?: number;
+  readonly pureQuery: boolean;
+}
+
+export function WebViewRoutePage({ query }: RoutePageProps<WebViewRouteQuery>) {
+  return (
+    <div style={{ height: "100dvh" }}>
+      <WebPage
+        url={absoluteWebUrl(query.url)}
+        title={query.title}
+        pureQuery={query.pureQuery}
+        errorView
+        close={() => rootNavigator()?.back()}
+      />
+    </div>
+  );
+}
