@@ -14,6 +14,7 @@ import { allRoutes } from "./routes/index";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
+import { isWebTestPath, serveWebTest } from "./webtest/serve";
 
 export const API_PREFIX = "/api";
 export const MQTT_WS_PATH = "/mqtt";
@@ -178,6 +179,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`))
       work = handleApi(req, res, url);
     else if (testHooks && url.pathname.startsWith(`${TEST_PREFIX}/`)) work = handleTestHook(req, res, url);
+    else if (req.method === "GET" && isWebTestPath(url.pathname)) work = serveWebTest(req, res, url);
     else if (options.staticDir && req.method === "GET")
       work = serveStatic(options.staticDir, url.pathname, res);
     else work = Promise.resolve(sendJson(res, 404, fail("F_NOTFOUND", "Not found")));
