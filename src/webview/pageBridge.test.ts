@@ -12,7 +12,10 @@ import { configureWebView, resetWebViewServices } from "./services";
 const TRUSTED = "https://h5.trusted.test/event";
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function openPage(url = TRUSTED, trusted = (origin: string) => origin === "https://h5.trusted.test") {
+function openPage(
+  url = TRUSTED,
+  trusted: (origin: string) => boolean = (o) => o === "https://h5.trusted.test",
+) {
   const closed = vi.fn();
   const host = new FakeWebViewHost(trusted);
   const page = new WebPageSession(

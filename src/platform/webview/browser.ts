@@ -146,6 +146,10 @@ export class IframeWebViewHost implements WebViewHost {
   readonly #onMessage = (event: MessageEvent) => {
     if (this.#disposed || event.source === null || event.source !== this.#frame.contentWindow) return;
     const report = readPageReport(event.data);
+    if (report?.event === "link" && !this.#options.isTrustedOrigin(event.origin)) {
+      this.#options.warn(`WebView link dropped: untrusted origin ${event.origin}, ${report.url}`);
+      return;
+    }
     if (report) {
       this.#report(report, event.origin);
       return;
