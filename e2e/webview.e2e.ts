@@ -1,5 +1,22 @@
 import { expect, test } from "./fixtures";
+import { DevToolsPage } from "./pages/dev-tools-page";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 import { WebTestPage } from "./pages/web-page";
+
+const ANSWERED = [
+  "getBarHeight",
+  "setStatusBarStyle",
+  "getUserInfo",
+  "inviteUser",
+  "shareLink",
+  "share",
+  "openLiveGift",
+  "openLive",
+  "quibmore",
+  "joyplay",
+  "yomi",
+  "activity.getSubscriptionState",
+];
 
 test("a trusted page gets a reply for every handler and hears an activity broadcast", async ({
   page,
@@ -9,10 +26,16 @@ test("a trusted page gets a reply for every handler and hears an activity broadc
   const web = new WebTestPage(page);
   await web.openAsRoute(WebTestPage.address(standin.url));
   await expect(app.pageTitle("Web test page")).toBeVisible();
-  for (const name of ["getBarHeight", "setStatusBarStyle", "getUserInfo", "inviteUser", "share"]) {
+  await expect(web.host()).toHaveText(/^localhost:/);
+  for (const name of ANSWERED) {
     await web.button(name).click();
-    await expect(web.entry(new RegExp(`^(reply|error) ${name}:`))).toHaveCount(1);
+    await expect(web.entry(new RegExp(`^reply ${name.replace(".", "\\.")}:`))).toHaveCount(1);
   }
+  await expect(web.entry("reply getUserInfo: null")).toHaveCount(1);
+  await expect(page.locator("[data-status-bar]")).toHaveAttribute("data-status-bar", "dark");
+  await web.button("joyplay malformed").click();
+  await expect(web.entry("error joyplay malformed: JoyPlay message requires a string name")).toHaveCount(1);
+
   await web.button("activity.subscribe").click();
   await expect(
     web.entry(
@@ -25,4 +48,113 @@ test("a trusted page gets a reply for every handler and hears an activity broadc
     await standin.inject("activity/7/bcast", { eventId: "e1", type: "rank", score: 3 });
     await expect(broadcast).toBeVisible({ timeout: 1000 });
   }).toPass();
+  await web.button("activity.requestSnapshot").click();
+  await expect(web.entry(/^reply activity\.requestSnapshot: .*"message":\{"eventId":"e1"/)).toHaveCount(1);
+  await web.button("activity.unsubscribe").click();
+  await expect(web.entry(/^reply activity\.unsubscribe: .*"subscribed":false/)).toHaveCount(1);
+});
+
+test("top-up from a trusted page: closing the top-up page runs rechargeSuccess then rechargeSuccessz", async ({
+  page,
+  request,
+  standin,
+  app,
+}) => {
+  const session = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(session));
+  const web = new WebTestPage(page);
+  await web.openAsRoute(WebTestPage.address(standin.url));
+  await expect(web.host()).toHaveText(/^localhost:/);
+  await web.link("tolvane://recharge?x=1").click();
+  await expect(app.pageTitle("Recharge")).toBeVisible();
+  await app.back().click();
+  await expect(app.pageTitle("Web test page")).toBeVisible();
+  const calls = web.entry(/^call /);
+  await expect(calls.nth(1)).toHaveText("call rechargeSuccessz");
+  await expect(calls.first()).toHaveText("call rechargeSuccess");
+  // The closed top-up counts as a balance change: the page hears the wallet update too.
+  await expect(web.entry(`call walletUpdate {"userId":"${session.uid}"}`)).toHaveCount(1);
+
+  await web.button("recharge").click();
+  await expect(app.pageTitle("Recharge")).toBeVisible();
+});
+
+test("the untrusted copy is answered nothing and hears nothing from the app", async ({
+  page,
+  request,
+  standin,
+  app,
+}) => {
+  // Signed in, so that a top-up would open if the copy's request were answered.
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const web = new WebTestPage(page);
+  await web.openAsRoute(WebTestPage.address(standin.url));
+  await expect(web.host()).toHaveText(/^localhost:/);
+  await web.button("activity.subscribe").click();
+  const heard = web.entry(/^event activity\.event /).first();
+  await expect(async () => {
+    await standin.inject("activity/7/bcast", { eventId: "before" });
+    await expect(heard).toBeVisible({ timeout: 1000 });
+  }).toPass();
+
+  await web.button("Go to the untrusted copy").click();
+  await expect(web.host()).toHaveText(/^untrusted\.localhost:/);
+  for (const name of ["getBarHeight", "getUserInfo", "activity.subscribe", "recharge"])
+    await web.button(name).click();
+  await web.link("tolvane://recharge?x=1").click();
+  // The page still holds activity 7 (the bridge keeps it), yet its broadcasts reach only trusted pages.
+  await standin.inject("activity/7/bcast", { eventId: "after" });
+  await page.waitForTimeout(800);
+  await expect(web.entries()).toHaveCount(0);
+  await expect(app.pageTitle("Recharge")).toHaveCount(0);
+});
+
+test("quit closes the page; a 404 page shows the error view and a missing image does not", async ({
+  page,
+  standin,
+  app,
+}) => {
+  const web = new WebTestPage(page);
+  await web.openAsRoute(WebTestPage.address(standin.url));
+  await expect(web.host()).toHaveText(/^localhost:/);
+  await web.link("javascript:void(0)").click();
+  await web.link("intent://x").click();
+  await expect(app.pageTitle("Web test page")).toBeVisible();
+  await web.link("tolvane://quit").click();
+  await expect.poll(() => app.path()).not.toBe("/other/webView");
+
+  await web.openAsRoute(WebTestPage.address(standin.url, "localhost", "/webtest/404"));
+  const retry = page.getByRole("button", { name: /Unknown error/ });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(retry).toBeVisible();
+
+  await web.openAsRoute(WebTestPage.address(standin.url, "localhost", "/webtest/missing-image.html"));
+  await expect(app.pageTitle("Missing image")).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(retry).toHaveCount(0);
+});
+
+test("the developer's web page dialog opens the half-height sheet and the full-screen dialog", async ({
+  page,
+  standin,
+}) => {
+  const tools = new DevToolsPage(page);
+  for (const mode of ["half", "transparent"]) {
+    await tools.open();
+    await page.getByRole("button", { name: "WebView链接测试" }).click();
+    await page.getByRole("textbox", { name: "url" }).fill(WebTestPage.address(standin.url));
+    await page.getByRole("combobox", { name: "mode" }).selectOption(mode);
+    await page.getByRole("button", { name: "Open" }).click();
+    const sheet = page.locator(
+      `[data-dialog-name="${mode === "half" ? "web_view_half_dialog" : "web_view_dialog"}"]`,
+    );
+    await expect(sheet).toBeVisible();
+    const web = new WebTestPage(page);
+    await expect(web.host()).toHaveText(/^localhost:/);
+    await web.button("getBarHeight").click();
+    await expect(web.entry(/^reply getBarHeight: \{"top":\d/)).toHaveCount(1);
+    await web.button("quit").click();
+    await expect(sheet).toHaveCount(0);
+  }
 });

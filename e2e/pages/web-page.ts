@@ -39,6 +39,7 @@ export class WebTestPage {
     return this.entries().filter({ hasText: text });
   }
 
+  /** The host the test page is on; its script fills it in once the page's controls work. */
   host() {
     return this.frame.locator("#origin");
   }

@@ -113,7 +113,17 @@
       var raw = link.getAttribute("href") || "";
       var scheme = /^([a-z][a-z0-9+.-]*):/i.exec(raw);
       var protocol = scheme ? scheme[1].toLowerCase() : "";
-      if (protocol === "" || protocol === "http" || protocol === "https") return;
+      if (protocol === "" || protocol === "http" || protocol === "https") {
+        // A web link replaces the page instead of adding to the window's history, which the app's
+        // own back button follows.
+        var target = (link.getAttribute("target") || "_self").toLowerCase();
+        var plain = !event.defaultPrevented && event.button === 0 && !event.metaKey && !event.ctrlKey && !event.shiftKey;
+        if (target === "_self" && plain && !link.hasAttribute("download")) {
+          event.preventDefault();
+          window.location.replace(link.href);
+        }
+        return;
+      }
       event.preventDefault();
       post({ event: "link", url: raw });
     },

@@ -69,7 +69,9 @@ async function shareText(text: string): Promise<void> {
     await nav.share({ text }).catch((error: unknown) => logInfo(`WebView share dismissed: ${String(error)}`));
     return;
   }
-  await nav?.clipboard?.writeText(text);
+  await nav?.clipboard
+    ?.writeText(text)
+    .catch((error: unknown) => logInfo(`WebView share: the clipboard refused the text: ${String(error)}`));
 }
 
 const defaults: WebViewServices = {

@@ -113,7 +113,7 @@ export function webTestPage(bridgeSrc: string, title = "Web test page"): string 
     });
   });
   document.getElementById("untrusted").addEventListener("click", function () {
-    location.href = location.protocol + "//untrusted.localhost:" + location.port + location.pathname;
+    location.replace(location.protocol + "//untrusted.localhost:" + location.port + location.pathname);
   });
 })();
 </script>

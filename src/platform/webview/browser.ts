@@ -40,6 +40,7 @@ export class IframeWebViewHost implements WebViewHost {
   #current = "";
   #ready = false;
   #appLoad = false;
+  #loadedOnce = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #disposed = false;
 
@@ -113,6 +114,17 @@ export class IframeWebViewHost implements WebViewHost {
   #navigate(url: string): void {
     this.#appLoad = true;
     this.#started(url, false);
+    // After the first load, replace the frame's document: a plain navigation would add an entry to
+    // the window's history, and the app's own back (the router's) would then step the frame back.
+    const target = this.#frame.contentWindow;
+    if (this.#loadedOnce && target) {
+      try {
+        target.location.replace(url);
+        return;
+      } catch {
+        // Fall back to the address attribute.
+      }
+    }
     this.#frame.src = url;
   }
 
@@ -139,6 +151,7 @@ export class IframeWebViewHost implements WebViewHost {
   }
 
   readonly #onFrameLoad = () => {
+    this.#loadedOnce = true;
     if (this.#disposed || this.#ready || this.#current === "") return;
     this.#arm(this.#options.readyGraceMs ?? READY_GRACE_MS, "notReady");
   };

@@ -2,6 +2,7 @@
 import { WebPage, absoluteWebUrl } from "@/webview";
 import { rootNavigator } from "../navigator";
 import type { RoutePageProps } from "../types";
+import styles from "./webPages.module.css";
 
 export interface WebViewRouteQuery {
   readonly url: string;
@@ -12,7 +13,7 @@ export interface WebViewRouteQuery {
 
 export function WebViewRoutePage({ query }: RoutePageProps<WebViewRouteQuery>) {
   return (
-    <div style={{ height: "100dvh" }}>
+    <div className={styles.page}>
       <WebPage
         url={absoluteWebUrl(query.url)}
         title={query.title}
