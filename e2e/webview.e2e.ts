@@ -77,6 +77,9 @@ test("top-up from a trusted page: closing the top-up page runs rechargeSuccess t
 
   await web.button("recharge").click();
   await expect(app.pageTitle("Recharge")).toBeVisible();
+  await app.back().click();
+  await web.button("bindPhone").click();
+  await expect(app.pageTitle("Phone Binding")).toBeVisible();
 });
 
 test("the untrusted copy is answered nothing and hears nothing from the app", async ({
@@ -88,12 +91,13 @@ test("the untrusted copy is answered nothing and hears nothing from the app", as
   // Signed in, so that a top-up would open if the copy's request were answered.
   await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const web = new WebTestPage(page);
-  await web.openAsRoute(WebTestPage.address(standin.url));
+  // An activity of its own: tests running side by side share the stand-in's broker.
+  await web.openAsRoute(WebTestPage.address(standin.url, "localhost", "/webtest/?activity=9"));
   await expect(web.host()).toHaveText(/^localhost:/);
   await web.button("activity.subscribe").click();
   const heard = web.entry(/^event activity\.event /).first();
   await expect(async () => {
-    await standin.inject("activity/7/bcast", { eventId: "before" });
+    await standin.inject("activity/9/bcast", { eventId: "before" });
     await expect(heard).toBeVisible({ timeout: 1000 });
   }).toPass();
 
@@ -102,8 +106,8 @@ test("the untrusted copy is answered nothing and hears nothing from the app", as
   for (const name of ["getBarHeight", "getUserInfo", "activity.subscribe", "recharge"])
     await web.button(name).click();
   await web.link("tolvane://recharge?x=1").click();
-  // The page still holds activity 7 (the bridge keeps it), yet its broadcasts reach only trusted pages.
-  await standin.inject("activity/7/bcast", { eventId: "after" });
+  // The page still holds activity 9 (the bridge keeps it), yet its broadcasts reach only trusted pages.
+  await standin.inject("activity/9/bcast", { eventId: "after" });
   await page.waitForTimeout(800);
   await expect(web.entries()).toHaveCount(0);
   await expect(app.pageTitle("Recharge")).toHaveCount(0);
@@ -140,6 +144,8 @@ test("the developer's web page dialog opens the half-height sheet and the full-s
   standin,
 }) => {
   const tools = new DevToolsPage(page);
+  // The sheet slides in; a click inside its frame must not land while it moves.
+  await page.emulateMedia({ reducedMotion: "reduce" });
   for (const mode of ["half", "transparent"]) {
     await tools.open();
     await page.getByRole("button", { name: "WebView链接测试" }).click();

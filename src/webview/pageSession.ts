@@ -193,10 +193,10 @@ export class WebPageSession implements WebPageContext {
       case "loadStart":
         if (errorView) this.#set({ error: false, progress: 0 });
         if (event.byPage) this.#set({ navigated: true });
-        this.#trace(`WebView load start ${event.url}`);
+        this.#trace(`WebView load start ${loggableWebUrl(event.url)}`);
         return;
       case "loadStop":
-        this.#trace(`WebView load stop ${event.url}`);
+        this.#trace(`WebView load stop ${loggableWebUrl(event.url)}`);
         return;
       case "progress":
         this.#set({ progress: event.value });
@@ -205,7 +205,7 @@ export class WebPageSession implements WebPageContext {
         if (!this.#spec.title) this.#set({ title: event.title });
         return;
       case "loadError":
-        logWarning(`WebView main frame error (${event.kind}): ${event.url}`);
+        logWarning(`WebView main frame error (${event.kind}): ${loggableWebUrl(event.url)}`);
         if (errorView) this.#set({ error: true });
         return;
       case "navigate":

@@ -90,6 +90,15 @@ export function webTestPage(bridgeSrc: string, title = "Web test page"): string 
 <script>
 (function () {
   var calls = ${JSON.stringify(HANDLER_BUTTONS)};
+  // "?activity=N" points the activity buttons at another activity id.
+  var activity = Number(new URLSearchParams(location.search).get("activity")) || 0;
+  if (activity > 0) {
+    calls.forEach(function (c) {
+      if (c.handler !== "activityBridge") return;
+      c.args[0].params.activityId = activity;
+      c.args[0].id = c.args[0].method + "-" + activity;
+    });
+  }
   var list = document.getElementById("log");
   function log(text) {
     var item = document.createElement("li");
@@ -113,7 +122,10 @@ export function webTestPage(bridgeSrc: string, title = "Web test page"): string 
     });
   });
   document.getElementById("untrusted").addEventListener("click", function () {
-    location.replace(location.protocol + "//untrusted.localhost:" + location.port + location.pathname);
+    var keep = new URLSearchParams();
+    if (activity > 0) keep.set("activity", String(activity));
+    var query = keep.toString();
+    location.replace(location.protocol + "//untrusted.localhost:" + location.port + location.pathname + (query ? "?" + query : ""));
   });
 })();
 </script>

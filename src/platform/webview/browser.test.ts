@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { IframeWebViewHost, WEB_VIEW_SANDBOX } from "./browser";
+import { IframeWebViewHost, OWN_ORIGIN_SANDBOX, sandboxFor, WEB_VIEW_SANDBOX } from "./browser";
 import type { WebViewEvent } from "./types";
 
 const TRUSTED = "https://h5.trusted.test";
@@ -136,5 +136,23 @@ describe("iframe web view host", () => {
     expect(events.filter((e) => e.type === "navigate")).toEqual([
       { type: "navigate", url: "tolvane://quit" },
     ]);
+  });
+});
+
+describe("frame sandbox", () => {
+  it.each([
+    ["https://h5.trusted.test/a", "https://app.test", WEB_VIEW_SANDBOX],
+    ["https://app.test/page", "https://app.test", OWN_ORIGIN_SANDBOX],
+    ["/relative", "https://app.test", OWN_ORIGIN_SANDBOX],
+  ])("%s from %s", (url, app, sandbox) => {
+    expect(sandboxFor(url, app)).toBe(sandbox);
+  });
+
+  it("a page of the app's own origin never keeps its origin in the frame", () => {
+    const { frame, host } = setUp();
+    host.load(`${window.location.origin}/index.html`);
+    expect(frame.getAttribute("sandbox")).not.toContain("allow-same-origin");
+    host.load(`${TRUSTED}/a`);
+    expect(frame.getAttribute("sandbox")).toBe(WEB_VIEW_SANDBOX);
   });
 });

@@ -11,6 +11,20 @@ import type { WebViewCall, WebViewEvent, WebViewHandler, WebViewHost } from "./t
 /** The sandbox of every in-app web page: no top navigation, no full screen. */
 export const WEB_VIEW_SANDBOX =
   "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox";
+/**
+ * A page on the app's own origin runs in an opaque origin instead: with its own origin and scripts
+ * it could reach into the app's window and lift the sandbox.
+ */
+export const OWN_ORIGIN_SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+
+/** The sandbox for loading `url` in a frame of a page on `appOrigin`. */
+export function sandboxFor(url: string, appOrigin: string): string {
+  try {
+    return new URL(url, appOrigin).origin === appOrigin ? OWN_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX;
+  } catch {
+    return OWN_ORIGIN_SANDBOX;
+  }
+}
 /** Permissions policy of the frame. */
 export const WEB_VIEW_ALLOW = "fullscreen 'none'";
 /** After the frame's load, how long the page has to report itself ready. */
@@ -26,6 +40,8 @@ export interface IframeHostOptions {
   warn(message: string): void;
   readyGraceMs?: number;
   loadTimeoutMs?: number;
+  /** The app's own origin (the window's by default). */
+  appOrigin?: string;
   /** Where messages arrive (the app's window). */
   messages?: Pick<Window, "addEventListener" | "removeEventListener">;
 }
@@ -114,6 +130,8 @@ export class IframeWebViewHost implements WebViewHost {
   #navigate(url: string): void {
     this.#appLoad = true;
     this.#started(url, false);
+    // The sandbox in force is the one set before a navigation starts.
+    this.#frame.setAttribute("sandbox", sandboxFor(url, this.#options.appOrigin ?? window.location.origin));
     // After the first load, replace the frame's document: a plain navigation would add an entry to
     // the window's history, and the app's own back (the router's) would then step the frame back.
     const target = this.#frame.contentWindow;

@@ -12,6 +12,8 @@ import { type ActivityLink, type ActivityLinkListener, activityIdOfTopic, activi
 export interface MqttActivityLinkOptions {
   /** The broker's address ("ws://…/mqtt" in the browser, "mqtt://…" in Node). */
   brokerUrl(): string;
+  /** The messaging credentials, when the broker asks for them. */
+  credentials?(): { username: string; password: string } | undefined;
   clientId?: string;
 }
 
@@ -56,7 +58,9 @@ export class MqttActivityLink implements ActivityLink {
   #connected(): Promise<MqttClient> {
     this.#client ??= import("mqtt").then((module) => {
       const connect = module.connect ?? module.default.connect;
+      const credentials = this.options.credentials?.();
       const client = connect(this.options.brokerUrl(), {
+        ...(credentials ?? {}),
         clientId: this.options.clientId ?? `web-activity-${Math.random().toString(16).slice(2, 10)}`,
         reconnectPeriod: 2000,
         keepalive: 60,

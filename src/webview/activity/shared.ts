@@ -5,6 +5,7 @@
  */
 import { currentEnvironment } from "@/core/env";
 import { logDebug } from "@/core/log";
+import { storedImPassword, storedImUserName } from "@/session";
 import type { ActivityLink } from "./link";
 import { MqttActivityLink } from "./mqttLink";
 import { ActivityRegistry } from "./registry";
