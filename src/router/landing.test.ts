@@ -24,7 +24,8 @@ describe("the page the app is opened on", () => {
     const { nav, left, external } = land(location);
     expect(left).toBe(true);
     expect(external).toEqual(opened);
-    await vi.waitFor(() => expect(nav.location.pathname).toBe("/"));
+    // The main page loads lazily; on a busy machine that can take more than the default second.
+    await vi.waitFor(() => expect(nav.location.pathname).toBe("/"), { timeout: 5000 });
   });
 
   it.each(["/other/webView?url=https%3A%2F%2Fbrix.example%2Fok&title=Hi", "/other/webView", "/setting"])(

@@ -17,7 +17,14 @@ export {
   type WebDialogOptions,
 } from "./openers";
 export { WebPageSession, type WebPageSpec, type WebPageState } from "./pageSession";
-export { configureWebView, resetWebViewServices, type WebViewServices, webViewServices } from "./services";
+export {
+  type AttributionLinkRequest,
+  configureWebView,
+  currentLanguageCode,
+  resetWebViewServices,
+  type WebViewServices,
+  webViewServices,
+} from "./services";
 export {
   configureWebGameBridges,
   registerWebPageHandler,

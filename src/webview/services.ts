@@ -3,9 +3,7 @@
  * each feature, explicitly); tests pass their own. A default that another feature will replace
  * logs that it is not wired and does the harmless thing.
  */
-import { attributionCore } from "@/core/analytics";
 import { logInfo } from "@/core/log";
-import { storedSessionToken, storedShortId, storedUid, storedUserHead, storedUserName } from "@/session";
 import { currentLocale, languageOf, locale } from "@/l10n";
 import { isTrustedWebUrl } from "@/router/webTrust";
 import { deployment } from "@/core/deployment";
@@ -48,6 +46,11 @@ export interface AttributionLinkRequest {
 
 const notWired = (what: string) => logInfo(`WebView: ${what} is not wired`);
 
+/** The language code of the app's current locale. */
+export function currentLanguageCode(): string {
+  return languageOf(currentLocale() ?? locale("en"));
+}
+
 function readInsets(): { top: number; bottom: number } {
   if (typeof document === "undefined") return { top: 0, bottom: 0 };
   const probe = document.createElement("div");
@@ -75,11 +78,7 @@ async function shareText(text: string): Promise<void> {
 }
 
 const defaults: WebViewServices = {
-  identity: () => ({
-    uid: storedUid(),
-    token: storedSessionToken(),
-    languageCode: languageOf(currentLocale() ?? locale("en")),
-  }),
+  identity: () => ({ uid: 0n, token: "", languageCode: currentLanguageCode() }),
   trustedWebHosts: () => deployment.trustedWebHosts,
   openChargePage: async (source) => notWired(`the top-up page (source ${source})`),
   handleDeepLink: (link) => notWired(`the deep-link router (${link})`),
@@ -87,19 +86,12 @@ const defaults: WebViewServices = {
   pushRoute: (location) => notWired(`navigation to ${location}`),
   startGoLiveFlow: () => notWired("the go-live flow"),
   ownUserInfo: async () => {
-    const uid = storedUid();
-    if (uid === 0n) return null;
-    return { uid: String(uid), shortId: storedShortId(), name: storedUserName(), head: storedUserHead() };
+    notWired("the own profile");
+    return null;
   },
-  attributionLink: async (request) => {
-    const sdk = await attributionCore()?.whenStarted();
-    if (!sdk) return undefined;
-    try {
-      return await sdk.generateInviteLink(request, true);
-    } catch (error) {
-      logInfo(`WebView: no attribution link: ${String(error)}`);
-      return undefined;
-    }
+  attributionLink: async () => {
+    notWired("the attribution link service");
+    return undefined;
   },
   showShareSheet: shareText,
   viewInsets: readInsets,

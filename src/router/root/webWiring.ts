@@ -4,13 +4,45 @@
  * top-up counts as a possible balance change ("refreshCoin" on the app event bus), which is what
  * the pages hear as the balance-changed event.
  */
+import { attributionCore } from "@/core/analytics";
+import { currentEnvironment } from "@/core/env";
 import { AppEventMsg, AppEventName, eventsOf, postEvent } from "@/core/event";
+import { logInfo } from "@/core/log";
 import type { PlatformServices } from "@/core/startup";
 import { configureWebPageOpeners } from "@/ui";
-import { configureWebView, showWebViewDialog, showWebViewHalfDialog } from "@/webview";
+import {
+  storedImPassword,
+  storedImUserName,
+  storedSessionToken,
+  storedShortId,
+  storedUid,
+  storedUserHead,
+  storedUserName,
+} from "@/session";
+import {
+  type AttributionLinkRequest,
+  configureActivityLink,
+  configureWebView,
+  currentLanguageCode,
+  MqttActivityLink,
+  showWebViewDialog,
+  showWebViewHalfDialog,
+} from "@/webview";
+import { deployment } from "@/core/deployment";
 import { openDeepLink, pushLocation } from "../operations";
 import { MainRoutes } from "../paths";
 import { configureRouter, routerServices } from "../services";
+
+async function attributionLink(request: AttributionLinkRequest): Promise<string | undefined> {
+  const sdk = await attributionCore()?.whenStarted();
+  if (!sdk) return undefined;
+  try {
+    return await sdk.generateInviteLink(request, true);
+  } catch (error) {
+    logInfo(`WebView: no attribution link: ${String(error)}`);
+    return undefined;
+  }
+}
 
 export function wireWebPages(platform: PlatformServices): void {
   configureWebPageOpeners({
@@ -21,7 +53,26 @@ export function wireWebPages(platform: PlatformServices): void {
     showWebViewDialog: (url, options) => void showWebViewDialog(url, options),
     showWebViewHalfDialog: (url, options) => void showWebViewHalfDialog(url, options),
   });
+  // Until the messaging link carries the activity topics, an MQTT client of the pages' own.
+  configureActivityLink(
+    () =>
+      new MqttActivityLink({
+        brokerUrl: () => currentEnvironment().brokerUrl,
+        credentials: () => {
+          const username = storedImUserName();
+          return username === "" ? undefined : { username, password: storedImPassword() };
+        },
+      }),
+    () => deployment.debug,
+  );
   configureWebView({
+    identity: () => ({ uid: storedUid(), token: storedSessionToken(), languageCode: currentLanguageCode() }),
+    ownUserInfo: async () => {
+      const uid = storedUid();
+      if (uid === 0n) return null;
+      return { uid: String(uid), shortId: storedShortId(), name: storedUserName(), head: storedUserHead() };
+    },
+    attributionLink,
     launchExternalUrl: (url) => platform.urlLauncher.launch(url),
     handleDeepLink: (link) => openDeepLink(link),
     pushRoute: (location) => void pushLocation(location),

@@ -5,7 +5,6 @@
  */
 import { currentEnvironment } from "@/core/env";
 import { logDebug } from "@/core/log";
-import { storedImPassword, storedImUserName } from "@/session";
 import type { ActivityLink } from "./link";
 import { MqttActivityLink } from "./mqttLink";
 import { ActivityRegistry } from "./registry";
