@@ -141,6 +141,25 @@
       });
     }
   }
+  // The app's debug log shows the page's console lines.
+  ["log", "info", "warn", "error", "debug"].forEach((level) => {
+    var original = console[level];
+    if (typeof original !== "function") return;
+    console[level] = function () {
+      var text = Array.prototype.map
+        .call(arguments, (value) => {
+          try {
+            return typeof value === "string" ? value : JSON.stringify(value);
+          } catch (_e) {
+            return String(value);
+          }
+        })
+        .join(" ");
+      post({ event: "console", level: level, message: text.slice(0, 2000) });
+      return original.apply(console, arguments);
+    };
+  });
+
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", ready);
   else ready();
   window.addEventListener("pagehide", () => post({ event: "leave", url: window.location.href }));

@@ -5,7 +5,7 @@
  */
 import { currentEnvironment } from "@/core/env";
 import { logInfo } from "@/core/log";
-import { fitCss, readScreenModeFlag, showBottomSheet, showPageOverlay } from "@/ui";
+import { fitCss, readScreenModeFlag, showBottomSheet, showDialogRoute } from "@/ui";
 import { isTrustedPageUrl, webViewServices } from "./services";
 import { WebPage } from "./WebPage";
 import styles from "./WebPageDialogs.module.css";
@@ -48,17 +48,26 @@ function inAppAddress(url: string): string | undefined {
 const hidesBar = (url: string, args: Readonly<Record<string, unknown>> | undefined) =>
   args?.hideBar === true || readScreenModeFlag(url);
 
-/** The full-screen web page dialog; resolves when it closes. */
+/**
+ * The full-screen web page dialog over the current page; the page's own background shows (a
+ * transparent page lets the page below show through). Resolves when it closes.
+ */
 export function showWebViewDialog(url: string, options: WebDialogOptions = {}): Promise<unknown> {
   const address = inAppAddress(url);
   if (address === undefined) return Promise.resolve(undefined);
-  return showPageOverlay(
+  return showDialogRoute(
     (close) => (
       <div className={styles.full}>
-        <WebPage url={address} errorView hideBar={hidesBar(address, options.args)} close={() => close()} />
+        <WebPage
+          url={address}
+          errorView
+          transparent
+          hideBar={hidesBar(address, options.args)}
+          close={() => close()}
+        />
       </div>
     ),
-    { name: WEB_VIEW_DIALOG, safeArea: false },
+    { name: WEB_VIEW_DIALOG, safeArea: false, dismissible: false },
   );
 }
 

@@ -211,6 +211,9 @@ export class WebPageSession implements WebPageContext {
       case "navigate":
         void handleWebNavigation(event.url, this.#navigationDeps());
         return;
+      case "console":
+        this.#trace(`WebView console [${event.level}]: ${event.message}`);
+        return;
     }
   }
 

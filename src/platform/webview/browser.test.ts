@@ -156,3 +156,11 @@ describe("frame sandbox", () => {
     expect(frame.getAttribute("sandbox")).toBe(WEB_VIEW_SANDBOX);
   });
 });
+
+describe("page console", () => {
+  it("hands the page's console lines on as events", () => {
+    const { events, fromPage } = setUp();
+    fromPage({ event: "console", level: "warn", message: "low balance" });
+    expect(events).toEqual([{ type: "console", level: "warn", message: "low balance" }]);
+  });
+});

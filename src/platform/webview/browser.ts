@@ -221,6 +221,9 @@ export class IframeWebViewHost implements WebViewHost {
       case "link":
         this.#emit({ type: "navigate", url: report.url });
         return;
+      case "console":
+        this.#emit({ type: "console", level: report.level, message: report.message });
+        return;
     }
   }
 

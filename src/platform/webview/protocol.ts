@@ -2,7 +2,7 @@
  * The messages between the app and the bridge script of a page ("/webview/bridge.js"):
  * - page to app: a handler call {name, args, callId}, or a report {event, …}: "ready" (address
  *   and title, after each load), "title", "leave" (the page is going away), "link" (an address
- *   the page hands to the app instead of loading it);
+ *   the page hands to the app instead of loading it), "console" (a line of the page's console);
  * - app to page: a reply {callId, reply} or {callId, error}, and a call into the page {run, args}.
  */
 
@@ -16,7 +16,8 @@ export type PageReport =
   | { readonly event: "ready"; readonly url: string; readonly title: string }
   | { readonly event: "title"; readonly title: string }
   | { readonly event: "leave"; readonly url: string }
-  | { readonly event: "link"; readonly url: string };
+  | { readonly event: "link"; readonly url: string }
+  | { readonly event: "console"; readonly level: string; readonly message: string };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -44,6 +45,8 @@ export function readPageReport(data: unknown): PageReport | undefined {
       return { event: "leave", url: text(data.url) };
     case "link":
       return text(data.url) === "" ? undefined : { event: "link", url: text(data.url) };
+    case "console":
+      return { event: "console", level: text(data.level), message: text(data.message) };
     default:
       return undefined;
   }

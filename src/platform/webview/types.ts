@@ -28,7 +28,8 @@ export type WebViewEvent =
   /** The main frame failed: no ready report after its load, or no load at all in time. */
   | { readonly type: "loadError"; readonly url: string; readonly kind: "notReady" | "timeout" }
   /** A link the page does not load itself ("tolvane://" and non-web schemes). */
-  | { readonly type: "navigate"; readonly url: string };
+  | { readonly type: "navigate"; readonly url: string }
+  | { readonly type: "console"; readonly level: string; readonly message: string };
 
 export interface WebViewHost {
   /** Loads an address as a new history entry (the same address as the current one replaces it). */
