@@ -74,7 +74,7 @@ describe("WebPage", () => {
     expect(screen.queryByRole("button", { name: /Unknown error/ })).toBeNull();
   });
 
-  it("back goes back inside the page first, then closes; the close button shows once the page navigated", async () => {
+  it("back goes back inside the page first; the close button shows once the page navigated", async () => {
     const { host, close } = show();
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
     act(() => host.report({ type: "loadStart", url: `${PAGE}/next`, byPage: true }));
@@ -82,10 +82,14 @@ describe("WebPage", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back" })));
     expect(host.currentUrl()).toContain("/event?");
     expect(close).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it("back on the page's first address closes the page", async () => {
+    const { close } = show();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back" })));
     expect(close).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
-    expect(close).toHaveBeenCalledTimes(2);
   });
 
   it("an untrusted address opens outside the app and the page closes without loading", async () => {

@@ -182,3 +182,13 @@ describe("balance changes", () => {
     expect(balanceListeners.size).toBe(0);
   });
 });
+
+describe("closing", () => {
+  it("closes once however often the page asks", async () => {
+    const { host, closed } = openPage();
+    await host.deliver("quit", []);
+    host.report({ type: "navigate", url: "tolvane://quit" });
+    await flush();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -47,6 +47,7 @@ export class WebPageSession implements WebPageContext {
   #spec: WebPageSpec;
   #state: WebPageState;
   #open = true;
+  #closing = false;
   readonly #listeners = new Set<() => void>();
   readonly #activity: WebActivityBridge;
   readonly #stops: (() => void)[] = [];
@@ -90,8 +91,11 @@ export class WebPageSession implements WebPageContext {
     return this.#open;
   }
 
+  /** Closes the page once, however many times a page or its bar asks. */
   close(): void {
-    if (this.#open) this.closePage();
+    if (!this.#open || this.#closing) return;
+    this.#closing = true;
+    this.closePage();
   }
 
   setStatusBarStyle(style: StatusBarStyle): void {

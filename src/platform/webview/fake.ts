@@ -78,12 +78,14 @@ export class FakeWebViewHost implements WebViewHost {
   }
 
   /**
-   * A handler call as the page would make it: resolves with the reply, or with undefined when the
-   * origin is untrusted, no handler has the name or the host is gone (the page hears nothing).
+   * A handler call as the page would make it: resolves with the reply (null for none), rejects
+   * with the handler's failure or for a name no handler has, and resolves undefined when the
+   * origin is untrusted or the host is gone (the page hears nothing).
    */
   async deliver(name: string, args: readonly unknown[], origin = this.origin): Promise<unknown> {
+    if (this.disposed || !this.isTrustedOrigin(origin)) return undefined;
     const handler = this.handlers.get(name);
-    if (this.disposed || !handler || !this.isTrustedOrigin(origin)) return undefined;
+    if (!handler) throw new Error(`no handler ${name}`);
     return (await handler({ name, args, origin })) ?? null;
   }
 

@@ -78,6 +78,7 @@ export function wireWebPages(platform: PlatformServices): void {
     pushRoute: (location) => void pushLocation(location),
     startGoLiveFlow: () => routerServices().startGoLiveFlow(),
     openChargePage: async (source) => {
+      logInfo("WebView: the wallet's top-up is not wired; opening the top-up route");
       await pushLocation(`${MainRoutes.charge}?source=${encodeURIComponent(source)}`);
       setTimeout(() => postEvent(new AppEventMsg({ payloadType: AppEventName.refreshCoin })), 0);
     },
