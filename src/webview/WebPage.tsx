@@ -36,7 +36,7 @@ const browserHost = (frame: HTMLIFrameElement): WebViewHost =>
 const noSubscribe = () => () => undefined;
 
 export function WebPage(props: WebPageProps) {
-  const { url, title, pureQuery, errorView, hideBar, transparent, fixedSize } = props;
+  const { url, title, pureQuery, tid, errorView, hideBar, transparent, fixedSize } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const [session, setSession] = useState<WebPageSession | undefined>(undefined);
   const latest = useRef(props);
@@ -47,7 +47,13 @@ export function WebPage(props: WebPageProps) {
     if (!element) return;
     const p = latest.current;
     const page = new WebPageSession(
-      { url: p.url, title: p.title, pureQuery: p.pureQuery, errorView: p.errorView && !p.fixedSize },
+      {
+        url: p.url,
+        title: p.title,
+        pureQuery: p.pureQuery,
+        tid: p.tid,
+        errorView: p.errorView && !p.fixedSize,
+      },
       () => latest.current.close(),
     );
     const host = (p.createHost ?? browserHost)(element);
@@ -61,8 +67,8 @@ export function WebPage(props: WebPageProps) {
   }, []);
 
   useEffect(() => {
-    session?.changeSpec({ url, title, pureQuery, errorView: errorView && !fixedSize });
-  }, [session, url, title, pureQuery, errorView, fixedSize]);
+    session?.changeSpec({ url, title, pureQuery, tid, errorView: errorView && !fixedSize });
+  }, [session, url, title, pureQuery, tid, errorView, fixedSize]);
 
   const state: WebPageState | undefined = useSyncExternalStore(
     session?.subscribe ?? noSubscribe,

@@ -5,7 +5,7 @@ import { type Standin, startStandin } from "../../standin/server";
 import { ENGINE_REVISION, LOCAL_ENGINE_BASE, serveLocalCanvasKit } from "./localEngine";
 
 const assets = new Map([
-  [`webview/engine/${ENGINE_REVISION}/canvaskit.wasm`, new Uint8Array([0, 97, 115, 109])],
+  [`__brix_engine/${ENGINE_REVISION}/canvaskit.wasm`, new Uint8Array([0, 97, 115, 109])],
 ]);
 const read = async (path: string) => {
   const bytes = assets.get(path);
@@ -36,7 +36,7 @@ describe("local engine files", () => {
       headers: { "Cache-Control": "public, max-age=31536000, immutable", "Access-Control-Allow-Origin": "*" },
     });
     expect(lines).toEqual([
-      `WebView local CanvasKit intercepted: https://app.test${LOCAL_ENGINE_BASE}canvaskit.wasm -> webview/engine/${ENGINE_REVISION}/canvaskit.wasm`,
+      `WebView local CanvasKit intercepted: https://app.test${LOCAL_ENGINE_BASE}canvaskit.wasm -> __brix_engine/${ENGINE_REVISION}/canvaskit.wasm`,
     ]);
   });
 

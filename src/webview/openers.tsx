@@ -60,6 +60,7 @@ export function showWebViewDialog(url: string, options: WebDialogOptions = {}): 
       <div className={styles.full}>
         <WebPage
           url={address}
+          tid={options.tid}
           errorView
           transparent
           hideBar={hidesBar(address, options.args)}
@@ -80,7 +81,13 @@ export function showWebViewHalfDialog(url: string, options: HalfDialogOptions = 
   return showBottomSheet(
     (close) => (
       <div className={styles.half} style={{ width, height }}>
-        <WebPage url={address} errorView hideBar={hidesBar(address, options.args)} close={() => close()} />
+        <WebPage
+          url={address}
+          tid={options.tid}
+          errorView
+          hideBar={hidesBar(address, options.args)}
+          close={() => close()}
+        />
       </div>
     ),
     { name: WEB_VIEW_HALF_DIALOG },

@@ -15,7 +15,7 @@ import { ENGINE_REVISION, LOCAL_ENGINE_BASE } from "./localEngine";
 import { handleWebNavigation, urlScheme } from "./navigation";
 import { runInPage, type StatusBarStyle, type WebPageContext } from "./pageContext";
 import { isTrustedPageUrl, webViewServices } from "./services";
-import { buildWebPageUrl, loggableWebUrl } from "./urlParams";
+import { loggableWebUrl } from "./urlParams";
 
 export interface WebPageSpec {
   /** The absolute address to load. */
@@ -24,6 +24,8 @@ export interface WebPageSpec {
   readonly title?: string;
   /** Loads the address exactly as given (no identity parameters). */
   readonly pureQuery?: boolean;
+  /** The room or target id a game page is opened for. */
+  readonly tid?: number;
   /** Only with the switch do load starts and errors drive the error view. */
   readonly errorView?: boolean;
 }
@@ -132,9 +134,10 @@ export class WebPageSession implements WebPageContext {
         this.close();
         return;
       }
-      const address = buildWebPageUrl(url, { pureQuery: this.#spec.pureQuery ?? false, trusted }, () =>
-        services.identity(),
-      );
+      const address = services.buildPageUrl(url, {
+        pureQuery: this.#spec.pureQuery ?? false,
+        tid: this.#spec.tid,
+      });
       if (!this.#open) return;
       this.#trace(`webview load: ${loggableWebUrl(address)}`);
       this.host.load(address);

@@ -7,7 +7,7 @@ import { logInfo } from "@/core/log";
 import { currentLocale, languageOf, locale } from "@/l10n";
 import { isTrustedWebUrl } from "@/router/webTrust";
 import { deployment } from "@/core/deployment";
-import type { WebIdentity } from "./urlParams";
+import { buildWebPageUrl, type WebIdentity } from "./urlParams";
 
 export interface WebViewServices {
   /** The signed-in user's uid, token and language. */
@@ -36,6 +36,11 @@ export interface WebViewServices {
   onBalanceUpdated(listener: () => void): () => void;
   /** The app's debug switch: trace logs of the pages and bridges. */
   debug(): boolean;
+  /**
+   * The address a page's first load uses (the web games put their providers' parameters here);
+   * by default the identity parameters of a trusted page unless `pureQuery` is set.
+   */
+  buildPageUrl(url: string, page: { readonly pureQuery: boolean; readonly tid?: number }): string;
 }
 
 export interface AttributionLinkRequest {
@@ -100,6 +105,10 @@ const defaults: WebViewServices = {
     return () => undefined;
   },
   debug: () => deployment.debug,
+  buildPageUrl: (url, page) =>
+    buildWebPageUrl(url, { pureQuery: page.pureQuery, trusted: isTrustedPageUrl(url) }, () =>
+      current.identity(),
+    ),
 };
 
 let current: WebViewServices = defaults;

@@ -18,6 +18,7 @@ export function WebViewRoutePage({ query }: RoutePageProps<WebViewRouteQuery>) {
         url={absoluteWebUrl(query.url)}
         title={query.title}
         pureQuery={query.pureQuery}
+        tid={query.tid}
         errorView
         close={() => rootNavigator()?.back()}
       />
