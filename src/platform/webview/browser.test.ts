@@ -42,7 +42,7 @@ describe("iframe web view host", () => {
 
   it("answers a trusted page's call to its origin only; errors fail that call", async () => {
     const { host, posted, fromPage } = setUp();
-    host.addHandler("echo", (call) => ({ args: call.args, origin: call.origin }));
+    host.addHandler("echo", (call) => ({ args: call.args, origin: call.origin, id: 12345678901234567n }));
     host.addHandler("broken", () => {
       throw new TypeError("bad argument");
     });
@@ -55,7 +55,10 @@ describe("iframe web view host", () => {
         (b.message as { callId: string }).callId,
       );
     expect(posted.sort(byCall)).toEqual([
-      { message: { callId: "c1", reply: { args: [1, "a"], origin: TRUSTED } }, origin: TRUSTED },
+      {
+        message: { callId: "c1", reply: { args: [1, "a"], origin: TRUSTED, id: 12345678901234568 } },
+        origin: TRUSTED,
+      },
       { message: { callId: "c2", error: "bad argument" }, origin: TRUSTED },
       { message: { callId: "c3", error: "no handler missing" }, origin: TRUSTED },
     ]);

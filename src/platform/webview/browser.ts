@@ -5,6 +5,7 @@
  * answered only for trusted origins, and replies and calls into the page target the origin the
  * page reported from, so a page that has moved elsewhere never receives them.
  */
+import { writeJson } from "@/core/json";
 import { readPageCall, readPageReport } from "./protocol";
 import type { WebViewCall, WebViewEvent, WebViewHandler, WebViewHost } from "./types";
 
@@ -16,6 +17,14 @@ export const WEB_VIEW_SANDBOX =
  * it could reach into the app's window and lift the sandbox.
  */
 export const OWN_ORIGIN_SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+
+/**
+ * A value as the page receives it: what its JSON text reads as in the page's script, so 64-bit
+ * integers arrive as numbers and records as plain objects, as through any web view bridge.
+ */
+export function toPageValue(value: unknown): unknown {
+  return JSON.parse(writeJson(value ?? null));
+}
 
 /** The sandbox for loading `url` in a frame of a page on `appOrigin`. */
 export function sandboxFor(url: string, appOrigin: string): string {
@@ -105,7 +114,7 @@ export class IframeWebViewHost implements WebViewHost {
     const target = this.#frame.contentWindow;
     if (this.#disposed || !target || this.#origin === "" || !this.#options.isTrustedOrigin(this.#origin))
       return false;
-    target.postMessage({ run: fn, args: [...args] }, this.#origin);
+    target.postMessage({ run: fn, args: toPageValue([...args]) }, this.#origin);
     return true;
   }
 
@@ -232,16 +241,12 @@ export class IframeWebViewHost implements WebViewHost {
     let message: Record<string, unknown>;
     try {
       if (!handler) throw new Error(`no handler ${call.name}`);
-      message = { callId, reply: (await handler(call)) ?? null };
+      message = { callId, reply: toPageValue(await handler(call)) };
     } catch (error) {
       message = { callId, error: error instanceof Error ? error.message : String(error) };
     }
     const target = this.#frame.contentWindow;
     if (this.#disposed || !target) return;
-    try {
-      target.postMessage(message, call.origin);
-    } catch (error) {
-      target.postMessage({ callId, error: String(error) }, call.origin);
-    }
+    target.postMessage(message, call.origin);
   }
 }
