@@ -65,6 +65,19 @@ test("top-up from a trusted page: closing the top-up page runs rechargeSuccess t
   const web = new WebTestPage(page);
   await web.openAsRoute(WebTestPage.address(standin.url));
   await expect(web.host()).toHaveText(/^localhost:/);
+  // A trusted page's first load carries the user's identity, the token cut to its first 8 characters.
+  const loaded = new URL(
+    page
+      .frames()
+      .find((f) => f.url().includes("/webtest/"))
+      ?.url() ?? "about:blank",
+  );
+  expect(Object.fromEntries(loaded.searchParams)).toEqual({
+    uid: String(session.uid),
+    token: session.token.slice(0, 8),
+    lan: "en",
+    ext: `${session.uid}_brix`,
+  });
   await web.link("tolvane://recharge?x=1").click();
   await expect(app.pageTitle("Recharge")).toBeVisible();
   await app.back().click();
