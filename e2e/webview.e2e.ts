@@ -177,3 +177,26 @@ test("the developer's web page dialog opens the half-height sheet and the full-s
     await expect(sheet).toHaveCount(0);
   }
 });
+
+test("in-page back goes back inside the page, then closes it and the app's page below shows", async ({
+  page,
+  standin,
+  app,
+}) => {
+  const tools = new DevToolsPage(page);
+  await tools.open();
+  await page.getByRole("button", { name: "WebView链接测试" }).click();
+  await page.getByRole("textbox", { name: "url" }).fill(WebTestPage.address(standin.url));
+  await page.getByRole("button", { name: "Open" }).click();
+  const web = new WebTestPage(page);
+  await expect(web.host()).toHaveText(/^localhost:\d+$/);
+  await expect(page.getByRole("button", { name: "Close" })).toHaveCount(0);
+  await web.link("Next page").click();
+  await expect(web.host()).toHaveText(/ step 2$/);
+  await expect(page.getByRole("button", { name: "Close" })).toBeVisible();
+  await app.back().click();
+  await expect(web.host()).toHaveText(/^localhost:\d+$/);
+  await app.back().click();
+  await expect(app.pageTitle("Test")).toBeVisible();
+  expect(app.path()).toBe("/other/test");
+});

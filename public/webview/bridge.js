@@ -105,30 +105,38 @@
     }
   });
 
+  function linkOf(event) {
+    var link = event.target && event.target.closest ? event.target.closest("a[href]") : null;
+    if (!link) return null;
+    var raw = link.getAttribute("href") || "";
+    var scheme = /^([a-z][a-z0-9+.-]*):/i.exec(raw);
+    return { link: link, raw: raw, protocol: scheme ? scheme[1].toLowerCase() : "" };
+  }
+
+  // Links the page must not load itself go to the app, before the page's own handlers run.
   document.addEventListener(
     "click",
     (event) => {
-      var link = event.target && event.target.closest ? event.target.closest("a[href]") : null;
-      if (!link) return;
-      var raw = link.getAttribute("href") || "";
-      var scheme = /^([a-z][a-z0-9+.-]*):/i.exec(raw);
-      var protocol = scheme ? scheme[1].toLowerCase() : "";
-      if (protocol === "" || protocol === "http" || protocol === "https") {
-        // A web link replaces the page instead of adding to the window's history, which the app's
-        // own back button follows.
-        var target = (link.getAttribute("target") || "_self").toLowerCase();
-        var plain = !event.defaultPrevented && event.button === 0 && !event.metaKey && !event.ctrlKey && !event.shiftKey;
-        if (target === "_self" && plain && !link.hasAttribute("download")) {
-          event.preventDefault();
-          window.location.replace(link.href);
-        }
-        return;
-      }
+      var found = linkOf(event);
+      if (!found || found.protocol === "" || found.protocol === "http" || found.protocol === "https") return;
       event.preventDefault();
-      post({ event: "link", url: raw });
+      post({ event: "link", url: found.raw });
     },
     true,
   );
+
+  // A web link the page leaves to the browser replaces the page instead of adding to the
+  // window's history, which the app's own back button follows.
+  window.addEventListener("click", (event) => {
+    var found = linkOf(event);
+    if (!found || event.defaultPrevented || found.raw.charAt(0) === "#") return;
+    if (found.protocol !== "" && found.protocol !== "http" && found.protocol !== "https") return;
+    var target = (found.link.getAttribute("target") || "_self").toLowerCase();
+    var plain = event.button === 0 && !event.metaKey && !event.ctrlKey && !event.shiftKey && !event.altKey;
+    if (target !== "_self" || !plain || found.link.hasAttribute("download")) return;
+    event.preventDefault();
+    window.location.replace(found.link.href);
+  });
 
   function ready() {
     post({ event: "ready", url: window.location.href, title: document.title });

@@ -85,6 +85,7 @@ export function webTestPage(bridgeSrc: string, title = "Web test page"): string 
 <p id="origin"></p>
 <div>${buttons}</div>
 <div>${links}</div>
+<a href="?step=2">Next page</a>
 <button type="button" id="untrusted">Go to the untrusted copy</button>
 <ol id="log" aria-label="Log"></ol>
 <script>
@@ -105,7 +106,7 @@ export function webTestPage(bridgeSrc: string, title = "Web test page"): string 
     item.textContent = text;
     list.appendChild(item);
   }
-  document.getElementById("origin").textContent = location.host;
+  document.getElementById("origin").textContent = location.host + (location.search.indexOf("step=2") >= 0 ? " step 2" : "");
   window.rechargeSuccess = function () { log("call rechargeSuccess"); };
   window.rechargeSuccessz = function () { log("call rechargeSuccessz"); };
   window.onBalanceUpdate = function () { log("call onBalanceUpdate"); };

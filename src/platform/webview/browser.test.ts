@@ -167,3 +167,16 @@ describe("page console", () => {
     expect(events).toEqual([{ type: "console", level: "warn", message: "low balance" }]);
   });
 });
+
+describe("page navigations", () => {
+  it("a new page reporting ready without a leave report still counts as the page's own navigation", () => {
+    const { host, events, fromPage } = setUp();
+    host.load(`${TRUSTED}/a`);
+    fromPage({ event: "ready", url: `${TRUSTED}/a`, title: "A" });
+    fromPage({ event: "ready", url: `${TRUSTED}/b`, title: "B" });
+    expect(events.filter((e) => e.type === "loadStart")).toEqual([
+      { type: "loadStart", url: `${TRUSTED}/a`, byPage: false },
+      { type: "loadStart", url: `${TRUSTED}/b`, byPage: true },
+    ]);
+  });
+});

@@ -208,6 +208,8 @@ export class IframeWebViewHost implements WebViewHost {
   #report(report: NonNullable<ReturnType<typeof readPageReport>>, origin: string): void {
     switch (report.event) {
       case "ready": {
+        // The page moved by itself without a "leave" report first (one lost while it unloaded).
+        if (!this.#appLoad && this.#ready) this.#started(report.url, true);
         this.#clearTimer();
         this.#ready = true;
         this.#origin = origin;
