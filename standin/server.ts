@@ -16,6 +16,7 @@ import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
 import { requestTarget } from "./request_target";
+import { isWebTestPath, serveWebTest } from "./webtest/serve";
 
 export const API_PREFIX = "/api";
 export const MQTT_WS_PATH = "/mqtt";
@@ -200,6 +201,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`))
       return handleApi(req, res, url);
     if (testHooks && url.pathname.startsWith(`${TEST_PREFIX}/`)) return handleTestHook(req, res, url);
+    if (req.method === "GET" && isWebTestPath(url.pathname)) return serveWebTest(req, res, url);
     if (options.staticDir && req.method === "GET") return serveStatic(options.staticDir, url.pathname, res);
     sendJson(res, 404, fail("F_NOTFOUND", "Not found"));
     return Promise.resolve();

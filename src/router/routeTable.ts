@@ -180,6 +180,7 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     halfOpen: true,
     wide: ["webErrorView"],
     query: q.readWebViewQuery,
+    load: () => import("./pages/webPages").then((m) => m.WebViewRoutePage),
   }),
   entry(OtherRoutes.country, "Country/Region", {
     kind: "reading",

@@ -24,18 +24,13 @@ import {
   startImFromStoredSession,
   storedUid,
 } from "@/session";
-import {
-  configureUiKit,
-  configureWebPageOpeners,
-  openWebDialogFrame,
-  openWebHalfDialogFrame,
-  showErrorToast,
-} from "@/ui";
+import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
 import { configureMainPage } from "../main/mainServices";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { rootNavigator } from "../navigator";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
+import { wireWebPages } from "./webWiring";
 
 /** The users feature loads with its pages, not with the first page. */
 const users = () => import("@/user");
@@ -111,13 +106,9 @@ function registerServices(platform: PlatformServices): void {
     showLevelUpDialog: (payload) =>
       void users().then((m) => m.queueLevelUpDialog(payload, () => void reloadOwnUser())),
   });
-  // Each mode opens its own form; the dialog forms show the page in a plain frame until the
-  // web view feature hands over its own.
-  configureWebPageOpeners({
-    openWebPage: (address, options) => openWebPage(address, options),
-    showWebViewDialog: (address) => openWebDialogFrame(address),
-    showWebViewHalfDialog: (address) => openWebHalfDialogFrame(address),
-  });
+  // The dialog forms come from the web view feature (wired below).
+  configureWebPageOpeners({ openWebPage: (address, options) => openWebPage(address, options) });
+  wireWebPages(platform);
   configureDevTools({ clearStoredSession: () => clearStoredSession() });
   configureUiKit({
     openLiveRoom: (roomId, source, room) => void openLiveRoom(Number(roomId), source, room),

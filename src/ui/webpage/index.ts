@@ -15,14 +15,6 @@ export {
   webPageOpeners,
   withHiddenBar,
 } from "./screen_mode";
-export {
-  framedWebView,
-  openWebDialogFrame,
-  openWebHalfDialogFrame,
-  WEB_VIEW_DIALOG_NAME,
-  WEB_VIEW_HALF_DIALOG_NAME,
-  type WebDialogFrameOptions,
-} from "./WebDialogFrames";
 export { WebPageBody, type WebPageBodyProps, type WebViewSlotProps } from "./WebPageBody";
 export {
   ADDRESS_FIELD_START,

@@ -1,0 +1,92 @@
+/**
+ * The in-app web pages' wiring: the openers of every form, and what the pages' bridge reaches in
+ * the rest of the app. Until the wallet is wired, the top-up is the "/charge" route and a closed
+ * top-up counts as a possible balance change ("refreshCoin" on the app event bus), which is what
+ * the pages hear as the balance-changed event.
+ */
+import { attributionCore } from "@/core/analytics";
+import { currentEnvironment } from "@/core/env";
+import { AppEventMsg, AppEventName, eventsOf, postEvent } from "@/core/event";
+import { logInfo } from "@/core/log";
+import type { PlatformServices } from "@/core/startup";
+import { configureWebPageOpeners } from "@/ui";
+import {
+  storedImPassword,
+  storedImUserName,
+  storedSessionToken,
+  storedShortId,
+  storedUid,
+  storedUserHead,
+  storedUserName,
+} from "@/session";
+import {
+  type AttributionLinkRequest,
+  configureActivityLink,
+  configureWebView,
+  currentLanguageCode,
+  MqttActivityLink,
+  showWebViewDialog,
+  showWebViewHalfDialog,
+} from "@/webview";
+import { deployment } from "@/core/deployment";
+import { openDeepLink, pushLocation } from "../operations";
+import { MainRoutes } from "../paths";
+import { configureRouter, routerServices } from "../services";
+
+async function attributionLink(request: AttributionLinkRequest): Promise<string | undefined> {
+  const sdk = await attributionCore()?.whenStarted();
+  if (!sdk) return undefined;
+  try {
+    return await sdk.generateInviteLink(request, true);
+  } catch (error) {
+    logInfo(`WebView: no attribution link: ${String(error)}`);
+    return undefined;
+  }
+}
+
+export function wireWebPages(platform: PlatformServices): void {
+  configureWebPageOpeners({
+    showWebViewDialog: (address) => showWebViewDialog(address),
+    showWebViewHalfDialog: (address) => showWebViewHalfDialog(address),
+  });
+  configureRouter({
+    showWebViewDialog: (url, options) => void showWebViewDialog(url, options),
+    showWebViewHalfDialog: (url, options) => void showWebViewHalfDialog(url, options),
+  });
+  // Until the messaging link carries the activity topics, an MQTT client of the pages' own.
+  configureActivityLink(
+    () =>
+      new MqttActivityLink({
+        brokerUrl: () => currentEnvironment().brokerUrl,
+        credentials: () => {
+          const username = storedImUserName();
+          return username === "" ? undefined : { username, password: storedImPassword() };
+        },
+      }),
+    () => deployment.debug,
+  );
+  configureWebView({
+    identity: () => ({ uid: storedUid(), token: storedSessionToken(), languageCode: currentLanguageCode() }),
+    ownUserInfo: async () => {
+      const uid = storedUid();
+      if (uid === 0n) return null;
+      return { uid: String(uid), shortId: storedShortId(), name: storedUserName(), head: storedUserHead() };
+    },
+    attributionLink,
+    launchExternalUrl: (url) => platform.urlLauncher.launch(url),
+    handleDeepLink: (link) => openDeepLink(link),
+    pushRoute: (location) => void pushLocation(location),
+    startGoLiveFlow: () => routerServices().startGoLiveFlow(),
+    openChargePage: async (source) => {
+      logInfo("WebView: the wallet's top-up is not wired; opening the top-up route");
+      await pushLocation(`${MainRoutes.charge}?source=${encodeURIComponent(source)}`);
+      setTimeout(() => postEvent(new AppEventMsg({ payloadType: AppEventName.refreshCoin })), 0);
+    },
+    onBalanceUpdated: (listener) => {
+      const subscription = eventsOf(AppEventMsg).listen((event) => {
+        if (event.payloadType === AppEventName.refreshCoin) listener();
+      });
+      return () => subscription.cancel();
+    },
+  });
+}

@@ -1,0 +1,42 @@
+/**
+ * In-app web pages: the page in its three forms (the route page body, the full-screen dialog, the
+ * half-height sheet), the navigation rule, the page bridge's handlers and commands, and the
+ * activity bridge. Other features fill the seams: `configureWebView` (top-up, deep links, the
+ * balance-changed event and the rest), `registerWebPageHandler`, `configureWebGameBridges` and
+ * `configureActivityLink`.
+ */
+export { WebViewType } from "./enums";
+export { WebPage, type WebPageProps } from "./WebPage";
+export {
+  absoluteWebUrl,
+  type HalfDialogOptions,
+  showWebViewDialog,
+  showWebViewHalfDialog,
+  WEB_VIEW_DIALOG,
+  WEB_VIEW_HALF_DIALOG,
+  type WebDialogOptions,
+} from "./openers";
+export { WebPageSession, type WebPageSpec, type WebPageState } from "./pageSession";
+export {
+  type AttributionLinkRequest,
+  configureWebView,
+  currentLanguageCode,
+  resetWebViewServices,
+  type WebViewServices,
+  webViewServices,
+} from "./services";
+export {
+  configureWebGameBridges,
+  registerWebPageHandler,
+  resetWebPageHandlers,
+  type WebGameBridges,
+  type WebPageHandler,
+} from "./handlers";
+export { CHARGE_SOURCE } from "./commands";
+export { OpenLiveGiftEvent } from "./events";
+export { JoyPlayMessageData, parseJoyPlayMessage, parseYomiMessage, YomiMessageData } from "./gameMessages";
+export type { WebPageContext } from "./pageContext";
+export { configureActivityLink, resetActivityLink, sharedActivityRegistry } from "./activity/shared";
+export type { ActivityConnectionStatus, ActivityLink, ActivityLinkListener } from "./activity/link";
+export { MqttActivityLink } from "./activity/mqttLink";
+export { ENGINE_REVISION, LOCAL_ENGINE_BASE, LOCAL_ENGINE_SEGMENT, serveLocalCanvasKit } from "./localEngine";

@@ -1,0 +1,30 @@
+/** What the page bridge works on: one open web page, its web view and its own flags. */
+import type { WebViewHost } from "@/platform/webview/types";
+
+export type StatusBarStyle = "light" | "dark";
+
+export interface WebPageContext {
+  /** The page's web view host. */
+  readonly host: WebViewHost;
+  /** True until the page closes. */
+  isOpen(): boolean;
+  /** Closes the page (`closeWebPage`). */
+  close(): void;
+  setStatusBarStyle(style: StatusBarStyle): void;
+  /** The busy flag of "openLiveGift": at most one at a time per page. */
+  giftBusy: boolean;
+}
+
+/** Runs a function of the page by name, only while the page is open; never throws. */
+export async function runInPage(
+  page: WebPageContext,
+  fn: string,
+  args: readonly unknown[] = [],
+): Promise<void> {
+  if (!page.isOpen()) return;
+  try {
+    await page.host.callPage(fn, args);
+  } catch {
+    // A call into the page is not reported back to the page.
+  }
+}

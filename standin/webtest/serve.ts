@@ -1,0 +1,67 @@
+/**
+ * Serves the web view's test pages under "/webtest/" and the app's own engine files under their
+ * fixed base. The pages load the bridge script from the app's origin, which the frame's request
+ * names in its Referer (the app embeds them); without one it comes from the page's own server.
+ */
+import { readFile } from "node:fs/promises";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { LOCAL_ENGINE_BASE, serveLocalCanvasKit } from "../../src/webview/localEngine";
+import { missingImagePage, NOT_FOUND_PAGE, webTestPage } from "./page";
+
+export const WEB_TEST_PREFIX = "/webtest/";
+export const BRIDGE_PATH = "/webview/bridge.js";
+const PUBLIC_DIR = new URL("../../public/", import.meta.url);
+
+function appOrigin(req: IncomingMessage): string {
+  const referer = req.headers.referer;
+  if (typeof referer !== "string") return "";
+  try {
+    const url = new URL(referer);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.origin : "";
+  } catch {
+    return "";
+  }
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Uint8Array): void {
+  res.writeHead(status, { "content-type": type, "cache-control": "no-store" });
+  res.end(body);
+}
+
+/** True when the path is this module's to answer. */
+export function isWebTestPath(path: string): boolean {
+  return path.startsWith(WEB_TEST_PREFIX) || path.startsWith(LOCAL_ENGINE_BASE);
+}
+
+const quietLog = {
+  info: (message: string) => console.debug(`[standin] ${message}`),
+  warn: (message: string) => console.warn(`[standin] ${message}`),
+  error: (message: string) => console.error(`[standin] ${message}`),
+};
+
+export async function serveWebTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const path = url.pathname;
+  if (path.startsWith(LOCAL_ENGINE_BASE)) {
+    const answer = await serveLocalCanvasKit(
+      url.toString(),
+      async (asset) => new Uint8Array(await readFile(new URL(asset, PUBLIC_DIR))),
+      quietLog,
+    );
+    if (!answer) return send(res, 404, "text/plain; charset=utf-8", "Not found");
+    const type = answer.encoding ? `${answer.contentType}; charset=${answer.encoding}` : answer.contentType;
+    res.writeHead(answer.status, answer.reason, { "content-type": type, ...answer.headers });
+    res.end(answer.body);
+    return;
+  }
+  const bridge = `${appOrigin(req)}${BRIDGE_PATH}`;
+  const html = "text/html; charset=utf-8";
+  switch (path.slice(WEB_TEST_PREFIX.length)) {
+    case "":
+    case "index.html":
+      return send(res, 200, html, webTestPage(bridge, url.searchParams.get("title") ?? "Web test page"));
+    case "missing-image.html":
+      return send(res, 200, html, missingImagePage(bridge));
+    default:
+      return send(res, 404, html, NOT_FOUND_PAGE);
+  }
+}
