@@ -9,17 +9,15 @@ test.describe("the developer's address dialog opens each screen mode in its own 
     test(`${mode} opens the ${dialogName} form over the page`, async ({ app, page, standin }) => {
       const tools = new DevToolsPage(page);
       await tools.open();
-      await tools.webViewTest().click();
       const address = `${standin.url}/__test/page`;
-      await page.getByRole("textbox", { name: "Address" }).fill(address);
-      await page.getByRole("radio", { name: mode }).check();
-      await page.getByRole("button", { name: "Confirm" }).click();
+      await tools.openWebAddress(address, mode);
       const dialog = page.locator(`[data-dialog-name="${dialogName}"]`);
       await expect(dialog).toBeVisible();
-      await expect(dialog.locator("iframe")).toHaveAttribute("src", address);
+      // A trusted page also gets the app's identity parameters after the address.
+      await expect(dialog.locator("iframe")).toHaveAttribute("src", new RegExp(`^${address}(\\?|$)`));
       // The page under it stays where it was: the dialog is not the full web page route.
       expect(app.path()).toBe("/other/test");
-      await dialog.getByRole("button", { name: "Close" }).click();
+      await page.keyboard.press("Escape");
       await expect(dialog).toHaveCount(0);
     });
   }

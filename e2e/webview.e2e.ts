@@ -161,10 +161,7 @@ test("the developer's web page dialog opens the half-height sheet and the full-s
   await page.emulateMedia({ reducedMotion: "reduce" });
   for (const mode of ["half", "transparent"]) {
     await tools.open();
-    await page.getByRole("button", { name: "WebView链接测试" }).click();
-    await page.getByRole("textbox", { name: "url" }).fill(WebTestPage.address(standin.url));
-    await page.getByRole("combobox", { name: "mode" }).selectOption(mode);
-    await page.getByRole("button", { name: "Open" }).click();
+    await tools.openWebAddress(WebTestPage.address(standin.url), mode);
     const sheet = page.locator(
       `[data-dialog-name="${mode === "half" ? "web_view_half_dialog" : "web_view_dialog"}"]`,
     );
@@ -185,9 +182,7 @@ test("in-page back goes back inside the page, then closes it and the app's page 
 }) => {
   const tools = new DevToolsPage(page);
   await tools.open();
-  await page.getByRole("button", { name: "WebView链接测试" }).click();
-  await page.getByRole("textbox", { name: "url" }).fill(WebTestPage.address(standin.url));
-  await page.getByRole("button", { name: "Open" }).click();
+  await tools.openWebAddress(WebTestPage.address(standin.url));
   const web = new WebTestPage(page);
   await expect(web.host()).toHaveText(/^localhost:\d+$/);
   await expect(page.getByRole("button", { name: "Close" })).toHaveCount(0);

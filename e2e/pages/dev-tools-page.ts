@@ -20,6 +20,14 @@ export class DevToolsPage {
     return this.page.getByRole("button", { name: /WebView链接测试/ });
   }
 
+  /** Opens an address from the "WebView Url" dialog in the given screen mode. */
+  async openWebAddress(address: string, mode = "normal"): Promise<void> {
+    await this.webViewTest().click();
+    await this.page.getByRole("textbox", { name: "Address" }).fill(address);
+    await this.page.getByRole("radio", { name: mode }).check();
+    await this.page.getByRole("button", { name: "Confirm" }).click();
+  }
+
   proxyRow() {
     return this.page.getByRole("button", { name: /代理配置/ });
   }
