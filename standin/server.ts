@@ -14,6 +14,8 @@ import { allRoutes } from "./routes/index";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
+import { ChatService } from "./messaging/chat_service";
+import { messagingTestHook } from "./messaging/test_hooks";
 
 export const API_PREFIX = "/api";
 export const MQTT_WS_PATH = "/mqtt";
@@ -45,6 +47,8 @@ export interface Standin {
   mqttUrl: string;
   state: StandinState;
   broker: Broker;
+  /** The private messaging the service runs over the broker. */
+  chat: ChatService;
   faults: FaultTable;
   inject(topic: string, payload: unknown): Promise<void>;
   failRoute(path: string, fault: Fault): void;
@@ -88,7 +92,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const state = createState();
   const table = new RouteTable([...allRoutes, ...(options.routes ?? [])]);
   const faults = new FaultTable();
-  const broker = await startBroker(options.mqttPort ?? 0, host);
+  // The chat service publishes through the broker, which checks logins and topics with it.
+  const chat = new ChatService(state, (topic, payload, qos) => broker.publish(topic, payload, qos));
+  const broker = await startBroker(options.mqttPort ?? 0, host, chat.hooks());
   const testHooks = options.testHooks ?? true;
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -157,6 +163,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         faults.clear();
         return sendJson(res, 200, { ok: true });
       default: {
+        const messaging = await messagingTestHook(chat, broker, url.pathname.slice(TEST_PREFIX.length), body);
+        if (messaging) return sendJson(res, 200, messaging);
         const answer = sessionTestHook(state, url.pathname.slice(TEST_PREFIX.length), url.searchParams);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
@@ -207,6 +215,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     mqttUrl: `mqtt://${host}:${mqttPort}`,
     state,
     broker,
+    chat,
     faults,
     inject: (topic, payload) => broker.publish(topic, payload),
     failRoute: (path, fault) => faults.set(path, fault),
