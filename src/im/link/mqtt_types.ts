@@ -7,6 +7,7 @@ export const MQTT_PING_TIMEOUT_MS = 60_000;
 export const MQTT_CONNECT_TIMEOUT_MS = 5000;
 
 const URL_PATTERN = /(.*):\/\/(.*):([0-9]+)/;
+const WEB_SOCKET_PORTS: Readonly<Record<string, string>> = { "ws:": "80", "wss:": "443" };
 
 export class MqttOptions {
   private constructor(
@@ -35,8 +36,10 @@ export class MqttOptions {
     } catch {
       throw new Error(`Invalid MQTT broker address: ${url}`);
     }
-    const match = URL_PATTERN.exec(`${parsed.protocol}//${parsed.host}`);
-    if (!match || parsed.port === "") throw new Error(`Invalid MQTT broker address: ${url}`);
+    // A WebSocket address resolved from the page's origin loses a default port; its scheme names it.
+    const port = parsed.port || WEB_SOCKET_PORTS[parsed.protocol] || "";
+    const match = URL_PATTERN.exec(`${parsed.protocol}//${parsed.hostname}:${port}`);
+    if (!match || port === "") throw new Error(`Invalid MQTT broker address: ${url}`);
     return new MqttOptions(url, clientId, username, password, parsed.hostname, Number(match[3]));
   }
 

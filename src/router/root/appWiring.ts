@@ -11,10 +11,12 @@ import { captureError, recordError, setCrashUserIdentifier, setErrorUser } from 
 import { setStateLogSink } from "@/core/state";
 import type { PlatformServices, StartupDeps } from "@/core/startup";
 import { syncNetworkTime } from "@/core/util/network_time";
+import { connectMessaging, logoutMessaging, onAppEvent, onMessagingKick, setMessagingIdentity } from "@/im";
 import { currentLocale, serverText } from "@/l10n";
 import {
   addSessionIdentityListener,
   clearStoredSession,
+  configureLogout,
   configureSession,
   endSessionOnAuthFailure,
   setPushId,
@@ -25,6 +27,7 @@ import {
 } from "@/session";
 import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
 import { configureDevTools } from "../devtools/devToolsServices";
+import { configureMainPage } from "../main/mainServices";
 import { rootNavigator } from "../navigator";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
@@ -57,7 +60,22 @@ function registerServices(platform: PlatformServices): void {
   // The server's translated texts and the UI language travel with every request's answer.
   setServerTextLookup(serverText);
   setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");
+  // Private messaging: opened after sign-in and at start-up with a stored session, closed (link
+  // and store) as part of the log-out; the main page follows its kicks and app events.
+  configureLogout({ logoutMessaging: () => logoutMessaging() });
+  configureMainPage({
+    subscribeKicks: (listener) => onMessagingKick(listener),
+    subscribeMessagingEvents: (listener) =>
+      onAppEvent((event) => {
+        const payload = event.payload;
+        const fields =
+          typeof payload === "object" && payload !== null && !Array.isArray(payload) ? payload : {};
+        listener({ type: event.payloadType, payload: fields as Record<string, unknown> });
+      }),
+    setMessagingIdentity: (uid, name) => setMessagingIdentity(BigInt(uid), name),
+  });
   configureSession({
+    connectMessaging: (login) => connectMessaging(login),
     analytics: {
       logEvent: (name, params) => void tracker().logEvent(name, params),
       userId: () => {
