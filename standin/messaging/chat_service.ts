@@ -41,6 +41,8 @@ export interface ChatTables {
   readonly refusals: Map<string, Refusal>;
   /** The receipts sent, in order (tests look at them). */
   readonly receipts: { to: number; receipt: Record<string, unknown> }[];
+  /** Every acknowledgement received, per user, in order. */
+  readonly acks: Map<number, string[]>;
 }
 
 type Publish = (topic: string, payload: Uint8Array | string, qos?: 0 | 1) => Promise<void>;
@@ -52,6 +54,7 @@ export function chatTablesOf(state: StandinState): ChatTables {
     byClientId: new Map(),
     refusals: new Map(),
     receipts: [],
+    acks: new Map(),
   }));
 }
 
@@ -143,6 +146,9 @@ export class ChatService {
     const text = packet.payload.toString();
     if (parts[2] === "ack") {
       this.tables.unacked.get(uid)?.delete(text);
+      const acks = this.tables.acks.get(uid) ?? [];
+      acks.push(text);
+      this.tables.acks.set(uid, acks);
       return;
     }
     let body: unknown;

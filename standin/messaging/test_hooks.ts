@@ -5,7 +5,7 @@
  *   "/im/activity" {activityId, payload}     an activity broadcast
  *   "/im/redeliver" {msgId}                  the stored message sent again
  *   "/im/refuse" {from, to, type, toast, tipsHtml}   the receipt the pair's messages get
- *   "/im/state" {uid}                         unacknowledged ids and receipts (for assertions)
+ *   "/im/state" {uid}                         unacknowledged ids, acknowledgements and receipts
  *   "/broker/restart" {downMs}                kill the broker and start it again
  */
 import type { Broker } from "../broker";
@@ -44,6 +44,7 @@ export async function messagingTestHook(
       const uid = num(body.uid);
       return {
         unacked: [...(service.tables.unacked.get(uid) ?? [])],
+        acks: service.tables.acks.get(uid) ?? [],
         receipts: service.tables.receipts.filter((r) => r.to === uid).map((r) => r.receipt),
       };
     }

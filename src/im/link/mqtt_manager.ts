@@ -8,6 +8,7 @@
  */
 import { connect as mqttConnect, type MqttClient } from "mqtt";
 import { taggedLog } from "@/core/log";
+import { utf8Text } from "@/core/util/bytes";
 import { Emitter } from "./emitter";
 import {
   clientQos,
@@ -193,7 +194,9 @@ export class MqttManager {
       return 0;
     }
     if (!client.connected) throw new MqttNoConnectionError("No connection: the client is not connected");
-    const packet = await client.publishAsync(publication.topic, Buffer.from(publication.payload), {
+    // Every payload the app sends is UTF-8 text; handed over as text, it needs no Buffer (which
+    // browsers lack).
+    const packet = await client.publishAsync(publication.topic, utf8Text(publication.payload), {
       qos: clientQos(publication.qos),
     });
     return (packet as { messageId?: number } | undefined)?.messageId ?? 0;
