@@ -5,7 +5,7 @@
 import { logError } from "@/core/log";
 import { correctedNow } from "@/core/util";
 import { localizedText, serverText } from "@/l10n";
-import { toIntOrZero } from "@/router";
+import { toIntOrZero } from "@/router/readers";
 import { IMMessageDirection, IMMessageStatus, IMMessageType, type IMSessionType } from "../enums";
 import {
   type IMMessageAttachment,

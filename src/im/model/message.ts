@@ -5,7 +5,7 @@
  */
 import { writeJson, parseJson } from "@/core/json";
 import { toBigInt } from "@/model/ids";
-import { toStringOrEmpty } from "@/router";
+import { toStringOrEmpty } from "@/router/readers";
 import { IMMessageDirection, IMMessageStatus, IMMessageType, IMSessionType } from "../enums";
 import { attachmentFromJson, type IMMessageAttachment } from "./attachments";
 import type { IMUser } from "./user";
@@ -137,11 +137,10 @@ export function messageFromJson(json: Record<string, unknown>): IMMessage {
 
 /** The Message row: the record JSON plus the attachment and local extension as JSON texts. */
 export function messageToRow(m: IMMessage): Record<string, unknown> {
-  return {
-    ...messageToJson(m),
-    attachment: m.attachment ? writeJson(m.attachment.toJson()) : null,
-    localExt: m.localExt ? writeJson(m.localExt) : null,
-  };
+  const row = messageToJson(m);
+  row.attachment = m.attachment ? writeJson(m.attachment.toJson()) : null;
+  row.localExt = m.localExt ? writeJson(m.localExt) : null;
+  return row;
 }
 
 export function messageFromRow(row: Record<string, unknown>): IMMessage {

@@ -5,7 +5,7 @@
 import { parseJson, writeJson } from "@/core/json";
 import { logError } from "@/core/log";
 import { toBigInt } from "@/model/ids";
-import { toBoolLoose, toIntOrZero, toStringOrEmpty } from "@/router";
+import { toBoolLoose, toIntOrZero, toStringOrEmpty } from "@/router/readers";
 import { IMMessageStatus, IMMessageType, IMSessionType } from "../enums";
 import { attachmentFromJson, type IMMessageAttachment } from "./attachments";
 import { messageSummaryText } from "./factories";

@@ -2,7 +2,7 @@
 import { parseJson, writeJson } from "@/core/json";
 import { toBigInt } from "@/model/ids";
 import { defineRecord, f } from "@/model/record";
-import { toStringOrEmpty } from "@/router";
+import { toStringOrEmpty } from "@/router/readers";
 import { IMUserGender } from "../enums";
 
 export class IMUser extends defineRecord("IMUser", {
@@ -65,6 +65,11 @@ export function imUserFromRow(row: Record<string, unknown>): IMUser {
   for (const key of LIST_KEYS) delete rest[key];
   const lists: Partial<Record<(typeof LIST_KEYS)[number], string[]>> = {};
   for (const key of LIST_KEYS) {
+    // The JSON text null is an empty list; a null column is no list.
+    if (row[key] === "null") {
+      lists[key] = [];
+      continue;
+    }
     const text = toStringOrEmpty(row[key]);
     if (text === "") continue;
     const value = parseJson(text);

@@ -108,10 +108,8 @@ export class IMDatabase {
   }
 
   insert(table: string, values: Row): Promise<number | undefined> {
-    return this.#guard(undefined, async (d) => {
-      const [sql, args] = insertSql(table, values);
-      return (await d.run(sql, args)).lastInsertRowid;
-    });
+    const [sql, args] = insertSql(table, values);
+    return this.#guard(undefined, (d) => d.run(sql, args).then((result) => result.lastInsertRowid));
   }
 
   update(table: string, values: Row, where: string, args: readonly SqlValue[]): Promise<number | undefined> {
@@ -163,10 +161,20 @@ function sqlValue(value: unknown): SqlValue {
   return value as SqlValue;
 }
 
+const insertTexts = new Map<string, string>();
+
+/** The statement text is made once per table and column list; only the values change. */
 export function insertSql(table: string, values: Row): [string, SqlValue[]] {
   const columns = Object.keys(values);
-  const sql = `INSERT INTO ${table} (${columns.map(quote).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
-  return [sql, columns.map((c) => sqlValue(values[c]))];
+  const key = `${table}\u0000${columns.join("\u0000")}`;
+  let sql = insertTexts.get(key);
+  if (sql === undefined) {
+    sql = `INSERT INTO ${table} (${columns.map(quote).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
+    insertTexts.set(key, sql);
+  }
+  const args: SqlValue[] = new Array(columns.length);
+  for (let i = 0; i < columns.length; i++) args[i] = sqlValue(values[columns[i] as string]);
+  return [sql, args];
 }
 
 export function updateSql(table: string, values: Row, where: string): [string, SqlValue[]] {

@@ -4,7 +4,7 @@
  * that matches their order, so no row repeats or goes missing between pages.
  */
 import { correctedNow } from "@/core/util";
-import { toIntOrZero } from "@/router";
+import { toIntOrZero } from "@/router/readers";
 import type { IMMessage } from "../model/message";
 import { messageToRow } from "../model/message";
 import type { IMSession } from "../model/session";
@@ -59,9 +59,12 @@ export class IMStore {
     return this.db.close();
   }
 
+  /** Stamps a row made for this insert (the row forms give a fresh object each time). */
   #stamped(row: Row): Row {
     const now = this.now();
-    return { ...row, createTime: now, updateTime: now };
+    row.createTime = now;
+    row.updateTime = now;
+    return row;
   }
 
   #touched(values: Row): Row {
@@ -78,7 +81,8 @@ export class IMStore {
 
   /** Inserts the message's row (SQLite assigns the id); none when the insert failed. */
   insertMessageRow(message: IMMessage, serverMsgId?: string): Promise<number | undefined> {
-    const row: Row = { ...messageToRow(message), id: null };
+    const row = messageToRow(message);
+    row.id = null;
     if (serverMsgId !== undefined) row.serverMsgId = serverMsgId;
     return this.db.insert("Message", this.#stamped(row));
   }

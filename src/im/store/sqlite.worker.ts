@@ -4,7 +4,7 @@
  * replies: {id, result} or {id, error, sqlite}.
  */
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { type Oo1Database, runStatement } from "./sqlite_runner";
+import { forgetStatements, type Oo1Database, runStatement } from "./sqlite_runner";
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite["installOpfsSAHPoolVfs"]>>;
@@ -38,13 +38,20 @@ scope.onmessage = async (event) => {
     const env = await init();
     sqlite = env.sqlite;
     if (op === "open") {
+      if (db) forgetStatements(db);
       db?.close();
       db = new env.pool.OpfsSAHPoolDb(file ?? "/im.db") as unknown as Oo1Database;
       scope.postMessage({ id, result: null });
     } else if (op === "run") {
       if (!db) throw new Error("database is closed");
-      scope.postMessage({ id, result: runStatement(db, sql ?? "", params ?? []) });
+      scope.postMessage({
+        id,
+        result: runStatement(db, sql ?? "", params ?? [], (open) =>
+          Number(env.sqlite.capi.sqlite3_last_insert_rowid(open.pointer as number)),
+        ),
+      });
     } else if (op === "close") {
+      if (db) forgetStatements(db);
       db?.close();
       db = undefined;
       scope.postMessage({ id, result: null });
