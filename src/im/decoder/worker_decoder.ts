@@ -55,6 +55,8 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
   #starting: Promise<void> | undefined;
   readonly #inner = new MainIsolateMessageDecoder();
   #stopForwarding: (() => void) | undefined;
+  #emitting = false;
+  #deferred: ImDecodeRequest[] = [];
 
   constructor(private readonly spawn: SpawnDecodeWorker) {}
 
@@ -121,14 +123,25 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
     if (message[0] === 1 && this.#state === WorkerDecoderState.running && message[1] === this.#inFlightId) {
       this.#inFlight = [];
       this.#inFlightId = -1;
-      for (const list of message[2] as ResultList[]) this.results.emit(fromResultList(list));
+      // The next batch goes out first, so the worker decodes while these results are handed on.
       this.#pump();
+      this.#emitting = true;
+      try {
+        for (const list of message[2] as ResultList[]) this.results.emit(fromResultList(list));
+      } finally {
+        this.#emitting = false;
+      }
+      // A fallback while handing them on waited, so that later requests give results after these.
+      const deferred = this.#deferred;
+      this.#deferred = [];
+      for (const request of deferred) this.#inner.submit(request);
     }
   }
 
   submit(request: ImDecodeRequest): void {
     if (this.#state === WorkerDecoderState.fallback) {
-      this.#inner.submit(request);
+      if (this.#emitting) this.#deferred.push(request);
+      else this.#inner.submit(request);
       return;
     }
     if (this.#state !== WorkerDecoderState.running) {
@@ -189,7 +202,8 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
     this.#pendingBytes = 0;
     this.#transition(WorkerDecoderState.fallback);
     this.#completeStart();
-    for (const request of taken) this.#inner.submit(request);
+    if (this.#emitting) this.#deferred.push(...taken);
+    else for (const request of taken) this.#inner.submit(request);
     this.#teardown();
   }
 
