@@ -139,6 +139,26 @@ describe("worker decoder", () => {
     await decoder.close();
   });
 
+  it("keeps results in order when a listener's own submits overload the queue while results are handed on", async () => {
+    const { spawn } = recordingSpawn();
+    const decoder = new WorkerIsolateMessageDecoder(spawn);
+    const results = collect(decoder);
+    await decoder.start(KEY);
+    const first = Array.from({ length: 40 }, (_, i) => request(`{"n":${i}}`));
+    const flood = Array.from({ length: MAX_QUEUED_REQUESTS + 1 }, (_, i) => request(`{"m":${i}}`));
+    let flooded = false;
+    decoder.results.listen(() => {
+      if (flooded) return;
+      flooded = true;
+      for (const r of flood) decoder.submit(r);
+    });
+    for (const r of first) decoder.submit(r);
+    await until(() => results.length === first.length + flood.length);
+    expect(decoder.state).toBe(WorkerDecoderState.fallback);
+    expect(results.map((r) => r.seq)).toEqual([...first, ...flood].map((r) => r.seq));
+    await decoder.close();
+  });
+
   it("falls back when the worker exits while running, but not after close", async () => {
     const exits = new Set<() => void>();
     const warn = vi.spyOn(log, "logWarning");
