@@ -25,6 +25,17 @@ export type { IMUser } from "./model/user";
 export type { IMHistoryLoader } from "./service/history";
 export type { IMMessageService } from "./service/message_service";
 export * from "./enums";
+export {
+  APP_COUNT_REFRESH_MS,
+  AppCountRefresher,
+  type AppCountRefreshDeps,
+  AppCountState,
+  MsgBroadcast,
+  MsgLevelUp,
+  MsgLevelUpReward,
+  MsgOfficial,
+  readMsgLevelUp,
+} from "./model/payloads";
 
 type Runtime = typeof import("./runtime");
 
