@@ -9,6 +9,7 @@
  *   onRoomMessage((m) => …)                   decoded room messages (broadcast and unicast)
  *   acquireActivity(id) / releaseActivity(id) / onActivityMessage((m) => …) / latestActivityMessage(id)
  *   onMessagingConnected((up) => …) / onAppEvent((e) => …) / onMessagingKick((clientId) => …)
+ *   configureMessagingUpload(uploadFile)      the media upload of image and voice messages
  *   loadMessaging()                           the runtime: the message service, history, records
  */
 import { logError, logInfo } from "@/core/log";
@@ -66,10 +67,21 @@ function listenTo<T>(listeners: Set<(value: T) => void>, listener: (value: T) =>
 }
 
 let loading: Promise<Runtime> | undefined;
+let uploadPort: ((path: string) => Promise<string | undefined>) | undefined;
+
+/**
+ * The media upload that image and voice messages use (the media feature's `uploadFile`): the
+ * link, or undefined on any failure. Until it is wired, a media message fails without sending.
+ */
+export function configureMessagingUpload(upload: (path: string) => Promise<string | undefined>): void {
+  uploadPort = upload;
+  if (loading) void loading.then((runtime) => runtime.setMessagingUpload(upload));
+}
 
 /** The messaging runtime, loaded once; its streams feed the listeners of this entry. */
 export function loadMessaging(): Promise<Runtime> {
   loading ??= import("./runtime").then((runtime) => {
+    if (uploadPort) runtime.setMessagingUpload(uploadPort);
     const { link } = runtime.imCore();
     link.roomMessages.listen(fanOut(roomListeners));
     link.activityMessages.listen(fanOut(activityListeners));
@@ -87,11 +99,17 @@ export function connectMessaging(login: MessagingLogin): void {
     .catch((error: unknown) => logError("messaging start failed", error));
 }
 
-/** Stops the link and closes the store; nothing to do when messaging never ran. */
-export async function logoutMessaging(): Promise<void> {
-  if (!loading) return;
-  const runtime = await loading;
-  await runtime.imCore().stopIm();
+/**
+ * Stops the link and closes the store; nothing to do when messaging never ran. The log-out does
+ * not wait for the file to close: the core runs starts and stops in order, so the next user's
+ * start waits until this user's database is closed.
+ */
+export function logoutMessaging(): Promise<void> {
+  if (!loading) return Promise.resolve();
+  void loading
+    .then((runtime) => runtime.imCore().stopIm())
+    .catch((error: unknown) => logError("messaging stop failed", error));
+  return Promise.resolve();
 }
 
 export function setMessagingIdentity(uid: bigint, name: string): void {
