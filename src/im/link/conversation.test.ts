@@ -69,6 +69,8 @@ describe("a conversation between two users", () => {
     const restart = standin.broker.restart(300);
     await eventually(() => !aria.link.isConnected && !bima.link.isConnected, 4000, "both disconnected");
     for (let i = 0; i < 3; i++) await send(`during ${i}`);
+    // An activity taken up while the link is down is subscribed at the next connection.
+    bima.activities.acquireActivity(7001);
     await restart;
     await eventually(() => aria.link.isConnected && bima.link.isConnected, 8000, "both reconnected");
     for (let i = 0; i < 3; i++) await send(`after ${i}`);
@@ -92,6 +94,10 @@ describe("a conversation between two users", () => {
       (await rows(aria, sessionIdWithUid(BIMA))).every((r) => r.status === "success"),
     );
     expect((await bima.history.loadSession(sessionIdWithUid(ARIA)))?.unreadCount).toBe(sent.length);
+    const live: unknown[] = [];
+    bima.link.activityMessages.listen((m) => live.push(m.object));
+    await standin.chat.activity(7001, { activityId: 7001, round: 2 });
+    await eventually(() => live.length === 1, 4000, "the activity message");
   });
 });
 

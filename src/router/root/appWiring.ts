@@ -11,7 +11,14 @@ import { captureError, recordError, setCrashUserIdentifier, setErrorUser } from 
 import { setStateLogSink } from "@/core/state";
 import type { PlatformServices, StartupDeps } from "@/core/startup";
 import { syncNetworkTime } from "@/core/util/network_time";
-import { connectMessaging, logoutMessaging, onAppEvent, onMessagingKick, setMessagingIdentity } from "@/im";
+import {
+  connectMessaging,
+  logoutMessaging,
+  onAppEvent,
+  onMessagingConnected,
+  onMessagingKick,
+  setMessagingIdentity,
+} from "@/im";
 import { currentLocale, serverText } from "@/l10n";
 import {
   addSessionIdentityListener,
@@ -28,6 +35,7 @@ import {
 import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { configureMainPage } from "../main/mainServices";
+import { configureRoot } from "./rootServices";
 import { rootNavigator } from "../navigator";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
@@ -63,6 +71,8 @@ function registerServices(platform: PlatformServices): void {
   // Private messaging: opened after sign-in and at start-up with a stored session, closed (link
   // and store) as part of the log-out; the main page follows its kicks and app events.
   configureLogout({ logoutMessaging: () => logoutMessaging() });
+  // The root's retry tasks run again whenever the messaging link comes up.
+  configureRoot({ subscribeConnection: (listener) => onMessagingConnected(listener) });
   configureMainPage({
     subscribeKicks: (listener) => onMessagingKick(listener),
     subscribeMessagingEvents: (listener) =>
