@@ -94,6 +94,11 @@ describe("a conversation between two users", () => {
       (await rows(aria, sessionIdWithUid(BIMA))).every((r) => r.status === "success"),
     );
     expect((await bima.history.loadSession(sessionIdWithUid(ARIA)))?.unreadCount).toBe(sent.length);
+    // And back the other way, on the same links.
+    await bima.service.sendOwnMessage(newTextMessage(sessionIdWithUid(ARIA), "reply"));
+    await eventually(async () =>
+      (await rows(aria, sessionIdWithUid(BIMA))).some((r) => r.content === "reply"),
+    );
     const live: unknown[] = [];
     bima.link.activityMessages.listen((m) => live.push(m.object));
     await standin.chat.activity(7001, { activityId: 7001, round: 2 });

@@ -170,6 +170,25 @@ describe("message service: conversations", () => {
   });
 });
 
+describe("history", () => {
+  it("reads the cards of a page's senders with one query, leaving unknown senders without one", async () => {
+    const { service, store, history } = await setup();
+    await service.saveOrUpdateImUser(new IMUser({ uid: 7n, name: "Bima" }));
+    for (let i = 0; i < 30; i++) {
+      const message = received(`m${i}`, i);
+      if (i % 2 === 0) message.fromUid = 8n;
+      await service.saveMessage(message);
+    }
+    await service.lastUpkeep;
+    const query = vi.spyOn(store, "queryUserRows");
+    const page = await history.loadMessagePage("p2p_7");
+    expect(query).toHaveBeenCalledTimes(1);
+    expect([...(query.mock.calls[0]?.[0] ?? [])].sort()).toEqual([7n, 8n]);
+    expect(page.find((m) => m.fromUid === 7n)?.fromUser?.name).toBe("Bima");
+    expect(page.find((m) => m.fromUid === 8n)?.fromUser).toBeUndefined();
+  });
+});
+
 describe("message service: users", () => {
   it("writes a card only when it changed", async () => {
     const { service, events } = await setup();
