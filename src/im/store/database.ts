@@ -72,10 +72,11 @@ export class IMDatabase {
         }
       });
     } catch (error) {
+      // A file that can't be opened (a database error, or storage another tab holds) leaves the
+      // store closed: every later operation gives its empty result and nothing is stored.
       this.#driver = undefined;
       await driver.close().catch(() => undefined);
-      if (error instanceof SqlDatabaseError) logDatabaseError(error);
-      else throw error;
+      logDatabaseError(error);
     }
   }
 

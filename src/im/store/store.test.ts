@@ -135,6 +135,19 @@ describe("messaging store", () => {
     expect(await again.queryMessageByClientMsgId(1n)).toBeDefined();
   });
 
+  it("stays closed when the file can't be opened", async () => {
+    const store = new IMStore(() => ({
+      ...memoryDriver(),
+      isOpen: false,
+      open: async () => {
+        throw new Error("Access Handles cannot be created if there is another open Access Handle");
+      },
+    }));
+    await store.openImStore(1n);
+    expect(store.isOpen).toBe(false);
+    expect(await store.queryMessagePage("p2p_1")).toEqual([]);
+  });
+
   it("fails a transaction without an open database and gives empty results", async () => {
     const store = new IMStore(() => memoryDriver());
     await expect(store.deleteSessionWithMessages("p2p_1")).rejects.toThrow("Database is not open");
