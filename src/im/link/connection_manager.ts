@@ -24,17 +24,9 @@ import {
   topicSet,
 } from "./mqtt_types";
 import { PendingPublications } from "./pending";
-import { decodeTopic, topics } from "./topics";
-import {
-  activityIdOf,
-  chatTypeOf,
-  type ImAppEvent,
-  type ImChatMessage,
-  type ImReceipt,
-  readChatMessage,
-  readReceipt,
-} from "./wire";
-import { IMMessageType } from "../enums";
+import { classifyTopic, routeDecoded } from "./routing";
+import { topics } from "./topics";
+import type { ImAppEvent, ImChatMessage, ImReceipt } from "./wire";
 
 export interface ActivityMessage {
   readonly activityId: number;
@@ -66,7 +58,7 @@ export interface ConnectionDeps {
   readonly clock?: () => number;
 }
 
-interface RoomTopic {
+export interface RoomTopic {
   readonly kind: ImTopicKind;
   readonly generation: number;
 }
@@ -258,33 +250,10 @@ export class ImConnectionManager {
     }
   }
 
-  /** The kind of an incoming topic, and its room generation or activity id. */
-  #kindOf(topic: string): { kind: ImTopicKind; liveGeneration: number; activityId?: number } | undefined {
-    const activityId = this.activityTopics.get(topic);
-    if (activityId !== undefined)
-      return { kind: ImTopicKind.activityBroadcast, liveGeneration: 0, activityId };
-    const room = this.roomTopics.get(topic);
-    if (room) return { kind: room.kind, liveGeneration: room.generation };
-    let kind: ImTopicKind | undefined;
-    if (this.kindCache.has(topic)) {
-      kind = this.kindCache.get(topic);
-    } else {
-      const path = decodeTopic(topic) ?? "";
-      kind = path.includes("recv")
-        ? ImTopicKind.chat
-        : path.includes("rcpt")
-          ? ImTopicKind.receipt
-          : undefined;
-      this.kindCache.set(topic, kind);
-      if (kind === undefined) logWarning(`uninterested topic: ${topic}`);
-    }
-    return kind === undefined ? undefined : { kind, liveGeneration: 0 };
-  }
-
   #dispatch(topic: string, payload: Uint8Array): void {
     const decoder = this.#decoder;
     if (this.#closing || !decoder) return;
-    const found = this.#kindOf(topic);
+    const found = classifyTopic(topic, this);
     if (!found) return;
     const request: ImDecodeRequest = {
       seq: this.#dispatchSeq++,
@@ -308,55 +277,9 @@ export class ImConnectionManager {
       return;
     }
     try {
-      this.#route(result, object);
+      routeDecoded(result, object, this);
     } catch (error) {
       logError(`MQTT ${result.kind.name} message refused`, error);
-    }
-  }
-
-  #route(result: ImDecodeResult, object: JsonObject): void {
-    switch (result.kind) {
-      case ImTopicKind.chat: {
-        if (chatTypeOf(object) === IMMessageType.undef) {
-          const event: ImAppEvent = {
-            payloadType: typeof object.payloadType === "string" ? object.payloadType : "",
-            payload: object.payload,
-          };
-          this.appEvents.emit(event);
-          // The event's type only: its payload may carry personal data.
-          logInfo(`app event message: ${event.payloadType}`);
-          if (typeof object.msgId === "string") this.acknowledge(object.msgId);
-          return;
-        }
-        const message = readChatMessage(object);
-        logInfo(`chat message: ${message.msgId}`);
-        this.chatMessages.emit(message);
-        return;
-      }
-      case ImTopicKind.receipt: {
-        const receipt = readReceipt(object);
-        logInfo(`chat receipt message: ${receipt.clientMsgId}`);
-        this.receipts.emit(receipt);
-        this.pending.settle(receipt.clientMsgId);
-        return;
-      }
-      case ImTopicKind.liveBroadcast:
-      case ImTopicKind.liveUnicast:
-        this.roomMessages.emit({ kind: result.kind.name as RoomMessage["kind"], object });
-        return;
-      case ImTopicKind.activityBroadcast: {
-        const id = result.activityId;
-        if (id === undefined || ![...this.activityTopics.values()].includes(id)) return;
-        const named = activityIdOf(object);
-        if (named === id) {
-          this.activityMessages.emit({ activityId: id, object, receivedAt: Date.now() });
-        } else {
-          logWarning(`Activity MQTT activityId mismatch: topic=${id}, payload=${String(object.activityId)}`);
-        }
-        return;
-      }
-      default:
-        return;
     }
   }
 
