@@ -33,6 +33,13 @@ export interface ImPlatform {
   debug(): boolean;
 }
 
+const sameLogin = (a: MessagingLogin, b: MessagingLogin) =>
+  a.uid === b.uid &&
+  a.clientId === b.clientId &&
+  a.username === b.username &&
+  a.password === b.password &&
+  a.brokerUrl === b.brokerUrl;
+
 export class IMCore {
   readonly store: IMStore;
   readonly link: ImConnectionManager;
@@ -43,6 +50,8 @@ export class IMCore {
   #uid: bigint | undefined;
   #name = "";
   #chain: Promise<void> = Promise.resolve();
+  /** The login the link runs with, to tell a repeated start of the same session. */
+  #running: MessagingLogin | undefined;
 
   constructor(platform: ImPlatform) {
     this.store = new IMStore(() => platform.makeDriver());
@@ -76,11 +85,14 @@ export class IMCore {
   /** Opens the user's store, then the link; rows older than 90 days are removed. */
   startIm(login: MessagingLogin): Promise<void> {
     return this.#serial(async () => {
+      // Start-up, sign-in and the end of the first-login set-up may each start the same session.
+      if (this.#running && sameLogin(this.#running, login) && this.store.isOpen) return;
       if (this.#uid !== undefined) await this.#stop();
       this.#uid = login.uid;
       this.#name = login.name;
       await this.store.openImStore(login.uid);
       if (!this.store.isOpen) logInfo("IMCore: the store did not open; messages are not kept");
+      this.#running = login;
       await this.link.start(login.clientId, login.password, login.brokerUrl, login.uid, login.username);
       void this.store.purgeOldMessages().then(() => this.store.purgeOldSessions());
     });
@@ -92,6 +104,7 @@ export class IMCore {
   }
 
   async #stop(): Promise<void> {
+    this.#running = undefined;
     this.link.stop();
     this.#uid = undefined;
     this.#name = "";

@@ -157,6 +157,19 @@ describe("retries without a receipt", () => {
 });
 
 describe("changing user", () => {
+  it("keeps the running link and file when the same session is started again", async () => {
+    const standin = await standinForTest();
+    const core = testCore();
+    cleanups.push(() => core.stopIm());
+    const login = loginFor(ARIA, issueMessagingLogin(authOf(standin.state), ARIA), standin.mqttUrl);
+    await core.startIm(login);
+    const close = vi.spyOn(core.store, "closeImStore");
+    const connect = vi.spyOn(core.link.transport, "connect");
+    await core.startIm({ ...login });
+    expect(close).not.toHaveBeenCalled();
+    expect(connect).not.toHaveBeenCalled();
+  });
+
   it("closes the old user's file before the new one opens, so each message lands in its user's file", async () => {
     const standin = await standinForTest();
     const files = new MemoryFiles();
