@@ -13,6 +13,8 @@ export interface MessagingSession {
   readonly clientId: string;
   readonly username: string;
   readonly pwd: string;
+  /** The account's number (dialling code 62). */
+  readonly phone: string;
 }
 
 export async function signInWithMessaging(
@@ -36,6 +38,7 @@ export async function signInWithMessaging(
     token: data.sid,
     uid: Number(data.fullUser.user.uid),
     shortId: data.fullUser.user.shortId,
+    phone: phoneNumber,
     ...data.messaging,
   };
 }
@@ -60,6 +63,7 @@ export function messagingHooks(request: APIRequestContext, standinUrl: string) {
   return {
     send: (from: number, to: number, text: string) => hook<{ msgId: string }>("/im/send", { from, to, text }),
     redeliver: (msgId: string) => hook<{ ok: boolean }>("/im/redeliver", { msgId }),
+    uidOf: (areaCode: string, phone: string) => hook<{ uid: number }>("/im/uid", { areaCode, phone }),
     state: (uid: number) => hook<{ unacked: string[]; acks: string[] }>("/im/state", { uid }),
   };
 }

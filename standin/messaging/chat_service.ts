@@ -96,7 +96,7 @@ export class ChatService {
   readonly tables: ChatTables;
 
   constructor(
-    private readonly state: StandinState,
+    readonly state: StandinState,
     private readonly publish: Publish,
   ) {
     this.tables = chatTablesOf(state);

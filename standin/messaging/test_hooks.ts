@@ -6,8 +6,10 @@
  *   "/im/redeliver" {msgId}                  the stored message sent again
  *   "/im/refuse" {from, to, type, toast, tipsHtml}   the receipt the pair's messages get
  *   "/im/state" {uid}                         unacknowledged ids, acknowledgements and receipts
+ *   "/im/uid" {areaCode, phone}              the uid of the account with that number
  *   "/broker/restart" {downMs}                kill the broker and start it again
  */
+import { authOf, findByPhone, normaliseAreaCode } from "../auth";
 import type { Broker } from "../broker";
 import type { ChatService, ReceiptType } from "./chat_service";
 
@@ -47,6 +49,14 @@ export async function messagingTestHook(
         acks: service.tables.acks.get(uid) ?? [],
         receipts: service.tables.receipts.filter((r) => r.to === uid).map((r) => r.receipt),
       };
+    }
+    case "/im/uid": {
+      const account = findByPhone(
+        authOf(service.state),
+        normaliseAreaCode(body.areaCode),
+        String(body.phone ?? ""),
+      );
+      return { uid: account?.uid ?? null };
     }
     case "/broker/restart":
       await broker.restart(typeof body.downMs === "number" ? body.downMs : undefined);
