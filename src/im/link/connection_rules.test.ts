@@ -12,7 +12,7 @@ import { MainIsolateMessageDecoder } from "../decoder/main_decoder";
 import { encodePayload } from "../decoder/payload";
 import type { ImDecodeRequest, MessageDecoder } from "../decoder/types";
 import type { Timers } from "./backoff";
-import { ImConnectionManager, type RoomMessage } from "./connection_manager";
+import { ImConnectionManager, type Lifecycle, type RoomMessage } from "./connection_manager";
 import { MqttManager } from "./mqtt_manager";
 import { MqttQos } from "./mqtt_types";
 import { topics } from "./topics";
@@ -145,6 +145,43 @@ describe("pending sends", () => {
 });
 
 describe("starting and stopping", () => {
+  it("tries again 0.75 to 1.25 s after the app comes back while the link is down", async () => {
+    const armed: number[] = [];
+    const resumeHandlers: (() => void)[] = [];
+    const lifecycle: Lifecycle = {
+      onResume: (handler) => {
+        resumeHandlers.push(handler);
+        return () => resumeHandlers.splice(resumeHandlers.indexOf(handler), 1);
+      },
+    };
+    const manager = new ImConnectionManager({
+      transport: new MqttManager(),
+      makeDecoder: () => new MainIsolateMessageDecoder(),
+      workerEnabled: () => false,
+      payloadKey: deployment.messagingCipherKey,
+      lifecycle,
+      timers: { setTimeout: (_action, ms) => armed.push(ms), clearTimeout: () => undefined },
+    });
+    managers.push(manager);
+    vi.spyOn(manager.transport, "connect").mockResolvedValue();
+    await manager.start("c", "p", "mqtt://127.0.0.1:1", UID, "u");
+    expect(resumeHandlers).toHaveLength(1);
+    armed.length = 0;
+    resumeHandlers[0]?.();
+    const retry = armed.find((ms) => ms <= 1250);
+    expect(retry).toBeGreaterThanOrEqual(750);
+    manager.stop();
+    expect(resumeHandlers).toHaveLength(0);
+  });
+
+  it("decodes on the main thread when the remote switch is off, and says so", async () => {
+    const info = vi.spyOn(log, "logInfo");
+    const made: MessageDecoder[] = [];
+    await started(made);
+    expect(made[0]).toBeInstanceOf(MainIsolateMessageDecoder);
+    expect(info).toHaveBeenCalledWith("IM decoder started: main, serverConfig disabled");
+  });
+
   it("keeps only the later of two quick starts: one decoder, the later login", async () => {
     const made: MessageDecoder[] = [];
     const manager = new ImConnectionManager({
