@@ -3,6 +3,7 @@
 // when any step failed.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
+import { ensureMosquitto } from "./mosquitto.mjs";
 
 const steps = [
   ["typecheck", "npx", ["tsc", "--noEmit", "-p", "."]],
@@ -12,6 +13,8 @@ const steps = [
 ];
 
 mkdirSync("reports", { recursive: true });
+// The link's tests against a second broker need mosquitto; without it they are skipped and say so.
+ensureMosquitto();
 const failed = [];
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);

@@ -1,36 +1,109 @@
-/** The MQTT broker of the stand-in: one aedes instance reachable over TCP and WebSocket. */
-import { createServer, type Server } from "node:net";
+/**
+ * The MQTT broker of the stand-in: one aedes instance reachable over TCP and WebSocket. Hooks let
+ * the messaging service check logins, publishers and subscribers and see what clients publish.
+ * `restart` kills the broker (every connection and its in-memory state) and starts a new one on
+ * the same port, as a broker crash and restart would.
+ */
+import { createServer, type Server, type Socket } from "node:net";
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
-import { Aedes } from "aedes";
+import { Aedes, type Client, type PublishPacket, type Subscription } from "aedes";
 import { createWebSocketStream, WebSocketServer } from "ws";
 import { writeJson } from "../src/core/json/index";
 
+export interface BrokerHooks {
+  /** Whether this login may connect; a refusal answers "not authorized". */
+  authenticate?(client: Client, username: string, password: string): boolean;
+  /** Whether this client may publish on this topic. */
+  authorizePublish?(client: Client, topic: string): boolean;
+  /** Whether this client may subscribe this topic. */
+  authorizeSubscribe?(client: Client, topic: string): boolean;
+  /** A client's publication, after it was accepted. */
+  onClientPublish?(client: Client, packet: PublishPacket): void;
+  /** A client's subscription, after it was granted. */
+  onSubscribe?(client: Client, subscriptions: Subscription[]): void;
+}
+
 export interface Broker {
-  aedes: Aedes;
+  readonly aedes: Aedes;
   tcp: Server;
   /** Hands an HTTP upgrade on the broker's WebSocket path to the broker. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   publish(topic: string, payload: unknown, qos?: 0 | 1): Promise<void>;
+  /** Drops every connection, stays down for `downMs`, then listens again on the same port. */
+  restart(downMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function startBroker(tcpPort: number, host: string): Promise<Broker> {
-  const aedes = await Aedes.createBroker();
-  const tcp = createServer(aedes.handle);
-  const wss = new WebSocketServer({ noServer: true });
-  wss.on("connection", (socket, req) => {
-    aedes.handle(createWebSocketStream(socket), req);
-  });
-  await new Promise<void>((resolve, reject) => {
-    tcp.once("error", reject);
-    tcp.listen(tcpPort, host, () => resolve());
-  });
+const NOT_AUTHORIZED = 5;
 
-  return {
-    aedes,
+async function makeAedes(hooks: BrokerHooks): Promise<Aedes> {
+  const aedes = await Aedes.createBroker({
+    authenticate: (client, username, password, done) => {
+      if (!hooks.authenticate) return done(null, true);
+      const ok = hooks.authenticate(client, username ?? "", password?.toString("utf8") ?? "");
+      if (ok) return done(null, true);
+      const error = Object.assign(new Error("Not authorized"), { returnCode: NOT_AUTHORIZED });
+      return done(error as Parameters<typeof done>[0], false);
+    },
+    authorizePublish: (client, packet, done) => {
+      if (!client || !hooks.authorizePublish || hooks.authorizePublish(client, packet.topic))
+        return done(null);
+      return done(new Error("publish not allowed"));
+    },
+    authorizeSubscribe: (client, subscription, done) => {
+      if (!hooks.authorizeSubscribe || hooks.authorizeSubscribe(client, subscription.topic)) {
+        return done(null, subscription);
+      }
+      return done(null, null as unknown as Subscription);
+    },
+  });
+  aedes.on("publish", (packet, client) => {
+    if (client) hooks.onClientPublish?.(client, packet);
+  });
+  aedes.on("subscribe", (subscriptions, client) => hooks.onSubscribe?.(client, subscriptions));
+  return aedes;
+}
+
+export async function startBroker(tcpPort: number, host: string, hooks: BrokerHooks = {}): Promise<Broker> {
+  let aedes = await makeAedes(hooks);
+  const sockets = new Set<Socket | Duplex>();
+  const handle = (stream: Socket | Duplex, req?: IncomingMessage) => {
+    sockets.add(stream);
+    stream.once("close", () => sockets.delete(stream));
+    aedes.handle(stream as Socket, req);
+  };
+  const tcp = createServer((socket) => handle(socket));
+  const wss = new WebSocketServer({ noServer: true });
+  wss.on("connection", (socket, req) => handle(createWebSocketStream(socket), req));
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      tcp.once("error", reject);
+      tcp.listen(port, host, () => {
+        tcp.off("error", reject);
+        resolve();
+      });
+    });
+  await listen(tcpPort);
+  let down = false;
+
+  const dropAll = async () => {
+    for (const client of wss.clients) client.terminate();
+    for (const socket of sockets) socket.destroy();
+    sockets.clear();
+    await new Promise<void>((resolve) => aedes.close(() => resolve()));
+  };
+
+  const broker: Broker = {
+    get aedes() {
+      return aedes;
+    },
     tcp,
     upgrade(req, socket, head) {
+      if (down) {
+        socket.destroy();
+        return;
+      }
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
     },
     publish(topic, payload, qos = 1) {
@@ -43,11 +116,22 @@ export async function startBroker(tcpPort: number, host: string): Promise<Broker
         );
       });
     },
+    async restart(downMs = 200) {
+      const port = (tcp.address() as { port: number }).port;
+      down = true;
+      await dropAll();
+      await new Promise<void>((resolve) => tcp.close(() => resolve()));
+      await new Promise((resolve) => setTimeout(resolve, downMs));
+      aedes = await makeAedes(hooks);
+      await listen(port);
+      down = false;
+    },
     async close() {
-      for (const client of wss.clients) client.terminate();
+      down = true;
+      await dropAll();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
-      await new Promise<void>((resolve) => aedes.close(() => resolve()));
       await new Promise<void>((resolve) => tcp.close(() => resolve()));
     },
   };
+  return broker;
 }

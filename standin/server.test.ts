@@ -1,7 +1,10 @@
 // @vitest-environment node
 import mqtt from "mqtt";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { encodeTopic } from "../src/im/link/topics";
+import { authOf } from "./auth";
 import { ok } from "./envelope";
+import { issueMessagingLogin } from "./messaging/logins";
 import { get, post } from "./routes";
 import { type Standin, startStandin } from "./server";
 
@@ -56,20 +59,40 @@ describe("stand-in broker", () => {
     ["TCP", () => standin.mqttUrl],
     ["WebSocket", () => standin.wsUrl],
   ])("delivers injected messages to a subscriber over %s", async (_name, url) => {
-    const client = await mqtt.connectAsync(url(), { reconnectPeriod: 0 });
+    const login = issueMessagingLogin(authOf(standin.state), 10001);
+    const client = await mqtt.connectAsync(url(), {
+      reconnectPeriod: 0,
+      clientId: login.clientId,
+      username: login.username,
+      password: login.pwd,
+    });
+    const topic = encodeTopic("live/1/bcast");
     try {
-      await client.subscribeAsync("live/1/bcast", { qos: 1 });
+      await client.subscribeAsync(topic, { qos: 1 });
       const received = new Promise<string>((resolve) =>
         client.on("message", (_t, p) => resolve(p.toString())),
       );
       await fetch(`${standin.url}/__test/mqtt`, {
         method: "POST",
-        body: '{"topic":"live/1/bcast","payload":{"type":"chat","msgId":12345678901234567890}}',
+        body: `{"topic":"${topic}","payload":{"type":"chat","msgId":12345678901234567890}}`,
       });
       expect(await received).toBe('{"type":"chat","msgId":12345678901234567890}');
     } finally {
       await client.endAsync();
     }
+  });
+});
+
+describe("stand-in broker logins", () => {
+  it("refuses a client without a login it handed out", async () => {
+    await expect(
+      mqtt.connectAsync(standin.mqttUrl, {
+        reconnectPeriod: 0,
+        clientId: "stranger",
+        username: "1",
+        password: "x",
+      }),
+    ).rejects.toThrow(/Not authorized/i);
   });
 });
 

@@ -17,6 +17,8 @@ import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
 import { requestTarget } from "./request_target";
 import { isWebTestPath, serveWebTest } from "./webtest/serve";
+import { ChatService } from "./messaging/chat_service";
+import { messagingTestHook } from "./messaging/test_hooks";
 
 export const API_PREFIX = "/api";
 export const MQTT_WS_PATH = "/mqtt";
@@ -51,6 +53,8 @@ export interface Standin {
   mqttUrl: string;
   state: StandinState;
   broker: Broker;
+  /** The private messaging the service runs over the broker. */
+  chat: ChatService;
   faults: FaultTable;
   inject(topic: string, payload: unknown): Promise<void>;
   failRoute(path: string, fault: Fault): void;
@@ -119,7 +123,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const state = createState();
   const table = new RouteTable([...allRoutes, ...(options.routes ?? [])]);
   const faults = new FaultTable();
-  const broker = await startBroker(options.mqttPort ?? 0, host);
+  // The chat service publishes through the broker, which checks logins and topics with it.
+  const chat = new ChatService(state, (topic, payload, qos) => broker.publish(topic, payload, qos));
+  const broker = await startBroker(options.mqttPort ?? 0, host, chat.hooks());
   const testHooks = options.testHooks ?? true;
   const bodyLimit = options.maxBodyBytes ?? MAX_BODY_BYTES;
 
@@ -190,6 +196,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return sendJson(res, 200, { ok: true });
       default: {
         const hook = url.pathname.slice(TEST_PREFIX.length);
+        const messaging = await messagingTestHook(chat, broker, hook, body);
+        if (messaging) return sendJson(res, 200, messaging);
         const answer =
           sessionTestHook(state, hook, url.searchParams) ?? userTestHook(state, hook, url.searchParams);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
@@ -273,6 +281,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     mqttUrl: `mqtt://${host}:${mqttPort}`,
     state,
     broker,
+    chat,
     faults,
     inject: (topic, payload) => broker.publish(topic, payload),
     failRoute: (path, fault) => faults.set(path, fault),

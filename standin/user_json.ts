@@ -1,6 +1,6 @@
 /** The JSON forms of an account that the sign-in and set-up answers carry. */
-import { randomBytes } from "node:crypto";
 import { type Account, openSession, type AuthStore } from "./auth";
+import { issueMessagingLogin } from "./messaging/logins";
 
 /** The user card: all nineteen keys, in the card's order. */
 export function userCard(account: Account): Record<string, unknown> {
@@ -61,13 +61,10 @@ export function userGetResp(account: Account, follows: number, fans: number): Re
 /** A successful sign-in: a new session token and messaging credentials of their own. */
 export function loginAnswer(auth: AuthStore, account: Account): Record<string, unknown> {
   const sid = openSession(auth, account.uid);
+  const login = issueMessagingLogin(auth, account.uid);
   return {
     fullUser: fullUser(account),
-    messaging: {
-      clientId: `brix-${account.uid}-${randomBytes(4).toString("hex")}`,
-      pwd: randomBytes(12).toString("hex"),
-      username: String(account.uid),
-    },
+    messaging: { clientId: login.clientId, pwd: login.pwd, username: login.username },
     sid,
     firstLogin: account.firstLogin,
     firstToken: account.firstLogin ? account.firstToken : "",

@@ -78,3 +78,24 @@ export const _WorkerState = defineEnum("_WorkerState", [
   "fallback",
 ]);
 export type _WorkerState = EnumType<typeof _WorkerState>;
+
+/** The server's answer in a receipt for one of the user's own messages. */
+export const IMReceiptResult = defineEnum("IMReceiptResult", [
+  "success",
+  "failBlackList",
+  "failSpam",
+  "failLevel",
+  "failNotFriend",
+  "failOther",
+]);
+export type IMReceiptResult = EnumType<typeof IMReceiptResult>;
+
+/** The states of the worker decoder, in their fixed order. */
+export const WorkerDecoderState = defineEnum("WorkerDecoderState", [
+  "stopped",
+  "starting",
+  "running",
+  "fallback",
+  "stopping",
+]);
+export type WorkerDecoderState = EnumType<typeof WorkerDecoderState>;

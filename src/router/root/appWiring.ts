@@ -12,10 +12,19 @@ import { captureError, recordError, setCrashUserIdentifier, setErrorUser } from 
 import { setStateLogSink } from "@/core/state";
 import type { PlatformServices, StartupDeps } from "@/core/startup";
 import { syncNetworkTime } from "@/core/util/network_time";
+import {
+  connectMessaging,
+  logoutMessaging,
+  onAppEvent,
+  onMessagingConnected,
+  onMessagingKick,
+  setMessagingIdentity,
+} from "@/im";
 import { currentLocale } from "@/l10n";
 import {
   addSessionIdentityListener,
   clearStoredSession,
+  configureLogout,
   configureSession,
   endSessionOnAuthFailure,
   setPushId,
@@ -25,8 +34,9 @@ import {
   storedUid,
 } from "@/session";
 import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
-import { configureMainPage } from "../main/mainServices";
 import { configureDevTools } from "../devtools/devToolsServices";
+import { configureMainPage } from "../main/mainServices";
+import { configureRoot } from "./rootServices";
 import { rootNavigator } from "../navigator";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
@@ -68,7 +78,24 @@ function registerServices(platform: PlatformServices): void {
   configureRouter({ openExternal: (url) => void platform.urlLauncher.launch(url) });
   // The server's translated texts and the UI language travel with every request's answer.
   setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");
+  // Private messaging: opened after sign-in and at start-up with a stored session, closed (link
+  // and store) as part of the log-out; the main page follows its kicks and app events.
+  configureLogout({ logoutMessaging: () => logoutMessaging() });
+  // The root's retry tasks run again whenever the messaging link comes up.
+  configureRoot({ subscribeConnection: (listener) => onMessagingConnected(listener) });
+  configureMainPage({
+    subscribeKicks: (listener) => onMessagingKick(listener),
+    subscribeMessagingEvents: (listener) =>
+      onAppEvent((event) => {
+        const payload = event.payload;
+        const fields =
+          typeof payload === "object" && payload !== null && !Array.isArray(payload) ? payload : {};
+        listener({ type: event.payloadType, payload: fields as Record<string, unknown> });
+      }),
+    setMessagingIdentity: (uid, name) => setMessagingIdentity(BigInt(uid), name),
+  });
   configureSession({
+    connectMessaging: (login) => connectMessaging(login),
     analytics: {
       logEvent: (name, params) => void tracker().logEvent(name, params),
       userId: () => {

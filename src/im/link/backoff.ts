@@ -1,0 +1,94 @@
+/**
+ * Reconnect back-off: 1 s doubling per attempt with ±25 % jitter, capped at a maximum. One timer,
+ * armed at most once at a time. The wallet's acknowledgement loop uses the same policy.
+ */
+export const BACKOFF_BASE_MS = 1000;
+export const BACKOFF_FACTOR = 2;
+export const BACKOFF_RANDOMIZATION = 0.25;
+/** The messaging link's maximum delay. */
+export const IM_RECONNECT_MAX_MS = 30_000;
+
+export interface Timers {
+  setTimeout(action: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const realTimers: Timers = {
+  setTimeout: (action, ms) => setTimeout(action, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The delay of attempt n in milliseconds (whole microseconds), or undefined when n < 1.
+ * `random` gives a value in [0, 1).
+ */
+export function backoffDelayMs(
+  attempt: number,
+  maxMs: number,
+  random: () => number = Math.random,
+): number | undefined {
+  if (attempt < 1) return undefined;
+  const exponent = Math.min(attempt - 1, 31);
+  const jitter = 1 + BACKOFF_RANDOMIZATION * (2 * random() - 1);
+  const micros = Math.round(BACKOFF_BASE_MS * 1000 * BACKOFF_FACTOR ** exponent * jitter);
+  return Math.min(micros / 1000, maxMs);
+}
+
+export class BackoffPolicy {
+  #attempt = 0;
+  #scheduled = false;
+  #timer: unknown;
+
+  constructor(
+    readonly maxMs: number,
+    private readonly timers: Timers = realTimers,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  get attempt(): number {
+    return this.#attempt;
+  }
+
+  get scheduled(): boolean {
+    return this.#scheduled;
+  }
+
+  delay(attempt: number): number | undefined {
+    return backoffDelayMs(attempt, this.maxMs, this.random);
+  }
+
+  /** Arms the next attempt unless one is already waiting. */
+  scheduleNext(action: () => void): void {
+    if (this.#scheduled) return;
+    this.#attempt += 1;
+    this.#arm(action);
+  }
+
+  /** Starts over at attempt 1 (the first try after 0.75–1.25 s). */
+  restart(action: () => void): void {
+    this.#cancel();
+    this.#attempt = 1;
+    this.#arm(action);
+  }
+
+  reset(): void {
+    this.#cancel();
+    this.#scheduled = false;
+    this.#attempt = 0;
+  }
+
+  #arm(action: () => void): void {
+    const ms = this.delay(this.#attempt) ?? 0;
+    this.#scheduled = true;
+    this.#timer = this.timers.setTimeout(() => {
+      this.#scheduled = false;
+      this.#timer = undefined;
+      action();
+    }, ms);
+  }
+
+  #cancel(): void {
+    if (this.#timer !== undefined) this.timers.clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+}

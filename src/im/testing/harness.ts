@@ -1,0 +1,75 @@
+/**
+ * Test harness of the messaging core under Node: the real core on the in-memory SQLite build,
+ * the decoding worker code over a real MessageChannel, and real MQTT clients against a broker.
+ */
+import { deployment } from "@/core/deployment";
+import { IMCore, type ImPlatform, type MessagingLogin } from "../core";
+import { MainIsolateMessageDecoder } from "../decoder/main_decoder";
+import { WorkerIsolateMessageDecoder } from "../decoder/worker_decoder";
+import { spawnChannelDecodeWorker } from "../decoder/worker_port";
+import type { Timers } from "../link/backoff";
+import { MemoryFiles, memoryDriver } from "../store/memory_driver";
+
+export interface HarnessOptions {
+  files?: MemoryFiles;
+  worker?: boolean;
+  timers?: Timers;
+  clock?: () => number;
+  toasts?: string[];
+  upload?: (path: string) => Promise<string | undefined>;
+}
+
+export function testCore(options: HarnessOptions = {}): IMCore {
+  const files = options.files ?? new MemoryFiles();
+  const platform: ImPlatform = {
+    makeDriver: () => memoryDriver(files),
+    connection: {
+      makeDecoder: (worker) =>
+        worker
+          ? new WorkerIsolateMessageDecoder(() => spawnChannelDecodeWorker())
+          : new MainIsolateMessageDecoder(),
+      workerEnabled: () => options.worker ?? true,
+      payloadKey: deployment.messagingCipherKey,
+      timers: options.timers,
+      clock: options.clock,
+    },
+    upload: options.upload ?? (async () => undefined),
+    showToast: (text) => options.toasts?.push(text),
+    debug: () => false,
+  };
+  return new IMCore(platform);
+}
+
+export interface IssuedLogin {
+  clientId: string;
+  username: string;
+  pwd: string;
+}
+
+export const loginFor = (
+  uid: number,
+  login: IssuedLogin,
+  brokerUrl: string,
+  name = `user${uid}`,
+): MessagingLogin => ({
+  uid: BigInt(uid),
+  name,
+  clientId: login.clientId,
+  password: login.pwd,
+  username: login.username,
+  brokerUrl,
+});
+
+/** Waits until `check` holds (polling), failing after `ms`. */
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  ms = 4000,
+  what = "condition",
+): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 15));
+  }
+}
