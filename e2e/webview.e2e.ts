@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { DevToolsPage } from "./pages/dev-tools-page";
+import { messagingHooks, messagingSessionEntries, signInWithMessaging } from "./pages/messaging";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 import { WebTestPage } from "./pages/web-page";
 
@@ -20,9 +21,14 @@ const ANSWERED = [
 
 test("a trusted page gets a reply for every handler and hears an activity broadcast", async ({
   page,
+  request,
   standin,
   app,
 }) => {
+  // Signed in: activity broadcasts ride on the user's messaging link.
+  const session = await signInWithMessaging(request, standin.url);
+  await seedStorage(page, messagingSessionEntries(session));
+  const hooks = messagingHooks(request, standin.url);
   const web = new WebTestPage(page);
   await web.openAsRoute(WebTestPage.address(standin.url));
   await expect(app.pageTitle("Web test page")).toBeVisible();
@@ -31,7 +37,7 @@ test("a trusted page gets a reply for every handler and hears an activity broadc
     await web.button(name).click();
     await expect(web.entry(new RegExp(`^reply ${name.replace(".", "\\.")}:`))).toHaveCount(1);
   }
-  await expect(web.entry("reply getUserInfo: null")).toHaveCount(1);
+  await expect(web.entry(new RegExp(`^reply getUserInfo: \\{"uid":"${session.uid}"`))).toHaveCount(1);
   await expect(page.locator("[data-status-bar]")).toHaveAttribute("data-status-bar", "dark");
   await web.button("joyplay malformed").click();
   await expect(web.entry("error joyplay malformed: JoyPlay message requires a string name")).toHaveCount(1);
@@ -45,7 +51,7 @@ test("a trusted page gets a reply for every handler and hears an activity broadc
   // The subscription reaches the broker a moment after the reply: publish until the page hears it.
   const broadcast = web.entry(/^event activity\.event \{"activityId":7,"message":\{"eventId":"e1"/).first();
   await expect(async () => {
-    await standin.inject("activity/7/bcast", { eventId: "e1", type: "rank", score: 3 });
+    await hooks.activity(7, { eventId: "e1", type: "rank", score: 3, activityId: 7 });
     await expect(broadcast).toBeVisible({ timeout: 1000 });
   }).toPass();
   await web.button("activity.requestSnapshot").click();
@@ -102,7 +108,8 @@ test("the untrusted copy is answered nothing and hears nothing from the app", as
   app,
 }) => {
   // Signed in, so that a top-up would open if the copy's request were answered.
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await seedStorage(page, messagingSessionEntries(await signInWithMessaging(request, standin.url)));
+  const hooks = messagingHooks(request, standin.url);
   const web = new WebTestPage(page);
   // An activity of its own: tests running side by side share the stand-in's broker.
   await web.openAsRoute(WebTestPage.address(standin.url, "localhost", "/webtest/?activity=9"));
@@ -110,7 +117,7 @@ test("the untrusted copy is answered nothing and hears nothing from the app", as
   await web.button("activity.subscribe").click();
   const heard = web.entry(/^event activity\.event /).first();
   await expect(async () => {
-    await standin.inject("activity/9/bcast", { eventId: "before" });
+    await hooks.activity(9, { eventId: "before", activityId: 9 });
     await expect(heard).toBeVisible({ timeout: 1000 });
   }).toPass();
 
@@ -120,7 +127,7 @@ test("the untrusted copy is answered nothing and hears nothing from the app", as
     await web.button(name).click();
   await web.link("tolvane://recharge?x=1").click();
   // The page still holds activity 9 (the bridge keeps it), yet its broadcasts reach only trusted pages.
-  await standin.inject("activity/9/bcast", { eventId: "after" });
+  await hooks.activity(9, { eventId: "after", activityId: 9 });
   await page.waitForTimeout(800);
   await expect(web.entries()).toHaveCount(0);
   await expect(app.pageTitle("Recharge")).toHaveCount(0);

@@ -18,6 +18,8 @@ export interface RouteContext {
   state: StandinState;
   /** Publishes on the broker, as the service does for room and private messages. */
   publish(topic: string, payload: unknown): Promise<void>;
+  /** Sends an app event to a user the way the service does: on their private topic, enciphered. */
+  appEvent(to: number, payloadType: string, payload: unknown): void;
 }
 
 /** A reply that is not an envelope: a status, content type and body as they stand. */

@@ -173,6 +173,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       body: decoded.body,
       state,
       publish: (topic, payload) => broker.publish(topic, payload),
+      appEvent: (to, payloadType, payload) => void chat.appEvent(to, payloadType, payload),
     });
     if ("raw" in result) {
       res.writeHead(result.status, { "content-type": result.contentType });

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import mqtt from "mqtt";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { deployment } from "../../src/core/deployment";
 import { type Standin, startStandin } from "../server";
@@ -100,16 +99,15 @@ describe("relations", () => {
     expect(uids).toEqual([10002, 10003, 10004, 10005]);
   });
 
-  it("tells a user of a new fan and a new visitor on the broker", async () => {
-    const client = await mqtt.connectAsync(standin.mqttUrl, { reconnectPeriod: 0 });
-    const heard: unknown[] = [];
-    client.on("message", (_topic, payload) => heard.push(JSON.parse(payload.toString())));
-    await client.subscribeAsync("chat/10005/recv/10005", { qos: 1 });
+  it("sends a user an app event for a new fan and a new visitor", async () => {
+    const sentTo10005 = () =>
+      [...standin.chat.tables.messages.values()]
+        .filter((m) => m.to === 10005)
+        .map((m) => ({ payloadType: m.envelope.payloadType, payload: m.envelope.payload }));
+    const before = sentTo10005().length;
     await call("/relation/follow", { onoff: true, tid: 10005 }, bima);
     await call("/user/get", { tid: 10005 }, bima);
-    for (let i = 0; i < 50 && heard.length < 2; i++) await new Promise((r) => setTimeout(r, 10));
-    await client.endAsync();
-    expect(heard).toMatchObject([
+    expect(sentTo10005().slice(before)).toEqual([
       { payloadType: "REDPOINT", payload: { key: "NEW_FAN", value: "1" } },
       { payloadType: "REDPOINT", payload: { key: "NEW_VISIT", value: "1" } },
     ]);

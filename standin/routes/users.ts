@@ -42,15 +42,8 @@ function target(ctx: RouteContext, key = "tid"): Account | Envelope {
  * A red point for `uid`: an app event on the user's receive topic, the way the service sends
  * the events that the messaging link hands to the app.
  */
-export function publishRedPoint(ctx: RouteContext, uid: number, key: string): Promise<void> {
-  return ctx
-    .publish(`chat/${uid}/recv/${uid}`, {
-      msgId: `rp-${uid}-${Date.now()}`,
-      time: Date.now(),
-      payloadType: "REDPOINT",
-      payload: { key, value: "1" },
-    })
-    .catch(() => undefined);
+export function publishRedPoint(ctx: RouteContext, uid: number, key: string): void {
+  ctx.appEvent(uid, "REDPOINT", { key, value: "1" });
 }
 
 function getUser(countVisit: boolean) {
@@ -62,7 +55,7 @@ function getUser(countVisit: boolean) {
     if (countVisit && account.uid !== viewer.uid) {
       const profile = profileOf(usersOf(ctx.state), account.uid);
       if (!profile.visitors.includes(viewer.uid)) profile.visitors.push(viewer.uid);
-      void publishRedPoint(ctx, account.uid, "NEW_VISIT");
+      publishRedPoint(ctx, account.uid, "NEW_VISIT");
     }
     return ok(profileAnswer(ctx.state, viewer.uid, account));
   };
@@ -175,7 +168,7 @@ const routes: readonly Route[] = [
     if (onoff) followed.add(other.uid);
     else followed.delete(other.uid);
     auth.follows.set(account.uid, followed);
-    if (added) void publishRedPoint(ctx, other.uid, "NEW_FAN");
+    if (added) publishRedPoint(ctx, other.uid, "NEW_FAN");
     return ok();
   }),
 

@@ -5,26 +5,19 @@
  * the pages hear as the balance-changed event.
  */
 import { attributionCore } from "@/core/analytics";
-import { currentEnvironment } from "@/core/env";
 import { AppEventMsg, AppEventName, eventsOf, postEvent } from "@/core/event";
 import { logInfo } from "@/core/log";
 import type { PlatformServices } from "@/core/startup";
 import { configureWebPageOpeners } from "@/ui";
+import { acquireActivity, onActivityMessage, onMessagingConnected, releaseActivity } from "@/im";
+import { storedSessionToken, storedShortId, storedUid, storedUserHead, storedUserName } from "@/session";
 import {
-  storedImPassword,
-  storedImUserName,
-  storedSessionToken,
-  storedShortId,
-  storedUid,
-  storedUserHead,
-  storedUserName,
-} from "@/session";
-import {
+  type ActivityLink,
+  type ActivityLinkListener,
   type AttributionLinkRequest,
   configureActivityLink,
   configureWebView,
   currentLanguageCode,
-  MqttActivityLink,
   showWebViewDialog,
   showWebViewHalfDialog,
 } from "@/webview";
@@ -44,6 +37,22 @@ async function attributionLink(request: AttributionLinkRequest): Promise<string 
   }
 }
 
+/** The pages' activity broadcasts ride on the messaging link, which holds one subscription per id. */
+function messagingActivityLink(): ActivityLink {
+  let listener: ActivityLinkListener | undefined;
+  onActivityMessage((message) => listener?.onMessage(message.activityId, message.object));
+  onMessagingConnected((up) => listener?.onStatus(up ? "CONNECTED" : "DISCONNECTED"));
+  const logFailure = (what: string) => (error: unknown) =>
+    logInfo(`WebView: activity ${what} failed: ${String(error)}`);
+  return {
+    subscribe: (id) => void acquireActivity(id).catch(logFailure("subscribe")),
+    unsubscribe: (id) => void releaseActivity(id).catch(logFailure("unsubscribe")),
+    setListener: (next) => {
+      listener = next;
+    },
+  };
+}
+
 export function wireWebPages(platform: PlatformServices): void {
   configureWebPageOpeners({
     showWebViewDialog: (address) => showWebViewDialog(address),
@@ -53,18 +62,7 @@ export function wireWebPages(platform: PlatformServices): void {
     showWebViewDialog: (url, options) => void showWebViewDialog(url, options),
     showWebViewHalfDialog: (url, options) => void showWebViewHalfDialog(url, options),
   });
-  // Until the messaging link carries the activity topics, an MQTT client of the pages' own.
-  configureActivityLink(
-    () =>
-      new MqttActivityLink({
-        brokerUrl: () => currentEnvironment().brokerUrl,
-        credentials: () => {
-          const username = storedImUserName();
-          return username === "" ? undefined : { username, password: storedImPassword() };
-        },
-      }),
-    () => deployment.debug,
-  );
+  configureActivityLink(messagingActivityLink, () => deployment.debug);
   configureWebView({
     identity: () => ({ uid: storedUid(), token: storedSessionToken(), languageCode: currentLanguageCode() }),
     ownUserInfo: async () => {
