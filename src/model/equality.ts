@@ -43,10 +43,15 @@ function unorderedMatch<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) 
 
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (a === null || b === null || a === undefined || b === undefined) return false;
-  if (typeof a === "number" && typeof b === "number") return Number.isNaN(a) && Number.isNaN(b);
-  if (typeof a !== "object" || typeof b !== "object") return false;
-  if (isEquatable(a)) return a.equals(b);
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) {
+    // Apart from identical values, only NaN equals NaN.
+    return typeof a === "number" && typeof b === "number" && Number.isNaN(a) && Number.isNaN(b);
+  }
+  // Records first: they are the common case and carry their own rule.
+  const equals = (a as Partial<ValueEquatable>).equals;
+  if (typeof equals === "function" && typeof (a as Partial<ValueEquatable>).hashCode === "function") {
+    return equals.call(a, b);
+  }
   if (a instanceof Set) {
     if (!(b instanceof Set) || a.size !== b.size) return false;
     return unorderedMatch([...a], [...b], deepEquals);
