@@ -21,7 +21,7 @@ class Room extends defineRecord("Room", {
 }) {}
 
 const LISTENERS = 1000;
-let heard = 0;
+export let heard = 0;
 /** 1,000 distinct listener functions, the same ones on both sides. */
 const listenerFns = Array.from({ length: 1000 }, (_, i) => () => {
   heard += i & 1;
