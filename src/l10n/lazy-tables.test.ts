@@ -42,3 +42,34 @@ describe("translation tables loaded with their language", () => {
     expect(set.tr().retry).toBe("Retry");
   });
 });
+
+describe("the app's language with texts that load on demand", () => {
+  it("starts in a stored language once its texts are in, and switches to another", async () => {
+    vi.resetModules();
+    const { MemoryKeyValueStore, PreferenceKey, PreferenceStore } = await import("@/core/prefs");
+    const app = await import("./app-locale");
+    const { FixedDeviceLocales } = await import("./device-locales");
+    const { locale } = await import("./locale");
+    const { supportedLanguages } = await import("./locale-choice");
+    const set = await import("./translation-set");
+    const store = new PreferenceStore(new MemoryKeyValueStore());
+    await store.writeString(PreferenceKey.languageCode, "vi");
+    app.configureLocaleChoice({
+      preference: app.languageCodePreference(store),
+      deviceLocales: new FixedDeviceLocales([locale("en", "US")]),
+      refreshServerTexts: () => {},
+    });
+
+    // As start-up does before the first page is drawn.
+    app.activateAppLocale();
+    await set.translationsReady();
+    expect(set.tr().retry).toBe("Thử lại");
+
+    const malay = supportedLanguages.find((row) => row.languageCode === "ms");
+    if (malay === undefined) throw new Error("no Malay row");
+    app.selectLanguage(malay);
+    await set.translationsReady();
+    expect(set.tr().retry).toBe("Cuba lagi");
+    expect(store.readString(PreferenceKey.languageCode)).toBe("ms");
+  });
+});
