@@ -8,7 +8,8 @@ function manualWindow() {
   const scheduler: BatchScheduler = (task) => {
     tasks.push(task);
     return () => {
-      tasks.splice(tasks.indexOf(task), 1);
+      const at = tasks.indexOf(task);
+      if (at >= 0) tasks.splice(at, 1);
     };
   };
   const end = () => {

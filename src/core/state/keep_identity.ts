@@ -9,7 +9,13 @@
  * One comparison per item: the item at the same place is tried first (a reload mostly keeps the
  * order); a map of the previous ids is made only when the order differs.
  */
-import { deepEquals } from "@/model/equality";
+import { deepEquals, type ValueEquatable } from "@/model/equality";
+
+/** Records answer with their own rule (one call at a place that sees one record type). */
+function same(a: unknown, b: unknown): boolean {
+  const equals = (a as Partial<ValueEquatable> | null)?.equals;
+  return typeof equals === "function" ? equals.call(a, b) : deepEquals(a, b);
+}
 
 export function keepIdentity<T>(
   previous: readonly T[],
@@ -31,7 +37,7 @@ export function keepIdentity<T>(
       }
       old = byId.get(id);
     }
-    const kept = old !== undefined && (old === fresh || deepEquals(old, fresh)) ? old : fresh;
+    const kept = old !== undefined && (old === fresh || same(old, fresh)) ? old : fresh;
     out[i] = kept;
     if (kept !== previous[i]) changed = true;
   }
