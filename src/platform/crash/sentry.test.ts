@@ -50,6 +50,11 @@ describe("error reporting loaded on demand", () => {
     reporting.addNavigation("/", "/live");
     expect(lib.loads()).toBe(1);
     expect(reporting.enabled).toBe(true);
-    expect(lib.calls).toEqual(["init https://key@errors.example/1", "user 7", "error boom", "crumb navigation"]);
+    expect(lib.calls).toEqual([
+      "init https://key@errors.example/1",
+      "user 7",
+      "error boom",
+      "crumb navigation",
+    ]);
   });
 });
