@@ -115,7 +115,7 @@ export class ProviderElement {
    */
   #notify(channel: Channel | "all"): void {
     for (const entry of this.entries) {
-      if (channel === "all" || entry.channel === channel) entry.changed();
+      if (entry.channel === channel || channel === "all") entry.changed();
     }
   }
 

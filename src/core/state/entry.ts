@@ -34,19 +34,18 @@ export class ListenerEntry<T> {
    * (an exact listenable) changed when the element says so; only a selected part is compared.
    */
   changed(): void {
-    if (!this.active) return;
     const element = this.element;
-    if (this.wholeState && !element.hasError) {
+    if (this.wholeState && this.hasPrevious && !element.hasError) {
       // The hot road: the whole state, already compared at the gate.
+      if (!this.active) return;
       const now = element.state as T;
       const before = this.previous;
+      if (before === now) return;
       this.previous = now;
-      if (!this.hasPrevious) {
-        this.hasPrevious = true;
-        this.onChange(now, undefined);
-      } else if (!Object.is(before, now)) this.onChange(now, before);
+      this.onChange(now, before);
       return;
     }
+    if (!this.active) return;
     if (element.hasError) {
       this.previous = undefined;
       this.hasPrevious = false;
