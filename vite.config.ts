@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { compressAssets } from "./scripts/compress_plugin";
+import { compressAssets } from "./scripts/compress_plugin.ts";
 
 /** React components (all but the entry) and CSS modules: no side effects on import. */
 const PURE_MODULE = /\/src\/(?!main\.tsx$).*\.tsx$|\.module\.css$/;
