@@ -1,11 +1,15 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { compressAssets } from "./scripts/compress_plugin.ts";
+
+/** React components (all but the entry) and CSS modules: no side effects on import. */
+const PURE_MODULE = /\/src\/(?!main\.tsx$).*\.tsx$|\.module\.css$/;
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compressAssets()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     // The dev server hands API and broker traffic to the local stand-in service.
@@ -14,7 +18,15 @@ export default defineConfig({
       "/mqtt": { target: `ws://127.0.0.1:${standinPort}`, ws: true },
     },
   },
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    rollupOptions: {
+      // Components and their style modules run nothing when imported, so a page that only a
+      // feature's index re-exports stays in its own lazily loaded chunk instead of the entry.
+      treeshake: { moduleSideEffects: (id: string) => !PURE_MODULE.test(id) },
+    },
+  },
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "standin/**/*.test.ts", "scripts/**/*.test.ts"],

@@ -6,7 +6,12 @@
 import { ecb } from "@noble/ciphers/aes.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { deployment } from "../src/core/deployment";
-import { buildCommonParams, encipherRequest, prepareCommonParams } from "../src/core/http/index";
+import {
+  buildCommonParams,
+  encipherRequest,
+  prepareCommonParams,
+  setAttributionIdSource,
+} from "../src/core/http/index";
 import { writeJson } from "../src/core/json/index";
 import { MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "../src/core/prefs/index";
 import { toBase64Url, utf8Bytes } from "../src/core/util/bytes";
@@ -43,21 +48,50 @@ function typicalRequest(): { data: string; signature: string } {
 const sample = buildCommonParams(prefs);
 sample[deployment.requestKeys.payload] = payload;
 const jsonBytes = utf8Bytes(writeJson(sample));
-const signedBytes = utf8Bytes(
-  toBase64Url(
-    utf8Bytes(
-      Object.entries(sample)
-        .filter(([key]) => !deployment.unsignedKeys.includes(key))
-        .map(([key, value]) => `${key}=${String(value)}&`)
-        .sort()
-        .join("") + deployment.signatureSuffix,
-    ),
-  ),
-);
+function signedText(body: Record<string, unknown>): string {
+  return (
+    Object.entries(body)
+      .filter(([key]) => !deployment.unsignedKeys.includes(key))
+      .map(([key, value]) => `${key}=${String(value)}&`)
+      .sort()
+      .join("") + deployment.signatureSuffix
+  );
+}
+const signedBytes = utf8Bytes(toBase64Url(utf8Bytes(signedText(sample))));
 const key = utf8Bytes(deployment.requestCipherKey);
 
 function rawCryptoOnly(): unknown {
   return [ecb(key).encrypt(jsonBytes), md5(signedBytes)];
+}
+
+/**
+ * The same request when one signed value differs from the last request (here the attribution
+ * service's device id alternates), so the signature cannot be reused: the cost of a signature cache miss. The
+ * baseline ciphers and hashes the bytes of the very same body.
+ */
+const attributionIds = ["1767139200000-4471", "1767139200000-9012"];
+let flip = 0;
+function changedSignedValue(): { data: string; signature: string } {
+  flip++;
+  return typicalRequest();
+}
+const changedSample = attributionIds.map((id) => {
+  const body = { ...sample, [deployment.requestKeys.attributionId]: id };
+  return { json: utf8Bytes(writeJson(body)), signed: utf8Bytes(toBase64Url(utf8Bytes(signedText(body)))) };
+});
+function withAttributionIds(run: () => unknown): () => unknown {
+  return () => {
+    setAttributionIdSource(() => attributionIds[flip & 1]);
+    try {
+      return run();
+    } finally {
+      setAttributionIdSource(() => undefined);
+    }
+  };
+}
+function rawCryptoChanged(): unknown {
+  const bytes = changedSample[++flip & 1] as { json: Uint8Array; signed: Uint8Array };
+  return [ecb(key).encrypt(bytes.json), md5(bytes.signed)];
 }
 
 const READS = 10_000;
@@ -80,6 +114,12 @@ export default [
     target: 1.5,
     baseline: { name: "raw AES + MD5 on the same bytes", fn: rawCryptoOnly },
     subject: { name: "common parameters + encipher + sign", fn: typicalRequest },
+  },
+  {
+    name: "one request when a signed value changed (signature cache miss)",
+    target: 1.5,
+    baseline: { name: "raw AES + MD5 on the same bytes", fn: rawCryptoChanged },
+    subject: { name: "common parameters + encipher + sign", fn: withAttributionIds(changedSignedValue) },
   },
   {
     name: "stored session token read, as on every request",

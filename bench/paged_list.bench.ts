@@ -1,85 +1,38 @@
 /**
- * Scrolling a paged list of 10,000 rows in Chromium: how many frames miss the 16.7 ms budget
- * during a scripted scroll, and how many rows are mounted at once (the target: the rows on
- * screen plus the overscan). The same rows drawn without virtualisation are the baseline.
- *
- * The bench builds bench/pages/paged_list.html with Vite, serves it from a small static server
- * and drives it with playwright-core (Chromium at CHROMIUM_PATH, /usr/bin/chromium by default).
+ * A paged list of 10,000 rows in Chromium with the CPU slowed down 4×, as on a mid-range phone:
+ * pages of 20 arrive through the list holder while a scripted scroll runs, and the bench counts
+ * the frames that miss the 16.7 ms budget, the rows mounted at once, and how long after the first
+ * page's answer its first row was on screen. The same pages drawn without virtualisation are the
+ * baseline.
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { build } from "vite";
 import type { BenchEntry } from "./harness";
+import { closeBenchSession, openBenchPage, percentile } from "./browser";
 
 const FRAME_BUDGET_MS = 1000 / 60;
 /** A frame counts as long when it ran this much past the budget (vsync jitter stays below). */
 const LATE_TOLERANCE_MS = 2;
+const CPU_SLOWDOWN = 4;
 const SCROLL_FRAMES = 300;
-const SCROLL_STEP_PX = 600;
+const SCROLL_STEP_PX = 120;
 const WARM_UP_FRAMES = 20;
 const OVERSCAN = 6;
 const ROW_HEIGHT = 64;
-const VIEWPORT = { width: 390, height: 844 };
+const LONG_FRAMES_TARGET = 3;
+const FIRST_ROW_TARGET_MS = 250;
 
 interface ScrollRun {
   intervals: number[];
   maxMounted: number;
   viewportHeight: number;
   scrolledPx: number;
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".map": "application/json",
-};
-
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "paged-list-bench-"));
-  await build({
-    configFile: false,
-    logLevel: "error",
-    root: fileURLToPath(new URL("./pages", import.meta.url)),
-    base: "./",
-    plugins: [react()],
-    resolve: { alias: { "@": fileURLToPath(new URL("../src", import.meta.url)) } },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "paged_list.html" } },
-  });
-  return outDir;
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    try {
-      const body = readFileSync(join(dir, path === "/" ? "paged_list.html" : path));
-      res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/paged_list.html` });
-    }),
-  );
+  firstAnswer: number;
+  firstRow: number;
+  pages: number;
 }
 
 /**
- * Runs in the page: scrolls by a fixed step each frame and records frame intervals and mounted
- * rows. Kept as source text so the page gets it exactly as written.
+ * Runs in the page: waits for the first row, then scrolls by a fixed step each frame and records
+ * frame intervals and (every tenth frame, so the count itself costs little) the mounted rows. Kept as source text so the page gets it exactly as written.
  */
 const SCRIPTED_SCROLL = `(args) => new Promise((resolve) => {
   const scroller = document.getElementById("scroller");
@@ -93,10 +46,13 @@ const SCRIPTED_SCROLL = `(args) => new Promise((resolve) => {
     if (frame >= args.warmUp) intervals.push(now - last);
     last = now;
     scroller.scrollTop += args.step;
-    if (args.countEveryFrame) maxMounted = Math.max(maxMounted, count());
+    if (args.countEveryFrame && frame % 10 === 0) maxMounted = Math.max(maxMounted, count());
     frame++;
     if (frame < args.frames + args.warmUp) requestAnimationFrame(tick);
-    else resolve({ intervals, maxMounted, viewportHeight: scroller.clientHeight, scrolledPx: scroller.scrollTop - start });
+    else resolve({
+      intervals, maxMounted: Math.max(maxMounted, count()), viewportHeight: scroller.clientHeight, scrolledPx: scroller.scrollTop - start,
+      firstAnswer: window.benchTimes.firstAnswer, firstRow: window.benchTimes.firstRow, pages: window.benchTimes.pages,
+    });
   };
   requestAnimationFrame((now) => {
     last = now;
@@ -104,88 +60,89 @@ const SCRIPTED_SCROLL = `(args) => new Promise((resolve) => {
   });
 })`;
 
-async function runScroll(url: string): Promise<ScrollRun> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+async function runScroll(plain: boolean): Promise<ScrollRun> {
+  const { page, close } = await openBenchPage(`paged_list.html${plain ? "?plain" : ""}`, CPU_SLOWDOWN);
   try {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    await page.goto(url);
     await page.waitForSelector('[role="listitem"]');
     const args = {
       frames: SCROLL_FRAMES,
       step: SCROLL_STEP_PX,
       warmUp: WARM_UP_FRAMES,
-      countEveryFrame: !url.includes("plain"),
+      countEveryFrame: !plain,
     };
     return (await page.evaluate(`(${SCRIPTED_SCROLL})(${JSON.stringify(args)})`)) as ScrollRun;
   } finally {
-    await browser.close();
+    await close();
   }
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
-}
-
-function frameReport(run: ScrollRun): string {
-  const long = run.intervals.filter((ms) => ms > FRAME_BUDGET_MS + LATE_TOLERANCE_MS).length;
-  return (
-    `${long} of ${run.intervals.length} frames over 16.7 ms` +
-    ` (p95 ${percentile(run.intervals, 0.95).toFixed(1)} ms, max ${Math.max(...run.intervals).toFixed(1)} ms,` +
-    ` ${Math.round(run.scrolledPx)} px scrolled)`
-  );
-}
-
-/** One build and server for the file's entries; each page is scrolled once. */
-let session: Promise<{ url: string; server: Server; dir: string }> | undefined;
 const runs = new Map<string, Promise<ScrollRun>>();
-
-async function scroll(variant: "virtual" | "plain"): Promise<ScrollRun> {
-  session ??= buildPage().then(async (dir) => ({ dir, ...(await serve(dir)) }));
-  const { url } = await session;
-  const key = variant === "plain" ? `${url}?plain` : url;
+function scroll(plain: boolean): Promise<ScrollRun> {
+  const key = plain ? "plain" : "virtual";
   let run = runs.get(key);
   if (!run) {
-    run = runScroll(key);
+    run = runScroll(plain);
     runs.set(key, run);
   }
   return run;
 }
 
-async function closeSession(): Promise<void> {
-  if (!session) return;
-  const { server, dir } = await session;
-  server.close();
-  rmSync(dir, { recursive: true, force: true });
-  session = undefined;
+const longFrames = (run: ScrollRun) =>
+  run.intervals.filter((ms) => ms > FRAME_BUDGET_MS + LATE_TOLERANCE_MS).length;
+
+function frameReport(run: ScrollRun): string {
+  return (
+    `${longFrames(run)} of ${run.intervals.length} frames over 16.7 ms` +
+    ` (p95 ${percentile(run.intervals, 0.95).toFixed(1)} ms, max ${Math.max(...run.intervals).toFixed(1)} ms,` +
+    ` ${Math.round(run.scrolledPx)} px scrolled, ${run.pages} pages loaded)`
+  );
 }
+
+const verdict = (met: boolean) => (met ? "met" : "MISSED");
 
 export default [
   {
-    name: "paged list, 10,000 rows, scripted scroll",
-    measure: async () => ({ label: "long frames:", value: frameReport(await scroll("virtual")) }),
-  },
-  {
-    name: "paged list, 10,000 rows, rows mounted at once",
+    name: `paged list, 10,000 rows by pages of 20, ${CPU_SLOWDOWN}× CPU slowdown, scripted scroll`,
     measure: async () => {
-      const run = await scroll("virtual");
-      const visible = Math.ceil(run.viewportHeight / ROW_HEIGHT);
-      const target = visible + 2 * OVERSCAN + 1;
-      const verdict = run.maxMounted <= target ? "met" : "MISSED";
+      const run = await scroll(false);
+      const met = longFrames(run) <= LONG_FRAMES_TARGET;
       return {
-        label: "most rows mounted:",
-        value: `${run.maxMounted} (target ≤ ${target}: ${visible} visible + ${2 * OVERSCAN} overscan + 1 partly visible: ${verdict})`,
+        label: "long frames:",
+        value: `${frameReport(run)} (target ≤ ${LONG_FRAMES_TARGET} of ${SCROLL_FRAMES}: ${verdict(met)})`,
       };
     },
   },
   {
-    name: "baseline: the same 10,000 rows without virtualisation",
+    name: "paged list: first row on screen after the first page's answer",
+    measure: async () => {
+      const run = await scroll(false);
+      const ms = run.firstRow - run.firstAnswer;
+      return {
+        label: "after",
+        value: `${ms.toFixed(0)} ms (target ≤ ${FIRST_ROW_TARGET_MS} ms: ${verdict(ms <= FIRST_ROW_TARGET_MS)})`,
+      };
+    },
+  },
+  {
+    name: "paged list: rows mounted at once",
+    measure: async () => {
+      const run = await scroll(false);
+      const visible = Math.ceil(run.viewportHeight / ROW_HEIGHT);
+      const target = visible + 2 * OVERSCAN + 1;
+      return {
+        label: "most rows mounted:",
+        value: `${run.maxMounted} (target ≤ ${target}: ${visible} visible + ${2 * OVERSCAN} overscan + 1 partly visible: ${verdict(run.maxMounted <= target)})`,
+      };
+    },
+  },
+  {
+    name: "baseline: the same pages without virtualisation",
     measure: async () => {
       try {
-        const run = await scroll("plain");
+        const run = await scroll(true);
         return { label: "long frames:", value: `${frameReport(run)}; ${run.maxMounted} rows mounted` };
       } finally {
-        await closeSession();
+        await closeBenchSession();
       }
     },
   },

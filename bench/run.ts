@@ -26,6 +26,7 @@ for (const file of files) {
       );
     } else {
       const { label, value } = await entry.measure();
+      if (value.includes("MISSED")) missed++;
       console.log(`  ${entry.name}: ${label} ${value}`);
     }
   }

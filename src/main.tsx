@@ -7,6 +7,7 @@ import { createRoot } from "react-dom/client";
 import { chooseFlavor, Flavor } from "@/core/env";
 import { ContainerProvider } from "@/core/state";
 import { browserPlatform, initApp, onFrameworkError, runAppGuarded } from "@/core/startup";
+import { activateAppLocale, translationsReady } from "@/l10n";
 import { browserScreenSegments } from "@/platform/screen_segments";
 import { installUiKit } from "@/ui";
 import { hasWindowCapabilities } from "@/ui/layout";
@@ -21,6 +22,9 @@ async function startApp(): Promise<void> {
   installUiKit(window, { dualScreen: () => hasWindowCapabilities(segments.snapshot(), window.innerWidth) });
   const platform = browserPlatform(window);
   await initApp(appStartupDeps(platform));
+  // The stored language's texts load with it: the first page waits for them, not in English.
+  activateAppLocale();
+  await translationsReady();
   const element = document.getElementById("root");
   if (!element) throw new Error("The page has no #root element");
   const frameworkError = (error: unknown, info: { componentStack?: string }) =>

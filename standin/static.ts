@@ -1,6 +1,11 @@
-/** Serves the built app: files from its folder, and index.html for every other page path. */
+/**
+ * Serves the built app: files from its folder, and index.html for every other page path. A file
+ * the build also wrote compressed (name.br, name.gz) goes out in the encoding the browser
+ * accepts, brotli first. Hashed asset names never change their content, so they may be cached
+ * for a year; index.html is asked for again each time, so a new build is seen at once.
+ */
 import { readFile, stat } from "node:fs/promises";
-import type { ServerResponse } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 
 const TYPES: Record<string, string> = {
@@ -30,6 +35,32 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
+/** The encodings of Accept-Encoding with a weight above zero ("br;q=0" refuses brotli). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(",") : (header ?? "")).split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (name !== "" && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+
+/** The stored form of the file to send: a compressed copy the browser accepts, else the file. */
+async function chooseForm(file: string, accepted: Set<string>): Promise<{ path: string; encoding?: string }> {
+  for (const { name, suffix } of ENCODINGS) {
+    if ((accepted.has(name) || accepted.has("*")) && (await isFile(file + suffix))) {
+      return { path: file + suffix, encoding: name };
+    }
+  }
+  return { path: file };
+}
+
 export async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<void> {
   const base = normalize(root);
   let decoded: string;
@@ -43,11 +74,15 @@ export async function serveStatic(root: string, urlPath: string, res: ServerResp
   const inside = candidate === base || candidate.startsWith(base + sep);
   const file = inside && (await isFile(candidate)) ? candidate : join(base, "index.html");
   const type = TYPES[extname(file)] ?? "application/octet-stream";
-  const body = await readFile(file);
+  const request: IncomingMessage | undefined = res.req;
+  const form = await chooseForm(file, acceptedEncodings(request?.headers["accept-encoding"]));
+  const body = await readFile(form.path);
   const immutable = file.includes(`${sep}assets${sep}`);
   res.writeHead(200, {
     "content-type": type,
     "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+    vary: "Accept-Encoding",
+    ...(form.encoding ? { "content-encoding": form.encoding } : {}),
   });
   res.end(body);
 }

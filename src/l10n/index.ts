@@ -54,6 +54,9 @@ export {
 export {
   findLocaleMessages,
   hasLocaleMessages,
+  isLocaleDataLoaded,
+  loadAllLocaleData,
+  loadLocaleData,
   type MessageFunction,
   type MessageTable,
   messageTableCodes,
@@ -93,4 +96,5 @@ export {
   subscribeTranslationSet,
   type TranslationSet,
   tr,
+  translationsReady,
 } from "./translation-set";

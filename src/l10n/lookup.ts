@@ -26,12 +26,17 @@ export function setCurrentLocaleName(name: string): void {
   localeNameInUse = name;
 }
 
+/** The table code a locale name reads from (its first candidate that has a table), if any. */
+export function tableCodeOf(name: string): string | undefined {
+  return candidateNames(name).find((candidate) => messageTableCodes.has(candidate));
+}
+
 /**
  * Finds the table for a locale name and registers it: true when one of the name's candidates
  * (the name, its canonical form, its language part, the paired old or new code) has a table.
  */
 export function initializeLocaleMessages(name: string): boolean {
-  const found = candidateNames(name).find((candidate) => messageTableCodes.has(candidate));
+  const found = tableCodeOf(name);
   if (found === undefined) return false;
   if (localeTables.has(found)) return true;
   const table = findLocaleMessages(found);

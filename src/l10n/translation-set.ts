@@ -7,10 +7,20 @@
  *   tr().checkInRewardDays(2)  // "2 Days"
  *
  * `loadTranslationSet` makes a locale active; it completes at once, so a view built right after
- * it already shows the new language.
+ * it already shows the new language. A language whose texts have not arrived yet (only English is
+ * part of the app) shows English for the moment it takes to load them, then loads again, which
+ * tells every subscriber; start-up waits for `translationsReady()` so the first page is drawn in
+ * the stored language.
  */
 import { canonicalLocaleName, type Locale, locale, localeName } from "./locale";
-import { initializeLocaleMessages, localizedText, lookupLocalizedText, setCurrentLocaleName } from "./lookup";
+import {
+  initializeLocaleMessages,
+  localizedText,
+  lookupLocalizedText,
+  setCurrentLocaleName,
+  tableCodeOf,
+} from "./lookup";
+import { isLocaleDataLoaded, loadLocaleData } from "./message-table";
 import { en } from "./tables/en";
 import type { L10nKey, MessageArg, MessageParams, ParamKey, PlainKey } from "./tables/types";
 
@@ -61,7 +71,23 @@ export function loadTranslationSet(value: Locale): TranslationSet {
   loadedLocale = value;
   current = newTranslationSet();
   for (const listener of [...listeners]) listener();
+  const code = tableCodeOf(name);
+  if (code !== undefined && !isLocaleDataLoaded(code)) {
+    dataArrival = loadLocaleData(code).then((arrived) => {
+      // Loaded again only while that language is still the active one.
+      if (arrived && loadedLocale !== null && localeName(loadedLocale) === localeName(value)) {
+        loadTranslationSet(loadedLocale);
+      }
+    });
+  }
   return current;
+}
+
+let dataArrival: Promise<void> = Promise.resolve();
+
+/** Settles once the texts of the last loaded language are here (or could not be loaded). */
+export function translationsReady(): Promise<void> {
+  return dataArrival;
 }
 
 /** The set of the last load; before any load, a set that answers in English. */

@@ -43,10 +43,15 @@ function unorderedMatch<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) 
 
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (a === null || b === null || a === undefined || b === undefined) return false;
-  if (typeof a === "number" && typeof b === "number") return Number.isNaN(a) && Number.isNaN(b);
-  if (typeof a !== "object" || typeof b !== "object") return false;
-  if (isEquatable(a)) return a.equals(b);
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) {
+    // Apart from identical values, only NaN equals NaN.
+    return typeof a === "number" && typeof b === "number" && Number.isNaN(a) && Number.isNaN(b);
+  }
+  // Records first: they are the common case and carry their own rule.
+  const equals = (a as Partial<ValueEquatable>).equals;
+  if (typeof equals === "function" && typeof (a as Partial<ValueEquatable>).hashCode === "function") {
+    return equals.call(a, b);
+  }
   if (a instanceof Set) {
     if (!(b instanceof Set) || a.size !== b.size) return false;
     return unorderedMatch([...a], [...b], deepEquals);
@@ -75,13 +80,14 @@ export function deepEquals(a: unknown, b: unknown): boolean {
 
 const NULL_HASH = 0x2bd1;
 
-function mix(hash: number, value: number): number {
+/** One step of the order-dependent hash combination (`hashAll` is these steps, then `hashFinish`). */
+export function hashMix(hash: number, value: number): number {
   let h = (hash + value) | 0;
   h = (h + (h << 10)) | 0;
   return h ^ (h >>> 6);
 }
 
-function finish(hash: number): number {
+export function hashFinish(hash: number): number {
   let h = (hash + (hash << 3)) | 0;
   h ^= h >>> 11;
   return (h + (h << 15)) & 0x3fffffff;
@@ -96,8 +102,8 @@ export function stringHash(text: string): number {
 /** Order-dependent combination of hash codes. */
 export function hashAll(values: readonly number[]): number {
   let h = 0;
-  for (const v of values) h = mix(h, v);
-  return finish(h);
+  for (const v of values) h = hashMix(h, v);
+  return hashFinish(h);
 }
 
 /** Order-independent combination of hash codes. */
@@ -113,7 +119,7 @@ export function hashUnordered(values: Iterable<number>): number {
   return hashAll([sum, xor, count]);
 }
 
-function numberHash(n: number): number {
+export function numberHash(n: number): number {
   if (n === 0) return 0; // 0 and -0 hash alike
   if (Number.isInteger(n) && Math.abs(n) < 2 ** 31) return n & 0x3fffffff;
   return stringHash(String(n));

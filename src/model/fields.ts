@@ -4,7 +4,15 @@
  */
 import { toBigInt } from "./ids";
 
+/**
+ * What a record's generated code may assume of a field: the scalar kinds are compared, hashed and
+ * read inline; any other kind goes through the spec's own functions.
+ */
+export type FieldKind = "string" | "bool" | "int" | "double" | "id" | "other";
+
 export interface FieldSpec<T> {
+  /** Set by the built-in scalar kinds; a spec without it is treated as "other". */
+  readonly kind?: FieldKind;
   /** The value of a missing field. */
   fallback(): T;
   /** Reads the JSON value; a missing or mistyped one gives the default. */
@@ -40,12 +48,8 @@ export class FrozenMap<K, V> extends Map<K, V> {
 
 const identity = <T>(v: T): T => v;
 
-function scalar<T>(
-  def: T,
-  accept: (v: unknown) => v is T,
-  write: (v: T) => unknown = identity,
-): FieldSpec<T> {
-  return { fallback: () => def, read: (v) => (accept(v) ? v : def), write, seal: identity };
+function scalar<T>(kind: FieldKind, def: T, accept: (v: unknown) => v is T): FieldSpec<T> {
+  return { kind, fallback: () => def, read: (v) => (accept(v) ? v : def), write: identity, seal: identity };
 }
 
 const isString = (v: unknown): v is string => typeof v === "string";
@@ -57,12 +61,13 @@ function withKey<T>(spec: FieldSpec<T>, key: string | undefined): FieldSpec<T> {
 }
 
 export const f = {
-  string: (def = "", key?: string) => withKey(scalar(def, isString), key),
-  bool: (def = false, key?: string) => withKey(scalar(def, isBool), key),
+  string: (def = "", key?: string) => withKey(scalar("string", def, isString), key),
+  bool: (def = false, key?: string) => withKey(scalar("bool", def, isBool), key),
   /** A whole number; a fractional JSON number is cut to its integer part. */
   int: (def = 0, key?: string): FieldSpec<number> =>
     withKey(
       {
+        kind: "int",
         fallback: () => def,
         read: (v) => (isNumber(v) ? Math.trunc(v) : typeof v === "bigint" ? Number(v) : def),
         write: identity,
@@ -73,6 +78,7 @@ export const f = {
   double: (def = 0, key?: string): FieldSpec<number> =>
     withKey(
       {
+        kind: "double",
         fallback: () => def,
         read: (v) => (isNumber(v) ? v : typeof v === "bigint" ? Number(v) : def),
         write: identity,
@@ -82,7 +88,10 @@ export const f = {
     ),
   /** A 64-bit id: exact as `bigint`; numbers, bigints and digit strings are read. */
   id: (def = 0n, key?: string): FieldSpec<bigint> =>
-    withKey({ fallback: () => def, read: (v) => toBigInt(v) ?? def, write: identity, seal: identity }, key),
+    withKey(
+      { kind: "id", fallback: () => def, read: (v) => toBigInt(v) ?? def, write: identity, seal: identity },
+      key,
+    ),
 
   /** A field that may be absent (null). */
   nullable<T>(inner: FieldSpec<T>, key?: string): FieldSpec<T | null> {

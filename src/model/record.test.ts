@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { defineRecord, f } from "./record";
+import { forceInterpretedRecords } from "./record_code";
 
 class Banner extends defineRecord("Banner", { id: f.int(), url: f.string() }) {}
 class HotData extends defineRecord("HotData", {
@@ -122,5 +123,65 @@ describe("record value semantics", () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(b.copyWith({ extra: new Token() }))).toBe(false);
+  });
+});
+
+describe("record code made per type", () => {
+  const table = {
+    uid: f.id(),
+    name: f.string("guest", "nick"),
+    level: f.int(),
+    score: f.double(),
+    vip: f.bool(),
+    tags: f.list(f.string()),
+    inner: f.nullable(f.record(Banner)),
+    'odd "key"\\': f.string(),
+  };
+  const json = {
+    uid: 7,
+    nick: "ann",
+    level: 3.9,
+    score: Number.NaN,
+    vip: true,
+    tags: ["a"],
+    inner: { id: 1 },
+  };
+
+  afterEach(() => forceInterpretedRecords(undefined));
+
+  it("gives the same results where generated code is barred", () => {
+    const Generated = defineRecord("Probe", table);
+    forceInterpretedRecords(true);
+    const Looped = defineRecord("Probe", table);
+    const [g, l] = [Generated.fromJson(json), Looped.fromJson(json)];
+    expect(l.toJson()).toEqual(g.toJson());
+    expect(l.hashCode()).toBe(g.hashCode());
+    expect(l.level).toBe(3);
+    expect(l.copyWith({ level: 4 }).toJson()).toEqual(g.copyWith({ level: 4 }).toJson());
+    expect(l.equals(Looped.fromJson(json))).toBe(true);
+    expect(new Looped({ 'odd "key"\\': "x" }).equals(new Looped())).toBe(false);
+  });
+
+  it.each([
+    ["a field whose name needs quoting", { 'odd "key"\\': "x" }, { 'odd "key"\\': "y" }],
+    ["a NaN double against a number", { score: Number.NaN }, { score: 1 }],
+    ["a nested record against null", { inner: new Banner() }, { inner: null }],
+    ["lists of different length", { tags: ["a"] }, { tags: ["a", "b"] }],
+  ])("tells apart %s", (_name, left, right) => {
+    const Probe = defineRecord("Probe", table);
+    expect(new Probe(left).equals(new Probe(right))).toBe(false);
+    expect(new Probe(left).equals(new Probe(left))).toBe(true);
+    expect(new Probe(left).hashCode()).toBe(new Probe(left).hashCode());
+  });
+
+  it("reads nested records inside a read and a copy without mixing their sources", () => {
+    const Probe = defineRecord("Probe", table);
+    const read = Probe.fromJson({ ...json, inner: { id: 9, url: "u" } });
+    expect(read.inner?.equals(new Banner({ id: 9, url: "u" }))).toBe(true);
+    expect(read.name).toBe("ann");
+    const copy = read.copyWith({ inner: Banner.fromJson({ id: 2 }) });
+    expect(copy.inner?.id).toBe(2);
+    expect(copy.uid).toBe(7n);
+    expect(new Probe().name).toBe("guest");
   });
 });

@@ -12,15 +12,19 @@
  *
  *   const r = RelationDto.fromJson(json); r.equals(other); r.copyWith({ follow: true });
  *
- * Instances are frozen once built: a subclass may add getters and methods, never instance fields.
+ * Instances are frozen once built: a subclass may add getters and methods, never instance fields
+ * or a constructor (copies and JSON reads are built by the record's own constructor directly).
  * A field left out of equality and the hash (still printed and written), as for an animation
  * source whose cache flag does not make it another source:
  *
  *   class SvgaSource extends defineRecord("SvgaSource", { kind: …, source: f.string(), cache: f.bool() },
  *     { ignoreInEquality: ["cache"] }) {}
  */
-import { deepEquals, deepHash, hashAll, printValue, stringHash } from "./equality";
+import { printValue, stringHash } from "./equality";
 import type { FieldSpec } from "./fields";
+import { compileRecord, pending, planFields } from "./record_code";
+
+const NO_INIT: Record<string, unknown> = Object.freeze({});
 
 export { f, FrozenMap, type FieldSpec } from "./fields";
 
@@ -59,6 +63,28 @@ interface Options {
   ignoreInEquality?: readonly string[];
 }
 
+type Obj = Record<string, unknown>;
+
+const COPY_ARGS = [pending.copyToken];
+const READ_ARGS = [pending.readToken];
+
+/** What every record type adds to its generated base. */
+const shared = {
+  toString(this: Obj & { constructor: { recordName: string; fields: FieldTable } }): string {
+    const names = Object.keys(this.constructor.fields);
+    return `${this.constructor.recordName}(${names.map((n) => `${n}: ${printValue(this[n])}`).join(", ")})`;
+  },
+  toJson(this: Obj & { constructor: { fields: FieldTable } }): Obj {
+    const fields = this.constructor.fields;
+    const out: Obj = {};
+    for (const key in fields) {
+      const spec = fields[key] as FieldSpec<unknown>;
+      out[spec.key ?? key] = spec.write(this[key]);
+    }
+    return out;
+  },
+};
+
 export function defineRecord<F extends FieldTable>(
   name: string,
   fields: F,
@@ -70,86 +96,44 @@ export function defineRecord<F extends FieldTable>(
   for (const field of ignored) {
     if (!names.includes(field)) throw new Error(`${name}: ignoreInEquality names no field "${field}"`);
   }
-  const compared = names
-    .map((n, i) => [n, specs[i] as FieldSpec<unknown>] as const)
-    .filter(([n]) => !ignored.has(n));
-  const kindHash = stringHash(name);
+  // The constructor, equality and hash are written out once for this type: every instance gets
+  // its fields in declaration order, so all share one shape whatever their number of fields.
+  const Base = compileRecord(planFields(names, specs, ignored), stringHash(name));
 
-  class RecordImpl {
-    static readonly recordName = name;
-    static readonly fields = fields;
-
-    constructor(init: Record<string, unknown> = {}) {
-      const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < names.length; i++) {
-        const key = names[i] as string;
-        const spec = specs[i] as FieldSpec<unknown>;
-        const given = init[key];
-        self[key] = given === undefined ? spec.fallback() : spec.seal(given);
-      }
-      Object.freeze(this);
-    }
-
-    static fromJson(json: unknown): unknown {
-      const source =
-        typeof json === "object" && json !== null && !Array.isArray(json)
-          ? (json as Record<string, unknown>)
-          : {};
-      const init: Record<string, unknown> = {};
-      for (let i = 0; i < names.length; i++) {
-        const spec = specs[i] as FieldSpec<unknown>;
-        init[names[i] as string] = spec.read(source[spec.key ?? (names[i] as string)]);
-      }
-      return new this(init);
-    }
-
-    static listFromJson(json: unknown): readonly unknown[] {
+  const statics = {
+    recordName: name,
+    fields,
+    fromJson(this: new (init?: Obj) => unknown, json: unknown): unknown {
+      pending.source =
+        typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Obj) : NO_INIT;
+      return Reflect.construct(Base, READ_ARGS, this);
+    },
+    listFromJson(this: { fromJson(j: unknown): unknown }, json: unknown): readonly unknown[] {
       if (!Array.isArray(json)) return Object.freeze([]);
-      return Object.freeze(
-        json.map((item) => (this as unknown as { fromJson(j: unknown): unknown }).fromJson(item)),
-      );
-    }
-
-    equals(other: unknown): boolean {
-      if (other === this) return true;
-      if (typeof other !== "object" || other === null || other.constructor !== this.constructor) return false;
-      const a = this as unknown as Record<string, unknown>;
-      const b = other as Record<string, unknown>;
-      for (const [key, spec] of compared) {
-        if (!(spec.equals ?? deepEquals)(b[key], a[key])) return false;
-      }
-      return true;
-    }
-
-    hashCode(): number {
-      const self = this as unknown as Record<string, unknown>;
-      return hashAll([kindHash, ...compared.map(([key, spec]) => (spec.hash ?? deepHash)(self[key]))]);
-    }
-
-    toString(): string {
-      const self = this as unknown as Record<string, unknown>;
-      return `${name}(${names.map((n) => `${n}: ${printValue(self[n])}`).join(", ")})`;
-    }
-
-    toJson(): Record<string, unknown> {
-      const self = this as unknown as Record<string, unknown>;
-      const out: Record<string, unknown> = {};
-      for (let i = 0; i < names.length; i++) {
-        const spec = specs[i] as FieldSpec<unknown>;
-        const key = names[i] as string;
-        out[spec.key ?? key] = spec.write(self[key]);
-      }
-      return out;
-    }
-
-    copyWith(patch: Record<string, unknown>): this {
-      const self = this as unknown as Record<string, unknown>;
-      const init: Record<string, unknown> = {};
-      for (const key of names) init[key] = patch[key] === undefined ? self[key] : patch[key];
-      const Ctor = this.constructor as new (init: Record<string, unknown>) => this;
-      return new Ctor(init);
-    }
+      const out = new Array<unknown>(json.length);
+      for (let i = 0; i < json.length; i++) out[i] = this.fromJson(json[i]);
+      return Object.freeze(out);
+    },
+  };
+  const methods = {
+    ...shared,
+    copyWith(this: Obj, patch: Obj): unknown {
+      pending.source = this;
+      pending.patch = patch;
+      return Reflect.construct(Base, COPY_ARGS, this.constructor as new () => unknown);
+    },
+  };
+  for (const [key, value] of Object.entries(statics)) {
+    Object.defineProperty(Base, key, { value, writable: false, enumerable: false, configurable: true });
   }
-  Object.defineProperty(RecordImpl, "name", { value: name });
-  return RecordImpl as unknown as RecordClass<F>;
+  for (const [key, value] of Object.entries(methods)) {
+    Object.defineProperty(Base.prototype, key, {
+      value,
+      writable: true,
+      enumerable: false,
+      configurable: true,
+    });
+  }
+  Object.defineProperty(Base, "name", { value: name });
+  return Base as unknown as RecordClass<F>;
 }

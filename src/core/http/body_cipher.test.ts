@@ -1,8 +1,14 @@
 // @vitest-environment node
-import { createHash } from "node:crypto";
+import { createCipheriv, createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { deployment } from "@/core/deployment";
-import { decipherText, encipherText, encodeRequestBody, signRequestBody } from "./body_cipher";
+import {
+  decipherText,
+  encipherRequestBody,
+  encipherText,
+  encodeRequestBody,
+  signRequestBody,
+} from "./body_cipher";
 
 const { sequence, time, payload, plainMode } = deployment.requestKeys;
 
@@ -60,5 +66,39 @@ describe("body JSON and cipher", () => {
     const text = JSON.stringify({ text: "xin chào", n: 1 });
     expect(decipherText(encipherText(text))).toBe(text);
     expect(() => decipherText("bm90IGNpcGhlcg==")).toThrow();
+  });
+});
+
+describe("the enciphered body with its unchanged leading entries kept", () => {
+  const key = Buffer.from(deployment.requestCipherKey);
+  /** Node's own AES-128-ECB with PKCS7 over the whole JSON text. */
+  const plainCipher = (json: string) => {
+    const c = createCipheriv("aes-128-ecb", key, null);
+    return Buffer.concat([c.update(json, "utf8"), c.final()]).toString("base64");
+  };
+  const device = {
+    advid: "a1b2c3d4-e5f6-7788-99aa-bbccddeeff00",
+    chnl: "wkofficial",
+    afstat: "Organic",
+    model: "Pixel 7 (14) · ünïcödé",
+    devid: "d-1234567890abcdef",
+    tz: "Asia/Jakarta",
+  };
+
+  it("matches the plain cipher of the whole text over a run of requests", () => {
+    const steps: Record<string, unknown>[] = [];
+    for (let i = 0; i < 6; i++)
+      steps.push({ ...device, [sequence]: i, [time]: 1767139200000 + i, tok: "t-1", [payload]: { n: i } });
+    steps.push({ ...device, afstat: "Non-organic", [sequence]: 7, [time]: 1, tok: "t-1", [payload]: {} });
+    steps.push({ ...device, afstat: "Non-organic", [sequence]: 8, [time]: 2, tok: "t-2", [payload]: {} });
+    steps.push({ advid: "x", [sequence]: 9, [payload]: { short: true } });
+    steps.push({ ...device, model: "短", [sequence]: 10, [payload]: { a: "ü" } });
+    for (const body of steps) {
+      const { data, signature } = encipherRequestBody(body);
+      const { json } = encodeRequestBody(body);
+      expect(data).toBe(plainCipher(json));
+      expect(decipherText(data)).toBe(json);
+      expect(signature).toBe(reference(body));
+    }
   });
 });

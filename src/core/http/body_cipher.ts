@@ -6,10 +6,15 @@
  * of each entry are kept while its value stays the same, and the sorted order of the signed
  * pieces is kept per set of keys (a piece "key=value&" sorts by its key alone: no key text holds
  * "="). Only the changed entries and the payload are written anew.
+ *
+ * The cipher is ECB, so each 16-byte block is enciphered on its own: the leading entries that are
+ * the same as in the last request (everything before the sequence number, as a rule) are
+ * enciphered once, and their Base64 reused, as far as whole 48-byte runs go (48 bytes are whole
+ * blocks and whole Base64 groups). Only the rest is enciphered per request.
  */
 import { deployment } from "@/core/deployment";
 import { writeJson } from "@/core/json";
-import { fromBase64, toBase64, toBase64UrlBytes, utf8Scratch, utf8Text } from "@/core/util/bytes";
+import { fromBase64, toBase64, toBase64UrlBytes, utf8Bytes, utf8Scratch, utf8Text } from "@/core/util/bytes";
 import { aesEcb, md5Hex } from "@/core/util/crypto";
 
 const cipher = () => aesEcb(deployment.requestCipherKey);
@@ -102,11 +107,13 @@ function digest(text: string): string {
     .toUpperCase();
 }
 
-/** The JSON text of a request body and its signature, in one pass over its entries. */
-export function encodeRequestBody(body: Readonly<Record<string, unknown>>): {
+interface Encoded {
   json: string;
   signature: string;
-} {
+  parts: readonly Fragments[];
+}
+
+function encode(body: Readonly<Record<string, unknown>>): Encoded {
   const keys: string[] = [];
   const parts: Fragments[] = [];
   let json = "{";
@@ -119,7 +126,82 @@ export function encodeRequestBody(body: Readonly<Record<string, unknown>>): {
     parts.push(fragments);
   }
   json += "}";
-  return { json, signature: signatureOf(keys, parts) };
+  return { json, signature: signatureOf(keys, parts), parts };
+}
+
+/** The JSON text of a request body and its signature, in one pass over its entries. */
+export function encodeRequestBody(body: Readonly<Record<string, unknown>>): {
+  json: string;
+  signature: string;
+} {
+  const { json, signature } = encode(body);
+  return { json, signature };
+}
+
+/** Bytes that are whole AES blocks and whole Base64 groups at once. */
+const RUN_BYTES = 48;
+
+/** The enciphered form of the leading entries of the last request. */
+interface FixedPart {
+  readonly key: string;
+  readonly parts: readonly Fragments[];
+  /** Characters of the JSON text the enciphered run covers. */
+  readonly chars: number;
+  /** Base64 of the enciphered run. */
+  readonly base64: string;
+}
+
+let fixed: FixedPart | null = null;
+let lastParts: readonly Fragments[] = [];
+
+function sameLead(parts: readonly Fragments[], lead: readonly Fragments[]): boolean {
+  if (lead.length > parts.length) return false;
+  for (let i = 0; i < lead.length; i++) if (parts[i] !== lead[i]) return false;
+  return true;
+}
+
+/** Makes the enciphered run of the first `count` entries, when they cover a whole run at all. */
+function makeFixedPart(json: string, parts: readonly Fragments[], count: number): FixedPart | null {
+  let chars = 1;
+  for (let i = 0; i < count; i++) chars += (parts[i] as Fragments).json.length + (i === 0 ? 0 : 1);
+  const lead = utf8Bytes(json.slice(0, chars));
+  let runs = Math.floor(lead.length / RUN_BYTES) * RUN_BYTES;
+  // The run must end on a character boundary: back off over UTF-8 continuation bytes.
+  while (runs > 0 && ((lead[runs] ?? 0) & 0xc0) === 0x80) runs -= RUN_BYTES;
+  if (runs <= 0) return null;
+  const covered = utf8Text(lead.subarray(0, runs)).length;
+  return {
+    key: deployment.requestCipherKey,
+    parts: parts.slice(0, count),
+    chars: covered,
+    base64: toBase64(cipher().encryptBlocks(lead.subarray(0, runs))),
+  };
+}
+
+/**
+ * The body enciphered as Base64(AES(JSON)) and its signature; the leading run of entries that did
+ * not change since the last request is not enciphered again.
+ */
+export function encipherRequestBody(body: Readonly<Record<string, unknown>>): {
+  data: string;
+  signature: string;
+} {
+  const { json, signature, parts } = encode(body);
+  // How many leading entries are the very same as in the last request.
+  let lead = 0;
+  while (lead < parts.length && lead < lastParts.length && parts[lead] === lastParts[lead]) lead++;
+  lastParts = parts;
+  if (
+    fixed === null ||
+    fixed.key !== deployment.requestCipherKey ||
+    !sameLead(parts, fixed.parts) ||
+    lead > fixed.parts.length
+  ) {
+    // The kept run no longer fits, or a longer one now holds still: make it anew.
+    fixed = lead > 0 ? makeFixedPart(json, parts, lead) : null;
+  }
+  if (fixed === null) return { data: encipherText(json), signature };
+  return { data: fixed.base64 + encipherText(json.slice(fixed.chars)), signature };
 }
 
 let lastSigned: Fragments[] = [];

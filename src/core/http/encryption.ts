@@ -7,7 +7,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { deployment } from "@/core/deployment";
 import { parseJson } from "@/core/json";
-import { decipherText, encipherText, encodeRequestBody, MARKER_USER_AGENT } from "./body_cipher";
+import { decipherText, encipherRequestBody, MARKER_USER_AGENT } from "./body_cipher";
 import { extraOf, fullUrl } from "./extra";
 
 const isPlainMap = (value: unknown): value is Record<string, unknown> =>
@@ -28,8 +28,8 @@ export function encipherRequest(body: Record<string, unknown>): {
   body: { data: string };
   signature: string;
 } {
-  const { json, signature } = encodeRequestBody(body);
-  return { body: { data: encipherText(json) }, signature };
+  const { data, signature } = encipherRequestBody(body);
+  return { body: { data }, signature };
 }
 
 export function encryptRequestInterceptor(encrypted: boolean) {

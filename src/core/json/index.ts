@@ -2,15 +2,19 @@
  * The one JSON reader and writer for server and broker payloads. Integers beyond 2^53 come back
  * as `bigint` and are written back as plain numbers, so 64-bit ids are never rounded.
  *
- * Fast path: a text with no run of 16 or more digits cannot hold an unsafe integer, so it goes
- * straight to `JSON.parse`. Only the rare payload with a long digit run takes the lossless parser.
+ * A text with no run of 16 or more digits cannot hold an unsafe integer, so it goes straight to
+ * `JSON.parse`. One that has such a run gets its long integer literals marked first and restored
+ * as `bigint` after the same `JSON.parse` (see long_integers.ts): duplicate keys (the last wins),
+ * nesting depth and errors are those of the engine's parser on every road.
  */
 import {
-  isInteger,
-  isSafeNumber,
-  parse as losslessParse,
-  stringify as losslessStringify,
-} from "lossless-json";
+  freeMarker,
+  markLongIntegers,
+  markLongIntegersCarefully,
+  QUICK_MARK,
+  restoreLongIntegers,
+  writesMarker,
+} from "./long_integers";
 
 const RUN = 16;
 
@@ -34,9 +38,26 @@ export function hasLongDigitRun(text: string): boolean {
   return false;
 }
 
-function parseNumber(text: string): number | bigint {
-  if (isInteger(text) && !isSafeNumber(text)) return BigInt(text);
-  return Number(text);
+/** The careful road: marks outside strings only, with a marker the text never uses. */
+function parseCarefully(text: string): unknown {
+  const mark = freeMarker(text);
+  if (mark < 0)
+    throw new SyntaxError("the text escapes every control character; its long integers cannot be kept");
+  return restoreLongIntegers(JSON.parse(markLongIntegersCarefully(text, mark)), mark);
+}
+
+function parseExact(text: string): unknown {
+  if (writesMarker(text, QUICK_MARK)) return parseCarefully(text);
+  const marked = markLongIntegers(text);
+  if (marked === null) return JSON.parse(text);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(marked);
+  } catch {
+    // A digit run inside a string (or a malformed text): the careful road decides.
+    return parseCarefully(text);
+  }
+  return restoreLongIntegers(parsed);
 }
 
 export class JsonFormatError extends Error {
@@ -49,8 +70,7 @@ export class JsonFormatError extends Error {
 /** Parses a JSON text; throws `JsonFormatError` on malformed input. */
 export function parseJson(text: string): unknown {
   try {
-    if (!hasLongDigitRun(text)) return JSON.parse(text);
-    return losslessParse(text, null, parseNumber);
+    return hasLongDigitRun(text) ? parseExact(text) : JSON.parse(text);
   } catch (error) {
     throw new JsonFormatError(`Malformed JSON: ${(error as Error).message}`);
   }
@@ -73,17 +93,45 @@ function holdsBigInt(value: unknown, depth = 0): boolean {
   return Object.values(value).some((v) => holdsBigInt(v, depth + 1));
 }
 
+/**
+ * One pass of the bigint writer: each bigint goes out as the placeholder string, which is then
+ * replaced (in order) by its digits. Null when some key or string of the value holds the
+ * placeholder's text, which would make the replacement ambiguous.
+ */
+function writeWithPlaceholder(value: unknown, placeholder: string): string | null {
+  const exact: bigint[] = [];
+  let clash = false;
+  const text = JSON.stringify(value, (key: string, v: unknown) => {
+    if (key.includes(placeholder)) clash = true;
+    if (typeof v === "bigint") {
+      exact.push(v);
+      return placeholder;
+    }
+    if (typeof v === "string" && v.includes(placeholder)) clash = true;
+    return v;
+  });
+  if (clash) return null;
+  if (text === undefined) return "null";
+  let i = 0;
+  return text.replaceAll(JSON.stringify(placeholder), () => (exact[i++] as bigint).toString());
+}
+
+function writeWithBigInts(value: unknown): string {
+  for (let attempt = 0; ; attempt++) {
+    const text = writeWithPlaceholder(value, `\u0000bigint${attempt}\u0000`);
+    if (text !== null) return text;
+  }
+}
+
 /** Writes a value as JSON; `bigint` values are written as plain integers. */
 export function writeJson(value: unknown): string {
   if (!holdsBigInt(value)) {
     try {
       return JSON.stringify(value) ?? "null";
     } catch (error) {
-      // A bigint hidden behind toJSON; fall through to the lossless writer.
+      // A bigint hidden behind toJSON or deeper than the look-ahead; the bigint writer takes it.
       if (!(error instanceof TypeError)) throw error;
     }
   }
-  return losslessStringify(value, null, undefined, [
-    { test: (v: unknown) => typeof v === "bigint", stringify: (v: unknown) => (v as bigint).toString() },
-  ]) as string;
+  return writeWithBigInts(value);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isInteger, isSafeNumber, parse as losslessParse } from "lossless-json";
 import { hasLongDigitRun, JsonFormatError, parseJson, tryParseJson, writeJson } from "./index";
 
 describe("JSON with exact 64-bit integers", () => {
@@ -44,3 +45,94 @@ describe("long digit run scan", () => {
     expect(hasLongDigitRun(`${"1".repeat(10)},${"2".repeat(20)}`)).toBe(true);
   });
 });
+
+describe("exact integers at the plain parser's behaviour", () => {
+  const big = 12345678901234567890n;
+
+  it.each([
+    ["the last duplicate key wins (long first)", '{"a":12345678901234567890,"a":1}', { a: 1 }],
+    ["the last duplicate key wins (long last)", '{"a":1,"a":12345678901234567890}', { a: big }],
+    [
+      "a long digit run in a string after a colon",
+      '{"s":"t:12345678901234567890,x","n":12345678901234567890}',
+      { s: "t:12345678901234567890,x", n: big },
+    ],
+    [
+      "a string that looks like a marker",
+      '{"s":"\\u000b12345678901234567890","n":12345678901234567890}',
+      { s: "\u000b12345678901234567890", n: big },
+    ],
+    [
+      "the marker character elsewhere",
+      '{"s":"\\u000B","n":[12345678901234567890]}',
+      { s: "\u000b", n: [big] },
+    ],
+    [
+      "fractions and exponents stay numbers",
+      '{"a":12345678901234567890.5,"b":12345678901234567890e2}',
+      { a: Number("12345678901234567890.5"), b: Number("12345678901234567890e2") },
+    ],
+    ["a bare long integer", " -12345678901234567890 ", -big],
+    [
+      "16 digits that are still safe",
+      '{"a":9007199254740991,"b":9007199254740992}',
+      { a: 9007199254740991, b: 9007199254740992n },
+    ],
+  ])("%s", (_name, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  it("keeps an own __proto__ key a plain property", () => {
+    const value = parseJson('{"__proto__":12345678901234567890}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, "__proto__")?.value).toBe(big);
+  });
+
+  it("reads as deep as JSON.parse without running out of stack", () => {
+    const depth = 20_000;
+    const text = `${"[".repeat(depth)}12345678901234567890${"]".repeat(depth)}`;
+    let value = parseJson(text);
+    for (let i = 0; i < depth; i++) value = (value as unknown[])[0];
+    expect(value).toBe(big);
+  });
+
+  it.each([
+    ["a leading zero", '{"a":012345678901234567890}'],
+    ["a long integer in a key's place", "{12345678901234567890:1}"],
+    ["an unterminated text", "[12345678901234567890"],
+  ])("rejects %s like JSON.parse", (_name, text) => {
+    expect(() => JSON.parse(text)).toThrow();
+    expect(() => parseJson(text)).toThrow(JsonFormatError);
+  });
+
+  it("matches a lossless reference on mixed generated texts", () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    const atom = (): string => {
+      const pick = next() % 6;
+      if (pick === 0) return String(BigInt(next()) * 10n ** 12n + BigInt(next()));
+      if (pick === 1) return JSON.stringify(`:${next()}${next()}${next()},`);
+      if (pick === 2) return String(next() / 7);
+      if (pick === 3) return JSON.stringify(`\\"${next()}${next()}`);
+      if (pick === 4) return `-${BigInt(next()) ** 3n}`;
+      return String(next() % 1000);
+    };
+    for (let round = 0; round < 200; round++) {
+      const items = Array.from({ length: 1 + (next() % 8) }, (_, i) => `"k${i}": [${atom()}, ${atom()}]`);
+      const text = `{${items.join(", ")}}`;
+      expect(parseJson(text)).toEqual(losslessParse(text, null, referenceNumber));
+    }
+  });
+
+  it("writes bigints exactly even when a string holds the writer's placeholder", () => {
+    const tricky = { s: "\u0000bigint0\u0000", t: 'x"\u0000bigint0\u0000', n: 2n ** 64n };
+    const text = writeJson(tricky);
+    expect(text).toContain('"n":18446744073709551616');
+    expect(JSON.parse(text.replace("18446744073709551616", "0"))).toEqual({ ...tricky, n: 0 });
+  });
+});
+
+/** The reference's number reader: unsafe integers as bigint, everything else as number. */
+function referenceNumber(text: string): number | bigint {
+  return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
+}

@@ -7,7 +7,7 @@
  *   container.read(roomProvider.notifier).enter(42n);
  *   sub.close();   // last listener: the notifier is disposed
  */
-import { ValueMap } from "@/model/value_map";
+import { ArgMap } from "./arg_map";
 import { type ContainerInternals, ProviderElement } from "./element";
 import { stateLog } from "./log";
 import type { AnyProvider, FamilyBase, Listenable, Make, Override } from "./provider";
@@ -16,7 +16,7 @@ import type { ListenOptions, ProviderListener, ProviderSubscription } from "./re
 /** Providers keyed by identity, family members by their family and argument (by value). */
 class ProviderKeyMap<V> {
   readonly #plain = new Map<AnyProvider | FamilyBase, V>();
-  readonly #members = new Map<FamilyBase, ValueMap<unknown, V>>();
+  readonly #members = new Map<FamilyBase, ArgMap<V>>();
 
   get(provider: AnyProvider): V | undefined {
     if (provider.family === null) return this.#plain.get(provider);
@@ -31,7 +31,7 @@ class ProviderKeyMap<V> {
       return;
     }
     let members = this.#members.get(provider.family);
-    if (!members) this.#members.set(provider.family, (members = new ValueMap()));
+    if (!members) this.#members.set(provider.family, (members = new ArgMap()));
     members.set(provider.arg, value);
   }
   setTarget(target: AnyProvider | FamilyBase, value: V): void {
@@ -43,7 +43,7 @@ class ProviderKeyMap<V> {
     else this.#members.get(provider.family)?.delete(provider.arg);
   }
   membersOf(family: FamilyBase): V[] {
-    return [...(this.#members.get(family)?.values() ?? [])];
+    return this.#members.get(family)?.values() ?? [];
   }
 }
 

@@ -102,15 +102,20 @@ export class ProviderElement {
     this.host.built(this);
   }
 
+  /** The notifier's gate already compared the states: its word is taken, nothing is compared again. */
   #notifierChanged(scope: BuildScope, next: unknown): void {
-    if (scope !== this.scope || this.disposed || deepEquals(this.state, next)) return;
+    if (scope !== this.scope || this.disposed) return;
     this.state = next;
     this.#notify("state");
   }
 
+  /**
+   * Tells the entries of a channel. The set is walked as it is: an entry closed on the way is
+   * skipped, and one added on the way already holds the new value, so it stays silent.
+   */
   #notify(channel: Channel | "all"): void {
-    for (const entry of [...this.entries]) {
-      if (channel === "all" || entry.listenable.channel === channel) entry.changed();
+    for (const entry of this.entries) {
+      if (entry.channel === channel || channel === "all") entry.changed();
     }
   }
 

@@ -1,13 +1,16 @@
 /** A listener of one provider's instance: it hears of a change only when its value changed. */
 import { deepEquals } from "@/model/equality";
 import type { ProviderElement } from "./element";
-import type { Listenable } from "./provider";
+import type { Channel, Listenable } from "./provider";
 import type { ProviderListener } from "./ref";
 
 export class ListenerEntry<T> {
   active = true;
   previous: T | undefined = undefined;
   hasPrevious = false;
+  /** Follows the provider's state itself (not a part, not the notifier). */
+  readonly wholeState: boolean;
+  readonly channel: Channel;
 
   constructor(
     readonly element: ProviderElement,
@@ -15,35 +18,55 @@ export class ListenerEntry<T> {
     readonly onChange: ProviderListener<T>,
     readonly onError: (error: unknown) => void,
   ) {
-    this.#capture();
+    this.channel = listenable.channel;
+    this.wholeState = listenable === listenable.origin && listenable.channel === "state";
+    if (element.hasError) return;
+    try {
+      this.previous = listenable.pick(element);
+      this.hasPrevious = true;
+    } catch {
+      // A selection that fails on the current state reports on the next change.
+    }
   }
 
-  #capture(): { ok: true; value: T } | { ok: false; error: unknown } {
+  /**
+   * Called when the element's channel changed or its build failed. The whole state or notifier
+   * (an exact listenable) changed when the element says so; only a selected part is compared.
+   */
+  changed(): void {
+    const element = this.element;
+    if (this.wholeState && this.hasPrevious && !element.hasError) {
+      // The hot road: the whole state, already compared at the gate.
+      if (!this.active) return;
+      const now = element.state as T;
+      const before = this.previous;
+      if (before === now) return;
+      this.previous = now;
+      this.onChange(now, before);
+      return;
+    }
+    if (!this.active) return;
+    if (element.hasError) {
+      this.previous = undefined;
+      this.hasPrevious = false;
+      this.onError(element.error);
+      return;
+    }
+    const before = this.previous;
+    const had = this.hasPrevious;
+    let now: T;
     try {
-      const value = this.element.readValue(this.listenable);
-      this.previous = value;
-      this.hasPrevious = true;
-      return { ok: true, value };
+      now = this.listenable.pick(element);
     } catch (error) {
       this.previous = undefined;
       this.hasPrevious = false;
-      return { ok: false, error };
-    }
-  }
-
-  /** Called when the element's channel changed or its build failed. */
-  changed(): void {
-    if (!this.active) return;
-    const before = this.previous;
-    const had = this.hasPrevious;
-    const now = this.#capture();
-    if (!now.ok) {
-      this.onError(now.error);
+      this.onError(error);
       return;
     }
-    if (had && (Object.is(before, now.value) || (!this.listenable.exact && deepEquals(before, now.value))))
-      return;
-    this.onChange(now.value, had ? before : undefined);
+    this.previous = now;
+    this.hasPrevious = true;
+    if (had && (Object.is(before, now) || (!this.listenable.exact && deepEquals(before, now)))) return;
+    this.onChange(now, had ? before : undefined);
   }
 
   close(): void {

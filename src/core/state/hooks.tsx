@@ -13,6 +13,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -69,6 +70,64 @@ function useStableSource(listenable: Listenable<unknown>): Listenable<unknown> {
   return kept.current;
 }
 
+/** What a view subscribes with: a subscribe function and the snapshot it reads. */
+export interface ViewStore<T> {
+  subscribe(onChange: () => void): () => void;
+  snapshot(): T;
+}
+
+/**
+ * The store behind `useWatch`. The subscription follows the provider; `current()` gives the
+ * listenable of the latest render. A whole state (or notifier) is taken as the container hands
+ * it over, since the notifier's gate has already compared it; only a selection is compared by
+ * value, so an unchanged part keeps its last object and renders nothing.
+ */
+export function viewStore<T>(
+  container: ProviderContainer,
+  source: Listenable<unknown>,
+  current: () => Listenable<T>,
+): ViewStore<T> {
+  let last: T | undefined;
+  let hasLast = false;
+  // While subscribed, the whole value the container last handed over: a view of the whole state
+  // reads it from here instead of looking the provider up again.
+  let heard: unknown;
+  let hasHeard = false;
+  return {
+    subscribe(onChange) {
+      let live = true;
+      const notify = (next: unknown) => {
+        if (!live) return;
+        heard = next;
+        hasHeard = true;
+        onChange();
+      };
+      const failed = () => {
+        if (!live) return;
+        hasHeard = false;
+        onChange();
+      };
+      const sub = container.listen(source, notify, { onError: failed });
+      return () => {
+        live = false;
+        hasHeard = false;
+        // Closed a moment later, so an immediate re-subscription (a remount in development)
+        // keeps the provider instead of disposing and remaking it.
+        queueMicrotask(() => sub.close());
+      };
+    },
+    snapshot() {
+      const listenable = current();
+      const value = hasHeard && listenable === source ? (heard as T) : container.read(listenable);
+      if (hasLast && (Object.is(last, value) || (!listenable.exact && deepEquals(last, value))))
+        return last as T;
+      last = value;
+      hasLast = true;
+      return value;
+    },
+  };
+}
+
 /**
  * The current value of a provider (or a selection of it). The subscription follows the provider;
  * the selection is applied on read and compared by value, so an unchanged part renders nothing.
@@ -78,33 +137,8 @@ export function useWatch<T>(listenable: Listenable<T>): T {
   const source = useStableSource(listenable);
   const latest = useRef(listenable);
   latest.current = listenable;
-  const snapshot = useRef<{ value: T } | null>(null);
-
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      let live = true;
-      const notify = () => {
-        if (live) onChange();
-      };
-      const sub = container.listen(source, notify, { onError: notify });
-      return () => {
-        live = false;
-        // Closed a moment later, so an immediate re-subscription (a remount in development)
-        // keeps the provider instead of disposing and remaking it.
-        queueMicrotask(() => sub.close());
-      };
-    },
-    [container, source],
-  );
-
-  const getSnapshot = (): T => {
-    const value = container.read(latest.current);
-    const last = snapshot.current;
-    if (last && (Object.is(last.value, value) || deepEquals(last.value, value))) return last.value;
-    snapshot.current = { value };
-    return value;
-  };
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const store = useMemo(() => viewStore(container, source, () => latest.current), [container, source]);
+  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
 }
 
 /** The notifier of a provider; the view renders again only when the notifier is replaced. */

@@ -7,6 +7,7 @@ export {
   RequestCancelledError,
   throwIfCancelled,
 } from "./cancel";
+export { type BatchedListOptions, BatchedList, type BatchScheduler } from "./batched_list";
 export { type ContainerOptions, ProviderContainer } from "./container";
 export { AsyncValue, FutureNotifier, futureFamily, futureProvider } from "./future";
 export {
@@ -18,6 +19,7 @@ export {
   useValueHolder,
   useWatch,
 } from "./hooks";
+export { keepIdentity } from "./keep_identity";
 export { Late, LateInitializationError, late } from "./late";
 export { type StateLogLevel, type StateLogSink, setStateLogSink, stateLog } from "./log";
 export {

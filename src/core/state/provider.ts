@@ -56,7 +56,8 @@ export interface Override {
 let unnamed = 0;
 
 abstract class ProviderCore<S> implements Listenable<S> {
-  readonly name: string;
+  #name: string | undefined;
+  readonly #memberName: (() => string) | undefined;
   readonly keepAlive: boolean;
   readonly channel: Channel = "state";
   readonly exact = true;
@@ -68,8 +69,15 @@ abstract class ProviderCore<S> implements Listenable<S> {
     readonly family: FamilyBase | null = null,
     readonly arg: unknown = undefined,
   ) {
-    this.name = options.name ?? `provider#${++unnamed}`;
+    this.#name = family === null ? (options.name ?? `provider#${++unnamed}`) : undefined;
+    this.#memberName = family === null ? undefined : () => `${options.name}(${printValue(arg)})`;
     this.keepAlive = options.keepAlive ?? false;
+  }
+
+  /** Shown in errors and log lines; a family member's "family(arg)" is printed when first asked. */
+  get name(): string {
+    this.#name ??= this.#memberName?.() ?? "provider";
+    return this.#name;
   }
 
   get origin(): AnyProvider {
@@ -150,12 +158,29 @@ export type Family<A, P> = ((arg: A) => P) &
 
 type StateOfProvider<P> = P extends ValueProvider<infer S> ? S : never;
 
+/** Members kept per family before the memo starts afresh (it only saves making them again). */
+const MEMBER_MEMO_LIMIT = 65_536;
+
 function makeFamily<A, P extends AnyProvider>(
   options: ProviderOptions,
   member: (family: FamilyBase, arg: A, name: string) => P,
 ): Family<A, P> {
   const familyName = options.name ?? `family#${++unnamed}`;
-  const family = ((arg: A) => member(family, arg, `${familyName}(${printValue(arg)})`)) as Family<A, P>;
+  // A view asks for its member on every render: the member of an id, a text or a number is made
+  // once and found again by that key. Members of other arguments are made each time; the
+  // container finds their instance by value either way.
+  const members = new Map<unknown, P>();
+  const family = ((arg: A) => {
+    const keyed = arg === null || (typeof arg !== "object" && typeof arg !== "function");
+    if (!keyed) return member(family, arg, familyName);
+    let made = members.get(arg);
+    if (made === undefined) {
+      if (members.size >= MEMBER_MEMO_LIMIT) members.clear();
+      made = member(family, arg, familyName);
+      members.set(arg, made);
+    }
+    return made;
+  }) as Family<A, P>;
   Object.defineProperty(family, "familyName", { value: familyName });
   family.overrideWith = (make) => ({ target: family, make: make as Make });
   return family;

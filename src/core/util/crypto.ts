@@ -13,6 +13,8 @@ export interface BlockCipher {
    * are encoded at once and never kept (a large typed array costs more to make than to fill).
    */
   encryptScratch(plain: Uint8Array): Uint8Array;
+  /** Whole blocks without padding (a length that is not whole blocks throws). */
+  encryptBlocks(plain: Uint8Array): Uint8Array;
   /** Throws on a length that is not whole blocks or on bad padding. */
   decrypt(cipher: Uint8Array): Uint8Array;
 }
@@ -36,6 +38,7 @@ export function aesEcb(keyText: string): BlockCipher {
     cipher = {
       encrypt: (plain) => ecb(key).encrypt(plain),
       encryptScratch: (plain) => ecb(key).encrypt(plain, scratchFor(plain.length)),
+      encryptBlocks: (plain) => ecb(key, { disablePadding: true }).encrypt(plain),
       decrypt: (data) => ecb(key).decrypt(data),
     };
     ciphers.set(keyText, cipher);

@@ -1,19 +1,25 @@
 /**
  * Error reporting through `@sentry/browser`. Nothing is sent until `init` runs with a DSN; an
  * empty DSN leaves the service off (every call then does nothing, by design of a disabled service).
+ * The library is loaded only by an `init` with a DSN, so a deployment without one never
+ * downloads it.
  */
-import * as Sentry from "@sentry/browser";
 import type { Breadcrumb, ErrorReportingOptions, ErrorReportingService } from "./types";
 
+type SentryModule = typeof import("@sentry/browser");
+
 export class SentryErrorReporting implements ErrorReportingService {
-  #enabled = false;
+  #sentry: SentryModule | null = null;
+
+  constructor(private readonly load: () => Promise<SentryModule> = () => import("@sentry/browser")) {}
 
   get enabled(): boolean {
-    return this.#enabled;
+    return this.#sentry !== null;
   }
 
   async init(options: ErrorReportingOptions): Promise<void> {
     if (options.dsn === "") return;
+    const Sentry = await this.load();
     Sentry.init({
       dsn: options.dsn,
       environment: options.environment,
@@ -25,19 +31,19 @@ export class SentryErrorReporting implements ErrorReportingService {
         return kept ? { ...crumb, ...kept } : null;
       },
     });
-    this.#enabled = true;
+    this.#sentry = Sentry;
   }
 
   setUser(id: string | undefined): void {
-    if (this.#enabled) Sentry.setUser(id === undefined ? null : { id });
+    this.#sentry?.setUser(id === undefined ? null : { id });
   }
 
   captureException(error: unknown): void {
-    if (this.#enabled) Sentry.captureException(error);
+    this.#sentry?.captureException(error);
   }
 
   addNavigation(from: string | undefined, to: string): void {
-    if (this.#enabled) Sentry.addBreadcrumb({ category: "navigation", data: { from, to } });
+    this.#sentry?.addBreadcrumb({ category: "navigation", data: { from, to } });
   }
 }
 

@@ -5,7 +5,7 @@
  * states, the loading and failed lines, and pull to refresh come with it.
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useState } from "react";
+import { type Key, memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { scaledLength } from "../theme/screenFit";
 import { type DesignPadding, FooterLine, PagedCanvas, PagedScroller } from "./PagedBody";
 import styles from "./PagedList.module.css";
@@ -33,6 +33,18 @@ export interface PagedListViewProps<T> {
   className?: string;
 }
 
+/**
+ * One row's content. A scroll re-renders the list with the same builder and items, so a row that
+ * stays on screen is not built again; a new builder (the parent rendered) or item builds it anew.
+ */
+const RowContent = memo(function RowContent<T>(props: {
+  item: T;
+  index: number;
+  build: (item: T, index: number) => ReactNode;
+}) {
+  return <>{props.build(props.item, props.index)}</>;
+}) as <T>(props: { item: T; index: number; build: (item: T, index: number) => ReactNode }) => ReactNode;
+
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { controller, padding = {}, pullToRefresh = false, overscan = DEFAULT_OVERSCAN } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -42,6 +54,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const count = rows + (view.footer === "none" ? 0 : 1);
   const rowEstimate = scaledLength(props.estimateRowHeight ?? DEFAULT_ROW_ESTIMATE);
   const lineHeight = scaledLength(PAGE_STATUS_LINE_HEIGHT);
+  // One key reader for the life of the view: a new one on every render would make the
+  // virtualizer measure every loaded row again on each scroll frame.
+  const latest = useRef({ items: view.items, rows, itemKey: props.itemKey });
+  latest.current = { items: view.items, rows, itemKey: props.itemKey };
+  const getItemKey = useCallback((i: number): Key => {
+    const { items, rows: count, itemKey } = latest.current;
+    const item = items[i];
+    if (i >= count || item === undefined) return "__footer";
+    return itemKey ? itemKey(item, i) : i;
+  }, []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -49,11 +71,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     overscan,
     paddingStart: scaledLength(padding.top ?? 0),
     paddingEnd: scaledLength(padding.bottom ?? 0),
-    getItemKey: (i) => {
-      const item = view.items[i];
-      if (i >= rows || item === undefined) return "__footer";
-      return props.itemKey ? props.itemKey(item, i) : i;
-    },
+    getItemKey,
   });
   const drawn = virtualizer.getVirtualItems();
   useNextPageNearEnd(controller, view, drawn.at(-1)?.index ?? -1);
@@ -97,7 +115,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               className={styles.row}
               style={style}
             >
-              {props.itemBuilder(item, row.index)}
+              <RowContent item={item} index={row.index} build={props.itemBuilder} />
             </div>
           );
         })}

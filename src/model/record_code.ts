@@ -1,0 +1,252 @@
+/**
+ * The per-type code of a record: field assignment (from an init object, a copy with a patch, or a
+ * JSON object), equality and hash, written out field by field once per record type. Each field is
+ * read by its constant name, so every access stays monomorphic, and the scalar kinds (text, flag,
+ * whole number, double, 64-bit id) are compared, hashed and read inline; any other kind calls its
+ * spec. Names only ever enter the code as JSON string literals.
+ *
+ * Where the page forbids making functions from text (a strict content policy), the same
+ * operations run as loops over the field table, with the same results.
+ */
+import { deepEquals, deepHash, hashFinish, hashMix, numberHash, stringHash } from "./equality";
+import type { FieldKind, FieldSpec } from "./fields";
+
+type Obj = Record<string, unknown>;
+
+/**
+ * How a constructor learns it is building a copy or a JSON read: `copyWith` and `fromJson` put
+ * their source here and pass the matching token as the init object; the constructor takes the
+ * source before anything else runs (nested records read inside it set their own).
+ */
+export const pending = {
+  readToken: Object.freeze({}) as Obj,
+  copyToken: Object.freeze({}) as Obj,
+  source: {} as Obj,
+  patch: {} as Obj,
+};
+
+/** The generated base of a record class: its constructor, `equals` and `hashCode`. */
+export type RecordBase = new (init?: Obj) => { equals(other: unknown): boolean; hashCode(): number };
+
+export interface FieldPlan {
+  readonly name: string;
+  readonly jsonKey: string;
+  readonly spec: FieldSpec<unknown>;
+  readonly kind: FieldKind;
+  /** The default of a scalar field (scalars never change, so one value serves every record). */
+  readonly fallback: unknown;
+  readonly compared: boolean;
+}
+
+const SCALAR: ReadonlySet<FieldKind> = new Set(["string", "bool", "int", "double", "id"]);
+
+export function planFields(
+  names: readonly string[],
+  specs: readonly FieldSpec<unknown>[],
+  ignored: ReadonlySet<string>,
+): FieldPlan[] {
+  return names.map((name, i) => {
+    const spec = specs[i] as FieldSpec<unknown>;
+    const kind: FieldKind = spec.kind !== undefined && SCALAR.has(spec.kind) ? spec.kind : "other";
+    return {
+      name,
+      jsonKey: spec.key ?? name,
+      spec,
+      kind,
+      fallback: kind === "other" ? undefined : spec.fallback(),
+      compared: !ignored.has(name),
+    };
+  });
+}
+
+const lit = (text: string) => JSON.stringify(text);
+
+function readExpr(p: FieldPlan, i: number): string {
+  const v = `j[${lit(p.jsonKey)}]`;
+  switch (p.kind) {
+    case "string":
+      return `(typeof (v = ${v}) === "string" ? v : D[${i}])`;
+    case "bool":
+      return `(typeof (v = ${v}) === "boolean" ? v : D[${i}])`;
+    case "int":
+      return `(typeof (v = ${v}) === "number" && v - v === 0 ? Math.trunc(v) : typeof v === "bigint" ? Number(v) : D[${i}])`;
+    case "double":
+      return `(typeof (v = ${v}) === "number" && v - v === 0 ? v : typeof v === "bigint" ? Number(v) : D[${i}])`;
+    case "id":
+      return `(typeof (v = ${v}) === "bigint" ? v : S[${i}].read(v))`;
+    default:
+      return `((v = S[${i}].read(${v})) === undefined ? S[${i}].fallback() : S[${i}].seal(v))`;
+  }
+}
+
+function equalsLine(p: FieldPlan, i: number): string {
+  const n = lit(p.name);
+  const load = `x = a[${n}]; y = b[${n}];`;
+  switch (p.kind) {
+    case "string":
+    case "bool":
+    case "id":
+      return `${load} if (x !== y) return false;`;
+    case "int":
+    case "double":
+      // NaN equals NaN, as in the deep rule.
+      return `${load} if (x !== y && (x === x || y === y)) return false;`;
+    default:
+      return `${load} if (x !== y && !E[${i}](y, x)) return false;`;
+  }
+}
+
+function hashExpr(p: FieldPlan, i: number): string {
+  const x = `(x = a[${lit(p.name)}])`;
+  switch (p.kind) {
+    case "string":
+      return `(typeof ${x} === "string" ? H.stringHash(x) : H.deepHash(x))`;
+    case "bool":
+      return `(${x} === true ? 1231 : x === false ? 1237 : H.deepHash(x))`;
+    case "int":
+    case "double":
+      return `(typeof ${x} === "number" ? H.numberHash(x) : H.deepHash(x))`;
+    default:
+      return `K[${i}](${x})`;
+  }
+}
+
+function classSource(plans: readonly FieldPlan[], kindHash: number): string {
+  const init = plans.map((p, i) => {
+    const n = lit(p.name);
+    return p.kind === "other"
+      ? `v = init[${n}]; this[${n}] = v === undefined ? S[${i}].fallback() : S[${i}].seal(v);`
+      : `v = init[${n}]; this[${n}] = v === undefined ? D[${i}] : v;`;
+  });
+  const copy = plans.map((p, i) => {
+    const n = lit(p.name);
+    return p.kind === "other"
+      ? `v = patch[${n}]; this[${n}] = v === undefined ? src[${n}] : S[${i}].seal(v);`
+      : `v = patch[${n}]; this[${n}] = v === undefined ? src[${n}] : v;`;
+  });
+  const read = plans.map((p, i) => `this[${lit(p.name)}] = ${readExpr(p, i)};`);
+  const compared = plans.map((p, i) => [p, i] as const).filter(([p]) => p.compared);
+  const equals = compared.map(([p, i]) => equalsLine(p, i));
+  const hash = compared.map(([p, i]) => `h = H.hashMix(h, ${hashExpr(p, i)});`);
+  // The fields are assigned in the constructor itself, in declaration order, on every road.
+  return `"use strict";
+return class RecordBase {
+  constructor(init = EMPTY) {
+    let v;
+    if (init === P.readToken) {
+      const j = P.source;
+      P.source = EMPTY;
+      ${read.join("\n      ")}
+    } else if (init === P.copyToken) {
+      const src = P.source;
+      const patch = P.patch;
+      P.source = EMPTY;
+      P.patch = EMPTY;
+      ${copy.join("\n      ")}
+    } else {
+      ${init.join("\n      ")}
+    }
+    Object.freeze(this);
+  }
+  equals(b) {
+    if (b === this) return true;
+    if (typeof b !== "object" || b === null || b.constructor !== this.constructor) return false;
+    const a = this;
+    let x, y;
+    ${equals.join("\n    ")}
+    return true;
+  }
+  hashCode() {
+    const a = this;
+    let x;
+    let h = H.hashMix(0, ${kindHash});
+    ${hash.join("\n    ")}
+    return H.hashFinish(h);
+  }
+};`;
+}
+
+const helpers = { deepHash, hashFinish, hashMix, numberHash, stringHash };
+
+const EMPTY: Obj = Object.freeze({});
+
+/** The same class written as loops over the plan, for pages that do not allow generated code. */
+function interpreted(plans: readonly FieldPlan[], kindHash: number): RecordBase {
+  const compared = plans.filter((p) => p.compared);
+  const missing = (p: FieldPlan) => (p.kind === "other" ? p.spec.fallback() : p.fallback);
+  return class RecordBase {
+    constructor(init: Obj = EMPTY) {
+      const self = this as unknown as Obj;
+      const road = init === pending.readToken ? "read" : init === pending.copyToken ? "copy" : "init";
+      const src = pending.source;
+      const patch = pending.patch;
+      if (road !== "init") {
+        pending.source = EMPTY;
+        pending.patch = EMPTY;
+      }
+      for (const p of plans) {
+        if (road === "read") {
+          const v = p.spec.read(src[p.jsonKey]);
+          self[p.name] = v === undefined ? missing(p) : p.spec.seal(v);
+        } else if (road === "copy") {
+          const v = patch[p.name];
+          self[p.name] = v === undefined ? src[p.name] : p.spec.seal(v);
+        } else {
+          const v = init[p.name];
+          self[p.name] = v === undefined ? missing(p) : p.spec.seal(v);
+        }
+      }
+      Object.freeze(this);
+    }
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (typeof other !== "object" || other === null || other.constructor !== this.constructor) return false;
+      const a = this as unknown as Obj;
+      const b = other as Obj;
+      for (const p of compared) {
+        const x = a[p.name];
+        const y = b[p.name];
+        if (x !== y && !(p.spec.equals ?? deepEquals)(y, x)) return false;
+      }
+      return true;
+    }
+    hashCode(): number {
+      const a = this as unknown as Obj;
+      let h = hashMix(0, kindHash);
+      for (const p of compared) h = hashMix(h, (p.spec.hash ?? deepHash)(a[p.name]));
+      return hashFinish(h);
+    }
+  };
+}
+
+/** Whether the page lets code be made from text; asked once. */
+let generatedCodeAllowed: boolean | undefined;
+
+function canGenerate(): boolean {
+  if (generatedCodeAllowed === undefined) {
+    try {
+      generatedCodeAllowed = new Function("return true")() === true;
+    } catch {
+      generatedCodeAllowed = false;
+    }
+  }
+  return generatedCodeAllowed;
+}
+
+/** The base class of one record type: generated once, or the loop form where that is barred. */
+export function compileRecord(plans: readonly FieldPlan[], kindHash: number): RecordBase {
+  if (!canGenerate()) return interpreted(plans, kindHash);
+  const specs = plans.map((p) => p.spec);
+  const defaults = plans.map((p) => p.fallback);
+  const equalities = specs.map((s) => s.equals ?? deepEquals);
+  const hashes = specs.map((s) => s.hash ?? deepHash);
+  const make = new Function("S", "D", "E", "K", "H", "P", "EMPTY", classSource(plans, kindHash)) as (
+    ...args: unknown[]
+  ) => RecordBase;
+  return make(specs, defaults, equalities, hashes, helpers, pending, EMPTY);
+}
+
+/** For tests: force the interpreted form (true) or let the page decide again (undefined). */
+export function forceInterpretedRecords(on: boolean | undefined): void {
+  generatedCodeAllowed = on === true ? false : undefined;
+}
