@@ -10,7 +10,9 @@ import { decodeRequestBody, encodeReply } from "./codec";
 import { type Envelope, fail } from "./envelope";
 import { type Fault, FaultTable } from "./faults";
 import { type Method, type Route, RouteTable } from "./routes";
+import { fileTestHook, handleFileRequest, isFileRequest } from "./routes/files";
 import { allRoutes } from "./routes/index";
+import { settingTestHook } from "./routes/setting";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
@@ -157,7 +159,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         faults.clear();
         return sendJson(res, 200, { ok: true });
       default: {
-        const answer = sessionTestHook(state, url.pathname.slice(TEST_PREFIX.length), url.searchParams);
+        const hook = url.pathname.slice(TEST_PREFIX.length);
+        const answer =
+          sessionTestHook(state, hook, url.searchParams) ??
+          settingTestHook(state, hook, url.searchParams, body) ??
+          fileTestHook(state, hook, body);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }
@@ -168,7 +174,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     // The API answers pages from any origin (the dev server, tests), as a public API would.
     res.setHeader("access-control-allow-origin", "*");
     res.setHeader("access-control-allow-headers", "*");
-    res.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");
+    res.setHeader("access-control-allow-methods", "GET, POST, PUT, OPTIONS");
     if (req.method === "OPTIONS") {
       res.writeHead(204);
       res.end();
@@ -178,6 +184,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`))
       work = handleApi(req, res, url);
     else if (testHooks && url.pathname.startsWith(`${TEST_PREFIX}/`)) work = handleTestHook(req, res, url);
+    else if (isFileRequest(url.pathname)) work = handleFileRequest(state, req, res, url);
     else if (options.staticDir && req.method === "GET")
       work = serveStatic(options.staticDir, url.pathname, res);
     else work = Promise.resolve(sendJson(res, 404, fail("F_NOTFOUND", "Not found")));
