@@ -25,3 +25,12 @@ export {
   showPhotoSourceSheet,
   takePhotoWithCamera,
 } from "./pick";
+export { ImagePreviewPage, ImagePreviewRoutePage } from "./preview/ImagePreviewPage";
+export {
+  embeddedHeight,
+  entriesOf,
+  isNetworkSource,
+  openImagePreview,
+  type PictureEntry,
+  viewerStartIndex,
+} from "./preview/preview_entries";

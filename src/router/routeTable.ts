@@ -107,6 +107,7 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     kind: "reading",
     seeThrough: true,
     query: q.readImagePreviewQuery,
+    load: () => import("./pages/settingPages").then((m) => m.PicturePreviewRoutePage),
   }),
   entry(OtherRoutes.rule, (query) => query.title, {
     kind: "reading",
@@ -147,8 +148,12 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     kind: "form",
     wide: ["feedbackFrame"],
     query: q.readFeedbackQuery,
+    load: () => import("./pages/settingPages").then((m) => m.FeedbackRoutePage),
   }),
-  entry(SettingRoutes.feedbackRecord, "Feedback Record", { kind: "reading" }),
+  entry(SettingRoutes.feedbackRecord, "Feedback Record", {
+    kind: "reading",
+    load: () => import("./pages/settingPages").then((m) => m.FeedbackRecordRoutePage),
+  }),
   entry(SettingRoutes.deactivate, "Delete Account", {
     kind: "form",
     load: () => import("./pages/sessionPages").then((m) => m.AccountDeleteRoutePage),

@@ -2,6 +2,24 @@
 export { AboutPage } from "./AboutPage";
 export { APP_CACHE_NAMES, CLEAR_CACHE_MIN_MS, clearAppCache } from "./clear_cache";
 export { FeedbackType } from "./enums";
+export { FeedbackPage, type FeedbackPageProps } from "./feedback/FeedbackPage";
+export { FeedbackRecordPage, FeedbackRecordRow } from "./feedback/FeedbackRecordPage";
+export {
+  FEEDBACK_PAGE_SIZE,
+  FeedbackRecord,
+  FeedbackRecordList,
+  feedbackRecordFromJson,
+  feedbackRecordsProvider,
+  fetchFeedbackPage,
+  hasReply,
+} from "./feedback/feedback_records";
+export {
+  FeedbackNotifier,
+  FeedbackState,
+  feedbackProvider,
+  feedbackStateToJson,
+  submitFeedbackRequest,
+} from "./feedback/feedback_state";
 export { LanguagePage } from "./LanguagePage";
 export { configureSettings, type PackageInfo, resetSettingServices, type SettingServices } from "./services";
 export { SettingsPage } from "./SettingsPage";
