@@ -34,3 +34,11 @@ export {
   type PictureEntry,
   viewerStartIndex,
 } from "./preview/preview_entries";
+export {
+  VOICE_RECORDER_SETTINGS,
+  VOICE_TICK_MS,
+  VoiceRecording,
+  VoiceRecordResult,
+  VoiceRecordState,
+  voiceSeconds,
+} from "./voice";

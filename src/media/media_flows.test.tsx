@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { createMemoryRouter } from "react-router";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fixturePicture, type FakeMedia } from "@/platform/media/fake";
+import { AppNavigator, setRootNavigator } from "@/router/navigator";
+import { closeAllDialogs, DialogHost, imageDecodeSize } from "@/ui";
+import { confirmImageCrop } from "./crop";
+import { pickImageFiles } from "./pick";
+import { openImagePreview, viewerStartIndex } from "./preview/preview_entries";
+import { toastTexts, useFakeMedia } from "./testing";
+
+let media: FakeMedia;
+
+beforeEach(() => {
+  ({ media } = useFakeMedia());
+  render(<DialogHost />);
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+function startPicking() {
+  let result!: Promise<readonly string[]>;
+  act(() => {
+    result = pickImageFiles();
+  });
+  return result;
+}
+
+describe("picking", () => {
+  it("the sheet lists Choose From Album above Take Photo; the album gives its file", async () => {
+    media.album.queue.push({ name: "a.jpg", data: fixturePicture(300, 300) });
+    const result = startPicking();
+    const rows = (await screen.findAllByRole("button")).map((b) => b.textContent);
+    expect(rows.slice(0, 2)).toEqual(["Choose From Album", "Take Photo"]);
+    fireEvent.click(screen.getByRole("button", { name: "Choose From Album" }));
+    const [path] = await result;
+    expect(path).toMatch(/^\/picked\/[\w-]+\/a\.jpg$/);
+    expect(media.files.exists(path ?? "")).toBe(true);
+  });
+
+  it.each([
+    ["a cancelled album", "Choose From Album"],
+    ["the closed sheet", "Cancel"],
+  ])("%s gives no files", async (_, choice) => {
+    const result = startPicking();
+    fireEvent.click(await screen.findByRole("button", { name: choice }));
+    expect(await result).toEqual([]);
+  });
+
+  it("a refused camera gives no files and shows no camera page", async () => {
+    media.camera.refuse = true;
+    const result = startPicking();
+    fireEvent.click(await screen.findByRole("button", { name: "Take Photo" }));
+    expect(await result).toEqual([]);
+    expect(media.camera.opened).toEqual([{ lens: "back", torch: false }]);
+    expect(screen.queryByRole("button", { name: "Take a picture" })).toBeNull();
+  });
+
+  it("the camera's shot becomes a local file and the camera is released", async () => {
+    const result = startPicking();
+    fireEvent.click(await screen.findByRole("button", { name: "Take Photo" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Take a picture" }));
+    const [path] = await result;
+    expect(path).toMatch(/camera_\d+\.jpg$/);
+    expect(media.camera.closed).toBe(1);
+  });
+});
+
+describe("confirming a crop", () => {
+  const picture = fixturePicture(1000, 800);
+  const confirm = (area: { x: number; y: number; width: number; height: number }, preview = true) => {
+    const closed: string[] = [];
+    const done = confirmImageCrop(picture, area, {
+      isShown: () => true,
+      close: (path) => closed.push(path),
+      preview: async (bytes) => (preview ? bytes : undefined),
+    });
+    return done.then(() => closed);
+  };
+
+  it('a frame under 200 pixels on a side is refused with "Pixels too low"', async () => {
+    expect(await confirm({ x: 0, y: 0, width: 199.9, height: 800 })).toEqual([]);
+    expect(toastTexts()).toEqual(["Pixels too low"]);
+    expect(media.editor.crops).toEqual([]);
+  });
+
+  it("200 × 200 is cut as JPEG of quality 95 into a new .jpg file", async () => {
+    const [first] = await confirm({ x: 10.4, y: 20.6, width: 200, height: 200 });
+    const [second] = await confirm({ x: 0, y: 0, width: 640, height: 640 });
+    expect(media.editor.crops[0]).toEqual({
+      rect: { x: 10, y: 21, width: 200, height: 200 },
+      options: { type: "image/jpeg", quality: 0.95 },
+    });
+    expect(first).toMatch(/^\/tmp\/image\/temp_[\w-]+\.jpg$/);
+    expect(second).not.toBe(first);
+    expect((await media.files.read(first ?? ""))?.type).toBe("image/jpeg");
+  });
+
+  it("backing out of the preview writes no file and keeps the crop page", async () => {
+    expect(await confirm({ x: 0, y: 0, width: 400, height: 400 }, false)).toEqual([]);
+    expect(media.files.paths()).toEqual([]);
+  });
+
+  it("a failed cut stays on the page with its message", async () => {
+    media.editor.failCrop = new Error("The picture could not be drawn");
+    expect(await confirm({ x: 0, y: 0, width: 400, height: 400 })).toEqual([]);
+    expect(toastTexts()).toEqual(["The picture could not be drawn"]);
+  });
+});
+
+describe("the picture viewer", () => {
+  it.each([
+    [3, 7, 0],
+    [3, -1, 0],
+    [3, 2, 2],
+    [1, 0, 0],
+  ])("a list of %i opened at %i starts at %i", (count, index, start) => {
+    expect(viewerStartIndex(count, index)).toBe(start);
+  });
+
+  it("an empty list opens nothing; a list opens the viewer with its entries", async () => {
+    const navigator = new AppNavigator(
+      createMemoryRouter([{ path: "*", element: null }], { initialEntries: ["/"] }),
+    );
+    setRootNavigator(navigator);
+    try {
+      await openImagePreview([]);
+      expect(navigator.location.pathname).toBe("/");
+      void openImagePreview([{ source: "https://x/a.jpg" }, { source: "/tmp/b.jpg" }], 7);
+      await waitFor(() => expect(navigator.location.pathname).toBe("/other/imagePreview"));
+      expect(navigator.location.search).toBe("?initialIndex=0");
+    } finally {
+      navigator.dispose();
+      setRootNavigator(undefined);
+    }
+  });
+});
+
+describe("decode size of a picture view", () => {
+  it.each([
+    [undefined, 0.4, 2, 2],
+    [undefined, 10, 3, 30],
+    [undefined, 0, 2, undefined],
+    [undefined, -5, 2, undefined],
+    [undefined, Number.POSITIVE_INFINITY, 2, undefined],
+    [1, 100, 3, 1],
+  ])("requested %s, logical %s at ratio %s → %s", (requested, logical, ratio, size) => {
+    expect(imageDecodeSize(requested, logical, ratio)).toBe(size);
+  });
+});
