@@ -128,10 +128,38 @@ async function encodeBitmap(bitmap: ImageBitmap, options: EncodeOptions): Promis
   );
 }
 
+/** Cuts in a worker, so a large picture never holds the main thread; one worker, made on first use. */
+function workerCutter():
+  | ((picture: Blob, rect: PixelRect, options: EncodeOptions) => Promise<Blob>)
+  | undefined {
+  if (typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return undefined;
+  let worker: Worker | undefined;
+  let nextId = 1;
+  const pending = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>();
+  return (picture, rect, options) => {
+    if (!worker) {
+      worker = new Worker(new URL("./crop_worker.ts", import.meta.url), { type: "module" });
+      worker.onmessage = (event: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
+        const waiting = pending.get(event.data.id);
+        pending.delete(event.data.id);
+        if (event.data.blob) waiting?.resolve(event.data.blob);
+        else waiting?.reject(new Error(event.data.error ?? "The picture could not be cut"));
+      };
+    }
+    const id = nextId++;
+    return new Promise<Blob>((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      worker?.postMessage({ id, picture, rect, type: options.type, quality: options.quality });
+    });
+  };
+}
+
 export function browserImageEditor(): ImageEditor {
+  const cutInWorker = workerCutter();
   return {
     async crop(picture: Blob, rect: PixelRect, options: EncodeOptions): Promise<Blob> {
-      // The decoding and the cut run off the main thread; only the region is kept in memory.
+      if (cutInWorker) return cutInWorker(picture, rect, options);
+      // Where there is no worker canvas, the region is still decoded asynchronously.
       const bitmap = await createImageBitmap(picture, rect.x, rect.y, rect.width, rect.height);
       try {
         return await encodeBitmap(bitmap, options);
