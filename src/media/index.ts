@@ -42,3 +42,4 @@ export {
   VoiceRecordState,
   voiceSeconds,
 } from "./voice";
+export { type PlayableVideo, toggleVideoPlayback } from "./preview/video_toggle";

@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fixturePicture, type FakeMedia } from "@/platform/media/fake";
 import { AppNavigator, setRootNavigator } from "@/router/navigator";
 import { closeAllDialogs, DialogHost, imageDecodeSize } from "@/ui";
+import { ChatBubbleNotifier } from "@/ui/bubble/chatBubbleProvider";
 import { confirmImageCrop } from "./crop";
 import { pickImageFiles } from "./pick";
 import { openImagePreview, viewerStartIndex } from "./preview/preview_entries";
+import { type PlayableVideo, toggleVideoPlayback } from "./preview/video_toggle";
 import { toastTexts, useFakeMedia } from "./testing";
 
 let media: FakeMedia;
@@ -145,5 +147,60 @@ describe("decode size of a picture view", () => {
     [1, 100, 3, 1],
   ])("requested %s, logical %s at ratio %s → %s", (requested, logical, ratio, size) => {
     expect(imageDecodeSize(requested, logical, ratio)).toBe(size);
+  });
+});
+
+describe("the video preview's play control", () => {
+  class Video implements PlayableVideo {
+    paused = true;
+    currentTime: number;
+    loop = false;
+    constructor(
+      readonly duration: number,
+      at: number,
+      private readonly fail?: Error,
+    ) {
+      this.currentTime = at;
+    }
+    async play() {
+      if (this.fail) throw this.fail;
+      this.paused = false;
+    }
+    pause() {
+      this.paused = true;
+    }
+  }
+
+  it("after the end it starts again from the beginning and then loops", async () => {
+    const video = new Video(12, 12);
+    await toggleVideoPlayback(video);
+    expect([video.currentTime, video.paused, video.loop]).toEqual([0, false, true]);
+    await toggleVideoPlayback(video);
+    expect(video.paused).toBe(true);
+  });
+
+  it("a paused video in the middle goes on from there; a failing player's error comes through", async () => {
+    const video = new Video(12, 5);
+    await toggleVideoPlayback(video);
+    expect(video.currentTime).toBe(5);
+    await expect(toggleVideoPlayback(new Video(3, 0, new Error("decoder lost")))).rejects.toThrow(
+      "decoder lost",
+    );
+  });
+});
+
+describe("bubble picture sizes from the address", () => {
+  it("w=90&h=40&v=2 gives the address with v=2 only, 90 × 40, and loads nothing", () => {
+    let loads = 0;
+    const notifier = new ChatBubbleNotifier("https://cdn/b.png?w=90&h=40&v=2", async () => {
+      loads += 1;
+      return { width: 1, height: 1 };
+    });
+    expect([notifier.state.url, notifier.state.width, notifier.state.height, loads]).toEqual([
+      "https://cdn/b.png?v=2",
+      90,
+      40,
+      0,
+    ]);
   });
 });
