@@ -79,6 +79,10 @@ test("the version check from Settings says when the app is up to date", async ({
   await app.open("/setting");
   await page.getByRole("button", { name: "Check Version" }).click();
   await expect(app.toast("This is the latest version")).toBeVisible();
+  await page.getByRole("button", { name: "Clear Cache" }).click();
+  const loading = page.getByRole("alertdialog", { name: "Loading" });
+  await expect(loading).toBeVisible();
+  await expect(loading).toBeHidden();
   await page.getByRole("button", { name: "About Us" }).click();
   await expect(page.getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
 });

@@ -9,6 +9,8 @@ import type { FakeFileCaches } from "@/platform/media/fake";
 import { AppNavigator, setRootNavigator } from "@/router/navigator";
 import { closeAllDialogs, constant, DialogHost, isLoadingShown } from "@/ui";
 import { dismissLoading } from "@/ui/loading/loadingStore";
+import { deployment } from "@/core/deployment";
+import { AboutPage } from "./AboutPage";
 import { APP_CACHE_NAMES, CLEAR_CACHE_MIN_MS, clearAppCache } from "./clear_cache";
 import { LanguagePage } from "./LanguagePage";
 import { configureSettings, resetSettingServices } from "./services";
@@ -131,5 +133,19 @@ describe("language page", () => {
     configureLocaleChoice({ preference: languageCodePreference(), refreshServerTexts: () => {} });
     page(<LanguagePage />);
     expect(screen.getByRole("button", { name: /Follow system/ }).getAttribute("aria-pressed")).toBe("true");
+  });
+});
+
+describe("about page", () => {
+  it('reads "v" while the version loads, then the version; the entries open the service\'s pages', async () => {
+    let loaded!: (info: { version: string; packageId: string }) => void;
+    configureSettings({ packageInfo: () => new Promise((resolve) => (loaded = resolve)) });
+    page(<AboutPage />);
+    expect(screen.getByText("v")).toBeTruthy();
+    await act(async () => loaded({ version: "2.4.0", packageId: "x" }));
+    expect(screen.getByText("v2.4.0")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "FAQ" }));
+    await waitFor(() => expect(navigator.location.pathname).toBe("/other/webView"));
+    expect(new URLSearchParams(navigator.location.search).get("url")).toBe(deployment.pages.faqUrl);
   });
 });

@@ -77,6 +77,7 @@ export {
   MIN_IMAGE_DECODE_SIZE,
 } from "./image/decodeSize";
 export { forgetLoadedPictures } from "./image/loadedPictures";
+export { type MediaFileItem, MediaFileView } from "./image/MediaFileView";
 export { NinePatchBox, ninePatchCss, type SliceRect } from "./image/NinePatch";
 export { SvgaView, type SvgaViewProps } from "./svga/SvgaView";
 export { SvgaSource, SvgaMovieNotifier, svgaLoaderProvider, svgaMovieProvider } from "./svga/movieProvider";
