@@ -66,7 +66,7 @@ export async function confirmImageCrop(picture: Blob, area: Area, page: CropPage
 }
 
 /** Opens the square crop over a local file; the cut file's path, or null when the user left. */
-export async function openImageCropPage(path: string): Promise<string | null> {
+export async function openSquareCropPage(path: string): Promise<string | null> {
   const files = mediaPlatform().files;
   const picture = await files.read(path);
   if (!picture) return null;

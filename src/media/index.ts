@@ -16,7 +16,7 @@ export { localFileUrl, writePickedFile, writeTempImageFile } from "./temp_files"
 export { openUploadStream, putUploadBody, readImageSize, UPLOAD_TIMEOUT_MS, uploadFile } from "./upload";
 export { pickSquarePicture } from "./avatar";
 export { AVATAR_LIMITS, compressPicture, PHOTO_LIMITS } from "./compress";
-export { clipRect, confirmImageCrop, isLargeEnough, MIN_CROP_PIXELS, openImageCropPage } from "./crop";
+export { clipRect, confirmImageCrop, isLargeEnough, MIN_CROP_PIXELS, openSquareCropPage } from "./crop";
 export {
   PHOTO_SOURCE_SHEET_NAME,
   type PhotoSourceOption,

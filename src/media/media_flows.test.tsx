@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixturePicture, type FakeMedia } from "@/platform/media/fake";
 import { AppNavigator, setRootNavigator } from "@/router/navigator";
 import { closeAllDialogs, DialogHost, imageDecodeSize } from "@/ui";
 import { ChatBubbleNotifier } from "@/ui/bubble/chatBubbleProvider";
 import { confirmImageCrop } from "./crop";
 import { pickImageFiles } from "./pick";
+import { ImagePreviewPage } from "./preview/ImagePreviewPage";
 import { openImagePreview, viewerStartIndex } from "./preview/preview_entries";
 import { type PlayableVideo, toggleVideoPlayback } from "./preview/video_toggle";
 import { toastTexts, useFakeMedia } from "./testing";
@@ -202,5 +203,22 @@ describe("bubble picture sizes from the address", () => {
       40,
       0,
     ]);
+  });
+});
+
+describe("the viewer page's drag to close", () => {
+  it.each([
+    [60, false],
+    [-200, true],
+    [200, true],
+  ])("a vertical drag of %i px closes it: %s", (distance, closes) => {
+    const onClose = vi.fn();
+    render(<ImagePreviewPage entries={[{ source: "https://x/a.jpg" }]} initialIndex={0} onClose={onClose} />);
+    const pager = screen.getByTestId("picture-pager");
+    fireEvent.pointerDown(pager, { pointerId: 1, clientY: 300 });
+    fireEvent.pointerMove(pager, { pointerId: 1, clientY: 300 + distance });
+    fireEvent.pointerUp(pager, { pointerId: 1, clientY: 300 + distance });
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) expect(pager.style.transform).toBe("translateY(0px)");
   });
 });
