@@ -1,11 +1,10 @@
 /**
  * The browser's media services: the album is a file input for pictures, the camera is
  * `getUserMedia` on the back lens with the torch off, cutting runs on `createImageBitmap` and an
- * offscreen canvas, compression is browser-image-compression in its worker (loaded from our own
- * bundle, never a CDN), the recorder is `MediaRecorder` (AAC in MP4 where the browser offers
+ * offscreen canvas in a worker, compression is browser-image-compression in its worker (loaded on
+ * first use from our own bundle, never a CDN), the recorder is `MediaRecorder` (AAC in MP4 where the browser offers
  * it, else Opus in WebM), and the named caches are the Cache Storage entries of those names.
  */
-import imageCompression from "browser-image-compression";
 import compressionLibUrl from "browser-image-compression/dist/browser-image-compression.js?url";
 import { MemoryFileStore } from "./file_store";
 import type {
@@ -168,6 +167,7 @@ export function browserImageEditor(): ImageEditor {
       }
     },
     async compress(picture, name, options) {
+      const { default: imageCompression } = await import("browser-image-compression");
       const file = picture instanceof File ? picture : new File([picture], name, { type: picture.type });
       return imageCompression(file, {
         maxSizeMB: options.maxSizeMB,
