@@ -24,7 +24,8 @@ describe("the page the app is opened on", () => {
     const { nav, left, external } = land(location);
     expect(left).toBe(true);
     expect(external).toEqual(opened);
-    await vi.waitFor(() => expect(nav.location.pathname).toBe("/"));
+    // The first case loads the main page's modules, which can take over a second on a busy machine.
+    await vi.waitFor(() => expect(nav.location.pathname).toBe("/"), { timeout: 5000 });
   });
 
   it.each(["/other/webView?url=https%3A%2F%2Fbrix.example%2Fok&title=Hi", "/other/webView", "/setting"])(
