@@ -222,3 +222,14 @@ describe("the viewer page's drag to close", () => {
     if (!closes) expect(pager.style.transform).toBe("translateY(0px)");
   });
 });
+
+describe("the embedded viewer", () => {
+  it.each([
+    [{ source: "https://x/a.jpg", width: 300, height: 150 }, "187.5px"],
+    [{ source: "https://x/a.jpg" }, "400px"],
+  ])("has no close button and the height of %j's proportions: %s", (entry, height) => {
+    render(<ImagePreviewPage entries={[entry]} initialIndex={0} onClose={vi.fn()} embedded />);
+    expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
+    expect((screen.getByTestId("picture-pager").parentElement as HTMLElement).style.height).toBe(height);
+  });
+});

@@ -6,9 +6,15 @@
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "@/l10n";
 import { rootNavigator } from "@/router/navigator";
-import { AppImage, Spinner } from "@/ui";
+import { AppImage, Spinner, scaledLength, useScreenFit } from "@/ui";
 import { localFileUrl } from "../temp_files";
-import { entriesOf, isNetworkSource, type PictureEntry, viewerStartIndex } from "./preview_entries";
+import {
+  embeddedHeight,
+  entriesOf,
+  isNetworkSource,
+  type PictureEntry,
+  viewerStartIndex,
+} from "./preview_entries";
 import styles from "./preview.module.css";
 
 /** A vertical drag past this many CSS pixels closes the viewer. */
@@ -43,9 +49,19 @@ export interface ImagePreviewPageProps {
   readonly entries: readonly PictureEntry[];
   readonly initialIndex: number;
   readonly onClose: () => void;
+  /**
+   * Inside another page: no close button, and a box of the full width that is 400 design units
+   * high, or as high as the first picture's proportions give when its size is known.
+   */
+  readonly embedded?: boolean;
 }
 
-export function ImagePreviewPage({ entries, initialIndex, onClose }: ImagePreviewPageProps) {
+export function ImagePreviewPage({
+  entries,
+  initialIndex,
+  onClose,
+  embedded = false,
+}: ImagePreviewPageProps) {
   const pager = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; y: number } | undefined>(undefined);
   const [offset, setOffset] = useState(0);
@@ -72,8 +88,16 @@ export function ImagePreviewPage({ entries, initialIndex, onClose }: ImagePrevie
     }
   };
   const fade = Math.max(0, 1 - Math.abs(offset) / (CLOSE_DRAG_DISTANCE * 3));
+  const { width } = useScreenFit();
+  const box = embedded
+    ? {
+        position: "relative" as const,
+        width: "100%",
+        height: scaledLength(embeddedHeight(entries, width / scaledLength(1))),
+      }
+    : {};
   return (
-    <div className={styles.page} style={{ background: `rgb(0 0 0 / ${fade})` }}>
+    <div className={styles.page} style={{ background: `rgb(0 0 0 / ${fade})`, ...box }}>
       <div
         ref={pager}
         className={styles.pager}
@@ -93,9 +117,11 @@ export function ImagePreviewPage({ entries, initialIndex, onClose }: ImagePrevie
           <Picture key={index} entry={entry} />
         ))}
       </div>
-      <button type="button" className={styles.close} aria-label={tr().cancel} onClick={onClose}>
-        <AppImage source={CLOSE_ICON} width={24} height={24} />
-      </button>
+      {!embedded && (
+        <button type="button" className={styles.close} aria-label={tr().cancel} onClick={onClose}>
+          <AppImage source={CLOSE_ICON} width={24} height={24} />
+        </button>
+      )}
     </div>
   );
 }
