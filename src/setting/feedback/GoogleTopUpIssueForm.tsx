@@ -49,7 +49,7 @@ export function GoogleTopUpIssueForm({ onSent }: { onSent: () => void }) {
         <span className={styles.marker}>{t.addImage}</span>
       </div>
       <div className={styles.uploadBox}>
-        {screenshot ? (
+        {screenshot && (
           <button
             type="button"
             className={styles.screenshot}
@@ -57,12 +57,13 @@ export function GoogleTopUpIssueForm({ onSent }: { onSent: () => void }) {
             style={{ backgroundImage: `url("${localFileUrl(screenshot)}")` }}
             onClick={() => void openImagePreview([{ source: screenshot }])}
           />
-        ) : (
-          <AppImage source={UPLOAD_PICTURE} width={64} height={64} />
         )}
         <button type="button" className={styles.uploadText} onClick={() => void pick()}>
-          <span>{t.uploadScreenshot}</span>
-          <span className={styles.note}>{t.pngOrJpgMax10Mb}</span>
+          {!screenshot && <AppImage source={UPLOAD_PICTURE} width={64} height={64} />}
+          <span className={styles.uploadLines}>
+            <span>{t.uploadScreenshot}</span>
+            <span className={styles.note}>{t.pngOrJpgMax10Mb}</span>
+          </span>
         </button>
       </div>
       <div className={styles.tips}>
