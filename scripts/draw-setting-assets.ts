@@ -20,16 +20,17 @@ export const SETTING_DRAWINGS: readonly Drawing[] = [
     width: 640,
     height: 400,
     draw: (r) => {
-      r.fill(circle(320, 250, 150), verticalGradient(PINK, VIOLET, 100, 400));
+      // The card's text starts 200 pixels below the picture's top: the circle ends above it.
+      r.fill(circle(320, 190, 130), verticalGradient(PINK, VIOLET, 60, 320));
       r.fill(
         polygon([
-          [320, 130],
-          [400, 250],
-          [350, 250],
-          [350, 340],
-          [290, 340],
-          [290, 250],
-          [240, 250],
+          [320, 90],
+          [390, 190],
+          [348, 190],
+          [348, 270],
+          [292, 270],
+          [292, 190],
+          [250, 190],
         ]),
         WHITE,
       );
