@@ -1,5 +1,8 @@
 import { expect, test } from "./fixtures";
+import { devSubject } from "../src/platform/google_signin/dev";
+import { encodeDevIdToken } from "../src/platform/google_signin/dev_token";
 import { SettingPages } from "./pages/setting-pages";
+import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 test("feedback with a photo from the album is sent, and its reply shows under Record", async ({
@@ -93,12 +96,11 @@ test("a new user crops a picked picture into the set-up avatar, which the stand-
   request,
   standin,
 }) => {
+  const email = `avatar${Date.now()}@example.com`;
   await app.open("/login");
   await page.getByRole("button", { name: "Sign in with Google" }).click();
   const chooser = page.getByRole("dialog", { name: "Choose an account" });
-  await chooser
-    .getByRole("textbox", { name: "Another e-mail address" })
-    .fill(`avatar${Date.now()}@example.com`);
+  await chooser.getByRole("textbox", { name: "Another e-mail address" }).fill(email);
   await chooser.getByRole("button", { name: "Continue" }).click();
   await expect(page).toHaveURL(/\/login\/setup$/);
 
@@ -112,8 +114,23 @@ test("a new user crops a picked picture into the set-up avatar, which the stand-
 
   const avatar = page.getByRole("button", { name: "Avatar" }).locator("img").first();
   await expect(avatar).toHaveAttribute("src", /\/files\/\w+\/temp_[\w-]+\.jpg$/);
-  const stored = await request.get((await avatar.getAttribute("src")) ?? "");
+  const avatarUrl = (await avatar.getAttribute("src")) ?? "";
+  const stored = await request.get(avatarUrl);
   expect(stored.headers()["content-type"]).toBe("image/jpeg");
   const bytes = await stored.body();
   expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+
+  // Finishing the set-up keeps the uploaded address as the account's avatar.
+  await page.getByRole("button", { name: "Female" }).click();
+  await page.getByRole("button", { name: "Country/Region" }).click();
+  await page.getByRole("searchbox", { name: "search area code" }).fill("Indonesia");
+  await page.getByRole("button", { name: /^Indonesia/ }).click();
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page).toHaveURL(/\/login\/recommend$/);
+  const idToken = encodeDevIdToken({ sub: devSubject(email), email, name: "avatar" });
+  const again = await standinPost(request, standin.url)<{ fullUser: { user: { head: string } } }>(
+    "/sess/login/googleplus",
+    { idToken, pushid: "" },
+  );
+  expect(again.data.fullUser.user.head).toBe(avatarUrl);
 });
