@@ -10,8 +10,10 @@ import { decodeRequestBody, encodeReply } from "./codec";
 import { type Envelope, fail } from "./envelope";
 import { type Fault, FaultTable } from "./faults";
 import { type Method, type Route, RouteTable } from "./routes";
+import { fileTestHook, handleFileRequest, isFileRequest } from "./routes/files";
 import { allRoutes } from "./routes/index";
 import { userTestHook } from "./routes/users";
+import { settingTestHook } from "./routes/setting";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
@@ -200,7 +202,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         const messaging = await messagingTestHook(chat, broker, hook, body);
         if (messaging) return sendJson(res, 200, messaging);
         const answer =
-          sessionTestHook(state, hook, url.searchParams) ?? userTestHook(state, hook, url.searchParams);
+          sessionTestHook(state, hook, url.searchParams) ??
+          userTestHook(state, hook, url.searchParams) ??
+          settingTestHook(state, hook, url.searchParams, body) ??
+          fileTestHook(state, hook, body);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }
@@ -211,6 +216,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return handleApi(req, res, url);
     if (testHooks && url.pathname.startsWith(`${TEST_PREFIX}/`)) return handleTestHook(req, res, url);
     if (req.method === "GET" && isWebTestPath(url.pathname)) return serveWebTest(req, res, url);
+    if (isFileRequest(url.pathname)) return handleFileRequest(state, req, res, url);
     if (options.staticDir && req.method === "GET") return serveStatic(options.staticDir, url.pathname, res);
     sendJson(res, 404, fail("F_NOTFOUND", "Not found"));
     return Promise.resolve();
@@ -234,7 +240,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     // The API answers pages from any origin (the dev server, tests), as a public API would.
     res.setHeader("access-control-allow-origin", "*");
     res.setHeader("access-control-allow-headers", "*");
-    res.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");
+    res.setHeader("access-control-allow-methods", "GET, POST, PUT, OPTIONS");
     const url = requestTarget(req.url);
     if (!url) {
       req.resume();

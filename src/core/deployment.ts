@@ -184,6 +184,10 @@ export const deployment = Object.freeze({
     buildNumber: text("VITE_APP_BUILD", "100"),
     /** Install channel name; "official" unless set. */
     channel: text("VITE_APP_CHANNEL", "official"),
+    /** The package id the store listing is found by. */
+    packageId: text("VITE_APP_PACKAGE_ID", "live.brix.app"),
+    /** Where an update is downloaded when the version check names no address. */
+    downloadUrl: text("VITE_APP_DOWNLOAD_URL", "https://example.com/download"),
   }),
 });
 

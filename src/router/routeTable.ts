@@ -107,6 +107,7 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     kind: "reading",
     seeThrough: true,
     query: q.readImagePreviewQuery,
+    load: () => import("./pages/settingPages").then((m) => m.PicturePreviewRoutePage),
   }),
   entry(OtherRoutes.rule, (query) => query.title, {
     kind: "reading",
@@ -152,7 +153,11 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
   entry(StoreRoutes.noble, "Noble", { kind: "reading", wide: ["nobleGrid"], query: q.readNobleQuery }),
   entry(MainRoutes.charge, "Recharge", { kind: "collection", wide: ["chargeFrame"] }),
   entry(MainRoutes.chargeRecord, "Recharge Record", { kind: "reading" }),
-  entry(SettingRoutes.setting, "Settings", { kind: "collection", wide: ["settingFrame"] }),
+  entry(SettingRoutes.setting, "Settings", {
+    kind: "collection",
+    wide: ["settingFrame"],
+    load: () => import("./pages/settingPages").then((m) => m.SettingsRoutePage),
+  }),
   entry(SettingRoutes.bind, "Bind Phone", {
     kind: "form",
     wide: ["zeroInsetFrame"],
@@ -166,14 +171,24 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     kind: "form",
     wide: ["feedbackFrame"],
     query: q.readFeedbackQuery,
+    load: () => import("./pages/settingPages").then((m) => m.FeedbackRoutePage),
   }),
-  entry(SettingRoutes.feedbackRecord, "Feedback Record", { kind: "reading" }),
+  entry(SettingRoutes.feedbackRecord, "Feedback Record", {
+    kind: "reading",
+    load: () => import("./pages/settingPages").then((m) => m.FeedbackRecordRoutePage),
+  }),
   entry(SettingRoutes.deactivate, "Delete Account", {
     kind: "form",
     load: () => import("./pages/sessionPages").then((m) => m.AccountDeleteRoutePage),
   }),
-  entry(SettingRoutes.languages, "Languages", { kind: "reading" }),
-  entry(SettingRoutes.about, "About", { kind: "reading" }),
+  entry(SettingRoutes.languages, "Languages", {
+    kind: "reading",
+    load: () => import("./pages/settingPages").then((m) => m.LanguageRoutePage),
+  }),
+  entry(SettingRoutes.about, "About", {
+    kind: "reading",
+    load: () => import("./pages/settingPages").then((m) => m.AboutRoutePage),
+  }),
   entry(LiveRoutes.live, "Live", { query: q.readLiveQuery }),
   entry(OtherRoutes.webView, (query) => query.title ?? "", {
     kind: "media",

@@ -69,7 +69,15 @@ export {
 export { AppImage, type AppImageProps } from "./image/AppImage";
 export { chooseRenderer, type PictureRenderer } from "./image/chooseRenderer";
 export type { BoxFit, FilterQuality } from "./image/fitMode";
-export { type DecodeSize, decodeSizeFor, decodeSizes } from "./image/decodeSize";
+export {
+  type DecodeSize,
+  decodeSizeFor,
+  decodeSizes,
+  imageDecodeSize,
+  MIN_IMAGE_DECODE_SIZE,
+} from "./image/decodeSize";
+export { forgetLoadedPictures } from "./image/loadedPictures";
+export { type MediaFileItem, MediaFileView } from "./image/MediaFileView";
 export { NinePatchBox, ninePatchCss, type SliceRect } from "./image/NinePatch";
 export { SvgaView, type SvgaViewProps } from "./svga/SvgaView";
 export { SvgaSource, SvgaMovieNotifier, svgaLoaderProvider, svgaMovieProvider } from "./svga/movieProvider";

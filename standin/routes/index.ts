@@ -3,8 +3,10 @@ import type { Route } from "../routes";
 import { accountRoutes } from "./account";
 import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
+import { fileRoutes } from "./files";
 import { i18nRoutes } from "./i18n";
 import { sessionRoutes } from "./session";
+import { settingRoutes } from "./setting";
 import { userSetupRoutes } from "./user_setup";
 import { userRoutes } from "./users";
 
@@ -16,4 +18,6 @@ export const allRoutes: readonly Route[] = [
   ...userSetupRoutes,
   ...i18nRoutes,
   ...userRoutes,
+  ...settingRoutes,
+  ...fileRoutes,
 ];

@@ -33,11 +33,14 @@ import {
   startImFromStoredSession,
   storedUid,
 } from "@/session";
+import { configureMedia, localFileUrl, pickSquarePicture } from "@/media";
+import { browserMedia } from "@/platform/media/browser";
+import { CheckVersionDto, configureSettings, showUpgradeDialog, versionCheckProvider } from "@/setting";
 import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { configureMainPage } from "../main/mainServices";
-import { configureRoot } from "./rootServices";
 import { rootNavigator } from "../navigator";
+import { configureRoot } from "./rootServices";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
 import { wireWebPages } from "./webWiring";
@@ -137,10 +140,21 @@ function registerServices(platform: PlatformServices): void {
   configureWebPageOpeners({ openWebPage: (address, options) => openWebPage(address, options) });
   wireWebPages(platform);
   configureDevTools({ clearStoredSession: () => clearStoredSession() });
+  configureMedia({ platform: browserMedia(window), permissions: platform.permissions });
+  configureSession({ pickAvatar: () => pickSquarePicture() });
+  configureSettings({ launchInBrowser: (url) => platform.urlLauncher.launch(url) });
+  // Start-up checks the version in the root's container; a newer version shows the upgrade dialog.
+  configureRoot({
+    checkVersion: (container) => container.read(versionCheckProvider.notifier).checkVersion(),
+    storedVersion: (container) => container.read(versionCheckProvider) ?? undefined,
+    showVersionPrompt: (record) =>
+      void showUpgradeDialog(record instanceof CheckVersionDto ? record : CheckVersionDto.fromJson(record)),
+  });
   configureUiKit({
     openLiveRoom: (roomId, source, room) => void openLiveRoom(Number(roomId), source, room),
     openDeepLink: (link) => openDeepLink(link),
     closeRoute: () => rootNavigator()?.back(),
+    fileUrl: (path) => localFileUrl(path) || path,
     recordError: (error, stack, extras) => void recordError(error, stack, extras.map(String)),
   });
 }

@@ -3,15 +3,18 @@
  * connection state that drives the retry tasks, and the version check. Wired with
  * `configureRoot`; until messaging is wired, the browser's online state stands in for it.
  */
-import type { VersionRecord } from "../versionPrompt";
+import type { ProviderContainer } from "@/core/state";
+import { showVersionPrompt, type VersionRecord } from "../versionPrompt";
 
 export interface RootServices {
   /** Calls `listener` with each connection state (true: connected); returns the way to stop. */
   subscribeConnection(listener: (connected: boolean) => void): () => void;
-  /** The version check ("/version"); true when it succeeded. */
-  checkVersion(): Promise<boolean>;
+  /** The version check ("/version") in the root's container; true when it succeeded. */
+  checkVersion(container: ProviderContainer): Promise<boolean>;
   /** The version record the last check stored. */
-  storedVersion(): VersionRecord | undefined;
+  storedVersion(container: ProviderContainer): VersionRecord | undefined;
+  /** Shows a newer version (the upgrade dialog once the settings feature wires it). */
+  showVersionPrompt(record: VersionRecord): void;
 }
 
 function onlineState(listener: (connected: boolean) => void): () => void {
@@ -30,6 +33,7 @@ const defaults: RootServices = {
   subscribeConnection: onlineState,
   checkVersion: async () => false,
   storedVersion: () => undefined,
+  showVersionPrompt,
 };
 
 let current: RootServices = defaults;

@@ -15,7 +15,6 @@ import { configureUiKit } from "@/ui";
 import { rootNavigator } from "../navigator";
 import { openDeepLink } from "../operations";
 import { RetryTask, rerunRootTasks } from "../retryTask";
-import { showVersionPrompt } from "../versionPrompt";
 import { rootServices } from "./rootServices";
 
 let appOpenLogged = false;
@@ -38,10 +37,10 @@ export function useRootStart(container: ProviderContainer): void {
     const tasks = [
       new RetryTask(() => config.refreshServerConfig(), failed("refreshServerConfig failed")),
       new RetryTask(async () => {
-        const ok = await services.checkVersion();
+        const ok = await services.checkVersion(container);
         if (!mounted) return false;
-        const record = ok ? services.storedVersion() : undefined;
-        if (record?.showNewest) showVersionPrompt(record);
+        const record = ok ? services.storedVersion(container) : undefined;
+        if (record?.showNewest) services.showVersionPrompt(record);
         return ok;
       }, failed("version check failed")),
     ];

@@ -1,4 +1,5 @@
 /** The end of a session. */
+export { endSessionOnImRefusal } from "./imRefusal";
 export {
   configureLogout,
   endSessionOnAuthFailure,

@@ -27,6 +27,11 @@ export interface ImageCropPageProps {
   onSave: (picture: Blob) => void;
   /** The crop itself; the canvas crop by default. */
   crop?: (image: string, area: Area, output?: CropOutput) => Promise<Blob>;
+  /**
+   * Runs on Save in place of the crop and `onSave`, with the framed area in picture pixels, for
+   * callers with their own checks, preview and result; the page stays busy until it settles.
+   */
+  confirm?: (area: Area) => Promise<void>;
 }
 
 /** A frame the cropper reports before the picture has a size (or after it failed) has no area. */
@@ -42,6 +47,7 @@ export function ImageCropPage({
   onCancel,
   onSave,
   crop = cropPicture,
+  confirm,
 }: ImageCropPageProps) {
   const [position, setPosition] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -52,6 +58,12 @@ export function ImageCropPage({
   const save = async () => {
     if (!area || !framed || busy) return;
     setBusy(true);
+    if (confirm) {
+      await confirm(area)
+        .catch((error: unknown) => logError("ImageCrop confirm failed", error))
+        .finally(() => setBusy(false));
+      return;
+    }
     try {
       onSave(await crop(image, area, output));
     } catch (error) {

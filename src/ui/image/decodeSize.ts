@@ -43,3 +43,20 @@ export function decodeSizes(
     height: decodeSizeFor(box.width === undefined ? box.height : undefined, box.cacheHeight, pixelRatio),
   };
 }
+
+/** The smallest decode size a picture loader is given when it is worked out from a layout size. */
+export const MIN_IMAGE_DECODE_SIZE = 2;
+
+/**
+ * The decode size of a picture view: a requested size above 0 as it is; else the logical size
+ * times the pixel ratio, at least 2; no size for an unusable logical size.
+ */
+export function imageDecodeSize(
+  requested: number | undefined,
+  logical: number | undefined,
+  pixelRatio: number,
+): number | undefined {
+  const size = decodeSizeFor(logical, requested, pixelRatio);
+  if (size === undefined || (requested !== undefined && requested > 0)) return size;
+  return Math.max(MIN_IMAGE_DECODE_SIZE, size);
+}

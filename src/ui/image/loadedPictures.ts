@@ -17,3 +17,8 @@ export function rememberLoaded(url: string): void {
     if (oldest !== undefined) loaded.delete(oldest);
   }
 }
+
+/** Forgets every loaded picture (cache clearing): each shows its placeholder again until loaded. */
+export function forgetLoadedPictures(): void {
+  loaded.clear();
+}

@@ -1,0 +1,95 @@
+/**
+ * Picking pictures: the sheet that asks where from ("Choose From Album" above "Take Photo"), the
+ * album, and the camera page (back lens, torch off). Every road hands back local file paths,
+ * none when the user cancelled, refused the camera or closed the sheet.
+ */
+import { logError } from "@/core/log";
+import { tr } from "@/l10n";
+import { showBottomSheet, showPageOverlay } from "@/ui";
+import { CameraPage } from "./CameraPage";
+import { mediaPlatform } from "./services";
+import { writePickedFile } from "./temp_files";
+import styles from "./media.module.css";
+
+export const PHOTO_SOURCE_SHEET_NAME = "bottom_sheet_selection";
+export const CAMERA_PAGE_NAME = "camera_page";
+
+export interface PhotoSourceOption {
+  readonly label: string;
+  readonly action: () => Promise<readonly string[]>;
+}
+
+function PhotoSourceSheet({
+  options,
+  onChoose,
+}: {
+  options: readonly PhotoSourceOption[];
+  onChoose: (option: PhotoSourceOption | undefined) => void;
+}) {
+  return (
+    <div className={styles.sheet}>
+      {options.map((option) => (
+        <button key={option.label} type="button" className={styles.sheetRow} onClick={() => onChoose(option)}>
+          {option.label}
+        </button>
+      ))}
+      <button type="button" className={styles.sheetCancel} onClick={() => onChoose(undefined)}>
+        {tr().cancel}
+      </button>
+    </div>
+  );
+}
+
+/** Shows the options; the chosen one, undefined when the sheet closed without a choice. */
+export function showPhotoSourceSheet(
+  options: readonly PhotoSourceOption[],
+): Promise<PhotoSourceOption | undefined> {
+  return showBottomSheet<PhotoSourceOption>(
+    (close) => <PhotoSourceSheet options={options} onChoose={close} />,
+    {
+      name: PHOTO_SOURCE_SHEET_NAME,
+    },
+  );
+}
+
+/** One picture from the album as a local file; none when cancelled. */
+export async function pickFromAlbum(): Promise<readonly string[]> {
+  const picked = await mediaPlatform().album.pickImage();
+  if (!picked) return [];
+  return [await writePickedFile(picked.name, picked.data)];
+}
+
+/** A photo from the back camera, torch off; null when refused or left without a shot. */
+export async function takePhotoWithCamera(): Promise<string | null> {
+  const session = await mediaPlatform().camera.open({ lens: "back", torch: false });
+  if (!session) return null;
+  try {
+    const shot = await showPageOverlay<Blob>((close) => <CameraPage session={session} onDone={close} />, {
+      name: CAMERA_PAGE_NAME,
+      safeArea: false,
+    });
+    if (!shot) return null;
+    return await writePickedFile(`camera_${Date.now()}.jpg`, shot);
+  } catch (error) {
+    logError("camera capture error", error, error instanceof Error ? error.stack : undefined);
+    return null;
+  } finally {
+    session.close();
+  }
+}
+
+/** Asks where the picture comes from and picks it; the local paths, empty when nothing was picked. */
+export async function pickImageFiles(): Promise<readonly string[]> {
+  const t = tr();
+  const chosen = await showPhotoSourceSheet([
+    { label: t.chooseFromAlbum, action: pickFromAlbum },
+    {
+      label: t.takePhoto,
+      action: async () => {
+        const shot = await takePhotoWithCamera();
+        return shot ? [shot] : [];
+      },
+    },
+  ]);
+  return chosen ? chosen.action() : [];
+}
