@@ -14,6 +14,7 @@ import { allRoutes } from "./routes/index";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
+import { walletTestHook } from "./wallet/devstore_routes";
 
 export const API_PREFIX = "/api";
 export const MQTT_WS_PATH = "/mqtt";
@@ -157,7 +158,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         faults.clear();
         return sendJson(res, 200, { ok: true });
       default: {
-        const answer = sessionTestHook(state, url.pathname.slice(TEST_PREFIX.length), url.searchParams);
+        const hook = url.pathname.slice(TEST_PREFIX.length);
+        const answer = walletTestHook(state, hook, body) ?? sessionTestHook(state, hook, url.searchParams);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

@@ -5,6 +5,9 @@ import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
 import { i18nRoutes } from "./i18n";
 import { sessionRoutes } from "./session";
+import { shopRoutes } from "../shop/shop_routes";
+import { devstoreRoutes } from "../wallet/devstore_routes";
+import { walletRoutes } from "../wallet/wallet_routes";
 import { userSetupRoutes } from "./user_setup";
 
 export const allRoutes: readonly Route[] = [
@@ -14,4 +17,7 @@ export const allRoutes: readonly Route[] = [
   ...countryRoutes,
   ...userSetupRoutes,
   ...i18nRoutes,
+  ...walletRoutes,
+  ...devstoreRoutes,
+  ...shopRoutes,
 ];
