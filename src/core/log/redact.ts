@@ -28,6 +28,7 @@ const SECRET_FIELDS = new Set(
     "aesKey",
     "secret",
     "signatureSuffix",
+    "purchaseToken",
   ].map((name) => name.toLowerCase()),
 );
 
