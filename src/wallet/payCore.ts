@@ -68,6 +68,11 @@ export class PayCore {
     void this.restorePurchases().catch((error: unknown) => logError("PayCore restorePurchases error", error));
   }
 
+  /** Whether the purchase updates are followed (between `init` and `dispose`). */
+  get listening(): boolean {
+    return this.#subscription !== undefined;
+  }
+
   dispose(): void {
     this.#generation += 1;
     const subscription = this.#subscription;

@@ -69,10 +69,11 @@ export class TopUpPageNotifier extends BaseNotifier<WidgetLoadState<TopUpPageDat
   constructor(private readonly deps: TopUpDeps = appDeps) {
     super(TopUpLoad.loading);
     void this.load();
-    void deps
-      .payCore()
-      .restorePurchases()
-      .catch((error: unknown) => logError("PayCore restorePurchases error", error));
+    const core = deps.payCore();
+    // Opened straight from an address, the page is there before any main page has started the
+    // purchase flow: it starts it then (which restores as well).
+    const started = core.listening ? core.restorePurchases() : core.init();
+    void started.catch((error: unknown) => logError("PayCore restorePurchases error", error));
   }
 
   get data(): TopUpPageData | null {

@@ -27,6 +27,7 @@ import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { rootNavigator } from "../navigator";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
+import { configureMainPage } from "../main/mainServices";
 import { configureRouter } from "../services";
 
 function registerServices(platform: PlatformServices): void {
@@ -89,6 +90,16 @@ function registerServices(platform: PlatformServices): void {
     showWebViewHalfDialog: (address) => openWebPage(address),
   });
   configureDevTools({ clearStoredSession: () => clearStoredSession() });
+  // The wallet loads on first use: payments start with the main page, the offer opens by deep link.
+  const wallet = () => import("@/wallet");
+  configureRouter({
+    openFirstTopUp: () => void wallet().then((m) => m.showFirstTopUpDialog()),
+    onLoginRoute: () => void wallet().then((m) => m.releaseBalanceKeepAlive()),
+  });
+  configureMainPage({
+    startPayment: () => void wallet().then((m) => m.payCore().init()),
+    stopPayment: () => void wallet().then((m) => m.payCore().dispose()),
+  });
   configureUiKit({
     openLiveRoom: (roomId, source, room) => void openLiveRoom(Number(roomId), source, room),
     openDeepLink: (link) => openDeepLink(link),
