@@ -3,14 +3,7 @@
  * or of a reader becomes a failed envelope with its network code ("api error" is logged).
  */
 import { type ApiResponse, type CancelToken, postForResponse } from "@/core/http";
-import {
-  AccountDto,
-  ChargeCountryResp,
-  ChargeData,
-  ChargePkg,
-  ChargeRecordDto,
-  ChargeResp,
-} from "./records";
+import { AccountDto, ChargeCountryResp, ChargeData, ChargePkg, ChargeRecordDto, ChargeResp } from "./records";
 
 export const ACK_PATH = "/user/charge/googleiap/ack";
 export const CHARGE_RECORD_PAGE_SIZE = 30;
@@ -24,7 +17,13 @@ export const fetchChargeList = (exe?: CancelToken): Promise<ApiResponse<ChargeRe
   postForResponse("/user/charge/list", null, (d) => ChargeResp.fromJson(d), exe, "ChargeResp");
 
 export const fetchChargeCountryList = (exe?: CancelToken): Promise<ApiResponse<ChargeCountryResp>> =>
-  postForResponse("/user/charge/list/v2", null, (d) => ChargeCountryResp.fromJson(d), exe, "ChargeCountryResp");
+  postForResponse(
+    "/user/charge/list/v2",
+    null,
+    (d) => ChargeCountryResp.fromJson(d),
+    exe,
+    "ChargeCountryResp",
+  );
 
 export const createChargeOrder = (catalogCode: string, exe?: CancelToken): Promise<ApiResponse<ChargeData>> =>
   postForResponse("/user/charge", { catalogCode }, (d) => ChargeData.fromJson(d), exe, "ChargeData");

@@ -6,13 +6,7 @@ import { ProviderContainer } from "@/core/state";
 import type { Standin } from "../../standin/server";
 import { BalanceNotifier, BalanceUpdatedEvent, balanceProvider, releaseBalanceKeepAlive } from "./balance";
 import { AccountDto } from "./records";
-import {
-  eventually,
-  recordRequests,
-  type SentRequest,
-  signInFreshUser,
-  startWalletStandin,
-} from "./testing";
+import { eventually, recordRequests, type SentRequest, signInFreshUser, startWalletStandin } from "./testing";
 
 let standin: Standin;
 let sent: SentRequest[];

@@ -4,7 +4,7 @@
  */
 import { correctedNow } from "@/core/util";
 import { currentLocale, languageTag, tr } from "@/l10n";
-import { assetImagePath } from "@/ui";
+import { assetImagePath } from "@/ui/assets";
 
 export const DAY_MS = 86_400_000;
 export const HOUR_MS = 3_600_000;

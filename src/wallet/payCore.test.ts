@@ -19,7 +19,7 @@ import {
   signInFreshUser,
   startWalletStandin,
   type TestUser,
-  useSession,
+  signInAs,
   walletHook,
 } from "./testing";
 
@@ -109,7 +109,14 @@ describe("a store purchase", () => {
       "/user/account",
       "af_purchase",
     ]);
-    expect(sent.map((r) => r.path)).toEqual(["/devstore/purchases", "/devstore/products", "/devstore/purchase", ACK_PATH, "/user/account", "/devstore/consume"]);
+    expect(sent.map((r) => r.path)).toEqual([
+      "/devstore/purchases",
+      "/devstore/products",
+      "/devstore/purchase",
+      ACK_PATH,
+      "/user/account",
+      "/devstore/consume",
+    ]);
     expect(await jewel()).toBe(1000);
     // The token is a secret: the HTTP logger's lines and the flow's own lines never show it.
     expect(log.lines.some((line) => line.includes(token))).toBe(false);
@@ -120,10 +127,16 @@ describe("a store purchase", () => {
   it("is verified once per token within a generation, and anew after init", async () => {
     const billing = new FakeBilling();
     billing.products.set("p1", storeProduct("p1", 990000));
-    const core = new PayCore(deps(billing, { ack: async () => {
-      trail.push(ACK_PATH);
-      return (await ackGooglePurchase({ currency: "USD", price: 1, productId: "x", purchaseToken: "" })).copyWith({ code: "S_OK" });
-    } }));
+    const core = new PayCore(
+      deps(billing, {
+        ack: async () => {
+          trail.push(ACK_PATH);
+          return (
+            await ackGooglePurchase({ currency: "USD", price: 1, productId: "x", purchaseToken: "" })
+          ).copyWith({ code: "S_OK" });
+        },
+      }),
+    );
     await core.init();
     const update = purchaseUpdate("p1", "tok-1");
     billing.emit(update, { ...update, status: "restored" });
@@ -145,7 +158,9 @@ describe("a store purchase", () => {
     await eventually(() => trail.includes("af_purchase"));
     expect(sleeps).toEqual([1000, 2000, 4000]);
     const retries = log.lines.filter((line) => line.startsWith("PayCore ackGoogle retry"));
-    expect(retries[0]).toMatch(/^PayCore ackGoogle retry, attempt: 2 delay: 1000ms productID: brix_coins_1000 purchaseID: GPA\.\S+ error: The purchase could not be verified/);
+    expect(retries[0]).toMatch(
+      /^PayCore ackGoogle retry, attempt: 2 delay: 1000ms productID: brix_coins_1000 purchaseID: GPA\.\S+ error: The purchase could not be verified/,
+    );
     expect(await jewel()).toBe(1000);
 
     // The same token acknowledged again (restored after a lost consume) succeeds without a credit.
@@ -166,13 +181,15 @@ describe("a store purchase", () => {
       deps(devStore(), {
         sleep: async (ms) => {
           sleeps.push(ms);
-          if (sleeps.length === 2) await useSession(undefined);
+          if (sleeps.length === 2) await signInAs(undefined);
         },
       }),
     );
     await core.init();
     await core.buyProduct(await productOf(core));
-    await eventually(() => log.lines.some((l) => l.startsWith("PayCore verifyPurchase cancelled: brix_coins_1000")));
+    await eventually(() =>
+      log.lines.some((l) => l.startsWith("PayCore verifyPurchase cancelled: brix_coins_1000")),
+    );
     expect(trail).not.toContain("af_purchase");
     expect(sleeps.length).toBe(2);
     await walletHook(standin, "/wallet/fail", { what: "ack", times: 0 });
@@ -232,10 +249,28 @@ describe("consumption", () => {
 
   it.each([
     ["OK at once", [BillingResponse.ok], true, 1, []],
-    ["a lost connection, run again inside", [BillingResponse.serviceDisconnected, BillingResponse.ok], true, 2, []],
+    [
+      "a lost connection, run again inside",
+      [BillingResponse.serviceDisconnected, BillingResponse.ok],
+      true,
+      2,
+      [],
+    ],
     ["ITEM_NOT_OWNED, no retry", [BillingResponse.itemNotOwned], false, 1, []],
-    ["two failures, then OK", [BillingResponse.error, BillingResponse.error, BillingResponse.ok], true, 3, [2000, 4000]],
-    ["three failures: left owned", [BillingResponse.error, BillingResponse.error, BillingResponse.error], false, 3, [2000, 4000]],
+    [
+      "two failures, then OK",
+      [BillingResponse.error, BillingResponse.error, BillingResponse.ok],
+      true,
+      3,
+      [2000, 4000],
+    ],
+    [
+      "three failures: left owned",
+      [BillingResponse.error, BillingResponse.error, BillingResponse.error],
+      false,
+      3,
+      [2000, 4000],
+    ],
   ] as const)("%s", async (_name, script, consumed, calls, waits) => {
     const billing = new FakeBilling();
     billing.consumeScript.push(...script.map(result));
@@ -249,15 +284,29 @@ describe("consumption", () => {
   it("an unknown token is not owned at the store, so no attribution follows", async () => {
     const core = new PayCore(deps(devStore()));
     expect(await core.consumePurchase(purchaseUpdate("brix_coins_1000", "never-issued"))).toBe(false);
-    expect(log.lines.some((l) => l.startsWith("PayCore consumePurchase failed(ITEM_NOT_OWNED/USER_CANCELED): ITEM_NOT_OWNED"))).toBe(true);
+    expect(
+      log.lines.some((l) =>
+        l.startsWith("PayCore consumePurchase failed(ITEM_NOT_OWNED/USER_CANCELED): ITEM_NOT_OWNED"),
+      ),
+    ).toBe(true);
   });
 });
 
 describe("products and prices", () => {
   it.each([
     ["its one-time offer", { oneTimeOffer: { priceMicros: 990000, currencyCode: "USD" } }, "USD", 990000],
-    ["the first of its offers", { oneTimeOffer: undefined, oneTimeOffers: [{ priceMicros: 15000_000000, currencyCode: "IDR" }] }, "IDR", 15000_000000],
-    ["its raw price without any offer", { oneTimeOffer: undefined, rawPrice: 1.235, currencyCode: "EUR" }, "EUR", 1235000],
+    [
+      "the first of its offers",
+      { oneTimeOffer: undefined, oneTimeOffers: [{ priceMicros: 15000_000000, currencyCode: "IDR" }] },
+      "IDR",
+      15000_000000,
+    ],
+    [
+      "its raw price without any offer",
+      { oneTimeOffer: undefined, rawPrice: 1.235, currencyCode: "EUR" },
+      "EUR",
+      1235000,
+    ],
   ])("a store product is acknowledged with %s", (_name, patch, currency, micros) => {
     const core = new PayCore(deps(new FakeBilling()));
     const product = { ...storeProduct("p", 1), ...patch };

@@ -167,7 +167,9 @@ export class PayCore {
       // A purchase started for another account stays owned: crediting it here would pay the
       // wrong user, and consuming it would lose it for its own.
       if (update.accountId !== "" && update.accountId !== String(startUid)) {
-        logInfo(`PayCore verifyPurchase skip purchase of another account: ${productID} purchaseID: ${purchaseID}`);
+        logInfo(
+          `PayCore verifyPurchase skip purchase of another account: ${productID} purchaseID: ${purchaseID}`,
+        );
         return;
       }
       await this.#verify(update, gen, startUid);

@@ -2,11 +2,13 @@
  * Test vocabulary of the wallet and store: the stand-in on a free port with the app's HTTP client
  * pointed at it, a fresh signed-in user per test, the wallet's test hooks, and a log recorder.
  */
+import { isValidElement } from "react";
 import { vi } from "vitest";
 import { deployment } from "@/core/deployment";
 import { httpClient, httpPost, setUpHttpClient } from "@/core/http";
 import { AppLogger } from "@/core/log";
 import { MemoryKeyValueStore, openPreferenceStore, PreferenceKey, preferenceStore } from "@/core/prefs";
+import { toastStore } from "@/ui/toast/toastStore";
 import { type Standin, startStandin } from "../../standin/server";
 
 export async function startWalletStandin(): Promise<Standin> {
@@ -32,12 +34,12 @@ export async function signInFreshUser(standin: Standin): Promise<TestUser> {
   const answer = await httpPost("/sess/login/smscode", { ...phone, smsCode: code, pushid: "" });
   const data = answer.data as { sid: string; fullUser: { user: { uid: number } } };
   const user = { uid: Number(data.fullUser.user.uid), token: data.sid };
-  await useSession(user);
+  await signInAs(user);
   return user;
 }
 
 /** Makes `user` the signed-in user of the next requests. */
-export async function useSession(user: TestUser | undefined): Promise<void> {
+export async function signInAs(user: TestUser | undefined): Promise<void> {
   if (!user) {
     await preferenceStore.remove(PreferenceKey.sessionUToken);
     await preferenceStore.remove(PreferenceKey.sessionUid);
@@ -82,8 +84,20 @@ export function recordRequests(sink: SentRequest[] = []): SentRequest[] {
   const send = client.request.bind(client);
   vi.spyOn(client, "request").mockImplementation((config) => {
     const body = config.data as Record<string, unknown>;
-    sink.push({ path: String(config.url), fields: body[deployment.requestKeys.payload] as SentRequest["fields"] });
+    sink.push({
+      path: String(config.url),
+      fields: body[deployment.requestKeys.payload] as SentRequest["fields"],
+    });
     return send(config);
   });
   return sink;
+}
+
+/** The texts of the toasts on screen. */
+export function toastTexts(): string[] {
+  return toastStore.get().map((entry) => {
+    const content = entry.content;
+    if (isValidElement<{ text?: string }>(content)) return content.props.text ?? "";
+    return String(content);
+  });
 }

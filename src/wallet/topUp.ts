@@ -35,7 +35,9 @@ export class TopUpPageData extends defineRecord("TopUpPageData", {
   productDetails: f.any(null),
 }) {
   get products(): ReadonlyMap<string, ProductDetails> | null {
-    return this.productDetails instanceof Map ? (this.productDetails as ReadonlyMap<string, ProductDetails>) : null;
+    return this.productDetails instanceof Map
+      ? (this.productDetails as ReadonlyMap<string, ProductDetails>)
+      : null;
   }
 }
 

@@ -102,7 +102,9 @@ function listAnswer(shop: ShopStore, account: Account, kind: Kind, ownedOnly: bo
       .map((item) => withOwnership(item, mine.get(keyOf(kind, item))));
   const card = mineCard(shop, account);
   if (kind === "prettyid") {
-    const groups = Object.fromEntries(Object.entries(shop.seed.prettyid).map(([name, list]) => [name, pick(list)]));
+    const groups = Object.fromEntries(
+      Object.entries(shop.seed.prettyid).map(([name, list]) => [name, pick(list)]),
+    );
     return ok({ ...groups, mine: card });
   }
   return ok({ list: pick(itemsOf(shop.seed, kind)), mine: card });
@@ -143,26 +145,39 @@ function use(ctx: RouteContext, account: Account, shop: ShopStore, kind: Kind): 
   const held = item ? mine.get(keyOf(kind, item)) : undefined;
   if (!item || !held) return fail("F_PARAM", "You don't own this item");
   if (held.expireTime <= Date.now()) return fail("F_EXPIRED", "This item has expired");
-  if (onoff) for (const other of itemsOf(shop.seed, kind)) {
-    const owned = mine.get(keyOf(kind, other));
-    if (owned) owned.selected = false;
-  }
+  if (onoff)
+    for (const other of itemsOf(shop.seed, kind)) {
+      const owned = mine.get(keyOf(kind, other));
+      if (owned) owned.selected = false;
+    }
   held.selected = onoff;
   return ok();
 }
 
 export const shopRoutes: readonly Route[] = KINDS.flatMap((kind) => [
-  post(`/shop/store/${kind}`, withAccount((ctx, account, shop) => {
-    if (kind !== "vip") return listAnswer(shop, account, kind, false);
-    const mine = ownedOf(shop, account.uid);
-    const list = shop.seed.vip.map((level) => withOwnership(level, mine.get(keyOf("vip", level))));
-    return ok({ list, mine: mineCard(shop, account) });
-  })),
-  post(`/shop/buy/${kind}`, withAccount((ctx, account, shop) => buy(ctx, account, shop, kind))),
+  post(
+    `/shop/store/${kind}`,
+    withAccount((_ctx, account, shop) => {
+      if (kind !== "vip") return listAnswer(shop, account, kind, false);
+      const mine = ownedOf(shop, account.uid);
+      const list = shop.seed.vip.map((level) => withOwnership(level, mine.get(keyOf("vip", level))));
+      return ok({ list, mine: mineCard(shop, account) });
+    }),
+  ),
+  post(
+    `/shop/buy/${kind}`,
+    withAccount((ctx, account, shop) => buy(ctx, account, shop, kind)),
+  ),
   ...(kind === "vip"
     ? []
     : [
-        post(`/shop/mine/${kind}`, withAccount((_ctx, account, shop) => listAnswer(shop, account, kind, true))),
-        post(`/shop/use/${kind}`, withAccount((ctx, account, shop) => use(ctx, account, shop, kind))),
+        post(
+          `/shop/mine/${kind}`,
+          withAccount((_ctx, account, shop) => listAnswer(shop, account, kind, true)),
+        ),
+        post(
+          `/shop/use/${kind}`,
+          withAccount((ctx, account, shop) => use(ctx, account, shop, kind)),
+        ),
       ]),
 ]);

@@ -6,14 +6,7 @@
 import { fail, ok } from "../envelope";
 import { get, post, type RawReply, type Route } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount, textField } from "../session_gate";
-import {
-  accountJson,
-  addJewel,
-  addRecord,
-  itemOfCode,
-  newToken,
-  walletOf,
-} from "./wallet_state";
+import { accountJson, addJewel, addRecord, itemOfCode, newToken, walletOf } from "./wallet_state";
 
 export const BAD_PARAM = "F_PARAM";
 export const PAY_PAGE_PATH = "/user/charge/pay";

@@ -72,7 +72,9 @@ interface StorePurchaseJson {
 }
 
 const record = (value: unknown): Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 
 function readPurchase(value: unknown): StorePurchaseJson {
   const json = record(value);
@@ -89,7 +91,8 @@ function readPurchase(value: unknown): StorePurchaseJson {
 
 function readResult(answer: Record<string, unknown>): BillingResult {
   const data = record(answer.data);
-  if (answer.code !== "S_OK") return { responseCode: BillingResponse.error, debugMessage: String(answer.message ?? "") };
+  if (answer.code !== "S_OK")
+    return { responseCode: BillingResponse.error, debugMessage: String(answer.message ?? "") };
   return {
     responseCode: typeof data.responseCode === "string" ? data.responseCode : BillingResponse.error,
     debugMessage: typeof data.debugMessage === "string" ? data.debugMessage : "",
@@ -181,7 +184,11 @@ export class DevStoreBilling implements Billing {
         };
       });
       const notFound = Array.isArray(data.notFoundIds) ? data.notFoundIds.map(String) : [];
-      return { productDetails, notFoundIDs: notFound, error: answer.code === "S_OK" ? null : String(answer.message) };
+      return {
+        productDetails,
+        notFoundIDs: notFound,
+        error: answer.code === "S_OK" ? null : String(answer.message),
+      };
     } catch (error) {
       return { productDetails: [], notFoundIDs: [...ids], error: String(error) };
     }

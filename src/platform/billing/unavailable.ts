@@ -5,9 +5,16 @@ export const unavailableBilling = (): Billing =>
   ({
     isAvailable: async () => false,
     listenUpdates: () => ({ cancel: async () => undefined }),
-    queryProductDetails: async (ids) => ({ productDetails: [], notFoundIDs: [...ids], error: "billing unavailable" }),
+    queryProductDetails: async (ids) => ({
+      productDetails: [],
+      notFoundIDs: [...ids],
+      error: "billing unavailable",
+    }),
     restorePurchases: async () => undefined,
     buyConsumable: async () => ({ responseCode: BillingResponse.error, debugMessage: "billing unavailable" }),
     completePurchase: async () => undefined,
-    consumePurchase: async () => ({ responseCode: BillingResponse.error, debugMessage: "billing unavailable" }),
+    consumePurchase: async () => ({
+      responseCode: BillingResponse.error,
+      debugMessage: "billing unavailable",
+    }),
   }) satisfies Billing;

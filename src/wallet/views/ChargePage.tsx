@@ -53,7 +53,11 @@ export function ChargePage({ wideParts = [] }: { wideParts?: readonly string[] }
     return (
       <div className={styles.list}>
         {data.catalogs.map((catalog, index) => (
-          <ChargeCatalogSection key={`${data.selectedCountry}-${catalog.name}-${index}`} catalog={catalog} initiallyOpen={index === 0}>
+          <ChargeCatalogSection
+            key={`${data.selectedCountry}-${catalog.name}`}
+            catalog={catalog}
+            initiallyOpen={index === 0}
+          >
             {catalog.catalogs.map((item) => (
               <ChargeItemTile key={item.catalogCode} item={item} data={data} onTap={tap} />
             ))}
@@ -79,7 +83,11 @@ export function ChargePage({ wideParts = [] }: { wideParts?: readonly string[] }
         <div className={styles.fade}>{catalogList(data)}</div>
       ) : (
         <div className={[styles.countryMode, styles.fade].join(" ")}>
-          <ChargeCountrySelector data={data} open={dropdownOpen} onToggle={() => setDropdownOpen(!dropdownOpen)} />
+          <ChargeCountrySelector
+            data={data}
+            open={dropdownOpen}
+            onToggle={() => setDropdownOpen(!dropdownOpen)}
+          />
           <div className={styles.gap4} />
           {catalogList(data)}
           {dropdownOpen && (
@@ -107,14 +115,20 @@ export function ChargePage({ wideParts = [] }: { wideParts?: readonly string[] }
 
   const header = <ChargeBalanceHeader ltr={wide} />;
   const feedback = (
-    <RechargeFeedbackBar onTap={() => void rootNavigator()?.push(SettingRoutes.feedback, { type: "recharge" })} />
+    <RechargeFeedbackBar
+      onTap={() => void rootNavigator()?.push(SettingRoutes.feedback, { type: "recharge" })}
+    />
   );
   return (
     <div className={styles.page}>
       <TopBar
         title={t.myWallet}
         actions={
-          <button type="button" className={styles.record} onClick={() => void rootNavigator()?.push(ChargeRoutes.record)}>
+          <button
+            type="button"
+            className={styles.record}
+            onClick={() => void rootNavigator()?.push(ChargeRoutes.record)}
+          >
             {t.record}
           </button>
         }

@@ -71,10 +71,19 @@ export function ChargeCountrySelector({ data, open, onToggle }: CountrySelectorP
   );
 }
 
-export function ChargeCountryList({ data, onPick }: { data: TopUpPageData; onPick(c: ChargeCountryDto): void }) {
+export function ChargeCountryList({
+  data,
+  onPick,
+}: {
+  data: TopUpPageData;
+  onPick(c: ChargeCountryDto): void;
+}) {
   const others = data.countries.filter((c) => c.countryName !== data.selectedCountry);
   return (
-    <ul className={styles.countryList} style={{ maxHeight: `calc(var(--fit, 1) * ${COUNTRY_LIST_MAX_HEIGHT}px)` }}>
+    <ul
+      className={styles.countryList}
+      style={{ maxHeight: `calc(var(--fit, 1) * ${COUNTRY_LIST_MAX_HEIGHT}px)` }}
+    >
       {others.map((country) => (
         <li key={country.countryName}>
           <button type="button" className={styles.countryRow} onClick={() => onPick(country)}>
@@ -97,7 +106,12 @@ export function ChargeItemTile({ item, data, onTap }: ItemTileProps) {
   const amount = formatAmount(item.amount);
   const price = itemPriceText(item, data);
   return (
-    <button type="button" className={styles.tile} aria-label={`${amount} ${price}`} onClick={() => onTap(item)}>
+    <button
+      type="button"
+      className={styles.tile}
+      aria-label={`${amount} ${price}`}
+      onClick={() => onTap(item)}
+    >
       <AppImage source="common/ic_coin.svg" width={20} height={20} />
       <span className={styles.tileAmount}>{amount}</span>
       <span className={styles.tilePrice}>{price}</span>
@@ -117,7 +131,12 @@ export function ChargeCatalogSection({
   const [open, setOpen] = useState(initiallyOpen);
   return (
     <section className={styles.section}>
-      <button type="button" className={styles.sectionHeader} aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className={styles.sectionHeader}
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
         <span className={styles.sectionName}>{catalog.name}</span>
         <span className={styles.arrow} style={{ transform: `rotate(${open ? 270 : 90}deg)` }}>
           <DirectionArrow size={16} />

@@ -30,8 +30,8 @@ function OfferPanel({ pkg, onTopUp }: { pkg: ChargePkg; onTopUp(): void }) {
       <AppImage source="recharge/ic_recharge_first_header.svg" className={styles.headerPicture} />
       <p className={styles.lead}>{t.topUpAnyAmountToGetTheFollowingLimitedRewards}</p>
       <ul className={styles.rewards}>
-        {pkg.list.map((reward, index) => (
-          <li key={`${reward.name}-${index}`} className={styles.reward}>
+        {pkg.list.map((reward) => (
+          <li key={`${reward.name}-${reward.countAndUnit}`} className={styles.reward}>
             <span className={styles.rewardBox}>
               <AppImage source="recharge/ic_recharge_first_reward_bg.svg" className={styles.rewardBg} />
               <AppImage source={reward.iconUrl} width={40} height={40} className={styles.rewardIcon} />

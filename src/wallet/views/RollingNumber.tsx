@@ -19,7 +19,14 @@ export interface RollingNumberProps {
   label?: string;
 }
 
-export function RollingNumber({ value, durationMs = ROLL_DURATION_MS, ltr, className, style, label }: RollingNumberProps) {
+export function RollingNumber({
+  value,
+  durationMs = ROLL_DURATION_MS,
+  ltr,
+  className,
+  style,
+  label,
+}: RollingNumberProps) {
   const text = String(Math.trunc(value));
   const chars = [...text];
   return (
