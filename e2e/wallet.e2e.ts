@@ -46,7 +46,7 @@ test("a user pays a web package and the balance follows once the payment page cl
   await wallet.payOrder(query.get("url") ?? "");
 
   const refreshed = page.waitForRequest((r) => r.url().endsWith("/api/user/account"));
-  await app.back().click();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
   await refreshed;
   await expect(wallet.balance(2000)).toBeVisible();
 });

@@ -79,7 +79,7 @@ export const devstoreRoutes: readonly Route[] = [
       return ok({ responseCode: "ERROR", debugMessage: "The store could not consume the purchase" });
     }
     const purchase = wallet.purchases.get(textField(fieldsOf(ctx), "purchaseToken"));
-    if (!purchase || purchase.state !== "purchased")
+    if (purchase?.state !== "purchased")
       return ok({ responseCode: "ITEM_NOT_OWNED", debugMessage: "The item is not owned" });
     purchase.state = "consumed";
     return ok({ responseCode: "OK", debugMessage: "" });

@@ -62,7 +62,7 @@ export const walletRoutes: readonly Route[] = [
     if (isEnvelopeReply(account)) return account;
     const wallet = walletOf(ctx.state);
     const item = itemOfCode(wallet, textField(fieldsOf(ctx), "catalogCode"));
-    if (!item || item.payMethodType !== "H5") return fail(BAD_PARAM, "This package can't be paid on the web");
+    if (item?.payMethodType !== "H5") return fail(BAD_PARAM, "This package can't be paid on the web");
     const transactionId = newToken();
     wallet.orders.set(transactionId, { transactionId, uid: account.uid, item, paid: false });
     const host = ctx.headers.host ?? "127.0.0.1";
