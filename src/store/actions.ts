@@ -108,8 +108,8 @@ export async function activateVip(
   return true;
 }
 
-function emphasized(text: string): ReactNode {
-  return createElement("strong", { key: text }, text);
+function emphasized(text: string, key: number): ReactNode {
+  return createElement("strong", { key }, text);
 }
 
 /** "You are unbinding #1 and rebinding #2…" with both ids emphasized. */
@@ -122,9 +122,9 @@ export function rebindContent(from: string, to: string): ReactNode {
     { style: { textAlign: "center", margin: 0 } },
     pieces.map((piece, i) =>
       piece === "#1"
-        ? emphasized(idOf(from))
+        ? emphasized(idOf(from), i)
         : piece === "#2"
-          ? emphasized(idOf(to))
+          ? emphasized(idOf(to), i)
           : createElement("span", { key: i }, piece),
     ),
   );

@@ -10,6 +10,9 @@ import { NOT_SUPPORTED_TYPE, StoreItemType, storePathSegment } from "./kinds";
 import { StoreShopCarResp, StoreShopNobleResp, StoreShopNumberResp, StoreShopResp } from "./records";
 
 const ignore = (): null => null;
+
+/** The body of a buy: the option's code, and "multiple" always null. */
+export const buyBody = (code: number) => ({ code, multiple: null });
 const DECORATIONS: ReadonlySet<StoreItemType> = new Set<StoreItemType>([
   StoreItemType.frame,
   StoreItemType.bubble,
@@ -53,11 +56,11 @@ export class StoreRepository {
   }
 
   async buyItem(code: number, kind: StoreItemType): Promise<ApiResponse<null>> {
-    return postForResponse(`/shop/buy/${storePathSegment(kind)}`, { code, multiple: null }, ignore);
+    return postForResponse(`/shop/buy/${storePathSegment(kind)}`, buyBody(code), ignore);
   }
 
   buyVip(code: number): Promise<ApiResponse<null>> {
-    return postForResponse("/shop/buy/vip", { code, multiple: null }, ignore);
+    return postForResponse("/shop/buy/vip", buyBody(code), ignore);
   }
 
   async useItem(code: number, kind: StoreItemType, onoff: boolean): Promise<ApiResponse<null>> {

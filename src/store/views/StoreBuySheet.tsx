@@ -46,7 +46,7 @@ export function PriceOptionChip({ option, kind }: { option: StorePriceDto; kind:
   const t = useTranslations();
   const chosen = useWatch(selectedPriceProvider(kind));
   const notifier = useNotifier(selectedPriceProvider(kind));
-  const isChosen = chosen !== null && chosen.equals(option);
+  const isChosen = chosen?.equals(option) === true;
   return (
     <button
       type="button"
