@@ -60,3 +60,22 @@ test("the country list switches the packages and is remembered", async ({ app, p
   await app.open("/charge");
   await expect(page.getByRole("button", { name: "Vietnam" })).toBeVisible();
 });
+
+test("the first top-up offer shows its rewards and leads to the top-up page", async ({
+  app,
+  page,
+  request,
+  standin,
+}) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await app.open(`/?deep_link_value=${encodeURIComponent("brixlive://firstTopUp")}`);
+  const offer = page.getByRole("dialog", { name: "TopUp and Receive Now !" });
+  await expect(offer.getByText("Top up any amount to get the following limited rewards !")).toBeVisible();
+  await expect(offer.getByText("Gold frame")).toBeVisible();
+  await expect(offer.getByText("3000")).toBeVisible();
+  await offer.getByRole("button", { name: "TopUp and Receive Now !" }).click();
+  await expect(app.pageTitle("My Wallet")).toBeVisible();
+  await expect(offer).toBeHidden();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(offer).toBeHidden();
+});
