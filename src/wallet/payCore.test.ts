@@ -175,6 +175,24 @@ describe("a store purchase", () => {
     expect(await jewel()).toBe(1000);
   });
 
+  it("left owned after three failed consumptions, it comes back on the next start and is credited once", async () => {
+    await walletHook(standin, "/wallet/fail", { what: "consume", times: 3 });
+    const store = devStore();
+    const core = new PayCore(deps(store));
+    await core.init();
+    await core.buyProduct(await productOf(core));
+    await eventually(() => log.lines.some((l) => l.includes("retryCount:2")));
+    expect(trail).not.toContain("af_purchase");
+    expect(await jewel()).toBe(1000);
+
+    await core.init();
+    await eventually(() => trail.includes("af_purchase"));
+    expect(trail.filter((t) => t === ACK_PATH)).toHaveLength(2);
+    expect(await jewel()).toBe(1000);
+    expect(log.lines.some((l) => l.startsWith("PayCore restored ---> purchaseID: GPA."))).toBe(true);
+    core.dispose();
+  });
+
   it("stops retrying when the user signs out", async () => {
     await walletHook(standin, "/wallet/fail", { what: "ack", times: 100 });
     const core = new PayCore(

@@ -9,6 +9,7 @@ import { useTranslations } from "@/l10n";
 import { rootNavigator } from "@/router/navigator";
 import { StoreRoutes } from "@/router/paths";
 import { EmptyView, ErrorView, LoadingView, TopBar, UnderlineTabBar } from "@/ui";
+import { PullIndicator, usePullToRefresh } from "@/ui/lists/PullToRefresh";
 import { StoreItemType, storeItemTypeLabel, storeTabTypes } from "../kinds";
 import { myItemsProvider } from "../providers";
 import type { StoreShopModelResp } from "../records";
@@ -39,6 +40,9 @@ export function BagItemsTab({ kind, wide }: { kind: StoreItemType; wide: boolean
   const shown = useRef<StoreShopModelResp | null>(null);
   if (value.status === "data") shown.current = value.value;
   const reload = () => container.invalidate(myItemsProvider(kind));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // A pull reloads the kind; the indicator ends at once while the old rows stay until the new ones.
+  const { pull, refreshing } = usePullToRefresh(scroller, async () => reload(), true);
   const data = value.status === "data" ? value.value : value.status === "loading" ? shown.current : null;
   if (value.status === "error")
     return (
@@ -59,7 +63,8 @@ export function BagItemsTab({ kind, wide }: { kind: StoreItemType; wide: boolean
       </div>
     );
   return (
-    <div className={styles.tab}>
+    <div className={styles.tab} ref={setScroller}>
+      <PullIndicator pull={pull} refreshing={refreshing} />
       <div className={[styles.list, wide ? styles.wideList : ""].join(" ")}>
         {data.list.map((item) => (
           <BagItemCard key={item.price.code} item={item} kind={kind} />
