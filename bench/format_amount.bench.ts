@@ -2,12 +2,15 @@
 import { formatAmount } from "../src/wallet/display";
 import type { BenchEntry } from "./harness";
 
-const CALLS = 100_000;
+// The ratio per call is what counts; 10,000 calls a round keep the 15 rounds of the slow baseline
+// (a new number format costs tens of microseconds) within a few seconds. Measured at 100,000
+// calls a round the ratio is the same.
+const CALLS = 10_000;
 const amounts = Array.from({ length: CALLS }, (_, i) => (i * 7919) % 10_000_000);
 
 export default [
   {
-    name: "100,000 coin amounts, one format per locale",
+    name: "coin amounts, one format per locale (10,000 calls a round)",
     target: 0.1,
     baseline: {
       name: "new Intl.NumberFormat each",
