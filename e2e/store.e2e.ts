@@ -76,3 +76,18 @@ test("a user activates a VIP level and sees it renewable", async ({ app, page, r
   await expect(page.getByRole("button", { name: "Renew" })).toBeVisible();
   await expect(page.getByText(/Your VIP privileges expire after (29|30) days\./)).toBeVisible();
 });
+
+test("swiping the VIP pages moves the chosen level card", async ({ app, page, request, standin }) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await app.open("/store/noble");
+  await expect(page.getByRole("tab", { name: /Gold VIP/ })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("region", { name: "Gold VIP" })).toBeVisible();
+  // A swipe to the next page, as a finger's drag settles it.
+  await page.getByRole("region", { name: "Gold VIP" }).evaluate((region) => {
+    const pager = region.parentElement?.parentElement;
+    pager?.scrollTo({ left: pager.clientWidth });
+  });
+  await expect(page.getByRole("tab", { name: /Platinum VIP/ })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("tab", { name: /Diamond VIP/ }).click();
+  await expect(page.getByRole("region", { name: "Diamond VIP" })).toBeInViewport();
+});
