@@ -16,6 +16,8 @@ import { UserVipType } from "../enums";
 import { vipLevelNumber, vipStoreProvider } from "../providers";
 import type { StoreShopNobleDto, StoreShopNobleResp } from "../records";
 import { openStorePreview } from "./StorePreview";
+import { SwipePager } from "./SwipePager";
+import pagerStyles from "./SwipePager.module.css";
 import styles from "./VipPage.module.css";
 
 const HEADERS = ["store/ic_vip_header_1.svg", "store/ic_vip_header_2.svg", "store/ic_vip_header_3.svg"];
@@ -115,57 +117,6 @@ function VipLevelPage({ level, answer }: { level: StoreShopNobleDto; answer: Sto
   );
 }
 
-/**
- * The level pages side by side, swiped horizontally with snapping: a swipe that settles on a page
- * selects its level, and a newly selected level scrolls its page into view.
- */
-function LevelPager({
-  count,
-  index,
-  onIndex,
-  children,
-}: {
-  count: number;
-  index: number;
-  onIndex(index: number): void;
-  children: React.ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const settled = useRef(index);
-  /** The page a tap scrolls to; swipes are read again once the scroll gets there. */
-  const target = useRef<number | null>(null);
-  useEffect(() => {
-    const pager = ref.current;
-    if (!pager || settled.current === index) return;
-    settled.current = index;
-    target.current = index;
-    pager.scrollTo({ left: index * pager.clientWidth, behavior: "smooth" });
-  }, [index]);
-  useEffect(() => {
-    const pager = ref.current;
-    if (pager) pager.scrollLeft = settled.current * pager.clientWidth;
-  }, []);
-  const onScroll = () => {
-    const pager = ref.current;
-    if (!pager || pager.clientWidth === 0) return;
-    const page = Math.round(pager.scrollLeft / pager.clientWidth);
-    const aligned = Math.abs(pager.scrollLeft - page * pager.clientWidth) < 2;
-    if (target.current !== null) {
-      if (aligned && page === target.current) target.current = null;
-      return;
-    }
-    if (page !== settled.current && aligned && page < count) {
-      settled.current = page;
-      onIndex(page);
-    }
-  };
-  return (
-    <div ref={ref} className={styles.pager} onScroll={onScroll}>
-      {children}
-    </div>
-  );
-}
-
 export function VipPage({ level }: { level?: number }) {
   const t = useTranslations();
   const container = useContainer();
@@ -208,18 +159,18 @@ export function VipPage({ level }: { level?: number }) {
             </button>
           ))}
         </div>
-        <LevelPager count={answer.list.length} index={current} onIndex={setIndex}>
+        <SwipePager count={answer.list.length} index={current} onIndex={setIndex}>
           {answer.list.map((offer, i) => (
             <div
               key={offer.vipLevel}
-              className={styles.pagerPage}
+              className={pagerStyles.page}
               aria-hidden={i !== current || undefined}
               inert={i !== current || undefined}
             >
               <VipLevelPage level={offer} answer={answer} />
             </div>
           ))}
-        </LevelPager>
+        </SwipePager>
       </div>
     );
   }
