@@ -19,6 +19,6 @@ export function BagRoutePage({ wideParts }: RoutePageProps<unknown>) {
   return <BagPage wideParts={wideParts} />;
 }
 
-export function VipRoutePage({ query }: RoutePageProps<{ level: number | undefined }>) {
-  return <VipPage level={query.level} />;
+export function VipRoutePage({ query, wideParts }: RoutePageProps<{ level: number | undefined }>) {
+  return <VipPage level={query.level} wideParts={wideParts} />;
 }

@@ -45,7 +45,17 @@ export function initialLevelIndex(
   return Math.max(0, Math.min(wanted, levelCount - 1));
 }
 
-function VipLevelPage({ level, answer }: { level: StoreShopNobleDto; answer: StoreShopNobleResp }) {
+export const WIDE_VIP_GRID = "nobleGrid";
+
+function VipLevelPage({
+  level,
+  answer,
+  wide,
+}: {
+  level: StoreShopNobleDto;
+  answer: StoreShopNobleResp;
+  wide: boolean;
+}) {
   const t = useTranslations();
   const container = useContainer();
   const mounted = useRef(true);
@@ -87,7 +97,7 @@ function VipLevelPage({ level, answer }: { level: StoreShopNobleDto; answer: Sto
               <DirectionArrow size={8} />
             </button>
           ))}
-          <ul className={styles.giveaways}>
+          <ul className={[styles.giveaways, wide ? styles.wideGiveaways : ""].join(" ")}>
             {level.giveaways.map((gift) => (
               <li key={gift.name} className={styles.giveaway}>
                 <AppImage source={gift.iconUrl} width={40} height={40} />
@@ -117,7 +127,7 @@ function VipLevelPage({ level, answer }: { level: StoreShopNobleDto; answer: Sto
   );
 }
 
-export function VipPage({ level }: { level?: number }) {
+export function VipPage({ level, wideParts = [] }: { level?: number; wideParts?: readonly string[] }) {
   const t = useTranslations();
   const container = useContainer();
   const value = useWatch(vipStoreProvider);
@@ -167,7 +177,7 @@ export function VipPage({ level }: { level?: number }) {
               aria-hidden={i !== current || undefined}
               inert={i !== current || undefined}
             >
-              <VipLevelPage level={offer} answer={answer} />
+              <VipLevelPage level={offer} answer={answer} wide={wideParts.includes(WIDE_VIP_GRID)} />
             </div>
           ))}
         </SwipePager>
