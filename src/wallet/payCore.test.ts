@@ -248,6 +248,22 @@ describe("update statuses", () => {
     expect(billing.completed).toHaveLength(completions);
   });
 
+  it.each([
+    ["cancel", ["dismiss"]],
+    ["fail", ["toast The purchase failed", "dismiss"]],
+  ] as const)(
+    "the development store's %s ends the purchase with %j and no request to the service",
+    async (choice, expected) => {
+      const core = new PayCore(deps(devStore(choice)));
+      await core.init();
+      await core.buyProduct(await productOf(core));
+      await eventually(() => trail.length >= expected.length);
+      expect(trail).toEqual(expected);
+      expect(sent.map((r) => r.path)).not.toContain("/devstore/purchase");
+      core.dispose();
+    },
+  );
+
   it("a pending purchase settled by the store is then verified and credited", async () => {
     const core = new PayCore(deps(devStore("pending")));
     await core.init();
