@@ -21,6 +21,7 @@ import { requestTarget } from "./request_target";
 import { isWebTestPath, serveWebTest } from "./webtest/serve";
 import { ChatService } from "./messaging/chat_service";
 import { messagingTestHook } from "./messaging/test_hooks";
+import { walletTestHook } from "./wallet/devstore_routes";
 
 export const API_PREFIX = "/api";
 export const MQTT_WS_PATH = "/mqtt";
@@ -202,6 +203,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         const messaging = await messagingTestHook(chat, broker, hook, body);
         if (messaging) return sendJson(res, 200, messaging);
         const answer =
+          walletTestHook(state, hook, body) ??
           sessionTestHook(state, hook, url.searchParams) ??
           userTestHook(state, hook, url.searchParams) ??
           settingTestHook(state, hook, url.searchParams, body) ??

@@ -155,6 +155,8 @@ export const deployment = Object.freeze({
   messagingCipherKey: fixedLength("VITE_MESSAGING_CIPHER_KEY", "brixDevChatKey16", 16),
   /** Hosts whose pages may talk to the app and receive the session token. */
   trustedWebHosts: list("VITE_TRUSTED_WEB_HOSTS", ["localhost", "127.0.0.1"]),
+  /** The in-app purchase service: "development" (the stand-in plays the store) or "none". */
+  billingStore: text("VITE_BILLING_STORE", "development"),
   /** Error reporting is on only when a DSN is configured. */
   errorReportingDsn: text("VITE_ERROR_REPORTING_DSN", ""),
   attribution: Object.freeze({

@@ -148,11 +148,31 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     kind: "collection",
     wide: ["liveDataSideRail", "liveDataColumn", "segmentedTabRow"],
   }),
-  entry(StoreRoutes.store, "Store", { kind: "collection", wide: ["storeGrid", "storeColumn"] }),
-  entry(StoreRoutes.bag, "Bag", { kind: "collection", wide: ["bagGrid", "storeColumn"] }),
-  entry(StoreRoutes.noble, "Noble", { kind: "reading", wide: ["nobleGrid"], query: q.readNobleQuery }),
-  entry(MainRoutes.charge, "Recharge", { kind: "collection", wide: ["chargeFrame"] }),
-  entry(MainRoutes.chargeRecord, "Recharge Record", { kind: "reading" }),
+  entry(StoreRoutes.store, "Store", {
+    kind: "collection",
+    wide: ["storeGrid", "storeColumn"],
+    load: () => import("./pages/walletPages").then((m) => m.StoreRoutePage),
+  }),
+  entry(StoreRoutes.bag, "Bag", {
+    kind: "collection",
+    wide: ["bagGrid", "storeColumn"],
+    load: () => import("./pages/walletPages").then((m) => m.BagRoutePage),
+  }),
+  entry(StoreRoutes.noble, "Noble", {
+    kind: "reading",
+    wide: ["nobleGrid"],
+    query: q.readNobleQuery,
+    load: () => import("./pages/walletPages").then((m) => m.VipRoutePage),
+  }),
+  entry(MainRoutes.charge, "Recharge", {
+    kind: "collection",
+    wide: ["chargeFrame"],
+    load: () => import("./pages/walletPages").then((m) => m.ChargeRoutePage),
+  }),
+  entry(MainRoutes.chargeRecord, "Recharge Record", {
+    kind: "reading",
+    load: () => import("./pages/walletPages").then((m) => m.ChargeRecordRoutePage),
+  }),
   entry(SettingRoutes.setting, "Settings", {
     kind: "collection",
     wide: ["settingFrame"],

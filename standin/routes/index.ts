@@ -7,6 +7,9 @@ import { fileRoutes } from "./files";
 import { i18nRoutes } from "./i18n";
 import { sessionRoutes } from "./session";
 import { settingRoutes } from "./setting";
+import { shopRoutes } from "../shop/shop_routes";
+import { devstoreRoutes } from "../wallet/devstore_routes";
+import { walletRoutes } from "../wallet/wallet_routes";
 import { userSetupRoutes } from "./user_setup";
 import { userRoutes } from "./users";
 
@@ -20,4 +23,7 @@ export const allRoutes: readonly Route[] = [
   ...userRoutes,
   ...settingRoutes,
   ...fileRoutes,
+  ...walletRoutes,
+  ...devstoreRoutes,
+  ...shopRoutes,
 ];

@@ -150,6 +150,16 @@ function registerServices(platform: PlatformServices): void {
     showVersionPrompt: (record) =>
       void showUpgradeDialog(record instanceof CheckVersionDto ? record : CheckVersionDto.fromJson(record)),
   });
+  // The wallet loads on first use: payments start with the main page, the offer opens by deep link.
+  const wallet = () => import("@/wallet");
+  configureRouter({
+    openFirstTopUp: () => void wallet().then((m) => m.showFirstTopUpDialog()),
+    onLoginRoute: () => void wallet().then((m) => m.releaseBalanceKeepAlive()),
+  });
+  configureMainPage({
+    startPayment: () => void wallet().then((m) => m.payCore().init()),
+    stopPayment: () => void wallet().then((m) => m.payCore().dispose()),
+  });
   configureUiKit({
     openLiveRoom: (roomId, source, room) => void openLiveRoom(Number(roomId), source, room),
     openDeepLink: (link) => openDeepLink(link),

@@ -1,0 +1,81 @@
+import { expect, test } from "./fixtures";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { WalletPages } from "./pages/wallet-pages";
+
+test("a user buys coins in the development store and sees them credited and recorded", async ({
+  app,
+  page,
+  request,
+  standin,
+}) => {
+  const wallet = new WalletPages(page, request);
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await app.open("/charge");
+  await expect(app.pageTitle("My Wallet")).toBeVisible();
+  await expect(wallet.balance(0)).toBeVisible();
+
+  await wallet.tile("1,000 $0.99").click();
+  await expect(wallet.storeSheet()).toBeVisible();
+  await wallet.chooseInStore("Buy");
+  await expect(wallet.balance(1000)).toBeVisible();
+
+  await page.getByRole("button", { name: "Record" }).click();
+  await expect(app.pageTitle("Record")).toBeVisible();
+  const record = page.getByRole("article");
+  await expect(record.getByText("Success")).toBeVisible();
+  await expect(record.getByText("1,000", { exact: true })).toBeVisible();
+  await expect(record.getByText("0.99 USD")).toBeVisible();
+});
+
+test("a user pays a web package and the balance follows once the payment page closes", async ({
+  app,
+  page,
+  request,
+  standin,
+}) => {
+  const wallet = new WalletPages(page, request);
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await app.open("/charge");
+  await page.getByRole("button", { name: "Bank transfer" }).click();
+  const ordered = page.waitForRequest((r) => r.url().endsWith("/api/user/charge"));
+  await wallet.tile("2,000 IDR 30000").click();
+  await ordered;
+  await expect(page).toHaveURL(/\/other\/webView\?/);
+  const query = new URL(page.url()).searchParams;
+  expect(query.get("pureQuery")).toBe("true");
+  await wallet.payOrder(query.get("url") ?? "");
+
+  const refreshed = page.waitForRequest((r) => r.url().endsWith("/api/user/account"));
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await refreshed;
+  await expect(wallet.balance(2000)).toBeVisible();
+});
+
+test("the country list switches the packages and is remembered", async ({ app, page, request, standin }) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await app.open("/charge");
+  await page.getByRole("button", { name: "Indonesia" }).click();
+  await page.getByRole("button", { name: "Vietnam" }).click();
+  await expect(page.getByRole("button", { name: "2,000 VND 50000" })).toBeVisible();
+  await app.open("/charge");
+  await expect(page.getByRole("button", { name: "Vietnam" })).toBeVisible();
+});
+
+test("the first top-up offer shows its rewards and leads to the top-up page", async ({
+  app,
+  page,
+  request,
+  standin,
+}) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await app.open(`/?deep_link_value=${encodeURIComponent("brixlive://firstTopUp")}`);
+  const offer = page.getByRole("dialog", { name: "TopUp and Receive Now !" });
+  await expect(offer.getByText("Top up any amount to get the following limited rewards !")).toBeVisible();
+  await expect(offer.getByText("Gold frame")).toBeVisible();
+  await expect(offer.getByText("3000")).toBeVisible();
+  await offer.getByRole("button", { name: "TopUp and Receive Now !" }).click();
+  await expect(app.pageTitle("My Wallet")).toBeVisible();
+  await expect(offer).toBeHidden();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(offer).toBeHidden();
+});
