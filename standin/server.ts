@@ -14,6 +14,9 @@ import { allRoutes } from "./routes/index";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
+import { liveTestHook } from "./live/test_hooks";
+import { startSignalling } from "./live/signalling";
+import { RTC_SIGNAL_PATH } from "../src/platform/rtc_engine/signal_protocol";
 
 export const API_PREFIX = "/api";
 export const MQTT_WS_PATH = "/mqtt";
@@ -90,6 +93,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const faults = new FaultTable();
   const broker = await startBroker(options.mqttPort ?? 0, host);
   const testHooks = options.testHooks ?? true;
+  const signalling = startSignalling(state);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice(API_PREFIX.length) || "/";
@@ -157,6 +161,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         faults.clear();
         return sendJson(res, 200, { ok: true });
       default: {
+        const path = url.pathname.slice(TEST_PREFIX.length);
+        const live = await liveTestHook(state, broker, path, body, url.searchParams);
+        if (live) return sendJson(res, live.status, live.body);
         const answer = sessionTestHook(state, url.pathname.slice(TEST_PREFIX.length), url.searchParams);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
@@ -190,6 +197,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   server.on("upgrade", (req, socket, head) => {
     const url = new URL(req.url ?? "/", "http://standin");
     if (url.pathname === MQTT_WS_PATH) broker.upgrade(req, socket, head);
+    else if (url.pathname === RTC_SIGNAL_PATH) signalling.upgrade(req, socket, head);
     else socket.destroy();
   });
   await new Promise<void>((resolve, reject) => {
@@ -211,6 +219,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     inject: (topic, payload) => broker.publish(topic, payload),
     failRoute: (path, fault) => faults.set(path, fault),
     async close() {
+      signalling.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await broker.close();

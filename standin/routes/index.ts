@@ -4,6 +4,7 @@ import { accountRoutes } from "./account";
 import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
 import { i18nRoutes } from "./i18n";
+import { liveRoutes } from "./live";
 import { sessionRoutes } from "./session";
 import { userSetupRoutes } from "./user_setup";
 
@@ -14,4 +15,5 @@ export const allRoutes: readonly Route[] = [
   ...countryRoutes,
   ...userSetupRoutes,
   ...i18nRoutes,
+  ...liveRoutes,
 ];

@@ -1,0 +1,272 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLogger, entryText } from "@/core/log";
+import type { Standin } from "../../../standin/server";
+import { LiveMessageType, LiveStatus, LiveType } from "../enums";
+import * as api from "../api/repository";
+import type { LiveUserData } from "../records/room_records";
+import {
+  ARIA,
+  openRoomScope,
+  otherDeviceSession,
+  type RoomFixture,
+  signInFresh,
+  standinCall,
+  startRoomStandin,
+} from "../testing/room_fixture";
+import { moderationProvider, remoteVideoProvider, roomDataProvider, roomMessagesProvider } from "./providers";
+
+let standin: Standin;
+let viewer: bigint;
+let fx: RoomFixture;
+
+beforeAll(async () => {
+  standin = await startRoomStandin();
+  viewer = await signInFresh(standin);
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  fx = await openRoomScope(standin, viewer);
+});
+afterEach(() => fx.close());
+
+async function roomCard(hostUid: bigint): Promise<LiveUserData> {
+  const answer = await api.fetchHostLive(hostUid);
+  if (!answer.data) throw new Error(`no room of ${hostUid}`);
+  return answer.data;
+}
+
+async function hook(path: string, body: unknown) {
+  const reply = await fetch(`${standin.url}/__test/live/${path}`, {
+    method: "POST",
+    body: JSON.stringify(body),
+  });
+  return reply.json();
+}
+
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
+
+const publish = (
+  hostUid: bigint,
+  payloadType: string,
+  payload: unknown,
+  extra: Record<string, unknown> = {},
+) => hook("publish", { hostUid: hostUid.toString(), payloadType, payload, ...extra });
+
+describe("entering a room", () => {
+  it("enters a normal room, joins its channel as audience with the issued token and subscribes its topics", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "hot");
+    expect(room.state.liveStatus).toBe(LiveStatus.living);
+    expect(room.state.roomId).toBe(70005n);
+    const join = fx.engine.calls.find((c) => c.op === "joinChannel");
+    expect(join?.args.slice(1, 3)).toEqual(["live_70005", Number(viewer)]);
+    expect(String(join?.args[0])).toMatch(/^rtc_/);
+    expect(fx.engine.role).toBe("audience");
+    // The printed room state never shows the channel token.
+    expect(String(room.state)).not.toContain(String(join?.args[0]));
+    await publish(20002n, "LTXT_CHAT", { user: { uid: 5, name: "Sari" }, text: "hello host" });
+    const messages = fx.container.read(roomMessagesProvider.notifier);
+    await until(() => messages.state.some((l) => l.content === "hello host"), "the chat line");
+  });
+
+  it("keeps a 64-bit room id exact", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20001n), "");
+    expect(room.state.roomId).toBe(9007199254740993n);
+  });
+
+  it("shows an ended live as no live", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20004n), "");
+    expect(room.state.liveStatus).toBe(LiveStatus.noLive);
+    expect(fx.engine.count("joinChannel")).toBe(0);
+  });
+
+  it("drops the answer of an older entry when a newer one started", async () => {
+    const room = fx.room();
+    const first = room.enterLiveRoom(await roomCard(20002n), "");
+    const second = room.enterLiveRoom(await roomCard(20003n), "");
+    await Promise.all([first, second]);
+    expect(room.state.roomId).toBe(70006n);
+    expect(fx.engine.calls.filter((c) => c.op === "joinChannel").map((c) => c.args[1])).toEqual([
+      "live_70006",
+    ]);
+  });
+
+  it("gates a ticket room, and a paid ticket opens it and asks balances to reload", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(10002n), "");
+    expect(room.state.liveStatus).toBe(LiveStatus.secret);
+    expect(room.state.entrySecret?.entryData.fullLive.live.price).toBe(50);
+    await room.unlockGatedRoom();
+    expect(room.state.liveStatus).toBe(LiveStatus.living);
+    expect(room.state.liveType).toBe(LiveType.ticket);
+    expect(fx.events).toContain("refreshCoin");
+    expect(fx.engine.calls.find((c) => c.op === "joinChannel")?.args[1]).toBe("live_70002");
+  });
+
+  it("a refused ticket for want of coins keeps the gate and opens the top-up page", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20005n), "");
+    await room.unlockGatedRoom();
+    expect(room.state.liveStatus).toBe(LiveStatus.secret);
+    expect(fx.ui.shown).toEqual(["error Insufficient balance, please recharge", "charge live_ticket"]);
+  });
+
+  it("a wrong passphrase returns to the gate with a toast; the right one opens the room", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(10003n), "");
+    expect(room.state.liveStatus).toBe(LiveStatus.secret);
+    await room.unlockGatedRoom("1111");
+    expect(room.state.liveStatus).toBe(LiveStatus.secret);
+    expect(fx.ui.shown).toEqual(["error Wrong password"]);
+    await room.unlockGatedRoom("2468");
+    expect(room.state.liveStatus).toBe(LiveStatus.living);
+    expect(room.state.liveType).toBe(LiveType.password);
+  });
+
+  it("does not log the passphrase", async () => {
+    const lines: string[] = [];
+    const observer = AppLogger.instance.observe((entry) => lines.push(entryText(entry)));
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(10003n), "");
+    await room.unlockGatedRoom("2468");
+    expect(lines.join("\n")).not.toContain("2468");
+    observer();
+  });
+});
+
+describe("room messages", () => {
+  it("drops a message of another host and offers the rest to the room's parts", async () => {
+    const info = vi.spyOn(await import("@/core/log"), "logInfo");
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    room.handleLiveRoomEvent({ payloadType: "LVAL_AUDIENCES", liveUid: 0, payload: { audienceCount: 99 } });
+    expect(info).toHaveBeenCalledWith("live event: hostUid20002 != msgUid:0");
+    await publish(20002n, "LVAL_AUDIENCES", { audienceCount: 42 });
+    const data = fx.container.read(roomDataProvider.notifier);
+    await until(() => data.state.audiences.audienceCount === 42, "the audience count");
+    info.mockRestore();
+  });
+
+  it("ignores a message naming a local file outside the app's cache", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    const messages = fx.container.read(roomMessagesProvider.notifier);
+    const join = (webpUrl: string) => ({
+      payloadType: "LTXT_JOIN",
+      liveUid: 20002,
+      payload: { user: { uid: 7, name: "Tono" }, text: webpUrl, webpUrl },
+    });
+    room.handleLiveRoomEvent(join("file:///data/data/other.app/secrets.db"));
+    room.handleLiveRoomEvent(join("file:///app/cache/../../etc/passwd"));
+    room.handleLiveRoomEvent(join("file:///app/cache/banners/join.webp"));
+    messages.flushNow();
+    expect(
+      messages.state.filter((l) => l.messageType === LiveMessageType.join).map((l) => l.content),
+    ).toEqual(["file:///app/cache/banners/join.webp"]);
+  });
+
+  it("an administrator assignment toasts and refreshes the user's flags from the server", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(10001n), "");
+    const host = await otherDeviceSession(standin, ARIA);
+    const set = await standinCall(
+      standin,
+      "/live/user/setrole/keeper",
+      { lid: 70001, tid: Number(viewer), onoff: true },
+      host,
+    );
+    expect(set.code).toBe("S_OK");
+    await until(() => fx.ui.shown.includes("toast You were assigned as an administrator"), "the toast");
+    await until(() => fx.container.read(moderationProvider).admin, "the admin flag");
+  });
+
+  it("a kick leaves the channel, posts the exit, closes the page and tells the user 170 ms later", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20003n), "");
+    await publish(20003n, "LOPS_KICK", { onoff: true }, { uid: viewer.toString() });
+    await until(() => fx.ui.shown.includes("confirm You have been kicked out"), "the kick dialog");
+    expect(fx.ui.shown).toEqual(["close page", "wait 170", "confirm You have been kicked out"]);
+    expect(fx.engine.count("leaveChannel")).toBe(1);
+    const state = await (await fetch(`${standin.url}/__test/live/room?hostUid=20003`)).json();
+    expect(state.exits).toContain(Number(viewer));
+  });
+
+  it("a kick with onoff false does nothing", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20003n), "");
+    room.handleLiveRoomEvent({ payloadType: "LOPS_KICK", liveUid: 20003, payload: { onoff: false } });
+    expect(fx.ui.shown).toEqual([]);
+  });
+
+  it("the first remote video frame marks the host's video as playing", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    fx.engine.addRemoteUser(20002);
+    expect(fx.container.read(remoteVideoProvider)).toEqual([20002]);
+    expect(room.state.showLoading).toBe(false);
+  });
+});
+
+describe("leaving", () => {
+  it("two concurrent leaves make one engine leave and both finish with it", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    let release!: () => void;
+    fx.engine.holdLeavesUntil(new Promise((r) => (release = r)));
+    const a = room.leaveLiveRoom(false);
+    const b = room.leaveLiveRoom(false);
+    release();
+    await Promise.all([a, b]);
+    expect(fx.engine.count("leaveChannel")).toBe(1);
+  });
+
+  it("a quiet close re-enters the room instead of ending it", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    const fetchHost = vi.spyOn(api, "fetchHostLive");
+    await room.handleLiveClose(new (await import("../messages/payloads")).LivePayloadClose({ quiet: true }));
+    expect(fetchHost).toHaveBeenCalledWith(20002n, expect.anything());
+    expect(room.state.liveStatus).toBe(LiveStatus.living);
+    fetchHost.mockRestore();
+  });
+
+  it("a close message ends the room and shows the viewer's end page with recommendations", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    await publish(20002n, "LCTL_CLOSE", { quiet: false, audienceCount: 5 });
+    await until(() => room.state.liveStatus === LiveStatus.end, "the end page");
+    expect(fx.engine.count("leaveChannel")).toBe(1);
+  });
+
+  it("disposal tells the app the room is gone", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    fx.container.dispose();
+    expect(fx.events).toContain("liveDispose");
+  });
+});
+
+describe("engine token renewal", () => {
+  it("fetches a fresh entry and hands its token to the engine", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    const before = room.state.guestToken.token;
+    await room.renewRoomToken();
+    await until(() => fx.engine.count("renewToken") === 1, "the renewal");
+    expect(fx.engine.token).not.toBe(before);
+    expect(fx.engine.token).toBe(room.state.guestToken.token);
+  });
+
+  it("sends nothing while no room is set", async () => {
+    const entry = vi.spyOn(api, "fetchLiveEntry");
+    await fx.room().renewRoomToken();
+    expect(entry).not.toHaveBeenCalled();
+    entry.mockRestore();
+  });
+});

@@ -1,0 +1,86 @@
+/**
+ * The room scope: each room page owns one provider container holding these providers, so that
+ * everything the room made ends with the page. `roomServicesProvider` is given by the page.
+ */
+import { notifierProvider, provider } from "@/core/state";
+import { HostEngineNotifier } from "@/rtc/host_engine";
+import { RoomMessageListNotifier } from "../messages/message_list";
+import type { FixedGame } from "../messages/sub_handlers";
+import { StateNotifier } from "@/core/state";
+import type { RoomRecordStore } from "./room_record_store";
+import type { RoomUi } from "./room_ui";
+import type { RoomTopicLink } from "./topic_link";
+import {
+  EndAudienceNotifier,
+  EndHostNotifier,
+  ModerationNotifier,
+  RemoteVideoNotifier,
+  RoomConnectionNotifier,
+  RoomDataNotifier,
+  RtcLinkNotifier,
+} from "./room_parts";
+
+export interface RoomServices {
+  readonly topics: RoomTopicLink;
+  readonly ui: RoomUi;
+  readonly records: RoomRecordStore;
+  /** The signed-in uid (0 when none is stored). */
+  ownUid(): bigint;
+  /** Posts "refreshCoin" and other app events. */
+  postAppEvent(name: "refreshCoin" | "liveDispose"): void;
+}
+
+export const roomServicesProvider = provider<RoomServices>(
+  () => {
+    throw new Error("A room scope needs its services");
+  },
+  { name: "roomServicesProvider", keepAlive: true },
+);
+
+const keep = (name: string) => ({ name, keepAlive: true });
+
+export const roomConnectionProvider = notifierProvider(
+  () => new RoomConnectionNotifier(),
+  keep("roomConnectionState"),
+);
+export const roomDataProvider = notifierProvider(() => new RoomDataNotifier(), keep("roomDataProvider"));
+export const roomMessagesProvider = notifierProvider(
+  (ref) => new RoomMessageListNotifier(() => ref.read(roomServicesProvider).ownUid()),
+  keep("roomMessagesProvider"),
+);
+export const hostEngineProvider = notifierProvider(
+  () => new HostEngineNotifier(),
+  keep("hostEngineProvider"),
+);
+export const moderationProvider = notifierProvider(
+  () => new ModerationNotifier(),
+  keep("moderationProvider"),
+);
+export const rtcLinkProvider = notifierProvider(() => new RtcLinkNotifier(), keep("rtcLinkProvider"));
+export const endAudienceProvider = notifierProvider(
+  () => new EndAudienceNotifier(),
+  keep("endAudienceProvider"),
+);
+export const endHostProvider = notifierProvider(() => new EndHostNotifier(), keep("endHostProvider"));
+export const remoteVideoProvider = notifierProvider(
+  () => new RemoteVideoNotifier(),
+  keep("remoteVideoProvider"),
+);
+
+class FixedGameNotifier extends StateNotifier<FixedGame> {
+  constructor() {
+    super({ game: null, open: false });
+  }
+}
+export const fixedGameProvider = notifierProvider(() => new FixedGameNotifier(), keep("fixedGameProvider"));
+
+/** The host's send statistics (frames per second and kilobits per second). */
+class HostStreamStatsNotifier extends StateNotifier<{ fps: number; kbps: number }> {
+  constructor() {
+    super({ fps: 0, kbps: 0 });
+  }
+}
+export const hostStreamStatsProvider = notifierProvider(
+  () => new HostStreamStatsNotifier(),
+  keep("hostStreamStats"),
+);
