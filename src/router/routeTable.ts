@@ -13,6 +13,7 @@ import {
   SettingRoutes,
   StoreRoutes,
 } from "./paths";
+import { loadLiveRoomPage } from "@/live";
 import * as q from "./queries";
 import type { AnyRouteDef, PageLayoutKind, RouteDef, RoutePage } from "./types";
 
@@ -151,7 +152,10 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
   }),
   entry(SettingRoutes.languages, "Languages", { kind: "reading" }),
   entry(SettingRoutes.about, "About", { kind: "reading" }),
-  entry(LiveRoutes.live, "Live", { query: q.readLiveQuery }),
+  entry(LiveRoutes.live, "Live", {
+    query: q.readLiveQuery,
+    load: () => loadLiveRoomPage(),
+  }),
   entry(OtherRoutes.webView, (query) => query.title ?? "", {
     kind: "media",
     halfOpen: true,

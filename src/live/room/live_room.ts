@@ -336,7 +336,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
   /** `exitLiveRoom`: the room page's exit; `forced` skips the confirmation. */
   async exitLiveRoom(forced: boolean): Promise<void> {
     const ui = this.services.ui;
-    if (!forced && !(await ui.ask(localizedText("Are you sure to quit?", "confirmToQuit")))) return;
+    if (!forced && !(await ui.ask(localizedText("Confirm to quit ？", "confirmToQuit")))) return;
     this.#generation += 1;
     this.#messages.stopTips();
     await ui.endOfFrame(EXIT_FRAME_WAIT_MS);

@@ -12,6 +12,7 @@ import { setStateLogSink } from "@/core/state";
 import type { PlatformServices, StartupDeps } from "@/core/startup";
 import { syncNetworkTime } from "@/core/util/network_time";
 import { currentLocale, serverText } from "@/l10n";
+import { endLiveOnSessionEnd, liveRoomDriver } from "@/live";
 import {
   addSessionIdentityListener,
   clearStoredSession,
@@ -48,12 +49,13 @@ function registerServices(platform: PlatformServices): void {
       setCrashUserIdentifier(String(shortId));
     },
     onSessionCleared: () => {
+      endLiveOnSessionEnd();
       setErrorUser(undefined);
       void tracker().clearUser();
       setCrashUserIdentifier("");
     },
   });
-  configureRouter({ openExternal: (url) => void platform.urlLauncher.launch(url) });
+  configureRouter({ openExternal: (url) => void platform.urlLauncher.launch(url), liveRoomDriver });
   // The server's translated texts and the UI language travel with every request's answer.
   setServerTextLookup(serverText);
   setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");

@@ -1,0 +1,39 @@
+import { expect, test } from "./fixtures";
+import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
+import { standinPost } from "./pages/standin-api";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+/** A seeded room whose host is not a live browser: it shows a generated picture. */
+const SEEDED_HOST = 20003;
+
+test("a viewer enters a room from a link, sees the host, the chat and the audience, and leaves", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const viewer = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(viewer));
+  const room = new LiveRoomPage(page);
+  const hooks = liveHooks(request, standin.url);
+  await room.openFromLink(SEEDED_HOST);
+  await expect(room.hostVideo()).toBeVisible();
+  await expect.poll(() => room.videoPlays("Host video")).toBe(true);
+  await expect(room.chat()).toContainText("If the host seduces you");
+
+  await hooks.publish(SEEDED_HOST, "LTXT_CHAT", {
+    user: { uid: 42, name: "Sari" },
+    text: "hello from the room",
+  });
+  await expect(room.chat()).toContainText("Sari: hello from the room");
+
+  const before = Number(await room.audienceCount().textContent());
+  // Another viewer enters on their own device: the service broadcasts the new count.
+  const other = await signInFreshUser(request, standin.url);
+  await standinPost(request, standin.url)("/live/entry", { tid: SEEDED_HOST }, other.token);
+  await expect(room.audienceCount()).not.toHaveText(String(before));
+
+  await room.leave().click();
+  await room.confirm().click();
+  await expect(room.room()).toBeHidden();
+  await expect.poll(async () => (await hooks.room(SEEDED_HOST)).exits).toContain(viewer.uid);
+});

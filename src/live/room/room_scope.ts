@@ -1,0 +1,84 @@
+/**
+ * Builds a room page's scope: its own provider container with the room services, the engine
+ * platform (the WebRTC mesh with the canvas beauty kit) and the shared room topic link.
+ */
+import mqtt from "mqtt";
+import { currentEnvironment } from "@/core/env";
+import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
+import { logError, logInfo } from "@/core/log";
+import { ProviderContainer } from "@/core/state";
+import { canvasBeautyKit } from "@/platform/beauty/canvas";
+import { RTC_SIGNAL_PATH } from "@/platform/rtc_engine/signal_protocol";
+import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
+import { truncateLiveRoute } from "@/router";
+import { configureRtc } from "@/rtc/factory";
+import { storedImClientId, storedImPassword, storedImUserName, storedUid } from "@/session/storage";
+import { type RoomServices, roomServicesProvider } from "./providers";
+import { IdbRoomRecordStore } from "./room_record_store";
+import { browserRoomUi } from "./room_ui";
+import { MqttRoomTopicLink, type RoomMqttClient } from "./topic_link";
+
+let rtcReady = false;
+let link: MqttRoomTopicLink | undefined;
+const records = new IdbRoomRecordStore();
+
+/** The signalling address on the broker's host: the same origin, another path. */
+export function signalUrlOf(brokerUrl: string): string {
+  const url = new URL(brokerUrl);
+  url.protocol = url.protocol === "wss:" || url.protocol === "https:" ? "wss:" : "ws:";
+  url.pathname = RTC_SIGNAL_PATH;
+  url.search = "";
+  return url.toString();
+}
+
+function ensureRtc(): void {
+  if (rtcReady) return;
+  rtcReady = true;
+  const beauty = canvasBeautyKit();
+  configureRtc({
+    beauty,
+    makeEngine: () =>
+      new WebRtcEngine({
+        signalUrl: () => signalUrlOf(currentEnvironment().brokerUrl),
+        processCamera: (track) => beauty.process(track),
+      }),
+  });
+}
+
+/**
+ * The room topics over an MQTT client of their own, signed in with the stored messaging
+ * credentials; the messaging link takes this over when it carries the room topics.
+ */
+function roomTopicLink(): MqttRoomTopicLink {
+  if (link) return link;
+  const client = mqtt.connect(currentEnvironment().brokerUrl, {
+    clientId: `${storedImClientId() || "room"}-room-${Math.random().toString(36).slice(2, 8)}`,
+    username: storedImUserName(),
+    password: storedImPassword(),
+    reconnectPeriod: 2000,
+  });
+  client.on("error", (error) => logError("room topics link error", error));
+  link = new MqttRoomTopicLink(client as unknown as RoomMqttClient);
+  return link;
+}
+
+export function createRoomScope(): ProviderContainer {
+  ensureRtc();
+  const services: RoomServices = {
+    topics: roomTopicLink(),
+    ui: browserRoomUi(
+      () => truncateLiveRoute(),
+      (source) => logInfo(`live: the top-up page is not built yet (source ${source})`),
+    ),
+    records,
+    ownUid: () => storedUid(),
+    postAppEvent: (name) => postEvent(new AppEventMsg({ payloadType: AppEventName[name] })),
+  };
+  return new ProviderContainer({ overrides: [roomServicesProvider.overrideWithValue(services)] });
+}
+
+/** Closes the shared topic link (log-out). */
+export function closeRoomTopicLink(): void {
+  link?.close();
+  link = undefined;
+}
