@@ -30,6 +30,6 @@ export function RoomVideoArea({ hostUid, asHost }: { hostUid: bigint; asHost: bo
   const host = Number(hostUid);
   if (asHost) return <EngineVideo uid="local" label="Your camera" />;
   if (!remote.includes(host))
-    return <div className={styles.videoWaiting} aria-label="Waiting for the host's video" />;
+    return <div className={styles.videoWaiting} role="img" aria-label="Waiting for the host's video" />;
   return <EngineVideo uid={host} label="Host video" />;
 }
