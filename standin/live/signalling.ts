@@ -37,10 +37,12 @@ const send = (socket: WebSocket, message: ServerSignal) => {
 export function startSignalling(state: StandinState): Signalling {
   const wss = new WebSocketServer({ noServer: true });
   const channels = new Map<string, Map<number, Member>>();
+  /** Channels whose host has broadcast from a live browser: no test picture stands in there any more. */
+  const liveHosts = new Set<string>();
 
   const syntheticHost = (channel: string, members: Map<number, Member>): SignalMember | undefined => {
     const room = roomOfChannel(liveOf(state), channel);
-    if (!room?.living) return undefined;
+    if (!room?.living || liveHosts.has(channel)) return undefined;
     const present = members.get(room.hostUid);
     return present?.role === "broadcaster"
       ? undefined
@@ -110,6 +112,7 @@ export function startSignalling(state: StandinState): Signalling {
           drop(grant.channel, previous);
         }
         const member: Member = { uid: grant.uid, role: allowedRole, socket, expiry: undefined };
+        if (allowedRole === "broadcaster") liveHosts.add(grant.channel);
         const list: SignalMember[] = [...members.values()].map((m) => ({ uid: m.uid, role: m.role }));
         const synthetic = syntheticHost(grant.channel, members);
         if (synthetic && synthetic.uid !== grant.uid) list.push(synthetic);
