@@ -6,13 +6,22 @@ import { LivePayloadChat, LivePayloadDiamonds, payloadDisplayText } from "./payl
 describe("room message decoding", () => {
   it("decodes a message without msgId and time with both 0", () => {
     const msg = liveMsgFromJson({ payloadType: "LTXT_CHAT", liveUid: 5, payload: { text: "hi" } });
-    expect([msg.msgId, msg.time, msg.liveUid, msg.payloadType]).toEqual([0, 0, 5n, LiveMsgPayloadType.LTXT_CHAT]);
+    expect([msg.msgId, msg.time, msg.liveUid, msg.payloadType]).toEqual([
+      0,
+      0,
+      5n,
+      LiveMsgPayloadType.LTXT_CHAT,
+    ]);
   });
 
   it.each([
     ["a missing liveUid", { payloadType: "LTXT_CHAT", payload: {} }, /no liveUid/],
     ["a missing payload", { payloadType: "LTXT_CHAT", liveUid: 5 }, /no payload/],
-    ["an unlisted code", { payloadType: "LTXT_NOPE", liveUid: 5, payload: {} }, /LVAL_AUDIENCES, LVAL_DIAMONDS/],
+    [
+      "an unlisted code",
+      { payloadType: "LTXT_NOPE", liveUid: 5, payload: {} },
+      /LVAL_AUDIENCES, LVAL_DIAMONDS/,
+    ],
     ["a missing code", { liveUid: 5, payload: {} }, /payloadType undefined/],
     ["a list as payload", { payloadType: "LTXT_CHAT", liveUid: 5, payload: [] }, /no payload/],
     ["a text msgId", { payloadType: "LTXT_CHAT", liveUid: 5, payload: {}, msgId: "x" }, /msgId/],

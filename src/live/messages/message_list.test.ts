@@ -5,7 +5,8 @@ import { newLine } from "./live_message";
 import { ROOM_MESSAGE_KEEP, ROOM_MESSAGE_LIMIT, RoomMessageListNotifier } from "./message_list";
 
 const OWN = 7n;
-const chat = (text: string, uid = 1n) => newLine(LiveMessageType.text, text, new UserInfo({ uid, name: "u" }));
+const chat = (text: string, uid = 1n) =>
+  newLine(LiveMessageType.text, text, new UserInfo({ uid, name: "u" }));
 
 let list: RoomMessageListNotifier;
 beforeEach(() => {
@@ -60,7 +61,11 @@ describe("room message list", () => {
 
   it.each([
     ["someone else's lines", [chat("x", 1n)], LiveMessageChange.appended],
-    ["a line of the user's own", [chat("x", 1n), chat("mine", OWN)], LiveMessageChange.appendedWithOwnMessage],
+    [
+      "a line of the user's own",
+      [chat("x", 1n), chat("mine", OWN)],
+      LiveMessageChange.appendedWithOwnMessage,
+    ],
     ["a line without a user", [newLine(LiveMessageType.notice, "n")], LiveMessageChange.appended],
   ])("tells the view of %s", (_name, lines, change) => {
     const changes: LiveMessageChange[] = [];

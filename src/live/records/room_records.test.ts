@@ -20,7 +20,9 @@ describe("room records", () => {
   });
 
   it("keeps room and host ids above 2^53 exact", () => {
-    const room = LiveUserData.fromJson(parseJson('{"live":{"lid":9007199254740993},"user":{"uid":12345678901234567890}}'));
+    const room = LiveUserData.fromJson(
+      parseJson('{"live":{"lid":9007199254740993},"user":{"uid":12345678901234567890}}'),
+    );
     expect([room.live.lid, room.user.uid]).toEqual([9007199254740993n, 12345678901234567890n]);
   });
 

@@ -22,16 +22,20 @@ describe("room state from an entry", () => {
 
   it("takes the private token for a private room and the public one otherwise", () => {
     const tokens = { privateGuestToken: { token: "private" }, publicGuestToken: { token: "public" } };
-    expect(buildLiveStateFromEntry(new LiveState(), entry({ secret: true }, tokens)).guestToken.token).toBe("private");
+    expect(buildLiveStateFromEntry(new LiveState(), entry({ secret: true }, tokens)).guestToken.token).toBe(
+      "private",
+    );
     expect(buildLiveStateFromEntry(new LiveState(), entry({}, tokens)).guestToken.token).toBe("public");
   });
 
   it("drops every banner whose link holds /jackpot anywhere", () => {
-    const banners = ["brixlive://jackpot", "https://x/jackpotRain", "https://x/event", "jackpot"].map((deeplink) => ({
-      deeplink,
-      imgUrl: "i",
-      title: "t",
-    }));
+    const banners = ["brixlive://jackpot", "https://x/jackpotRain", "https://x/event", "jackpot"].map(
+      (deeplink) => ({
+        deeplink,
+        imgUrl: "i",
+        title: "t",
+      }),
+    );
     const state = buildLiveStateFromEntry(new LiveState(), entry({}, { bannerList: banners }));
     expect(state.bannerList.map((b) => b.deeplink)).toEqual(["https://x/event", "jackpot"]);
   });
