@@ -35,7 +35,7 @@ export const liveRoomDriver: LiveRoomDriver = {
       cover: typeof live?.coverUrl === "string" ? live.coverUrl : "",
     };
   },
-  onceLiveDisposed: onceLiveDisposedOnBus,
+  onceLiveDisposed: (listener) => onceLiveDisposedOnBus(listener),
 };
 
 /** Go-live, jackpot and first top-up stay with their own features; until then they log. */
