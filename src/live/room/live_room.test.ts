@@ -252,6 +252,31 @@ describe("leaving", () => {
   });
 });
 
+describe("a resumed live", () => {
+  it("with the current room id does nothing; with another id re-enters the viewer", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    const fetchHost = vi.spyOn(api, "fetchHostLive");
+    room.handleLiveRoomEvent({ payloadType: "LCTL_RESUME", liveUid: 20002, payload: { lid: 70005 } });
+    expect(fetchHost).not.toHaveBeenCalled();
+    await room.onLiveResumed(123n);
+    expect(fetchHost).toHaveBeenCalledTimes(1);
+    fetchHost.mockRestore();
+  });
+
+  it("never re-enters the host's own room", async () => {
+    const host = await openRoomScope(standin, 20002n);
+    const room = host.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    const fetchHost = vi.spyOn(api, "fetchHostLive");
+    await room.onLiveResumed(123n);
+    await room.reopenLive();
+    expect(fetchHost).not.toHaveBeenCalled();
+    fetchHost.mockRestore();
+    await host.close();
+  });
+});
+
 describe("engine token renewal", () => {
   it("fetches a fresh entry and hands its token to the engine", async () => {
     const room = fx.room();

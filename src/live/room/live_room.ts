@@ -206,6 +206,9 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       videoConfig: null,
     });
     logInfo(`LiveEntryHandler enter lid=${base.roomId} host=${host} role=${role.name}`);
+    this.services.screenProtection
+      ?.request(entry.fullLive.live)
+      .catch((error: unknown) => logError("LiveEntryHandler screen protection update", error));
     void this.#applyRoomRecord(base.roomId, generation);
     if (base.roomId >= 1n) await this.services.topics.subscribe(host, own);
     void this.refreshMineRelation();
@@ -486,6 +489,9 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     const services = this.services;
     if (this.state.roomId > 0n) void this.#unsubscribe();
     services.postAppEvent("liveDispose");
+    services.screenProtection
+      ?.dispose()
+      .catch((error: unknown) => logError("LiveProvider screen protection dispose", error));
     super.dispose();
   }
 }

@@ -26,6 +26,11 @@ export interface RoomServices {
   readonly records: RoomRecordStore;
   /** The signed-in uid (0 when none is stored). */
   ownUid(): bigint;
+  /** Blocks screen capture in private rooms; absent where nothing can be blocked. */
+  readonly screenProtection?: {
+    request(room: { secret?: boolean; passphraseOn?: boolean; priceOn?: boolean }): Promise<boolean>;
+    dispose(): Promise<boolean>;
+  };
   /** Posts "refreshCoin" and other app events. */
   postAppEvent(name: "refreshCoin" | "liveDispose"): void;
 }

@@ -10,7 +10,8 @@ import { ProviderContainer } from "@/core/state";
 import { canvasBeautyKit } from "@/platform/beauty/canvas";
 import { RTC_SIGNAL_PATH } from "@/platform/rtc_engine/signal_protocol";
 import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
-import { truncateLiveRoute } from "@/router";
+import { ScreenProtection, truncateLiveRoute } from "@/router";
+import { browserScreenCapture } from "@/platform/screen_capture/browser";
 import { configureRtc } from "@/rtc/factory";
 import { storedImClientId, storedImPassword, storedImUserName, storedUid } from "@/session/storage";
 import { type RoomServices, roomServicesProvider } from "./providers";
@@ -72,6 +73,7 @@ export function createRoomScope(): ProviderContainer {
     ),
     records,
     ownUid: () => storedUid(),
+    screenProtection: new ScreenProtection(browserScreenCapture(document)),
     postAppEvent: (name) => postEvent(new AppEventMsg({ payloadType: AppEventName[name] })),
   };
   return new ProviderContainer({ overrides: [roomServicesProvider.overrideWithValue(services)] });
