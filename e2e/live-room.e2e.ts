@@ -37,3 +37,30 @@ test("a viewer enters a room from a link, sees the host, the chat and the audien
   await expect(room.room()).toBeHidden();
   await expect.poll(async () => (await hooks.room(SEEDED_HOST)).exits).toContain(viewer.uid);
 });
+
+test("a passphrase room opens after the right password, and a ticket room after paying", async ({
+  page,
+  request,
+  standin,
+}) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const room = new LiveRoomPage(page);
+  await room.openFromLink(10003);
+  await expect(page.getByRole("heading", { name: "Please Enter the password" })).toBeVisible();
+  const ok = page.getByRole("button", { name: "OK" });
+  await expect(ok).toBeDisabled();
+  await page.getByLabel("Room password").fill("1111");
+  await ok.click();
+  await expect(page.getByText("Wrong password")).toBeVisible();
+  await page.getByLabel("Room password").fill("2468");
+  await ok.click();
+  await expect(room.hostVideo()).toBeVisible();
+
+  await room.leave().click();
+  await room.confirm().click();
+  await expect(room.room()).toBeHidden();
+  await room.openFromLink(10002);
+  await expect(page.getByRole("heading", { name: "Please pay to watch" })).toBeVisible();
+  await page.getByRole("button", { name: "Pay 50 coins" }).click();
+  await expect(room.hostVideo()).toBeVisible();
+});
