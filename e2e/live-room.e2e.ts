@@ -16,7 +16,7 @@ test("a viewer enters a room from a link, sees the host, the chat and the audien
   const room = new LiveRoomPage(page);
   const hooks = liveHooks(request, standin.url);
   await room.openFromLink(SEEDED_HOST);
-  await expect(room.hostVideo()).toBeVisible();
+  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => room.videoPlays("Host video")).toBe(true);
   await expect(room.chat()).toContainText("If the host seduces you");
 

@@ -60,6 +60,7 @@ describe("entering a room", () => {
   it("enters a normal room, joins its channel as audience with the issued token and subscribes its topics", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20002n), "hot");
+    await fx.subscribed();
     expect(room.state.liveStatus).toBe(LiveStatus.living);
     expect(room.state.roomId).toBe(70005n);
     const join = fx.engine.calls.find((c) => c.op === "joinChannel");
@@ -76,20 +77,23 @@ describe("entering a room", () => {
   it("keeps a 64-bit room id exact", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20001n), "");
+    await fx.subscribed();
     expect(room.state.roomId).toBe(9007199254740993n);
   });
 
   it("shows an ended live as no live", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20004n), "");
+    await fx.subscribed();
     expect(room.state.liveStatus).toBe(LiveStatus.noLive);
     expect(fx.engine.count("joinChannel")).toBe(0);
   });
 
   it("drops the answer of an older entry when a newer one started", async () => {
     const room = fx.room();
-    const first = room.enterLiveRoom(await roomCard(20002n), "");
-    const second = room.enterLiveRoom(await roomCard(20003n), "");
+    const [a, b] = [await roomCard(20002n), await roomCard(20003n)];
+    const first = room.enterLiveRoom(a, "");
+    const second = room.enterLiveRoom(b, "");
     await Promise.all([first, second]);
     expect(room.state.roomId).toBe(70006n);
     expect(fx.engine.calls.filter((c) => c.op === "joinChannel").map((c) => c.args[1])).toEqual([
@@ -100,6 +104,7 @@ describe("entering a room", () => {
   it("gates a ticket room, and a paid ticket opens it and asks balances to reload", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(10002n), "");
+    await fx.subscribed();
     expect(room.state.liveStatus).toBe(LiveStatus.secret);
     expect(room.state.entrySecret?.entryData.fullLive.live.price).toBe(50);
     await room.unlockGatedRoom();
@@ -112,6 +117,7 @@ describe("entering a room", () => {
   it("a refused ticket for want of coins keeps the gate and opens the top-up page", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20005n), "");
+    await fx.subscribed();
     await room.unlockGatedRoom();
     expect(room.state.liveStatus).toBe(LiveStatus.secret);
     expect(fx.ui.shown).toEqual(["error Insufficient balance, please recharge", "charge live_ticket"]);
@@ -120,6 +126,7 @@ describe("entering a room", () => {
   it("a wrong passphrase returns to the gate with a toast; the right one opens the room", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(10003n), "");
+    await fx.subscribed();
     expect(room.state.liveStatus).toBe(LiveStatus.secret);
     await room.unlockGatedRoom("1111");
     expect(room.state.liveStatus).toBe(LiveStatus.secret);
@@ -134,6 +141,7 @@ describe("entering a room", () => {
     const observer = AppLogger.instance.observe((entry) => lines.push(entryText(entry)));
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(10003n), "");
+    await fx.subscribed();
     await room.unlockGatedRoom("2468");
     expect(lines.join("\n")).not.toContain("2468");
     observer();
@@ -145,6 +153,7 @@ describe("room messages", () => {
     const info = vi.spyOn(await import("@/core/log"), "logInfo");
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20002n), "");
+    await fx.subscribed();
     room.handleLiveRoomEvent({ payloadType: "LVAL_AUDIENCES", liveUid: 0, payload: { audienceCount: 99 } });
     expect(info).toHaveBeenCalledWith("live event: hostUid20002 != msgUid:0");
     await publish(20002n, "LVAL_AUDIENCES", { audienceCount: 42 });
@@ -156,6 +165,7 @@ describe("room messages", () => {
   it("ignores a message naming a local file outside the app's cache", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20002n), "");
+    await fx.subscribed();
     const messages = fx.container.read(roomMessagesProvider.notifier);
     const join = (webpUrl: string) => ({
       payloadType: "LTXT_JOIN",
@@ -174,6 +184,7 @@ describe("room messages", () => {
   it("an administrator assignment toasts and refreshes the user's flags from the server", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(10001n), "");
+    await fx.subscribed();
     const host = await otherDeviceSession(standin, ARIA);
     const set = await standinCall(
       standin,
@@ -189,6 +200,7 @@ describe("room messages", () => {
   it("a kick leaves the channel, posts the exit, closes the page and tells the user 170 ms later", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20003n), "");
+    await fx.subscribed();
     await publish(20003n, "LOPS_KICK", { onoff: true }, { uid: viewer.toString() });
     await until(() => fx.ui.shown.includes("confirm You have been kicked out"), "the kick dialog");
     expect(fx.ui.shown).toEqual(["close page", "wait 170", "confirm You have been kicked out"]);
@@ -200,6 +212,7 @@ describe("room messages", () => {
   it("a kick with onoff false does nothing", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20003n), "");
+    await fx.subscribed();
     room.handleLiveRoomEvent({ payloadType: "LOPS_KICK", liveUid: 20003, payload: { onoff: false } });
     expect(fx.ui.shown).toEqual([]);
   });
@@ -207,6 +220,7 @@ describe("room messages", () => {
   it("the first remote video frame marks the host's video as playing", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20002n), "");
+    await fx.subscribed();
     fx.engine.addRemoteUser(20002);
     expect(fx.container.read(remoteVideoProvider)).toEqual([20002]);
     expect(room.state.showLoading).toBe(false);
@@ -217,6 +231,7 @@ describe("leaving", () => {
   it("two concurrent leaves make one engine leave and both finish with it", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20002n), "");
+    await fx.subscribed();
     let release!: () => void;
     fx.engine.holdLeavesUntil(new Promise((r) => (release = r)));
     const a = room.leaveLiveRoom(false);
@@ -229,6 +244,7 @@ describe("leaving", () => {
   it("a quiet close re-enters the room instead of ending it", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20002n), "");
+    await fx.subscribed();
     const fetchHost = vi.spyOn(api, "fetchHostLive");
     await room.handleLiveClose(new (await import("../messages/payloads")).LivePayloadClose({ quiet: true }));
     expect(fetchHost).toHaveBeenCalledWith(20002n, expect.anything());
@@ -239,6 +255,7 @@ describe("leaving", () => {
   it("a close message ends the room and shows the viewer's end page with recommendations", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20002n), "");
+    await fx.subscribed();
     await publish(20002n, "LCTL_CLOSE", { quiet: false, audienceCount: 5 });
     await until(() => room.state.liveStatus === LiveStatus.end, "the end page");
     expect(fx.engine.count("leaveChannel")).toBe(1);
@@ -247,6 +264,7 @@ describe("leaving", () => {
   it("disposal tells the app the room is gone", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20002n), "");
+    await fx.subscribed();
     fx.container.dispose();
     expect(fx.events).toContain("liveDispose");
   });
@@ -256,6 +274,7 @@ describe("a resumed live", () => {
   it("with the current room id does nothing; with another id re-enters the viewer", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20002n), "");
+    await fx.subscribed();
     const fetchHost = vi.spyOn(api, "fetchHostLive");
     room.handleLiveRoomEvent({ payloadType: "LCTL_RESUME", liveUid: 20002, payload: { lid: 70005 } });
     expect(fetchHost).not.toHaveBeenCalled();
@@ -268,6 +287,7 @@ describe("a resumed live", () => {
     const host = await openRoomScope(standin, 20002n);
     const room = host.room();
     await room.enterLiveRoom(await roomCard(20002n), "");
+    await fx.subscribed();
     const fetchHost = vi.spyOn(api, "fetchHostLive");
     await room.onLiveResumed(123n);
     await room.reopenLive();
@@ -281,6 +301,7 @@ describe("engine token renewal", () => {
   it("fetches a fresh entry and hands its token to the engine", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(20002n), "");
+    await fx.subscribed();
     const before = room.state.guestToken.token;
     await room.renewRoomToken();
     await until(() => fx.engine.count("renewToken") === 1, "the renewal");

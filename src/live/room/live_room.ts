@@ -210,7 +210,11 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       ?.request(entry.fullLive.live)
       .catch((error: unknown) => logError("LiveEntryHandler screen protection update", error));
     void this.#applyRoomRecord(base.roomId, generation);
-    if (base.roomId >= 1n) await this.services.topics.subscribe(host, own);
+    // The topics subscribe beside the join: a slow broker never holds the stream back.
+    if (base.roomId >= 1n)
+      void this.services.topics
+        .subscribe(host, own)
+        .catch((e: unknown) => logError("room topics subscribe", e));
     void this.refreshMineRelation();
     if (role !== LiveRoleType.host) this.#messages.startTips(() => this.state.mineState.relation.follow);
     if (this.state.liveStatus === LiveStatus.living) await this.#join(generation);

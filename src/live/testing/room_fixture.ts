@@ -111,6 +111,8 @@ export interface RoomFixture {
   topics: MqttRoomTopicLink;
   events: string[];
   room(): LiveProvider;
+  /** Resolves when the room's topics are subscribed. */
+  subscribed(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -120,6 +122,13 @@ export async function openRoomScope(standin: Standin, uid: bigint): Promise<Room
   configureRtc({ makeEngine: () => engine, beauty: fakeBeautyKit() });
   const client = await mqtt.connectAsync(standin.mqttUrl, { clientId: `room-test-${uid}-${Math.random()}` });
   const topics = new MqttRoomTopicLink(client as never);
+  // Subscriptions run beside the join; tests wait for them before publishing.
+  let subscribed: Promise<void> = Promise.resolve();
+  const subscribe = topics.subscribe.bind(topics);
+  topics.subscribe = (hostUid, uid) => {
+    subscribed = subscribe(hostUid, uid);
+    return subscribed;
+  };
   const ui = new RecordingRoomUi();
   const events: string[] = [];
   const services: RoomServices = {
@@ -138,6 +147,7 @@ export async function openRoomScope(standin: Standin, uid: bigint): Promise<Room
     topics,
     events,
     room: () => container.read(liveRoomProvider.notifier),
+    subscribed: () => subscribed,
     async close() {
       container.dispose();
       topics.close();
