@@ -70,6 +70,17 @@ describe("engine signalling", () => {
     again.socket.close();
   });
 
+  it("renews a member's token only with a token issued for its own channel and uid", async () => {
+    const { live, room: r, channel } = room();
+    const client = await member({ channel, uid: 7, token: issueToken(live, r, 7) });
+    await client.next("joined");
+    client.socket.send(JSON.stringify({ t: "renew", token: issueToken(live, r, 8) }));
+    expect(await client.next("refused")).toMatchObject({ reason: "invalidToken" });
+    client.socket.send(JSON.stringify({ t: "renew", token: issueToken(live, r, 7) }));
+    expect(await client.next("renewed")).toMatchObject({ expiresInMs: expect.any(Number) });
+    client.socket.close();
+  });
+
   it("passes offers between the members of a channel only", async () => {
     const { live, room: r, channel } = room();
     const a = await member({ channel, uid: 5, token: issueToken(live, r, 5) });
