@@ -16,7 +16,7 @@ const HOST = { uid: 10001, areaCode: "62", phoneNumber: "81234567" };
 /** The size of the generated test picture, which the real camera must not be. */
 const TEST_PICTURE_WIDTH = 360;
 
-test("a broadcaster's camera reaches a viewer in another browser, and leaving ends it on both sides", async ({
+test("a broadcaster's camera reaches a viewer in another browser, and ending the live ends it on both sides", async ({
   browser,
   request,
   standin,
@@ -30,6 +30,8 @@ test("a broadcaster's camera reaches a viewer in another browser, and leaving en
     pwd: "secret123",
     pushid: "",
   });
+  // The host ends the live at the end of the test; each run starts with it on.
+  await request.post(`${standin.url}/__test/live/reopen`, { data: { hostUid: HOST.uid } });
   const hostContext = await browser.newContext({ permissions: ["camera", "microphone"] });
   const viewerContext = await browser.newContext();
   try {
@@ -56,11 +58,13 @@ test("a broadcaster's camera reaches a viewer in another browser, and leaving en
     const width = await viewer.hostVideo().evaluate((el) => (el as HTMLVideoElement).videoWidth);
     expect(width).not.toBe(TEST_PICTURE_WIDTH);
 
+    // The host ends the live: both sides see its end and the stream is gone.
     await host.leave().click();
     await host.confirm().click();
-    await expect(host.room()).toBeHidden();
-    await expect(viewer.hostVideo()).toBeHidden({ timeout: 15_000 });
-    await expect(viewerPage.getByLabel("Waiting for the host's video")).toBeVisible();
+    await expect(hostPage.getByText("The live has ended")).toBeVisible();
+    await expect(host.ownCamera()).toBeHidden();
+    await expect(viewerPage.getByText("The live has ended")).toBeVisible({ timeout: 15_000 });
+    await expect(viewer.hostVideo()).toBeHidden();
   } finally {
     await hostContext.close();
     await viewerContext.close();

@@ -54,6 +54,13 @@ export async function liveTestHook(
       }, 10);
       return { status: 200, body: { ok: true, total } };
     }
+    case "/live/reopen": {
+      const room = live.rooms.get(Number(body.hostUid));
+      if (!room) return { status: 404, body: { ok: false } };
+      room.living = true;
+      room.stopTime = 0;
+      return { status: 200, body: { ok: true } };
+    }
     case "/live/token-ttl":
       live.tokenTtlMs = Math.max(1000, Number(body.ms) || 1000);
       return { status: 200, body: { ok: true } };

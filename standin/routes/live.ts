@@ -175,6 +175,27 @@ export const liveRoutes: readonly Route[] = [
     return ok();
   }),
 
+  withAccount("/live/off", async (ctx, account, body, live) => {
+    const room = roomOfBody(live, body);
+    if (isEnvelopeReply(room)) return room;
+    if (room.hostUid !== account.uid) return fail("F_FORBIDDEN", "Only the host can end this live");
+    room.living = false;
+    room.stopTime = Math.floor(live.now() / 1000);
+    const entry = entryJson(ctx, live, room, account.uid, true);
+    await broadcast(ctx.publish, live, room, "LCTL_CLOSE", {
+      user: room.hostCard,
+      startTime: room.startTime,
+      stopTime: room.stopTime,
+      audienceCount: audienceCount(room),
+      diamondCount: 0,
+      followCount: 0,
+      title: room.title,
+      coverUrl: room.coverUrl,
+      quiet: false,
+    });
+    return ok(entry);
+  }),
+
   withAccount("/live/user/get", (ctx, account, body, live) => {
     const room = roomOfBody(live, body);
     if (isEnvelopeReply(room)) return room;

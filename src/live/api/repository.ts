@@ -57,6 +57,10 @@ export const enterLivePassphrase = (
     "LiveEntryData",
   );
 
+/** `closeLive`: the host ends the live; the answer is the room's entry with its final detail. */
+export const closeLive = (lid: bigint, exe?: CancelToken): Promise<ApiResponse<LiveEntryData>> =>
+  postForResponse("/live/off", { lid }, (d) => LiveEntryData.fromJson(d), exe, "LiveEntryData");
+
 /** Tells the server the user left; deliberately without a cancel token. */
 export const exitLive = (lid: bigint): Promise<ApiResponse<null>> =>
   postForResponse("/live/exit", { lid }, none);

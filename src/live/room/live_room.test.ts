@@ -270,6 +270,96 @@ describe("leaving", () => {
   });
 });
 
+describe("exiting the room", () => {
+  it("asks first, then leaves the channel, tells the server, closes the page and unsubscribes", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.exitLiveRoom(false);
+    expect(fx.ui.shown).toEqual(["ask Confirm to quit ？", "close page"]);
+    expect(fx.engine.count("leaveChannel")).toBe(1);
+    const state = await (await fetch(`${standin.url}/__test/live/room?hostUid=20002`)).json();
+    expect(state.exits).toContain(Number(viewer));
+  });
+
+  it("declining the question keeps the room", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    fx.ui.answer = false;
+    await room.exitLiveRoom(false);
+    expect(fx.engine.count("leaveChannel")).toBe(0);
+    expect(fx.ui.shown).toEqual(["ask Confirm to quit ？"]);
+  });
+
+  it("a forced exit asks nothing", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.exitLiveRoom(true);
+    expect(fx.ui.shown).toEqual(["close page"]);
+  });
+
+  it("a host's close that the service refuses shows its message and still leaves the channel", async () => {
+    // The session is the viewer's, so the service refuses to end Aria's live for it.
+    const host = await openRoomScope(standin, 10001n);
+    const room = host.room();
+    await room.enterLiveRoom(await roomCard(10001n), "");
+    await room.exitLiveRoom(true);
+    expect(host.ui.shown).toEqual(["error Only the host can end this live", "close page"]);
+    expect(host.engine.count("leaveChannel")).toBe(1);
+    await host.close();
+  });
+
+  it("an exit that finds the room gone after the frame wait sends nothing", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    fx.ui.endOfFrame = async () => fx.container.dispose();
+    await room.exitLiveRoom(true);
+    expect(fx.ui.shown).toEqual([]);
+  });
+});
+
+describe("following the host", () => {
+  const ok = async () => (await import("@/core/http")).ApiResponse.create({ code: "S_OK" });
+
+  it("sets the follow flag of the same room on success", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    expect(await room.followRoomUser(ok)).toBe(true);
+    expect(room.state.mineState.relation.follow).toBe(true);
+  });
+
+  it("leaves the new room's flag alone when the answer comes after a move", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    const next = await roomCard(20003n);
+    const answer = room.followRoomUser(async () => {
+      await room.enterLiveRoom(next, "");
+      return ok();
+    });
+    expect(await answer).toBe(true);
+    expect(room.state.hostUid).toBe(20003n);
+    expect(room.state.mineState.relation.follow).toBe(false);
+  });
+
+  it("shows the refusal and answers false", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    const refused = async () =>
+      (await import("@/core/http")).ApiResponse.create({ code: "F_X", message: "Cannot follow" });
+    expect(await room.followRoomUser(refused)).toBe(false);
+    expect(fx.ui.shown).toEqual(["error Cannot follow"]);
+  });
+
+  it("sends nothing from the host's own device", async () => {
+    const host = await openRoomScope(standin, 20002n);
+    const room = host.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    const follow = vi.fn(ok);
+    expect(await room.followRoomUser(follow)).toBeUndefined();
+    expect(follow).not.toHaveBeenCalled();
+    await host.close();
+  });
+});
+
 describe("a resumed live", () => {
   it("with the current room id does nothing; with another id re-enters the viewer", async () => {
     const room = fx.room();

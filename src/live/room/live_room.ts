@@ -350,14 +350,47 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     if (!this.mounted) return;
     const s = this.state;
     if (this.isHost && isInRoom(s)) {
-      logInfo(`[DiscoverWall][host] close request lid=${s.roomId} hostUid=${s.hostUid}`);
-      logInfo("live off is not wired until the hosting feature; leaving the channel");
+      await this.#closeAsHost(s);
+      return;
     }
     const leave = this.#engine.leaveChannelOnce(this.channelParams());
     if (s.roomId >= 1n) void api.exitLive(s.roomId);
     ui.closeRoomPage();
     void this.#unsubscribe();
     await leave.catch((error: unknown) => logError("live rtc leaveChannel failed", error));
+  }
+
+  /** The host's close: "/live/off", then the host's end page; a refusal still leaves the channel. */
+  async #closeAsHost(s: LiveState): Promise<void> {
+    logInfo(`[DiscoverWall][host] close request lid=${s.roomId} hostUid=${s.hostUid}`);
+    const answer = await api.closeLive(s.roomId, this.signal);
+    logInfo(
+      `[DiscoverWall][host] close result lid=${s.roomId} success=${isApiSuccess(answer)} code=${answer.code ?? ""}`,
+    );
+    if (isApiSuccess(answer) && answer.data) {
+      const entry = answer.data;
+      if (!this.mounted || !this.isHost || !isInRoom(this.state) || entry.fullLive.live.lid !== s.roomId)
+        return;
+      const detail = entry.fullLive.detail;
+      await this.handleLiveClose(
+        new LivePayloadClose({
+          user: this.state.hostUser,
+          startTime: detail.startTime,
+          stopTime: detail.stopTime,
+          audienceCount: entry.fullLive.live.audienceCount,
+          diamondCount: entry.fullLive.live.diamondSum,
+          followCount: detail.newFansCount,
+          title: entry.fullLive.live.title,
+          coverUrl: entry.fullLive.live.coverUrl,
+        }),
+      );
+      return;
+    }
+    this.services.ui.errorToast(messageOf(answer));
+    await this.#engine
+      .leaveChannelOnce(this.channelParams())
+      .catch((e: unknown) => logError("live leave", e));
+    if (this.mounted) this.services.ui.closeRoomPage();
   }
 
   /** `handleLiveClose`: the live ended (or, quietly, restarted as a private room). */
