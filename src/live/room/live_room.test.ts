@@ -14,7 +14,13 @@ import {
   standinCall,
   startRoomStandin,
 } from "../testing/room_fixture";
-import { moderationProvider, remoteVideoProvider, roomDataProvider, roomMessagesProvider } from "./providers";
+import {
+  moderationProvider,
+  remoteVideoProvider,
+  roomDataProvider,
+  roomMessagesProvider,
+  swipeRoomsProvider,
+} from "./providers";
 
 let standin: Standin;
 let viewer: bigint;
@@ -72,6 +78,14 @@ describe("entering a room", () => {
     await publish(20002n, "LTXT_CHAT", { user: { uid: 5, name: "Sari" }, text: "hello host" });
     const messages = fx.container.read(roomMessagesProvider.notifier);
     await until(() => messages.state.some((l) => l.content === "hello host"), "the chat line");
+  });
+
+  it("keeps the rooms before and after this one for swiping", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    const rooms = fx.container.read(swipeRoomsProvider);
+    expect(rooms.map((r) => r.user.uid)).toContain(20002n);
+    expect(rooms.length).toBeGreaterThan(1);
   });
 
   it("keeps a 64-bit room id exact", async () => {

@@ -8,7 +8,13 @@ import { logDebug, logError, logInfo } from "@/core/log";
 import { LoggedNotifier, notifierProvider, type Ref } from "@/core/state";
 import { localizedText, serverText } from "@/l10n";
 import type { RelationDto } from "@/session/storage";
-import { RtcChannelParams, type RtcEngineListener } from "@/rtc/channel";
+import {
+  type BeautyTimingSample,
+  type HostSample,
+  RtcChannelParams,
+  type RtcEngineListener,
+} from "@/rtc/channel";
+import { HostBeautyMetrics, type HostMetricsSink, recordHostFps } from "@/rtc/host_metrics";
 import { RtcConnectionState } from "@/rtc/enums";
 import { LiveMsgPayloadType, LiveRoleType, LiveStatus } from "../enums";
 import { type LiveMsg, liveMsgFromJson, readPayload } from "../messages/live_msg";
@@ -48,6 +54,7 @@ import {
   type RoomServices,
   roomServicesProvider,
   rtcLinkProvider,
+  swipeRoomsProvider,
 } from "./providers";
 import type { LiveEventSubHandler } from "./room_parts";
 
@@ -173,6 +180,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       entry = entry.copyWith({ last: gated.entryData.last, next: gated.entryData.next });
     if (isGatedEntry(entry)) {
       this.state = gatedState(room, entry, pageSource);
+      this.#parts.swipe.set(entry.last, room.copyWith({ live: entry.fullLive.live }), entry.next);
       return;
     }
     await this.enterRoom(entry, room, generation);
@@ -206,6 +214,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       videoConfig: null,
     });
     logInfo(`LiveEntryHandler enter lid=${base.roomId} host=${host} role=${role.name}`);
+    this.#parts.swipe.set(entry.last, room, entry.next);
     this.services.screenProtection
       ?.request(entry.fullLive.live)
       .catch((error: unknown) => logError("LiveEntryHandler screen protection update", error));
@@ -499,8 +508,34 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     return true;
   }
 
+  /** `onHostSample`: the host's fps metrics, then, when the kit answers in time, its timings. */
+  async #onHostSample(
+    sink: HostMetricsSink,
+    sample: HostSample,
+    followUp: () => Promise<BeautyTimingSample | undefined>,
+  ): Promise<void> {
+    const still = (roomId: bigint) =>
+      this.mounted &&
+      this.state.roomId === roomId &&
+      this.isHost &&
+      this.state.liveStatus === LiveStatus.living &&
+      this.state.guestToken.channel === sample.channelId;
+    const roomId = this.state.roomId;
+    if (!still(roomId)) return;
+    recordHostFps(sink, sample);
+    const timing = await followUp();
+    if (timing && still(roomId)) this.#beautyMetrics?.record(sample, timing);
+  }
+
+  #beautyMetrics: HostBeautyMetrics | undefined;
+
   #buildListener(): RtcEngineListener {
+    const sink = this.services.metrics;
+    if (sink) this.#beautyMetrics = new HostBeautyMetrics(sink);
     return {
+      ...(sink
+        ? { onHostSample: (sample, followUp) => void this.#onHostSample(sink, sample, followUp) }
+        : {}),
       onConnectionState: (state) => {
         this.#parts.rtcLink.state = state;
         this.#parts.connection.setEngine(state);
@@ -555,6 +590,7 @@ function readParts(ref: Ref) {
     remoteVideo: ref.read(remoteVideoProvider.notifier),
     fixedGame: ref.read(fixedGameProvider.notifier),
     stats: ref.read(hostStreamStatsProvider.notifier),
+    swipe: ref.read(swipeRoomsProvider.notifier),
   };
 }
 
@@ -563,3 +599,13 @@ export const liveRoomProvider = notifierProvider((ref) => new LiveProvider(ref),
   name: "liveRoomProvider",
   keepAlive: true,
 });
+
+/** Selectors: each watches one field of the room state. */
+export const liveStatusSelector = liveRoomProvider.select((s) => s.liveStatus);
+export const roomIdSelector = liveRoomProvider.select((s) => s.roomId);
+export const hostUidSelector = liveRoomProvider.select((s) => s.hostUid);
+export const showLoadingSelector = liveRoomProvider.select((s) => s.showLoading);
+/** Present only while the room is gated. */
+export const entrySecretSelector = liveRoomProvider.select((s) =>
+  s.liveStatus === LiveStatus.secret ? s.entrySecret : null,
+);

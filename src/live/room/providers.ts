@@ -4,8 +4,10 @@
  */
 import { notifierProvider, provider } from "@/core/state";
 import { HostEngineNotifier } from "@/rtc/host_engine";
+import type { HostMetricsSink } from "@/rtc/host_metrics";
 import { RoomMessageListNotifier } from "../messages/message_list";
 import type { FixedGame } from "../messages/sub_handlers";
+import type { LiveUserData } from "../records/room_records";
 import { StateNotifier } from "@/core/state";
 import type { RoomRecordStore } from "./room_record_store";
 import type { RoomUi } from "./room_ui";
@@ -31,6 +33,8 @@ export interface RoomServices {
     request(room: { secret?: boolean; passphraseOn?: boolean; priceOn?: boolean }): Promise<boolean>;
     dispose(): Promise<boolean>;
   };
+  /** The error-reporting service's metrics; absent while error reporting is off (no host samples). */
+  readonly metrics?: HostMetricsSink;
   /** Posts "refreshCoin" and other app events. */
   postAppEvent(name: "refreshCoin" | "liveDispose"): void;
 }
@@ -89,3 +93,15 @@ export const hostStreamStatsProvider = notifierProvider(
   () => new HostStreamStatsNotifier(),
   keep("hostStreamStats"),
 );
+
+/** `liveSwipeList`: the rooms the page can swipe between (the one before, this one, the one after). */
+class SwipeRoomsNotifier extends StateNotifier<readonly LiveUserData[]> {
+  constructor() {
+    super(Object.freeze([]));
+  }
+  /** `setSwipeRooms`. */
+  set(last: LiveUserData | null, current: LiveUserData, next: LiveUserData | null): void {
+    this.state = Object.freeze([last, current, next].filter((r): r is LiveUserData => r !== null));
+  }
+}
+export const swipeRoomsProvider = notifierProvider(() => new SwipeRoomsNotifier(), keep("liveSwipeList"));
