@@ -374,6 +374,54 @@ describe("following the host", () => {
   });
 });
 
+describe("host samples", () => {
+  const stats = {
+    captureFrameRate: 15,
+    regulatedCaptureFrameRate: 15,
+    targetFrameRate: 15,
+    encoderOutputFrameRate: 15,
+    sentFrameRate: 11,
+    targetBitrate: 0,
+    sentBitrate: 700,
+    txPacketLossRate: 0,
+    encodedFrameWidth: 540,
+    encodedFrameHeight: 960,
+    qualityAdaptIndication: "none",
+    hwEncoderAccelerating: false,
+  };
+
+  async function hostRoom() {
+    const recorded: string[] = [];
+    const metrics = {
+      gauge: (n: string) => recorded.push(n),
+      distribution: (n: string) => recorded.push(n),
+      increment: (n: string) => recorded.push(n),
+    };
+    const host = await openRoomScope(standin, 20002n, { metrics });
+    const room = host.room();
+    await room.enterLiveRoom(await roomCard(20002n), "");
+    host.engine.emit((h) =>
+      h.onVideoPublishStateChanged?.("cameraPrimary", "live_70005", "idle", "published"),
+    );
+    return { host, room, recorded };
+  }
+
+  it("records the host's fps and, when the kit answers, its timings", async () => {
+    const { host, recorded } = await hostRoom();
+    host.engine.emit((h) => h.onLocalVideoStats?.("cameraPrimary", stats, "live_70005"));
+    await until(() => recorded.includes("live.host.video.sent_fps"), "the fps metric");
+    await host.close();
+  });
+
+  it("records nothing for a sample of another channel", async () => {
+    const { host, recorded } = await hostRoom();
+    host.engine.emit((h) => h.onLocalVideoStats?.("cameraPrimary", stats, "live_1"));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(recorded).toEqual([]);
+    await host.close();
+  });
+});
+
 describe("a resumed live", () => {
   it("with the current room id does nothing; with another id re-enters the viewer", async () => {
     const room = fx.room();

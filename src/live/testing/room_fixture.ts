@@ -117,7 +117,11 @@ export interface RoomFixture {
 }
 
 /** A room scope over the stand-in, signed in as `uid`, with a real MQTT client on its broker. */
-export async function openRoomScope(standin: Standin, uid: bigint): Promise<RoomFixture & { uid: bigint }> {
+export async function openRoomScope(
+  standin: Standin,
+  uid: bigint,
+  extra: Partial<RoomServices> = {},
+): Promise<RoomFixture & { uid: bigint }> {
   const engine = new FakeRtcEngine();
   configureRtc({ makeEngine: () => engine, beauty: fakeBeautyKit() });
   const client = await mqtt.connectAsync(standin.mqttUrl, { clientId: `room-test-${uid}-${Math.random()}` });
@@ -137,6 +141,7 @@ export async function openRoomScope(standin: Standin, uid: bigint): Promise<Room
     records: new MemoryRoomRecordStore(),
     ownUid: () => uid,
     postAppEvent: (name) => events.push(name),
+    ...extra,
   };
   const container = new ProviderContainer({ overrides: [roomServicesProvider.overrideWithValue(services)] });
   return {
