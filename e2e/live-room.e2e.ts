@@ -4,7 +4,7 @@ import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 /** A seeded room whose host is not a live browser: it shows a generated picture. */
-const SEEDED_HOST = 20003;
+const SEEDED_HOST = 60003;
 
 test("a viewer enters a room from a link, sees the host, the chat and the audience, and leaves", async ({
   page,

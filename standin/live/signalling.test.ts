@@ -30,7 +30,7 @@ async function member(join: Record<string, unknown>) {
 
 const room = () => {
   const live = liveOf(standin.state);
-  const r = live.rooms.get(20002);
+  const r = live.rooms.get(60002);
   if (!r) throw new Error("seeded room missing");
   return { live, room: r, channel: `live_${r.lid}` };
 };
@@ -52,7 +52,7 @@ describe("engine signalling", () => {
     const { live, room: r, channel } = room();
     const client = await member({ channel, uid: 3, token: issueToken(live, r, 3) });
     const joined = await client.next("joined");
-    expect(joined.members).toEqual([{ uid: 20002, role: "broadcaster", synthetic: true }]);
+    expect(joined.members).toEqual([{ uid: 60002, role: "broadcaster", synthetic: true }]);
     client.socket.close();
   });
 

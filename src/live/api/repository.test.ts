@@ -48,7 +48,7 @@ describe("room server calls", () => {
 
   it("a cancelled entry ends as a failed answer with C_CANCEL, never an exception", async () => {
     const controller = new AbortController();
-    const pending = fetchLiveEntry(20002n, "hot", null, controller.signal);
+    const pending = fetchLiveEntry(60002n, "hot", null, controller.signal);
     controller.abort();
     expect((await pending).code).toBe("C_CANCEL");
   });

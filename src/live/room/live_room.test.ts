@@ -65,7 +65,7 @@ const publish = (
 describe("entering a room", () => {
   it("enters a normal room, joins its channel as audience with the issued token and subscribes its topics", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "hot");
+    await room.enterLiveRoom(await roomCard(60002n), "hot");
     await fx.subscribed();
     expect(room.state.liveStatus).toBe(LiveStatus.living);
     expect(room.state.roomId).toBe(70005n);
@@ -75,29 +75,29 @@ describe("entering a room", () => {
     expect(fx.engine.role).toBe("audience");
     // The printed room state never shows the channel token.
     expect(String(room.state)).not.toContain(String(join?.args[0]));
-    await publish(20002n, "LTXT_CHAT", { user: { uid: 5, name: "Sari" }, text: "hello host" });
+    await publish(60002n, "LTXT_CHAT", { user: { uid: 5, name: "Sari" }, text: "hello host" });
     const messages = fx.container.read(roomMessagesProvider.notifier);
     await until(() => messages.state.some((l) => l.content === "hello host"), "the chat line");
   });
 
   it("keeps the rooms before and after this one for swiping", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     const rooms = fx.container.read(swipeRoomsProvider);
-    expect(rooms.map((r) => r.user.uid)).toContain(20002n);
+    expect(rooms.map((r) => r.user.uid)).toContain(60002n);
     expect(rooms.length).toBeGreaterThan(1);
   });
 
   it("keeps a 64-bit room id exact", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20001n), "");
+    await room.enterLiveRoom(await roomCard(60001n), "");
     await fx.subscribed();
     expect(room.state.roomId).toBe(9007199254740993n);
   });
 
   it("shows an ended live as no live", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20004n), "");
+    await room.enterLiveRoom(await roomCard(60004n), "");
     await fx.subscribed();
     expect(room.state.liveStatus).toBe(LiveStatus.noLive);
     expect(fx.engine.count("joinChannel")).toBe(0);
@@ -105,7 +105,7 @@ describe("entering a room", () => {
 
   it("drops the answer of an older entry when a newer one started", async () => {
     const room = fx.room();
-    const [a, b] = [await roomCard(20002n), await roomCard(20003n)];
+    const [a, b] = [await roomCard(60002n), await roomCard(60003n)];
     const first = room.enterLiveRoom(a, "");
     const second = room.enterLiveRoom(b, "");
     await Promise.all([first, second]);
@@ -130,7 +130,7 @@ describe("entering a room", () => {
 
   it("a refused ticket for want of coins keeps the gate and opens the top-up page", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20005n), "");
+    await room.enterLiveRoom(await roomCard(60005n), "");
     await fx.subscribed();
     await room.unlockGatedRoom();
     expect(room.state.liveStatus).toBe(LiveStatus.secret);
@@ -166,11 +166,11 @@ describe("room messages", () => {
   it("drops a message of another host and offers the rest to the room's parts", async () => {
     const info = vi.spyOn(await import("@/core/log"), "logInfo");
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     await fx.subscribed();
     room.handleLiveRoomEvent({ payloadType: "LVAL_AUDIENCES", liveUid: 0, payload: { audienceCount: 99 } });
-    expect(info).toHaveBeenCalledWith("live event: hostUid20002 != msgUid:0");
-    await publish(20002n, "LVAL_AUDIENCES", { audienceCount: 42 });
+    expect(info).toHaveBeenCalledWith("live event: hostUid60002 != msgUid:0");
+    await publish(60002n, "LVAL_AUDIENCES", { audienceCount: 42 });
     const data = fx.container.read(roomDataProvider.notifier);
     await until(() => data.state.audiences.audienceCount === 42, "the audience count");
     info.mockRestore();
@@ -178,12 +178,12 @@ describe("room messages", () => {
 
   it("ignores a message naming a local file outside the app's cache", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     await fx.subscribed();
     const messages = fx.container.read(roomMessagesProvider.notifier);
     const join = (webpUrl: string) => ({
       payloadType: "LTXT_JOIN",
-      liveUid: 20002,
+      liveUid: 60002,
       payload: { user: { uid: 7, name: "Tono" }, text: webpUrl, webpUrl },
     });
     room.handleLiveRoomEvent(join("file:///data/data/other.app/secrets.db"));
@@ -213,30 +213,30 @@ describe("room messages", () => {
 
   it("a kick leaves the channel, posts the exit, closes the page and tells the user 170 ms later", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20003n), "");
+    await room.enterLiveRoom(await roomCard(60003n), "");
     await fx.subscribed();
-    await publish(20003n, "LOPS_KICK", { onoff: true }, { uid: viewer.toString() });
+    await publish(60003n, "LOPS_KICK", { onoff: true }, { uid: viewer.toString() });
     await until(() => fx.ui.shown.includes("confirm You have been kicked out"), "the kick dialog");
     expect(fx.ui.shown).toEqual(["close page", "wait 170", "confirm You have been kicked out"]);
     expect(fx.engine.count("leaveChannel")).toBe(1);
-    const state = await (await fetch(`${standin.url}/__test/live/room?hostUid=20003`)).json();
+    const state = await (await fetch(`${standin.url}/__test/live/room?hostUid=60003`)).json();
     expect(state.exits).toContain(Number(viewer));
   });
 
   it("a kick with onoff false does nothing", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20003n), "");
+    await room.enterLiveRoom(await roomCard(60003n), "");
     await fx.subscribed();
-    room.handleLiveRoomEvent({ payloadType: "LOPS_KICK", liveUid: 20003, payload: { onoff: false } });
+    room.handleLiveRoomEvent({ payloadType: "LOPS_KICK", liveUid: 60003, payload: { onoff: false } });
     expect(fx.ui.shown).toEqual([]);
   });
 
   it("the first remote video frame marks the host's video as playing", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     await fx.subscribed();
-    fx.engine.addRemoteUser(20002);
-    expect(fx.container.read(remoteVideoProvider)).toEqual([20002]);
+    fx.engine.addRemoteUser(60002);
+    expect(fx.container.read(remoteVideoProvider)).toEqual([60002]);
     expect(room.state.showLoading).toBe(false);
   });
 });
@@ -244,7 +244,7 @@ describe("room messages", () => {
 describe("leaving", () => {
   it("two concurrent leaves make one engine leave and both finish with it", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     await fx.subscribed();
     let release!: () => void;
     fx.engine.holdLeavesUntil(new Promise((r) => (release = r)));
@@ -257,47 +257,65 @@ describe("leaving", () => {
 
   it("a quiet close re-enters the room instead of ending it", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     await fx.subscribed();
     const fetchHost = vi.spyOn(api, "fetchHostLive");
     await room.handleLiveClose(new (await import("../messages/payloads")).LivePayloadClose({ quiet: true }));
-    expect(fetchHost).toHaveBeenCalledWith(20002n, expect.anything());
+    expect(fetchHost).toHaveBeenCalledWith(60002n, expect.anything());
     expect(room.state.liveStatus).toBe(LiveStatus.living);
     fetchHost.mockRestore();
   });
 
   it("a close message ends the room and shows the viewer's end page with recommendations", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     await fx.subscribed();
-    await publish(20002n, "LCTL_CLOSE", { quiet: false, audienceCount: 5 });
+    await publish(60002n, "LCTL_CLOSE", { quiet: false, audienceCount: 5 });
     await until(() => room.state.liveStatus === LiveStatus.end, "the end page");
     expect(fx.engine.count("leaveChannel")).toBe(1);
   });
 
-  it("disposal tells the app the room is gone", async () => {
+  it("disposal tells the app the room is gone and the server that the viewer left, once", async () => {
+    const exits = async () =>
+      (await (await fetch(`${standin.url}/__test/live/room?hostUid=60004`)).json()).exits;
+    const before = (await exits()).length;
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
-    await fx.subscribed();
+    // The room of 60004 is off: the viewer is shown its off-line picture, still in the room.
+    await room.enterLiveRoom(await roomCard(60004n), "");
+    await room.leaveLiveRoom(false);
     fx.container.dispose();
     expect(fx.events).toContain("liveDispose");
+    await until(() => fx.events.length > 0, "the dispose");
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await exits()).length).toBe(before + 1);
+  });
+
+  it("a page closed without the leave flow still tells the server the viewer left", async () => {
+    const exits = async () =>
+      (await (await fetch(`${standin.url}/__test/live/room?hostUid=60003`)).json()).exits;
+    const before = (await exits()).length;
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(60003n), "");
+    fx.container.dispose();
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await exits()).length).toBe(before + 1);
   });
 });
 
 describe("exiting the room", () => {
   it("asks first, then leaves the channel, tells the server, closes the page and unsubscribes", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     await room.exitLiveRoom(false);
     expect(fx.ui.shown).toEqual(["ask Confirm to quit ？", "close page"]);
     expect(fx.engine.count("leaveChannel")).toBe(1);
-    const state = await (await fetch(`${standin.url}/__test/live/room?hostUid=20002`)).json();
+    const state = await (await fetch(`${standin.url}/__test/live/room?hostUid=60002`)).json();
     expect(state.exits).toContain(Number(viewer));
   });
 
   it("declining the question keeps the room", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     fx.ui.answer = false;
     await room.exitLiveRoom(false);
     expect(fx.engine.count("leaveChannel")).toBe(0);
@@ -306,7 +324,7 @@ describe("exiting the room", () => {
 
   it("a forced exit asks nothing", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     await room.exitLiveRoom(true);
     expect(fx.ui.shown).toEqual(["close page"]);
   });
@@ -324,7 +342,7 @@ describe("exiting the room", () => {
 
   it("an exit that finds the room gone after the frame wait sends nothing", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     fx.ui.endOfFrame = async () => fx.container.dispose();
     await room.exitLiveRoom(true);
     expect(fx.ui.shown).toEqual([]);
@@ -336,27 +354,27 @@ describe("following the host", () => {
 
   it("sets the follow flag of the same room on success", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     expect(await room.followRoomUser(ok)).toBe(true);
     expect(room.state.mineState.relation.follow).toBe(true);
   });
 
   it("leaves the new room's flag alone when the answer comes after a move", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
-    const next = await roomCard(20003n);
+    await room.enterLiveRoom(await roomCard(60002n), "");
+    const next = await roomCard(60003n);
     const answer = room.followRoomUser(async () => {
       await room.enterLiveRoom(next, "");
       return ok();
     });
     expect(await answer).toBe(true);
-    expect(room.state.hostUid).toBe(20003n);
+    expect(room.state.hostUid).toBe(60003n);
     expect(room.state.mineState.relation.follow).toBe(false);
   });
 
   it("shows the refusal and answers false", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     const refused = async () =>
       (await import("@/core/http")).ApiResponse.create({ code: "F_X", message: "Cannot follow" });
     expect(await room.followRoomUser(refused)).toBe(false);
@@ -364,9 +382,9 @@ describe("following the host", () => {
   });
 
   it("sends nothing from the host's own device", async () => {
-    const host = await openRoomScope(standin, 20002n);
+    const host = await openRoomScope(standin, 60002n);
     const room = host.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     const follow = vi.fn(ok);
     expect(await room.followRoomUser(follow)).toBeUndefined();
     expect(follow).not.toHaveBeenCalled();
@@ -397,9 +415,9 @@ describe("host samples", () => {
       distribution: (n: string) => recorded.push(n),
       increment: (n: string) => recorded.push(n),
     };
-    const host = await openRoomScope(standin, 20002n, { metrics });
+    const host = await openRoomScope(standin, 60002n, { metrics });
     const room = host.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     host.engine.emit((h) =>
       h.onVideoPublishStateChanged?.("cameraPrimary", "live_70005", "idle", "published"),
     );
@@ -425,10 +443,10 @@ describe("host samples", () => {
 describe("a resumed live", () => {
   it("with the current room id does nothing; with another id re-enters the viewer", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     await fx.subscribed();
     const fetchHost = vi.spyOn(api, "fetchHostLive");
-    room.handleLiveRoomEvent({ payloadType: "LCTL_RESUME", liveUid: 20002, payload: { lid: 70005 } });
+    room.handleLiveRoomEvent({ payloadType: "LCTL_RESUME", liveUid: 60002, payload: { lid: 70005 } });
     expect(fetchHost).not.toHaveBeenCalled();
     await room.onLiveResumed(123n);
     expect(fetchHost).toHaveBeenCalledTimes(1);
@@ -436,9 +454,9 @@ describe("a resumed live", () => {
   });
 
   it("never re-enters the host's own room", async () => {
-    const host = await openRoomScope(standin, 20002n);
+    const host = await openRoomScope(standin, 60002n);
     const room = host.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     await fx.subscribed();
     const fetchHost = vi.spyOn(api, "fetchHostLive");
     await room.onLiveResumed(123n);
@@ -452,7 +470,7 @@ describe("a resumed live", () => {
 describe("engine token renewal", () => {
   it("fetches a fresh entry and hands its token to the engine", async () => {
     const room = fx.room();
-    await room.enterLiveRoom(await roomCard(20002n), "");
+    await room.enterLiveRoom(await roomCard(60002n), "");
     await fx.subscribed();
     const before = room.state.guestToken.token;
     await room.renewRoomToken();

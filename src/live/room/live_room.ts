@@ -78,6 +78,8 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
   static readonly typeName = "LiveProvider";
   #generation = 0;
   #pageSource = "";
+  /** The room whose "/live/exit" was sent, so that the page's end does not send it twice. */
+  #exitedRoom = 0n;
   /** The host being entered; the reference of the drop rule. */
   hostUid = 0n;
   readonly subHandlers: readonly LiveEventSubHandler[];
@@ -118,7 +120,6 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     this.engineListener = this.#buildListener();
     const topics = this.services.topics;
     this.addSubscription(topics.onRoomMessage((json) => this.handleLiveRoomEvent(json)));
-    this.#parts.connection.setMessaging(topics.connected);
     this.addSubscription(topics.onConnection((up) => this.#parts.connection.setMessaging(up)));
   }
 
@@ -334,9 +335,16 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     const ui = this.services.ui;
     const leave = this.#engine.leaveChannelOnce(this.channelParams());
     void this.#unsubscribe();
-    if (lid >= 1n) void api.exitLive(lid);
+    this.#exit(lid);
     if (closePage) ui.closeRoomPage();
     await leave.catch((error: unknown) => logError("live rtc leaveChannel failed", error));
+  }
+
+  /** Tells the server the user left the room (once per room; it outlives the room). */
+  #exit(lid: bigint): void {
+    if (lid < 1n || this.#exitedRoom === lid) return;
+    this.#exitedRoom = lid;
+    void api.exitLive(lid);
   }
 
   /** `onLiveKickedOut`: leave and close, then tell the user once the page has gone. */
@@ -363,7 +371,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       return;
     }
     const leave = this.#engine.leaveChannelOnce(this.channelParams());
-    if (s.roomId >= 1n) void api.exitLive(s.roomId);
+    this.#exit(s.roomId);
     ui.closeRoomPage();
     void this.#unsubscribe();
     await leave.catch((error: unknown) => logError("live rtc leaveChannel failed", error));
@@ -560,6 +568,8 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     if (!this.mounted) return;
     const services = this.services;
     if (this.state.roomId > 0n) void this.#unsubscribe();
+    // A page closed another way (back, a new room, the log-out) still tells the server the viewer left.
+    if (!this.isHost && isInRoom(this.state)) this.#exit(this.state.roomId);
     services.postAppEvent("liveDispose");
     services.screenProtection
       ?.dispose()
