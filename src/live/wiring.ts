@@ -2,8 +2,9 @@
  * What the live feature hands the router at start-up: the driver that knows the open room and
  * fetches a host's room card. The room itself loads with its page.
  */
+import { isApiSuccess } from "@/core/http";
 import { logInfo } from "@/core/log";
-import { serverText } from "@/l10n";
+import { resultMessageText } from "@/l10n";
 import type { LiveRoomDriver } from "@/router";
 import { onceLiveDisposedOnBus } from "@/router";
 import { currentOpenRoom } from "./room/current_room";
@@ -20,12 +21,8 @@ export const liveRoomDriver: LiveRoomDriver = {
   async fetchEntry(hostUid) {
     const { fetchHostLive } = await import("./api/repository");
     const answer = await fetchHostLive(BigInt(hostUid));
-    if (answer.data && (answer.code === null || answer.code === "" || answer.code === "S_OK"))
-      return { ok: true, entry: answer.data };
-    const message = answer.messageI18n
-      ? serverText(answer.messageI18n, answer.message ?? "")
-      : (answer.message ?? "");
-    return { ok: false, message };
+    if (answer.data && isApiSuccess(answer)) return { ok: true, entry: answer.data };
+    return { ok: false, message: resultMessageText(answer) };
   },
   describe(entry) {
     const live = (entry as CardLike).live;

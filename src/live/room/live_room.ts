@@ -6,7 +6,7 @@
 import { isApiSuccess, type ApiResponse } from "@/core/http";
 import { logDebug, logError, logInfo } from "@/core/log";
 import { LoggedNotifier, notifierProvider, type Ref } from "@/core/state";
-import { localizedText, serverText } from "@/l10n";
+import { localizedText, resultMessageText, serverText } from "@/l10n";
 import type { RelationDto } from "@/session/storage";
 import {
   type BeautyTimingSample,
@@ -65,8 +65,7 @@ export const BALANCE_REFUSAL = "F_BALANCE";
 export const TICKET_CHARGE_SOURCE = "live_ticket";
 export const REOPEN_SOURCE = "live_reopen";
 
-const messageOf = (r: ApiResponse<unknown>): string =>
-  r.messageI18n ? serverText(r.messageI18n, r.message ?? "") : (r.message ?? "");
+const messageOf = (r: ApiResponse<unknown>): string => resultMessageText(r);
 
 export interface EntryOptions {
   readonly passphrase?: string;

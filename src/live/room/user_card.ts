@@ -5,7 +5,7 @@
  */
 import { type ApiResponse, isApiSuccess } from "@/core/http";
 import { BaseNotifier } from "@/core/state";
-import { localizedText, serverText } from "@/l10n";
+import { localizedText, resultMessageText } from "@/l10n";
 import { loadStateOf, type WidgetLoadState } from "@/model/load_state";
 import * as api from "../api/repository";
 import type { LiveUserGet, UserRelation } from "../records/room_records";
@@ -15,8 +15,7 @@ export interface CardToasts {
   errorToast(text: string): void;
 }
 
-const messageOf = (r: ApiResponse<unknown>): string =>
-  r.messageI18n ? serverText(r.messageI18n, r.message ?? "") : (r.message ?? "");
+const messageOf = (r: ApiResponse<unknown>): string => resultMessageText(r);
 
 const CardStates = loadStateOf<LiveUserGet>("LiveUserGet");
 
