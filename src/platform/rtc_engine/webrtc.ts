@@ -8,6 +8,9 @@
  */
 import type { ServerSignal, SignalMember, SignalPayload, SignalRole } from "./signal_protocol";
 import { TOKEN_WILL_EXPIRE_MS } from "./signal_protocol";
+import { stillPicture, type ViewKey, VideoViews } from "./media";
+import { applyPeerSignal, createPeer, type Peer } from "./peer";
+import { localVideoStats, type SentBytes, watchFirstVideoFrame } from "./stats";
 import { syntheticPicture } from "./synthetic";
 import {
   type RtcChannelMediaOptions,
@@ -17,7 +20,6 @@ import {
   RtcEngineError,
   type RtcEngineEventHandler,
   RtcErrorCode,
-  type RtcLocalVideoStats,
   type RtcPlatformEngine,
 } from "./types";
 
@@ -34,23 +36,11 @@ export interface WebRtcEngineOptions {
 const STATS_INTERVAL_MS = 2000;
 const FRAME_POLL_MS = 250;
 
-interface Peer {
-  readonly uid: number;
-  role: SignalRole;
-  readonly pc: RTCPeerConnection;
-  readonly stream: MediaStream;
-  readonly pendingCandidates: RTCIceCandidateInit[];
-  firstFrame: boolean;
-  framePoll: ReturnType<typeof setInterval> | undefined;
-}
-
-type ViewKey = number | "local";
-
 export class WebRtcEngine implements RtcPlatformEngine {
   readonly #handlers = new Set<RtcEngineEventHandler>();
   readonly #peers = new Map<number, Peer>();
   readonly #synthetic = new Map<number, { stream: MediaStream; stop(): void }>();
-  readonly #views = new Map<ViewKey, Set<HTMLVideoElement>>();
+  readonly #views = new VideoViews();
   #socket: WebSocket | undefined;
   #channel: string | undefined;
   #uid = 0;
@@ -61,7 +51,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
   #joinedAt = 0;
   #willExpire: ReturnType<typeof setTimeout> | undefined;
   #stats: ReturnType<typeof setInterval> | undefined;
-  #lastBytes = new Map<number, { bytes: number; at: number }>();
+  readonly #lastBytes: SentBytes = new Map();
   #publishState: "idle" | "published" = "idle";
 
   constructor(private readonly options: WebRtcEngineOptions) {}
@@ -278,92 +268,36 @@ export class WebRtcEngine implements RtcPlatformEngine {
   #peer(uid: number, role: SignalRole): Peer {
     const existing = this.#peers.get(uid);
     if (existing) return existing;
-    const pc = new RTCPeerConnection({ iceServers: this.options.iceServers ?? [] });
-    const peer: Peer = {
-      uid,
-      role,
-      pc,
-      stream: new MediaStream(),
-      pendingCandidates: [],
-      firstFrame: false,
-      framePoll: undefined,
-    };
+    const peer = createPeer(uid, role, this.options.iceServers ?? [], {
+      send: (data) => this.#send({ t: "signal", to: uid, data }),
+      onTrack: (track) => {
+        this.#show(uid, peer.stream);
+        if (track.kind === "video") this.#watchFirstFrame(peer);
+      },
+    });
     this.#peers.set(uid, peer);
-    pc.onicecandidate = (event) => {
-      if (event.candidate)
-        this.#send({
-          t: "signal",
-          to: uid,
-          data: {
-            candidate: {
-              candidate: event.candidate.candidate,
-              sdpMid: event.candidate.sdpMid,
-              sdpMLineIndex: event.candidate.sdpMLineIndex,
-            },
-          },
-        });
-    };
-    pc.ontrack = (event) => {
-      peer.stream.addTrack(event.track);
-      this.#show(uid, peer.stream);
-      if (event.track.kind === "video") this.#watchFirstFrame(peer);
-    };
     return peer;
   }
 
   #watchFirstFrame(peer: Peer): void {
     if (peer.framePoll !== undefined || peer.firstFrame) return;
-    peer.framePoll = setInterval(async () => {
-      const report = await peer.pc.getStats().catch(() => undefined);
-      report?.forEach(
-        (entry: {
-          type: string;
-          kind?: string;
-          framesDecoded?: number;
-          frameWidth?: number;
-          frameHeight?: number;
-        }) => {
-          if (
-            peer.firstFrame ||
-            entry.type !== "inbound-rtp" ||
-            entry.kind !== "video" ||
-            !entry.framesDecoded
-          )
-            return;
-          peer.firstFrame = true;
-          clearInterval(peer.framePoll);
-          peer.framePoll = undefined;
-          const elapsed = Math.round(performance.now() - this.#joinedAt);
-          const connection = this.#connection;
-          this.#emit((h) =>
-            h.onFirstRemoteVideoFrame?.(
-              connection,
-              peer.uid,
-              entry.frameWidth ?? 0,
-              entry.frameHeight ?? 0,
-              elapsed,
-            ),
-          );
-        },
-      );
-    }, FRAME_POLL_MS);
+    peer.framePoll = watchFirstVideoFrame(peer.pc, FRAME_POLL_MS, (width, height) => {
+      peer.firstFrame = true;
+      peer.framePoll = undefined;
+      const elapsed = Math.round(performance.now() - this.#joinedAt);
+      const connection = this.#connection;
+      this.#emit((h) => h.onFirstRemoteVideoFrame?.(connection, peer.uid, width, height, elapsed));
+    });
   }
 
   async #onPeerSignal(from: number, data: SignalPayload): Promise<void> {
     const peer = this.#peer(from, this.#peers.get(from)?.role ?? "audience");
-    if ("sdp" in data) {
-      await peer.pc.setRemoteDescription(data.sdp);
-      for (const candidate of peer.pendingCandidates.splice(0)) await peer.pc.addIceCandidate(candidate);
-      if (data.sdp.type === "offer") {
-        await this.#attachSenders(peer);
-        const answer = await peer.pc.createAnswer();
-        await peer.pc.setLocalDescription(answer);
-        this.#send({ t: "signal", to: from, data: { sdp: { type: "answer", sdp: answer.sdp ?? "" } } });
-      }
-      return;
-    }
-    if (peer.pc.remoteDescription) await peer.pc.addIceCandidate(data.candidate).catch(() => undefined);
-    else peer.pendingCandidates.push(data.candidate);
+    await applyPeerSignal(
+      peer,
+      data,
+      () => this.#attachSenders(peer),
+      (reply) => this.#send({ t: "signal", to: from, data: reply }),
+    );
   }
 
   #removeMember(uid: number, reason: "quit" | "dropped"): void {
@@ -412,45 +346,11 @@ export class WebRtcEngine implements RtcPlatformEngine {
   }
 
   async #reportStats(): Promise<void> {
-    const settings = this.#camera?.getVideoTracks()[0]?.getSettings();
-    let sent = 0;
-    let kbps = 0;
-    let width = settings?.width ?? 0;
-    let height = settings?.height ?? 0;
-    let loss = 0;
-    for (const peer of this.#peers.values()) {
-      const report = await peer.pc.getStats().catch(() => undefined);
-      report?.forEach((e: Record<string, unknown>) => {
-        if (e.type === "outbound-rtp" && e.kind === "video") {
-          sent = Math.max(sent, Number(e.framesPerSecond ?? 0));
-          width = Number(e.frameWidth ?? width);
-          height = Number(e.frameHeight ?? height);
-          const bytes = Number(e.bytesSent ?? 0);
-          const last = this.#lastBytes.get(peer.uid);
-          const now = performance.now();
-          if (last && now > last.at)
-            kbps = Math.max(kbps, Math.round(((bytes - last.bytes) * 8) / (now - last.at)));
-          this.#lastBytes.set(peer.uid, { bytes, at: now });
-        }
-        if (e.type === "remote-inbound-rtp" && e.kind === "video")
-          loss = Math.max(loss, Number(e.fractionLost ?? 0) * 100);
-      });
-    }
-    const capture = settings?.frameRate ?? 0;
-    const stats: RtcLocalVideoStats = {
-      captureFrameRate: Math.round(capture),
-      regulatedCaptureFrameRate: Math.round(capture),
-      targetFrameRate: 15,
-      encoderOutputFrameRate: Math.round(sent),
-      sentFrameRate: Math.round(sent),
-      targetBitrate: 0,
-      sentBitrate: kbps,
-      txPacketLossRate: Math.round(loss),
-      encodedFrameWidth: width,
-      encodedFrameHeight: height,
-      qualityAdaptIndication: "none",
-      hwEncoderAccelerating: false,
-    };
+    const stats = await localVideoStats(
+      [...this.#peers.values()],
+      this.#camera?.getVideoTracks()[0]?.getSettings(),
+      this.#lastBytes,
+    );
     const channel = this.#channel ?? "";
     this.#emit((h) => h.onLocalVideoStats?.("cameraPrimary", stats, channel));
   }
@@ -511,52 +411,13 @@ export class WebRtcEngine implements RtcPlatformEngine {
 
   async switchCamera(): Promise<void> {}
 
-  readonly #shown = new Map<ViewKey, MediaStream>();
-
   #show(key: ViewKey, stream: MediaStream | undefined): void {
-    if (stream) this.#shown.set(key, stream);
-    else this.#shown.delete(key);
-    for (const element of this.#views.get(key) ?? []) attach(element, stream, key === "local");
+    this.#views.show(key, stream);
   }
 
   bindVideo(uid: ViewKey, element: HTMLVideoElement): () => void {
-    const set = this.#views.get(uid) ?? new Set<HTMLVideoElement>();
-    this.#views.set(uid, set);
-    set.add(element);
-    attach(element, this.#shown.get(uid), uid === "local");
-    return () => {
-      set.delete(element);
-      if (element.srcObject) element.srcObject = null;
-    };
+    return this.#views.bind(uid, element);
   }
-}
-
-function attach(element: HTMLVideoElement, stream: MediaStream | undefined, local: boolean): void {
-  if (element.srcObject === (stream ?? null)) return;
-  element.srcObject = stream ?? null;
-  if (!stream) return;
-  element.playsInline = true;
-  element.muted = local;
-  void element.play().catch(() => {
-    // Without a user gesture the browser plays muted video only.
-    element.muted = true;
-    void element.play().catch(() => undefined);
-  });
-}
-
-/** The still picture shown instead of the camera, as a one-frame-per-second track. */
-function stillPicture(url: string): { track: MediaStreamTrack; stop(): void } {
-  const canvas = document.createElement("canvas");
-  canvas.width = 540;
-  canvas.height = 960;
-  const context = canvas.getContext("2d");
-  const image = new Image();
-  image.onload = () => context?.drawImage(image, 0, 0, canvas.width, canvas.height);
-  image.src = url;
-  const stream = canvas.captureStream(1);
-  const [track] = stream.getVideoTracks();
-  if (!track) throw new RtcEngineError(RtcErrorCode.notInitialized, "no canvas track");
-  return { track, stop: () => track.stop() };
 }
 
 export const webRtcEngine = (options: WebRtcEngineOptions): RtcPlatformEngine =>
