@@ -4,17 +4,11 @@
  * fixed order and leaves, closes or re-enters the room. Answers of an older entry are dropped.
  */
 import { isApiSuccess, type ApiResponse } from "@/core/http";
-import { logDebug, logError, logInfo } from "@/core/log";
+import { logError, logInfo } from "@/core/log";
 import { LoggedNotifier, notifierProvider, type Ref } from "@/core/state";
-import { localizedText, resultMessageText, serverText } from "@/l10n";
+import { resultMessageText, serverText } from "@/l10n";
 import type { RelationDto } from "@/session/storage";
-import {
-  type BeautyTimingSample,
-  type HostSample,
-  RtcChannelParams,
-  type RtcEngineListener,
-} from "@/rtc/channel";
-import { HostBeautyMetrics, type HostMetricsSink, recordHostFps } from "@/rtc/host_metrics";
+import { RtcChannelParams, type RtcEngineListener } from "@/rtc/channel";
 import { RtcConnectionState } from "@/rtc/enums";
 import { LiveMsgPayloadType, LiveRoleType, LiveStatus } from "../enums";
 import { type LiveMsg, liveMsgFromJson, readPayload } from "../messages/live_msg";
@@ -22,11 +16,9 @@ import { LivePayloadClose, LivePayloadOpen } from "../messages/payloads";
 import { FixedGameEventHandler, ModerationEventHandler, TextEventHandler } from "../messages/sub_handlers";
 import * as api from "../api/repository";
 import {
-  LiveEndAudienceState,
-  LiveEndHostState,
   type LiveEntryData,
   LiveModerationState,
-  LiveUserData,
+  type LiveUserData,
   LiveUserRoomRecord,
 } from "../records/room_records";
 import {
@@ -56,6 +48,8 @@ import {
   rtcLinkProvider,
   swipeRoomsProvider,
 } from "./providers";
+import * as exits from "./room_exit";
+import { buildRoomListener } from "./room_listener";
 import type { LiveEventSubHandler } from "./room_parts";
 
 /** The kick dialog opens only after the room page has gone. */
@@ -65,7 +59,7 @@ export const BALANCE_REFUSAL = "F_BALANCE";
 export const TICKET_CHARGE_SOURCE = "live_ticket";
 export const REOPEN_SOURCE = "live_reopen";
 
-const messageOf = (r: ApiResponse<unknown>): string => resultMessageText(r);
+export const messageOf = (r: ApiResponse<unknown>): string => resultMessageText(r);
 
 export interface EntryOptions {
   readonly passphrase?: string;
@@ -84,17 +78,17 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
   readonly subHandlers: readonly LiveEventSubHandler[];
   readonly engineListener: RtcEngineListener;
   readonly services: RoomServices;
-  readonly #parts: ReturnType<typeof readParts>;
+  readonly parts: ReturnType<typeof readParts>;
 
   constructor(ref: Ref) {
     super(new LiveState({ liveStatus: LiveStatus.loading }));
     this.services = ref.read(roomServicesProvider);
-    this.#parts = readParts(ref);
-    const messages = this.#parts.messages;
-    const moderation = this.#parts.moderation;
+    this.parts = readParts(ref);
+    const messages = this.parts.messages;
+    const moderation = this.parts.moderation;
     this.subHandlers = [
-      this.#parts.connection,
-      this.#parts.data,
+      this.parts.connection,
+      this.parts.data,
       new TextEventHandler(messages),
       new ModerationEventHandler({
         setForbid: (on) => this.#setModeration(moderation.state.copyWith({ forbid: on })),
@@ -108,7 +102,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
         gameList: () => this.state.gameList,
         isHost: () => this.isHost,
         setFixedGame: (s) => {
-          this.#parts.fixedGame.state = s;
+          this.parts.fixedGame.state = s;
         },
         shownGameId: () => undefined,
         clearShownGame: () => undefined,
@@ -116,10 +110,10 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
         openGame: (g) => logInfo(`live game panel not wired; game ${g.gameId}`),
       }),
     ];
-    this.engineListener = this.#buildListener();
+    this.engineListener = buildRoomListener(this);
     const topics = this.services.topics;
     this.addSubscription(topics.onRoomMessage((json) => this.handleLiveRoomEvent(json)));
-    this.addSubscription(topics.onConnection((up) => this.#parts.connection.setMessaging(up)));
+    this.addSubscription(topics.onConnection((up) => this.parts.connection.setMessaging(up)));
   }
 
   get isHost(): boolean {
@@ -127,11 +121,11 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
   }
 
   get #engine() {
-    return this.#parts.engine;
+    return this.parts.engine;
   }
 
   get #messages() {
-    return this.#parts.messages;
+    return this.parts.messages;
   }
 
   #current(generation: number): boolean {
@@ -152,7 +146,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     this.hostUid = room.user.uid;
     this.#pageSource = pageSource;
     this.state = loadingState(room);
-    this.#parts.data.seedAudienceCount(room.live.audienceCount);
+    this.parts.data.seedAudienceCount(room.live.audienceCount);
     const signal = this.signal;
     const lid = room.live.lid;
     const answer =
@@ -180,7 +174,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       entry = entry.copyWith({ last: gated.entryData.last, next: gated.entryData.next });
     if (isGatedEntry(entry)) {
       this.state = gatedState(room, entry, pageSource);
-      this.#parts.swipe.set(entry.last, room.copyWith({ live: entry.fullLive.live }), entry.next);
+      this.parts.swipe.set(entry.last, room.copyWith({ live: entry.fullLive.live }), entry.next);
       return;
     }
     await this.enterRoom(entry, room, generation);
@@ -214,7 +208,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       videoConfig: null,
     });
     logInfo(`LiveEntryHandler enter lid=${base.roomId} host=${host} role=${role.name}`);
-    this.#parts.swipe.set(entry.last, room, entry.next);
+    this.parts.swipe.set(entry.last, room, entry.next);
     this.services.screenProtection
       ?.request(entry.fullLive.live)
       .catch((error: unknown) => logError("LiveEntryHandler screen protection update", error));
@@ -241,21 +235,21 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     } catch (error) {
       logError("live rtc join failed", error);
       // A refused join leaves the engine down until the next entry.
-      if (this.#current(generation)) this.#parts.connection.setEngine(RtcConnectionState.connectFailed);
+      if (this.#current(generation)) this.parts.connection.setEngine(RtcConnectionState.connectFailed);
     }
   }
 
   async #applyRoomRecord(lid: bigint, generation: number): Promise<void> {
     const record = await this.services.records.read(lid);
     if (record && this.#current(generation))
-      this.#parts.moderation.state = new LiveModerationState({
+      this.parts.moderation.state = new LiveModerationState({
         admin: record.admin,
         forbid: record.forbid,
       });
   }
 
   #setModeration(next: LiveModerationState): void {
-    this.#parts.moderation.state = next;
+    this.parts.moderation.state = next;
     void this.services.records.write(
       new LiveUserRoomRecord({ lid: this.state.roomId, admin: next.admin, forbid: next.forbid }),
     );
@@ -319,172 +313,46 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     if (lid !== this.state.roomId && this.state.roleType === LiveRoleType.audience) await this.reopenLive();
   }
 
-  // ─── Leaving, closing, re-entering ────────────────────────────────────────
+  // ─── Leaving, closing, re-entering (room_exit.ts) ──────────────────────────
 
-  #unsubscribe(): Promise<void> {
+  /** Unsubscribes the room's topics for this user. */
+  unsubscribeTopics(): Promise<void> {
     const hostUid = this.state.hostUid;
     return hostUid > 0n
       ? this.services.topics.unsubscribe(hostUid, this.services.ownUid())
       : Promise.resolve();
   }
 
-  /** `leaveLiveRoom`: leaves the channel, unsubscribes, tells the server; closes the page if asked. */
-  async leaveLiveRoom(closePage: boolean): Promise<void> {
-    const lid = this.state.roomId;
-    const ui = this.services.ui;
-    const leave = this.#engine.leaveChannelOnce(this.channelParams());
-    void this.#unsubscribe();
-    this.#exit(lid);
-    if (closePage) ui.closeRoomPage();
-    await leave.catch((error: unknown) => logError("live rtc leaveChannel failed", error));
-  }
-
   /** Tells the server the user left the room (once per room; it outlives the room). */
-  #exit(lid: bigint): void {
+  tellExit(lid: bigint): void {
     if (lid < 1n || this.#exitedRoom === lid) return;
     this.#exitedRoom = lid;
     void api.exitLive(lid);
   }
 
-  /** `onLiveKickedOut`: leave and close, then tell the user once the page has gone. */
-  async onLiveKickedOut(): Promise<void> {
-    const ui = this.services.ui;
-    await this.leaveLiveRoom(true);
-    await ui.sleep(KICK_DIALOG_DELAY_MS);
-    await ui.confirm(localizedText("You have been kicked out", "youHaveBeenKickedOut"), {
-      dismissible: false,
-    });
-  }
-
-  /** `exitLiveRoom`: the room page's exit; `forced` skips the confirmation. */
-  async exitLiveRoom(forced: boolean): Promise<void> {
-    const ui = this.services.ui;
-    if (!forced && !(await ui.ask(localizedText("Confirm to quit ？", "confirmToQuit")))) return;
+  /** Moves the entry generation on: answers of earlier entries are dropped from now on. */
+  nextGeneration(): void {
     this.#generation += 1;
-    this.#messages.stopTips();
-    await ui.endOfFrame(EXIT_FRAME_WAIT_MS);
-    if (!this.mounted) return;
-    const s = this.state;
-    if (this.isHost && isInRoom(s)) {
-      await this.#closeAsHost(s);
-      return;
-    }
-    const leave = this.#engine.leaveChannelOnce(this.channelParams());
-    this.#exit(s.roomId);
-    ui.closeRoomPage();
-    void this.#unsubscribe();
-    await leave.catch((error: unknown) => logError("live rtc leaveChannel failed", error));
   }
 
-  /** The host's close: "/live/off", then the host's end page; a refusal still leaves the channel. */
-  async #closeAsHost(s: LiveState): Promise<void> {
-    logInfo(`[DiscoverWall][host] close request lid=${s.roomId} hostUid=${s.hostUid}`);
-    const answer = await api.closeLive(s.roomId, this.signal);
-    logInfo(
-      `[DiscoverWall][host] close result lid=${s.roomId} success=${isApiSuccess(answer)} code=${answer.code ?? ""}`,
-    );
-    if (isApiSuccess(answer) && answer.data) {
-      const entry = answer.data;
-      if (!this.mounted || !this.isHost || !isInRoom(this.state) || entry.fullLive.live.lid !== s.roomId)
-        return;
-      const detail = entry.fullLive.detail;
-      await this.handleLiveClose(
-        new LivePayloadClose({
-          user: this.state.hostUser,
-          startTime: detail.startTime,
-          stopTime: detail.stopTime,
-          audienceCount: entry.fullLive.live.audienceCount,
-          diamondCount: entry.fullLive.live.diamondSum,
-          followCount: detail.newFansCount,
-          title: entry.fullLive.live.title,
-          coverUrl: entry.fullLive.live.coverUrl,
-        }),
-      );
-      return;
-    }
-    this.services.ui.errorToast(messageOf(answer));
-    await this.#engine
-      .leaveChannelOnce(this.channelParams())
-      .catch((e: unknown) => logError("live leave", e));
-    if (this.mounted) this.services.ui.closeRoomPage();
+  leaveLiveRoom(closePage: boolean): Promise<void> {
+    return exits.leaveLiveRoom(this, closePage);
   }
 
-  /** `handleLiveClose`: the live ended (or, quietly, restarted as a private room). */
-  async handleLiveClose(payload: LivePayloadClose): Promise<void> {
-    if (payload.quiet) {
-      await this.reopenLive();
-      return;
-    }
-    const lid = this.state.roomId;
-    void this.#unsubscribe();
-    await this.#engine
-      .leaveChannelOnce(this.channelParams())
-      .catch((e: unknown) => logError("live leave", e));
-    if (!this.mounted || lid !== this.state.roomId || !isInRoom(this.state)) return;
-    this.#messages.stopTips();
-    this.state = this.state.copyWith({ liveStatus: LiveStatus.end, isGuest: false });
-    if (this.isHost) {
-      const endHost = this.#parts.endHost;
-      endHost.state = new LiveEndHostState({
-        newFansCount: payload.followCount,
-        startTime: payload.startTime,
-        stopTime: payload.stopTime,
-        audienceCount: payload.audienceCount,
-        diamondCount: payload.diamondCount,
-      });
-      const top = await api.fetchRoomTopSponsor(lid, this.signal);
-      if (!this.mounted) return;
-      if (isApiSuccess(top)) {
-        if (top.data)
-          endHost.state = endHost.state.copyWith({ mvpUser: top.data.user, mvpValue: top.data.count });
-      } else this.services.ui.errorToast(messageOf(top));
-      return;
-    }
-    const endAudience = this.#parts.endAudience;
-    const hostData = new LiveUserData({
-      live: this.state.liveInfo,
-      user: this.state.hostUser,
-      relation: this.state.mineState.relation,
-    });
-    endAudience.state = new LiveEndAudienceState({ hostData });
-    const rooms = await api.fetchOffPageRecommendations(this.signal);
-    if (this.mounted && isApiSuccess(rooms) && rooms.data)
-      endAudience.state = endAudience.state.copyWith({ recommendLive: rooms.data });
+  onLiveKickedOut(): Promise<void> {
+    return exits.onLiveKickedOut(this);
   }
 
-  /** `reopenLive`: re-enters the current host's live without leaving the page. */
-  async reopenLive(): Promise<void> {
-    if (this.isHost) return;
-    this.#generation += 1;
-    for (const handler of this.subHandlers) handler.resetLiveEvents?.();
-    await this.#engine
-      .leaveChannelOnce(this.channelParams())
-      .catch((e: unknown) => logError("live leave", e));
-    const hostUid = this.state.hostUid;
-    const answer = await api.fetchHostLive(hostUid, this.signal);
-    if (!this.mounted) return;
-    if (!isApiSuccess(answer) || !answer.data) {
-      if (
-        (await this.services.ui.confirm(messageOf(answer), {
-          dismissible: false,
-          button: localizedText("Retry", "retry"),
-        })) &&
-        this.mounted
-      )
-        await this.reopenLive();
-      return;
-    }
-    const room = answer.data;
-    if (room.live.lid === this.state.roomId) return;
-    this.state = new LiveState({
-      liveStatus: LiveStatus.loading,
-      roomId: room.live.lid,
-      hostUid,
-      showLoading: true,
-    });
-    this.#messages.reset();
-    this.#parts.remoteVideo.clear();
-    await this.enterLiveRoom(room, REOPEN_SOURCE);
+  exitLiveRoom(forced: boolean): Promise<void> {
+    return exits.exitLiveRoom(this, forced);
+  }
+
+  handleLiveClose(payload: LivePayloadClose): Promise<void> {
+    return exits.handleLiveClose(this, payload);
+  }
+
+  reopenLive(): Promise<void> {
+    return exits.reopenLive(this);
   }
 
   /** `renewRoomEngineToken`: a fresh channel token for the engine, from a fresh entry. */
@@ -515,60 +383,13 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     return true;
   }
 
-  /** `onHostSample`: the host's fps metrics, then, when the kit answers in time, its timings. */
-  async #onHostSample(
-    sink: HostMetricsSink,
-    sample: HostSample,
-    followUp: () => Promise<BeautyTimingSample | undefined>,
-  ): Promise<void> {
-    const still = (roomId: bigint) =>
-      this.mounted &&
-      this.state.roomId === roomId &&
-      this.isHost &&
-      this.state.liveStatus === LiveStatus.living &&
-      this.state.guestToken.channel === sample.channelId;
-    const roomId = this.state.roomId;
-    if (!still(roomId)) return;
-    recordHostFps(sink, sample);
-    const timing = await followUp();
-    if (timing && still(roomId)) this.#beautyMetrics?.record(sample, timing);
-  }
-
-  #beautyMetrics: HostBeautyMetrics | undefined;
-
-  #buildListener(): RtcEngineListener {
-    const sink = this.services.metrics;
-    if (sink) this.#beautyMetrics = new HostBeautyMetrics(sink);
-    return {
-      ...(sink
-        ? { onHostSample: (sample, followUp) => void this.#onHostSample(sink, sample, followUp) }
-        : {}),
-      onConnectionState: (state) => {
-        this.#parts.rtcLink.state = state;
-        this.#parts.connection.setEngine(state);
-      },
-      onUserJoined: (_channel, uid) => logDebug(`live remote user joined ${uid}`),
-      onUserOffline: (_channel, uid) => this.#parts.remoteVideo.remove(uid),
-      onFirstRemoteVideoFrame: (_channel, uid) => {
-        this.#parts.remoteVideo.add(uid);
-        if (this.state.showLoading) this.state = this.state.copyWith({ showLoading: false });
-      },
-      onSendStats: (fps, kbps) => {
-        this.#parts.stats.state = { fps, kbps };
-      },
-      renewToken: () => void this.renewRoomToken(),
-      onConnectionLost: () =>
-        this.services.ui.errorToast(localizedText("Loss of network connection", "lossOfNetworkConnection")),
-    };
-  }
-
   /** Disposal: unsubscribe the topics, tell the app the room is gone, then the base disposal. */
   override dispose(): void {
     if (!this.mounted) return;
     const services = this.services;
-    if (this.state.roomId > 0n) void this.#unsubscribe();
+    if (this.state.roomId > 0n) void this.unsubscribeTopics();
     // A page closed another way (back, a new room, the log-out) still tells the server the viewer left.
-    if (!this.isHost && isInRoom(this.state)) this.#exit(this.state.roomId);
+    if (!this.isHost && isInRoom(this.state)) this.tellExit(this.state.roomId);
     services.postAppEvent("liveDispose");
     services.screenProtection
       ?.dispose()
