@@ -64,3 +64,28 @@ test("a passphrase room opens after the right password, and a ticket room after 
   await page.getByRole("button", { name: "Pay 50 coins" }).click();
   await expect(room.hostVideo()).toBeVisible();
 });
+
+test("a viewer the host kicks out leaves the room and is told so", async ({ page, request, standin }) => {
+  const viewer = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(viewer));
+  const room = new LiveRoomPage(page);
+  await room.openFromLink(10002);
+  await page.getByRole("button", { name: "Pay 50 coins" }).click();
+  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+
+  const post = standinPost(request, standin.url);
+  const host = await post<{ sid: string }>("/sess/login/pwd", {
+    areaCode: "62",
+    phoneNumber: "81234568",
+    pwd: "secret123",
+    pushid: "",
+  });
+  expect((await post("/live/user/forbid/entry", { lid: 70002, tid: viewer.uid }, host.data.sid)).code).toBe(
+    "S_OK",
+  );
+  await expect(page.getByText("You have been kicked out")).toBeVisible();
+  await expect(room.room()).toBeHidden();
+  await expect
+    .poll(async () => (await liveHooks(request, standin.url).room(10002)).exits)
+    .toContain(viewer.uid);
+});
