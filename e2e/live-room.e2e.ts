@@ -89,3 +89,20 @@ test("a viewer the host kicks out leaves the room and is told so", async ({ page
     .poll(async () => (await liveHooks(request, standin.url).room(10002)).exits)
     .toContain(viewer.uid);
 });
+
+test("the engine renews its channel token before it expires and the stream goes on", async ({
+  page,
+  request,
+  standin,
+}) => {
+  // Tokens of this room live 32 s: the engine is warned 30 s before the end, 2 s after joining.
+  await request.post(`${standin.url}/__test/live/token-ttl`, { data: { hostUid: 60002, ms: 32_000 } });
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const room = new LiveRoomPage(page);
+  await room.openFromLink(60002);
+  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+  const hooks = liveHooks(request, standin.url);
+  await expect.poll(async () => (await hooks.room(60002)).renewals, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(room.hostVideo()).toBeVisible();
+  await expect(page.getByText("Loss of network connection")).toBeHidden();
+});

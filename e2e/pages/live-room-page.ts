@@ -58,7 +58,12 @@ export function liveHooks(request: APIRequestContext, standinUrl: string) {
     },
     async room(hostUid: number) {
       const reply = await request.get(`${standinUrl}/__test/live/room?hostUid=${hostUid}`);
-      return (await reply.json()) as { exits: number[]; audience: number[]; audienceCount: number };
+      return (await reply.json()) as {
+        exits: number[];
+        audience: number[];
+        audienceCount: number;
+        renewals: number;
+      };
     },
   };
 }

@@ -54,8 +54,11 @@ export interface ChannelToken {
 export interface LiveTables {
   rooms: Map<number, Room>;
   tokens: Map<string, ChannelToken>;
-  /** How long an issued channel token lives (tests shorten it). */
+  /** How long an issued channel token lives (tests shorten it, for all rooms or one host's). */
   tokenTtlMs: number;
+  tokenTtlByHost: Map<number, number>;
+  /** Token renewals the signalling accepted, per channel. */
+  renewals: Map<string, number>;
   coins: Map<number, number>;
   nextMsgId: number;
   now(): number;
@@ -126,6 +129,8 @@ export function liveOf(state: StandinState): LiveTables {
     rooms: seedRooms(state),
     tokens: new Map(),
     tokenTtlMs: DEFAULT_TOKEN_TTL_MS,
+    tokenTtlByHost: new Map(),
+    renewals: new Map(),
     coins: new Map(),
     nextMsgId: 1,
     now: () => Date.now(),
@@ -152,7 +157,8 @@ export function roomOfChannel(live: LiveTables, channel: string): Room | undefin
 
 export function issueToken(live: LiveTables, room: Room, uid: number): string {
   const token = `rtc_${randomBytes(18).toString("hex")}`;
-  live.tokens.set(token, { channel: channelOf(room), uid, expiresAt: live.now() + live.tokenTtlMs });
+  const ttl = live.tokenTtlByHost.get(room.hostUid) ?? live.tokenTtlMs;
+  live.tokens.set(token, { channel: channelOf(room), uid, expiresAt: live.now() + ttl });
   return token;
 }
 

@@ -157,6 +157,7 @@ export function startSignalling(state: StandinState): Signalling {
             return;
           }
           armExpiry(member, grant.expiresAt, channel);
+          liveOf(state).renewals.set(channel, (liveOf(state).renewals.get(channel) ?? 0) + 1);
           send(socket, { t: "renewed", expiresInMs: grant.expiresAt - liveOf(state).now() });
           return;
         }

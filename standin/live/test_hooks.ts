@@ -61,9 +61,12 @@ export async function liveTestHook(
       room.stopTime = 0;
       return { status: 200, body: { ok: true } };
     }
-    case "/live/token-ttl":
-      live.tokenTtlMs = Math.max(1000, Number(body.ms) || 1000);
+    case "/live/token-ttl": {
+      const ms = Math.max(1000, Number(body.ms) || 1000);
+      if (body.hostUid === undefined) live.tokenTtlMs = ms;
+      else live.tokenTtlByHost.set(Number(body.hostUid), ms);
       return { status: 200, body: { ok: true } };
+    }
     case "/live/room": {
       const room = live.rooms.get(Number(query.get("hostUid") ?? body.hostUid));
       if (!room) return { status: 404, body: { ok: false } };
@@ -77,6 +80,7 @@ export async function liveTestHook(
           keepers: [...room.keepers],
           muted: [...room.muted],
           banned: [...room.banned],
+          renewals: live.renewals.get(`live_${room.lid}`) ?? 0,
         },
       };
     }
