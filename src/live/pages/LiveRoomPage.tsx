@@ -4,9 +4,9 @@
  * phase the room is in: loading, the gate of a private room, the room, its end, or an error.
  */
 import { useEffect, useRef, useState } from "react";
-import { ContainerProvider, useNotifier, useWatch } from "@/core/state";
+import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import type { RoutePageProps } from "@/router";
+import { livePageRegistryProvider, type RoutePageProps } from "@/router";
 import { storedUid } from "@/session/storage";
 import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
 import { fetchHostLive } from "../api/repository";
@@ -34,9 +34,16 @@ function roomCardOf(extra: unknown): LiveUserData | undefined {
   return undefined;
 }
 
-export function LiveRoomPage({ query, extra }: RoutePageProps<LiveRoomQuery>) {
+export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQuery>) {
   const [container] = useState(createRoomScope);
+  const app = useContainer();
   const alive = useRef(false);
+  // The app's overlays stay hidden while a room page is on top.
+  useEffect(() => {
+    const registry = app.read(livePageRegistryProvider);
+    registry.report(pageKey, true);
+    return () => registry.report(pageKey, false);
+  }, [app, pageKey]);
   useEffect(() => {
     alive.current = true;
     return () => {
