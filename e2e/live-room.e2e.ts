@@ -33,7 +33,7 @@ test("a viewer enters a room from a link, sees the host, the chat and the audien
   await expect(room.audienceCount()).not.toHaveText(String(before));
 
   await room.leave().click();
-  await room.confirm().click();
+  await room.exitWithoutFollowing().click();
   await expect(room.room()).toBeHidden();
   await expect.poll(async () => (await hooks.room(SEEDED_HOST)).exits).toContain(viewer.uid);
 });
@@ -57,7 +57,7 @@ test("a passphrase room opens after the right password, and a ticket room after 
   await expect(room.hostVideo()).toBeVisible();
 
   await room.leave().click();
-  await room.confirm().click();
+  await room.exitWithoutFollowing().click();
   await expect(room.room()).toBeHidden();
   await room.openFromLink(10002);
   await expect(page.getByRole("heading", { name: "Please pay to watch" })).toBeVisible();

@@ -33,9 +33,16 @@ export class LiveRoomPage {
     return this.page.getByRole("button", { name: "Leave" });
   }
 
-  /** Confirms the leave dialog. */
+  /** Confirms the host's leave dialog. */
   confirm() {
     return this.page.getByRole("button", { name: "Sure" });
+  }
+
+  /** Leaves without following, from the viewer's leave dialog. */
+  exitWithoutFollowing() {
+    return this.page
+      .getByRole("dialog", { name: "Follow and Exit" })
+      .getByRole("button", { name: "Exit", exact: true });
   }
 
   /** Whether the video element shows decoded frames (its clock runs and it has a size). */

@@ -303,23 +303,54 @@ describe("leaving", () => {
 });
 
 describe("exiting the room", () => {
-  it("asks first, then leaves the channel, tells the server, closes the page and unsubscribes", async () => {
+  it("offers a viewer to follow first, then leaves the channel, tells the server and closes the page", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(60002n), "");
     await room.exitLiveRoom(false);
-    expect(fx.ui.shown).toEqual(["ask Confirm to quit ？", "close page"]);
+    expect(fx.ui.shown).toEqual(["exit-follow Eko", "close page"]);
     expect(fx.engine.count("leaveChannel")).toBe(1);
     const state = await (await fetch(`${standin.url}/__test/live/room?hostUid=60002`)).json();
     expect(state.exits).toContain(Number(viewer));
   });
 
-  it("declining the question keeps the room", async () => {
+  it("closing the follow offer without a choice keeps the room", async () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(60002n), "");
-    fx.ui.answer = false;
+    fx.ui.exitChoice = undefined;
     await room.exitLiveRoom(false);
     expect(fx.engine.count("leaveChannel")).toBe(0);
+    expect(fx.ui.shown).toEqual(["exit-follow Eko"]);
+  });
+
+  it("follow and exit follows the host before leaving", async () => {
+    const follows: bigint[] = [];
+    const scope = await openRoomScope(standin, viewer, {
+      follow: async (uid) => {
+        follows.push(uid);
+        return (await import("@/core/http")).ApiResponse.create({ code: "S_OK" });
+      },
+    });
+    const room = scope.room();
+    await room.enterLiveRoom(await roomCard(60002n), "");
+    scope.ui.exitChoice = "follow";
+    await room.exitLiveRoom(false);
+    expect(follows).toEqual([60002n]);
+    expect(scope.ui.shown).toEqual(["exit-follow Eko", "close page"]);
+    await scope.close();
+  });
+
+  it("a viewer who follows the host only confirms; declining keeps the room", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(60002n), "");
+    room.state = room.state.copyWith({
+      mineState: room.state.mineState.copyWith({
+        relation: room.state.mineState.relation.copyWith({ follow: true }),
+      }),
+    });
+    fx.ui.answer = false;
+    await room.exitLiveRoom(false);
     expect(fx.ui.shown).toEqual(["ask Confirm to quit ？"]);
+    expect(fx.engine.count("leaveChannel")).toBe(0);
   });
 
   it("a forced exit asks nothing", async () => {

@@ -2,6 +2,7 @@
  * The room scope: each room page owns one provider container holding these providers, so that
  * everything the room made ends with the page. `roomServicesProvider` is given by the page.
  */
+import type { ApiResponse } from "@/core/http";
 import { notifierProvider, provider } from "@/core/state";
 import { HostEngineNotifier } from "@/rtc/host_engine";
 import type { HostMetricsSink } from "@/rtc/host_metrics";
@@ -26,6 +27,8 @@ export interface RoomServices {
   readonly topics: RoomTopicLink;
   readonly ui: RoomUi;
   readonly records: RoomRecordStore;
+  /** Follows a user (the users feature's follow); absent until it is wired. */
+  readonly follow?: (uid: bigint, signal: AbortSignal) => Promise<ApiResponse<unknown>>;
   /** The signed-in uid (0 when none is stored). */
   ownUid(): bigint;
   /** Blocks screen capture in private rooms; absent where nothing can be blocked. */

@@ -39,10 +39,28 @@ export async function onLiveKickedOut(room: LiveProvider): Promise<void> {
   });
 }
 
-/** `exitLiveRoom`: the room page's exit; `forced` skips the confirmation. */
+/**
+ * Whether the user leaves: the host and a follower confirm; any other viewer is offered to follow
+ * the host on the way out (closing that dialog without a choice stays).
+ */
+async function decideToLeave(room: LiveProvider): Promise<boolean> {
+  const ui = room.services.ui;
+  if (room.isHost || room.state.mineState.relation.follow)
+    return ui.ask(localizedText("Confirm to quit ？", "confirmToQuit"));
+  const choice = await ui.askExitFollow(room.state.hostUser.name);
+  if (choice === undefined) return false;
+  const follow = room.services.follow;
+  if (choice === "follow") {
+    if (follow) await room.followRoomUser(follow);
+    else logInfo("live: following from the room is not wired");
+  }
+  return true;
+}
+
+/** `exitLiveRoom`: the room page's exit; `forced` skips every dialog. */
 export async function exitLiveRoom(room: LiveProvider, forced: boolean): Promise<void> {
   const ui = room.services.ui;
-  if (!forced && !(await ui.ask(localizedText("Confirm to quit ？", "confirmToQuit")))) return;
+  if (!forced && !(await decideToLeave(room))) return;
   room.nextGeneration();
   room.parts.messages.stopTips();
   await ui.endOfFrame(EXIT_FRAME_WAIT_MS);

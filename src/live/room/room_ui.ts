@@ -1,5 +1,6 @@
 /** What the room shows and where it navigates: a port, so the room logic runs in tests too. */
 import { showAppDialog, showConfirmDialog, showErrorToast, showToast } from "@/ui";
+import { showExitFollowDialog } from "../pages/ExitFollowDialog";
 
 export interface RoomUi {
   toast(text: string): void;
@@ -8,6 +9,8 @@ export interface RoomUi {
   confirm(text: string, options?: { dismissible?: boolean; button?: string }): Promise<boolean>;
   /** The app dialog with its two buttons; resolves true when confirmed. */
   ask(text: string, options?: { dismissible?: boolean; button?: string }): Promise<boolean>;
+  /** "live_exit_follow_dialog": follow the host and exit, or just exit; undefined when closed. */
+  askExitFollow(hostName: string): Promise<"follow" | "exit" | undefined>;
   /** Closes the room page (and every page above it). */
   closeRoomPage(): void;
   openChargePage(source: string): void;
@@ -31,6 +34,7 @@ export function browserRoomUi(closeRoomPage: () => void, openChargePage: (source
         dismissible: options.dismissible ?? true,
         ...(options.button ? { confirmText: options.button } : {}),
       })) === true,
+    askExitFollow: (hostName) => showExitFollowDialog(hostName),
     closeRoomPage,
     openChargePage,
     endOfFrame: (maxMs) =>

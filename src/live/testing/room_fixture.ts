@@ -91,6 +91,11 @@ export class RecordingRoomUi implements RoomUi {
     this.shown.push(`ask ${text}`);
     return this.answer;
   }
+  exitChoice: "follow" | "exit" | undefined = "exit";
+  async askExitFollow(hostName: string) {
+    this.shown.push(`exit-follow ${hostName}`);
+    return this.exitChoice;
+  }
   closeRoomPage() {
     this.shown.push("close page");
   }
