@@ -6,6 +6,7 @@
  * the real connections; a seeded host that is not a live browser gets a generated test picture.
  * On loopback no STUN or TURN server is needed; a deployment gives its ICE servers.
  */
+import { logError, logWarn } from "@/core/log";
 import type { ServerSignal, SignalMember, SignalPayload, SignalRole } from "./signal_protocol";
 import { TOKEN_WILL_EXPIRE_MS } from "./signal_protocol";
 import { stillPicture, type ViewKey, VideoViews } from "./media";
@@ -65,7 +66,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
       try {
         fire(handler);
       } catch (error) {
-        console.error("engine event handler failed", error);
+        logError("engine event handler failed", error);
       }
     }
   }
@@ -158,7 +159,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
           reject(new RtcEngineError(message.code, `join refused: ${message.reason}`));
           return;
         }
-        void this.#onSignal(message);
+        void this.#onSignal(message).catch((error: unknown) => logWarn("engine signal failed", error));
       };
       socket.onclose = () => {
         if (this.#socket !== socket) return;
@@ -185,7 +186,13 @@ export class WebRtcEngine implements RtcPlatformEngine {
         this.#state("connected", "joinSuccess");
         this.#scheduleExpiry(message.expiresInMs);
         if (this.#publishing) this.#startPublishing();
-        for (const member of message.members) await this.#addMember(member, true);
+        // The test picture first; then one connection per member, where one failing (a member
+        // leaving while it is offered to) never keeps the others from connecting.
+        const members = [...message.members].sort(
+          (a, b) => Number(b.synthetic ?? false) - Number(a.synthetic ?? false),
+        );
+        for (const member of members)
+          await this.#addMember(member, true).catch((error: unknown) => logWarn("engine peer failed", error));
         return;
       }
       case "member-joined":
