@@ -2,7 +2,7 @@
  * A flood of 2,000 room chat messages per second for 10 s into an open room's chat in Chromium:
  * no long task over 50 ms, the list cut back past 2,000 lines, the heap flat after the flood. The
  * baseline is the same flood published line by line into an unbounded list drawn without
- * virtualisation (run for 2 s, which already shows its cost).
+ * virtualisation, for as long.
  *
  * Builds bench/pages/room_chat.html with Vite, serves it and drives Chromium with playwright-core.
  */
@@ -18,7 +18,7 @@ import type { BenchEntry } from "./harness";
 
 const PER_SECOND = 2000;
 const SECONDS = 10;
-const BASELINE_SECONDS = 2;
+const BASELINE_SECONDS = SECONDS;
 const LONG_TASK_MS = 50;
 const LIST_LIMIT = 2000;
 /** The heap may grow this much over the flood and still count as flat. */
