@@ -16,6 +16,7 @@ export default defineConfig({
     proxy: {
       "/api": { target: `http://127.0.0.1:${standinPort}` },
       "/mqtt": { target: `ws://127.0.0.1:${standinPort}`, ws: true },
+      "/rtc": { target: `ws://127.0.0.1:${standinPort}`, ws: true },
     },
   },
   build: {

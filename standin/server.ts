@@ -22,6 +22,9 @@ import { isWebTestPath, serveWebTest } from "./webtest/serve";
 import { ChatService } from "./messaging/chat_service";
 import { messagingTestHook } from "./messaging/test_hooks";
 import { walletTestHook } from "./wallet/devstore_routes";
+import { liveTestHook } from "./live/test_hooks";
+import { startSignalling } from "./live/signalling";
+import { RTC_SIGNAL_PATH } from "../src/platform/rtc_engine/signal_protocol";
 
 export const API_PREFIX = "/api";
 export const MQTT_WS_PATH = "/mqtt";
@@ -131,6 +134,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const broker = await startBroker(options.mqttPort ?? 0, host, chat.hooks());
   const testHooks = options.testHooks ?? true;
   const bodyLimit = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const signalling = startSignalling(state);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice(API_PREFIX.length) || "/";
@@ -200,6 +204,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return sendJson(res, 200, { ok: true });
       default: {
         const hook = url.pathname.slice(TEST_PREFIX.length);
+        const live = await liveTestHook(state, broker, hook, body, url.searchParams);
+        if (live) return sendJson(res, live.status, live.body);
         const messaging = await messagingTestHook(chat, broker, hook, body);
         if (messaging) return sendJson(res, 200, messaging);
         const answer =
@@ -264,9 +270,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   server.on("upgrade", (req, socket, head) => {
     socket.on("error", () => socket.destroy());
     const url = requestTarget(req.url);
-    if (url?.pathname === MQTT_WS_PATH) {
+    if (url?.pathname === MQTT_WS_PATH || url?.pathname === RTC_SIGNAL_PATH) {
       try {
-        broker.upgrade(req, socket, head);
+        if (url.pathname === MQTT_WS_PATH) broker.upgrade(req, socket, head);
+        else signalling.upgrade(req, socket, head);
         return;
       } catch (error) {
         console.error("[standin] upgrade failed", error);
@@ -295,6 +302,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     inject: (topic, payload) => broker.publish(topic, payload),
     failRoute: (path, fault) => faults.set(path, fault),
     async close() {
+      signalling.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await broker.close();

@@ -67,6 +67,10 @@ function listenTo<T>(listeners: Set<(value: T) => void>, listener: (value: T) =>
 }
 
 let loading: Promise<Runtime> | undefined;
+let linkUp = false;
+
+/** Whether the messaging link is up now (false before messaging ever started). */
+export const isMessagingConnected = (): boolean => linkUp;
 let uploadPort: ((path: string) => Promise<string | undefined>) | undefined;
 
 /**
@@ -85,6 +89,9 @@ export function loadMessaging(): Promise<Runtime> {
     const { link } = runtime.imCore();
     link.roomMessages.listen(fanOut(roomListeners));
     link.activityMessages.listen(fanOut(activityListeners));
+    link.connected.listen((up) => {
+      linkUp = up;
+    });
     link.connected.listen(fanOut(connectedListeners));
     link.appEvents.listen(fanOut(appEventListeners));
     link.notAuthorized.listen(fanOut(kickListeners));

@@ -38,7 +38,10 @@ export const readNobleQuery = (q: Query) => ({ level: intWhenPresent(q, "level")
 
 export const readFeedbackQuery = (q: Query) => ({ type: raw(q, "type") });
 
-export const readLiveQuery = (q: Query) => ({ pageSource: toStringOrEmpty(raw(q, "pageSource")) });
+export const readLiveQuery = (q: Query) => ({
+  pageSource: toStringOrEmpty(raw(q, "pageSource")),
+  liveUid: intWhenPresent(q, "liveUid"),
+});
 
 export const readWebViewQuery = (q: Query) => ({
   url: raw(q, "url") ?? "",

@@ -73,7 +73,7 @@ describe("the route table", () => {
     ["/profile/contact?uid=5&type=following", { uid: 5, type: "following" }],
     ["/store/noble", { level: undefined }],
     ["/setting/feedback?type=2", { type: "2" }],
-    ["/live/live?liveUid=88", { pageSource: "" }],
+    ["/live/live?liveUid=88", { pageSource: "", liveUid: 88 }],
     ["/setting?uid=5", {}],
   ])("%s reads %j", (location, query) => {
     expect(read(location)).toEqual(query);

@@ -13,6 +13,7 @@ import {
   SettingRoutes,
   StoreRoutes,
 } from "./paths";
+import { loadLiveRoomPage } from "@/live";
 import * as q from "./queries";
 import type { AnyRouteDef, PageLayoutKind, RouteDef, RoutePage } from "./types";
 
@@ -209,7 +210,10 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     kind: "reading",
     load: () => import("./pages/settingPages").then((m) => m.AboutRoutePage),
   }),
-  entry(LiveRoutes.live, "Live", { query: q.readLiveQuery }),
+  entry(LiveRoutes.live, "Live", {
+    query: q.readLiveQuery,
+    load: () => loadLiveRoomPage(),
+  }),
   entry(OtherRoutes.webView, (query) => query.title ?? "", {
     kind: "media",
     halfOpen: true,

@@ -5,6 +5,7 @@ import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
 import { fileRoutes } from "./files";
 import { i18nRoutes } from "./i18n";
+import { liveRoutes } from "./live";
 import { sessionRoutes } from "./session";
 import { settingRoutes } from "./setting";
 import { shopRoutes } from "../shop/shop_routes";
@@ -26,4 +27,5 @@ export const allRoutes: readonly Route[] = [
   ...walletRoutes,
   ...devstoreRoutes,
   ...shopRoutes,
+  ...liveRoutes,
 ];

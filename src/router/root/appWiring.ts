@@ -21,6 +21,7 @@ import {
   setMessagingIdentity,
 } from "@/im";
 import { currentLocale } from "@/l10n";
+import { liveRoomDriver } from "@/live";
 import {
   addSessionIdentityListener,
   clearStoredSession,
@@ -78,7 +79,7 @@ function registerServices(platform: PlatformServices): void {
       setCrashUserIdentifier("");
     },
   });
-  configureRouter({ openExternal: (url) => void platform.urlLauncher.launch(url) });
+  configureRouter({ openExternal: (url) => void platform.urlLauncher.launch(url), liveRoomDriver });
   // The server's translated texts and the UI language travel with every request's answer.
   setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");
   // Private messaging: opened after sign-in and at start-up with a stored session, closed (link

@@ -1,0 +1,108 @@
+import { expect, test } from "./fixtures";
+import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
+import { standinPost } from "./pages/standin-api";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+/** A seeded room whose host is not a live browser: it shows a generated picture. */
+const SEEDED_HOST = 60003;
+
+test("a viewer enters a room from a link, sees the host, the chat and the audience, and leaves", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const viewer = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(viewer));
+  const room = new LiveRoomPage(page);
+  const hooks = liveHooks(request, standin.url);
+  await room.openFromLink(SEEDED_HOST);
+  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => room.videoPlays("Host video")).toBe(true);
+  await expect(room.chat()).toContainText("If the host seduces you");
+
+  await hooks.publish(SEEDED_HOST, "LTXT_CHAT", {
+    user: { uid: 42, name: "Sari" },
+    text: "hello from the room",
+  });
+  await expect(room.chat()).toContainText("Sari: hello from the room");
+
+  const before = Number(await room.audienceCount().textContent());
+  // Another viewer enters on their own device: the service broadcasts the new count.
+  const other = await signInFreshUser(request, standin.url);
+  await standinPost(request, standin.url)("/live/entry", { tid: SEEDED_HOST }, other.token);
+  await expect(room.audienceCount()).not.toHaveText(String(before));
+
+  await room.leave().click();
+  await room.exitWithoutFollowing().click();
+  await expect(room.room()).toBeHidden();
+  await expect.poll(async () => (await hooks.room(SEEDED_HOST)).exits).toContain(viewer.uid);
+});
+
+test("a passphrase room opens after the right password, and a ticket room after paying", async ({
+  page,
+  request,
+  standin,
+}) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const room = new LiveRoomPage(page);
+  await room.openFromLink(10003);
+  await expect(page.getByRole("heading", { name: "Please Enter the password" })).toBeVisible();
+  const ok = page.getByRole("button", { name: "OK" });
+  await expect(ok).toBeDisabled();
+  await page.getByLabel("Room password").fill("1111");
+  await ok.click();
+  await expect(page.getByText("Wrong password")).toBeVisible();
+  await page.getByLabel("Room password").fill("2468");
+  await ok.click();
+  await expect(room.hostVideo()).toBeVisible();
+
+  await room.leave().click();
+  await room.exitWithoutFollowing().click();
+  await expect(room.room()).toBeHidden();
+  await room.openFromLink(10002);
+  await expect(page.getByRole("heading", { name: "Please pay to watch" })).toBeVisible();
+  await page.getByRole("button", { name: "Pay 50 coins" }).click();
+  await expect(room.hostVideo()).toBeVisible();
+});
+
+test("a viewer the host kicks out leaves the room and is told so", async ({ page, request, standin }) => {
+  const viewer = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(viewer));
+  const room = new LiveRoomPage(page);
+  await room.openFromLink(10002);
+  await page.getByRole("button", { name: "Pay 50 coins" }).click();
+  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+
+  const post = standinPost(request, standin.url);
+  const host = await post<{ sid: string }>("/sess/login/pwd", {
+    areaCode: "62",
+    phoneNumber: "81234568",
+    pwd: "secret123",
+    pushid: "",
+  });
+  expect((await post("/live/user/forbid/entry", { lid: 70002, tid: viewer.uid }, host.data.sid)).code).toBe(
+    "S_OK",
+  );
+  await expect(page.getByText("You have been kicked out")).toBeVisible();
+  await expect(room.room()).toBeHidden();
+  await expect
+    .poll(async () => (await liveHooks(request, standin.url).room(10002)).exits)
+    .toContain(viewer.uid);
+});
+
+test("the engine renews its channel token before it expires and the stream goes on", async ({
+  page,
+  request,
+  standin,
+}) => {
+  // Tokens of this room live 32 s: the engine is warned 30 s before the end, 2 s after joining.
+  await request.post(`${standin.url}/__test/live/token-ttl`, { data: { hostUid: 60002, ms: 32_000 } });
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const room = new LiveRoomPage(page);
+  await room.openFromLink(60002);
+  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+  const hooks = liveHooks(request, standin.url);
+  await expect.poll(async () => (await hooks.room(60002)).renewals, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(room.hostVideo()).toBeVisible();
+  await expect(page.getByText("Loss of network connection")).toBeHidden();
+});

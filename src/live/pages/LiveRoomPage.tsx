@@ -1,0 +1,196 @@
+/**
+ * "/live/live": the room page. It owns the room's scope (every room state ends with the page),
+ * enters the room from the room card it was given (or the host uid of a link), and shows the
+ * phase the room is in: loading, the gate of a private room, the room, its end, or an error.
+ */
+import { useEffect, useRef, useState } from "react";
+import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/state";
+import { localizedText } from "@/l10n";
+import { livePageRegistryProvider, type RoutePageProps } from "@/router";
+import { storedUid } from "@/session/storage";
+import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
+import { fetchHostLive } from "../api/repository";
+import { LiveUserData } from "../records/room_records";
+import { setOpenRoom } from "../room/current_room";
+import { liveRoomProvider } from "../room/live_room";
+import { roomConnectionProvider, roomDataProvider } from "../room/providers";
+import { createRoomScope } from "../room/room_scope";
+import { LiveState } from "../state/live_state";
+import styles from "./LiveRoomPage.module.css";
+import { RoomChatList } from "./RoomChatList";
+import { RoomGate } from "./RoomGate";
+import { RoomVideoArea } from "./RoomVideoArea";
+
+export interface LiveRoomQuery {
+  readonly pageSource: string;
+  /** The host of a room opened by a link (no room card). */
+  readonly liveUid?: number;
+}
+
+/** The room card handed over by the opener; a plain object is read as one. */
+function roomCardOf(extra: unknown): LiveUserData | undefined {
+  if (extra instanceof LiveUserData) return extra;
+  if (typeof extra === "object" && extra !== null && "live" in extra) return LiveUserData.fromJson(extra);
+  return undefined;
+}
+
+export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQuery>) {
+  const [container] = useState(createRoomScope);
+  const app = useContainer();
+  const alive = useRef(false);
+  // The app's overlays stay hidden while a room page is on top.
+  useEffect(() => {
+    const registry = app.read(livePageRegistryProvider);
+    registry.report(pageKey, true);
+    return () => registry.report(pageKey, false);
+  }, [app, pageKey]);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      // A remount in development keeps the room; a real unmount ends it.
+      queueMicrotask(() => {
+        if (!alive.current) container.dispose();
+      });
+    };
+  }, [container]);
+  return (
+    <ContainerProvider container={container}>
+      <RoomBody query={query} extra={extra} />
+    </ContainerProvider>
+  );
+}
+
+function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
+  const room = useNotifier(liveRoomProvider);
+  const state = useWatch(liveRoomProvider);
+  const started = useRef(false);
+
+  useEffect(() => {
+    setOpenRoom(() => ({
+      hostUid: room.state.hostUid,
+      roomId: room.state.roomId,
+      status: room.state.liveStatus.name,
+    }));
+    return () => setOpenRoom(undefined);
+  }, [room]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      let card = roomCardOf(extra);
+      if (!card && query.liveUid) {
+        const answer = await fetchHostLive(BigInt(query.liveUid), room.signal);
+        if (!answer.data) {
+          room.state = new LiveState({
+            liveStatus: LiveStatus.error,
+            errorMessage: answer.message ?? "",
+            showLoading: false,
+          });
+          return;
+        }
+        card = answer.data;
+      }
+      if (!card) {
+        room.state = new LiveState({ liveStatus: LiveStatus.prepare, showLoading: false });
+        return;
+      }
+      // One's own room without a live waits for the host to go live.
+      if (card.user.uid === storedUid() && card.live.lid < 1n) {
+        room.state = new LiveState({
+          liveStatus: LiveStatus.prepare,
+          hostUid: card.user.uid,
+          showLoading: false,
+        });
+        return;
+      }
+      await room.enterLiveRoom(card, query.pageSource);
+    })();
+  }, [room, extra, query.liveUid, query.pageSource]);
+
+  const background = state.liveInfo.coverUrl || roomCardOf(extra)?.live.coverUrl || "";
+  return (
+    <main
+      className={styles.page}
+      aria-label="Live room"
+      style={background ? { backgroundImage: `url(${background})` } : undefined}
+    >
+      {state.showLoading && <div className={styles.dim} />}
+      <Phase state={state} />
+    </main>
+  );
+}
+
+function Phase({ state }: { state: LiveState }) {
+  const room = useNotifier(liveRoomProvider);
+  const exit = () => void room.exitLiveRoom(true);
+  switch (state.liveStatus) {
+    case LiveStatus.loading:
+      return <p className={styles.center}>{localizedText("Loading...", "loading")}</p>;
+    case LiveStatus.prepare:
+      return <p className={styles.center}>{localizedText("Your live has not started", "")}</p>;
+    case LiveStatus.secret:
+      return state.entrySecret ? (
+        <RoomGate gate={state.entrySecret} onUnlock={(p) => void room.unlockGatedRoom(p)} onClose={exit} />
+      ) : null;
+    case LiveStatus.error:
+      return (
+        <div className={styles.center}>
+          <p>{state.errorMessage}</p>
+          <button className={styles.primary} type="button" onClick={exit}>
+            {localizedText("Exit", "exit")}
+          </button>
+        </div>
+      );
+    case LiveStatus.end:
+      return (
+        <div className={styles.center}>
+          <p>{localizedText("The live has ended", "")}</p>
+          <button className={styles.primary} type="button" onClick={exit}>
+            {localizedText("Exit", "exit")}
+          </button>
+        </div>
+      );
+    default:
+      return <RoomScreen state={state} />;
+  }
+}
+
+function RoomScreen({ state }: { state: LiveState }) {
+  const room = useNotifier(liveRoomProvider);
+  const audience = useWatch(roomDataProvider.select((s) => s.audiences.audienceCount));
+  const network = useWatch(roomConnectionProvider);
+  return (
+    <>
+      {state.liveStatus === LiveStatus.living ? (
+        <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
+      ) : (
+        <div className={styles.offline}>{localizedText("The host is away", "")}</div>
+      )}
+      <header className={styles.header}>
+        <div className={styles.host}>
+          <strong>{state.hostUser.name}</strong>
+          <span className={styles.title}>{state.liveInfo.title}</span>
+        </div>
+        <output className={styles.audience} aria-label="Audience count">
+          {audience}
+        </output>
+        <button
+          className={styles.leave}
+          type="button"
+          aria-label="Leave"
+          onClick={() => void room.exitLiveRoom(false)}
+        >
+          ×
+        </button>
+      </header>
+      {network !== LiveNetworkState.connected && (
+        <p className={styles.network} role="status">
+          {localizedText("Loss of network connection", "lossOfNetworkConnection")}
+        </p>
+      )}
+      <RoomChatList />
+    </>
+  );
+}

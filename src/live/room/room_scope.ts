@@ -1,0 +1,79 @@
+/**
+ * Builds a room page's scope: its own provider container with the room services, the engine
+ * platform (the WebRTC mesh with the canvas beauty kit) and the shared room topic link.
+ */
+import { currentEnvironment } from "@/core/env";
+import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
+import { logError, logInfo } from "@/core/log";
+import { ProviderContainer } from "@/core/state";
+import { canvasBeautyKit } from "@/platform/beauty/canvas";
+import { RTC_SIGNAL_PATH } from "@/platform/rtc_engine/signal_protocol";
+import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
+import { ScreenProtection, truncateLiveRoute } from "@/router";
+import { browserScreenCapture } from "@/platform/screen_capture/browser";
+import { configureRtc } from "@/rtc/factory";
+import { storedImClientId, storedImPassword, storedImUserName, storedUid } from "@/session/storage";
+import { type RoomServices, roomServicesProvider } from "./providers";
+import { IdbRoomRecordStore } from "./room_record_store";
+import { browserRoomUi } from "./room_ui";
+import { MessagingRoomTopicLink } from "./topic_link";
+import {
+  isMessagingConnected,
+  onMessagingConnected,
+  onRoomMessage,
+  subscribeRoomTopics,
+  unsubscribeRoomTopics,
+} from "@/im";
+
+let rtcReady = false;
+const records = new IdbRoomRecordStore();
+
+/** The signalling address on the broker's host: the same origin, another path. */
+export function signalUrlOf(brokerUrl: string): string {
+  const url = new URL(brokerUrl);
+  url.protocol = url.protocol === "wss:" || url.protocol === "https:" ? "wss:" : "ws:";
+  url.pathname = RTC_SIGNAL_PATH;
+  url.search = "";
+  return url.toString();
+}
+
+function ensureRtc(): void {
+  if (rtcReady) return;
+  rtcReady = true;
+  const beauty = canvasBeautyKit();
+  configureRtc({
+    beauty,
+    makeEngine: () =>
+      new WebRtcEngine({
+        signalUrl: () => signalUrlOf(currentEnvironment().brokerUrl),
+        processCamera: (track) => beauty.process(track),
+      }),
+  });
+}
+
+/** The room topics ride on the user's messaging link, which holds them per host uid. */
+const roomTopicLink = new MessagingRoomTopicLink({
+  get isConnected() {
+    return isMessagingConnected();
+  },
+  connected: { listen: (listener) => onMessagingConnected(listener) },
+  roomMessages: { listen: (listener) => onRoomMessage(listener) },
+  subscribeLiveRoomTopics: (hostUid) => subscribeRoomTopics(hostUid),
+  unsubscribeLiveRoomTopics: (hostUid) => unsubscribeRoomTopics(hostUid),
+});
+
+export function createRoomScope(): ProviderContainer {
+  ensureRtc();
+  const services: RoomServices = {
+    topics: roomTopicLink,
+    ui: browserRoomUi(
+      () => truncateLiveRoute(),
+      (source) => logInfo(`live: the top-up page is not built yet (source ${source})`),
+    ),
+    records,
+    ownUid: () => storedUid(),
+    screenProtection: new ScreenProtection(browserScreenCapture(document)),
+    postAppEvent: (name) => postEvent(new AppEventMsg({ payloadType: AppEventName[name] })),
+  };
+  return new ProviderContainer({ overrides: [roomServicesProvider.overrideWithValue(services)] });
+}

@@ -1,0 +1,345 @@
+/**
+ * `RtcAgoraEngine`, the app's one way to the real-time engine: it creates the engine once per
+ * process, configures it for a room, switches the user between audience and broadcaster, shows a
+ * still image while the host is away and releases the engine's media when a room is left. Every
+ * engine call is skipped while no engine exists.
+ */
+import { logDebug, logError, logInfo } from "@/core/log";
+import type { BeautyKit } from "@/platform/beauty/types";
+import type { RtcContentInspectConfig, RtcPlatformEngine } from "@/platform/rtc_engine/types";
+import type { RtcChannelParams, RtcEngineListener } from "./channel";
+import { DEFAULT_ENCODER, encoderFor } from "./channel";
+import { RtcEventHandler } from "./handler";
+import { SerialLock } from "./lock";
+
+const TAG = "RtcAgora";
+/** The still picture shown instead of the camera while the host is away. */
+export const IMAGE_SOURCE_ASSET = "images/live/bg_unlive.png";
+const IMAGE_SOURCE_FPS = 1;
+
+export const CONTENT_INSPECT_CONFIG: RtcContentInspectConfig = Object.freeze({
+  extraInfo: "CONTENT_INSPECT_SUPERVISE",
+  modules: Object.freeze([Object.freeze({ type: "supervision" as const, interval: 25 })]),
+  moduleCount: 1,
+});
+
+/** What the wrapper needs around it: the discover-wall preview guard and the app's lifecycle. */
+export interface EngineSurroundings {
+  stopWallPreview(): Promise<void>;
+  allowWallPreview(allowed: boolean): void;
+  isAppResumed(): boolean;
+  /** Stored beauty settings applied when beauty turns on. */
+  storedCompose(): Promise<Readonly<Record<string, number>>>;
+  storedFilter(): Promise<{ id: string; value: number }>;
+}
+
+export const quietSurroundings: EngineSurroundings = {
+  stopWallPreview: async () => undefined,
+  allowWallPreview: () => undefined,
+  isAppResumed: () => typeof document === "undefined" || document.visibilityState === "visible",
+  storedCompose: async () => ({}),
+  storedFilter: async () => ({ id: "", value: 0 }),
+};
+
+export class RtcAgoraEngine {
+  readonly #engineLock = new SerialLock();
+  readonly #imageLock = new SerialLock();
+  #engine: RtcPlatformEngine | undefined;
+  #appId = "";
+  #imageSourceOn = false;
+  #listener: RtcEngineListener | undefined;
+  #handler: RtcEventHandler | undefined;
+  #encoder = DEFAULT_ENCODER;
+  configuredFrameRate = 0;
+  /** The channel the local video is published in. */
+  channelId: string | undefined;
+  cameraPublished = false;
+  sampleGeneration = 0;
+  /** Start of the sample stopwatch (monotonic ms), undefined while stopped. */
+  sampleStartedAt: number | undefined;
+
+  constructor(
+    readonly beauty: BeautyKit,
+    private readonly makeEngine: () => RtcPlatformEngine,
+    private readonly around: EngineSurroundings = quietSurroundings,
+  ) {}
+
+  get hasEngine(): boolean {
+    return this.#engine !== undefined;
+  }
+
+  get platform(): RtcPlatformEngine | undefined {
+    return this.#engine;
+  }
+
+  get imageSourceOn(): boolean {
+    return this.#imageSourceOn;
+  }
+
+  createEngine(appId: string): Promise<RtcPlatformEngine> {
+    return this.#engineLock.run(async () => {
+      logDebug(`${TAG} createEngine start hasEngine:${this.hasEngine}`);
+      if (this.#engine) return this.#engine;
+      await this.beauty.initNativeEngine(appId, false);
+      const engine = this.makeEngine();
+      await engine.initialize(appId, "liveBroadcasting");
+      await engine.enableInstantMediaRendering();
+      this.#engine = engine;
+      this.#appId = appId;
+      logDebug(`${TAG} createEngine end`);
+      return engine;
+    });
+  }
+
+  get appId(): string {
+    return this.#appId;
+  }
+
+  async init(listener: RtcEngineListener, videoConfig: string | null): Promise<void> {
+    await this.around.stopWallPreview();
+    this.around.allowWallPreview(false);
+    logInfo(`init engine:${videoConfig ?? "null"}`);
+    this.#listener = listener;
+    const engine = this.#engine;
+    if (!engine) return;
+    if (this.#handler) engine.unregisterEventHandler(this.#handler);
+    this.#handler = new RtcEventHandler(this, listener);
+    engine.registerEventHandler(this.#handler);
+    const encoder = encoderFor(videoConfig);
+    if (encoder) {
+      this.#encoder = encoder;
+      await engine.setVideoEncoderConfiguration(encoder);
+      this.configuredFrameRate = encoder.frameRate;
+    }
+    await engine.enableAudio();
+    await engine.enableVideo();
+    await engine.setAudioProfile("default", "gameStreaming");
+  }
+
+  get listener(): RtcEngineListener | undefined {
+    return this.#listener;
+  }
+
+  get encoder() {
+    return this.#encoder;
+  }
+
+  async joinChannel(params: RtcChannelParams, asHost: boolean): Promise<void> {
+    this.channelId = undefined;
+    this.#markUnpublished();
+    const engine = this.#engine;
+    if (!engine) return;
+    if (asHost) {
+      await this.setContentInspect(true);
+      await this.setBeautyEnabled(true);
+    }
+    await engine.setClientRole(asHost ? "broadcaster" : "audience");
+    if (asHost) this.channelId = params.channelName;
+    try {
+      await engine.joinChannel(params.token, params.channelName, params.uid, {
+        publishCameraTrack: asHost,
+        publishMicrophoneTrack: asHost,
+        autoSubscribeAudio: true,
+        autoSubscribeVideo: true,
+        clientRoleType: asHost ? "broadcaster" : "audience",
+        ...(asHost ? {} : { audienceLatencyLevel: "lowLatency" as const }),
+      });
+    } catch (error) {
+      this.channelId = undefined;
+      this.#markUnpublished();
+      throw error;
+    }
+    if (asHost && this.#imageSourceOn) await this.enableVideoImageSource(false, false);
+  }
+
+  async leaveChannel(params: RtcChannelParams): Promise<void> {
+    this.channelId = undefined;
+    this.#markUnpublished();
+    const engine = this.#engine;
+    await this.setBeautyEnabled(false);
+    if (this.#imageSourceOn) await this.enableVideoImageSource(false, false);
+    if (engine) await engine.stopPreview();
+    logDebug(
+      `[DiscoverWall][room] leaveChannel request channel=${params.channelName} uid=${params.uid} hasEngine=${this.hasEngine}`,
+    );
+    if (engine) await engine.leaveChannel();
+    logDebug(`[DiscoverWall][room] leaveChannel returned channel=${params.channelName} uid=${params.uid}`);
+    await this.setContentInspect(false);
+  }
+
+  async setBroadcaster(): Promise<void> {
+    await this.#engine?.updateChannelMediaOptions({
+      publishCameraTrack: false,
+      publishMicrophoneTrack: true,
+      publishCustomAudioTrack: true,
+      autoSubscribeAudio: true,
+      autoSubscribeVideo: true,
+      enableAudioRecordingOrPlayout: true,
+      clientRoleType: "broadcaster",
+    });
+  }
+
+  async setAudience(): Promise<void> {
+    await this.setBeautyEnabled(false);
+    const engine = this.#engine;
+    if (!engine) return;
+    await engine.stopPreview();
+    await engine.updateChannelMediaOptions({
+      publishCameraTrack: false,
+      publishMicrophoneTrack: false,
+      publishCustomAudioTrack: false,
+      autoSubscribeAudio: true,
+      autoSubscribeVideo: true,
+      enableAudioRecordingOrPlayout: true,
+      clientRoleType: "audience",
+      audienceLatencyLevel: "lowLatency",
+    });
+  }
+
+  async setBeautyEnabled(on: boolean): Promise<void> {
+    if (!on) {
+      await this.beauty.release();
+      return;
+    }
+    await this.beauty.initComposeValue(await this.around.storedCompose());
+    const filter = await this.around.storedFilter();
+    await this.beauty.setFilter(filter.id, filter.value);
+  }
+
+  async setContentInspect(enabled: boolean): Promise<void> {
+    await this.#engine?.enableContentInspect(enabled, CONTENT_INSPECT_CONFIG);
+  }
+
+  enableVideoImageSource(enable: boolean, withPreview = true): Promise<void> {
+    return this.#imageLock.run(async () => {
+      const engine = this.#engine;
+      if (enable === this.#imageSourceOn || !engine) return;
+      try {
+        this.sampleGeneration += 1;
+        this.sampleStartedAt = undefined;
+        await engine.enableVideoImageSource(
+          enable,
+          enable ? IMAGE_SOURCE_ASSET : undefined,
+          IMAGE_SOURCE_FPS,
+        );
+        if (withPreview) {
+          try {
+            if (enable) await engine.stopPreview();
+            else await engine.startPreview();
+          } catch (error) {
+            logError(`${TAG} enableVideoImageSource preview error`, error);
+          }
+        }
+        this.#imageSourceOn = enable;
+        logDebug(`${TAG} enableVideoImageSource enable:${enable}`);
+      } catch (error) {
+        logError(`${TAG} enableVideoImageSource enable:${enable}`, error);
+      }
+    });
+  }
+
+  async leave(): Promise<void> {
+    await this.around.stopWallPreview();
+    try {
+      this.channelId = undefined;
+      this.#markUnpublished();
+      if (this.#imageSourceOn) await this.enableVideoImageSource(false, false);
+      await this.setBeautyEnabled(false);
+      const engine = this.#engine;
+      if (engine) {
+        await engine.stopPreview();
+        await engine.stopAudioMixing();
+        await engine.leaveChannel();
+        if (this.#handler) engine.unregisterEventHandler(this.#handler);
+      }
+      this.#handler = undefined;
+      await this.#engineLock.run(async () => {
+        logDebug(`${TAG} releaseEngine start globalEngine:true`);
+        if (this.#engine) {
+          await this.#engine.disableAudio();
+          await this.#engine.disableVideo();
+        }
+        logDebug(`${TAG} releaseEngine end`);
+      });
+    } finally {
+      this.around.allowWallPreview(true);
+    }
+  }
+
+  /** True only while the camera is published, no still image shows and the app is in front. */
+  isBeautyActive(): boolean {
+    return this.cameraPublished && !this.#imageSourceOn && this.around.isAppResumed();
+  }
+
+  async getBeautyParam(): Promise<string | null> {
+    try {
+      const composes = (await this.beauty.getComposes()) ?? {};
+      const filter = (await this.beauty.getCurrentFilter()) ?? null;
+      const sticker = (await this.beauty.getCurrentStickerId()) ?? "";
+      return JSON.stringify({
+        composes: Object.entries(composes).map(([name, value]) => ({ [name]: value })),
+        filter,
+        sticker,
+      });
+    } catch (error) {
+      logError("BeautyManager getBeautyParam error", error);
+      return null;
+    }
+  }
+
+  async renewToken(token: string): Promise<void> {
+    await this.#engine?.renewToken(token);
+  }
+
+  /** Marks the camera published or not; a change restarts the host samples. */
+  setCameraPublished(published: boolean): void {
+    if (published === this.cameraPublished) return;
+    this.cameraPublished = published;
+    this.sampleGeneration += 1;
+    this.sampleStartedAt = undefined;
+  }
+
+  #markUnpublished(): void {
+    this.setCameraPublished(false);
+  }
+}
+
+/** Stands in for the engine until a room sets the real one up: every operation succeeds at once. */
+export class NoopRtcEngine {
+  constructor(readonly beauty: BeautyKit) {}
+  readonly hasEngine = false;
+  readonly platform = undefined;
+  async init() {}
+  async joinChannel() {}
+  async leaveChannel() {}
+  async setBroadcaster() {}
+  async setAudience() {}
+  async setBeautyEnabled() {}
+  async enableVideoImageSource() {}
+  async leave() {}
+  async renewToken() {}
+  isBeautyActive() {
+    return false;
+  }
+  async getBeautyParam() {
+    return null;
+  }
+}
+
+export type AnyRtcEngine = Pick<
+  RtcAgoraEngine,
+  | "hasEngine"
+  | "platform"
+  | "init"
+  | "joinChannel"
+  | "leaveChannel"
+  | "setBroadcaster"
+  | "setAudience"
+  | "setBeautyEnabled"
+  | "enableVideoImageSource"
+  | "leave"
+  | "renewToken"
+  | "isBeautyActive"
+  | "getBeautyParam"
+  | "beauty"
+>;

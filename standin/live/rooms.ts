@@ -1,0 +1,188 @@
+/**
+ * The stand-in's live rooms: seeded rooms (normal, ticket and passphrase), their audiences,
+ * tickets, keepers and bans, and the engine channel tokens that the room entry issues. A token
+ * is good for one channel and one uid until it expires.
+ */
+import { randomBytes } from "node:crypto";
+import { authOf } from "../auth";
+import type { StandinState } from "../state";
+import { userCard } from "../user_json";
+
+export type RoomKind = "normal" | "ticket" | "passphrase";
+
+interface SeedRoom {
+  hostUid: number;
+  lid: number | bigint;
+  kind: RoomKind;
+  price?: number;
+  passphrase?: string;
+  title: string;
+  coverUrl: string;
+  audienceCount?: number;
+  living?: boolean;
+  host?: { name: string; shortId: number };
+}
+
+export interface Room {
+  hostUid: number;
+  lid: bigint;
+  kind: RoomKind;
+  price: number;
+  passphrase: string;
+  title: string;
+  coverUrl: string;
+  /** Viewers counted before anyone entered (the seeded crowd). */
+  baseAudience: number;
+  living: boolean;
+  startTime: number;
+  stopTime: number;
+  hostCard: Record<string, unknown>;
+  audience: Set<number>;
+  tickets: Set<number>;
+  keepers: Set<number>;
+  muted: Set<number>;
+  banned: Set<number>;
+  exits: number[];
+}
+
+export interface ChannelToken {
+  channel: string;
+  uid: number;
+  expiresAt: number;
+}
+
+export interface LiveTables {
+  rooms: Map<number, Room>;
+  tokens: Map<string, ChannelToken>;
+  /** How long an issued channel token lives (tests shorten it, for all rooms or one host's). */
+  tokenTtlMs: number;
+  tokenTtlByHost: Map<number, number>;
+  /** Token renewals the signalling accepted, per channel. */
+  renewals: Map<string, number>;
+  coins: Map<number, number>;
+  nextMsgId: number;
+  now(): number;
+}
+
+export const DEFAULT_TOKEN_TTL_MS = 60 * 60 * 1000;
+export const STARTING_COINS = 100;
+export const APP_ID = "brix-standin-rtc";
+
+function seedRooms(state: StandinState): Map<number, Room> {
+  const rooms = new Map<number, Room>();
+  const started = Math.floor(Date.now() / 1000) - 600;
+  for (const seed of state.seed<SeedRoom[]>("live_rooms")) {
+    const account = authOf(state).accounts.get(seed.hostUid);
+    const hostCard = account
+      ? userCard(account)
+      : { ...userCardless(seed.hostUid), name: seed.host?.name ?? "", shortId: seed.host?.shortId ?? 0 };
+    rooms.set(seed.hostUid, {
+      hostUid: seed.hostUid,
+      lid: BigInt(seed.lid),
+      kind: seed.kind,
+      price: seed.price ?? 0,
+      passphrase: seed.passphrase ?? "",
+      title: seed.title,
+      coverUrl: seed.coverUrl,
+      baseAudience: seed.audienceCount ?? 0,
+      living: seed.living ?? true,
+      startTime: started,
+      stopTime: seed.living === false ? started + 300 : 0,
+      hostCard,
+      audience: new Set(),
+      tickets: new Set(),
+      keepers: new Set(),
+      muted: new Set(),
+      banned: new Set(),
+      exits: [],
+    });
+  }
+  return rooms;
+}
+
+function userCardless(uid: number): Record<string, unknown> {
+  return {
+    uid,
+    name: "",
+    shortId: 0,
+    head: "",
+    headbox: "",
+    gender: "secret",
+    ctry: "ID",
+    flagCtry: "",
+    medalUrls: [],
+    labelUrls: [],
+    wlevel: 0,
+    clevel: 0,
+    levelUrl: "",
+    prettyId: "",
+    pretty: "",
+    vip: "",
+    vipUrl: "",
+    bubble: "",
+    nameColors: [],
+  };
+}
+
+export function liveOf(state: StandinState): LiveTables {
+  return state.table<LiveTables>("live", () => ({
+    rooms: seedRooms(state),
+    tokens: new Map(),
+    tokenTtlMs: DEFAULT_TOKEN_TTL_MS,
+    tokenTtlByHost: new Map(),
+    renewals: new Map(),
+    coins: new Map(),
+    nextMsgId: 1,
+    now: () => Date.now(),
+  }));
+}
+
+export function roomByLid(live: LiveTables, lid: unknown): Room | undefined {
+  let wanted: bigint;
+  try {
+    wanted = BigInt(lid as number | bigint | string);
+  } catch {
+    return undefined;
+  }
+  for (const room of live.rooms.values()) if (room.lid === wanted) return room;
+  return undefined;
+}
+
+export const channelOf = (room: Room): string => `live_${room.lid}`;
+
+export function roomOfChannel(live: LiveTables, channel: string): Room | undefined {
+  for (const room of live.rooms.values()) if (channelOf(room) === channel) return room;
+  return undefined;
+}
+
+export function issueToken(live: LiveTables, room: Room, uid: number): string {
+  const token = `rtc_${randomBytes(18).toString("hex")}`;
+  const ttl = live.tokenTtlByHost.get(room.hostUid) ?? live.tokenTtlMs;
+  live.tokens.set(token, { channel: channelOf(room), uid, expiresAt: live.now() + ttl });
+  return token;
+}
+
+/** The token's grant when it was issued for this channel and uid and has not expired. */
+export function checkToken(
+  live: LiveTables,
+  token: string,
+  channel: string,
+  uid: number,
+): ChannelToken | undefined {
+  const grant = live.tokens.get(token);
+  if (!grant || grant.channel !== channel || grant.uid !== uid || grant.expiresAt <= live.now())
+    return undefined;
+  return grant;
+}
+
+export const audienceCount = (room: Room): number => room.baseAudience + room.audience.size;
+
+export function coinsOf(live: LiveTables, uid: number): number {
+  if (!live.coins.has(uid)) live.coins.set(uid, STARTING_COINS);
+  return live.coins.get(uid) ?? 0;
+}
+
+export function cardOf(state: StandinState, uid: number): Record<string, unknown> {
+  const account = authOf(state).accounts.get(uid);
+  return account ? userCard(account) : userCardless(uid);
+}

@@ -1,0 +1,92 @@
+/**
+ * Test hooks of the live rooms, under "/__test/live/": publish any room message, flood a room
+ * with chat, shorten the channel token lifetime, and read what reached the service.
+ */
+import type { Broker } from "../broker";
+import type { StandinState } from "../state";
+import { encipher } from "../messaging/chat_service";
+import { bcastTopic, roomMessage, ucastTopic } from "./broadcast";
+import { audienceCount, liveOf } from "./rooms";
+
+export type HookAnswer = { status: number; body: unknown };
+
+const FLOOD_MAX_SECONDS = 30;
+
+export async function liveTestHook(
+  state: StandinState,
+  broker: Broker,
+  path: string,
+  body: Record<string, unknown>,
+  query: URLSearchParams,
+): Promise<HookAnswer | undefined> {
+  if (!path.startsWith("/live/")) return undefined;
+  const live = liveOf(state);
+  switch (path) {
+    case "/live/publish": {
+      const hostUid = BigInt(String(body.hostUid ?? 0));
+      const message = roomMessage(
+        live,
+        (body.liveUid as number | undefined) ?? hostUid,
+        String(body.payloadType),
+        body.payload ?? {},
+      );
+      const topic =
+        body.uid === undefined ? bcastTopic(hostUid) : ucastTopic(hostUid, BigInt(String(body.uid)));
+      // A raw payload goes out as given (for malformed-message tests); a message is enciphered.
+      await broker.publish(topic, body.raw === undefined ? encipher(message) : body.raw, 1);
+      return { status: 200, body: { ok: true, topic } };
+    }
+    case "/live/flood": {
+      const hostUid = BigInt(String(body.hostUid ?? 0));
+      const perSecond = Math.min(Number(body.perSecond) || 2000, 10_000);
+      const seconds = Math.min(Number(body.seconds) || 10, FLOOD_MAX_SECONDS);
+      const perTick = Math.ceil(perSecond / 100);
+      let sent = 0;
+      const total = perSecond * seconds;
+      const timer = setInterval(() => {
+        for (let i = 0; i < perTick && sent < total; i++, sent++) {
+          const user = { uid: 30000 + (sent % 500), name: `Fan ${sent % 500}` };
+          void broker.publish(
+            bcastTopic(hostUid),
+            encipher(roomMessage(live, hostUid, "LTXT_CHAT", { user, text: `flood line ${sent}`, textI18n: "" })),
+            0,
+          );
+        }
+        if (sent >= total) clearInterval(timer);
+      }, 10);
+      return { status: 200, body: { ok: true, total } };
+    }
+    case "/live/reopen": {
+      const room = live.rooms.get(Number(body.hostUid));
+      if (!room) return { status: 404, body: { ok: false } };
+      room.living = true;
+      room.stopTime = 0;
+      return { status: 200, body: { ok: true } };
+    }
+    case "/live/token-ttl": {
+      const ms = Math.max(1000, Number(body.ms) || 1000);
+      if (body.hostUid === undefined) live.tokenTtlMs = ms;
+      else live.tokenTtlByHost.set(Number(body.hostUid), ms);
+      return { status: 200, body: { ok: true } };
+    }
+    case "/live/room": {
+      const room = live.rooms.get(Number(query.get("hostUid") ?? body.hostUid));
+      if (!room) return { status: 404, body: { ok: false } };
+      return {
+        status: 200,
+        body: {
+          lid: room.lid.toString(),
+          audience: [...room.audience],
+          audienceCount: audienceCount(room),
+          exits: room.exits,
+          keepers: [...room.keepers],
+          muted: [...room.muted],
+          banned: [...room.banned],
+          renewals: live.renewals.get(`live_${room.lid}`) ?? 0,
+        },
+      };
+    }
+    default:
+      return { status: 404, body: { ok: false } };
+  }
+}

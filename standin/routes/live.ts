@@ -1,0 +1,281 @@
+/**
+ * The live room routes: the host's live, the room entry with its tickets and passphrases, leaving,
+ * the user card in a room, the audience and keeper lists and the moderation calls. Entering and
+ * leaving are broadcast to the room as the service does.
+ */
+import { type Account, authOf } from "../auth";
+import { type Envelope, fail, ok } from "../envelope";
+import { broadcast, broadcastAudience, unicast } from "../live/broadcast";
+import {
+  APP_ID,
+  audienceCount,
+  cardOf,
+  channelOf,
+  coinsOf,
+  issueToken,
+  type LiveTables,
+  liveOf,
+  type Room,
+  roomByLid,
+} from "../live/rooms";
+import { post, type Route, type RouteContext } from "../routes";
+import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
+
+const BAD_PARAM = "F_PARAM";
+const noRelation = { black: false, chat: false, follow: false, friendReq: false };
+
+function relationOf(ctx: RouteContext, from: number, to: number) {
+  return { ...noRelation, follow: authOf(ctx.state).follows.get(from)?.has(to) ?? false };
+}
+
+function liveJson(room: Room) {
+  return {
+    audienceCount: audienceCount(room),
+    coverUrl: room.coverUrl,
+    diamondSum: 0,
+    game: false,
+    guestList: [],
+    lid: room.lid,
+    pk: false,
+    secret: room.kind !== "normal",
+    passphraseOn: room.kind === "passphrase",
+    priceOn: room.kind === "ticket",
+    price: room.price,
+    tagUrlList: [],
+    title: room.title,
+    streamName: `stream_${room.lid}`,
+  };
+}
+
+function roomCard(ctx: RouteContext, room: Room, viewer: number) {
+  return { live: liveJson(room), user: room.hostCard, relation: relationOf(ctx, viewer, room.hostUid) };
+}
+
+const emptyToken = { appid: "", channel: "", token: "", username: "" };
+
+/** The entry answer; the engine token is issued only when the viewer may watch. */
+function entryJson(ctx: RouteContext, live: LiveTables, room: Room, uid: number, unlocked: boolean) {
+  const token = {
+    appid: APP_ID,
+    channel: channelOf(room),
+    token: issueToken(live, room, uid),
+    username: String(uid),
+  };
+  const isPrivate = room.kind !== "normal";
+  const others = [...live.rooms.values()].filter((r) => r !== room && r.living && r.kind === "normal");
+  return {
+    bannerList: [
+      { deeplink: "brixlive://jackpot", imgUrl: "images/live/banner_jackpot.png", title: "Jackpot" },
+      { deeplink: "brixlive://webview?url=https%3A%2F%2Fexample.com", imgUrl: "", title: "Event" },
+      { deeplink: "brixlive://broken" },
+    ],
+    privateGuestToken: isPrivate && unlocked ? token : emptyToken,
+    publicGuestToken: isPrivate ? emptyToken : token,
+    ticket: isPrivate && unlocked ? { lid: room.lid, ticketTime: room.startTime, tkid: 1 } : null,
+    fullLive: {
+      detail: {
+        administerCount: room.keepers.size,
+        administerLimit: 5,
+        newFansCount: 0,
+        startTime: room.startTime,
+        stopTime: room.stopTime,
+      },
+      live: liveJson(room),
+    },
+    gameFixed: null,
+    gameList: [],
+    last: others[0] ? roomCard(ctx, others[0], uid) : null,
+    next: others[1] ? roomCard(ctx, others[1], uid) : null,
+  };
+}
+
+const isUnlocked = (room: Room, uid: number) =>
+  room.kind === "normal" || room.tickets.has(uid) || room.hostUid === uid;
+
+async function admit(ctx: RouteContext, live: LiveTables, room: Room, account: Account): Promise<Envelope> {
+  const uid = account.uid;
+  if (room.banned.has(uid)) return fail("F_FORBIDDEN", "You have been kicked out of this room");
+  const unlocked = isUnlocked(room, uid);
+  const entry = entryJson(ctx, live, room, uid, unlocked);
+  if (unlocked && room.living && uid !== room.hostUid && !room.audience.has(uid)) {
+    room.audience.add(uid);
+    const card = cardOf(ctx.state, uid);
+    await broadcastAudience(ctx.publish, live, room, [card]);
+    await broadcast(ctx.publish, live, room, "LTXT_JOIN", {
+      user: card,
+      text: "joined the room",
+      textI18n: "",
+      webpUrl: "",
+    });
+  }
+  return ok(entry);
+}
+
+type Handler = (
+  ctx: RouteContext,
+  account: Account,
+  body: Record<string, unknown>,
+  live: LiveTables,
+) => Envelope | Promise<Envelope>;
+
+const withAccount = (path: string, handler: Handler): Route =>
+  post(path, (ctx) => {
+    const account = requireAccount(ctx);
+    if (isEnvelopeReply(account)) return account;
+    return handler(ctx, account, fieldsOf(ctx), liveOf(ctx.state));
+  });
+
+function roomOfBody(live: LiveTables, body: Record<string, unknown>): Room | Envelope {
+  return roomByLid(live, body.lid) ?? fail(BAD_PARAM, "No such live room");
+}
+
+const isModerator = (room: Room, uid: number) => room.hostUid === uid || room.keepers.has(uid);
+const tidOf = (body: Record<string, unknown>) => Number(body.tid);
+
+export const liveRoutes: readonly Route[] = [
+  withAccount("/mlive/get", (ctx, account, body, live) => {
+    const room = live.rooms.get(tidOf(body));
+    if (!room) return fail(BAD_PARAM, "This user has no live room");
+    return ok(roomCard(ctx, room, account.uid));
+  }),
+
+  withAccount("/live/entry", (ctx, account, body, live) => {
+    const room = live.rooms.get(tidOf(body));
+    if (!room) return fail(BAD_PARAM, "No such live room");
+    return admit(ctx, live, room, account);
+  }),
+
+  withAccount("/live/pay/price", (ctx, account, body, live) => {
+    const room = roomOfBody(live, body);
+    if (isEnvelopeReply(room)) return room;
+    if (room.kind !== "ticket") return fail(BAD_PARAM, "This room has no ticket");
+    if (!room.tickets.has(account.uid)) {
+      const coins = coinsOf(live, account.uid);
+      if (coins < room.price) return fail("F_BALANCE", "Insufficient balance, please recharge");
+      live.coins.set(account.uid, coins - room.price);
+      room.tickets.add(account.uid);
+    }
+    return admit(ctx, live, room, account);
+  }),
+
+  withAccount("/live/pay/passphrase", (ctx, account, body, live) => {
+    const room = roomOfBody(live, body);
+    if (isEnvelopeReply(room)) return room;
+    if (room.kind !== "passphrase") return fail(BAD_PARAM, "This room has no password");
+    if (body.passphrase !== room.passphrase) return fail("F_PASSPHRASE", "Wrong password");
+    room.tickets.add(account.uid);
+    return admit(ctx, live, room, account);
+  }),
+
+  withAccount("/live/exit", async (ctx, account, body, live) => {
+    const room = roomOfBody(live, body);
+    if (isEnvelopeReply(room)) return room;
+    room.exits.push(account.uid);
+    if (room.audience.delete(account.uid)) await broadcastAudience(ctx.publish, live, room, []);
+    return ok();
+  }),
+
+  withAccount("/live/off", async (ctx, account, body, live) => {
+    const room = roomOfBody(live, body);
+    if (isEnvelopeReply(room)) return room;
+    if (room.hostUid !== account.uid) return fail("F_FORBIDDEN", "Only the host can end this live");
+    room.living = false;
+    room.stopTime = Math.floor(live.now() / 1000);
+    const entry = entryJson(ctx, live, room, account.uid, true);
+    await broadcast(ctx.publish, live, room, "LCTL_CLOSE", {
+      user: room.hostCard,
+      startTime: room.startTime,
+      stopTime: room.stopTime,
+      audienceCount: audienceCount(room),
+      diamondCount: 0,
+      followCount: 0,
+      title: room.title,
+      coverUrl: room.coverUrl,
+      quiet: false,
+    });
+    return ok(entry);
+  }),
+
+  withAccount("/live/user/get", (ctx, account, body, live) => {
+    const room = roomOfBody(live, body);
+    if (isEnvelopeReply(room)) return room;
+    const tid = tidOf(body);
+    return ok({
+      admin: room.keepers.has(tid),
+      forbid: room.muted.has(tid),
+      kick: room.banned.has(tid),
+      fansCount: 0,
+      followCount: authOf(ctx.state).follows.get(tid)?.size ?? 0,
+      giftReceiveCount: 0,
+      giftSendCount: 0,
+      live: tid === room.hostUid ? liveJson(room) : {},
+      user: tid === room.hostUid ? room.hostCard : cardOf(ctx.state, tid),
+      relation: relationOf(ctx, account.uid, tid),
+    });
+  }),
+
+  withAccount("/live/audiences", (ctx, account, body, live) => {
+    const room = roomOfBody(live, body);
+    if (isEnvelopeReply(room)) return room;
+    const limit = Math.max(1, Number(body.limit) || 30);
+    const offset = Math.max(0, Number(body.offset) || 0);
+    const rows = [...room.audience].slice(offset, offset + limit);
+    return ok(
+      rows.map((uid) => ({ user: cardOf(ctx.state, uid), relation: relationOf(ctx, account.uid, uid) })),
+    );
+  }),
+
+  withAccount("/live/administers", (ctx, account, body, live) => {
+    const room = roomOfBody(live, body);
+    if (isEnvelopeReply(room)) return room;
+    return ok(
+      [...room.keepers].map((uid) => ({
+        user: cardOf(ctx.state, uid),
+        relation: relationOf(ctx, account.uid, uid),
+      })),
+    );
+  }),
+
+  withAccount("/live/user/setrole/keeper", async (ctx, account, body, live) => {
+    const room = roomOfBody(live, body);
+    if (isEnvelopeReply(room)) return room;
+    if (room.hostUid !== account.uid) return fail("F_FORBIDDEN", "Only the host can set administrators");
+    const tid = tidOf(body);
+    const on = body.onoff === true;
+    if (on) room.keepers.add(tid);
+    else room.keepers.delete(tid);
+    await unicast(ctx.publish, live, room, tid, "LOPS_ADMIN", { onoff: on });
+    return ok();
+  }),
+
+  withAccount("/live/user/forbid/chat", async (ctx, account, body, live) => {
+    const room = roomOfBody(live, body);
+    if (isEnvelopeReply(room)) return room;
+    if (!isModerator(room, account.uid)) return fail("F_FORBIDDEN", "You are not an administrator here");
+    const tid = tidOf(body);
+    room.muted.add(tid);
+    await unicast(ctx.publish, live, room, tid, "LOPS_SHUT_TEXT", { onoff: true });
+    return ok();
+  }),
+
+  withAccount("/live/user/forbid/entry", async (ctx, account, body, live) => {
+    const room = roomOfBody(live, body);
+    if (isEnvelopeReply(room)) return room;
+    if (!isModerator(room, account.uid)) return fail("F_FORBIDDEN", "You are not an administrator here");
+    const tid = tidOf(body);
+    if (tid === room.hostUid) return fail("F_FORBIDDEN", "The host cannot be kicked out");
+    room.banned.add(tid);
+    room.audience.delete(tid);
+    await unicast(ctx.publish, live, room, tid, "LOPS_KICK", { onoff: true });
+    await broadcastAudience(ctx.publish, live, room, []);
+    return ok();
+  }),
+
+  withAccount("/rank/list/sponsor/in/one/live", () => ok([])),
+
+  withAccount("/main/recommend/live/offpage", (ctx, account, body, live) => {
+    const limit = Math.max(1, Number(body.limit) || 5);
+    const rooms = [...live.rooms.values()].filter((r) => r.living && r.kind === "normal").slice(0, limit);
+    return ok(rooms.map((room) => roomCard(ctx, room, account.uid)));
+  }),
+];
