@@ -24,6 +24,7 @@ test("a broadcaster's camera reaches a viewer in another browser, and ending the
   const login = await standinPost(request, standin.url)<{
     sid: string;
     fullUser: { user: { shortId: number } };
+    messaging: { clientId: string; username: string; pwd: string };
   }>("/sess/login/pwd", {
     areaCode: HOST.areaCode,
     phoneNumber: HOST.phoneNumber,
@@ -42,6 +43,7 @@ test("a broadcaster's camera reaches a viewer in another browser, and ending the
         token: login.data.sid,
         uid: HOST.uid,
         shortId: login.data.fullUser.user.shortId,
+        ...login.data.messaging,
       }),
     );
     const host = new LiveRoomPage(hostPage);

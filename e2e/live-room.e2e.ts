@@ -72,6 +72,12 @@ test("a viewer the host kicks out leaves the room and is told so", async ({ page
   await room.openFromLink(10002);
   await page.getByRole("button", { name: "Pay 50 coins" }).click();
   await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+  // The room's topics are held once a room message gets through (the link may still be connecting).
+  const hooks = liveHooks(request, standin.url);
+  await expect(async () => {
+    await hooks.publish(10002, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text: "are you there" });
+    await expect(room.chat()).toContainText("Sari: are you there", { timeout: 1000 });
+  }).toPass();
 
   const post = standinPost(request, standin.url);
   const host = await post<{ sid: string }>("/sess/login/pwd", {
@@ -85,9 +91,7 @@ test("a viewer the host kicks out leaves the room and is told so", async ({ page
   );
   await expect(page.getByText("You have been kicked out")).toBeVisible();
   await expect(room.room()).toBeHidden();
-  await expect
-    .poll(async () => (await liveHooks(request, standin.url).room(10002)).exits)
-    .toContain(viewer.uid);
+  await expect.poll(async () => (await hooks.room(10002)).exits).toContain(viewer.uid);
 });
 
 test("the engine renews its channel token before it expires and the stream goes on", async ({

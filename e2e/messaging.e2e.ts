@@ -1,7 +1,7 @@
 import { expect, test } from "./fixtures";
-import { messagingHooks, messagingSessionEntries, signInWithMessaging } from "./pages/messaging";
+import { messagingHooks } from "./pages/messaging";
 import { freshPhoneNumber, SignInPages } from "./pages/signin-pages";
-import { seedStorage } from "./pages/stored-session";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const ARIA = 10001;
 const PASSWORD = "secret-e2e";
@@ -12,9 +12,9 @@ test("a signed-in user's app receives, stores and acknowledges private messages,
   request,
   standin,
 }) => {
-  const session = await signInWithMessaging(request, standin.url);
+  const session = await signInFreshUser(request, standin.url);
   const im = messagingHooks(request, standin.url);
-  await seedStorage(page, messagingSessionEntries(session));
+  await seedStorage(page, storedSessionEntries(session));
   await app.open("/");
   await expect(page).not.toHaveURL(/\/login/);
 
@@ -49,8 +49,8 @@ test("after a session ends, the next user's messages reach that user's app and n
   const im = messagingHooks(request, standin.url);
   const nextPhone = freshPhoneNumber();
   await signIn.registerByApi("62", nextPhone, PASSWORD);
-  const first = await signInWithMessaging(request, standin.url);
-  await seedStorage(page, messagingSessionEntries(first));
+  const first = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(first));
   await app.open("/");
   await expect(page).not.toHaveURL(/\/login/);
   const before = await im.send(ARIA, first.uid, "for the first user");

@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { DevToolsPage } from "./pages/dev-tools-page";
-import { messagingHooks, messagingSessionEntries, signInWithMessaging } from "./pages/messaging";
+import { messagingHooks } from "./pages/messaging";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 import { WebTestPage } from "./pages/web-page";
 
@@ -26,8 +26,8 @@ test("a trusted page gets a reply for every handler and hears an activity broadc
   app,
 }) => {
   // Signed in: activity broadcasts ride on the user's messaging link.
-  const session = await signInWithMessaging(request, standin.url);
-  await seedStorage(page, messagingSessionEntries(session));
+  const session = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(session));
   const hooks = messagingHooks(request, standin.url);
   const web = new WebTestPage(page);
   await web.openAsRoute(WebTestPage.address(standin.url));
@@ -85,7 +85,7 @@ test("top-up from a trusted page: closing the top-up page runs rechargeSuccess t
     ext: `${session.uid}_brix`,
   });
   await web.link("tolvane://recharge?x=1").click();
-  await expect(app.pageTitle("Recharge")).toBeVisible();
+  await expect(app.pageTitle("My Wallet")).toBeVisible();
   await app.back().click();
   await expect(app.pageTitle("Web test page")).toBeVisible();
   const calls = web.entry(/^call /);
@@ -95,7 +95,7 @@ test("top-up from a trusted page: closing the top-up page runs rechargeSuccess t
   await expect(web.entry(`call walletUpdate {"userId":"${session.uid}"}`)).toHaveCount(1);
 
   await web.button("recharge").click();
-  await expect(app.pageTitle("Recharge")).toBeVisible();
+  await expect(app.pageTitle("My Wallet")).toBeVisible();
   await app.back().click();
   await web.button("bindPhone").click();
   await expect(app.pageTitle("Phone Binding")).toBeVisible();
@@ -108,7 +108,7 @@ test("the untrusted copy is answered nothing and hears nothing from the app", as
   app,
 }) => {
   // Signed in, so that a top-up would open if the copy's request were answered.
-  await seedStorage(page, messagingSessionEntries(await signInWithMessaging(request, standin.url)));
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const hooks = messagingHooks(request, standin.url);
   const web = new WebTestPage(page);
   // An activity of its own: tests running side by side share the stand-in's broker.
@@ -130,7 +130,7 @@ test("the untrusted copy is answered nothing and hears nothing from the app", as
   await hooks.activity(9, { eventId: "after", activityId: 9 });
   await page.waitForTimeout(800);
   await expect(web.entries()).toHaveCount(0);
-  await expect(app.pageTitle("Recharge")).toHaveCount(0);
+  await expect(app.pageTitle("My Wallet")).toHaveCount(0);
 });
 
 test("quit closes the page; a 404 page shows the error view and a missing image does not", async ({

@@ -23,7 +23,7 @@ export class AppPage {
   }
 
   back() {
-    return this.page.getByRole("button", { name: "Back" });
+    return this.page.getByRole("button", { name: "Back", exact: true });
   }
 
   toast(text: string | RegExp) {

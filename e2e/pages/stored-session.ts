@@ -10,6 +10,12 @@ export interface SeededSession {
   readonly token: string;
   readonly uid: number;
   readonly shortId: number;
+  /** The messaging login the sign-in answer carried. */
+  readonly clientId: string;
+  readonly username: string;
+  readonly pwd: string;
+  /** The account's number (dialling code 62). */
+  readonly phone: string;
 }
 
 const AREA_CODE = "62";
@@ -35,18 +41,35 @@ export async function signInFreshUser(
   const { code } = (await hook.json()) as { code: string };
   const answer = await post("/sess/login/smscode", { ...phone, smsCode: code, pushid: "" });
   if (answer.code !== "S_OK") throw new Error(`Sign-in at the stand-in failed: ${answer.code}`);
-  const data = answer.data as { sid: string; fullUser: { user: { uid: number; shortId: number } } };
-  return { token: data.sid, uid: Number(data.fullUser.user.uid), shortId: data.fullUser.user.shortId };
+  const data = answer.data as {
+    sid: string;
+    fullUser: { user: { uid: number; shortId: number } };
+    messaging: { clientId: string; username: string; pwd: string };
+  };
+  return {
+    token: data.sid,
+    uid: Number(data.fullUser.user.uid),
+    shortId: data.fullUser.user.shortId,
+    phone: phoneNumber,
+    ...data.messaging,
+  };
 }
 
 /** The storage entries the app's preference store would have written for this session. */
-export function storedSessionEntries(session: SeededSession): Record<string, string> {
+export function storedSessionEntries(
+  session: Pick<SeededSession, "token" | "uid" | "shortId"> & Partial<SeededSession>,
+): Record<string, string> {
   const kv = new MemoryKeyValueStore();
   const prefs = new PreferenceStore(kv);
   void prefs.writeString(PreferenceKey.sessionUToken, session.token);
   void prefs.writeInt(PreferenceKey.sessionUid, session.uid);
   void prefs.writeInt(PreferenceKey.sessionShortId, session.shortId);
   void prefs.writeString(PreferenceKey.sessionUName, "Aria");
+  if (session.clientId) {
+    void prefs.writeString(PreferenceKey.sessionIMClientId, session.clientId);
+    void prefs.writeString(PreferenceKey.sessionIMUserName, session.username ?? "");
+    void prefs.writeString(PreferenceKey.sessionIMPassword, session.pwd ?? "");
+  }
   return Object.fromEntries(kv.keys().map((key) => [key, kv.get(key) ?? ""]));
 }
 

@@ -100,8 +100,11 @@ export function loadMessaging(): Promise<Runtime> {
   return loading;
 }
 
+/** The latest start, so that callers right after it (a room opened at start-up) wait for it. */
+let starting: Promise<void> = Promise.resolve();
+
 export function connectMessaging(login: MessagingLogin): void {
-  void loadMessaging()
+  starting = loadMessaging()
     .then((runtime) => runtime.imCore().startIm(login))
     .catch((error: unknown) => logError("messaging start failed", error));
 }
@@ -124,6 +127,7 @@ export function setMessagingIdentity(uid: bigint, name: string): void {
 }
 
 async function signedInCore() {
+  await starting;
   const core = (await loadMessaging()).imCore();
   if (core.uid === undefined) {
     logInfo("messaging: not signed in, room topics skipped");

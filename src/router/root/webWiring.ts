@@ -1,11 +1,9 @@
 /**
  * The in-app web pages' wiring: the openers of every form, and what the pages' bridge reaches in
- * the rest of the app. Until the wallet is wired, the top-up is the "/charge" route and a closed
- * top-up counts as a possible balance change ("refreshCoin" on the app event bus), which is what
- * the pages hear as the balance-changed event.
+ * the rest of the app: the wallet's top-up page and its balance-changed event among them.
  */
 import { attributionCore } from "@/core/analytics";
-import { AppEventMsg, AppEventName, eventsOf, postEvent } from "@/core/event";
+import { eventsOf } from "@/core/event";
 import { logInfo } from "@/core/log";
 import type { PlatformServices } from "@/core/startup";
 import { configureWebPageOpeners } from "@/ui";
@@ -23,8 +21,10 @@ import {
 } from "@/webview";
 import { deployment } from "@/core/deployment";
 import { openDeepLink, pushLocation } from "../operations";
-import { MainRoutes } from "../paths";
 import { configureRouter, routerServices } from "../services";
+
+/** The wallet loads with its pages, not with the first page. */
+const wallet = () => import("@/wallet");
 
 async function attributionLink(request: AttributionLinkRequest): Promise<string | undefined> {
   const sdk = await attributionCore()?.whenStarted();
@@ -76,15 +76,20 @@ export function wireWebPages(platform: PlatformServices): void {
     pushRoute: (location) => void pushLocation(location),
     startGoLiveFlow: () => routerServices().startGoLiveFlow(),
     openChargePage: async (source) => {
-      logInfo("WebView: the wallet's top-up is not wired; opening the top-up route");
-      await pushLocation(`${MainRoutes.charge}?source=${encodeURIComponent(source)}`);
-      setTimeout(() => postEvent(new AppEventMsg({ payloadType: AppEventName.refreshCoin })), 0);
+      await (await wallet()).openChargePage(source);
     },
     onBalanceUpdated: (listener) => {
-      const subscription = eventsOf(AppEventMsg).listen((event) => {
-        if (event.payloadType === AppEventName.refreshCoin) listener();
+      let stop: (() => void) | undefined;
+      let ended = false;
+      void wallet().then((m) => {
+        if (ended) return;
+        const subscription = eventsOf(m.BalanceUpdatedEvent).listen(() => listener());
+        stop = () => subscription.cancel();
       });
-      return () => subscription.cancel();
+      return () => {
+        ended = true;
+        stop?.();
+      };
     },
   });
 }
