@@ -4,6 +4,7 @@ import { accountRoutes } from "./account";
 import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
 import { i18nRoutes } from "./i18n";
+import { rankingRoutes, searchRecommendRoutes } from "./rankings";
 import { sessionRoutes } from "./session";
 import { userSetupRoutes } from "./user_setup";
 import { userRoutes } from "./users";
@@ -16,4 +17,6 @@ export const allRoutes: readonly Route[] = [
   ...userSetupRoutes,
   ...i18nRoutes,
   ...userRoutes,
+  ...rankingRoutes,
+  ...searchRecommendRoutes,
 ];
