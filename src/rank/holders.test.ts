@@ -45,6 +45,7 @@ beforeEach(async () => {
   clearToasts();
 });
 afterEach(async () => {
+  standin.faults.clear();
   container.dispose();
   vi.restoreAllMocks();
   for (const type of ["wealth", "charming", "sponsor"]) await capRankEntries(standin, type);

@@ -95,6 +95,7 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     kind: "collection",
     wide: ["rankPageFrame", "rankColumn"],
     query: q.readRankQuery,
+    load: () => import("./pages/rankPages").then((m) => m.RankRoutePage),
   }),
   entry(MainRoutes.search, "Search", { kind: "collection", wide: ["searchCardGrid", "searchRowGrid"] }),
   entry(ChatRoutes.chat, "Messages", { kind: "reading", wide: ["boundedColumn"] }),

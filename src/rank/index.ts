@@ -1,0 +1,44 @@
+/**
+ * Rankings and user search: the ranking records, requests and holders, the "/rank" page, the
+ * in-room sponsor and hourly charm sheets, and the "/search" page.
+ */
+export {
+  HOURLY_PERIOD,
+  RankTimeType,
+  RankTopType,
+  RankType,
+  rankPeriodText,
+  rankProfileSource,
+} from "./enums";
+export {
+  RankArgs,
+  RankState,
+  RankUserDto,
+  RankUserRepoDto,
+  rankUserFromJson,
+  rankUserRepoFromJson,
+} from "./records";
+export {
+  fetchCharmingRank,
+  fetchRoomSponsorRank,
+  fetchSponsorRank,
+  fetchWealthRank,
+  RankPaths,
+} from "./repository";
+export {
+  followFromRankList,
+  hourlyRankHeaderProvider,
+  hourlyRankListProvider,
+  RANK_PAGE_SIZE,
+  RankHeaderHolder,
+  RankListHolder,
+  rankHeaderProvider,
+  rankListProvider,
+  refreshRankList,
+  setTopThree,
+  startHourlyRanking,
+  updateRankUserRelation,
+  updateUserRelationInList,
+} from "./holders";
+export { initialRankTab, RankPage } from "./RankPage";
+export { RankListBody } from "./views/RankListBody";

@@ -1,0 +1,7 @@
+/** The rankings feature's pages as route pages. */
+import { RankPage } from "@/rank";
+import type { RoutePageProps } from "../types";
+
+export function RankRoutePage({ query }: RoutePageProps<{ type: string }>) {
+  return <RankPage type={query.type} />;
+}
