@@ -134,8 +134,8 @@ describe("one ranking list", () => {
   it("shows an empty podium and the empty notice for no entries; two entries leave place three empty", async () => {
     await capRankEntries(standin, "wealth", 0);
     const view = show(<RankListBody type={RankType.wealth} timeType={RankTimeType.day} />);
-    await waitFor(() => expect(screen.queryByRole("list", { name: "Ranking" })).toBeNull());
-    await waitFor(() => expect(screen.getAllByTestId("empty-place")).toHaveLength(3));
+    expect(await screen.findByText("No results")).toBeTruthy();
+    expect(screen.getAllByTestId("empty-place")).toHaveLength(3);
     expect(within(podium()).queryByRole("button", { name: "Follow" })).toBeNull();
     view.unmount();
     await capRankEntries(standin, "wealth", 2);

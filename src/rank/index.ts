@@ -42,3 +42,17 @@ export {
 } from "./holders";
 export { initialRankTab, RankPage } from "./RankPage";
 export { RankListBody } from "./views/RankListBody";
+export {
+  HOURLY_SHEET_NAME,
+  HourlyRankRow,
+  HourlyRankSheet,
+  PodiumSlot,
+  showHourlyRankSheet,
+} from "./sheets/HourlyRankSheet";
+export {
+  RoomSponsorRankPage,
+  RoomSponsorRankSheet,
+  type RoomSponsorRankSheetProps,
+  SPONSOR_SHEET_NAME,
+  showRoomSponsorRankSheet,
+} from "./sheets/RoomSponsorRankSheet";

@@ -13,20 +13,22 @@ import {
 } from "@/ui";
 import type { UserInfo } from "@/user";
 import type { RankListHolder } from "../holders";
-import type { RankArgs } from "../records";
+import type { RankArgs, RankUserDto } from "../records";
 import { RankRow } from "./RankRow";
 import styles from "./rank.module.css";
 
 export interface RankRowsProps {
-  args: RankArgs;
+  args: RankArgs | null;
   holder: RankListHolder;
   showValue: boolean;
   onUserTap?: (user: UserInfo) => void;
   /** Shown for an empty list in place of the list's empty notice (the sheets give an empty box). */
   emptyView?: ReactNode;
+  /** Draws one row; a `RankRow` unless given. */
+  row?: (entry: RankUserDto) => ReactNode;
 }
 
-export function RankRows({ args, holder, showValue, onUserTap, emptyView }: RankRowsProps) {
+export function RankRows({ args, holder, showValue, onUserTap, emptyView, row }: RankRowsProps) {
   const view = usePagedView(holder.controller);
   const { status } = view;
   useEffect(() => {
@@ -42,7 +44,11 @@ export function RankRows({ args, holder, showValue, onUserTap, emptyView }: Rank
     <div role="list" aria-label="Ranking" className={styles.rows}>
       {view.items.map((entry) => (
         <div role="listitem" key={`${entry.rank}_${entry.user.uid}`}>
-          <RankRow args={args} entry={entry} showValue={showValue} onUserTap={onUserTap} />
+          {row || !args ? (
+            row?.(entry)
+          ) : (
+            <RankRow args={args} entry={entry} showValue={showValue} onUserTap={onUserTap} />
+          )}
         </div>
       ))}
       {status === PagingStatus.ongoing && <NextPageLoading />}
