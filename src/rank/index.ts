@@ -56,3 +56,19 @@ export {
   SPONSOR_SHEET_NAME,
   showRoomSponsorRankSheet,
 } from "./sheets/RoomSponsorRankSheet";
+export {
+  fetchSearchUsers,
+  SEARCH_LIMIT,
+  UserSearchNotifier,
+  UserSearchState,
+  userSearchProvider,
+} from "./search/search_state";
+export {
+  fetchRecommendLiveSearch,
+  SEARCH_RECOMMEND_SOURCE,
+  SearchLiveRow,
+  SearchRecommendListHolder,
+  searchRecommendProvider,
+} from "./search/recommend";
+export { SearchLiveCard } from "./search/SearchLiveCard";
+export { SearchPage } from "./search/SearchPage";
