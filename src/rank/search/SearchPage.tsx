@@ -7,7 +7,7 @@ import { useNotifier, useWatch } from "@/core/state";
 import { SearchStateEnum } from "@/home/enums";
 import { localizedText } from "@/l10n";
 import { rootNavigator } from "@/router";
-import { AppImage, columnsGrid, MirrorInRtl, PagedGridView, scaledLength, t } from "@/ui";
+import { AppImage, columnsGrid, type GridLayout, MirrorInRtl, PagedGridView, scaledLength, t } from "@/ui";
 import { UserFollowRow } from "@/user";
 import { searchRecommendProvider } from "./recommend";
 import { SearchLiveCard } from "./SearchLiveCard";
@@ -15,8 +15,16 @@ import { userSearchProvider } from "./search_state";
 import styles from "./search.module.css";
 
 export const SEARCH_CLEAR_ICON = "common/ic_bar_close.svg";
-/** The recommendation grid of a phone: two square columns 4 apart. */
+/** The recommendation grid: square cells 4 apart, two columns on a phone, more on wide windows. */
 const RECOMMEND_SPACING = 4;
+const RECOMMEND_MIN_CELL = 180;
+
+const recommendGrid: GridLayout = (extent) =>
+  columnsGrid({
+    columns: Math.max(2, Math.floor(extent / scaledLength(RECOMMEND_MIN_CELL))),
+    spacing: scaledLength(RECOMMEND_SPACING),
+    aspectRatio: 1,
+  })(extent);
 
 function Recommendations() {
   const holder = useNotifier(searchRecommendProvider);
@@ -29,7 +37,7 @@ function Recommendations() {
         className={styles.grid}
         controller={holder.controller}
         label={localizedText("They are broadcasting", "theyAreBroadcasting")}
-        grid={columnsGrid({ columns: 2, spacing: scaledLength(RECOMMEND_SPACING), aspectRatio: 1 })}
+        grid={recommendGrid}
         padding={{ left: 4, right: 4, top: 8 }}
         itemKey={(row) => String(row.live.lid)}
         itemBuilder={(row) => <SearchLiveCard row={row} />}
