@@ -7,7 +7,7 @@ import { memo } from "react";
 import { useContainer } from "@/core/state";
 import { AppImage, UserLabelRow } from "@/ui";
 import { formatCompactAmount, isOwnUid, openUserProfile, type UserInfo } from "@/user";
-import { RankTopType, rankProfileSource } from "../enums";
+import { RankTopType } from "../enums";
 import { followFromRankList, rankListProvider } from "../holders";
 import type { RankArgs, RankUserDto } from "../records";
 import { LiveMark, RankFollowButton, RankValueIcon } from "./RankPieces";
@@ -49,7 +49,6 @@ function PodiumAvatar({ place, entry }: { place: RankTopType; entry: RankUserDto
       <span className={styles.podiumFrame}>
         <AppImage source={PODIUM_FRAMES[place.index] as string} width={FRAME_SIZE} height={FRAME_SIZE} />
       </span>
-      <LiveMark className={styles.podiumLive} onLive={entry?.onLive ?? false} uid={entry?.user.uid ?? 0n} />
     </span>
   );
 }
@@ -80,7 +79,6 @@ export const RankPodiumCard = memo(function RankPodiumCard({
       className={`${styles.podiumCard} ${styles[`place_${place.name}`]}`}
       data-place={place.index + 1}
       data-uid={entry ? String(entry.user.uid) : undefined}
-      data-source={rankProfileSource(args.type)}
     >
       <span className={styles.podiumBand} />
       <button
@@ -100,6 +98,8 @@ export const RankPodiumCard = memo(function RankPodiumCard({
           </span>
         )}
       </button>
+      {/* Beside the card's button (a button holds no other), over the avatar's corner. */}
+      <LiveMark className={styles.podiumLive} onLive={entry?.onLive ?? false} uid={entry?.user.uid ?? 0n} />
       <span className={styles.podiumPill}>
         {entry && !isOwnUid(entry.user.uid) && (
           <RankFollowButton followed={entry.relation.follow} onTap={follow} />

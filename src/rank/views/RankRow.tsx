@@ -43,7 +43,6 @@ export const RankRow = memo(function RankRow({ args, entry, onUserTap, showValue
         <span className={styles.rank}>{String(entry.rank)}</span>
         <span className={styles.rowAvatar}>
           <AvatarView url={user.head} frameUrl={user.headbox} size={48} />
-          <LiveMark className={styles.rowLive} onLive={entry.onLive} uid={user.uid} />
         </span>
         <span className={styles.rowText}>
           <span className={styles.rowTitle}>
@@ -57,6 +56,8 @@ export const RankRow = memo(function RankRow({ args, entry, onUserTap, showValue
           </span>
         </span>
       </button>
+      {/* Beside the row's button (a button holds no other), over the avatar's bottom-right corner. */}
+      <LiveMark className={styles.rowLive} onLive={entry.onLive} uid={user.uid} />
       {!isOwnUid(user.uid) && <RankFollowButton followed={entry.relation.follow} onTap={follow} />}
     </div>
   );
