@@ -41,7 +41,16 @@ export {
   updateUserRelationInList,
 } from "./holders";
 export { initialRankTab, RankPage } from "./RankPage";
-export { RankListBody } from "./views/RankListBody";
+export {
+  HEADER_FADE_DISTANCE,
+  headerOpacityOf,
+  RankHeaderSliver,
+  RankListBody,
+  TitleBand,
+} from "./views/RankListBody";
+export { LiveMark, RankFollowButton, RankValueIcon, rankValueIconPath } from "./views/RankPieces";
+export { RankPodium, RankPodiumCard } from "./views/RankPodiumCard";
+export { RankMineBar, RankRow } from "./views/RankRow";
 export {
   HOURLY_SHEET_NAME,
   HourlyRankRow,

@@ -9,7 +9,7 @@ import { useNotifier, useWatch, ValueHolder } from "@/core/state";
 import { assetUrl, PullIndicator, scaledLength, usePullToRefresh } from "@/ui";
 import type { RankTimeType, RankType } from "../enums";
 import { rankHeaderProvider, rankListProvider, refreshRankList } from "../holders";
-import { RankArgs } from "../records";
+import { RankArgs, type RankState } from "../records";
 import { RankPodium } from "./RankPodiumCard";
 import { RankMineBar } from "./RankRow";
 import { RankRows } from "./RankRows";
@@ -17,6 +17,16 @@ import styles from "./rank.module.css";
 
 export const RANK_HEADER_PICTURE = "rank/ic_rank_header.webp";
 const headerPicture = { backgroundImage: `url("${assetUrl(RANK_HEADER_PICTURE)}")` };
+
+/** The collapsing header of a ranking: the header picture, a gap of 48 and the podium. */
+export function RankHeaderSliver({ args, state }: { args: RankArgs; state: RankState }) {
+  return (
+    <div className={styles.header} style={headerPicture}>
+      <div className={styles.headerGap} />
+      <RankPodium args={args} top={[state.top1, state.top2, state.top3]} showValue={false} />
+    </div>
+  );
+}
 
 /** Scrolling this far (design units) makes the title band fully opaque. */
 export const HEADER_FADE_DISTANCE = 320;
@@ -57,7 +67,6 @@ export function RankListBody({ type, timeType, onHeaderOpacity }: RankListBodyPr
     onHeaderOpacity?.(opacity);
     return () => opacity.dispose();
   }, [opacity, onHeaderOpacity]);
-  const top = [header.top1, header.top2, header.top3] as const;
   return (
     <div className={styles.body}>
       <div
@@ -71,10 +80,7 @@ export function RankListBody({ type, timeType, onHeaderOpacity }: RankListBodyPr
         <div className={styles.pullHolder}>
           <PullIndicator pull={pull} refreshing={refreshing} />
         </div>
-        <div className={styles.header} style={headerPicture}>
-          <div className={styles.headerGap} />
-          <RankPodium args={args} top={top} showValue={false} />
-        </div>
+        <RankHeaderSliver args={args} state={header} />
         <RankRows args={args} holder={list} showValue={false} />
         <div className={header.mine ? styles.endWithMine : styles.end} data-testid="rank-list-end" />
       </div>
