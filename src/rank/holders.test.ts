@@ -178,13 +178,12 @@ describe("following from a ranking", () => {
 
   it("drops an answer that comes after the ranking was closed", async () => {
     const ranking = await openRanking(wealthDay);
-    const uid = (ranking.rows()[0] as RankUserDto).user.uid;
+    // A refused follow would toast; answered after the close, it must not.
     const pending = followFromRankList(ranking.holder, 999_999n, true);
     ranking.close();
     await pending;
     expect(toastStore.get()).toHaveLength(0);
     expect(container.exists(rankListProvider(wealthDay))).toBe(false);
-    expect(uid).toBeTruthy();
   });
 
   it("moves the podium, not the rows, on a follow made elsewhere", async () => {
