@@ -14,6 +14,7 @@ import { fileTestHook, handleFileRequest, isFileRequest } from "./routes/files";
 import { allRoutes } from "./routes/index";
 import { userTestHook } from "./routes/users";
 import { settingTestHook } from "./routes/setting";
+import { rankTestHook } from "./rank_store";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
@@ -213,7 +214,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           sessionTestHook(state, hook, url.searchParams) ??
           userTestHook(state, hook, url.searchParams) ??
           settingTestHook(state, hook, url.searchParams, body) ??
-          fileTestHook(state, hook, body);
+          fileTestHook(state, hook, body) ??
+          rankTestHook(state, hook, url.searchParams);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

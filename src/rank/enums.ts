@@ -12,3 +12,14 @@ export type RankTimeType = EnumType<typeof RankTimeType>;
 /** The podium places 1, 2 and 3 (indexes 0, 1, 2). */
 export const RankTopType = defineEnum("RankTopType", ["one", "two", "three"]);
 export type RankTopType = EnumType<typeof RankTopType>;
+
+const PERIOD_TEXTS = ["DAILY", "WEEKLY", "MONTHLY"] as const;
+/** The period text of the current hour's charm ranking (no member of `RankTimeType`). */
+export const HOURLY_PERIOD = "HOURLY";
+
+/** The period text a request sends, by the period's index (2 and above: "MONTHLY"). */
+export const rankPeriodText = (time: RankTimeType): string =>
+  PERIOD_TEXTS[Math.min(time.index, 2)] ?? "MONTHLY";
+
+/** The source tag of a profile opened from a ranking: "rank_" + the type's name. */
+export const rankProfileSource = (type: RankType): string => `rank_${type.name}`;

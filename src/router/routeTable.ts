@@ -96,8 +96,13 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     kind: "collection",
     wide: ["rankPageFrame", "rankColumn"],
     query: q.readRankQuery,
+    load: () => import("./pages/rankPages").then((m) => m.RankRoutePage),
   }),
-  entry(MainRoutes.search, "Search", { kind: "collection", wide: ["searchCardGrid", "searchRowGrid"] }),
+  entry(MainRoutes.search, "Search", {
+    kind: "collection",
+    wide: ["searchCardGrid", "searchRowGrid"],
+    load: () => import("./pages/rankPages").then((m) => m.SearchRoutePage),
+  }),
   entry(ChatRoutes.chat, "Messages", { kind: "reading", wide: ["boundedColumn"] }),
   entry(ChatRoutes.message, (query) => query.title || "Chat", {
     kind: "reading",

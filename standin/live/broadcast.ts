@@ -40,7 +40,10 @@ export function unicast(
   payloadType: string,
   payload: unknown,
 ) {
-  return publish(ucastTopic(room.hostUid, uid), encipher(roomMessage(live, room.hostUid, payloadType, payload)));
+  return publish(
+    ucastTopic(room.hostUid, uid),
+    encipher(roomMessage(live, room.hostUid, payloadType, payload)),
+  );
 }
 
 export function broadcastAudience(

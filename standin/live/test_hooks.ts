@@ -48,7 +48,9 @@ export async function liveTestHook(
           const user = { uid: 30000 + (sent % 500), name: `Fan ${sent % 500}` };
           void broker.publish(
             bcastTopic(hostUid),
-            encipher(roomMessage(live, hostUid, "LTXT_CHAT", { user, text: `flood line ${sent}`, textI18n: "" })),
+            encipher(
+              roomMessage(live, hostUid, "LTXT_CHAT", { user, text: `flood line ${sent}`, textI18n: "" }),
+            ),
             0,
           );
         }

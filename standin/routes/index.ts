@@ -6,6 +6,7 @@ import { countryRoutes } from "./country";
 import { fileRoutes } from "./files";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
+import { rankingRoutes, searchRecommendRoutes } from "./rankings";
 import { sessionRoutes } from "./session";
 import { settingRoutes } from "./setting";
 import { shopRoutes } from "../shop/shop_routes";
@@ -28,4 +29,6 @@ export const allRoutes: readonly Route[] = [
   ...devstoreRoutes,
   ...shopRoutes,
   ...liveRoutes,
+  ...rankingRoutes,
+  ...searchRecommendRoutes,
 ];

@@ -271,8 +271,6 @@ export const liveRoutes: readonly Route[] = [
     return ok();
   }),
 
-  withAccount("/rank/list/sponsor/in/one/live", () => ok([])),
-
   withAccount("/main/recommend/live/offpage", (ctx, account, body, live) => {
     const limit = Math.max(1, Number(body.limit) || 5);
     const rooms = [...live.rooms.values()].filter((r) => r.living && r.kind === "normal").slice(0, limit);

@@ -1,0 +1,46 @@
+import { expect, test } from "./fixtures";
+import { ProfilePages } from "./pages/profile-pages";
+import { RankPages } from "./pages/rank-pages";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+test("the wealth ranking: switch to Weekly, follow a row, then open a podium user's profile", async ({
+  page,
+  request,
+  standin,
+}) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const rank = new RankPages(page);
+  await rank.open("wealth");
+  await expect(rank.categories().getByRole("tab", { selected: true })).toHaveText("Wealth");
+  await expect(rank.periods("Wealth").getByRole("tab", { selected: true })).toHaveText("Daily");
+  await expect(rank.rows("Wealth")).toHaveCount(27);
+
+  await rank.periods("Wealth").getByRole("tab", { name: "Weekly" }).click();
+  await expect(rank.periods("Wealth").getByRole("tab", { selected: true })).toHaveText("Weekly");
+  const row = rank.rows("Wealth").nth(1);
+  await expect(row).toBeVisible();
+  await row.getByRole("button", { name: "Follow" }).click();
+  await expect(row.getByRole("button", { name: "Followed" })).toBeVisible();
+
+  await rank.categories().getByRole("tab", { name: "Charming" }).click();
+  await expect(rank.periods("Charming").getByRole("tab", { selected: true })).toHaveText("Daily");
+  await rank.categories().getByRole("tab", { name: "Wealth" }).click();
+  await expect(rank.periods("Wealth").getByRole("tab", { selected: true })).toHaveText("Weekly");
+
+  const top = rank.podiumPlace("Wealth", 1);
+  const name = (await top.getAttribute("data-uid")) ?? "";
+  await top.getByRole("button").first().click();
+  await expect(page).toHaveURL(new RegExp(`/profile/info\\?uid=${name}`));
+  await expect(new ProfilePages(page).name("Kirana")).toBeVisible();
+});
+
+test("scrolling the ranking fades the title band in", async ({ page, request, standin }) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const rank = new RankPages(page);
+  await rank.open();
+  await expect(rank.categories().getByRole("tab", { selected: true })).toHaveText("Charming");
+  await expect(rank.rows("Charming")).toHaveCount(27);
+  const scroller = page.getByTestId("rank-scroller").first();
+  await scroller.evaluate((el) => el.scrollTo(0, 10_000));
+  await expect(page.getByTestId("rank-title-band").first()).toHaveCSS("--header-opacity", "1");
+});

@@ -1,0 +1,30 @@
+import { expect, test } from "./fixtures";
+import { SearchPages } from "./pages/rank-pages";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+test("search a short id, follow the result, clear and see the lives being broadcast", async ({
+  page,
+  request,
+  standin,
+}) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const search = new SearchPages(page);
+  await search.open();
+  await expect(page.getByRole("heading", { name: "They are broadcasting" })).toBeVisible();
+  await expect(search.recommendations().first()).toBeVisible();
+
+  await search.search("770007");
+  await expect(search.results()).toHaveCount(1);
+  const row = search.results().first();
+  await expect(row).toContainText("Qistina");
+  await row.getByRole("button", { name: "Follow" }).click();
+  await expect(row.getByText("Followed")).toBeVisible();
+
+  await page.getByRole("button", { name: "Clear" }).click();
+  await expect(search.field()).toHaveValue("");
+  await expect(page.getByRole("heading", { name: "They are broadcasting" })).toBeVisible();
+  await expect(search.recommendations().first()).toBeVisible();
+
+  await search.search("no-such-user-anywhere");
+  await expect(page.getByText("No results")).toBeVisible();
+});

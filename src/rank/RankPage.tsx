@@ -1,0 +1,94 @@
+/**
+ * "/rank": the category tabs Charming and Wealth in the top bar and, inside each category, the
+ * period tabs Daily, Weekly and Monthly over one ranking list per pair. A list is made when its
+ * pair is first shown and kept while the page lives, so a category keeps its period, scroll
+ * position and rows while the user looks at the other one.
+ */
+import { useState } from "react";
+import { localizedText } from "@/l10n";
+import { rootNavigator, rankingTypeTitle } from "@/router";
+import { AppImage, CompactTabBar, HeaderTabBar, MirrorInRtl, t } from "@/ui";
+import { RankTimeType, RankType } from "./enums";
+import styles from "./RankPage.module.css";
+import { RankListBody } from "./views/RankListBody";
+
+/** The categories of the page, in tab order; the sponsor ranking lives in rooms only. */
+export const RANK_PAGE_TYPES: readonly RankType[] = [RankType.charming, RankType.wealth];
+export const RANK_PERIODS: readonly RankTimeType[] = RankTimeType.values as readonly RankTimeType[];
+
+const periodLabel = (time: RankTimeType) =>
+  time === RankTimeType.day
+    ? localizedText("Daily", "daily")
+    : time === RankTimeType.week
+      ? localizedText("Weekly", "weekly")
+      : localizedText("Monthly", "monthly");
+
+/** The tab a route's type opens on: Wealth for "wealth", Charming for anything else. */
+export const initialRankTab = (type: string | undefined): number => (type === RankType.wealth.name ? 1 : 0);
+
+function CategoryView({ type, shown }: { type: RankType; shown: boolean }) {
+  const [period, setPeriod] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const choose = (index: number) => {
+    setPeriod(index);
+    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+  };
+  return (
+    <div className={styles.category} hidden={!shown} role="tabpanel" aria-label={rankingTypeTitle(type.name)}>
+      {RANK_PERIODS.map((time) =>
+        visited.has(time.index) ? (
+          <div key={time.name} className={styles.periodPage} hidden={time.index !== period}>
+            <RankListBody type={type} timeType={time} />
+          </div>
+        ) : null,
+      )}
+      <div className={styles.periodBar}>
+        <CompactTabBar
+          label={`${rankingTypeTitle(type.name)} periods`}
+          tabs={RANK_PERIODS.map(periodLabel)}
+          selectedIndex={period}
+          onSelect={choose}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function RankPage({ type }: { type?: string }) {
+  const [category, setCategory] = useState(() => initialRankTab(type));
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([initialRankTab(type)]));
+  const choose = (index: number) => {
+    setCategory(index);
+    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+  };
+  return (
+    <div className={styles.page}>
+      {RANK_PAGE_TYPES.map((rankType, index) =>
+        visited.has(index) ? (
+          <CategoryView key={rankType.name} type={rankType} shown={index === category} />
+        ) : null,
+      )}
+      <header className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={t("back", "Back")}
+          onClick={() => rootNavigator()?.back()}
+        >
+          <MirrorInRtl>
+            <AppImage source="common/ic_back.svg" width={40} height={40} />
+          </MirrorInRtl>
+        </button>
+        <div className={styles.categoryTabs}>
+          <HeaderTabBar
+            label={localizedText("Ranking", "ranking")}
+            tabs={RANK_PAGE_TYPES.map((rankType) => rankingTypeTitle(rankType.name))}
+            selectedIndex={category}
+            onSelect={choose}
+          />
+        </div>
+        <span className={styles.balance} />
+      </header>
+    </div>
+  );
+}
