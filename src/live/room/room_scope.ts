@@ -68,8 +68,9 @@ export function createRoomScope(): ProviderContainer {
     topics: roomTopicLink,
     ui: browserRoomUi(
       () => truncateLiveRoute(),
-      (source) => logInfo(`live: the top-up page is not built yet (source ${source})`),
+      (source) => void import("@/wallet").then((m) => m.openChargePage(source)),
     ),
+    follow: async (uid, signal) => (await import("@/user")).setFollow(true, uid, signal),
     records,
     ownUid: () => storedUid(),
     screenProtection: new ScreenProtection(browserScreenCapture(document)),

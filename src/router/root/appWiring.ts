@@ -34,9 +34,6 @@ import {
   startImFromStoredSession,
   storedUid,
 } from "@/session";
-import { configureMedia, localFileUrl, pickSquarePicture } from "@/media";
-import { browserMedia } from "@/platform/media/browser";
-import { CheckVersionDto, configureSettings, showUpgradeDialog, versionCheckProvider } from "@/setting";
 import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { configureMainPage } from "../main/mainServices";
@@ -44,6 +41,7 @@ import { rootNavigator } from "../navigator";
 import { configureRoot } from "./rootServices";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
+import { mediaPhotoPort, messagingUserPort } from "./userWiring";
 import { wireWebPages } from "./webWiring";
 
 /** The users feature loads with its pages, not with the first page. */
@@ -55,7 +53,21 @@ void users().then((m) => {
   ownUserCountry = m.ownUserCountry;
 });
 
+let loadedMedia: typeof import("@/media") | undefined;
+
+async function loadMedia(platform: PlatformServices): Promise<typeof import("@/media")> {
+  const [m, { browserMedia }] = await Promise.all([import("@/media"), import("@/platform/media/browser")]);
+  m.configureMedia({ platform: browserMedia(window), permissions: platform.permissions });
+  loadedMedia = m;
+  return m;
+}
+
 function registerServices(platform: PlatformServices): void {
+  // Profile photos go through the media layer; user cards and unread counts through messaging.
+  void users().then((m) => {
+    m.configurePhotoPort(mediaPhotoPort);
+    m.configureUserPorts({ messaging: messagingUserPort });
+  });
   setStateLogSink((level, message, error) =>
     level === "error"
       ? logError(message, error)
@@ -141,18 +153,34 @@ function registerServices(platform: PlatformServices): void {
   configureWebPageOpeners({ openWebPage: (address, options) => openWebPage(address, options) });
   wireWebPages(platform);
   configureDevTools({ clearStoredSession: () => clearStoredSession() });
-  configureMedia({ platform: browserMedia(window), permissions: platform.permissions });
-  configureSession({ pickAvatar: () => pickSquarePicture() });
-  configureSettings({ launchInBrowser: (url) => platform.urlLauncher.launch(url) });
+  // The media layer (pickers, crop, compression) loads right after start-up, off the first page.
+  const media = loadMedia(platform);
+  configureSession({ pickAvatar: async () => (await media).pickSquarePicture() });
+  // Settings load with their pages; start-up's version check loads them right after the first page.
+  const setting = () => import("@/setting");
+  let settingModule: typeof import("@/setting") | undefined;
+  void setting().then((m) =>
+    m.configureSettings({ launchInBrowser: (url) => platform.urlLauncher.launch(url) }),
+  );
   // Start-up checks the version in the root's container; a newer version shows the upgrade dialog.
   configureRoot({
-    checkVersion: (container) => container.read(versionCheckProvider.notifier).checkVersion(),
-    storedVersion: (container) => container.read(versionCheckProvider) ?? undefined,
+    checkVersion: async (container) => {
+      settingModule = await setting();
+      return container.read(settingModule.versionCheckProvider.notifier).checkVersion();
+    },
+    storedVersion: (container) =>
+      settingModule ? (container.read(settingModule.versionCheckProvider) ?? undefined) : undefined,
     showVersionPrompt: (record) =>
-      void showUpgradeDialog(record instanceof CheckVersionDto ? record : CheckVersionDto.fromJson(record)),
+      void setting().then((m) =>
+        m.showUpgradeDialog(
+          record instanceof m.CheckVersionDto ? record : m.CheckVersionDto.fromJson(record),
+        ),
+      ),
   });
   // The wallet loads on first use: payments start with the main page, the offer opens by deep link.
   const wallet = () => import("@/wallet");
+  void wallet().then((m) => m.configureWallet({ ownUserCountry: () => ownUserCountry() }));
+  void import("@/store").then((m) => m.configureStore({ refreshCurrentUser: () => void reloadOwnUser() }));
   configureRouter({
     openFirstTopUp: () => void wallet().then((m) => m.showFirstTopUpDialog()),
     onLoginRoute: () => void wallet().then((m) => m.releaseBalanceKeepAlive()),
@@ -165,7 +193,8 @@ function registerServices(platform: PlatformServices): void {
     openLiveRoom: (roomId, source, room) => void openLiveRoom(Number(roomId), source, room),
     openDeepLink: (link) => openDeepLink(link),
     closeRoute: () => rootNavigator()?.back(),
-    fileUrl: (path) => localFileUrl(path) || path,
+    // A local file exists only once the media layer has written it.
+    fileUrl: (path) => loadedMedia?.localFileUrl(path) || path,
     recordError: (error, stack, extras) => void recordError(error, stack, extras.map(String)),
   });
 }
