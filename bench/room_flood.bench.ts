@@ -4,16 +4,9 @@
  * baseline is the same flood published line by line into an unbounded list drawn without
  * virtualisation, for as long.
  *
- * Builds bench/pages/room_flood.html with Vite, serves it and drives Chromium with playwright-core.
+ * The page is bench/pages/room_flood.html in the shared bench build (bench/browser.ts).
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { build } from "vite";
+import { closeBenchSession, openBenchPage } from "./browser";
 import type { BenchEntry } from "./harness";
 
 const PER_SECOND = 2000;
@@ -34,69 +27,19 @@ interface FloodResult {
   sent: number;
 }
 
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "room-flood-bench-"));
-  await build({
-    configFile: false,
-    logLevel: "error",
-    root: fileURLToPath(new URL("./pages", import.meta.url)),
-    base: "./",
-    plugins: [react()],
-    resolve: { alias: { "@": fileURLToPath(new URL("../src", import.meta.url)) } },
-    css: { modules: { localsConvention: "camelCaseOnly" } },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "room_flood.html" } },
-  });
-  return outDir;
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    try {
-      const body = readFileSync(join(dir, path === "/" ? "room_flood.html" : path));
-      res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/room_flood.html` });
-    }),
-  );
-}
-
-async function flood(url: string, seconds: number): Promise<FloodResult> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--js-flags=--expose-gc", "--enable-precise-memory-info"],
-  });
+async function flood(path: string, seconds: number): Promise<FloodResult> {
+  const { page, close } = await openBenchPage(path);
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(url);
     await page.waitForFunction(() => typeof window.flood === "function");
     return (await page.evaluate(`window.flood(${PER_SECOND}, ${seconds})`)) as FloodResult;
   } finally {
-    await browser.close();
+    await close();
   }
 }
 
-let session: Promise<{ url: string; server: Server; dir: string }> | undefined;
-const open = () => {
-  session ??= buildPage().then(async (dir) => ({ dir, ...(await serve(dir)) }));
-  return session;
-};
 let subject: Promise<FloodResult> | undefined;
 const runSubject = async () => {
-  subject ??= flood((await open()).url, SECONDS);
+  subject ??= flood("room_flood.html", SECONDS);
   return subject;
 };
 
@@ -121,13 +64,10 @@ export default [
     name: `baseline: unbatched, unbounded, unvirtualised list, ${PER_SECOND}/s for ${BASELINE_SECONDS} s`,
     measure: async () => {
       try {
-        const r = await flood(`${(await open()).url}?plain`, BASELINE_SECONDS);
+        const r = await flood("room_flood.html?plain", BASELINE_SECONDS);
         return { label: "flood:", value: report(r) };
       } finally {
-        const s = await session;
-        s?.server.close();
-        if (s) rmSync(s.dir, { recursive: true, force: true });
-        session = undefined;
+        await closeBenchSession();
       }
     },
   },
