@@ -26,17 +26,8 @@ export type { IMUser } from "./model/user";
 export type { IMHistoryLoader } from "./service/history";
 export type { IMMessageService } from "./service/message_service";
 export * from "./enums";
-export {
-  APP_COUNT_REFRESH_MS,
-  AppCountRefresher,
-  type AppCountRefreshDeps,
-  AppCountState,
-  MsgBroadcast,
-  MsgLevelUp,
-  MsgLevelUpReward,
-  MsgOfficial,
-  readMsgLevelUp,
-} from "./model/payloads";
+export { MsgBroadcast, MsgOfficial } from "./model/payloads";
+export { OFFICIAL_UID } from "./model/session";
 
 type Runtime = typeof import("./runtime");
 

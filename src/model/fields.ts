@@ -6,7 +6,7 @@ import { toBigInt } from "./ids";
 
 /**
  * What a record's generated code may assume of a field: the scalar kinds are compared, hashed and
- * read inline; any other kind goes through the spec's own functions.
+ * read inline; any other kind goes through the field's own functions.
  */
 export type FieldKind = "string" | "bool" | "int" | "double" | "id" | "other";
 

@@ -48,7 +48,7 @@ export {
   RankListBody,
   TitleBand,
 } from "./views/RankListBody";
-export { LiveMark, RankFollowButton, RankValueIcon, rankValueIconPath } from "./views/RankPieces";
+export { LiveMark, RankFollowButton, RankValueIcon, rankValueIconPath } from "./views/RankWidgets";
 export { RankPodium, RankPodiumCard } from "./views/RankPodiumCard";
 export { RankMineBar, RankRow } from "./views/RankRow";
 export {

@@ -47,7 +47,6 @@ export {
   ChatPartnerNotifier,
   chatPartnerProvider,
   followUser,
-  OFFICIAL_UID,
   partnerMenuEntries,
 } from "./relation_actions";
 export {

@@ -3,7 +3,8 @@ import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { toastTexts } from "@/session/testing/app";
 import { clearToasts } from "@/ui/toast/toastStore";
 import type { Standin } from "../../standin/server";
-import { ChatPartnerNotifier, OFFICIAL_UID, partnerMenuEntries } from "./relation_actions";
+import { OFFICIAL_UID } from "@/im";
+import { ChatPartnerNotifier, partnerMenuEntries } from "./relation_actions";
 import { recordRequests, SEEDED, signInSeeded, startSessionStandin, until } from "./testing";
 
 let standin: Standin;

@@ -37,7 +37,7 @@ export async function blackListUser(uid: bigint, exe?: AbortSignal): Promise<boo
 }
 
 /** The official account; its chat loads no profile. */
-export const OFFICIAL_UID = 10000n;
+import { OFFICIAL_UID } from "@/im";
 
 /** The chat page's partner: the profile, absent until loaded (never for the official account). */
 export class ChatPartnerNotifier extends BaseNotifier<UserGetResp | null> {

@@ -3,19 +3,14 @@
  * spread by ±25 %. The delay before retry n (n ≥ 1) is base × 2^min(n−1, 31) × (1 + 0.25 × (2r − 1)),
  * capped at the maximum; n below 1 waits nothing.
  */
-export const ACK_BASE_DELAY_MS = 1000;
-export const ACK_MULTIPLIER = 2;
+import { backoffDelayMs } from "@/core/util/backoff";
 export const ACK_MAX_DELAY_MS = 120_000;
-export const ACK_RANDOMIZATION = 0.25;
 
-export class BackoffPolicy {
+export class AckBackoff {
   constructor(private readonly random: () => number = Math.random) {}
 
   delayMs(attempt: number): number {
-    if (attempt < 1) return 0;
-    const exponential = ACK_BASE_DELAY_MS * ACK_MULTIPLIER ** Math.min(attempt - 1, 31);
-    const spread = 1 + ACK_RANDOMIZATION * (2 * this.random() - 1);
-    return Math.min(exponential * spread, ACK_MAX_DELAY_MS);
+    return backoffDelayMs(attempt, ACK_MAX_DELAY_MS, this.random) ?? 0;
   }
 }
 
@@ -33,7 +28,7 @@ export interface AckLoop<R> {
   succeeded(answer: R): boolean;
   onRetry(attempt: number, delayMs: number, answer: R): void;
   sleep(ms: number): Promise<void>;
-  policy: BackoffPolicy;
+  policy: AckBackoff;
 }
 
 /** Calls until an answer succeeds; there is no limit on the attempts. */

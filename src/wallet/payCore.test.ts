@@ -9,7 +9,7 @@ import { AppLogger } from "@/core/log";
 import { storedUid } from "@/session";
 import type { Standin } from "../../standin/server";
 import { ACK_PATH, ackGooglePurchase, fetchAccount } from "./api";
-import { BackoffPolicy } from "./backoff";
+import { AckBackoff } from "./backoff";
 import { PayCore, type PayCoreDeps } from "./payCore";
 import {
   eventually,
@@ -373,6 +373,6 @@ describe("the acknowledgement back-off", () => {
     [8, 0.5, 120_000],
     [40, 0.99, 120_000],
   ])("attempt %d with r=%d waits %d ms", (attempt, r, ms) => {
-    expect(new BackoffPolicy(() => r).delayMs(attempt)).toBeCloseTo(ms, 6);
+    expect(new AckBackoff(() => r).delayMs(attempt)).toBeCloseTo(ms, 6);
   });
 });

@@ -19,7 +19,7 @@ import {
   type UpdatesSubscription,
 } from "@/platform/billing/types";
 import type { AckRequest } from "./api";
-import { BackoffPolicy, PurchaseLoopCancelled, runAckLoop } from "./backoff";
+import { AckBackoff, PurchaseLoopCancelled, runAckLoop } from "./backoff";
 
 export const MAX_CONSUME_ATTEMPTS = 3;
 
@@ -205,7 +205,7 @@ export class PayCore {
           `PayCore ackGoogle retry, attempt: ${attempt} delay: ${Math.round(delay)}ms productID: ${productID} purchaseID: ${purchaseID} error: ${this.deps.messageText(reply)}`,
         ),
       sleep: (ms) => this.deps.sleep(ms),
-      policy: new BackoffPolicy(this.deps.random),
+      policy: new AckBackoff(this.deps.random),
     });
     logInfo(
       `PayCore verifyPurchase ackGoogle success, productID: ${productID} purchaseID: ${purchaseID} message: ${this.deps.messageText(answer)}`,

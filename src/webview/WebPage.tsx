@@ -14,7 +14,7 @@ import { type WebPageSpec, type WebPageState, WebPageSession } from "./pageSessi
 import { isTrustedPageOrigin } from "./services";
 import styles from "./WebPage.module.css";
 
-export const CLOSE_ICON = "common/ic_bar_close.svg";
+export const WEB_PAGE_CLOSE_ICON = "common/ic_bar_close.svg";
 export const CLOSE_ICON_SIZE = 24;
 
 export interface WebPageProps extends WebPageSpec {
@@ -107,7 +107,7 @@ export function WebPage(props: WebPageProps) {
                 aria-label={localizedText("Close", "close")}
                 onClick={() => session?.close()}
               >
-                <AppImage source={CLOSE_ICON} width={CLOSE_ICON_SIZE} height={CLOSE_ICON_SIZE} />
+                <AppImage source={WEB_PAGE_CLOSE_ICON} width={CLOSE_ICON_SIZE} height={CLOSE_ICON_SIZE} />
               </button>
             ) : undefined
           }

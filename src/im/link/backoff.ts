@@ -1,10 +1,11 @@
 /**
  * Reconnect back-off: 1 s doubling per attempt with ±25 % jitter, capped at a maximum. One timer,
- * armed at most once at a time. The wallet's acknowledgement loop uses the same policy.
+ * armed at most once at a time (the delay rule is the shared one of core/util).
  */
-export const BACKOFF_BASE_MS = 1000;
-export const BACKOFF_FACTOR = 2;
-export const BACKOFF_RANDOMIZATION = 0.25;
+import { backoffDelayMs } from "@/core/util/backoff";
+
+export { backoffDelayMs };
+
 /** The messaging link's maximum delay. */
 export const IM_RECONNECT_MAX_MS = 30_000;
 
@@ -17,22 +18,6 @@ export const realTimers: Timers = {
   setTimeout: (action, ms) => setTimeout(action, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-/**
- * The delay of attempt n in milliseconds (whole microseconds), or undefined when n < 1.
- * `random` gives a value in [0, 1).
- */
-export function backoffDelayMs(
-  attempt: number,
-  maxMs: number,
-  random: () => number = Math.random,
-): number | undefined {
-  if (attempt < 1) return undefined;
-  const exponent = Math.min(attempt - 1, 31);
-  const jitter = 1 + BACKOFF_RANDOMIZATION * (2 * random() - 1);
-  const micros = Math.round(BACKOFF_BASE_MS * 1000 * BACKOFF_FACTOR ** exponent * jitter);
-  return Math.min(micros / 1000, maxMs);
-}
 
 export class BackoffPolicy {
   #attempt = 0;

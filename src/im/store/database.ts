@@ -12,7 +12,7 @@ export interface SqlExecutor {
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
 }
 
-export interface Query {
+export interface TableQuery {
   where?: string;
   args?: readonly SqlValue[];
   orderBy?: string;
@@ -100,7 +100,7 @@ export class IMDatabase {
     }
   }
 
-  query(table: string, q: Query = {}): Promise<Row[]> {
+  query(table: string, q: TableQuery = {}): Promise<Row[]> {
     return this.#guard([], async (d) => (await d.run(selectSql(table, q), q.args ?? [])).rows);
   }
 
@@ -145,7 +145,7 @@ export class IMDatabase {
   }
 }
 
-export function selectSql(table: string, q: Query): string {
+export function selectSql(table: string, q: TableQuery): string {
   let sql = `SELECT * FROM ${table}`;
   if (q.where) sql += ` WHERE ${q.where}`;
   if (q.orderBy) sql += ` ORDER BY ${q.orderBy}`;

@@ -141,16 +141,6 @@ export class LiveEndHostState extends defineRecord("LiveEndHostState", {
   mvpValue: f.int(),
 }) {}
 
-/** A ranking row. */
-export class RankUserDto extends defineRecord("RankUserDto", {
-  count: f.int(),
-  lagBehind: f.int(),
-  rank: f.int(),
-  onLive: f.bool(),
-  relation: f.record(RelationDto),
-  user: f.record(UserInfo),
-}) {}
-
 /** An entry of the audience and administrator lists. */
 export class UserRelation extends defineRecord("UserRelation", {
   relation: f.record(RelationDto),

@@ -138,7 +138,7 @@ export async function handleLiveClose(room: LiveProvider, payload: LivePayloadCl
     if (!room.mounted) return;
     if (isApiSuccess(top)) {
       if (top.data)
-        endHost.state = endHost.state.copyWith({ mvpUser: top.data.user, mvpValue: top.data.count });
+        endHost.state = endHost.state.copyWith({ mvpUser: top.data.user, mvpValue: Number(top.data.count) });
     } else room.services.ui.errorToast(messageOf(top));
     return;
   }

@@ -20,7 +20,7 @@ import styles from "./preview.module.css";
 /** A vertical drag past this many CSS pixels closes the viewer. */
 export const CLOSE_DRAG_DISTANCE = 120;
 export const SPRING_BACK_MS = 500;
-export const CLOSE_ICON = "common/ic_cancel.svg";
+export const PREVIEW_CLOSE_ICON = "common/ic_cancel.svg";
 
 function Picture({ entry }: { entry: PictureEntry }) {
   const network = isNetworkSource(entry.source);
@@ -119,7 +119,7 @@ export function ImagePreviewPage({
       </div>
       {!embedded && (
         <button type="button" className={styles.close} aria-label={tr().cancel} onClick={onClose}>
-          <AppImage source={CLOSE_ICON} width={24} height={24} />
+          <AppImage source={PREVIEW_CLOSE_ICON} width={24} height={24} />
         </button>
       )}
     </div>

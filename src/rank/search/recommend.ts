@@ -9,7 +9,7 @@ import { initPagedList, PagedListHolder, pageRequestBody } from "@/ui";
 import { RelationDto, UserInfo } from "@/user";
 
 export const RECOMMEND_LIVE_SEARCH_PATH = "/main/recommend/live/search";
-export const RECOMMEND_PAGE_SIZE = 30;
+export const SEARCH_RECOMMEND_PAGE_SIZE = 30;
 /** The entry source of a room opened from the search page's recommendations. */
 export const SEARCH_RECOMMEND_SOURCE = "search_recommend";
 
@@ -58,6 +58,6 @@ export class SearchRecommendListHolder extends PagedListHolder<SearchLiveRow> {
 }
 
 export const searchRecommendProvider = notifierProvider(
-  () => initPagedList(new SearchRecommendListHolder(), RECOMMEND_PAGE_SIZE),
+  () => initPagedList(new SearchRecommendListHolder(), SEARCH_RECOMMEND_PAGE_SIZE),
   { name: "searchRecommendProvider" },
 );

@@ -15,7 +15,7 @@ import {
   startHourlyRanking,
 } from "../holders";
 import type { RankUserDto } from "../records";
-import { LiveMark } from "../views/RankPieces";
+import { LiveMark } from "../views/RankWidgets";
 import { DISTANCE_UP_ICON } from "../views/RankRow";
 import { RankRows } from "../views/RankRows";
 import { SHEET_HEIGHT_FRACTION } from "./RoomSponsorRankSheet";

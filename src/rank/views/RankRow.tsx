@@ -10,7 +10,7 @@ import { formatCompactAmount, isOwnUid, openUserProfile, type UserInfo } from "@
 import type { RankType } from "../enums";
 import { followFromRankList, rankListProvider } from "../holders";
 import type { RankArgs, RankUserDto } from "../records";
-import { LiveMark, RankFollowButton, RankValueIcon } from "./RankPieces";
+import { LiveMark, RankFollowButton, RankValueIcon } from "./RankWidgets";
 import styles from "./rank.module.css";
 
 export const RANK_ROW_HEIGHT = 72;

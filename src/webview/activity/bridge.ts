@@ -7,7 +7,7 @@
 import { logWarning } from "@/core/log";
 import type { WebViewHost } from "@/platform/webview/types";
 import type { ActivityConnectionStatus } from "./link";
-import type { ActivityMessage, ActivityRegistry } from "./registry";
+import type { PageActivityMessage, ActivityRegistry } from "./registry";
 
 export const ACTIVITY_HANDLER = "activityBridge";
 export const ACTIVITY_PROTOCOL_VERSION = 1;
@@ -162,7 +162,7 @@ export class WebActivityBridge {
     }
   }
 
-  #forwardMessage(message: ActivityMessage): void {
+  #forwardMessage(message: PageActivityMessage): void {
     if (this.#disposed || !this.#held.has(message.activityId)) return;
     const { payload, activityId } = message;
     this.trace(

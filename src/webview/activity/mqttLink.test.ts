@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Broker, startBroker } from "../../../standin/broker";
 import type { ActivityConnectionStatus } from "./link";
 import { MqttActivityLink } from "./mqttLink";
-import { type ActivityMessage, ActivityRegistry } from "./registry";
+import { type PageActivityMessage, ActivityRegistry } from "./registry";
 
 let broker: Broker;
 let url: string;
@@ -27,7 +27,7 @@ describe("activity link over MQTT", () => {
   it("delivers the broadcasts of held activities only, drops malformed ones, and stops after release", async () => {
     const link = new MqttActivityLink({ brokerUrl: () => url });
     const registry = new ActivityRegistry(link);
-    const got: ActivityMessage[] = [];
+    const got: PageActivityMessage[] = [];
     const statuses: ActivityConnectionStatus[] = [];
     registry.onMessage((m) => got.push(m));
     registry.onStatus((s) => statuses.push(s));

@@ -6,21 +6,21 @@
 import { logWarning } from "@/core/log";
 import type { ActivityConnectionStatus, ActivityLink } from "./link";
 
-export interface ActivityMessage {
+export interface PageActivityMessage {
   readonly activityId: number;
   readonly payload: Readonly<Record<string, unknown>>;
   readonly receivedAt: Date;
 }
 
 export interface ActivityStreams {
-  onMessage(listener: (message: ActivityMessage) => void): () => void;
+  onMessage(listener: (message: PageActivityMessage) => void): () => void;
   onStatus(listener: (status: ActivityConnectionStatus) => void): () => void;
 }
 
 export class ActivityRegistry implements ActivityStreams {
   readonly #counts = new Map<number, number>();
-  readonly #latest = new Map<number, ActivityMessage>();
-  readonly #messageListeners = new Set<(message: ActivityMessage) => void>();
+  readonly #latest = new Map<number, PageActivityMessage>();
+  readonly #messageListeners = new Set<(message: PageActivityMessage) => void>();
   readonly #statusListeners = new Set<(status: ActivityConnectionStatus) => void>();
 
   constructor(
@@ -40,7 +40,7 @@ export class ActivityRegistry implements ActivityStreams {
     return this.#counts.get(activityId) ?? 0;
   }
 
-  latest(activityId: number): ActivityMessage | undefined {
+  latest(activityId: number): PageActivityMessage | undefined {
     return this.#latest.get(activityId);
   }
 
@@ -67,7 +67,7 @@ export class ActivityRegistry implements ActivityStreams {
     this.trace(`activity release: activityId=${activityId}, previousCount=${n}, nextCount=${n - 1}`);
   }
 
-  onMessage(listener: (message: ActivityMessage) => void): () => void {
+  onMessage(listener: (message: PageActivityMessage) => void): () => void {
     this.#messageListeners.add(listener);
     return () => this.#messageListeners.delete(listener);
   }
