@@ -34,7 +34,7 @@ export function setMessagingUpload(next: (path: string) => Promise<string | unde
   upload = next;
 }
 
-export const browserPlatform: ImPlatform = {
+export const browserImPlatform: ImPlatform = {
   makeDriver: workerDriver,
   connection: {
     makeDecoder: (workerEnabled) =>
@@ -54,7 +54,7 @@ let core: IMCore | undefined;
 
 /** The process's messaging core, made on first use. */
 export function imCore(): IMCore {
-  core ??= new IMCore(browserPlatform);
+  core ??= new IMCore(browserImPlatform);
   return core;
 }
 

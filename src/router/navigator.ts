@@ -5,6 +5,7 @@
  * callers hand to pages (kept in memory; a reload or a link never carries one).
  */
 import type { DataRouter } from "react-router";
+import { logInfo } from "@/core/log";
 import { RouteStack, type StackEntry } from "./stack";
 
 export type QueryMap = Readonly<Record<string, string | undefined>>;
@@ -160,4 +161,20 @@ export function rootNavigator(): AppNavigator | undefined {
 
 export function setRootNavigator(navigator: AppNavigator | undefined): void {
   root = navigator;
+}
+
+/**
+ * Opens a page on top through the root navigator; resolves with what the page hands back when it
+ * closes (undefined, with a log line naming `who`, before the root view exists).
+ */
+export function pushPage(path: string, query?: QueryMap, extra?: unknown, who = "app"): Promise<unknown> {
+  const navigator = root;
+  if (navigator) return navigator.pushRoute(path, query, extra);
+  logInfo(`${who}: no navigator to open ${path}`);
+  return Promise.resolve(undefined);
+}
+
+/** Closes the top page, handing `result` to its opener. */
+export function closePage(result?: unknown): void {
+  root?.back(result);
 }

@@ -6,12 +6,11 @@
 import { deployment } from "@/core/deployment";
 import { AppEventMsg, AppEventName, eventsOf } from "@/core/event";
 import { logInfo } from "@/core/log";
+import type { WebDialogOptions } from "@/webview";
 import type { LiveRoomDriver } from "./liveEntry";
 
-export interface WebDialogOptions {
-  readonly args: Readonly<Record<string, unknown>>;
-  readonly tid?: number;
-}
+/** The web view's dialog options (extra arguments, a user id). */
+export type { WebDialogOptions };
 
 export interface RouterServices {
   /** The live feature: the current room and room entry records. */

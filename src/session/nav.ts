@@ -1,5 +1,5 @@
 /** The navigation the session pages and flows use: by path, through the app's root navigator. */
-import { rootNavigator } from "@/router/navigator";
+import { closePage, pushPage as pushOnRoot, rootNavigator } from "@/router/navigator";
 import { logInfo } from "@/core/log";
 
 type Query = Readonly<Record<string, string | undefined>>;
@@ -12,14 +12,7 @@ export function goTo(path: string): void {
 }
 
 /** Opens a page on top; resolves with what the page hands back when it closes. */
-export function pushPage(path: string, query?: Query): Promise<unknown> {
-  const navigator = rootNavigator();
-  if (navigator) return navigator.pushRoute(path, query);
-  logInfo(`session: no navigator to open ${path}`);
-  return Promise.resolve(undefined);
-}
+export const pushPage = (path: string, query?: Query): Promise<unknown> =>
+  pushOnRoot(path, query, undefined, "session");
 
-/** Closes the top page, handing `result` to whoever opened it. */
-export function closePage(result?: unknown): void {
-  rootNavigator()?.back(result);
-}
+export { closePage };

@@ -1,20 +1,14 @@
 /** Navigation of the users feature: by path, through the app's root navigator. */
 import { logInfo } from "@/core/log";
-import { rootNavigator } from "@/router/navigator";
+import { closePage, pushPage as pushOnRoot, rootNavigator } from "@/router/navigator";
 import { ChatRoutes, OtherRoutes, ProfileRoutes } from "@/router/paths";
 
 type Query = Readonly<Record<string, string | undefined>>;
 
-export function pushPage(path: string, query?: Query, extra?: unknown): Promise<unknown> {
-  const navigator = rootNavigator();
-  if (navigator) return navigator.pushRoute(path, query, extra);
-  logInfo(`user: no navigator to open ${path}`);
-  return Promise.resolve(undefined);
-}
+export const pushPage = (path: string, query?: Query, extra?: unknown): Promise<unknown> =>
+  pushOnRoot(path, query, extra, "user");
 
-export function closePage(result?: unknown): void {
-  rootNavigator()?.back(result);
-}
+export { closePage };
 
 /** Opens a user's profile; a uid of 0 or less opens nothing. */
 export function openUserProfile(uid: bigint): void {
@@ -37,8 +31,14 @@ export interface PreviewImage {
 }
 
 /** Opens the image preview on `images`, at `initialIndex` (0 when out of range); none opens nothing. */
-export function openImagePreview(images: readonly PreviewImage[], initialIndex: number): void {
+/** Opens the media viewer over the photos (it loads with its page). */
+export function showPhotoPreview(images: readonly PreviewImage[], initialIndex: number): void {
   if (images.length === 0) return;
-  const start = initialIndex >= 0 && initialIndex < images.length ? initialIndex : 0;
-  void pushPage(OtherRoutes.imagePreview, { initialIndex: String(start) }, { images });
+  const entries = images.map((image) => ({
+    source: image.url,
+    tag: image.heroTag,
+    width: image.width,
+    height: image.height,
+  }));
+  void import("@/media").then((m) => m.openImagePreview(entries, initialIndex));
 }

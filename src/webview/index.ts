@@ -20,7 +20,7 @@ export { WebPageSession, type WebPageSpec, type WebPageState } from "./pageSessi
 export {
   type AttributionLinkRequest,
   configureWebView,
-  currentLanguageCode,
+  pageLanguageCode,
   resetWebViewServices,
   type WebViewServices,
   webViewServices,
@@ -40,3 +40,4 @@ export { configureActivityLink, resetActivityLink, sharedActivityRegistry } from
 export type { ActivityConnectionStatus, ActivityLink, ActivityLinkListener } from "./activity/link";
 export { MqttActivityLink } from "./activity/mqttLink";
 export { ENGINE_REVISION, LOCAL_ENGINE_BASE, LOCAL_ENGINE_SEGMENT, serveLocalCanvasKit } from "./localEngine";
+export { SHARE_CAMPAIGN } from "./links";

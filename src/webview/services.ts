@@ -52,7 +52,7 @@ export interface AttributionLinkRequest {
 const notWired = (what: string) => logInfo(`WebView: ${what} is not wired`);
 
 /** The language code of the app's current locale. */
-export function currentLanguageCode(): string {
+export function pageLanguageCode(): string {
   return languageOf(currentLocale() ?? locale("en"));
 }
 
@@ -83,7 +83,7 @@ async function shareText(text: string): Promise<void> {
 }
 
 const defaults: WebViewServices = {
-  identity: () => ({ uid: 0n, token: "", languageCode: currentLanguageCode() }),
+  identity: () => ({ uid: 0n, token: "", languageCode: pageLanguageCode() }),
   trustedWebHosts: () => deployment.trustedWebHosts,
   openChargePage: async (source) => notWired(`the top-up page (source ${source})`),
   handleDeepLink: (link) => notWired(`the deep-link router (${link})`),

@@ -3,7 +3,6 @@
  * "DANMU_T2"); level-ups and the red-dot counts are the users feature's.
  */
 import { defineRecord, f } from "@/model/record";
-import { toIntOrZero } from "@/core/util";
 
 export class MsgOfficial extends defineRecord("MsgOfficial", {
   imageUrl: f.string(),

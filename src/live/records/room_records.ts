@@ -141,11 +141,8 @@ export class LiveEndHostState extends defineRecord("LiveEndHostState", {
   mvpValue: f.int(),
 }) {}
 
-/** An entry of the audience and administrator lists. */
-export class UserRelation extends defineRecord("UserRelation", {
-  relation: f.record(RelationDto),
-  user: f.record(UserInfo),
-}) {}
+/** An entry of the audience and administrator lists is the users feature's `UserRelation`. */
+export { UserRelation } from "@/user";
 
 /** A user's card in a room, with the viewer's moderation view of them. */
 export class LiveUserGet extends defineRecord("LiveUserGet", {

@@ -4,7 +4,6 @@
  */
 import { currentEnvironment } from "@/core/env";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
-import { logError, logInfo } from "@/core/log";
 import { ProviderContainer } from "@/core/state";
 import { canvasBeautyKit } from "@/platform/beauty/canvas";
 import { RTC_SIGNAL_PATH } from "@/platform/rtc_engine/signal_protocol";
@@ -12,7 +11,7 @@ import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
 import { ScreenProtection, truncateLiveRoute } from "@/router";
 import { browserScreenCapture } from "@/platform/screen_capture/browser";
 import { configureRtc } from "@/rtc/factory";
-import { storedImClientId, storedImPassword, storedImUserName, storedUid } from "@/session/storage";
+import { storedUid } from "@/session/storage";
 import { type RoomServices, roomServicesProvider } from "./providers";
 import { IdbRoomRecordStore } from "./room_record_store";
 import { browserRoomUi } from "./room_ui";

@@ -6,6 +6,7 @@
 import { deployment } from "@/core/deployment";
 import { PreferenceKey, type PreferenceStore } from "@/core/prefs";
 import type { AttributionCore } from "@/core/analytics";
+import { SHARE_CAMPAIGN } from "@/webview";
 
 export interface DeveloperSettings {
   readonly proxy: string;
@@ -34,7 +35,6 @@ export function restartBrowserApp(): void {
 }
 
 export const SHARE_CHANNEL = "mobile_share";
-export const SHARE_CAMPAIGN = "campaign_share";
 export const NO_INVITE_LINK = "generateInviteLink returned no value";
 
 /** Asks the attribution service for an invite link to `address`; undefined when it did not start. */

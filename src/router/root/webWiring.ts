@@ -15,7 +15,7 @@ import {
   type AttributionLinkRequest,
   configureActivityLink,
   configureWebView,
-  currentLanguageCode,
+  pageLanguageCode,
   showWebViewDialog,
   showWebViewHalfDialog,
 } from "@/webview";
@@ -64,7 +64,7 @@ export function wireWebPages(platform: PlatformServices): void {
   });
   configureActivityLink(messagingActivityLink, () => deployment.debug);
   configureWebView({
-    identity: () => ({ uid: storedUid(), token: storedSessionToken(), languageCode: currentLanguageCode() }),
+    identity: () => ({ uid: storedUid(), token: storedSessionToken(), languageCode: pageLanguageCode() }),
     ownUserInfo: async () => {
       const uid = storedUid();
       if (uid === 0n) return null;

@@ -18,7 +18,7 @@ import {
 } from "@/ui";
 import { AppColors } from "@/ui/theme/colors";
 import { birthdayText, genderDisplayText } from "../format";
-import { closePage, openImagePreview, ProfileRoutes, pushPage } from "../nav";
+import { closePage, showPhotoPreview, ProfileRoutes, pushPage } from "../nav";
 import { OtherRoutes } from "@/router/paths";
 import { showSelectionSheet } from "../views/SelectionSheet";
 import { addPhoto, changeAvatar } from "./photo_flows";
@@ -134,7 +134,7 @@ export function EditProfilePage() {
                   className={styles.preview}
                   aria-label={`Photo ${i + 1}`}
                   onClick={() =>
-                    openImagePreview(
+                    showPhotoPreview(
                       photos.map((p, j) => ({ url: p, heroTag: `${p}_${j}`, width: 0, height: 0 })),
                       i,
                     )
