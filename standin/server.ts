@@ -11,6 +11,7 @@ import { type Envelope, fail } from "./envelope";
 import { type Fault, FaultTable } from "./faults";
 import { type Method, type Route, RouteTable } from "./routes";
 import { allRoutes } from "./routes/index";
+import { homeTestHook } from "./routes/home";
 import { userTestHook } from "./routes/users";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
@@ -190,7 +191,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       default: {
         const hook = url.pathname.slice(TEST_PREFIX.length);
         const answer =
-          sessionTestHook(state, hook, url.searchParams) ?? userTestHook(state, hook, url.searchParams);
+          sessionTestHook(state, hook, url.searchParams) ??
+          userTestHook(state, hook, url.searchParams) ??
+          homeTestHook(state, hook, url.searchParams);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

@@ -3,6 +3,7 @@ import type { Route } from "../routes";
 import { accountRoutes } from "./account";
 import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
+import { homeRoutes } from "./home";
 import { i18nRoutes } from "./i18n";
 import { sessionRoutes } from "./session";
 import { userSetupRoutes } from "./user_setup";
@@ -16,4 +17,5 @@ export const allRoutes: readonly Route[] = [
   ...userSetupRoutes,
   ...i18nRoutes,
   ...userRoutes,
+  ...homeRoutes,
 ];

@@ -31,6 +31,7 @@ import {
   openWebHalfDialogFrame,
   showErrorToast,
 } from "@/ui";
+import { startGoLiveFlow } from "../main/goLive";
 import { configureMainPage } from "../main/mainServices";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { rootNavigator } from "../navigator";
@@ -70,7 +71,10 @@ function registerServices(platform: PlatformServices): void {
       setCrashUserIdentifier("");
     },
   });
-  configureRouter({ openExternal: (url) => void platform.urlLauncher.launch(url) });
+  configureRouter({
+    openExternal: (url) => void platform.urlLauncher.launch(url),
+    startGoLiveFlow: () => void startGoLiveFlow(platform.permissions),
+  });
   // The server's translated texts and the UI language travel with every request's answer.
   setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");
   configureSession({

@@ -1,0 +1,162 @@
+/**
+ * The Home tab's list pages: hot (banner carousel over the hot grid), new star (a three-column
+ * grid of small cards) and follow (the followed hosts on the air, or the recommendations with
+ * "None of the hosts you follow is on live" when none is). Grids mount only the rows on screen.
+ */
+import { useCallback, useMemo, useState } from "react";
+import { useContainer, useNotifier, useWatch } from "@/core/state";
+import {
+  AppImage,
+  BannerCarousel,
+  columnsGrid,
+  PagedGridSection,
+  PagedGridView,
+  PullIndicator,
+  scaledLength,
+  t,
+  usePullToRefresh,
+  useScreenFit,
+} from "@/ui";
+import type { BannerDto } from "./hot_records";
+import { HomeLiveCard, NewLiveCard } from "./HomeLiveCard";
+import {
+  followLiveListProvider,
+  followRecommendListProvider,
+  hotBannerProvider,
+  hotLiveListProvider,
+  newLiveListProvider,
+  noFollowedHostLiveProvider,
+  refreshFollowRecommend,
+  refreshHotList,
+} from "./home_lists";
+import type { HomeLiveRow } from "./live_records";
+import styles from "./lists.module.css";
+import { openBannerLink } from "./nav";
+
+const GRID_SPACING = 4;
+export const HOT_BANNER_KEY = "main_home_hot_banner_key";
+
+const rowKey = (row: HomeLiveRow) => `${row.user.uid}-${row.live.lid}`;
+
+function useGrid(columns: number) {
+  const metrics = useScreenFit();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new screen factor changes the spacing
+  return useMemo(() => columnsGrid({ columns, spacing: scaledLength(GRID_SPACING) }), [columns, metrics]);
+}
+
+export function HomeBannerCarousel({ banners }: { banners: readonly BannerDto[] }) {
+  if (banners.length === 0) return null;
+  return (
+    <div className={styles.carousel} data-key={HOT_BANNER_KEY}>
+      <BannerCarousel
+        count={banners.length}
+        showIndicator
+        label="Banners"
+        itemBuilder={(i) => {
+          const banner = banners[i] as BannerDto;
+          return (
+            <button
+              type="button"
+              className={styles.banner}
+              aria-label={banner.title}
+              onClick={() => openBannerLink(banner.deeplink)}
+            >
+              <AppImage className={styles.bannerImage} source={banner.imgUrl} fit="fill" cornerRadius={4} />
+            </button>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+function useScroller() {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return { scroller, ref: useCallback((el: HTMLDivElement | null) => setScroller(el), []) };
+}
+
+export function HotListPage() {
+  const container = useContainer();
+  const holder = useNotifier(hotLiveListProvider);
+  const { banners } = useWatch(hotBannerProvider);
+  const grid = useGrid(2);
+  const { scroller, ref } = useScroller();
+  const { pull, refreshing } = usePullToRefresh(scroller, () => refreshHotList(container), true);
+  const remove = useCallback((row: HomeLiveRow) => holder.controller.removeItem(row), [holder]);
+  return (
+    <div ref={ref} className={styles.scroll} data-testid="hot-list">
+      <PullIndicator pull={pull} refreshing={refreshing} />
+      <HomeBannerCarousel banners={banners} />
+      <div className={styles.hotGrid}>
+        <PagedGridSection
+          controller={holder.controller}
+          grid={grid}
+          label="Hot lives"
+          itemKey={rowKey}
+          itemBuilder={(row) => <HomeLiveCard row={row} source="hot" onRemove={remove} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function NewListPage() {
+  const holder = useNotifier(newLiveListProvider);
+  const grid = useGrid(3);
+  return (
+    <PagedGridView
+      controller={holder.controller}
+      grid={grid}
+      label="New lives"
+      pullToRefresh
+      padding={{ left: 4, top: 4, right: 4, bottom: 86 }}
+      itemKey={rowKey}
+      itemBuilder={(row) => <NewLiveCard row={row} />}
+    />
+  );
+}
+
+function FollowRecommendView() {
+  const container = useContainer();
+  const holder = useNotifier(followRecommendListProvider);
+  const grid = useGrid(2);
+  const { scroller, ref } = useScroller();
+  const { pull, refreshing } = usePullToRefresh(scroller, () => refreshFollowRecommend(container), true);
+  const remove = useCallback((row: HomeLiveRow) => holder.controller.removeItem(row), [holder]);
+  return (
+    <div ref={ref} className={styles.scroll}>
+      <PullIndicator pull={pull} refreshing={refreshing} />
+      <p className={styles.noneLive}>
+        {t("noneOfTheHostsYouFollowIsOnLive", "None of the hosts you follow is on live")}
+      </p>
+      <h2 className={styles.recommendTitle}>{t("recommend", "Recommend")}</h2>
+      <div className={styles.grid}>
+        <PagedGridSection
+          controller={holder.controller}
+          grid={grid}
+          label="Recommended lives"
+          itemKey={rowKey}
+          itemBuilder={(row) => <HomeLiveCard row={row} source="/recommend/live/follow" onRemove={remove} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function FollowListPage() {
+  const none = useWatch(noFollowedHostLiveProvider);
+  const holder = useNotifier(followLiveListProvider);
+  const grid = useGrid(2);
+  if (none) return <FollowRecommendView />;
+  return (
+    <PagedGridView
+      controller={holder.controller}
+      grid={grid}
+      label="Followed lives"
+      pullToRefresh
+      padding={{ left: 4, top: 4, right: 4, bottom: 86 }}
+      itemKey={rowKey}
+      itemBuilder={(row) => <HomeLiveCard row={row} source="follow" />}
+    />
+  );
+}
