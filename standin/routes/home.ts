@@ -27,6 +27,8 @@ export interface SeedRoom {
   price: number;
   lists: string[];
   hostDisplay: Record<string, unknown>;
+  /** A room the test hook added to fill the hot list; no other list shows it. */
+  generated?: boolean;
 }
 
 interface RankSeed {
@@ -73,6 +75,8 @@ function pageOf(ctx: RouteContext): { limit: number; offset: number } {
 }
 
 const living = (room: SeedRoom) => room.lid > 0;
+/** A seeded room on the air: the lists other than hot leave the generated ones out. */
+const seededLiving = (room: SeedRoom) => living(room) && !room.generated;
 
 function liveRecord(room: SeedRoom) {
   return {
@@ -133,13 +137,13 @@ function newList(ctx: RouteContext, viewer: number): Envelope {
 
 function followList(ctx: RouteContext, viewer: number): Envelope {
   const follows = followsOf(ctx.state, viewer);
-  const rooms = homeOf(ctx.state).rooms.filter((r) => living(r) && follows.has(r.hostUid));
+  const rooms = homeOf(ctx.state).rooms.filter((r) => seededLiving(r) && follows.has(r.hostUid));
   return ok(listed(ctx, viewer, rooms));
 }
 
 function recommendList(limit?: number) {
   return (ctx: RouteContext, viewer: number): Envelope => {
-    const rooms = byAudience(homeOf(ctx.state).rooms.filter((r) => living(r) && r.hostUid !== viewer));
+    const rooms = byAudience(homeOf(ctx.state).rooms.filter((r) => seededLiving(r) && r.hostUid !== viewer));
     return ok(listed(ctx, viewer, rooms, limit));
   };
 }
@@ -157,7 +161,7 @@ function dislike(ctx: RouteContext, viewer: number): Envelope {
 }
 
 /** The rooms a wall can show: on the air and open to everyone. */
-const wallRooms = (home: HomeTables) => home.rooms.filter((r) => living(r) && !r.secret);
+const wallRooms = (home: HomeTables) => home.rooms.filter((r) => seededLiving(r) && !r.secret);
 
 function wallOf(state: StandinState, viewer: number, room: SeedRoom | undefined) {
   if (!room) return null;
@@ -276,6 +280,7 @@ export function homeTestHook(
         audienceCount: 100 + (i % 50),
         secret: false,
         lists: ["hot"],
+        generated: true,
       });
     }
     return { ok: true, rooms: home.rooms.length };
