@@ -86,7 +86,7 @@ describe("the hot list", () => {
     expect(holder.controller.state.items).toBe(before);
     await refresh;
     expect(holder.controller.state.items?.length).toBe(before?.length);
-    expect(sent.map((r) => r.fields.offset)).toEqual([0, 0]);
+    expect(sent.map((r) => r.fields?.offset)).toEqual([0, 0]);
   });
 
   it("shows a failed first page as an error and leaves the banners alone", async () => {
