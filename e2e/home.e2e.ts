@@ -21,17 +21,33 @@ test("on the main page a user dislikes a hot card, enters a room from a card and
   }
   await expect(page.getByRole("button", { name: "Weekly stars" }).first()).toBeVisible();
 
+  // Chau's live is secret, so the wall test never ends it: this test stays on it.
   const coffee = home.card("Coffee talk");
+  await coffee.getByRole("button", { name: "More" }).click();
+  await coffee.getByRole("button", { name: "Report" }).click();
+  await page.getByRole("alertdialog", { name: "Report" }).getByRole("button", { name: "Sure" }).click();
+  await expect(app.toast("Report successfully")).toBeVisible();
+  const reports = await (await request.get(`${standin.url}/__test/reports?reporter=${session.uid}`)).json();
+  expect(reports.reports).toEqual([
+    { reporter: session.uid, reason: "porn", type: "live cover", uid: CHAU, text: null },
+  ]);
+  await coffee.getByRole("button", { name: "Cancel" }).click();
+
+  await coffee.getByRole("button", { name: "Coffee talk" }).click();
+  await expect(app.pageTitle("Live")).toBeVisible();
+  await app.back().click();
   await expect(coffee).toBeVisible();
+
   await coffee.getByRole("button", { name: "More" }).click();
   await coffee.getByRole("button", { name: "Dislike" }).click();
   await expect(coffee).toHaveCount(0);
   expect(await home.dislikes(session.uid)).toEqual([CHAU]);
 
-  await home.card("Dewi dances").getByRole("button", { name: "Dewi dances" }).click();
-  await expect(app.pageTitle("Live")).toBeVisible();
-  await app.back().click();
-  await expect(home.card("Night songs with Aria")).toBeVisible();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(home.nav()).toHaveAttribute("data-placement", "side");
+  await expect(home.nav().getByText("Home")).toHaveCount(0);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(home.nav()).toHaveAttribute("data-placement", "bottom");
 
   await home.tab("Follow").click();
   await expect(page.getByText("None of the hosts you follow is on live")).toBeVisible();
