@@ -12,6 +12,7 @@ import {
   PagedGridSection,
   PagedGridView,
   PullIndicator,
+  type RefreshablePagingController,
   scaledLength,
   t,
   usePullToRefresh,
@@ -75,28 +76,51 @@ function useScroller() {
   return { scroller, ref: useCallback((el: HTMLDivElement | null) => setScroller(el), []) };
 }
 
-export function HotListPage() {
-  const container = useContainer();
-  const holder = useNotifier(hotLiveListProvider);
-  const { banners } = useWatch(hotBannerProvider);
+export interface HotListViewProps {
+  controller: RefreshablePagingController<HomeLiveRow>;
+  banners: readonly BannerDto[];
+  onRefresh: () => Promise<void>;
+  onRemove: (row: HomeLiveRow) => void;
+  scrollRef?: (element: HTMLDivElement | null) => void;
+}
+
+/** The hot tab's scroll view: the banner carousel over the hot grid, with pull to refresh. */
+export function HotListView({ controller, banners, onRefresh, onRemove, scrollRef }: HotListViewProps) {
   const grid = useGrid(2);
   const { scroller, ref } = useScroller();
-  const { pull, refreshing } = usePullToRefresh(scroller, () => refreshHotList(container), true);
-  const remove = useCallback((row: HomeLiveRow) => holder.controller.removeItem(row), [holder]);
+  const { pull, refreshing } = usePullToRefresh(scroller, onRefresh, true);
   return (
-    <div ref={ref} className={styles.scroll} data-testid="hot-list">
+    <div
+      ref={(el) => {
+        ref(el);
+        scrollRef?.(el);
+      }}
+      className={styles.scroll}
+      data-testid="hot-list"
+    >
       <PullIndicator pull={pull} refreshing={refreshing} />
       <HomeBannerCarousel banners={banners} />
       <div className={styles.hotGrid}>
         <PagedGridSection
-          controller={holder.controller}
+          controller={controller}
           grid={grid}
           label="Hot lives"
           itemKey={rowKey}
-          itemBuilder={(row) => <HomeLiveCard row={row} source="hot" onRemove={remove} />}
+          itemBuilder={(row) => <HomeLiveCard row={row} source="hot" onRemove={onRemove} />}
         />
       </div>
     </div>
+  );
+}
+
+export function HotListPage() {
+  const container = useContainer();
+  const holder = useNotifier(hotLiveListProvider);
+  const { banners } = useWatch(hotBannerProvider);
+  const remove = useCallback((row: HomeLiveRow) => holder.controller.removeItem(row), [holder]);
+  const refresh = useCallback(() => refreshHotList(container), [container]);
+  return (
+    <HotListView controller={holder.controller} banners={banners} onRefresh={refresh} onRemove={remove} />
   );
 }
 
