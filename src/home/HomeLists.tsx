@@ -7,16 +7,21 @@ import { useCallback, useMemo, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import {
   AppImage,
+  avoidingGridGeometry,
   BannerCarousel,
   columnsGrid,
+  type GridLayout,
+  layoutWallCards,
   PagedGridSection,
   PagedGridView,
   PullIndicator,
+  type RectLike,
   type RefreshablePagingController,
   scaledLength,
   t,
   usePullToRefresh,
   useScreenFit,
+  useWindowCapabilities,
 } from "@/ui";
 import type { BannerDto } from "./hot_records";
 import { HomeLiveCard, NewLiveCard } from "./HomeLiveCard";
@@ -39,10 +44,32 @@ export const HOT_BANNER_KEY = "main_home_hot_banner_key";
 
 const rowKey = (row: HomeLiveRow) => `${row.user.uid}-${row.live.lid}`;
 
-function useGrid(columns: number) {
+/**
+ * The grid of a home list: on a phone `columns` square cells 4 apart; on a wide window the card
+ * wall (cells of a bounded width, clear of hinges and folds).
+ */
+export function homeGrid(columns: number, wide: boolean, obstructions: readonly RectLike[]): GridLayout {
+  if (!wide) return columnsGrid({ columns, spacing: scaledLength(GRID_SPACING) });
+  return (crossExtent) =>
+    avoidingGridGeometry(
+      layoutWallCards(crossExtent, obstructions, { compact: columns > 2 }).gridDelegate,
+      crossExtent,
+    );
+}
+
+function useGrid(columns: number): GridLayout {
   const metrics = useScreenFit();
+  const { capable, features } = useWindowCapabilities();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new screen factor changes the spacing
-  return useMemo(() => columnsGrid({ columns, spacing: scaledLength(GRID_SPACING) }), [columns, metrics]);
+  return useMemo(
+    () =>
+      homeGrid(
+        columns,
+        capable,
+        features.map((f) => f.bounds),
+      ),
+    [columns, capable, features, metrics],
+  );
 }
 
 export function HomeBannerCarousel({ banners }: { banners: readonly BannerDto[] }) {

@@ -67,3 +67,25 @@ describe("the home header", () => {
     expect(homeTabsFor(true).map(refreshesWhenStale)).toEqual([true, true, false, false]);
   });
 });
+
+describe("the home grids", () => {
+  it("uses two square columns on a phone and bounded cells on a wide window", async () => {
+    const { homeGrid } = await import("./HomeLists");
+    const phone = homeGrid(2, false, [])(360);
+    expect(phone.columns).toHaveLength(2);
+    expect(phone.tileHeight).toBeCloseTo(phone.columns[0]?.width ?? 0);
+    const wide = homeGrid(2, true, [])(1000);
+    expect(wide.columns.length).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...wide.columns.map((c) => c.width))).toBeLessThanOrEqual(228);
+  });
+
+  it("keeps the wall's columns clear of a vertical hinge", async () => {
+    const { homeGrid } = await import("./HomeLists");
+    const hinge = { left: 490, top: 0, right: 510, bottom: 800 };
+    const geometry = homeGrid(2, true, [hinge])(1000);
+    for (const column of geometry.columns) {
+      const end = column.start + column.width;
+      expect(end <= hinge.left || column.start >= hinge.right).toBe(true);
+    }
+  });
+});
