@@ -5,7 +5,14 @@
  */
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useNotifier, useWatch } from "@/core/state";
-import { buildLoadStateView, PullIndicator, t, usePullToRefresh } from "@/ui";
+import {
+  buildLoadStateView,
+  PullIndicator,
+  t,
+  useContentWidth,
+  usePullToRefresh,
+  useWindowCapabilities,
+} from "@/ui";
 import type { DiscoverIndexData } from "./discover_records";
 import { discoverIndexProvider } from "./discover_state";
 import { EventsSection, LuckyLiveSection, RankingsRow, SectionKeys } from "./DiscoverSections";
@@ -13,6 +20,7 @@ import styles from "./explore.module.css";
 import { openLiveByTid } from "./nav";
 import { WallCard } from "./wall/WallCard";
 import { WallActivity } from "./wall_activity";
+import { type WallVariant, wallVariantLayout } from "./wall_variant";
 
 export const DISCOVER_ENTRY_SOURCE = "discover_page";
 
@@ -57,7 +65,34 @@ export function ExplorePage({ active }: { active: boolean }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const refresh = useCallback(() => notifier.refreshDiscoverIndex(), [notifier]);
   const { pull, refreshing } = usePullToRefresh(scroller, refresh, true);
+  const { capable, features } = useWindowCapabilities();
+  const size = useContentWidth(scroller);
   const sections = (data: DiscoverIndexData) => {
+    if (capable) {
+      const variant = wallVariantLayout({
+        maxWidth: size,
+        maxHeight: scroller?.clientHeight ?? 0,
+        features: features.map((f) => f.bounds),
+        hasWall: data.wall !== null,
+        hasLucky: data.luckyLive.length > 0,
+      });
+      return (
+        <WallVariantView
+          data={data}
+          variant={variant}
+          wall={
+            data.wall && (
+              <WallCard
+                item={data.wall}
+                wallActive={activity.wallActive}
+                onOpen={openLive}
+                onSwitch={(uid) => notifier.switchWallLive(uid)}
+              />
+            )
+          }
+        />
+      );
+    }
     const lucky = data.luckyLive.length > 0 && <LuckyLiveSection items={data.luckyLive} onOpen={openLive} />;
     return (
       <>
@@ -89,5 +124,50 @@ export function ExplorePage({ active }: { active: boolean }) {
         </div>
       </div>
     </section>
+  );
+}
+
+/** The wide-window layout: the wall and the top-board area lead, the boards and the rest follow. */
+function WallVariantView({
+  data,
+  variant,
+  wall,
+}: {
+  data: DiscoverIndexData;
+  variant: WallVariant;
+  wall: ReactNode;
+}) {
+  const boards = (
+    <div className={variant.boardsStacked ? styles.boardsStacked : undefined}>
+      <RankingsRow hosts={data.rankingHosts} supporters={data.rankingSupporters} />
+    </div>
+  );
+  const lucky =
+    data.luckyLive.length > 0 ? <LuckyLiveSection items={data.luckyLive} onOpen={openLive} /> : null;
+  const events = data.banners.length > 0 ? <EventsSection banners={data.banners} /> : null;
+  const leading = (
+    <>
+      {wall ?? <div />}
+      <div data-key={SectionKeys.topBoard} />
+    </>
+  );
+  return (
+    <div
+      className={variant.twoPanes ? styles.twoPanes : styles.onePane}
+      style={{ gap: variant.paneGap }}
+      data-variant={variant.twoPanes ? "two-panes" : "one-pane"}
+    >
+      <div
+        className={styles.leadingPane}
+        style={variant.twoPanes ? { width: variant.leadingWidth } : undefined}
+      >
+        {leading}
+      </div>
+      <div className={styles.trailingPane}>
+        {boards}
+        {lucky}
+        {events}
+      </div>
+    </div>
   );
 }

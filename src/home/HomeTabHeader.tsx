@@ -6,9 +6,11 @@
  * reloads its first page, keeping its rows until the answer comes.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { tracker } from "@/core/analytics";
 import { serverConfigProvider } from "@/core/config";
 import { useContainer, useWatch } from "@/core/state";
 import { AppImage, HeaderTabBar, refreshPagedList, t } from "@/ui";
+import { ownUid } from "@/user";
 import { _HomeTab } from "./enums";
 import {
   homeTabsFor,
@@ -56,6 +58,7 @@ export function HomeTabHeader({ active }: { active: boolean }) {
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([String(tabs[0]?.name)]));
   const clock = useRef(new StaleRefreshClock(wholeMillis()));
   const pages = useRef<HTMLDivElement>(null);
+  const reported = useRef(false);
   const selectedTab = useRef(tabs[selected]);
   selectedTab.current = tabs[selected];
 
@@ -72,6 +75,15 @@ export function HomeTabHeader({ active }: { active: boolean }) {
     const observer = new IntersectionObserver(
       (entries) => {
         const ratio = entries.at(-1)?.intersectionRatio ?? 0;
+        if (ratio > 0 && !reported.current) {
+          // The first home view, once per header: after a frame, in the foreground, with hot rows.
+          requestAnimationFrame(() => {
+            const rows = container.read(hotLiveListProvider.notifier).controller.state.items?.length ?? 0;
+            if (reported.current || rows === 0 || document.visibilityState !== "visible") return;
+            reported.current = true;
+            void tracker().firstHomeView(ownUid());
+          });
+        }
         if (ratio < 0.99 || !clock.current.due(wholeMillis())) return;
         const tab = selectedTab.current;
         if (!refreshesWhenStale(tab)) return;
