@@ -2,7 +2,7 @@
  * The Explore page's sections: the short ranking boards with their three podium slots, the lucky
  * lives and the event banners.
  */
-import { AppImage, t } from "@/ui";
+import { AppImage, AvatarView, t } from "@/ui";
 import { openUserProfile } from "@/user";
 import type { DiscoverLuckyItem, DiscoverRankItem } from "./discover_records";
 import styles from "./explore.module.css";
@@ -27,9 +27,7 @@ function PodiumSlot({ item, place }: { item: DiscoverRankItem | undefined; place
   const frame = `main/discover_rank_${PLACE_FRAMES[place - 1]}.png`;
   const body = (
     <>
-      <span className={styles.slotAvatar}>
-        <AppImage source={item?.head ?? ""} width={40} height={40} fit="cover" />
-      </span>
+      <span className={styles.slotAvatar}>{item && <AvatarView url={item.head} size={40} />}</span>
       <AppImage className={styles.slotFrame} source={frame} fit="fill" />
       <AppImage className={styles.slotBadge} source={`main/discover_rank_${place}.png`} fit="fill" />
     </>
