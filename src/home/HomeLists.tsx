@@ -57,6 +57,11 @@ export function homeGrid(columns: number, wide: boolean, obstructions: readonly 
     );
 }
 
+/** Card pictures cover their cell on the card wall and fill it on a phone. */
+function useCardFit(): "cover" | "fill" {
+  return useWindowCapabilities().capable ? "cover" : "fill";
+}
+
 function useGrid(columns: number): GridLayout {
   const metrics = useScreenFit();
   const { capable, features } = useWindowCapabilities();
@@ -114,6 +119,7 @@ export interface HotListViewProps {
 /** The hot tab's scroll view: the banner carousel over the hot grid, with pull to refresh. */
 export function HotListView({ controller, banners, onRefresh, onRemove, scrollRef }: HotListViewProps) {
   const grid = useGrid(2);
+  const fit = useCardFit();
   const { scroller, ref } = useScroller();
   const { pull, refreshing } = usePullToRefresh(scroller, onRefresh, true);
   return (
@@ -133,7 +139,7 @@ export function HotListView({ controller, banners, onRefresh, onRemove, scrollRe
           grid={grid}
           label="Hot lives"
           itemKey={rowKey}
-          itemBuilder={(row) => <HomeLiveCard row={row} source="hot" onRemove={onRemove} />}
+          itemBuilder={(row) => <HomeLiveCard row={row} source="hot" fit={fit} onRemove={onRemove} />}
         />
       </div>
     </div>
@@ -171,6 +177,7 @@ function FollowRecommendView() {
   const container = useContainer();
   const holder = useNotifier(followRecommendListProvider);
   const grid = useGrid(2);
+  const fit = useCardFit();
   const { scroller, ref } = useScroller();
   const { pull, refreshing } = usePullToRefresh(scroller, () => refreshFollowRecommend(container), true);
   const remove = useCallback((row: HomeLiveRow) => holder.controller.removeItem(row), [holder]);
@@ -187,7 +194,9 @@ function FollowRecommendView() {
           grid={grid}
           label="Recommended lives"
           itemKey={rowKey}
-          itemBuilder={(row) => <HomeLiveCard row={row} source="/recommend/live/follow" onRemove={remove} />}
+          itemBuilder={(row) => (
+            <HomeLiveCard row={row} source="/recommend/live/follow" fit={fit} onRemove={remove} />
+          )}
         />
       </div>
     </div>
@@ -198,6 +207,7 @@ export function FollowListPage() {
   const none = useWatch(noFollowedHostLiveProvider);
   const holder = useNotifier(followLiveListProvider);
   const grid = useGrid(2);
+  const fit = useCardFit();
   if (none) return <FollowRecommendView />;
   return (
     <PagedGridView
@@ -207,7 +217,7 @@ export function FollowListPage() {
       pullToRefresh
       padding={{ left: 4, top: 4, right: 4, bottom: 86 }}
       itemKey={rowKey}
-      itemBuilder={(row) => <HomeLiveCard row={row} source="follow" />}
+      itemBuilder={(row) => <HomeLiveCard row={row} source="follow" fit={fit} />}
     />
   );
 }
