@@ -107,6 +107,15 @@ describe("the wall preview", () => {
     state.dispose();
   });
 
+  it("checks at most once per frame however often it is asked", async () => {
+    const state = card();
+    state.scheduleCheck();
+    state.setVisibleFraction(0.8);
+    active.value = true;
+    expect(frames).toHaveLength(1);
+    state.dispose();
+  });
+
   it("never starts a secret live", async () => {
     const state = card(wallItem({ secret: true }));
     await runFrames();
