@@ -17,10 +17,11 @@ import {
   refreshesWhenStale,
   StaleRefreshClock,
   selectionAfterTabChange,
+  swipeTarget,
   wholeMillis,
 } from "./home_header";
 import { hotLiveListProvider, newLiveListProvider } from "./home_lists";
-import { FollowListPage, HotListPage, NewListPage } from "./HomeLists";
+import { FollowListPage, HOT_BANNER_KEY, HotListPage, NewListPage } from "./HomeLists";
 import styles from "./main.module.css";
 import { openSearchPage } from "./nav";
 
@@ -59,6 +60,7 @@ export function HomeTabHeader({ active }: { active: boolean }) {
   const clock = useRef(new StaleRefreshClock(wholeMillis()));
   const pages = useRef<HTMLDivElement>(null);
   const reported = useRef(false);
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const selectedTab = useRef(tabs[selected]);
   selectedTab.current = tabs[selected];
 
@@ -116,7 +118,22 @@ export function HomeTabHeader({ active }: { active: boolean }) {
           <AppImage source="main/ic_home_search.svg" width={24} height={24} />
         </button>
       </div>
-      <div ref={pages} className={styles.homePages}>
+      <div
+        ref={pages}
+        className={styles.homePages}
+        onPointerDown={(event) => {
+          // A drag inside the banner carousel pages the banners, not the tabs.
+          const inCarousel = (event.target as Element).closest?.(`[data-key="${HOT_BANNER_KEY}"]`);
+          swipe.current = inCarousel ? undefined : { x: event.clientX, y: event.clientY };
+        }}
+        onPointerUp={(event) => {
+          const start = swipe.current;
+          swipe.current = undefined;
+          if (!start) return;
+          const target = swipeTarget(selected, tabs.length, event.clientX - start.x, event.clientY - start.y);
+          if (target !== selected) select(target);
+        }}
+      >
         {tabs.map((tab, i) =>
           visited.has(tab.name) || i === selected ? (
             <div key={tab.name} className={styles.homePage} hidden={i !== selected} role="tabpanel">

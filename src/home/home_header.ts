@@ -49,3 +49,13 @@ export class StaleRefreshClock {
 /** Only the hot and new-star lists reload on coming back; game and follow do not. */
 export const refreshesWhenStale = (tab: _HomeTab | undefined): boolean =>
   tab === _HomeTab.hot || tab === _HomeTab.newstar;
+
+/** A horizontal swipe longer than this (CSS pixels) turns the tab page. */
+export const TAB_SWIPE_MIN_PX = 60;
+
+/** The tab a swipe leads to: the next one for a swipe to the left, the previous one to the right. */
+export function swipeTarget(selected: number, count: number, dx: number, dy: number): number {
+  if (Math.abs(dx) < TAB_SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy)) return selected;
+  const next = dx < 0 ? selected + 1 : selected - 1;
+  return Math.min(Math.max(next, 0), count - 1);
+}

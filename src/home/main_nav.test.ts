@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { _HomeTab } from "./enums";
-import { homeTabsFor, refreshesWhenStale, StaleRefreshClock, selectionAfterTabChange } from "./home_header";
+import {
+  homeTabsFor,
+  refreshesWhenStale,
+  StaleRefreshClock,
+  selectionAfterTabChange,
+  swipeTarget,
+} from "./home_header";
 import { MAIN_TABS, mainNavEntries, placeMainNavigation } from "./main_nav";
 
 describe("the main navigation bar", () => {
@@ -61,6 +67,17 @@ describe("the home header", () => {
     expect(clock.due(1000 + 9999)).toBe(false);
     expect(clock.due(1000 + 10_000)).toBe(true);
     expect(clock.due(1000 + 10_001)).toBe(false);
+  });
+
+  it.each([
+    [1, -80, 0, 2],
+    [1, 80, 0, 0],
+    [0, 80, 0, 0],
+    [3, -80, 0, 3],
+    [1, -40, 0, 1],
+    [1, -80, 120, 1],
+  ])("from tab %i a swipe of %i by %i leads to tab %i", (selected, dx, dy, target) => {
+    expect(swipeTarget(selected, 4, dx, dy)).toBe(target);
   });
 
   it("refreshes only the hot and new-star lists", () => {
