@@ -113,6 +113,15 @@ export const HOME_DRAWINGS: readonly Drawing[] = [
     },
   },
   {
+    path: "main/discover_lucky_glow.png",
+    width: 224,
+    height: 224,
+    draw: (r) => {
+      r.fill(subtract(roundRect(0, 0, 224, 224, 40), roundRect(6, 6, 218, 218, 36)), rgba(0xffd764, 90));
+      r.fill(circle(190, 34, 10), rgba(0xffffff, 120));
+    },
+  },
+  {
     path: "main/discover_lucky_mark.png",
     width: 56,
     height: 56,

@@ -139,6 +139,7 @@ export function LuckyLiveSection({
               fit="cover"
             />
             <span className={styles.luckyShade} />
+            <AppImage className={styles.luckyGlow} source="main/discover_lucky_glow.png" fit="fill" />
             <AppImage
               className={styles.luckyBadge}
               source="main/discover_lucky_live_badge.png"
