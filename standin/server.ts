@@ -12,6 +12,7 @@ import { type Fault, FaultTable } from "./faults";
 import { type Method, type Route, RouteTable } from "./routes";
 import { fileTestHook, handleFileRequest, isFileRequest } from "./routes/files";
 import { allRoutes } from "./routes/index";
+import { homeTestHook } from "./routes/home";
 import { userTestHook } from "./routes/users";
 import { settingTestHook } from "./routes/setting";
 import { rankTestHook } from "./rank_store";
@@ -215,7 +216,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           userTestHook(state, hook, url.searchParams) ??
           settingTestHook(state, hook, url.searchParams, body) ??
           fileTestHook(state, hook, body) ??
-          rankTestHook(state, hook, url.searchParams);
+          rankTestHook(state, hook, url.searchParams) ??
+          homeTestHook(state, hook, url.searchParams);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

@@ -4,9 +4,10 @@ import { accountRoutes } from "./account";
 import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
 import { fileRoutes } from "./files";
+import { homeRoutes } from "./home";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
-import { rankingRoutes, searchRecommendRoutes } from "./rankings";
+import { rankingRoutes } from "./rankings";
 import { sessionRoutes } from "./session";
 import { settingRoutes } from "./setting";
 import { shopRoutes } from "../shop/shop_routes";
@@ -30,5 +31,5 @@ export const allRoutes: readonly Route[] = [
   ...shopRoutes,
   ...liveRoutes,
   ...rankingRoutes,
-  ...searchRecommendRoutes,
+  ...homeRoutes,
 ];

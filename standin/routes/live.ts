@@ -270,10 +270,4 @@ export const liveRoutes: readonly Route[] = [
     await broadcastAudience(ctx.publish, live, room, []);
     return ok();
   }),
-
-  withAccount("/main/recommend/live/offpage", (ctx, account, body, live) => {
-    const limit = Math.max(1, Number(body.limit) || 5);
-    const rooms = [...live.rooms.values()].filter((r) => r.living && r.kind === "normal").slice(0, limit);
-    return ok(rooms.map((room) => roomCard(ctx, room, account.uid)));
-  }),
 ];

@@ -123,12 +123,4 @@ describe("user search", () => {
     expect([failed.code, failed.message]).toEqual(["F_SERVER", SEARCH_FAILED_TEXT]);
     expect((await call("/main/search/user", { keyword: "770003" })).code).toBe("S_OK");
   });
-
-  it("recommends the lives being broadcast", async () => {
-    const { data } = await call<{ live: { uid: number } }[]>("/main/recommend/live/search", {
-      limit: 30,
-      offset: 0,
-    });
-    expect(data.map((r) => r.live.uid)).toEqual([30001, 30003, 30006, 30010]);
-  });
 });

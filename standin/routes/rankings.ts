@@ -112,27 +112,3 @@ export const rankingRoutes: readonly Route[] = [
     return ok(found.slice(offset, offset + limit).map((account) => userRow(ctx, viewer, account)));
   }),
 ];
-
-/** The lives of the search page's recommendations, one row per live host. */
-export const searchRecommendRoutes: readonly Route[] = [
-  post("/main/recommend/live/search", (ctx) => {
-    const body = fieldsOf(ctx);
-    const limit = Math.min(whole(body.limit, 30), RANK_MAX_LIMIT);
-    const offset = whole(body.offset, 0);
-    const store = ranksOf(ctx.state);
-    const viewer = viewerOf(ctx)?.uid ?? 0;
-    const accounts = authOf(ctx.state).accounts;
-    const rows = [...store.lives].flatMap(([hostUid, live]) => {
-      const host = accounts.get(hostUid);
-      if (!host) return [];
-      return [
-        {
-          live: { lid: live.lid, uid: hostUid, title: live.title, cover: host.head, onlineNum: 0 },
-          user: fullCard(ctx.state, host),
-          relation: relationOf(ctx.state, viewer, hostUid),
-        },
-      ];
-    });
-    return ok(rows.slice(offset, offset + limit));
-  }),
-];

@@ -1,15 +1,30 @@
 /**
- * "/": the main page. Its tabs belong to the home feature; until that is built the page shows its
- * frame, and the session-wide work of the main page already runs here.
+ * "/": the main page. The home feature draws its tabs and navigation; the session-wide work of
+ * the main page runs here, and the "jumpMainLive" event brings the tabs back to Home.
  */
-import { PageFrame } from "../frame/PageFrame";
+import { useState } from "react";
+import { MainPage } from "@/home";
+import { routerServices } from "../services";
 import type { RoutePageProps } from "../types";
 import { useMainPageServices } from "./useMainPageServices";
 
 /** The home feature's four tabs: home, explore, message, profile. */
 export const MAIN_TAB_COUNT = 4;
 
-export function MainRoutePage({ title }: RoutePageProps<unknown>) {
-  useMainPageServices({ currentTab: 0, tabCount: MAIN_TAB_COUNT, jumpToFirstTab: () => undefined });
-  return <PageFrame title={title} showBack={false} />;
+export function MainRoutePage(_props: RoutePageProps<unknown>) {
+  const [tab, setTab] = useState(0);
+  const flags = useMainPageServices({
+    currentTab: tab,
+    tabCount: MAIN_TAB_COUNT,
+    jumpToFirstTab: () => setTab(0),
+  });
+  return (
+    <MainPage
+      selected={tab}
+      onSelect={setTab}
+      onGoLive={() => routerServices().startGoLiveFlow()}
+      bannerFlag={flags.bannerFlag}
+      layerHidden={flags.layerHidden}
+    />
+  );
 }

@@ -35,6 +35,7 @@ import {
   storedUid,
 } from "@/session";
 import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
+import { startGoLiveFlow } from "../main/goLive";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { configureMainPage } from "../main/mainServices";
 import { rootNavigator } from "../navigator";
@@ -52,6 +53,8 @@ let ownUserCountry = (): string => "";
 void users().then((m) => {
   ownUserCountry = m.ownUserCountry;
 });
+
+const HOME_BROADCASTS = new Set(["DANMU_T1", "GAME_WIN"]);
 
 let loadedMedia: typeof import("@/media") | undefined;
 
@@ -91,7 +94,11 @@ function registerServices(platform: PlatformServices): void {
       setCrashUserIdentifier("");
     },
   });
-  configureRouter({ openExternal: (url) => void platform.urlLauncher.launch(url), liveRoomDriver });
+  configureRouter({
+    openExternal: (url) => void platform.urlLauncher.launch(url),
+    liveRoomDriver,
+    startGoLiveFlow: () => void startGoLiveFlow(platform.permissions),
+  });
   // The server's translated texts and the UI language travel with every request's answer.
   setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");
   // Private messaging: opened after sign-in and at start-up with a stored session, closed (link
@@ -109,6 +116,11 @@ function registerServices(platform: PlatformServices): void {
         listener({ type: event.payloadType, payload: fields as Record<string, unknown> });
       }),
     setMessagingIdentity: (uid, name) => setMessagingIdentity(BigInt(uid), name),
+  });
+  // Screen-crossing broadcasts ("DANMU_T1", "GAME_WIN") reach the home page's banner queue.
+  onAppEvent((event) => {
+    if (HOME_BROADCASTS.has(event.payloadType))
+      void import("@/home").then((m) => m.onActivityBroadcast(event.payloadType, event.payload));
   });
   configureSession({
     connectMessaging: (login) => connectMessaging(login),

@@ -1,0 +1,86 @@
+import { expect, test } from "./fixtures";
+import { HomePages } from "./pages/home-pages";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+const CHAU = 10003;
+/** The seeded hosts the wall can show, by name. */
+const WALL_HOSTS: Record<string, number> = { Aria: 10001, Bima: 10002, Dewi: 10004 };
+
+test("on the main page a user dislikes a hot card, enters a room from a card and comes back", async ({
+  app,
+  page,
+  request,
+  standin,
+}) => {
+  const session = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(session));
+  const home = new HomePages(page, request, standin.url);
+  await app.open("/");
+  for (const name of ["Home", "Explore", "Message", "Me", "Go LIVE"]) {
+    await expect(home.navEntry(name)).toBeVisible();
+  }
+  await expect(page.getByRole("button", { name: "Weekly stars" }).first()).toBeVisible();
+
+  // Chau's live is secret, so the wall test never ends it: this test stays on it.
+  const coffee = home.card("Coffee talk");
+  await coffee.getByRole("button", { name: "More" }).click();
+  await coffee.getByRole("button", { name: "Report" }).click();
+  await page.getByRole("alertdialog", { name: "Report" }).getByRole("button", { name: "Sure" }).click();
+  await expect(app.toast("Report successfully")).toBeVisible();
+  const reports = await (await request.get(`${standin.url}/__test/reports?reporter=${session.uid}`)).json();
+  expect(reports.reports).toEqual([
+    { reporter: session.uid, reason: "porn", type: "live cover", uid: CHAU, text: null },
+  ]);
+  await coffee.getByRole("button", { name: "Cancel" }).click();
+
+  await coffee.getByRole("button", { name: "Coffee talk" }).click();
+  await expect(app.pageTitle("Live")).toBeVisible();
+  await app.back().click();
+  await expect(coffee).toBeVisible();
+
+  await coffee.getByRole("button", { name: "More" }).click();
+  await coffee.getByRole("button", { name: "Dislike" }).click();
+  await expect(coffee).toHaveCount(0);
+  expect(await home.dislikes(session.uid)).toEqual([CHAU]);
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(home.nav()).toHaveAttribute("data-placement", "side");
+  await expect(home.nav().getByText("Home")).toHaveCount(0);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(home.nav()).toHaveAttribute("data-placement", "bottom");
+
+  await home.tab("Follow").click();
+  await expect(page.getByText("None of the hosts you follow is on live")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Recommend" })).toBeVisible();
+});
+
+test("on Explore a user sees the muted preview, unmutes it, and switches live after the host ends", async ({
+  page,
+  request,
+  standin,
+  app,
+}) => {
+  const session = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(session));
+  const home = new HomePages(page, request, standin.url);
+  await app.open("/");
+  await home.navEntry("Explore").click();
+  await expect(page.getByRole("button", { name: "Top Hosts" })).toBeVisible();
+
+  const wall = home.wall();
+  await expect(wall.locator("canvas[data-preview]")).toBeVisible();
+  const unmute = wall.getByRole("button", { name: "Unmute preview" });
+  await expect(unmute).toBeEnabled();
+  await unmute.click();
+  await expect(wall.getByRole("button", { name: "Mute preview" })).toBeVisible();
+
+  const label = (await wall.getAttribute("aria-label")) ?? "";
+  const host = label.replace("Live of ", "");
+  const hostUid = WALL_HOSTS[host];
+  expect(hostUid).toBeDefined();
+  await home.endLive(hostUid as number);
+  await expect(wall.getByText("The live disconnected")).toBeVisible({ timeout: 10_000 });
+  await wall.getByRole("button", { name: "Switch live" }).click();
+  await expect(wall).not.toHaveAttribute("aria-label", label);
+  await expect(wall.locator("canvas[data-preview]")).toBeVisible();
+});

@@ -1,0 +1,162 @@
+/**
+ * The main page's body at "/": the Home, Explore, Message and Me tabs over the decorative header
+ * picture, and the navigation bar with a "Go LIVE" entry at its end: a floating bottom bar with
+ * labels on phones in portrait, a side rail without labels on wide or landscape windows. A tab
+ * once shown stays mounted, so its lists and scroll position survive tab changes.
+ */
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useContainer, useWatch } from "@/core/state";
+import { AppImage } from "@/ui";
+import { appCountProvider, ownUid, UserProfilePage } from "@/user";
+import { BroadcastBannerLayer } from "./broadcast/BroadcastBannerLayer";
+import { useBroadcastQueue } from "./broadcast/useBroadcastQueue";
+import { ExplorePage } from "./ExplorePage";
+import { HomeTabHeader } from "./HomeTabHeader";
+import {
+  GO_LIVE_KEY,
+  isRegularWindow,
+  MAIN_TABS,
+  type MainNavEntry,
+  mainNavEntries,
+  type NavPlacement,
+  placeMainNavigation,
+} from "./main_nav";
+import styles from "./main.module.css";
+import { homePorts } from "./ports";
+
+export interface MainPageProps {
+  selected: number;
+  onSelect: (index: number) => void;
+  onGoLive: () => void;
+  /** Whether broadcast banners are taken in on this page now. */
+  bannerFlag: boolean;
+  /** Whether the banner layer is hidden (the Explore tab). */
+  layerHidden: boolean;
+}
+
+const readWindowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+function useWindowSize() {
+  const [size, setSize] = useState(readWindowSize);
+  useEffect(() => {
+    const onResize = () => setSize(readWindowSize());
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return size;
+}
+
+function NavEntry({ entry, onTap }: { entry: MainNavEntry; onTap: () => void }) {
+  const label = entry.badge > 0 ? `${entry.label}, ${entry.badge} unread` : entry.label;
+  return (
+    <button
+      type="button"
+      className={entry.selected ? `${styles.entry} ${styles.selected}` : styles.entry}
+      aria-label={label}
+      aria-current={entry.selected ? "page" : undefined}
+      onClick={onTap}
+    >
+      <span className={styles.icon}>
+        <AppImage source={entry.icon} width={entry.showLabel ? 30 : 24} height={entry.showLabel ? 30 : 24} />
+        {entry.badge > 0 && (
+          <span className={styles.badge} data-testid="nav-badge">
+            {entry.badge}
+          </span>
+        )}
+      </span>
+      {entry.showLabel && <span className={styles.label}>{entry.label}</span>}
+    </button>
+  );
+}
+
+export function MainNavBar(props: {
+  selected: number;
+  unread: number;
+  placement: NavPlacement;
+  onSelect: (index: number) => void;
+  onGoLive: () => void;
+}) {
+  const entries = mainNavEntries(MAIN_TABS, props.selected, props.unread, props.placement);
+  return (
+    <nav
+      className={`${styles.bar} ${props.placement === "side" ? styles.barSide : styles.barBottom}`}
+      aria-label="Main"
+      data-placement={props.placement}
+    >
+      {entries.map((entry) => (
+        <NavEntry
+          key={entry.key}
+          entry={entry}
+          onTap={() => (entry.key === GO_LIVE_KEY ? props.onGoLive() : props.onSelect(entry.key))}
+        />
+      ))}
+    </nav>
+  );
+}
+
+function MessageTab() {
+  return (
+    homePorts().messagePage() ?? (
+      <div className={styles.messageFrame}>
+        <h2>Messages</h2>
+      </div>
+    )
+  );
+}
+
+function tabContent(index: number, active: boolean): ReactNode {
+  if (index === 0) return <HomeTabHeader active={active} />;
+  if (index === 1) return <ExplorePage active={active} />;
+  if (index === 2) return <MessageTab />;
+  return <UserProfilePage uid={ownUid()} />;
+}
+
+export function MainPage(props: MainPageProps) {
+  const container = useContainer();
+  const { selected } = props;
+  const unread = useWatch(appCountProvider.select((s) => s.chatUnreadCount));
+  const { width, height } = useWindowSize();
+  const placement = placeMainNavigation({ width, height, regular: isRegularWindow(width, height) });
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
+  const queue = useBroadcastQueue(props.bannerFlag);
+  const select = (index: number) => {
+    props.onSelect(index);
+    if (index === MAIN_TABS.length - 1) void container.read(appCountProvider.notifier).refreshAppCounts();
+  };
+  const tabs = useMemo(() => MAIN_TABS.map((_, i) => i), []);
+  return (
+    <div className={`${styles.page} ${placement === "side" ? styles.sideLtr : styles.bottom}`}>
+      <h1 className={styles.heading}>Brix Live</h1>
+      <AppImage className={styles.header} source="main/ic_main_header.webp" fit="cover" />
+      {placement === "side" && (
+        <MainNavBar
+          selected={selected}
+          unread={unread}
+          placement={placement}
+          onSelect={select}
+          onGoLive={props.onGoLive}
+        />
+      )}
+      <div className={styles.content}>
+        {tabs.map((i) =>
+          visited.has(i) ? (
+            <div key={i} className={styles.tabPage} hidden={i !== selected}>
+              {tabContent(i, i === selected)}
+            </div>
+          ) : null,
+        )}
+        {queue && !props.layerHidden && <BroadcastBannerLayer queue={queue} offset={56} />}
+      </div>
+      {placement === "bottom" && (
+        <MainNavBar
+          selected={selected}
+          unread={unread}
+          placement={placement}
+          onSelect={select}
+          onGoLive={props.onGoLive}
+        />
+      )}
+    </div>
+  );
+}

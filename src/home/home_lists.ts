@@ -1,0 +1,139 @@
+/**
+ * The Home tab's live lists: followed hosts on the air (with the recommendations shown when none
+ * is), hot (with the carousel's banners from its first page) and new. Each is a paged list of 30
+ * a page; the pull-to-refresh callbacks of the follow recommendations and of the hot tab.
+ */
+import { isApiSuccess } from "@/core/http";
+import { notifierProvider, type Ref, StateNotifier } from "@/core/state";
+import {
+  applyPageWithEmptyFlag,
+  initPagedList,
+  PagedListHolder,
+  type PageEnvelope,
+  type PageTarget,
+  refreshPagedList,
+} from "@/ui";
+import { HomeHotState, type LiveHotData } from "./hot_records";
+import type { HomeLiveRow } from "./live_records";
+import {
+  fetchFollowLives,
+  fetchHotLives,
+  fetchNewLives,
+  HOME_PAGE_SIZE,
+  requestFollowRecommendLives,
+} from "./repository";
+import type { ApiResponse } from "@/core/http";
+
+/** True once a successful first follow page came back empty: the tab shows recommendations. */
+export class FlagNotifier extends StateNotifier<boolean> {
+  constructor() {
+    super(false);
+  }
+}
+
+export const noFollowedHostLiveProvider = notifierProvider(() => new FlagNotifier(), {
+  name: "noFollowedHostLive",
+});
+
+export class HotBannerHolder extends StateNotifier<HomeHotState> {
+  constructor() {
+    super(new HomeHotState());
+  }
+}
+
+export const hotBannerProvider = notifierProvider(() => new HotBannerHolder(), { name: "HotBannerHolder" });
+
+/** The hot answer's banners become the carousel's; the activities list is emptied. */
+export function publishHotBanners(holder: HotBannerHolder, data: LiveHotData): void {
+  holder.state = new HomeHotState({ banners: data.bannerList, activities: [] });
+}
+
+/** The envelope with the page's rows as its data (none for a failed one). */
+function rowsOf(answer: ApiResponse<LiveHotData>): PageEnvelope<HomeLiveRow> {
+  const { code, message, messageI18n } = answer;
+  return { code, message, messageI18n, data: isApiSuccess(answer) ? (answer.data?.liveList ?? []) : null };
+}
+
+export class FollowLiveListHolder extends PagedListHolder<HomeLiveRow> {
+  static override readonly typeName = "FollowLiveListHolder";
+
+  constructor(private readonly ref: Ref) {
+    super();
+  }
+
+  fetchPage(pageKey: number, signal: AbortSignal) {
+    return fetchFollowLives(pageKey, this.pageSize, signal);
+  }
+
+  override applyPage(pageKey: number, response: PageEnvelope<HomeLiveRow>, target?: PageTarget<HomeLiveRow>) {
+    return applyPageWithEmptyFlag(this.loaderFor(target ?? this.controller), pageKey, response, () => {
+      this.ref.read(noFollowedHostLiveProvider.notifier).state = true;
+    });
+  }
+}
+
+export class FollowRecommendListHolder extends PagedListHolder<HomeLiveRow> {
+  static override readonly typeName = "FollowRecommendListHolder";
+
+  fetchPage(pageKey: number, signal: AbortSignal) {
+    return requestFollowRecommendLives(pageKey, this.pageSize, signal);
+  }
+}
+
+export class HotLiveListHolder extends PagedListHolder<HomeLiveRow> {
+  static override readonly typeName = "HotLiveListHolder";
+
+  constructor(private readonly ref: Ref) {
+    super();
+  }
+
+  async fetchPage(pageKey: number, signal: AbortSignal) {
+    const answer = await fetchHotLives(pageKey, this.pageSize, signal);
+    if (pageKey === 0 && isApiSuccess(answer) && answer.data && this.mounted) {
+      publishHotBanners(this.ref.read(hotBannerProvider.notifier), answer.data);
+    }
+    return rowsOf(answer);
+  }
+}
+
+export class NewLiveListHolder extends PagedListHolder<HomeLiveRow> {
+  static override readonly typeName = "NewLiveListHolder";
+
+  async fetchPage(pageKey: number, signal: AbortSignal) {
+    return rowsOf(await fetchNewLives(pageKey, this.pageSize, signal));
+  }
+}
+
+export const followLiveListProvider = notifierProvider(
+  (ref) => initPagedList(new FollowLiveListHolder(ref), HOME_PAGE_SIZE),
+  { name: "FollowLiveListHolder" },
+);
+export const followRecommendListProvider = notifierProvider(
+  () => initPagedList(new FollowRecommendListHolder(), HOME_PAGE_SIZE),
+  { name: "FollowRecommendListHolder" },
+);
+export const hotLiveListProvider = notifierProvider(
+  (ref) => initPagedList(new HotLiveListHolder(ref), HOME_PAGE_SIZE),
+  { name: "HotLiveListHolder" },
+);
+export const newLiveListProvider = notifierProvider(
+  () => initPagedList(new NewLiveListHolder(), HOME_PAGE_SIZE),
+  { name: "NewLiveListHolder" },
+);
+
+type Reader = { read: Ref["read"] };
+
+/**
+ * Pull-to-refresh of the "Recommend" view: back to the followed lives, whose first page loads
+ * anew (the empty page it still held would otherwise show as a stale empty grid).
+ */
+export function refreshFollowRecommend(container: Reader): Promise<void> {
+  container.read(noFollowedHostLiveProvider.notifier).state = false;
+  void refreshPagedList(container.read(followLiveListProvider.notifier).controller);
+  return Promise.resolve();
+}
+
+/** Pull-to-refresh of the hot tab: the rows stay until the first page has arrived. */
+export function refreshHotList(container: Reader): Promise<void> {
+  return refreshPagedList(container.read(hotLiveListProvider.notifier).controller, false);
+}

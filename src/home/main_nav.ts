@@ -1,0 +1,108 @@
+/**
+ * The main page's navigation: its four tabs, the entries of its bar (the tabs, then "Go LIVE"),
+ * and where the bar goes: a bottom bar on phones in portrait, a side rail without labels on
+ * wide or landscape windows.
+ */
+import { t } from "@/ui";
+import { defineRecord, f } from "@/model/record";
+
+export class MainTabItem extends defineRecord("MainTabItem", {
+  icon: f.string(),
+  selectedIcon: f.string(),
+  isMessageTab: f.bool(),
+}) {}
+
+export const MAIN_TABS: readonly MainTabItem[] = Object.freeze([
+  new MainTabItem({ icon: "main/ic_bottom_home.webp", selectedIcon: "main/ic_bottom_home_selected.webp" }),
+  new MainTabItem({
+    icon: "main/ic_bottom_explore.webp",
+    selectedIcon: "main/ic_bottom_explore_selected.webp",
+  }),
+  new MainTabItem({
+    icon: "main/ic_bottom_message.webp",
+    selectedIcon: "main/ic_bottom_message_selected.webp",
+    isMessageTab: true,
+  }),
+  new MainTabItem({
+    icon: "main/ic_bottom_profile.webp",
+    selectedIcon: "main/ic_bottom_profile_selected.webp",
+  }),
+]);
+
+export const GO_LIVE_ICON = "main/ic_bottom_live.webp";
+export const GO_LIVE_KEY = -1;
+
+export type NavPlacement = "bottom" | "side";
+
+export interface MainNavEntry {
+  readonly key: number;
+  readonly icon: string;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly showLabel: boolean;
+  /** 0 means none. */
+  readonly badge: number;
+}
+
+function tabLabel(tabs: readonly MainTabItem[], i: number): string {
+  if (tabs[i]?.isMessageTab) return t("message", "Message");
+  if (i === 0) return t("mainTabHome", "Home");
+  if (i === tabs.length - 1) return t("mainTabProfile", "Me");
+  return t("explore", "Explore");
+}
+
+export function mainNavEntries(
+  tabs: readonly MainTabItem[],
+  selected: number,
+  unread: number,
+  placement: NavPlacement,
+): readonly MainNavEntry[] {
+  const showLabel = placement === "bottom";
+  const entries = tabs.map((tab, i) => ({
+    key: i,
+    icon: i === selected ? tab.selectedIcon : tab.icon,
+    label: tabLabel(tabs, i),
+    selected: i === selected,
+    showLabel,
+    badge: tab.isMessageTab ? Math.max(0, unread) : 0,
+  }));
+  return [
+    ...entries,
+    {
+      key: GO_LIVE_KEY,
+      icon: GO_LIVE_ICON,
+      label: t("goLive", "Go LIVE"),
+      selected: false,
+      showLabel,
+      badge: 0,
+    },
+  ];
+}
+
+export interface PlacementInput {
+  readonly width: number;
+  readonly height: number;
+  readonly insets?: { left: number; top: number; right: number; bottom: number };
+  /** The regular window size class (tablets, unfolded phones). */
+  readonly regular: boolean;
+}
+
+export const SIDE_INSET_RAIL_MIN = 64;
+export const REGULAR_RAIL_MIN_WIDTH = 600;
+export const LANDSCAPE_RAIL_MIN_WIDTH = 480;
+
+/** `placeMainNavigation`: where the bar goes for the screen, its insets and size class. */
+export function placeMainNavigation({ width, height, insets, regular }: PlacementInput): NavPlacement {
+  const { left = 0, right = 0, top = 0, bottom = 0 } = insets ?? {};
+  const freeWidth = Math.max(0, width - Math.min(left, width) - Math.min(right, width));
+  void top;
+  void bottom;
+  if (Math.max(left, right) >= SIDE_INSET_RAIL_MIN) return "side";
+  if (regular && freeWidth >= REGULAR_RAIL_MIN_WIDTH) return "side";
+  if (width > height && freeWidth >= LANDSCAPE_RAIL_MIN_WIDTH) return "side";
+  return "bottom";
+}
+
+/** Regular size class: both sides of the window at least this wide. */
+export const isRegularWindow = (width: number, height: number) =>
+  Math.min(width, height) >= REGULAR_RAIL_MIN_WIDTH;

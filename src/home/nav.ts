@@ -1,0 +1,24 @@
+/** Navigation of the home feature: pages by path, rooms by host uid, deep links. */
+import { logInfo } from "@/core/log";
+import { rootNavigator } from "@/router/navigator";
+import { MainRoutes } from "@/router/paths";
+import { kit } from "@/ui";
+
+export function pushHomePage(path: string, query?: Readonly<Record<string, string>>): void {
+  const navigator = rootNavigator();
+  if (navigator) void navigator.pushRoute(path, query);
+  else logInfo(`home: no navigator to open ${path}`);
+}
+
+/** Opens a host's room with the entry source; only with a stored session (the opener checks). */
+export function openLiveByTid(hostUid: bigint, source: string): void {
+  if (hostUid <= 0n) return;
+  kit().openLiveRoom(hostUid, source);
+}
+
+export const openSearchPage = () => pushHomePage(MainRoutes.search);
+
+/** The ranking page of one type ("charming" for hosts, "wealth" for supporters). */
+export const openRankPage = (type: "charming" | "wealth") => pushHomePage(MainRoutes.rank, { type });
+
+export const openBannerLink = (deeplink: string) => kit().openDeepLink(deeplink);

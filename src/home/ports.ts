@@ -1,0 +1,37 @@
+/**
+ * What the home feature needs from features built elsewhere, handed in with `configureHomePorts`:
+ * the Message tab's page (the conversation list), the wall preview's engine connection and the
+ * broadcasts' game-win switch. Until wired, each default does the harmless thing.
+ */
+import type { ReactNode } from "react";
+import { generatedPreviewEngine } from "./wall/generated_engine";
+import type { WallEnginePort } from "./wall/engine_port";
+
+export interface HomePorts {
+  /** The Message tab's content; null shows the tab's frame. */
+  messagePage(): ReactNode | null;
+  /** The real-time engine's second, receive-only connection for the wall preview. */
+  wallEngine: WallEnginePort;
+  /** Whether "GAME_WIN" broadcasts are shown (read at each broadcast). */
+  gameWinBroadcasts(): boolean;
+}
+
+const defaults: HomePorts = {
+  messagePage: () => null,
+  wallEngine: generatedPreviewEngine,
+  gameWinBroadcasts: () => false,
+};
+
+let current: HomePorts = defaults;
+
+export function configureHomePorts(ports: Partial<HomePorts>): void {
+  current = { ...current, ...ports };
+}
+
+export function homePorts(): HomePorts {
+  return current;
+}
+
+export function resetHomePorts(): void {
+  current = defaults;
+}

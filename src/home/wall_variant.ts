@@ -1,0 +1,54 @@
+/**
+ * The Explore page's measures on wide windows: how wide the leading pane is, whether the page
+ * splits into two panes, whether the ranking boards stack, and the display features handed to
+ * the wall (moved up by the title row). Lengths are design units times the screen factor.
+ */
+import { isVerticalHinge, type RectLike, scaledLength } from "@/ui";
+
+export interface WallVariantInput {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  readonly rtl?: boolean;
+  /** Display features (hinges, folds) inside the content, in its coordinates. */
+  readonly features: readonly RectLike[];
+  readonly hasWall: boolean;
+  readonly hasLucky: boolean;
+}
+
+export interface WallVariant {
+  readonly leadingWidth: number;
+  readonly paneGap: number;
+  readonly twoPanes: boolean;
+  readonly boardsStacked: boolean;
+  readonly columns: number;
+  readonly features: readonly RectLike[];
+}
+
+const SHORT_WINDOW = 440;
+export const WALL_CARD_MAX_WIDTH = 430;
+
+export function wallVariantLayout(input: WallVariantInput): WallVariant {
+  const { maxWidth, maxHeight, rtl = false, features } = input;
+  const hinge = features.find(isVerticalHinge);
+  const leadingWidth = hinge
+    ? (rtl ? maxWidth - hinge.right : hinge.left) - scaledLength(32)
+    : Math.min(scaledLength(380), (maxWidth - scaledLength(48)) / 2);
+  const paneGap = hinge ? hinge.right - hinge.left + scaledLength(32) : scaledLength(16);
+  const short = maxHeight < scaledLength(SHORT_WINDOW);
+  const fold = features.some((f) => f.right - f.left > f.bottom - f.top);
+  const twoPanes = !fold && leadingWidth >= scaledLength(short ? 250 : 280);
+  const shift = scaledLength(44);
+  return {
+    leadingWidth,
+    paneGap,
+    twoPanes,
+    boardsStacked: twoPanes && !input.hasLucky && !short,
+    columns: input.hasWall ? 1 : 3,
+    features: features.map((f) => ({
+      left: f.left,
+      right: f.right,
+      top: f.top - shift,
+      bottom: f.bottom - shift,
+    })),
+  };
+}
