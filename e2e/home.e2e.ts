@@ -35,7 +35,9 @@ test("on the main page a user dislikes a hot card, enters a room from a card and
 
   await coffee.getByRole("button", { name: "Coffee talk" }).click();
   await expect(app.pageTitle("Live")).toBeVisible();
-  await app.back().click();
+  // Chau's room asks for its password: closing the gate leaves the room.
+  await page.getByRole("textbox", { name: "Room password" }).waitFor();
+  await page.getByRole("button", { name: "Close", exact: true }).click();
   await expect(coffee).toBeVisible();
 
   await coffee.getByRole("button", { name: "More" }).click();

@@ -62,8 +62,10 @@ test("on a small phone the profile set-up keeps Login on screen, an opaque birth
   const background = await sheet.evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(background).toBe("rgb(0, 0, 0)");
   await sheet.getByRole("button", { name: "Done" }).click();
+  await expect(sheet).toBeHidden();
 
-  // Scrolled to the end, the button is in its place and the last row above it is reachable.
+  // Scrolled to the end (the wheel turns over the form), the button is in its place and the last row above it is reachable.
+  await page.mouse.move(187, 400);
   await page.mouse.wheel(0, 2000);
   await expectOnScreen(page, page.getByRole("textbox", { name: "Invitation code (optional)" }));
   await expectOnScreen(page, signIn.loginButton());
