@@ -22,7 +22,7 @@ test("a new user checks in from the pop-up, sees the rewards and goes to the rec
   await expect(checkIn.successTiles()).toHaveCount(2);
   await expect(checkIn.dialog()).toHaveCount(0);
   await checkIn.success().getByRole("button", { name: "OK" }).click();
-  await expect(page).toHaveURL(/\/live\/live/);
+  await expect(page).toHaveURL(/\/live\/live.*new_user_checkin/);
   await expect(new LiveRoomPage(page).room()).toBeVisible();
 
   await page.goto("/");
