@@ -55,6 +55,8 @@ interface CheckinStore {
   newUsers: Map<number, NewUserEvent>;
   /** uid → the dates (YYYY-MM-DD) checked in. */
   daily: Map<number, Set<string>>;
+  /** Daily paths whose next answer is a success without data (test hook). */
+  dataless: Set<string>;
 }
 
 const TABLE = "checkin";
@@ -64,6 +66,7 @@ export function checkinOf(state: StandinState): CheckinStore {
     seed: state.seed<CheckinSeed>("checkin"),
     newUsers: new Map(),
     daily: new Map(),
+    dataless: new Set(),
   }));
 }
 
@@ -167,6 +170,7 @@ export const checkinRoutes: readonly Route[] = [
     const account = requireAccount(ctx);
     if (isEnvelopeReply(account)) return account;
     const store = checkinOf(ctx.state);
+    if (store.dataless.delete(ctx.path)) return ok(null);
     const checked = store.daily.get(account.uid) ?? new Set<string>();
     const dates = weekDates();
     return ok({
@@ -179,6 +183,7 @@ export const checkinRoutes: readonly Route[] = [
     const account = requireAccount(ctx);
     if (isEnvelopeReply(account)) return account;
     const store = checkinOf(ctx.state);
+    if (store.dataless.delete(ctx.path)) return ok(null);
     const checked = store.daily.get(account.uid) ?? new Set<string>();
     const dates = weekDates();
     const today = dates[3] as string;
@@ -192,7 +197,8 @@ export const checkinRoutes: readonly Route[] = [
 /**
  * "/checkin/newuser" {uid, activityDay?, dayCount?}: enrols a user (today claimable);
  * "/checkin/result" {uid, result, deliverAfterReads?}: how the next claim answers;
- * "/checkin/close" {uid}: the event closes.
+ * "/checkin/close" {uid}: the event closes; "/checkin/daily" {uid, reset?, dataless?}: forgets the
+ * user's daily checks, or makes the next answer of a daily path a success without data.
  */
 export function checkinTestHook(
   state: StandinState,
@@ -230,6 +236,11 @@ export function checkinTestHook(
       const event = store.newUsers.get(uid);
       if (event) event.open = false;
       return { ok: event !== undefined };
+    }
+    case "/checkin/daily": {
+      if (body.reset === true) store.daily.delete(uid);
+      if (typeof body.dataless === "string") store.dataless.add(body.dataless);
+      return { ok: true };
     }
     default:
       return undefined;

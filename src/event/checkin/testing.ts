@@ -34,3 +34,7 @@ export const setClaimResult = (
 
 export const closeNewUserEvent = (standin: Standin, uid: bigint | number) =>
   hook(standin, "close", { uid: Number(uid) });
+
+/** Forgets the user's daily checks; with `dataless`, that daily path next answers S_OK without data. */
+export const resetDailyCheckIn = (standin: Standin, uid: bigint | number, dataless?: string) =>
+  hook(standin, "daily", { uid: Number(uid), reset: true, dataless });
