@@ -6,7 +6,7 @@ import { ProviderContainer } from "@/core/state";
 import { FakeAnalytics } from "@/platform/analytics/fake";
 import { FakeAttribution } from "@/platform/attribution/fake";
 import type { Standin } from "../../../standin/server";
-import { logCheckinResult } from "./analytics";
+import { logCheckinPopupView, logCheckinResult } from "./analytics";
 import { newUserCheckInEntryProvider } from "./entry_notifier";
 import { configureCheckIn } from "./services";
 import { type NewUserCheckInNotifier, newUserCheckInProvider } from "./status_notifier";
@@ -204,6 +204,21 @@ describe("the result event", () => {
       result: "fail",
       error_code: sentCode,
     });
+  });
+
+  it("numbers the pop-ups of a home session and names where each came from", async () => {
+    tracker().resetHomeViewCheck(uid);
+    tracker().firstHomeViewPending = true;
+    logCheckinPopupView(2, true, uid);
+    tracker().firstHomeViewPending = false;
+    logCheckinPopupView(2, true, uid);
+    logCheckinPopupView(null, false, uid);
+    await settle();
+    expect(eventsNamed("checkin_popup_view")).toEqual([
+      { activity_day: 2, popup_sequence: 1, popup_source: "first_home" },
+      { activity_day: 2, popup_sequence: 2, popup_source: "return_home" },
+      { popup_sequence: 3, popup_source: "other" },
+    ]);
   });
 
   it("logs nothing for another analytics user", async () => {
