@@ -4,11 +4,12 @@
  */
 import { storedUid } from "@/session";
 import { DailyCheckInEntrance } from "./daily/DailyCheckInViews";
+import styles from "./HomeCheckInSlot.module.css";
 import { NewUserCheckInEntrance } from "./views/NewUserCheckInEntrance";
 
 export default function HomeCheckInSlot() {
   return (
-    <div data-testid="home-checkin-slot" style={{ position: "absolute", right: 12, bottom: 96, zIndex: 2 }}>
+    <div data-testid="home-checkin-slot" className={styles.slot}>
       <NewUserCheckInEntrance uid={Number(storedUid())} />
       <DailyCheckInEntrance />
     </div>
