@@ -125,6 +125,25 @@ describe("the automatic pop-up", () => {
   });
 });
 
+describe("failures", () => {
+  it("toasts a failed entry load once, and shows a failed first status with a retry inside the dialog", async () => {
+    standin.faults.set("/newuser/checkin/entry", { status: 500 });
+    show(<NewUserCheckInEntrance uid={uid} />);
+    await waitFor(() => expect(toastTexts()).toEqual(["Please check your network"]));
+    expect(isDialogOpen("new_user_checkin_dialog")).toBe(false);
+    standin.faults.clear();
+
+    standin.faults.set("/newuser/checkin/status", { status: 500 });
+    act(() => lifecycle.resume());
+    const shown = await dialog();
+    await waitFor(() => expect(shown.querySelector("[data-key='checkin_error']")).not.toBeNull());
+    standin.faults.clear();
+    fireEvent.click(within(shown).getByRole("button", { name: /Tap to retry/ }));
+    expect(await within(shown).findByRole("button", { name: "Checkin!" })).toBeTruthy();
+    expect(toastTexts()).toEqual(["Please check your network"]);
+  });
+});
+
 describe("a tap on the entrance", () => {
   it("shows one dialog for two quick taps, queued under the user's key, logged as other", async () => {
     // The day's automatic pop-up comes first; the taps follow once it is closed.
