@@ -16,6 +16,7 @@ import { homeTestHook } from "./routes/home";
 import { userTestHook } from "./routes/users";
 import { settingTestHook } from "./routes/setting";
 import { rankTestHook } from "./rank_store";
+import { checkinTestHook } from "./checkin";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
@@ -217,7 +218,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           settingTestHook(state, hook, url.searchParams, body) ??
           fileTestHook(state, hook, body) ??
           rankTestHook(state, hook, url.searchParams) ??
-          homeTestHook(state, hook, url.searchParams);
+          homeTestHook(state, hook, url.searchParams) ??
+          checkinTestHook(state, hook, body);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

@@ -32,6 +32,8 @@ export interface MainPageProps {
   bannerFlag: boolean;
   /** Whether the banner layer is hidden (the Explore tab). */
   layerHidden: boolean;
+  /** Drawn over the Home tab (the check-in entrances). */
+  homeOverlay?: ReactNode;
 }
 
 const readWindowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -143,6 +145,7 @@ export function MainPage(props: MainPageProps) {
           visited.has(i) ? (
             <div key={i} className={styles.tabPage} hidden={i !== selected}>
               {tabContent(i, i === selected)}
+              {i === 0 && props.homeOverlay}
             </div>
           ) : null,
         )}

@@ -28,6 +28,7 @@ export {
   type DialogOptions,
   handleBackGesture,
   isDialogOpen,
+  isTopDialog,
   type OverlayKind,
   showBottomSheet,
   showDialogRoute,

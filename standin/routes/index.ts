@@ -1,5 +1,6 @@
 /** Every route module of the stand-in; each feature adds its own list here. */
 import type { Route } from "../routes";
+import { checkinRoutes } from "../checkin";
 import { accountRoutes } from "./account";
 import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
@@ -32,4 +33,5 @@ export const allRoutes: readonly Route[] = [
   ...liveRoutes,
   ...rankingRoutes,
   ...homeRoutes,
+  ...checkinRoutes,
 ];

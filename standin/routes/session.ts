@@ -149,6 +149,7 @@ export const sessionRoutes: readonly Route[] = [
   post("/sess/touch", (ctx) => {
     const account = accountOfToken(authOf(ctx.state), tokenOf(ctx.body));
     if (account && pushIdOf(ctx) !== "") pushIds(ctx).set(account.uid, pushIdOf(ctx));
-    return ok({ checkin: false, showCheckin: false });
+    // The service still asks for the old daily check-in; the app does not take "showCheckin" over.
+    return ok({ checkin: false, showCheckin: true });
   }),
 ];

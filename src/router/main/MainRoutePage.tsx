@@ -2,7 +2,7 @@
  * "/": the main page. The home feature draws its tabs and navigation; the session-wide work of
  * the main page runs here, and the "jumpMainLive" event brings the tabs back to Home.
  */
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { MainPage } from "@/home";
 import { routerServices } from "../services";
 import type { RoutePageProps } from "../types";
@@ -10,6 +10,9 @@ import { useMainPageServices } from "./useMainPageServices";
 
 /** The home feature's four tabs: home, explore, message, profile. */
 export const MAIN_TAB_COUNT = 4;
+
+/** The Home tab's check-in entrances, loaded apart from the entry chunk. */
+const CheckInSlot = lazy(() => import("@/event/checkin/HomeCheckInSlot"));
 
 export function MainRoutePage(_props: RoutePageProps<unknown>) {
   const [tab, setTab] = useState(0);
@@ -25,6 +28,11 @@ export function MainRoutePage(_props: RoutePageProps<unknown>) {
       onGoLive={() => routerServices().startGoLiveFlow()}
       bannerFlag={flags.bannerFlag}
       layerHidden={flags.layerHidden}
+      homeOverlay={
+        <Suspense fallback={null}>
+          <CheckInSlot />
+        </Suspense>
+      }
     />
   );
 }

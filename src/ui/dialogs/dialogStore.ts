@@ -111,6 +111,11 @@ export function isDialogOpen(name: string): boolean {
   return entries.some((e) => e.name === name);
 }
 
+/** Whether the topmost open entry carries this name (nothing covers it). */
+export function isTopDialog(name: string): boolean {
+  return entries.at(-1)?.name === name;
+}
+
 /** Closes every entry as dismissed (sign-out, tests). */
 export function closeAllDialogs(): void {
   for (const e of [...entries].reverse()) e.close(undefined);

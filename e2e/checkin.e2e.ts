@@ -1,0 +1,57 @@
+import { expect, test } from "./fixtures";
+import { answerClaimsWith, CheckInPages, enrolNewUser } from "./pages/checkin-pages";
+import { LiveRoomPage } from "./pages/live-room-page";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+test("a new user checks in from the pop-up, sees the rewards and goes to the recommended room", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const session = await signInFreshUser(request, standin.url);
+  await enrolNewUser(request, standin.url, session.uid);
+  await seedStorage(page, storedSessionEntries(session));
+  const checkIn = new CheckInPages(page);
+  await page.goto("/");
+
+  await expect(checkIn.dialog()).toBeVisible();
+  await expect(checkIn.dayCards()).toHaveCount(7);
+  await checkIn.mainButton("Checkin!").click();
+  await expect(checkIn.success()).toBeVisible();
+  await expect(checkIn.success().getByText("Diamonds")).toBeVisible();
+  await expect(checkIn.successTiles()).toHaveCount(2);
+  await expect(checkIn.dialog()).toHaveCount(0);
+  await checkIn.success().getByRole("button", { name: "OK" }).click();
+  await expect(page).toHaveURL(/\/live\/live.*new_user_checkin/);
+  await expect(new LiveRoomPage(page).room()).toBeVisible();
+
+  await page.goto("/");
+  await checkIn.entrance().click();
+  await expect(checkIn.mainButton("See you tomorrow")).toBeDisabled();
+});
+
+test("a claim whose delivery is still under way shows the notice and confirms after polling", async ({
+  page,
+  request,
+  standin,
+  app,
+}) => {
+  const session = await signInFreshUser(request, standin.url);
+  await enrolNewUser(request, standin.url, session.uid);
+  await answerClaimsWith(request, standin.url, session.uid, "RETRYING");
+  await seedStorage(page, storedSessionEntries(session));
+  const checkIn = new CheckInPages(page);
+  await page.goto("/");
+
+  await checkIn.mainButton("Checkin!").click();
+  await expect(app.toast("Rewards have not arrived yet. The system will retry automatically.")).toBeVisible();
+  await expect(checkIn.mainButton("Delivering...")).toBeDisabled();
+  await expect(checkIn.success()).toBeVisible({ timeout: 15_000 });
+  // A tap beside the panel closes it without opening the recommended room.
+  await page
+    .getByTestId("dialog-barrier")
+    .last()
+    .click({ position: { x: 4, y: 4 } });
+  await expect(checkIn.success()).toHaveCount(0);
+  expect(app.path()).toBe("/");
+});

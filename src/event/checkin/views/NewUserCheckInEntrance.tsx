@@ -1,0 +1,80 @@
+/**
+ * The home page's check-in entrance: shown while the event is open for the user, it opens the
+ * dialog on a tap, and by itself once per activity day when the server asks for the pop-up.
+ * Requests go through the shared pop-up queue under one key per user, so they never stack.
+ */
+import { useEffect, useRef } from "react";
+import { type ProviderContainer, useNotifier, useProviderListener, useWatch } from "@/core/state";
+import { showErrorToast } from "@/ui";
+import { dialogQueue } from "@/user";
+import { newUserCheckInEntryProvider } from "../entry_notifier";
+import { checkInServices } from "../services";
+import { CheckInEntranceButton } from "./CheckInPanel";
+import { showNewUserCheckInDialog } from "./flow";
+
+export const newUserCheckInQueueKey = (uid: number): string => `new_user_checkin_${uid}`;
+
+/** Asks the entry of `uid` again (what the entrance does on its first frame and on each return). */
+export function loadNewUserCheckInEntryForHome(
+  container: Pick<ProviderContainer, "read">,
+  uid: number,
+): void {
+  if (uid <= 0) return;
+  void container.read(newUserCheckInEntryProvider(uid).notifier).loadNewUserCheckInEntry();
+}
+
+export function NewUserCheckInEntrance({ uid }: { uid: number }) {
+  if (uid <= 0) return null;
+  return <EntranceOfUser key={uid} uid={uid} />;
+}
+
+function EntranceOfUser({ uid }: { uid: number }) {
+  const provider = newUserCheckInEntryProvider(uid);
+  const state = useWatch(provider);
+  const notifier = useNotifier(provider);
+  const mounted = useRef(true);
+  const opening = useRef(false);
+  const lastAutoPopupDay = useRef<number | null>(null);
+
+  const open = (automatic: boolean) => {
+    if (!mounted.current || opening.current) return;
+    opening.current = true;
+    void dialogQueue()
+      .enqueueTask(
+        () => {
+          if (!mounted.current) return Promise.resolve();
+          const day = notifier.state.entry?.activityDay ?? null;
+          return showNewUserCheckInDialog(uid, automatic, day, () => mounted.current);
+        },
+        { key: newUserCheckInQueueKey(uid) },
+      )
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const load = () => {
+      if (mounted.current) void notifier.loadNewUserCheckInEntry();
+    };
+    const stop = checkInServices().lifecycle.listen({ onResume: load });
+    const first = setTimeout(load, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(first);
+      stop();
+    };
+  }, [notifier]);
+
+  useProviderListener(provider, (next, previous) => {
+    if (next.error && next.error !== previous?.error) showErrorToast(next.error);
+    const entry = next.entry;
+    if (!entry?.autoPopup || entry.activityDay === lastAutoPopupDay.current) return;
+    lastAutoPopupDay.current = entry.activityDay;
+    setTimeout(() => open(true), 0);
+  });
+
+  if (!state.entry?.entryVisible) return null;
+  return <CheckInEntranceButton onTap={() => open(false)} />;
+}
