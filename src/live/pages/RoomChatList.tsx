@@ -40,7 +40,7 @@ const Row = memo(function Row({ line }: { line: LiveMessage }) {
   );
 });
 
-export function RoomChatList() {
+export function RoomChatList({ className }: { className?: string } = {}) {
   const lines = useWatch(roomMessagesProvider);
   const scroller = useRef<HTMLDivElement | null>(null);
   const following = useRef(true);
@@ -57,7 +57,7 @@ export function RoomChatList() {
   return (
     <div
       ref={scroller}
-      className={styles.chat}
+      className={className ?? styles.chat}
       role="log"
       aria-label="Room chat"
       onScroll={(e) => {

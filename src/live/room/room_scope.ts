@@ -4,7 +4,9 @@
  */
 import { currentEnvironment } from "@/core/env";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
-import { logError, logInfo } from "@/core/log";
+import { logError } from "@/core/log";
+import { setFollow } from "@/user";
+import { openChargePage } from "@/wallet";
 import { ProviderContainer } from "@/core/state";
 import { canvasBeautyKit } from "@/platform/beauty/canvas";
 import { RTC_SIGNAL_PATH } from "@/platform/rtc_engine/signal_protocol";
@@ -68,8 +70,9 @@ export function createRoomScope(): ProviderContainer {
     topics: roomTopicLink,
     ui: browserRoomUi(
       () => truncateLiveRoute(),
-      (source) => logInfo(`live: the top-up page is not built yet (source ${source})`),
+      (source) => void openChargePage(source),
     ),
+    follow: (uid, signal) => setFollow(true, uid, signal),
     records,
     ownUid: () => storedUid(),
     screenProtection: new ScreenProtection(browserScreenCapture(document)),
