@@ -4,7 +4,6 @@
  */
 import { currentEnvironment } from "@/core/env";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
-import { logError } from "@/core/log";
 import { setFollow } from "@/user";
 import { openChargePage } from "@/wallet";
 import { ProviderContainer } from "@/core/state";
