@@ -3,8 +3,8 @@
  * bar) in the room layout. A sideways drag fades the chrome out and back; an up or down drag
  * pages to the neighbouring room, whose cover shows until it is entered.
  */
-import { type CSSProperties, useState } from "react";
-import { useNotifier, useWatch } from "@/core/state";
+import { type CSSProperties, useCallback, useState } from "react";
+import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { useScreenFit } from "@/ui";
 import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
@@ -17,6 +17,7 @@ import { useRoomGestures } from "./room_gestures";
 import { computeRoomLayout } from "./room_layout";
 import { RoomBottomBar } from "./RoomBottomBar";
 import { RoomHeader } from "./RoomHeader";
+import { showRoomUserCard } from "./RoomUserCard";
 import { overlaySwipeProvider } from "./screen_state";
 import styles from "./Screen.module.css";
 
@@ -34,6 +35,8 @@ function NetworkBadge() {
 
 function Chrome() {
   const opacity = useWatch(overlaySwipeProvider);
+  const container = useContainer();
+  const openCard = useCallback((uid: bigint) => void showRoomUserCard(container, uid), [container]);
   return (
     <div
       className={styles.chrome}
@@ -45,7 +48,7 @@ function Chrome() {
       <NetworkBadge />
       <div className={styles.lower}>
         <div className={styles.chatArea}>
-          <RoomChatList className={styles.chatList} />
+          <RoomChatList className={styles.chatList} onUserTap={openCard} />
         </div>
         <RoomBottomBar />
       </div>
