@@ -27,3 +27,4 @@ export { buildLiveStateFromEntry, LiveState } from "./state/live_state";
 export { liveRoomDriver, loadLiveRoomPage, startGoLiveFlow } from "./wiring";
 export { addDislikedHost, filterDislikedHosts, openLiveFromBadge } from "./lists/live_list_filter";
 export { configureRoomScreenPorts, type RoomScreenPorts } from "./screen/ports";
+export { FloatingEntry, type FloatingEntryProps } from "./screen/FloatingEntry";
