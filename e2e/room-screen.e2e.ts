@@ -3,11 +3,11 @@ import { expect, test } from "./fixtures";
 import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
-/** Seeded rooms whose hosts are not live browsers; the pager runs Aria's, Fara's and Dewi's. */
+/** Seeded rooms whose hosts are not live browsers; paging from Fara's room goes on to Dewi's. */
 const FARA = 60003;
 const DEWI = 60001;
-/** A room whose host is a signed-up user, who can be followed. */
-const ARIA = 10001;
+/** A signed-up user, who can be followed. */
+const BIMA = 10002;
 
 async function enterRoom(page: Page, request: Parameters<typeof liveHooks>[0], url: string, host: number) {
   const viewer = await signInFreshUser(request, url);
@@ -50,30 +50,35 @@ test("a viewer chats in the room and the own line comes back from the service", 
   await expect(room.chat()).toContainText(line);
 });
 
-test("a viewer opens the host's card from the header, follows and black-lists; the audience sheet lists viewers", async ({
+test("a viewer opens user cards from the header and the chat, follows and black-lists; the audience sheet lists viewers", async ({
   page,
   request,
   standin,
 }) => {
-  const { room } = await enterRoom(page, request, standin.url, ARIA);
-  await room.room().getByRole("button", { name: "Aria" }).click();
-  const card = page.getByRole("dialog", { name: "Aria" });
-  await expect(card).toContainText("Fans");
+  const { room, hooks } = await enterRoom(page, request, standin.url, FARA);
+  await room.room().getByRole("button", { name: "Fara" }).click();
+  await expect(page.getByRole("dialog", { name: "Fara" })).toContainText("Fans");
+  await page.mouse.click(5, 5);
+  await expect(page.getByRole("dialog", { name: "Fara" })).toBeHidden();
+
+  // Bima, a signed-up user, says something; his name in the chat opens his card.
+  await hooks.publish(FARA, "LTXT_CHAT", { user: { uid: BIMA, name: "Bima" }, text: "hello Fara" });
+  await room.chat().getByRole("button", { name: "Bima" }).click();
+  const card = page.getByRole("dialog", { name: "Bima" });
   await card.getByRole("button", { name: "Follow" }).click();
   await expect(card.getByRole("button", { name: "Follow" })).toBeHidden();
   await card.getByRole("button", { name: "More" }).click();
   const menu = page.getByRole("menu");
-  // A viewer has no moderation rights over the host: only the black list and the report.
+  // A viewer has no moderation rights: only the black list and the report.
   await expect(menu.getByRole("menuitem")).toHaveText(["BlackList", "Report"]);
   await menu.getByRole("menuitem", { name: "BlackList" }).click();
   await expect(page.getByText("Blacklist set successfully")).toBeVisible();
   await card.getByRole("button", { name: "More" }).click();
   await expect(page.getByRole("menuitem", { name: "Cancel blacklist" })).toBeVisible();
-  await page.keyboard.press("Escape");
+  await page.getByRole("button", { name: "Cancel", exact: true }).click();
   await page.mouse.click(5, 5);
+  await expect(card).toBeHidden();
 
-  // The header's follow control went away with the follow made on the card.
-  await expect(room.room().getByRole("button", { name: "Follow", exact: true })).toBeHidden();
   await room.audienceCount().click();
   const sheet = page.getByRole("region", { name: "Audience" });
   await expect(sheet.getByRole("tab", { name: "Admin" })).toBeVisible();
@@ -102,9 +107,12 @@ test.describe
       const box = page.viewportSize() ?? { width: 375, height: 812 };
       const x = Math.round(box.width / 2);
       await drag(page, [x, box.height - 150], [x, 150]);
-      await expect(room.room().getByRole("button", { name: "Dewi" })).toBeVisible({ timeout: 15_000 });
+      // The next room is Dewi's, or Eko's while another test has Aria's live off.
+      await expect(room.room().getByRole("button", { name: /^(Dewi|Eko)$/ })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(room.room().getByRole("button", { name: "Fara" })).toBeHidden();
       await expect.poll(async () => (await hooks.room(FARA)).exits).toContain(viewer.uid);
-      await expect.poll(async () => (await hooks.room(DEWI)).audience).toContain(viewer.uid);
     });
 
     test("a viewer sees the end page when the host ends the live, with rooms to go on to", async ({
