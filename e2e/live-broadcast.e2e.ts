@@ -65,7 +65,9 @@ test("a broadcaster's camera reaches a viewer in another browser, and ending the
     await host.confirm().click();
     await expect(hostPage.getByText("The live has ended")).toBeVisible();
     await expect(host.ownCamera()).toBeHidden();
-    await expect(viewerPage.getByText("The live has ended")).toBeVisible({ timeout: 15_000 });
+    await expect(viewerPage.getByRole("region", { name: "Live broadcast over" })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(viewer.hostVideo()).toBeHidden();
   } finally {
     await hostContext.close();

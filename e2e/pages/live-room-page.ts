@@ -29,8 +29,9 @@ export class LiveRoomPage {
     return this.page.getByLabel("Audience count");
   }
 
+  /** The header's close control. */
   leave() {
-    return this.page.getByRole("button", { name: "Leave" });
+    return this.room().getByRole("button", { name: "Close", exact: true });
   }
 
   /** Confirms the host's leave dialog. */

@@ -25,3 +25,6 @@ export { type OpenRoom, currentOpenRoom } from "./room/current_room";
 export type { RoomTopicLink } from "./room/topic_link";
 export { buildLiveStateFromEntry, LiveState } from "./state/live_state";
 export { liveRoomDriver, loadLiveRoomPage, startGoLiveFlow } from "./wiring";
+export { addDislikedHost, filterDislikedHosts, openLiveFromBadge } from "./lists/live_list_filter";
+export { configureRoomScreenPorts, type RoomScreenPorts } from "./screen/ports";
+export { FloatingEntry, type FloatingEntryProps } from "./screen/FloatingEntry";

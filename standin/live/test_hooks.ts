@@ -65,6 +65,31 @@ export async function liveTestHook(
       room.stopTime = 0;
       return { status: 200, body: { ok: true } };
     }
+    case "/live/end": {
+      // The host ends the live from elsewhere: viewers get the close message.
+      const room = live.rooms.get(Number(body.hostUid));
+      if (!room) return { status: 404, body: { ok: false } };
+      room.living = false;
+      room.stopTime = Math.floor(live.now() / 1000);
+      await broker.publish(
+        bcastTopic(room.hostUid),
+        encipher(
+          roomMessage(live, room.hostUid, "LCTL_CLOSE", {
+            user: room.hostCard,
+            startTime: room.startTime,
+            stopTime: room.stopTime,
+            audienceCount: audienceCount(room),
+            diamondCount: 0,
+            followCount: 0,
+            title: room.title,
+            coverUrl: room.coverUrl,
+            quiet: false,
+          }),
+        ),
+        1,
+      );
+      return { status: 200, body: { ok: true } };
+    }
     case "/live/token-ttl": {
       const ms = Math.max(1000, Number(body.ms) || 1000);
       if (body.hostUid === undefined) live.tokenTtlMs = ms;

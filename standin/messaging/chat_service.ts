@@ -15,6 +15,7 @@ import { decodeTopic, encodeTopic, topicPaths } from "../../src/im/link/topics";
 import { type Account, authOf } from "../auth";
 import type { BrokerHooks } from "../broker";
 import type { StandinState } from "../state";
+import { relayRoomChat } from "../live/chat_relay";
 import { checkMessagingLogin } from "./logins";
 
 export type ReceiptType = "DELIVER" | "REFUSE_BLACK" | "REFUSE_SPAM" | "REFUSE_LEVEL" | "REFUSE_NOT_FRIEND";
@@ -142,6 +143,16 @@ export class ChatService {
     const path = decodeTopic(packet.topic);
     if (uid === undefined || path === undefined) return;
     const parts = path.split("/");
+    if (parts[0] === "live" && parts[2] === "pub") {
+      await relayRoomChat(
+        this.state,
+        (topic, payload) => this.publish(topic, payload as Uint8Array, 1),
+        Number(parts[1]),
+        uid,
+        typeof packet.payload === "string" ? new TextEncoder().encode(packet.payload) : packet.payload,
+      );
+      return;
+    }
     if (parts[0] !== "chat") return;
     const text = packet.payload.toString();
     if (parts[2] === "ack") {

@@ -20,12 +20,11 @@ import {
 } from "../live/rooms";
 import { post, type Route, type RouteContext } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
+import { fansOf, relationOf as userRelation } from "../user_store";
 
 const BAD_PARAM = "F_PARAM";
-const noRelation = { black: false, chat: false, follow: false, friendReq: false };
-
 function relationOf(ctx: RouteContext, from: number, to: number) {
-  return { ...noRelation, follow: authOf(ctx.state).follows.get(from)?.has(to) ?? false };
+  return userRelation(ctx.state, from, to);
 }
 
 function liveJson(room: Room) {
@@ -131,6 +130,33 @@ function roomOfBody(live: LiveTables, body: Record<string, unknown>): Room | Env
 
 const isModerator = (room: Room, uid: number) => room.hostUid === uid || room.keepers.has(uid);
 const tidOf = (body: Record<string, unknown>) => Number(body.tid);
+const MAX_PAGE = 100;
+
+/**
+ * What the viewer may do to a user in the room: the host makes administrators; the host and the
+ * administrators mute and kick; nobody acts on the host, on themselves, and an administrator
+ * never on another administrator.
+ */
+function rightsOver(room: Room, viewer: number, tid: number) {
+  const actsOn = isModerator(room, viewer) && tid !== room.hostUid && tid !== viewer;
+  const peer = room.keepers.has(tid) && room.hostUid !== viewer;
+  return {
+    admin: actsOn && room.hostUid === viewer && !room.keepers.has(tid),
+    forbid: actsOn && !peer && !room.muted.has(tid),
+    kick: actsOn && !peer,
+  };
+}
+
+function pageOf<T>(items: readonly T[], body: Record<string, unknown>): readonly T[] {
+  const limit = Math.min(MAX_PAGE, Math.max(1, Number(body.limit) || 30));
+  const offset = Math.max(0, Number(body.offset) || 0);
+  return items.slice(offset, offset + limit);
+}
+
+const rowOf = (ctx: RouteContext, viewer: number, uid: number) => ({
+  user: cardOf(ctx.state, uid),
+  relation: relationOf(ctx, viewer, uid),
+});
 
 export const liveRoutes: readonly Route[] = [
   withAccount("/mlive/get", (ctx, account, body, live) => {
@@ -200,12 +226,13 @@ export const liveRoutes: readonly Route[] = [
     const room = roomOfBody(live, body);
     if (isEnvelopeReply(room)) return room;
     const tid = tidOf(body);
+    const rights = rightsOver(room, account.uid, tid);
+    const auth = authOf(ctx.state);
+    const fans = fansOf(ctx.state, tid).length;
     return ok({
-      admin: room.keepers.has(tid),
-      forbid: room.muted.has(tid),
-      kick: room.banned.has(tid),
-      fansCount: 0,
-      followCount: authOf(ctx.state).follows.get(tid)?.size ?? 0,
+      ...rights,
+      fansCount: fans,
+      followCount: auth.follows.get(tid)?.size ?? 0,
       giftReceiveCount: 0,
       giftSendCount: 0,
       live: tid === room.hostUid ? liveJson(room) : {},
@@ -217,23 +244,13 @@ export const liveRoutes: readonly Route[] = [
   withAccount("/live/audiences", (ctx, account, body, live) => {
     const room = roomOfBody(live, body);
     if (isEnvelopeReply(room)) return room;
-    const limit = Math.max(1, Number(body.limit) || 30);
-    const offset = Math.max(0, Number(body.offset) || 0);
-    const rows = [...room.audience].slice(offset, offset + limit);
-    return ok(
-      rows.map((uid) => ({ user: cardOf(ctx.state, uid), relation: relationOf(ctx, account.uid, uid) })),
-    );
+    return ok(pageOf([...room.audience], body).map((uid) => rowOf(ctx, account.uid, uid)));
   }),
 
   withAccount("/live/administers", (ctx, account, body, live) => {
     const room = roomOfBody(live, body);
     if (isEnvelopeReply(room)) return room;
-    return ok(
-      [...room.keepers].map((uid) => ({
-        user: cardOf(ctx.state, uid),
-        relation: relationOf(ctx, account.uid, uid),
-      })),
-    );
+    return ok(pageOf([...room.keepers], body).map((uid) => rowOf(ctx, account.uid, uid)));
   }),
 
   withAccount("/live/user/setrole/keeper", async (ctx, account, body, live) => {
@@ -251,8 +268,9 @@ export const liveRoutes: readonly Route[] = [
   withAccount("/live/user/forbid/chat", async (ctx, account, body, live) => {
     const room = roomOfBody(live, body);
     if (isEnvelopeReply(room)) return room;
-    if (!isModerator(room, account.uid)) return fail("F_FORBIDDEN", "You are not an administrator here");
     const tid = tidOf(body);
+    if (!rightsOver(room, account.uid, tid).kick)
+      return fail("F_FORBIDDEN", "You are not an administrator here");
     room.muted.add(tid);
     await unicast(ctx.publish, live, room, tid, "LOPS_SHUT_TEXT", { onoff: true });
     return ok();
@@ -261,9 +279,10 @@ export const liveRoutes: readonly Route[] = [
   withAccount("/live/user/forbid/entry", async (ctx, account, body, live) => {
     const room = roomOfBody(live, body);
     if (isEnvelopeReply(room)) return room;
-    if (!isModerator(room, account.uid)) return fail("F_FORBIDDEN", "You are not an administrator here");
     const tid = tidOf(body);
     if (tid === room.hostUid) return fail("F_FORBIDDEN", "The host cannot be kicked out");
+    if (!rightsOver(room, account.uid, tid).kick)
+      return fail("F_FORBIDDEN", "You are not an administrator here");
     room.banned.add(tid);
     room.audience.delete(tid);
     await unicast(ctx.publish, live, room, tid, "LOPS_KICK", { onoff: true });

@@ -8,18 +8,17 @@ import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/s
 import { localizedText } from "@/l10n";
 import { livePageRegistryProvider, type RoutePageProps } from "@/router";
 import { storedUid } from "@/session/storage";
-import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
+import { LiveRoleType, LiveStatus } from "../enums";
 import { fetchHostLive } from "../api/repository";
 import { LiveUserData } from "../records/room_records";
 import { setOpenRoom } from "../room/current_room";
 import { liveRoomProvider } from "../room/live_room";
-import { roomConnectionProvider, roomDataProvider } from "../room/providers";
 import { createRoomScope } from "../room/room_scope";
 import { LiveState } from "../state/live_state";
 import styles from "./LiveRoomPage.module.css";
-import { RoomChatList } from "./RoomChatList";
 import { RoomGate } from "./RoomGate";
-import { RoomVideoArea } from "./RoomVideoArea";
+import { AudienceEndPage } from "../screen/AudienceEndPage";
+import { RoomScreen } from "../screen/RoomScreen";
 
 export interface LiveRoomQuery {
   readonly pageSource: string;
@@ -144,6 +143,7 @@ function Phase({ state }: { state: LiveState }) {
         </div>
       );
     case LiveStatus.end:
+      if (state.roleType !== LiveRoleType.host) return <AudienceEndPage />;
       return (
         <div className={styles.center}>
           <p>{localizedText("The live has ended", "")}</p>
@@ -155,42 +155,4 @@ function Phase({ state }: { state: LiveState }) {
     default:
       return <RoomScreen state={state} />;
   }
-}
-
-function RoomScreen({ state }: { state: LiveState }) {
-  const room = useNotifier(liveRoomProvider);
-  const audience = useWatch(roomDataProvider.select((s) => s.audiences.audienceCount));
-  const network = useWatch(roomConnectionProvider);
-  return (
-    <>
-      {state.liveStatus === LiveStatus.living ? (
-        <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
-      ) : (
-        <div className={styles.offline}>{localizedText("The host is away", "")}</div>
-      )}
-      <header className={styles.header}>
-        <div className={styles.host}>
-          <strong>{state.hostUser.name}</strong>
-          <span className={styles.title}>{state.liveInfo.title}</span>
-        </div>
-        <output className={styles.audience} aria-label="Audience count">
-          {audience}
-        </output>
-        <button
-          className={styles.leave}
-          type="button"
-          aria-label="Leave"
-          onClick={() => void room.exitLiveRoom(false)}
-        >
-          ×
-        </button>
-      </header>
-      {network !== LiveNetworkState.connected && (
-        <p className={styles.network} role="status">
-          {localizedText("Loss of network connection", "lossOfNetworkConnection")}
-        </p>
-      )}
-      <RoomChatList />
-    </>
-  );
 }

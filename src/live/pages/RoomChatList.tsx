@@ -21,18 +21,28 @@ const TIP_TEXTS: Partial<Record<string, () => string>> = {
   tipFollow: () => localizedText("Follow the host!", "liveMsgFollowTheHost"),
 };
 
-const Row = memo(function Row({ line }: { line: LiveMessage }) {
+const Row = memo(function Row({ line, onUserTap }: { line: LiveMessage; onUserTap?: (uid: bigint) => void }) {
   const tip = TIP_TEXTS[line.messageType.name];
   if (tip) return <span className={styles.tip}>{tip()}</span>;
   const named = line.messageType === LiveMessageType.text || line.messageType === LiveMessageType.join;
   return (
     <span className={line.messageType === LiveMessageType.localNotice ? styles.notice : styles.line}>
-      {line.user && (
-        <span className={named && line.user.vip ? styles.vipName : styles.name}>
-          {line.user.name}
-          {named ? ": " : " "}
-        </span>
-      )}
+      {line.user &&
+        (onUserTap ? (
+          <button
+            type="button"
+            className={`${named && line.user.vip ? styles.vipName : styles.name} ${styles.nameButton}`}
+            onClick={() => line.user && onUserTap(line.user.uid)}
+          >
+            {line.user.name}
+            {named ? ": " : " "}
+          </button>
+        ) : (
+          <span className={named && line.user.vip ? styles.vipName : styles.name}>
+            {line.user.name}
+            {named ? ": " : " "}
+          </span>
+        ))}
       <span className={line.messageType === LiveMessageType.join ? styles.joinText : undefined}>
         {line.content}
       </span>
@@ -40,7 +50,14 @@ const Row = memo(function Row({ line }: { line: LiveMessage }) {
   );
 });
 
-export function RoomChatList() {
+export function RoomChatList({
+  className,
+  onUserTap,
+}: {
+  className?: string;
+  /** Opens a sender's user card; must keep its identity across renders. */
+  onUserTap?: (uid: bigint) => void;
+} = {}) {
   const lines = useWatch(roomMessagesProvider);
   const scroller = useRef<HTMLDivElement | null>(null);
   const following = useRef(true);
@@ -57,7 +74,7 @@ export function RoomChatList() {
   return (
     <div
       ref={scroller}
-      className={styles.chat}
+      className={className ?? styles.chat}
       role="log"
       aria-label="Room chat"
       onScroll={(e) => {
@@ -76,7 +93,7 @@ export function RoomChatList() {
               className={styles.row}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <Row line={line} />
+              <Row line={line} onUserTap={onUserTap} />
             </div>
           ) : null;
         })}

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { postEvent } from "@/core/event";
 import { AppLogger, entryText } from "@/core/log";
+import { FollowChangedEvent } from "@/user";
 import type { Standin } from "../../../standin/server";
 import { LiveMessageType, LiveStatus, LiveType } from "../enums";
 import * as api from "../api/repository";
@@ -86,6 +88,19 @@ describe("entering a room", () => {
     const rooms = fx.container.read(swipeRoomsProvider);
     expect(rooms.map((r) => r.user.uid)).toContain(60002n);
     expect(rooms.length).toBeGreaterThan(1);
+  });
+
+  it("follows a follow of its host made elsewhere, and ignores other users'", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(60002n), "");
+    // The fresh relation from the server arrives first.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(room.state.mineState.relation.follow).toBe(false);
+    postEvent(new FollowChangedEvent({ uid: 60003n, follow: true }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(room.state.mineState.relation.follow).toBe(false);
+    postEvent(new FollowChangedEvent({ uid: 60002n, follow: true }));
+    await vi.waitFor(() => expect(room.state.mineState.relation.follow).toBe(true));
   });
 
   it("keeps a 64-bit room id exact", async () => {

@@ -3,7 +3,9 @@
  * the engine, subscribes the room's topics, dispatches room messages to the room's parts in a
  * fixed order and leaves, closes or re-enters the room. Answers of an older entry are dropped.
  */
+import { eventsOf } from "@/core/event";
 import { isApiSuccess, type ApiResponse } from "@/core/http";
+import { FollowChangedEvent } from "@/user";
 import { logError, logInfo } from "@/core/log";
 import { LoggedNotifier, notifierProvider, type Ref } from "@/core/state";
 import { resultMessageText, serverText } from "@/l10n";
@@ -114,6 +116,13 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     const topics = this.services.topics;
     this.addSubscription(topics.onRoomMessage((json) => this.handleLiveRoomEvent(json)));
     this.addSubscription(topics.onConnection((up) => this.parts.connection.setMessaging(up)));
+    // A follow of the host made anywhere (the user card, a profile page) reaches the room.
+    const follows = eventsOf(FollowChangedEvent).listen((event) => {
+      const relation = this.state.mineState.relation;
+      if (event.uid === this.state.hostUid && relation.follow !== event.follow)
+        this.state = withRelation(this.state, relation.copyWith({ follow: event.follow }) as RelationDto);
+    });
+    this.addSubscription(() => follows.cancel());
   }
 
   get isHost(): boolean {

@@ -47,7 +47,7 @@ async function decideToLeave(room: LiveProvider): Promise<boolean> {
   const ui = room.services.ui;
   if (room.isHost || room.state.mineState.relation.follow)
     return ui.ask(localizedText("Confirm to quit ？", "confirmToQuit"));
-  const choice = await ui.askExitFollow(room.state.hostUser.name);
+  const choice = await ui.askExitFollow(room.state.hostUser.name, room.state.hostUser.head);
   if (choice === undefined) return false;
   const follow = room.services.follow;
   if (choice === "follow") {

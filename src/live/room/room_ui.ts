@@ -10,7 +10,7 @@ export interface RoomUi {
   /** The app dialog with its two buttons; resolves true when confirmed. */
   ask(text: string, options?: { dismissible?: boolean; button?: string }): Promise<boolean>;
   /** "live_exit_follow_dialog": follow the host and exit, or just exit; undefined when closed. */
-  askExitFollow(hostName: string): Promise<"follow" | "exit" | undefined>;
+  askExitFollow(hostName: string, hostHead?: string): Promise<"follow" | "exit" | undefined>;
   /** Closes the room page (and every page above it). */
   closeRoomPage(): void;
   openChargePage(source: string): void;
@@ -34,7 +34,7 @@ export function browserRoomUi(closeRoomPage: () => void, openChargePage: (source
         dismissible: options.dismissible ?? true,
         ...(options.button ? { confirmText: options.button } : {}),
       })) === true,
-    askExitFollow: (hostName) => showExitFollowDialog(hostName),
+    askExitFollow: (hostName, hostHead) => showExitFollowDialog(hostName, hostHead),
     closeRoomPage,
     openChargePage,
     endOfFrame: (maxMs) =>

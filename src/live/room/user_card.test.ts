@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Standin } from "../../../standin/server";
 import { UserRelation } from "../records/room_records";
 import { ARIA, signInAs, signInFresh, startRoomStandin } from "../testing/room_fixture";
+import { setBlack, setFollow } from "@/user";
 import { removeRoomKeeper, RoomUserCardNotifier } from "./user_card";
 
 let standin: Standin;
@@ -70,5 +71,47 @@ describe("room user card", () => {
     );
     expect(removed).toEqual([entry]);
     expect((await roomState()).keepers).not.toContain(Number(viewer));
+  });
+
+  it("follows and black-lists from the card, changing only the card's relation", async () => {
+    const reported: bigint[] = [];
+    const shown: string[] = [];
+    const notifier = new RoomUserCardNotifier(
+      viewer,
+      () => 70001n,
+      { toast: (t) => shown.push(`toast ${t}`), errorToast: (t) => shown.push(`error ${t}`) },
+      {
+        setFollow,
+        setBlack,
+        report: async (uid) => {
+          reported.push(uid);
+          return true;
+        },
+      },
+    );
+    await notifier.load();
+    expect(notifier.state.dataOrNull?.relation.follow).toBe(false);
+    await notifier.follow();
+    expect(notifier.state.dataOrNull?.relation.follow).toBe(true);
+    expect(shown).toEqual([]);
+    await notifier.setBlack(true);
+    expect(notifier.state.dataOrNull?.relation.black).toBe(true);
+    await notifier.setBlack(false);
+    expect(shown).toEqual(["toast Blacklist set successfully", "toast Blacklist cancel successfully"]);
+    await notifier.report();
+    expect(reported).toEqual([viewer]);
+  });
+
+  it("gives a plain viewer no moderation rights, and the service refuses their moderation", async () => {
+    const plain = await signInFresh(standin);
+    const { notifier, shown } = card(10002n);
+    await notifier.load();
+    const data = notifier.state.dataOrNull;
+    expect([data?.admin, data?.forbid, data?.kick]).toEqual([false, false, false]);
+    await notifier.forbidChat();
+    expect(shown).toEqual(["error You are not an administrator here"]);
+    expect((await roomState()).muted).not.toContain(10002);
+    expect(plain).toBeGreaterThan(0n);
+    await signInAs(ARIA);
   });
 });

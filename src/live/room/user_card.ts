@@ -15,6 +15,14 @@ export interface CardToasts {
   errorToast(text: string): void;
 }
 
+/** The users feature's relation calls and report road, as the card uses them. */
+export interface CardRelations {
+  setFollow(onoff: boolean, tid: bigint, signal?: AbortSignal): Promise<ApiResponse<unknown>>;
+  setBlack(onoff: boolean, tid: bigint, signal?: AbortSignal): Promise<ApiResponse<unknown>>;
+  /** The report dialog and "/report" with the type "live user"; true when reported. */
+  report(uid: bigint): Promise<boolean>;
+}
+
 const messageOf = (r: ApiResponse<unknown>): string => resultMessageText(r);
 
 const CardStates = loadStateOf<LiveUserGet>("LiveUserGet");
@@ -26,6 +34,7 @@ export class RoomUserCardNotifier extends BaseNotifier<WidgetLoadState<LiveUserG
     readonly uid: bigint,
     private readonly roomId: () => bigint,
     private readonly toasts: CardToasts,
+    private readonly relations?: CardRelations,
   ) {
     super(CardStates.loading);
   }
@@ -64,6 +73,44 @@ export class RoomUserCardNotifier extends BaseNotifier<WidgetLoadState<LiveUserG
       () => api.setLiveKeeper(this.roomId(), true, this.uid, this.signal),
       localizedText("Administrator set successfully", "administratorSetSuccessfully"),
     );
+  }
+
+  /** Follows the user: the card's Follow button goes away; no toast. */
+  async follow(): Promise<void> {
+    const relations = this.relations;
+    if (!relations || !this.#loaded()) return;
+    const answer = await relations.setFollow(true, this.uid, this.signal);
+    if (!this.mounted) return;
+    if (isApiSuccess(answer)) this.#withRelation({ follow: true });
+    else this.toasts.errorToast(messageOf(answer));
+  }
+
+  /** Puts the user on the black list or takes them off it. */
+  async setBlack(on: boolean): Promise<void> {
+    const relations = this.relations;
+    if (!relations || !this.#loaded()) return;
+    const answer = await relations.setBlack(on, this.uid, this.signal);
+    if (!this.mounted) return;
+    if (!isApiSuccess(answer)) {
+      this.toasts.errorToast(messageOf(answer));
+      return;
+    }
+    this.#withRelation({ black: on });
+    this.toasts.toast(
+      on
+        ? localizedText("Blacklist set successfully", "blacklistSetSuccessfully")
+        : localizedText("Blacklist cancel successfully", "blacklistCancelSuccessfully"),
+    );
+  }
+
+  async report(): Promise<void> {
+    if (this.relations && this.#loaded()) await this.relations.report(this.uid);
+  }
+
+  #withRelation(change: { follow?: boolean; black?: boolean }): void {
+    const data = this.state.dataOrNull;
+    if (!data) return;
+    this.state = CardStates.success(data.copyWith({ relation: data.relation.copyWith(change) }));
   }
 
   forbidEntry(): Promise<void> {

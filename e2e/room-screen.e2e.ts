@@ -1,0 +1,136 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+/** Seeded rooms whose hosts are not live browsers; paging from Fara's room goes on to Dewi's. */
+const FARA = 60003;
+const DEWI = 60001;
+/** A signed-up user, who can be followed. */
+const BIMA = 10002;
+
+async function enterRoom(page: Page, request: Parameters<typeof liveHooks>[0], url: string, host: number) {
+  const viewer = await signInFreshUser(request, url);
+  await seedStorage(page, storedSessionEntries(viewer));
+  const room = new LiveRoomPage(page);
+  const hooks = liveHooks(request, url);
+  await room.openFromLink(host);
+  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+  // The room's topics are held once a room message gets through.
+  await expect(async () => {
+    await hooks.publish(host, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text: "anyone here" });
+    await expect(room.chat()).toContainText("Sari: anyone here", { timeout: 1000 });
+  }).toPass();
+  return { viewer, room, hooks };
+}
+
+/** A mouse drag across the room screen, in small steps as a finger moves. */
+async function drag(page: Page, from: [number, number], to: [number, number]) {
+  await page.mouse.move(...from);
+  await page.mouse.down();
+  await page.mouse.move(...to, { steps: 12 });
+  await page.mouse.up();
+}
+
+test("a viewer chats in the room and the own line comes back from the service", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { room } = await enterRoom(page, request, standin.url, FARA);
+  await room.room().getByRole("button", { name: "Say Something" }).click();
+  const field = page.getByRole("textbox", { name: "Say Something" });
+  await field.fill("   ");
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(field).toBeVisible();
+  const line = `hello room ${Date.now()}`;
+  await field.fill(line);
+  await field.press("Enter");
+  await expect(field).toBeHidden();
+  await expect(room.chat()).toContainText(line);
+});
+
+test("a viewer opens user cards from the header and the chat, follows and black-lists; the audience sheet lists viewers", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { room, hooks } = await enterRoom(page, request, standin.url, FARA);
+  await room.room().getByRole("button", { name: "Fara" }).click();
+  await expect(page.getByRole("dialog", { name: "Fara" })).toContainText("Fans");
+  await page.mouse.click(5, 5);
+  await expect(page.getByRole("dialog", { name: "Fara" })).toBeHidden();
+
+  // Bima, a signed-up user, says something; his name in the chat opens his card.
+  await hooks.publish(FARA, "LTXT_CHAT", { user: { uid: BIMA, name: "Bima" }, text: "hello Fara" });
+  await room.chat().getByRole("button", { name: "Bima" }).click();
+  const card = page.getByRole("dialog", { name: "Bima" });
+  await card.getByRole("button", { name: "Follow" }).click();
+  await expect(card.getByRole("button", { name: "Follow" })).toBeHidden();
+  await card.getByRole("button", { name: "More" }).click();
+  const menu = page.getByRole("menu");
+  // A viewer has no moderation rights: only the black list and the report.
+  await expect(menu.getByRole("menuitem")).toHaveText(["BlackList", "Report"]);
+  await menu.getByRole("menuitem", { name: "BlackList" }).click();
+  await expect(page.getByText("Blacklist set successfully")).toBeVisible();
+  await card.getByRole("button", { name: "More" }).click();
+  await expect(page.getByRole("menuitem", { name: "Cancel blacklist" })).toBeVisible();
+  await page.getByRole("button", { name: "Cancel", exact: true }).click();
+  await page.mouse.click(5, 5);
+  await expect(card).toBeHidden();
+
+  await room.audienceCount().click();
+  const sheet = page.getByRole("region", { name: "Audience" });
+  await expect(sheet.getByRole("tab", { name: "Admin" })).toBeVisible();
+});
+
+test("a sideways swipe hides the room overlay and the swipe back shows it again", async ({
+  page,
+  request,
+  standin,
+}) => {
+  await enterRoom(page, request, standin.url, FARA);
+  const overlay = page.getByTestId("room-overlay");
+  const box = page.viewportSize() ?? { width: 375, height: 812 };
+  const y = Math.round(box.height / 2);
+  await drag(page, [box.width - 40, y], [20, y]);
+  await expect(overlay).toHaveCSS("opacity", "0");
+  await expect(overlay).toHaveAttribute("aria-hidden", "true");
+  await drag(page, [20, y], [box.width - 40, y]);
+  await expect(overlay).toHaveCSS("opacity", "1");
+});
+
+test.describe
+  .serial("rooms one after the other", () => {
+    test("an upward swipe pages to the next room", async ({ page, request, standin }) => {
+      const { viewer, room, hooks } = await enterRoom(page, request, standin.url, FARA);
+      const box = page.viewportSize() ?? { width: 375, height: 812 };
+      const x = Math.round(box.width / 2);
+      await drag(page, [x, box.height - 150], [x, 150]);
+      // The next room is Dewi's, or Eko's while another test has Aria's live off.
+      await expect(room.room().getByRole("button", { name: /^(Dewi|Eko)$/ })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(room.room().getByRole("button", { name: "Fara" })).toBeHidden();
+      await expect.poll(async () => (await hooks.room(FARA)).exits).toContain(viewer.uid);
+    });
+
+    test("a viewer sees the end page when the host ends the live, with rooms to go on to", async ({
+      page,
+      request,
+      standin,
+    }) => {
+      const { room } = await enterRoom(page, request, standin.url, DEWI);
+      try {
+        await request.post(`${standin.url}/__test/live/end`, { data: { hostUid: DEWI } });
+        const end = page.getByRole("region", { name: "Live broadcast over" });
+        await expect(end).toBeVisible();
+        await expect(end.getByRole("button", { name: "Follow" })).toBeVisible();
+        await expect(end.getByText("You may also like")).toBeVisible();
+        await end.getByRole("button", { name: "Close" }).click();
+        await expect(room.room()).toBeHidden();
+      } finally {
+        await request.post(`${standin.url}/__test/live/reopen`, { data: { hostUid: DEWI } });
+      }
+    });
+  });

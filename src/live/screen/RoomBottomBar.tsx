@@ -1,0 +1,106 @@
+/**
+ * The room's bottom bar: the "Say Something" pill that opens the chat input, then the action
+ * buttons for the viewer's role and the room's stage, each opening its sheet.
+ */
+import { useEffect, useState } from "react";
+import { useContainer, useWatch } from "@/core/state";
+import { localizedText } from "@/l10n";
+import { assetUrl, copyToClipboard, RedDot, showConfirmDialog } from "@/ui";
+import { LiveRoleType, LiveStatus, LiveType } from "../enums";
+import { liveRoomProvider } from "../room/live_room";
+import {
+  type BottomAction,
+  type BottomInputs,
+  bottomLabel,
+  buildBottomActions,
+  sortBottomActions,
+} from "./bottom_actions";
+import { roomScreenPorts } from "./ports";
+import { openRoomChatInput } from "./RoomChatInput";
+import styles from "./Screen.module.css";
+
+const inputsSelector = liveRoomProvider.select(
+  (s) =>
+    ({
+      isHost: s.roleType === LiveRoleType.host,
+      liveType:
+        s.liveType === LiveType.ticket ? "ticket" : s.liveType === LiveType.password ? "password" : "normal",
+      noLive: s.liveStatus === LiveStatus.noLive,
+      hostUid: s.hostUid,
+      guestsOnStage: false,
+      pkOnStage: s.isPk,
+      guestRequestsPending: false,
+      gamesOnOffer: s.gameList.length > 0,
+    }) as const,
+);
+
+function useUnread(): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => roomScreenPorts().unreadMessages(setCount), []);
+  return count;
+}
+
+export function RoomBottomBar() {
+  const container = useContainer();
+  const base = useWatch(inputsSelector);
+  const unread = useUnread();
+  const inputs: BottomInputs = { ...base, unreadMessages: unread };
+  const actions = sortBottomActions(buildBottomActions(inputs));
+  const tap = (a: BottomAction) => {
+    const ports = roomScreenPorts();
+    const now = container.read(liveRoomProvider);
+    switch (a.kind) {
+      case "gift":
+        return ports.openGiftPanel(now.hostUid);
+      case "game":
+        return ports.openGameCenter(now.hostUid);
+      case "message":
+        return ports.openPrivateChat();
+      case "lock":
+        return ports.openRoomSheet(
+          now.liveType === LiveType.normal ? "live_secret_change_dialog" : "live_secret_data_dialog",
+        );
+      case "guest":
+        if (now.isPk)
+          return void showConfirmDialog(
+            localizedText(
+              "GuestLive is not supported because you're in PK.",
+              "guestliveIsNotSupportedBecauseYoureInPk",
+            ),
+          );
+        return ports.openRoomSheet("live_link_dialog");
+      case "pk":
+        return ports.openRoomSheet("live_pk_main_dialog");
+      case "more":
+        if (now.roleType === LiveRoleType.host) ports.openRoomSheet("live_host_more_dialog");
+        return;
+      case "share":
+        return void copyToClipboard(`${location.origin}/live/live?liveUid=${now.hostUid}&pageSource=share`);
+    }
+  };
+  return (
+    <footer className={styles.bottomBar}>
+      <button type="button" className={styles.sayPill} onClick={() => openRoomChatInput(container)}>
+        {localizedText("Say Something", "saySomething")}
+      </button>
+      <div className={styles.actions}>
+        {actions.map((a) => (
+          <button
+            key={a.kind}
+            type="button"
+            className={styles.action}
+            aria-label={bottomLabel(a.kind)}
+            onClick={() => tap(a)}
+          >
+            <img src={assetUrl(a.icon)} alt="" />
+            {a.giftBadgeUid === null && a.redDot && (
+              <span className={styles.actionDot}>
+                <RedDot diameter={8} />
+              </span>
+            )}
+          </button>
+        ))}
+      </div>
+    </footer>
+  );
+}
