@@ -15,6 +15,7 @@ import { allRoutes } from "./routes/index";
 import { userTestHook } from "./routes/users";
 import { settingTestHook } from "./routes/setting";
 import { rankTestHook } from "./rank_store";
+import { gameTestHook } from "./games/catalogue";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
@@ -215,7 +216,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           userTestHook(state, hook, url.searchParams) ??
           settingTestHook(state, hook, url.searchParams, body) ??
           fileTestHook(state, hook, body) ??
-          rankTestHook(state, hook, url.searchParams);
+          rankTestHook(state, hook, url.searchParams) ??
+          gameTestHook(state, hook, body);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

@@ -33,6 +33,7 @@ export {
   type WebPageHandler,
 } from "./handlers";
 export { CHARGE_SOURCE } from "./commands";
+export { type WebIdentity, webPageUrlParams } from "./urlParams";
 export { OpenLiveGiftEvent } from "./events";
 export { JoyPlayMessageData, parseJoyPlayMessage, parseYomiMessage, YomiMessageData } from "./gameMessages";
 export type { WebPageContext } from "./pageContext";
