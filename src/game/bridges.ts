@@ -15,7 +15,6 @@ import {
 
 export const TopUpSource = { yomi: "Yomi", joyPlay: "JoyPlay", quibmore: "Quibmore" } as const;
 export const CALLBACK_PATTERN = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
-export const JOYPLAY_INVALID = "JoyPlay bridge ignored an invalid message";
 export const JOYPLAY_UNSUPPORTED = "JoyPlay bridge ignored an unsupported message";
 export const JOYPLAY_REFRESH = "HttpTool.NativeToJs";
 export const WALLET_UPDATE = "walletUpdate";

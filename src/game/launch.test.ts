@@ -30,14 +30,14 @@ describe("the general form", () => {
   });
 
   it.each([
-    ["a 15-character token", { token: "abcdefghijklmno" }],
+    ["a 15-character token", { uid: 42n, token: "abcdefghijklmno" }],
     ["no session", { uid: 0n, token: "" }],
   ])("%s adds neither token nor platAuthCode", (_name, identity) => {
     const q = query(buildGameUrlParams({}, "https://g/x", ctx(identity)));
     expect(q.token).toBeUndefined();
     expect(q.platAuthCode).toBeUndefined();
     expect(q.tid).toBeUndefined();
-    expect(q.uid).toBe(String(identity.uid ?? 42n));
+    expect(q.uid).toBe(String(identity.uid));
   });
 
   it("merges the opener's parameters over the address's own", () => {

@@ -140,11 +140,13 @@ export class WebPageSession implements WebPageContext {
         this.close();
         return;
       }
-      const address = await services.buildPageUrl(url, {
+      const built = services.buildPageUrl(url, {
         pureQuery: this.#spec.pureQuery ?? false,
         tid: this.#spec.tid,
         extraQuery: this.#spec.extraQuery,
       });
+      // A builder that answers at once loads at once; one that loads its rules first is awaited.
+      const address = typeof built === "string" ? built : await built;
       if (!this.#open) return;
       this.#trace(`webview load: ${loggableWebUrl(address)}`);
       this.host.load(address);
