@@ -8,7 +8,16 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useNotifier, useWatch } from "@/core/state";
 import type { GameBanner } from "@/live";
 import { localizedText } from "@/l10n";
-import { AppImage, EmptyView, ErrorView, fit, LoadingView, PullIndicator, usePullToRefresh } from "@/ui";
+import {
+  AppImage,
+  assetImagePath,
+  EmptyView,
+  ErrorView,
+  fit,
+  LoadingView,
+  PullIndicator,
+  usePullToRefresh,
+} from "@/ui";
 import { showWebViewDialog } from "@/webview";
 import { gameCategoryIcon } from "./api";
 import styles from "./GameCenterView.module.css";
@@ -109,7 +118,7 @@ export function GameCenterView({
               aria-selected={selected}
               data-code={section.category.code}
               className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              style={selected ? { backgroundImage: `url(images/${SELECTED_TAB_IMAGE})` } : undefined}
+              style={selected ? { backgroundImage: `url(${assetImagePath(SELECTED_TAB_IMAGE)})` } : undefined}
               onClick={() => scroll.selectTab(index)}
             >
               <CategoryIcon code={section.category.code} />

@@ -10,3 +10,23 @@ export { GameCenterView, type GameCenterViewProps } from "./GameCenterView";
 export { buildGameUrlParams, type GamePage, quibmoreGameParams } from "./launch";
 export { PlayCenterNotifier, playCenterProvider } from "./playCenter";
 export { GameCategory, PlayCenterState, PlaySectionState } from "./records";
+export { GamePanelView, type GamePanelViewProps, gamePanelControls } from "./room/GamePanelView";
+export { GamingBubbles } from "./room/GamingBubbles";
+export { gamePanelSide, roomLayoutBelowPanel, type ScreenBox } from "./room/geometry";
+export {
+  openRoomGamePanel,
+  ROOM_GAME_SHEET,
+  RoomGameButton,
+  RoomGameCenterSheet,
+} from "./room/RoomGameCenterSheet";
+export {
+  GamePanelState,
+  isGamePanelShowing,
+  type RoomGameMessage,
+  RoomGameNotifier,
+  type RoomGamePorts,
+  type RoomGameRoom,
+  RoomGameState,
+  roomGameRoomOf,
+} from "./room/roomGame";
+export { useRoomGame } from "./room/useRoomGame";
