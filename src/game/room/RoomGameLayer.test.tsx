@@ -35,7 +35,7 @@ function mount(role: LiveRoleType, gameFixed: GameBanner | null) {
   return game;
 }
 
-const control = (name: string) => screen.queryByRole("button", { name });
+const control = (name: string | RegExp) => screen.queryByRole("button", { name });
 
 beforeEach(() => {
   hosts = [];
