@@ -18,7 +18,8 @@ import {
   PullIndicator,
   usePullToRefresh,
 } from "@/ui";
-import { showWebViewDialog } from "@/webview";
+import { openWebPage } from "@/router";
+import { absoluteWebUrl } from "@/webview";
 import { gameCategoryIcon } from "./api";
 import styles from "./GameCenterView.module.css";
 import { GameTile } from "./GameTile";
@@ -34,11 +35,18 @@ export interface GameCenterViewProps {
   readonly bottomInset?: number;
   /** False while the view is off screen: it neither follows the scroll nor loads pages. */
   readonly active?: boolean;
-  /** Opens a game; by default the full-screen web page dialog. */
+  /** Opens a game; by default the in-app web page route. */
   readonly openGame?: (game: GameBanner) => void;
 }
 
-const defaultOpen = (game: GameBanner) => void showWebViewDialog(game.gameUrl);
+/**
+ * A game opens as the web page route rather than the full-screen dialog: the top-up page a game
+ * asks for is a route too, and would open hidden under a dialog.
+ */
+const defaultOpen = (game: GameBanner) => {
+  const url = absoluteWebUrl(game.gameUrl);
+  if (url !== "") void openWebPage(url);
+};
 
 function CategoryIcon({ code }: { code: string }) {
   const icon = gameCategoryIcon(code);
