@@ -14,6 +14,9 @@ export const LOAD_AHEAD = 100;
 /** A section start that moved by less than this (CSS pixels) is not corrected. */
 const ANCHOR_TOLERANCE = 0.1;
 
+/** Benchmarks count the visibility checks here; nothing is set in the app. */
+export const sectionScrollProbe: { onCheck?: () => void } = {};
+
 interface Options {
   readonly list: HTMLDivElement | null;
   readonly tabs: RefObject<HTMLDivElement | null>;
@@ -60,6 +63,7 @@ export function useSectionScroll({ list, tabs, center, state, active }: Options)
       void animateScroll(bar, Math.max(0, target), TAB_CENTRE_MS, () => f.alive, "left");
     };
     const check = () => {
+      sectionScrollProbe.onCheck?.();
       const { list: el, state: s, active: on, center: c } = latest.current;
       if (!el || !on || f.programmatic || f.adjusting || s.loading || s.error !== null) return;
       const blocks = sectionsOf(el);
