@@ -25,7 +25,11 @@ test("the Game Center: browse past the first page, open a game with its paramete
   await expect(page.getByRole("tab", { name: "Multiplayer" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("region", { name: "Multiplayer" }).getByRole("button")).toHaveCount(7);
 
+  // A tab tapped while another tab's scroll runs: only the latest one finishes.
+  await page.getByRole("tab", { name: "Slots" }).click();
   await page.getByRole("tab", { name: "Popular" }).click();
+  await expect(page.getByRole("tab", { name: "Popular" })).toHaveAttribute("aria-selected", "true");
+  await expect(popular.getByRole("heading", { name: "Popular" })).toBeInViewport();
   await popular.getByRole("button", { name: "Popular 1", exact: true }).click();
   const game = page.frameLocator('iframe[title="Game general"]');
   const query = game.getByRole("list", { name: "Query" });

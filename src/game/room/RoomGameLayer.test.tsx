@@ -2,12 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeWebViewHost } from "@/platform/webview/fake";
 import { GameBanner, LiveRoleType, LiveState } from "@/live";
-import { closeAllDialogs } from "@/ui";
+import { closeAllDialogs, isDialogOpen, UiKitRoot } from "@/ui";
 import { configureWebView, resetWebViewServices } from "@/webview";
 import { buildGameUrlParams } from "../launch";
 import { GamePanelView, gamePanelControls, PanelIcons } from "./GamePanelView";
 import { GamingBubbles } from "./GamingBubbles";
-import { RoomGameNotifier, roomGameRoomOf } from "./roomGame";
+import { ROOM_GAME_SHEET, RoomGameButton } from "./RoomGameCenterSheet";
+import { defaultRoomGamePorts, RoomGameNotifier, roomGameRoomOf } from "./roomGame";
 
 const A = new GameBanner({ gameId: 1, gameUrl: "https://games.trusted.test/a?gamePlatform=foo", title: "A" });
 const B = new GameBanner({ gameId: 2, gameUrl: "https://games.trusted.test/b", title: "B" });
@@ -91,5 +92,29 @@ describe("the room game panel in a room", () => {
     act(() => void game.openGameInPanel(B));
     expect(control("Close")).toBeTruthy();
     expect(control("Minimize")).toBeTruthy();
+  });
+});
+
+describe("the room's game sheet", () => {
+  it("the bar button shows only with games; a link tile closes the sheet and follows the link", async () => {
+    const links: string[] = [];
+    const LINK = new GameBanner({ gameId: 9, deeplink: "brixlive://rank", title: "Race" });
+    const game = new RoomGameNotifier(
+      { roomId: 77n, hostUid: 5n, isHost: false, gameList: [], gameFixed: null },
+      { ...defaultRoomGamePorts, handleDeepLink: (link) => links.push(link) },
+    );
+    render(
+      <>
+        <RoomGameButton game={game} />
+        <UiKitRoot />
+      </>,
+    );
+    expect(screen.queryByRole("button", { name: "Game Center" })).toBeNull();
+    act(() => game.setGameList([A, LINK]));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Game Center" })));
+    expect(isDialogOpen(ROOM_GAME_SHEET)).toBe(true);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Race" })));
+    expect(isDialogOpen(ROOM_GAME_SHEET)).toBe(false);
+    expect(links).toEqual(["brixlive://rank"]);
   });
 });
