@@ -71,7 +71,7 @@ test("top-up from a trusted page: closing the top-up page runs rechargeSuccess t
   const web = new WebTestPage(page);
   await web.openAsRoute(WebTestPage.address(standin.url));
   await expect(web.host()).toHaveText(/^localhost:/);
-  // A trusted page's first load carries the user's identity, the token cut to its first 8 characters.
+  // A trusted page's first load carries the user's identity in the general game form.
   const loaded = new URL(
     page
       .frames()
@@ -80,9 +80,11 @@ test("top-up from a trusted page: closing the top-up page runs rechargeSuccess t
   );
   expect(Object.fromEntries(loaded.searchParams)).toEqual({
     uid: String(session.uid),
-    token: session.token.slice(0, 8),
-    lan: "en",
-    ext: `${session.uid}_brix`,
+    platUserId: String(session.uid),
+    token: session.token.slice(0, 16),
+    platAuthCode: session.token.slice(0, 16),
+    lang: "en",
+    build: expect.stringMatching(/^\d+$/),
   });
   await web.link("tolvane://recharge?x=1").click();
   await expect(app.pageTitle("My Wallet")).toBeVisible();

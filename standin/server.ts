@@ -17,6 +17,7 @@ import { userTestHook } from "./routes/users";
 import { settingTestHook } from "./routes/setting";
 import { rankTestHook } from "./rank_store";
 import { checkinTestHook } from "./checkin";
+import { gameTestHook } from "./games/catalogue";
 import { createState, type StandinState } from "./state";
 import { sessionGate, sessionTestHook } from "./session_gate";
 import { serveStatic } from "./static";
@@ -219,7 +220,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           fileTestHook(state, hook, body) ??
           rankTestHook(state, hook, url.searchParams) ??
           homeTestHook(state, hook, url.searchParams) ??
-          checkinTestHook(state, hook, body);
+          checkinTestHook(state, hook, body) ??
+          gameTestHook(state, hook, body);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

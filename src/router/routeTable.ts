@@ -51,7 +51,11 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
   entry(MainRoutes.main, "Brix Live", {
     load: () => import("./main/MainRoutePage").then((m) => m.MainRoutePage),
   }),
-  entry(MainRoutes.game, "Game Center", { kind: "collection", wide: ["gameCentreGrid"] }),
+  entry(MainRoutes.game, "Game Center", {
+    kind: "collection",
+    wide: ["gameCentreGrid"],
+    load: () => import("./pages/gamePages").then((m) => m.GameCenterRoutePage),
+  }),
   entry(LoginRoutes.entry, "Brix Live", {
     kind: "form",
     wide: ["signInEntryPanes", "scaleDownFit"],

@@ -52,6 +52,7 @@ export function WebPage(props: WebPageProps) {
         title: p.title,
         pureQuery: p.pureQuery,
         tid: p.tid,
+        extraQuery: p.extraQuery,
         errorView: p.errorView && !p.fixedSize,
       },
       () => latest.current.close(),
@@ -67,7 +68,14 @@ export function WebPage(props: WebPageProps) {
   }, []);
 
   useEffect(() => {
-    session?.changeSpec({ url, title, pureQuery, tid, errorView: errorView && !fixedSize });
+    session?.changeSpec({
+      url,
+      title,
+      pureQuery,
+      tid,
+      extraQuery: latest.current.extraQuery,
+      errorView: errorView && !fixedSize,
+    });
   }, [session, url, title, pureQuery, tid, errorView, fixedSize]);
 
   const state: WebPageState | undefined = useSyncExternalStore(

@@ -13,6 +13,7 @@ export class JoyPlayMessageData extends defineRecord("JoyPlayMessageData", {
 }) {}
 
 export const JOYPLAY_NAME_REQUIRED = "JoyPlay message requires a string name";
+export const JOYPLAY_INVALID = "JoyPlay bridge ignored an invalid message";
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);

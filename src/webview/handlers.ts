@@ -4,10 +4,11 @@
  * stays. Other features fill the seams: `registerWebPageHandler` adds or replaces a handler by
  * name, `configureWebGameBridges` hands the game providers' messages to the games.
  */
-import { logInfo } from "@/core/log";
+import { logInfo, logWarning } from "@/core/log";
 import { toBoolLoose } from "@/core/util";
 import { handleWebCommand } from "./commands";
 import {
+  JOYPLAY_INVALID,
   parseJoyPlayMessage,
   parseYomiMessage,
   type JoyPlayMessageData,
@@ -109,7 +110,18 @@ export const builtInWebHandlers: Readonly<Record<string, WebPageHandler>> = Obje
   bindPhone: () => webViewServices().pushRoute("/setting/bind"),
   openLive: () => webViewServices().startGoLiveFlow(),
   quibmore: (page, args) => games.quibmore(page, firstText(args), args.slice(1)),
-  joyplay: (page, args) => void games.joyplay(page, parseJoyPlayMessage(args[0])),
+  joyplay: (page, args) => {
+    // Only a text is a JoyPlay message; a malformed one is logged and its call fails.
+    if (typeof args[0] !== "string") return;
+    let message: JoyPlayMessageData;
+    try {
+      message = parseJoyPlayMessage(args[0]);
+    } catch (error) {
+      logWarning(JOYPLAY_INVALID);
+      throw error;
+    }
+    void games.joyplay(page, message);
+  },
   yomi: (page, args) => void games.yomi(page, parseYomiMessage(args[0])),
 });
 

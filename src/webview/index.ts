@@ -33,8 +33,15 @@ export {
   type WebPageHandler,
 } from "./handlers";
 export { CHARGE_SOURCE } from "./commands";
+export { type WebIdentity, webPageUrlParams } from "./urlParams";
 export { OpenLiveGiftEvent } from "./events";
-export { JoyPlayMessageData, parseJoyPlayMessage, parseYomiMessage, YomiMessageData } from "./gameMessages";
+export {
+  JOYPLAY_INVALID,
+  JoyPlayMessageData,
+  parseJoyPlayMessage,
+  parseYomiMessage,
+  YomiMessageData,
+} from "./gameMessages";
 export type { WebPageContext } from "./pageContext";
 export { configureActivityLink, resetActivityLink, sharedActivityRegistry } from "./activity/shared";
 export type { ActivityConnectionStatus, ActivityLink, ActivityLinkListener } from "./activity/link";

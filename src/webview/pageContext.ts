@@ -11,6 +11,8 @@ export interface WebPageContext {
   /** Closes the page (`closeWebPage`). */
   close(): void;
   setStatusBarStyle(style: StatusBarStyle): void;
+  /** Sets the loading progress (0 to 100); the loading indicator shows until 100. */
+  setLoadingProgress(value: number): void;
   /** The busy flag of "openLiveGift": at most one at a time per page. */
   giftBusy: boolean;
 }

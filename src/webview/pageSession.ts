@@ -26,6 +26,8 @@ export interface WebPageSpec {
   readonly pureQuery?: boolean;
   /** The room or target id a game page is opened for. */
   readonly tid?: number;
+  /** The opener's query parameters, merged over the address's own before the identity ones. */
+  readonly extraQuery?: Readonly<Record<string, string>>;
   /** Only with the switch do load starts and errors drive the error view. */
   readonly errorView?: boolean;
 }
@@ -104,6 +106,10 @@ export class WebPageSession implements WebPageContext {
     this.#set({ statusBarStyle: style });
   }
 
+  setLoadingProgress(value: number): void {
+    this.#set({ progress: value });
+  }
+
   /** The web view exists: handlers, the activity bridge, then the first load. */
   attach(host: WebViewHost): void {
     if (!this.#open || this.#host) return;
@@ -134,10 +140,13 @@ export class WebPageSession implements WebPageContext {
         this.close();
         return;
       }
-      const address = services.buildPageUrl(url, {
+      const built = services.buildPageUrl(url, {
         pureQuery: this.#spec.pureQuery ?? false,
         tid: this.#spec.tid,
+        extraQuery: this.#spec.extraQuery,
       });
+      // A builder that answers at once loads at once; one that loads its rules first is awaited.
+      const address = typeof built === "string" ? built : await built;
       if (!this.#open) return;
       this.#trace(`webview load: ${loggableWebUrl(address)}`);
       this.host.load(address);

@@ -40,7 +40,14 @@ export interface WebViewServices {
    * The address a page's first load uses (the web games put their providers' parameters here);
    * by default the identity parameters of a trusted page unless `pureQuery` is set.
    */
-  buildPageUrl(url: string, page: { readonly pureQuery: boolean; readonly tid?: number }): string;
+  buildPageUrl(
+    url: string,
+    page: {
+      readonly pureQuery: boolean;
+      readonly tid?: number;
+      readonly extraQuery?: Readonly<Record<string, string>>;
+    },
+  ): string | Promise<string>;
 }
 
 export interface AttributionLinkRequest {

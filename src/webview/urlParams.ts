@@ -54,12 +54,16 @@ export function buildWebPageUrl(
   return parsed.toString();
 }
 
-/** The address as the load log shows it: the token parameter's value is never written. */
+/** Query parameters that carry the session token (or a cut of it) in some page's form. */
+export const TOKEN_PARAMS = ["token", "platAuthCode", "code"] as const;
+
+/** The address as the load log shows it: no token-carrying parameter's value is ever written. */
 export function loggableWebUrl(url: string): string {
   try {
     const parsed = new URL(url);
-    if (!parsed.searchParams.has("token")) return url;
-    parsed.searchParams.set("token", REDACTED);
+    const found = TOKEN_PARAMS.filter((key) => parsed.searchParams.has(key));
+    if (found.length === 0) return url;
+    for (const key of found) parsed.searchParams.set(key, REDACTED);
     return parsed.toString();
   } catch {
     return url;

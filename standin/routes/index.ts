@@ -6,6 +6,7 @@ import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
 import { fileRoutes } from "./files";
 import { homeRoutes } from "./home";
+import { gameRoutes } from "./games";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
 import { rankingRoutes } from "./rankings";
@@ -34,4 +35,5 @@ export const allRoutes: readonly Route[] = [
   ...rankingRoutes,
   ...homeRoutes,
   ...checkinRoutes,
+  ...gameRoutes,
 ];

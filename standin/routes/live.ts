@@ -5,6 +5,7 @@
  */
 import { type Account, authOf } from "../auth";
 import { type Envelope, fail, ok } from "../envelope";
+import { roomGameEntry } from "../games/catalogue";
 import { broadcast, broadcastAudience, unicast } from "../live/broadcast";
 import {
   APP_ID,
@@ -81,8 +82,7 @@ function entryJson(ctx: RouteContext, live: LiveTables, room: Room, uid: number,
       },
       live: liveJson(room),
     },
-    gameFixed: null,
-    gameList: [],
+    ...roomGameEntry(ctx.state, room.hostUid, ctx.headers.host),
     last: others[0] ? roomCard(ctx, others[0], uid) : null,
     next: others[1] ? roomCard(ctx, others[1], uid) : null,
   };

@@ -6,10 +6,13 @@
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { LOCAL_ENGINE_BASE, serveLocalCanvasKit } from "../../src/webview/localEngine";
+import { GAME_FORMS, type GameForm } from "../games/catalogue";
+import { gameArtSvg, gamePageHtml } from "../games/pages";
 import { missingImagePage, NOT_FOUND_PAGE, webTestPage } from "./page";
 
 export const WEB_TEST_PREFIX = "/webtest/";
 export const BRIDGE_PATH = "/webview/bridge.js";
+export const GAMES_PREFIX = "/games/";
 const PUBLIC_DIR = new URL("../../public/", import.meta.url);
 
 function appOrigin(req: IncomingMessage): string {
@@ -30,7 +33,9 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
 
 /** True when the path is this module's to answer. */
 export function isWebTestPath(path: string): boolean {
-  return path.startsWith(WEB_TEST_PREFIX) || path.startsWith(LOCAL_ENGINE_BASE);
+  return (
+    path.startsWith(WEB_TEST_PREFIX) || path.startsWith(GAMES_PREFIX) || path.startsWith(LOCAL_ENGINE_BASE)
+  );
 }
 
 const quietLog = {
@@ -55,6 +60,7 @@ export async function serveWebTest(req: IncomingMessage, res: ServerResponse, ur
   }
   const bridge = `${appOrigin(req)}${BRIDGE_PATH}`;
   const html = "text/html; charset=utf-8";
+  if (path.startsWith(GAMES_PREFIX)) return serveGame(res, path.slice(GAMES_PREFIX.length), bridge);
   switch (path.slice(WEB_TEST_PREFIX.length)) {
     case "":
     case "index.html":
@@ -64,4 +70,15 @@ export async function serveWebTest(req: IncomingMessage, res: ServerResponse, ur
     default:
       return send(res, 404, html, NOT_FOUND_PAGE);
   }
+}
+
+/** "/games/<form>/" is a game page of that form; "/games/art/<name>.svg" its art. */
+function serveGame(res: ServerResponse, rest: string, bridge: string): void {
+  const art = /^art\/([a-z_]+)\.svg$/.exec(rest);
+  const form = rest.replace(/\/(index\.html)?$/, "");
+  const svg = art ? gameArtSvg(art[1] ?? "") : undefined;
+  if (svg) send(res, 200, "image/svg+xml", svg);
+  else if ((GAME_FORMS as readonly string[]).includes(form))
+    send(res, 200, "text/html; charset=utf-8", gamePageHtml(form as GameForm, bridge));
+  else send(res, 404, "text/html; charset=utf-8", NOT_FOUND_PAGE);
 }

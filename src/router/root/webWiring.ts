@@ -14,6 +14,7 @@ import {
   type ActivityLinkListener,
   type AttributionLinkRequest,
   configureActivityLink,
+  configureWebGameBridges,
   configureWebView,
   pageLanguageCode,
   showWebViewDialog,
@@ -25,6 +26,8 @@ import { configureRouter, routerServices } from "../services";
 
 /** The wallet loads with its pages, not with the first page. */
 const wallet = () => import("@/wallet");
+/** The web games load with the first page that needs them. */
+const game = () => import("@/game");
 
 async function attributionLink(request: AttributionLinkRequest): Promise<string | undefined> {
   const sdk = await attributionCore()?.whenStarted();
@@ -62,6 +65,11 @@ export function wireWebPages(platform: PlatformServices): void {
     showWebViewDialog: (url, options) => void showWebViewDialog(url, options),
     showWebViewHalfDialog: (url, options) => void showWebViewHalfDialog(url, options),
   });
+  configureWebGameBridges({
+    yomi: async (page, message) => (await game()).onYomiMessage(page, message),
+    joyplay: async (page, message) => (await game()).onJoyPlayMessage(page, message),
+    quibmore: async (page, method) => (await game()).onQuibmoreMessage(page, method),
+  });
   configureActivityLink(messagingActivityLink, () => deployment.debug);
   configureWebView({
     identity: () => ({ uid: storedUid(), token: storedSessionToken(), languageCode: pageLanguageCode() }),
@@ -78,6 +86,7 @@ export function wireWebPages(platform: PlatformServices): void {
     openChargePage: async (source) => {
       await (await wallet()).openChargePage(source);
     },
+    buildPageUrl: async (url, page) => (await game()).buildGameUrlParams(page, url),
     onBalanceUpdated: (listener) => {
       let stop: (() => void) | undefined;
       let ended = false;

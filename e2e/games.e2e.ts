@@ -1,0 +1,71 @@
+import { expect, test } from "./fixtures";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+test("the Game Center: browse past the first page, open a game with its parameters, top up from it", async ({
+  page,
+  request,
+  standin,
+  app,
+}) => {
+  const session = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(session));
+  await app.open("/game");
+  await expect(app.pageTitle("Game Center")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Popular" })).toHaveAttribute("aria-selected", "true");
+  const popular = page.getByRole("region", { name: "Popular" });
+  await expect(popular.getByRole("button", { name: /^Popular \d+$/ })).toHaveCount(30);
+
+  // Scrolling to the end of the section brings its second page.
+  const list = page.getByTestId("game-center-list");
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(popular.getByRole("button", { name: /^Popular \d+$/ })).toHaveCount(60);
+
+  // A tab scrolls to its section, revealing the ones before it.
+  await page.getByRole("tab", { name: "Multiplayer" }).click();
+  await expect(page.getByRole("tab", { name: "Multiplayer" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("region", { name: "Multiplayer" }).getByRole("button")).toHaveCount(7);
+
+  // A tab tapped while another tab's scroll runs: only the latest one finishes.
+  await page.getByRole("tab", { name: "Slots" }).click();
+  await page.getByRole("tab", { name: "Popular" }).click();
+  await expect(page.getByRole("tab", { name: "Popular" })).toHaveAttribute("aria-selected", "true");
+  await expect(popular.getByRole("heading", { name: "Popular" })).toBeInViewport();
+  await popular.getByRole("button", { name: "Popular 1", exact: true }).click();
+  const game = page.frameLocator('iframe[title="Game general"]');
+  const query = game.getByRole("list", { name: "Query" });
+  await expect(query.getByText(`platUserId=${session.uid}`, { exact: true })).toBeVisible();
+  await expect(query.getByText(`uid=${session.uid}`, { exact: true })).toBeVisible();
+  await expect(query.getByText(`token=${session.token.slice(0, 16)}`, { exact: true })).toBeVisible();
+  await expect(query.getByText("lang=en", { exact: true })).toBeVisible();
+
+  await game.getByRole("button", { name: "recharge" }).click();
+  await expect(app.pageTitle("My Wallet")).toBeVisible();
+  await app.back().click();
+  const log = game.getByRole("list", { name: "Log" });
+  await expect(log.getByText("call onBalanceUpdate()", { exact: true })).toBeVisible();
+  await expect(log.getByText(`call walletUpdate("{\\"userId\\":\\"${session.uid}\\"}")`)).toBeVisible();
+});
+
+test("a Yomi game closes itself and its named callback runs; a script as callback is not run", async ({
+  page,
+  request,
+  standin,
+  app,
+}) => {
+  const session = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(session));
+  await page.goto(
+    `/other/webView?url=${encodeURIComponent(`${standin.url.replace("127.0.0.1", "localhost")}/games/yomi/?gamePlatform=yomi`)}`,
+  );
+  const game = page.frameLocator('iframe[title="Game yomi"]');
+  await game.getByRole("button", { name: "loaded" }).click();
+  const log = game.getByRole("list", { name: "Log" });
+  await expect(log.getByText("call game.ready({})", { exact: true })).toBeVisible();
+  await game.getByRole("button", { name: "bad callback" }).click();
+  await game.getByRole("button", { name: "insufficient" }).click();
+  await expect(app.pageTitle("My Wallet")).toBeVisible();
+  await app.back().click();
+  await expect(log.getByText("call onBalanceUpdate()", { exact: true }).first()).toBeVisible();
+  await expect(log.getByText("call onYomiDone({})", { exact: true })).toBeVisible();
+  await expect(log.getByText(/alert/)).toHaveCount(0);
+});

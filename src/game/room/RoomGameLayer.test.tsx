@@ -1,0 +1,120 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeWebViewHost } from "@/platform/webview/fake";
+import { GameBanner, LiveRoleType, LiveState } from "@/live";
+import { closeAllDialogs, isDialogOpen, UiKitRoot } from "@/ui";
+import { configureWebView, resetWebViewServices } from "@/webview";
+import { buildGameUrlParams } from "../launch";
+import { GamePanelView, gamePanelControls, PanelIcons } from "./GamePanelView";
+import { GamingBubbles } from "./GamingBubbles";
+import { ROOM_GAME_SHEET, RoomGameButton } from "./RoomGameCenterSheet";
+import { defaultRoomGamePorts, RoomGameNotifier, roomGameRoomOf } from "./roomGame";
+
+const A = new GameBanner({ gameId: 1, gameUrl: "https://games.trusted.test/a?gamePlatform=foo", title: "A" });
+const B = new GameBanner({ gameId: 2, gameUrl: "https://games.trusted.test/b", title: "B" });
+
+let hosts: FakeWebViewHost[];
+
+function mount(role: LiveRoleType, gameFixed: GameBanner | null) {
+  const room = new LiveState({ roomId: 77n, hostUid: 5n, roleType: role, gameList: [A, B], gameFixed });
+  const game = new RoomGameNotifier(roomGameRoomOf(room));
+  render(
+    <div>
+      <GamePanelView
+        game={game}
+        screen={{ width: 400, height: 800, top: 0, bottom: 0 }}
+        createHost={() => {
+          const host = new FakeWebViewHost();
+          hosts.push(host);
+          return host;
+        }}
+      />
+      <GamingBubbles game={game} />
+    </div>,
+  );
+  act(() => game.showRoomGameOnEntry());
+  return game;
+}
+
+const control = (name: string | RegExp) => screen.queryByRole("button", { name });
+
+beforeEach(() => {
+  hosts = [];
+  configureWebView({
+    trustedWebHosts: () => ["games.trusted.test"],
+    identity: () => ({ uid: 42n, token: "abcdefghijklmnopq", languageCode: "en" }),
+    buildPageUrl: (url, page) => buildGameUrlParams(page, url),
+  });
+});
+afterEach(() => {
+  cleanup();
+  act(() => closeAllDialogs());
+  resetWebViewServices();
+});
+
+describe("the room game panel in a room", () => {
+  it("a viewer entering with a pinned game gets it open with Minimize and no Close; the bubble brings it back", async () => {
+    const game = mount(LiveRoleType.audience, A);
+    expect(screen.getByTestId("room-game-panel")).toBeTruthy();
+    expect(control("Minimize")).toBeTruthy();
+    expect(control("Close")).toBeNull();
+    expect(control("Pin")).toBeNull();
+    expect(control(/Gaming/)).toBeNull();
+    // The game page loads with the room as its match and the host as its target.
+    const loaded = new URL(hosts[0]?.loads[0] ?? "about:blank");
+    expect(loaded.searchParams.get("lid")).toBe("77");
+    expect(loaded.searchParams.get("match_id")).toBe("77");
+    expect(loaded.searchParams.get("tid")).toBe("5");
+    fireEvent.click(control("Minimize") as HTMLElement);
+    expect(screen.getByTestId("room-game-panel").getAttribute("aria-hidden")).toBe("true");
+    const bubble = screen.getByRole("button", { name: /Gaming\.\.\. A/ });
+    expect(bubble.getAttribute("data-kind")).toBe("room");
+    await act(async () => fireEvent.click(bubble));
+    expect(game.state.panel?.pinned).toBe(true);
+    expect(screen.getByTestId("room-game-panel").getAttribute("aria-hidden")).toBe("false");
+    // The same game page kept running: no second web view.
+    expect(hosts).toHaveLength(1);
+  });
+
+  it("the host sees Pin, Minimize and Close, and the pinned icon once pinned", () => {
+    const game = mount(LiveRoleType.host, A);
+    expect([control("Pin"), control("Minimize"), control("Close")].every(Boolean)).toBe(true);
+    const pinIcon = () => gamePanelControls(game, game.state).find((c) => c.key === "pin")?.icon;
+    expect(pinIcon()).toBe(PanelIcons.pinned);
+    act(() => game.onRoomGameMessage({ gameId: 1, onoff: false }));
+    expect(pinIcon()).toBe(PanelIcons.pin);
+    expect(screen.queryByRole("button", { name: /Gaming/ })).toBeNull();
+  });
+
+  it("a viewer's own game offers Close, and a room without a game shows nothing", () => {
+    const game = mount(LiveRoleType.audience, null);
+    expect(screen.queryByTestId("room-game-panel")).toBeNull();
+    act(() => void game.openGameInPanel(B));
+    expect(control("Close")).toBeTruthy();
+    expect(control("Minimize")).toBeTruthy();
+  });
+});
+
+describe("the room's game sheet", () => {
+  it("the bar button shows only with games; a link tile closes the sheet and follows the link", async () => {
+    const links: string[] = [];
+    const LINK = new GameBanner({ gameId: 9, deeplink: "brixlive://rank", title: "Race" });
+    const game = new RoomGameNotifier(
+      { roomId: 77n, hostUid: 5n, isHost: false, gameList: [], gameFixed: null },
+      { ...defaultRoomGamePorts, handleDeepLink: (link) => links.push(link) },
+    );
+    render(
+      <>
+        <RoomGameButton game={game} />
+        <UiKitRoot />
+      </>,
+    );
+    expect(screen.queryByRole("button", { name: "Game Center" })).toBeNull();
+    act(() => game.setGameList([A, LINK]));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Game Center" })));
+    expect(isDialogOpen(ROOM_GAME_SHEET)).toBe(true);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Race" })));
+    expect(isDialogOpen(ROOM_GAME_SHEET)).toBe(false);
+    expect(links).toEqual(["brixlive://rank"]);
+  });
+});

@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { deployment } from "../../src/core/deployment";
+import { PINNED_GAME_ID } from "../games/catalogue";
+import { type Standin, startStandin } from "../server";
+import { NOT_HOST_TEXT } from "./games";
+
+let standin: Standin;
+let aria = "";
+let bima = "";
+
+async function call<T>(path: string, fields: Record<string, unknown> = {}, token = aria) {
+  const { token: tokenKey, payload } = deployment.requestKeys;
+  const res = await fetch(`${standin.apiUrl}${path}`, {
+    method: "POST",
+    body: JSON.stringify({ [tokenKey]: token, [payload]: fields }),
+  });
+  return (await res.json()) as { code: string; message: string; data: T };
+}
+
+const signIn = async (phone: string) =>
+  (
+    await call<{ sid: string }>(
+      "/sess/login/pwd",
+      { areaCode: "+62", phoneNumber: phone, pwd: "secret123", pushid: "" },
+      "",
+    )
+  ).data.sid;
+
+type Game = { gameId: number; gameUrl: string };
+const entryGames = async (token: string) =>
+  (await call<{ gameFixed: Game | null; gameList: Game[] }>("/live/entry", { tid: 10001 }, token)).data;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, mqttPort: 0 });
+  aria = await signIn("81234567");
+  bima = await signIn("81234568");
+});
+afterAll(() => standin.close());
+
+describe("the game catalogue", () => {
+  it("lists the categories, one without an icon code, and pages a category 30 at a time", async () => {
+    const categories = await call<{ code: string }[]>("/gamebanner/category/list");
+    expect(categories.data.map((c) => c.code)).toEqual(["popular", "slot", "other", "mul", "cards"]);
+    const sizes = [];
+    for (const offset of [0, 30, 60])
+      sizes.push(
+        (await call<Game[]>("/gamebanner/lmain", { category: "popular", limit: 30, offset })).data.length,
+      );
+    expect(sizes).toEqual([30, 30, 5]);
+    expect(
+      (await call<Game[]>("/gamebanner/lmain", { category: "other", limit: 30, offset: 0 })).data,
+    ).toEqual([]);
+    expect((await call("/gamebanner/lmain", { category: "popular", limit: "30" })).code).toBe("F_PARAM");
+  });
+});
+
+describe("the room's game", () => {
+  it("rooms carry their games; Aria's room starts with a pinned game", async () => {
+    const games = await entryGames(bima);
+    expect(games.gameList.length).toBeGreaterThan(0);
+    expect(games.gameFixed?.gameId).toBe(PINNED_GAME_ID);
+  });
+
+  it("only the host switches it; the viewer's next entry sees the change", async () => {
+    const refused = await call("/live/set/game", { lid: 70001, gameId: 502, onoff: true }, bima);
+    expect(refused).toMatchObject({ code: "F_FORBIDDEN", message: NOT_HOST_TEXT });
+    expect((await call("/live/set/game", { lid: 70001, gameId: 502, onoff: true })).code).toBe("S_OK");
+    expect((await entryGames(bima)).gameFixed?.gameId).toBe(502);
+    expect((await call("/live/set/game", { lid: 70001, gameId: 502, onoff: false })).code).toBe("S_OK");
+    expect((await entryGames(bima)).gameFixed).toBeNull();
+    expect((await call("/live/set/game", { lid: 70001, gameId: 999, onoff: true })).code).toBe("F_PARAM");
+  });
+});
