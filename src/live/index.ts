@@ -24,4 +24,10 @@ export {
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
 export type { RoomTopicLink } from "./room/topic_link";
 export { buildLiveStateFromEntry, LiveState } from "./state/live_state";
-export { liveRoomDriver, loadLiveRoomPage, startGoLiveFlow } from "./wiring";
+export {
+  appPermissionFlow,
+  GO_LIVE_SOURCE,
+  liveRoomDriver,
+  loadLiveRoomPage,
+  startGoLiveFlow,
+} from "./wiring";

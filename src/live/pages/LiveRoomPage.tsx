@@ -20,6 +20,8 @@ import styles from "./LiveRoomPage.module.css";
 import { RoomChatList } from "./RoomChatList";
 import { RoomGate } from "./RoomGate";
 import { RoomVideoArea } from "./RoomVideoArea";
+import { GoLivePage } from "../host/pages/GoLivePage";
+import { HostControls } from "../host/pages/HostControls";
 
 export interface LiveRoomQuery {
   readonly pageSource: string;
@@ -35,8 +37,8 @@ function roomCardOf(extra: unknown): LiveUserData | undefined {
 }
 
 export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQuery>) {
-  const [container] = useState(createRoomScope);
   const app = useContainer();
+  const [container] = useState(() => createRoomScope(app));
   const alive = useRef(false);
   // The app's overlays stay hidden while a room page is on top.
   useEffect(() => {
@@ -92,8 +94,13 @@ function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
         }
         card = answer.data;
       }
+      // No room card: the signed-in user opens their own room to go live.
       if (!card) {
-        room.state = new LiveState({ liveStatus: LiveStatus.prepare, showLoading: false });
+        room.state = new LiveState({
+          liveStatus: LiveStatus.prepare,
+          hostUid: storedUid(),
+          showLoading: false,
+        });
         return;
       }
       // One's own room without a live waits for the host to go live.
@@ -129,7 +136,11 @@ function Phase({ state }: { state: LiveState }) {
     case LiveStatus.loading:
       return <p className={styles.center}>{localizedText("Loading...", "loading")}</p>;
     case LiveStatus.prepare:
-      return <p className={styles.center}>{localizedText("Your live has not started", "")}</p>;
+      return state.hostUid === storedUid() ? (
+        <GoLivePage />
+      ) : (
+        <p className={styles.center}>{localizedText("Your live has not started", "")}</p>
+      );
     case LiveStatus.secret:
       return state.entrySecret ? (
         <RoomGate gate={state.entrySecret} onUnlock={(p) => void room.unlockGatedRoom(p)} onClose={exit} />
@@ -191,6 +202,7 @@ function RoomScreen({ state }: { state: LiveState }) {
         </p>
       )}
       <RoomChatList />
+      {state.roleType === LiveRoleType.host && state.liveStatus === LiveStatus.living && <HostControls />}
     </>
   );
 }

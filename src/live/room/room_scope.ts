@@ -14,6 +14,8 @@ import { browserScreenCapture } from "@/platform/screen_capture/browser";
 import { configureRtc } from "@/rtc/factory";
 import { storedImClientId, storedImPassword, storedImUserName, storedUid } from "@/session/storage";
 import { type RoomServices, roomServicesProvider } from "./providers";
+import { browserHostingServices } from "../host/browser_services";
+import { hostingServicesProvider } from "../host/services";
 import { IdbRoomRecordStore } from "./room_record_store";
 import { browserRoomUi } from "./room_ui";
 import { MessagingRoomTopicLink } from "./topic_link";
@@ -62,7 +64,8 @@ const roomTopicLink = new MessagingRoomTopicLink({
   unsubscribeLiveRoomTopics: (hostUid) => unsubscribeRoomTopics(hostUid),
 });
 
-export function createRoomScope(): ProviderContainer {
+/** `app`: the app's container, for the remote configuration hosting reads. */
+export function createRoomScope(app?: ProviderContainer): ProviderContainer {
   ensureRtc();
   const services: RoomServices = {
     topics: roomTopicLink,
@@ -75,5 +78,10 @@ export function createRoomScope(): ProviderContainer {
     screenProtection: new ScreenProtection(browserScreenCapture(document)),
     postAppEvent: (name) => postEvent(new AppEventMsg({ payloadType: AppEventName[name] })),
   };
-  return new ProviderContainer({ overrides: [roomServicesProvider.overrideWithValue(services)] });
+  return new ProviderContainer({
+    overrides: [
+      roomServicesProvider.overrideWithValue(services),
+      hostingServicesProvider.overrideWithValue(browserHostingServices(app)),
+    ],
+  });
 }

@@ -21,7 +21,7 @@ import {
   setMessagingIdentity,
 } from "@/im";
 import { currentLocale } from "@/l10n";
-import { liveRoomDriver } from "@/live";
+import { appPermissionFlow, liveRoomDriver, startGoLiveFlow } from "@/live";
 import {
   addSessionIdentityListener,
   clearStoredSession,
@@ -80,6 +80,7 @@ function registerServices(platform: PlatformServices): void {
     },
   });
   configureRouter({ openExternal: (url) => void platform.urlLauncher.launch(url), liveRoomDriver });
+  configureRouter({ startGoLiveFlow: () => void startGoLiveFlow(appPermissionFlow(platform.permissions)) });
   // The server's translated texts and the UI language travel with every request's answer.
   setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");
   // Private messaging: opened after sign-in and at start-up with a stored session, closed (link
