@@ -62,7 +62,8 @@ function checkForm(body: Record<string, unknown>):
       cover: string;
     } {
   if (typeof body.title !== "string" || body.title === "") return "A title is needed";
-  const tags = body.tagList;
+  // The client's road leaves null fields out: a missing list is no tag.
+  const tags = body.tagList ?? null;
   if (tags !== null && (!Array.isArray(tags) || tags.length !== 1 || !TAG_OPTIONS.includes(String(tags[0]))))
     return "Unknown tag";
   const secret = body.secret === true;
