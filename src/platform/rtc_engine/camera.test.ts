@@ -1,11 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { VideoPreset } from "@/rtc/channel";
 import { VideoViews } from "./media";
 import { cameraConstraints, deviceScoreOf } from "./webrtc";
 
 describe("the browser engine's camera", () => {
   it("asks the camera for the preset's size and rate, from the chosen side", () => {
-    const preset = VideoPreset.Presets720Pb0;
+    const preset = {
+      width: 720,
+      height: 1280,
+      frameRate: 24,
+      bitrate: 0,
+      orientationMode: "fixedPortrait" as const,
+    };
     expect(cameraConstraints(preset, "user").video).toEqual({
       width: { ideal: 720 },
       height: { ideal: 1280 },
