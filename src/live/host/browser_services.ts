@@ -35,6 +35,11 @@ export function browserHostingServices(app?: ProviderContainer): HostingServices
     dismissLoading: () => void dismissLoading(),
     askRetry: async (text, button) =>
       (await showAppDialog({ contentText: text, confirmText: button, dismissible: false })) === true,
+    watchVisibility: (listener) => {
+      const handler = () => listener(document.visibilityState === "visible");
+      document.addEventListener("visibilitychange", handler);
+      return () => document.removeEventListener("visibilitychange", handler);
+    },
     get sheets() {
       return hostingSheets();
     },

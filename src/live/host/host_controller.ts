@@ -25,6 +25,7 @@ export const ENTRY_SOURCE_GO_LIVE = "open_live";
 export class HostController extends BaseNotifier<number> {
   static readonly typeName = "HostController";
   #faceTimer: ReturnType<typeof setInterval> | undefined;
+  #stopLifecycle: (() => void) | undefined;
 
   constructor(private readonly ref: Ref) {
     super(0);
@@ -89,6 +90,20 @@ export class HostController extends BaseNotifier<number> {
     this.ref.read(liveDurationProvider.notifier).start();
     await this.#joinAsHost(videoConfig);
     this.#startFaceReport();
+    this.#watchLifecycle();
+  }
+
+  /** Once: while the app is hidden the still image replaces the camera. */
+  #watchLifecycle(): void {
+    if (this.#stopLifecycle) return;
+    const hosting = this.ref.read(hostingServicesProvider);
+    this.#stopLifecycle = hosting.watchVisibility((visible) => {
+      if (!this.mounted) return;
+      void this.#engine
+        .ensureHostEngine()
+        .then((engine) => engine.enableVideoImageSource(!visible))
+        .catch((error: unknown) => logError("live image source", error));
+    });
   }
 
   async #joinAsHost(videoConfig: string | null): Promise<void> {
@@ -207,6 +222,7 @@ export class HostController extends BaseNotifier<number> {
   }
 
   override dispose(): void {
+    this.#stopLifecycle?.();
     if (this.#faceTimer !== undefined) clearInterval(this.#faceTimer);
     this.#faceTimer = undefined;
     super.dispose();

@@ -13,7 +13,7 @@ import { type HostingServices, hostingServicesProvider, unwiredSheets } from "./
 let standin: Standin;
 let host: bigint;
 let fx: RoomFixture;
-let hosting: HostingServices & { shown: string[]; retry: boolean };
+let hosting: HostingServices & { shown: string[]; retry: boolean; visibility?: (visible: boolean) => void };
 
 beforeAll(async () => {
   standin = await startRoomStandin();
@@ -36,6 +36,12 @@ beforeEach(async () => {
       return hosting.retry;
     },
     sheets: unwiredSheets,
+    watchVisibility: (listener) => {
+      hosting.visibility = listener;
+      return () => {
+        hosting.visibility = undefined;
+      };
+    },
   };
   fx = await openRoomScope(standin, host, {}, [
     hostingServicesProvider.overrideWithValue(hosting),
@@ -128,6 +134,19 @@ describe("preparing and going live", () => {
     expect(fx.ui.shown).toContain("error Unknown ticket price");
     expect(fx.room().state.liveStatus).not.toBe(LiveStatus.living);
     expect(fx.engine.count("joinChannel")).toBe(0);
+  });
+});
+
+describe("the host's lifecycle", () => {
+  it("a hidden app sends the still picture instead of the camera, and the camera again when shown", async () => {
+    await goLive();
+    hosting.visibility?.(false);
+    await until(() => fx.engine.count("enableVideoImageSource") === 1, "the still picture");
+    const on = fx.engine.calls.find((c) => c.op === "enableVideoImageSource");
+    expect(on?.args.slice(0, 2)).toEqual([true, "images/live/bg_unlive.png"]);
+    hosting.visibility?.(true);
+    await until(() => fx.engine.count("enableVideoImageSource") === 2, "the camera again");
+    expect(fx.engine.calls.filter((c) => c.op === "enableVideoImageSource").at(-1)?.args[0]).toBe(false);
   });
 });
 

@@ -24,6 +24,8 @@ export interface HostingServices {
   /** A dialog with one button ("Retry" and the like); true when pressed. */
   askRetry(text: string, button: string): Promise<boolean>;
   sheets: HostingSheets;
+  /** The app's lifecycle (page visibility): calls back with true when shown, false when hidden. */
+  watchVisibility(listener: (visible: boolean) => void): () => void;
 }
 
 /** The sheets other hosting work provides; until it is wired each logs and resolves. */

@@ -1,13 +1,33 @@
 /**
  * The browser's beauty kit: what a canvas can do to a camera picture — a smoothing and brightening
- * filter whose strength follows the filter intensity, and mirroring. Face shaping, stickers and
- * face counting need a face tracker the browser lacks: those answer "not supported".
+ * filter whose strength follows the filter intensity, and mirroring. Face shaping and stickers need
+ * a face tracker the browser lacks: those answer "not supported". Faces are counted only where the
+ * browser has a face detector; elsewhere the count is unknown (no answer), never an error.
  */
 import { BeautyNotSupportedError, type BeautyKit, type BeautyTiming } from "./types";
 
 /** The strongest blur (px) and brightening the filter reaches at intensity 1. */
 const MAX_SMOOTH_PX = 2;
 const MAX_BRIGHTEN = 0.25;
+/** How often the face detector looks at the picture, where there is one. */
+const FACE_DETECT_MS = 1000;
+/** The canvas steps kept for the timing samples. */
+const KEPT_STEPS = 600;
+const DEFAULT_CAPTURE_FPS = 30;
+
+interface FaceDetectorLike {
+  detect(source: CanvasImageSource): Promise<readonly unknown[]>;
+}
+
+function makeFaceDetector(): FaceDetectorLike | undefined {
+  const Detector = (globalThis as { FaceDetector?: new (o?: object) => FaceDetectorLike }).FaceDetector;
+  if (!Detector) return undefined;
+  try {
+    return new Detector({ fastMode: true, maxDetectedFaces: 4 });
+  } catch {
+    return undefined;
+  }
+}
 
 export class CanvasBeautyKit implements BeautyKit {
   #enabled = false;
@@ -17,6 +37,10 @@ export class CanvasBeautyKit implements BeautyKit {
   #frames = 0;
   #lastCost = 0;
   #startedAt = performance.now();
+  readonly #steps: number[] = [];
+  #faces: number | undefined;
+  readonly #detector = makeFaceDetector();
+  #lastDetect = 0;
 
   /** The CSS filter the canvas draws with, "none" when beauty is off. */
   cssFilter(): string {
@@ -65,7 +89,25 @@ export class CanvasBeautyKit implements BeautyKit {
     return "";
   }
   async getFaceCount(): Promise<number | undefined> {
-    throw new BeautyNotSupportedError("getFaceCount");
+    return this.#faces;
+  }
+
+  /** The durations (ms) of the latest canvas steps, oldest first. */
+  recentStepsMs(): readonly number[] {
+    return this.#steps;
+  }
+
+  #detectFaces(canvas: HTMLCanvasElement, now: number): void {
+    if (!this.#detector || now - this.#lastDetect < FACE_DETECT_MS) return;
+    this.#lastDetect = now;
+    this.#detector.detect(canvas).then(
+      (faces) => {
+        this.#faces = faces.length;
+      },
+      () => {
+        this.#faces = undefined;
+      },
+    );
   }
   async getFps() {
     const seconds = (performance.now() - this.#startedAt) / 1000;
@@ -99,8 +141,9 @@ export class CanvasBeautyKit implements BeautyKit {
       if (track.readyState === "ended") return;
       const started = performance.now();
       if (video.videoWidth > 0) {
-        canvas.width = video.videoWidth;
-        canvas.height = video.videoHeight;
+        // Resizing clears the canvas and its state: only when the camera's size changed.
+        if (canvas.width !== video.videoWidth) canvas.width = video.videoWidth;
+        if (canvas.height !== video.videoHeight) canvas.height = video.videoHeight;
         context.save();
         context.filter = this.cssFilter();
         if (this.#mirror) {
@@ -110,12 +153,17 @@ export class CanvasBeautyKit implements BeautyKit {
         context.drawImage(video, 0, 0);
         context.restore();
         this.#frames += 1;
+        this.#detectFaces(canvas, started);
       }
       this.#lastCost = performance.now() - started;
+      this.#steps.push(this.#lastCost);
+      if (this.#steps.length > KEPT_STEPS) this.#steps.splice(0, this.#steps.length - KEPT_STEPS);
       requestAnimationFrame(draw);
     };
     requestAnimationFrame(draw);
-    const [processed] = canvas.captureStream(15).getVideoTracks();
+    // The picture leaves at the camera's own rate (the preset's), not a fixed lower one.
+    const rate = track.getSettings?.().frameRate ?? DEFAULT_CAPTURE_FPS;
+    const [processed] = canvas.captureStream(Math.round(rate)).getVideoTracks();
     return processed ?? track;
   }
 }
