@@ -77,11 +77,12 @@ export function appPermissionFlow(permissions: Permissions): PermissionFlow {
 export async function startGoLiveFlow(
   flow: PermissionFlow,
   mounted: () => boolean = () => true,
+  open: (hostUid: number, source: string) => Promise<void> = openLiveRoom,
 ): Promise<void> {
   if (!(await requestCameraPermission(flow, mounted))) return;
   if (!(await requestMicrophonePermission(flow, mounted))) return;
   if (!mounted()) return;
-  await openLiveRoom(0, GO_LIVE_SOURCE);
+  await open(0, GO_LIVE_SOURCE);
 }
 
 export const GO_LIVE_SOURCE = "open_live";
