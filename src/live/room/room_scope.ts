@@ -7,6 +7,7 @@ import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
 import { logError, logInfo } from "@/core/log";
 import { ProviderContainer } from "@/core/state";
 import { canvasBeautyKit } from "@/platform/beauty/canvas";
+import { aggregatingMetrics } from "@/platform/crash/metrics";
 import { RTC_SIGNAL_PATH } from "@/platform/rtc_engine/signal_protocol";
 import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
 import { ScreenProtection, truncateLiveRoute } from "@/router";
@@ -28,6 +29,8 @@ import {
 } from "@/im";
 
 let rtcReady = false;
+/** The host's video metrics, kept for the error-reporting service. */
+export const hostMetrics = aggregatingMetrics();
 const records = new IdbRoomRecordStore();
 
 /** The signalling address on the broker's host: the same origin, another path. */
@@ -76,6 +79,7 @@ export function createRoomScope(app?: ProviderContainer): ProviderContainer {
     records,
     ownUid: () => storedUid(),
     screenProtection: new ScreenProtection(browserScreenCapture(document)),
+    metrics: hostMetrics,
     postAppEvent: (name) => postEvent(new AppEventMsg({ payloadType: AppEventName[name] })),
   };
   return new ProviderContainer({
