@@ -22,6 +22,7 @@ import { RoomGate } from "./RoomGate";
 import { RoomVideoArea } from "./RoomVideoArea";
 import { GoLivePage } from "../host/pages/GoLivePage";
 import { HostControls } from "../host/pages/HostControls";
+import { HostEnd } from "../host/pages/HostEnd";
 
 export interface LiveRoomQuery {
   readonly pageSource: string;
@@ -155,6 +156,7 @@ function Phase({ state }: { state: LiveState }) {
         </div>
       );
     case LiveStatus.end:
+      if (state.roleType === LiveRoleType.host) return <HostEnd onExit={exit} />;
       return (
         <div className={styles.center}>
           <p>{localizedText("The live has ended", "")}</p>
