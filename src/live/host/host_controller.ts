@@ -127,6 +127,10 @@ export class HostController extends BaseNotifier<number> {
       .catch((error: unknown) => logError("live leave", error));
     if (!this.mounted || !room.mounted) return;
     room.state = room.state.copyWith({ liveStatus: LiveStatus.loading, showLoading: true, isGuest: false });
+    // The room's dependent state starts over with the new room.
+    for (const handler of room.subHandlers) handler.resetLiveEvents?.();
+    room.parts.messages.reset();
+    room.parts.remoteVideo.clear();
     const lid = room.state.roomId;
     const answer = await quietOffAndOnAgain(lid, true, price, this.signal);
     if (!this.mounted || !room.mounted) return;

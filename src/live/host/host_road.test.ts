@@ -113,7 +113,15 @@ describe("preparing and going live", () => {
 
   it("goes live as host: the living room, a broadcaster join with the preparation's token, the ticker at 0", async () => {
     const state = await prepared();
+    const subscriptions: [bigint, bigint][] = [];
+    const subscribe = fx.topics.subscribe.bind(fx.topics);
+    fx.topics.subscribe = (hostUid, uid) => {
+      subscriptions.push([hostUid, uid]);
+      return subscribe(hostUid, uid);
+    };
     const room = await goLive();
+    // The host's own room topics, as host and as user.
+    expect(subscriptions).toEqual([[host, host]]);
     expect(room.state.liveStatus).toBe(LiveStatus.living);
     expect(room.state.roleType).toBe(LiveRoleType.host);
     expect(room.state.hostUid).toBe(host);
