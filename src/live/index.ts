@@ -21,6 +21,12 @@ export {
   readLiveUserDataList,
   UserRelation,
 } from "./records/room_records";
+export {
+  configureHostEndPage,
+  configureHostingSheets,
+  type HostEndPageProps,
+  type HostingSheets,
+} from "./host/services";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
 export type { RoomTopicLink } from "./room/topic_link";
 export { buildLiveStateFromEntry, LiveState } from "./state/live_state";

@@ -3,6 +3,7 @@
  * dialogs it shows and the sheets other parts of hosting own (beauty, effects, the summary). A
  * port, so the hosting logic runs in tests with the real stand-in.
  */
+import type { ComponentType } from "react";
 import { provider } from "@/core/state";
 import { logInfo } from "@/core/log";
 import type { HostDevice } from "./api";
@@ -42,6 +43,20 @@ export function configureHostingSheets(next: Partial<HostingSheets>): void {
 }
 
 export const hostingSheets = (): HostingSheets => sheets;
+
+export interface HostEndPageProps {
+  /** Leaves the room page. */
+  readonly onExit: () => void;
+}
+
+let summaryPage: ComponentType<HostEndPageProps> | undefined;
+
+/** The live summary page, once built, shows the host's end of a live. */
+export function configureHostEndPage(page: ComponentType<HostEndPageProps>): void {
+  summaryPage = page;
+}
+
+export const hostEndPage = (): ComponentType<HostEndPageProps> | undefined => summaryPage;
 
 export const hostingServicesProvider = provider<HostingServices>(
   () => {

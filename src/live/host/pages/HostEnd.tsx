@@ -2,28 +2,17 @@
  * The host's end of a live. The live summary page (other hosting work) takes it over through
  * `configureHostEndPage`; until then the numbers of the live show here.
  */
-import { type ComponentType, useEffect } from "react";
+import { useEffect } from "react";
 import { logInfo } from "@/core/log";
 import { useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { endHostProvider } from "../../room/providers";
 import { formatLiveDuration } from "../duration";
+import { type HostEndPageProps, hostEndPage } from "../services";
 import styles from "./Hosting.module.css";
 
-export interface HostEndPageProps {
-  /** Leaves the room page. */
-  readonly onExit: () => void;
-}
-
-let summaryPage: ComponentType<HostEndPageProps> | undefined;
-
-/** The live summary page, when it is built, shows the host's end. */
-export function configureHostEndPage(page: ComponentType<HostEndPageProps>): void {
-  summaryPage = page;
-}
-
 export function HostEnd({ onExit }: HostEndPageProps) {
-  const Summary = summaryPage;
+  const Summary = hostEndPage();
   if (Summary) return <Summary onExit={onExit} />;
   return <HostEndNumbers onExit={onExit} />;
 }

@@ -7,6 +7,8 @@ import { closeAllDialogs, DialogHost } from "@/ui";
 import { startGoLiveFlow } from "../../wiring";
 import { livePriceOptionsProvider, selectedLiveTagProvider } from "../prepare";
 import { hostMonitorProvider, showPrivateLiveSetting } from "./HostSheets";
+import { configureHostEndPage } from "../services";
+import { HostEnd } from "./HostEnd";
 import { openTagDialog } from "./TagDialog";
 
 afterEach(() => act(() => closeAllDialogs()));
@@ -106,5 +108,30 @@ describe("the go-live flow", () => {
       },
     );
     expect(calls).toEqual(opened);
+  });
+});
+
+describe("the host's end", () => {
+  it("shows the live's numbers until the summary page takes it over", () => {
+    const container = new ProviderContainer();
+    const exits: string[] = [];
+    const view = render(
+      <ContainerProvider container={container}>
+        <HostEnd onExit={() => exits.push("exit")} />
+      </ContainerProvider>,
+    );
+    expect(screen.getByRole("region", { name: "Live summary" }).textContent).toContain("Viewers :");
+    configureHostEndPage(({ onExit }) => (
+      <button type="button" onClick={onExit}>
+        Summary page
+      </button>
+    ));
+    view.rerender(
+      <ContainerProvider container={container}>
+        <HostEnd onExit={() => exits.push("exit")} />
+      </ContainerProvider>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Summary page" }));
+    expect(exits).toEqual(["exit"]);
   });
 });
