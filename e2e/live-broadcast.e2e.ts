@@ -14,7 +14,7 @@ test.use({
 /** Aria hosts a seeded room; her own browser broadcasts its camera in it. */
 const HOST = { uid: 10001, areaCode: "62", phoneNumber: "81234567" };
 /** The size of the generated test picture, which the real camera must not be. */
-const TEST_PICTURE_WIDTH = 360;
+const TEST_PICTURE_WIDTH = 300;
 
 test("a broadcaster's camera reaches a viewer in another browser, and ending the live ends it on both sides", async ({
   browser,

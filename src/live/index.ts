@@ -21,10 +21,22 @@ export {
   readLiveUserDataList,
   UserRelation,
 } from "./records/room_records";
+export {
+  configureHostEndPage,
+  configureHostingSheets,
+  type HostEndPageProps,
+  type HostingSheets,
+} from "./host/services";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
 export type { RoomTopicLink } from "./room/topic_link";
 export { buildLiveStateFromEntry, LiveState } from "./state/live_state";
-export { liveRoomDriver, loadLiveRoomPage, startGoLiveFlow } from "./wiring";
+export {
+  appPermissionFlow,
+  GO_LIVE_SOURCE,
+  liveRoomDriver,
+  loadLiveRoomPage,
+  startGoLiveFlow,
+} from "./wiring";
 export { addDislikedHost, filterDislikedHosts, openLiveFromBadge } from "./lists/live_list_filter";
 export { configureRoomScreenPorts, type RoomScreenPorts } from "./screen/ports";
 export { FloatingEntry, type FloatingEntryProps } from "./screen/FloatingEntry";

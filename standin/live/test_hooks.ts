@@ -6,6 +6,8 @@ import type { Broker } from "../broker";
 import type { StandinState } from "../state";
 import { encipher } from "../messaging/chat_service";
 import { bcastTopic, roomMessage, ucastTopic } from "./broadcast";
+import { broadcast } from "./broadcast";
+import { hostingOf } from "./hosting";
 import { audienceCount, liveOf } from "./rooms";
 
 export type HookAnswer = { status: number; body: unknown };
@@ -90,6 +92,35 @@ export async function liveTestHook(
       );
       return { status: 200, body: { ok: true } };
     }
+    case "/live/ban-host": {
+      const hosting = hostingOf(state);
+      if (body.banned === false) hosting.banned.delete(Number(body.hostUid));
+      else hosting.banned.add(Number(body.hostUid));
+      return { status: 200, body: { ok: true } };
+    }
+    case "/live/close": {
+      // Ends a live on the service's side; the host learns it from its next face report
+      // (and the audience from the close message when `notify` is set).
+      const room = live.rooms.get(Number(body.hostUid));
+      if (!room?.living) return { status: 404, body: { ok: false } };
+      room.living = false;
+      room.stopTime = Math.floor(live.now() / 1000);
+      if (body.notify === true)
+        await broadcast((topic, payload) => broker.publish(topic, payload, 1), live, room, "LCTL_CLOSE", {
+          user: room.hostCard,
+          startTime: room.startTime,
+          stopTime: room.stopTime,
+          audienceCount: audienceCount(room),
+          diamondCount: 0,
+          followCount: 0,
+          title: room.title,
+          coverUrl: room.coverUrl,
+          quiet: false,
+        });
+      return { status: 200, body: { ok: true, lid: room.lid.toString() } };
+    }
+    case "/live/face-reports":
+      return { status: 200, body: { reports: hostingOf(state).faceReports } };
     case "/live/token-ttl": {
       const ms = Math.max(1000, Number(body.ms) || 1000);
       if (body.hostUid === undefined) live.tokenTtlMs = ms;

@@ -10,6 +10,7 @@ import { gameRoutes } from "./games";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
 import { rankingRoutes } from "./rankings";
+import { liveHostRoutes } from "./live_host";
 import { sessionRoutes } from "./session";
 import { settingRoutes } from "./setting";
 import { shopRoutes } from "../shop/shop_routes";
@@ -32,6 +33,7 @@ export const allRoutes: readonly Route[] = [
   ...devstoreRoutes,
   ...shopRoutes,
   ...liveRoutes,
+  ...liveHostRoutes,
   ...rankingRoutes,
   ...homeRoutes,
   ...checkinRoutes,

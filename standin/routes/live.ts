@@ -28,7 +28,7 @@ function relationOf(ctx: RouteContext, from: number, to: number) {
   return userRelation(ctx.state, from, to);
 }
 
-function liveJson(room: Room) {
+export function liveJson(room: Room) {
   return {
     audienceCount: audienceCount(room),
     coverUrl: room.coverUrl,
@@ -47,14 +47,14 @@ function liveJson(room: Room) {
   };
 }
 
-function roomCard(ctx: RouteContext, room: Room, viewer: number) {
+export function roomCard(ctx: RouteContext, room: Room, viewer: number) {
   return { live: liveJson(room), user: room.hostCard, relation: relationOf(ctx, viewer, room.hostUid) };
 }
 
 const emptyToken = { appid: "", channel: "", token: "", username: "" };
 
 /** The entry answer; the engine token is issued only when the viewer may watch. */
-function entryJson(ctx: RouteContext, live: LiveTables, room: Room, uid: number, unlocked: boolean) {
+export function entryJson(ctx: RouteContext, live: LiveTables, room: Room, uid: number, unlocked: boolean) {
   const token = {
     appid: APP_ID,
     channel: channelOf(room),

@@ -19,6 +19,8 @@ import styles from "./LiveRoomPage.module.css";
 import { RoomGate } from "./RoomGate";
 import { AudienceEndPage } from "../screen/AudienceEndPage";
 import { RoomScreen } from "../screen/RoomScreen";
+import { GoLivePage } from "../host/pages/GoLivePage";
+import { HostEnd } from "../host/pages/HostEnd";
 
 export interface LiveRoomQuery {
   readonly pageSource: string;
@@ -34,8 +36,8 @@ function roomCardOf(extra: unknown): LiveUserData | undefined {
 }
 
 export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQuery>) {
-  const [container] = useState(createRoomScope);
   const app = useContainer();
+  const [container] = useState(() => createRoomScope(app));
   const alive = useRef(false);
   // The app's overlays stay hidden while a room page is on top.
   useEffect(() => {
@@ -91,8 +93,13 @@ function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
         }
         card = answer.data;
       }
+      // No room card: the signed-in user opens their own room to go live.
       if (!card) {
-        room.state = new LiveState({ liveStatus: LiveStatus.prepare, showLoading: false });
+        room.state = new LiveState({
+          liveStatus: LiveStatus.prepare,
+          hostUid: storedUid(),
+          showLoading: false,
+        });
         return;
       }
       // One's own room without a live waits for the host to go live.
@@ -128,7 +135,11 @@ function Phase({ state }: { state: LiveState }) {
     case LiveStatus.loading:
       return <p className={styles.center}>{localizedText("Loading...", "loading")}</p>;
     case LiveStatus.prepare:
-      return <p className={styles.center}>{localizedText("Your live has not started", "")}</p>;
+      return state.hostUid === storedUid() ? (
+        <GoLivePage />
+      ) : (
+        <p className={styles.center}>{localizedText("Your live has not started", "")}</p>
+      );
     case LiveStatus.secret:
       return state.entrySecret ? (
         <RoomGate gate={state.entrySecret} onUnlock={(p) => void room.unlockGatedRoom(p)} onClose={exit} />
@@ -143,15 +154,8 @@ function Phase({ state }: { state: LiveState }) {
         </div>
       );
     case LiveStatus.end:
-      if (state.roleType !== LiveRoleType.host) return <AudienceEndPage />;
-      return (
-        <div className={styles.center}>
-          <p>{localizedText("The live has ended", "")}</p>
-          <button className={styles.primary} type="button" onClick={exit}>
-            {localizedText("Exit", "exit")}
-          </button>
-        </div>
-      );
+      if (state.roleType === LiveRoleType.host) return <HostEnd onExit={exit} />;
+      return <AudienceEndPage />;
     default:
       return <RoomScreen state={state} />;
   }

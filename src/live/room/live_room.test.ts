@@ -375,14 +375,15 @@ describe("exiting the room", () => {
     expect(fx.ui.shown).toEqual(["close page"]);
   });
 
-  it("a host's close that the service refuses shows its message and still leaves the channel", async () => {
+  it("a host's close that the service refuses shows its message and keeps broadcasting, to be tried again", async () => {
     // The session is the viewer's, so the service refuses to end Aria's live for it.
     const host = await openRoomScope(standin, 10001n);
     const room = host.room();
     await room.enterLiveRoom(await roomCard(10001n), "");
     await room.exitLiveRoom(true);
-    expect(host.ui.shown).toEqual(["error Only the host can end this live", "close page"]);
-    expect(host.engine.count("leaveChannel")).toBe(1);
+    expect(host.ui.shown).toEqual(["error Only the host can end this live"]);
+    expect(host.engine.count("leaveChannel")).toBe(0);
+    expect(room.state.liveStatus).toBe(LiveStatus.living);
     await host.close();
   });
 

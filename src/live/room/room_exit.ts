@@ -104,11 +104,9 @@ async function closeAsHost(room: LiveProvider, s: LiveState): Promise<void> {
     );
     return;
   }
+  // The live is still on at the service: the host keeps broadcasting and can end it again, so
+  // no live is left on without its broadcaster.
   room.services.ui.errorToast(messageOf(answer));
-  await room.parts.engine
-    .leaveChannelOnce(room.channelParams())
-    .catch((e: unknown) => logError("live leave", e));
-  if (room.mounted) room.services.ui.closeRoomPage();
 }
 
 /** `handleLiveClose`: the live ended (or, quietly, restarted as a private room). */

@@ -6,6 +6,7 @@ import { currentEnvironment } from "@/core/env";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
 import { ProviderContainer } from "@/core/state";
 import { canvasBeautyKit } from "@/platform/beauty/canvas";
+import { aggregatingMetrics } from "@/platform/crash/metrics";
 import { RTC_SIGNAL_PATH } from "@/platform/rtc_engine/signal_protocol";
 import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
 import { ScreenProtection, truncateLiveRoute } from "@/router";
@@ -13,6 +14,8 @@ import { browserScreenCapture } from "@/platform/screen_capture/browser";
 import { configureRtc } from "@/rtc/factory";
 import { storedUid } from "@/session/storage";
 import { type RoomServices, roomServicesProvider } from "./providers";
+import { browserHostingServices } from "../host/browser_services";
+import { hostingServicesProvider } from "../host/services";
 import { IdbRoomRecordStore } from "./room_record_store";
 import { browserRoomUi } from "./room_ui";
 import { MessagingRoomTopicLink } from "./topic_link";
@@ -25,6 +28,8 @@ import {
 } from "@/im";
 
 let rtcReady = false;
+/** The host's video metrics, kept for the error-reporting service. */
+export const hostMetrics = aggregatingMetrics();
 const records = new IdbRoomRecordStore();
 
 /** The signalling address on the broker's host: the same origin, another path. */
@@ -61,7 +66,8 @@ const roomTopicLink = new MessagingRoomTopicLink({
   unsubscribeLiveRoomTopics: (hostUid) => unsubscribeRoomTopics(hostUid),
 });
 
-export function createRoomScope(): ProviderContainer {
+/** `app`: the app's container, for the remote configuration hosting reads. */
+export function createRoomScope(app?: ProviderContainer): ProviderContainer {
   ensureRtc();
   const services: RoomServices = {
     topics: roomTopicLink,
@@ -73,7 +79,13 @@ export function createRoomScope(): ProviderContainer {
     records,
     ownUid: () => storedUid(),
     screenProtection: new ScreenProtection(browserScreenCapture(document)),
+    metrics: hostMetrics,
     postAppEvent: (name) => postEvent(new AppEventMsg({ payloadType: AppEventName[name] })),
   };
-  return new ProviderContainer({ overrides: [roomServicesProvider.overrideWithValue(services)] });
+  return new ProviderContainer({
+    overrides: [
+      roomServicesProvider.overrideWithValue(services),
+      hostingServicesProvider.overrideWithValue(browserHostingServices(app)),
+    ],
+  });
 }

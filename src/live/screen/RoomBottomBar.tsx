@@ -7,6 +7,7 @@ import { useContainer, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { assetUrl, copyToClipboard, RedDot, showConfirmDialog } from "@/ui";
 import { LiveRoleType, LiveStatus, LiveType } from "../enums";
+import { showHostMorePanel, showPaidViewingData, showPrivateLiveSetting } from "../host/pages/HostSheets";
 import { liveRoomProvider } from "../room/live_room";
 import {
   type BottomAction,
@@ -57,6 +58,8 @@ export function RoomBottomBar() {
       case "message":
         return ports.openPrivateChat();
       case "lock":
+        if (now.roleType === LiveRoleType.host)
+          return void (now.liveInfo.secret ? showPaidViewingData() : showPrivateLiveSetting(container));
         return ports.openRoomSheet(
           now.liveType === LiveType.normal ? "live_secret_change_dialog" : "live_secret_data_dialog",
         );
@@ -72,7 +75,7 @@ export function RoomBottomBar() {
       case "pk":
         return ports.openRoomSheet("live_pk_main_dialog");
       case "more":
-        if (now.roleType === LiveRoleType.host) ports.openRoomSheet("live_host_more_dialog");
+        if (now.roleType === LiveRoleType.host) void showHostMorePanel(container);
         return;
       case "share":
         return void copyToClipboard(`${location.origin}/live/live?liveUid=${now.hostUid}&pageSource=share`);

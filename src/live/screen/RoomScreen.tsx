@@ -8,6 +8,7 @@ import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { useScreenFit } from "@/ui";
 import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
+import { HostControls } from "../host/pages/HostControls";
 import { RoomChatList } from "../pages/RoomChatList";
 import { RoomVideoArea } from "../pages/RoomVideoArea";
 import type { LiveState } from "../state/live_state";
@@ -33,8 +34,13 @@ function NetworkBadge() {
   );
 }
 
+const hostLivingSelector = liveRoomProvider.select(
+  (s) => s.roleType === LiveRoleType.host && s.liveStatus === LiveStatus.living,
+);
+
 function Chrome() {
   const opacity = useWatch(overlaySwipeProvider);
+  const hostLiving = useWatch(hostLivingSelector);
   const container = useContainer();
   const openCard = useCallback((uid: bigint) => void showRoomUserCard(container, uid), [container]);
   return (
@@ -50,6 +56,7 @@ function Chrome() {
         <div className={styles.chatArea}>
           <RoomChatList className={styles.chatList} onUserTap={openCard} />
         </div>
+        {hostLiving && <HostControls />}
         <RoomBottomBar />
       </div>
     </div>

@@ -7,8 +7,8 @@ import { deployment } from "@/core/deployment";
 import { setUpHttpClient, httpPost } from "@/core/http";
 import { AppLogger } from "@/core/log";
 import { MemoryKeyValueStore, openPreferenceStore } from "@/core/prefs";
-import { ProviderContainer } from "@/core/state";
-import { fakeBeautyKit } from "@/platform/beauty/fake";
+import { type Override, ProviderContainer } from "@/core/state";
+import { type FakeBeautyKit, fakeBeautyKit } from "@/platform/beauty/fake";
 import { FakeRtcEngine } from "@/platform/rtc_engine/fake";
 import { configureRtc } from "@/rtc/factory";
 import { readLoginResp, saveLoginSession } from "@/session/storage";
@@ -116,6 +116,7 @@ export interface RoomFixture {
   container: ProviderContainer;
   ui: RecordingRoomUi;
   engine: FakeRtcEngine;
+  beauty: FakeBeautyKit;
   topics: MessagingRoomTopicLink;
   messaging: IMCore;
   events: string[];
@@ -130,9 +131,11 @@ export async function openRoomScope(
   standin: Standin,
   uid: bigint,
   extra: Partial<RoomServices> = {},
+  overrides: readonly Override[] = [],
 ): Promise<RoomFixture & { uid: bigint }> {
   const engine = new FakeRtcEngine();
-  configureRtc({ makeEngine: () => engine, beauty: fakeBeautyKit() });
+  const beauty = fakeBeautyKit();
+  configureRtc({ makeEngine: () => engine, beauty });
   // The room's topics ride on a real messaging link signed in as `uid`.
   const messaging = testCore({ worker: false });
   await messaging.startIm(
@@ -157,12 +160,15 @@ export async function openRoomScope(
     postAppEvent: (name) => events.push(name),
     ...extra,
   };
-  const container = new ProviderContainer({ overrides: [roomServicesProvider.overrideWithValue(services)] });
+  const container = new ProviderContainer({
+    overrides: [roomServicesProvider.overrideWithValue(services), ...overrides],
+  });
   return {
     uid,
     container,
     ui,
     engine,
+    beauty,
     topics,
     messaging,
     events,

@@ -19,7 +19,11 @@ describe("canvas beauty kit", () => {
     expect(kit.mirrored).toBe(true);
   });
 
-  it.each(["setCompose", "setLocalSticker", "setRemoteSticker", "getFaceCount"] as const)(
+  it("without a face detector counts no faces and never fails, so the face report still goes", async () => {
+    expect(await new CanvasBeautyKit().getFaceCount()).toBeUndefined();
+  });
+
+  it.each(["setCompose", "setLocalSticker", "setRemoteSticker"] as const)(
     "answers %s as not supported",
     async (method) => {
       const kit = new CanvasBeautyKit();

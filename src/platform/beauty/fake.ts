@@ -7,6 +7,9 @@ export class FakeBeautyKit implements BeautyKit {
   composes: Record<string, number> = {};
   timing: BeautyTiming | undefined = undefined;
   enabled = false;
+  /** What "getFaceCount" and "getFps" answer (undefined: no answer). */
+  faces: number | undefined = 1;
+  fps: number | undefined = 15;
 
   #log(method: string, ...args: unknown[]) {
     this.calls.push({ method, args });
@@ -58,11 +61,11 @@ export class FakeBeautyKit implements BeautyKit {
   }
   async getFaceCount() {
     this.#log("getFaceCount");
-    return 1;
+    return this.faces;
   }
   async getFps() {
     this.#log("getFps");
-    return 15;
+    return this.fps;
   }
   async samplePerformance() {
     this.#log("samplePerformance");

@@ -56,5 +56,22 @@ export function browserDeviceInfo(build: { versionName: string; buildNumber: str
     preferredLocales: () => globalThis.navigator?.languages ?? [globalThis.navigator?.language ?? "en-US"],
     versionName: () => build.versionName,
     buildNumber: () => build.buildNumber,
+    product: () => productOf(ua()),
+    hardware: () => hardwareOf(globalThis.navigator),
   } satisfies DeviceInfo;
+}
+
+/** The browser build as the product, such as "Chrome 120". */
+export function productOf(userAgent: string): string {
+  const match = /(Edg|Firefox|Chrome|Version)\/(\d+)/.exec(userAgent);
+  if (!match) return "Web";
+  const name = { Edg: "Edge", Version: "Safari" }[match[1] as string] ?? match[1];
+  return `${name} ${match[2]}`;
+}
+
+/** The hardware hints a browser offers: processor cores and memory. */
+export function hardwareOf(nav: (Partial<Navigator> & { deviceMemory?: number }) | undefined): string {
+  const cores = nav?.hardwareConcurrency;
+  const memory = nav?.deviceMemory;
+  return [cores ? `${cores} cores` : "", memory ? `${memory} GB` : ""].filter(Boolean).join(" ");
 }

@@ -15,6 +15,10 @@ export interface DeviceInfo {
   deviceLocale(): string;
   /** Preferred locales, most preferred first. */
   preferredLocales(): readonly string[];
+  /** The product name (the board or browser build); absent where the platform tells none. */
+  product?(): string;
+  /** The processor (hardware) name; absent where the platform tells none. */
+  hardware?(): string;
   versionName(): string;
   buildNumber(): string;
 }

@@ -7,6 +7,14 @@ export type ViewKey = number | "local";
 export class VideoViews {
   readonly #views = new Map<ViewKey, Set<HTMLVideoElement>>();
   readonly #shown = new Map<ViewKey, MediaStream>();
+  #mirror = false;
+
+  /** Mirrors the own picture in every view of it. */
+  setMirror(mirror: boolean): void {
+    this.#mirror = mirror;
+    for (const element of this.#views.get("local") ?? [])
+      element.style.transform = mirror ? "scaleX(-1)" : "";
+  }
 
   show(key: ViewKey, stream: MediaStream | undefined): void {
     if (stream) this.#shown.set(key, stream);
@@ -18,6 +26,7 @@ export class VideoViews {
     const set = this.#views.get(key) ?? new Set<HTMLVideoElement>();
     this.#views.set(key, set);
     set.add(element);
+    if (key === "local") element.style.transform = this.#mirror ? "scaleX(-1)" : "";
     attach(element, this.#shown.get(key), key === "local");
     return () => {
       set.delete(element);

@@ -2,8 +2,10 @@
  * The generated test picture of a seeded host that is not a live browser: moving colour bars, the
  * host's uid and a clock, drawn on a canvas and captured as a video stream.
  */
-const WIDTH = 360;
-const HEIGHT = 640;
+// A size no camera preset scales down to (720 wide halves to 360), so a viewer can tell the test
+// picture from a real camera by its width.
+const WIDTH = 300;
+const HEIGHT = 532;
 const FPS = 15;
 const BARS = ["#e4007f", "#ffb400", "#27c4f5", "#36d399", "#8b5cf6", "#f43f5e"];
 

@@ -22,6 +22,7 @@ import {
   type RtcEngineEventHandler,
   RtcErrorCode,
   type RtcPlatformEngine,
+  type RtcVideoEncoderConfiguration,
 } from "./types";
 
 export interface WebRtcEngineOptions {
@@ -54,6 +55,8 @@ export class WebRtcEngine implements RtcPlatformEngine {
   #stats: ReturnType<typeof setInterval> | undefined;
   readonly #lastBytes: SentBytes = new Map();
   #publishState: "idle" | "published" = "idle";
+  #encoder: RtcVideoEncoderConfiguration | undefined;
+  #facing: "user" | "environment" = "user";
 
   constructor(private readonly options: WebRtcEngineOptions) {}
 
@@ -84,17 +87,22 @@ export class WebRtcEngine implements RtcPlatformEngine {
   unregisterEventHandler(handler: RtcEngineEventHandler): void {
     this.#handlers.delete(handler);
   }
-  async setVideoEncoderConfiguration(): Promise<void> {}
+  async setVideoEncoderConfiguration(config: RtcVideoEncoderConfiguration): Promise<void> {
+    this.#encoder = config;
+  }
   async enableAudio(): Promise<void> {}
   async enableVideo(): Promise<void> {}
   async disableAudio(): Promise<void> {}
   async disableVideo(): Promise<void> {}
   async setAudioProfile(): Promise<void> {}
   async stopAudioMixing(): Promise<void> {}
-  async setLocalVideoMirrorMode(): Promise<void> {}
+  async setLocalVideoMirrorMode(mode: "auto" | "enabled" | "disabled"): Promise<void> {
+    // "auto" mirrors the front camera only.
+    this.#views.setMirror(mode === "enabled" || (mode === "auto" && this.#facing === "user"));
+  }
   async enableContentInspect(): Promise<void> {}
   async queryDeviceScore(): Promise<number> {
-    return navigator.hardwareConcurrency ? Math.min(100, navigator.hardwareConcurrency * 10) : 50;
+    return deviceScoreOf(globalThis.navigator);
   }
 
   async setClientRole(role: SignalRole): Promise<void> {
@@ -104,7 +112,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
   async #ensureCamera(): Promise<MediaStream> {
     if (this.#camera) return this.#camera;
     const get = this.options.getUserMedia ?? ((c) => navigator.mediaDevices.getUserMedia(c));
-    const raw = await get({ video: { width: 540, height: 960 }, audio: true });
+    const raw = await get(cameraConstraints(this.#encoder, this.#facing));
     const [video] = raw.getVideoTracks();
     const processed = video && this.options.processCamera ? this.options.processCamera(video) : video;
     this.#camera = new MediaStream([...(processed ? [processed] : []), ...raw.getAudioTracks()]);
@@ -416,7 +424,25 @@ export class WebRtcEngine implements RtcPlatformEngine {
     this.#send({ t: "renew", token });
   }
 
-  async switchCamera(): Promise<void> {}
+  /** Front and back camera: a new camera track replaces the old one in every sender. */
+  async switchCamera(): Promise<void> {
+    this.#facing = this.#facing === "user" ? "environment" : "user";
+    const camera = this.#camera;
+    if (!camera) return;
+    const get = this.options.getUserMedia ?? ((c) => navigator.mediaDevices.getUserMedia(c));
+    const fresh = await get({ video: cameraConstraints(this.#encoder, this.#facing).video, audio: false });
+    const [raw] = fresh.getVideoTracks();
+    if (!raw) return;
+    const video = this.options.processCamera ? this.options.processCamera(raw) : raw;
+    for (const old of camera.getVideoTracks()) {
+      camera.removeTrack(old);
+      old.stop();
+    }
+    camera.addTrack(video);
+    this.#show("local", new MediaStream(camera.getTracks()));
+    this.#camera = camera;
+    await this.#refreshSenders();
+  }
 
   #show(key: ViewKey, stream: MediaStream | undefined): void {
     this.#views.show(key, stream);
@@ -425,6 +451,38 @@ export class WebRtcEngine implements RtcPlatformEngine {
   bindVideo(uid: ViewKey, element: HTMLVideoElement): () => void {
     return this.#views.bind(uid, element);
   }
+}
+
+/** The camera at the encoder's size and rate (portrait), from the chosen side. */
+export function cameraConstraints(
+  encoder: RtcVideoEncoderConfiguration | undefined,
+  facing: "user" | "environment",
+): { video: MediaTrackConstraints; audio: boolean } {
+  const size = encoder ?? { width: 540, height: 960, frameRate: 15 };
+  return {
+    video: {
+      width: { ideal: size.width },
+      height: { ideal: size.height },
+      frameRate: { ideal: size.frameRate },
+      facingMode: facing,
+    },
+    audio: true,
+  };
+}
+
+/**
+ * A device score from 0 to 100 from the hints a browser gives: processor cores and memory
+ * (each half of the score); 50 where it gives neither.
+ */
+export function deviceScoreOf(
+  nav: { hardwareConcurrency?: number; deviceMemory?: number } | undefined,
+): number {
+  const cores = nav?.hardwareConcurrency;
+  const memory = nav?.deviceMemory;
+  if (!cores && !memory) return 50;
+  const coreScore = cores ? Math.min(50, cores * 6.25) : 25;
+  const memoryScore = memory ? Math.min(50, memory * 6.25) : 25;
+  return Math.round(coreScore + memoryScore);
 }
 
 export const webRtcEngine = (options: WebRtcEngineOptions): RtcPlatformEngine =>

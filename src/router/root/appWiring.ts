@@ -21,7 +21,7 @@ import {
   setMessagingIdentity,
 } from "@/im";
 import { currentLocale } from "@/l10n";
-import { liveRoomDriver } from "@/live";
+import { appPermissionFlow, liveRoomDriver, startGoLiveFlow } from "@/live";
 import {
   addSessionIdentityListener,
   clearStoredSession,
@@ -35,7 +35,6 @@ import {
   storedUid,
 } from "@/session";
 import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
-import { startGoLiveFlow } from "../main/goLive";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { configureMainPage } from "../main/mainServices";
 import { rootNavigator } from "../navigator";
@@ -97,7 +96,7 @@ function registerServices(platform: PlatformServices): void {
   configureRouter({
     openExternal: (url) => void platform.urlLauncher.launch(url),
     liveRoomDriver,
-    startGoLiveFlow: () => void startGoLiveFlow(platform.permissions),
+    startGoLiveFlow: () => void startGoLiveFlow(appPermissionFlow(platform.permissions)),
   });
   // The server's translated texts and the UI language travel with every request's answer.
   setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");

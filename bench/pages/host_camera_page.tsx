@@ -1,0 +1,135 @@
+/**
+ * The host's camera path in Chromium on its fake camera: the camera at "Presets720Pb0" through the
+ * canvas beauty step with every adjustment it has (filter and mirror), sent over a real peer
+ * connection to a second one in the page. `window.runCamera(seconds, plain)` gives the step times
+ * and the sent frame rate; `plain` sends the raw camera (the baseline). `window.runTicker(ticks)`
+ * counts the commits of the host bar while the live ticker runs.
+ */
+import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { ContainerProvider, ProviderContainer } from "@/core/state";
+import { LiveDurationNotifier, liveDurationProvider, type TickerClock } from "@/live/host/duration";
+import { LiveDurationText } from "@/live/host/pages/HostControls";
+import { CanvasBeautyKit } from "@/platform/beauty/canvas";
+import { cameraConstraints } from "@/platform/rtc_engine/webrtc";
+
+const PRESET = {
+  width: 720,
+  height: 1280,
+  frameRate: 24,
+  bitrate: 0,
+  orientationMode: "fixedPortrait" as const,
+};
+
+declare global {
+  interface Window {
+    runCamera(
+      seconds: number,
+      plain: boolean,
+    ): Promise<{ steps: number[]; sentFps: number[]; width: number }>;
+    runTicker(ticks: number): Promise<{ duration: number; rest: number }>;
+  }
+}
+
+window.runCamera = async (seconds, plain) => {
+  const camera = await navigator.mediaDevices.getUserMedia({
+    ...cameraConstraints(PRESET, "user"),
+    audio: false,
+  });
+  const [raw] = camera.getVideoTracks();
+  if (!raw) throw new Error("no camera");
+  const kit = new CanvasBeautyKit();
+  await kit.setFilter("natural", 1);
+  await kit.setMirror(true);
+  const track = plain ? raw : kit.process(raw);
+  const sender = new RTCPeerConnection();
+  const receiver = new RTCPeerConnection();
+  sender.onicecandidate = (e) => e.candidate && void receiver.addIceCandidate(e.candidate);
+  receiver.onicecandidate = (e) => e.candidate && void sender.addIceCandidate(e.candidate);
+  const sink = document.createElement("video");
+  sink.muted = true;
+  receiver.ontrack = (e) => {
+    sink.srcObject = new MediaStream([e.track]);
+    void sink.play();
+  };
+  sender.addTrack(track, new MediaStream([track]));
+  await sender.setLocalDescription();
+  await receiver.setRemoteDescription(sender.localDescription as RTCSessionDescriptionInit);
+  await receiver.setLocalDescription();
+  await sender.setRemoteDescription(receiver.localDescription as RTCSessionDescriptionInit);
+  const sentFps: number[] = [];
+  let width = 0;
+  const started = performance.now();
+  while (performance.now() - started < seconds * 1000) {
+    await new Promise((r) => setTimeout(r, 1000));
+    const report = await sender.getStats();
+    report.forEach((s) => {
+      if (s.type === "outbound-rtp" && s.kind === "video") {
+        if (typeof s.framesPerSecond === "number") sentFps.push(s.framesPerSecond);
+        width = s.frameWidth ?? width;
+      }
+    });
+  }
+  const steps = [...kit.recentStepsMs()];
+  sender.close();
+  receiver.close();
+  for (const t of camera.getTracks()) t.stop();
+  track.stop();
+  return { steps, sentFps, width };
+};
+
+const commits = { duration: 0, rest: 0 };
+
+function Bar({ children }: { children: ReactNode }) {
+  commits.rest += 1;
+  return <div id="bar">{children}</div>;
+}
+
+function Rest() {
+  commits.rest += 1;
+  return <span>Host bar: more, private setting, monitor</span>;
+}
+
+window.runTicker = async (ticks) => {
+  let tick: () => void = () => undefined;
+  let now = 0;
+  const clock: TickerClock = {
+    now: () => now,
+    every: (_ms, t) => {
+      tick = t;
+      return () => undefined;
+    },
+    onShown: () => () => undefined,
+  };
+  const container = new ProviderContainer({
+    overrides: [liveDurationProvider.overrideWith(() => new LiveDurationNotifier(clock))],
+  });
+  // Production builds time no Profiler: the bar's renders are counted by the bar itself, the
+  // duration text's commits by the changes they make to the page.
+  commits.duration = 0;
+  commits.rest = 0;
+  const root = createRoot(document.getElementById("root") as HTMLElement);
+  root.render(
+    <ContainerProvider container={container}>
+      <Bar>
+        <Rest />
+        <LiveDurationText />
+      </Bar>
+    </ContainerProvider>,
+  );
+  await new Promise((r) => setTimeout(r, 50));
+  const observer = new MutationObserver((records) => {
+    commits.duration += records.length > 0 ? 1 : 0;
+  });
+  const bar = document.getElementById("bar");
+  if (bar) observer.observe(bar, { subtree: true, childList: true, characterData: true });
+  container.read(liveDurationProvider.notifier).start();
+  for (let i = 0; i < ticks; i++) {
+    now += 1000;
+    tick();
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  }
+  observer.disconnect();
+  root.unmount();
+  return { ...commits };
+};

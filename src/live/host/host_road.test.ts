@@ -1,0 +1,245 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Standin } from "../../../standin/server";
+import { LiveRoleType, LiveStatus } from "../enums";
+import { endHostProvider } from "../room/providers";
+import { openRoomScope, type RoomFixture, signInFresh, startRoomStandin } from "../testing/room_fixture";
+import { LiveDurationNotifier, liveDurationProvider } from "./duration";
+import { hostControllerProvider } from "./host_controller";
+import { livePrepareProvider, livePriceOptionsProvider, type PrepareState } from "./prepare";
+import { LiveOpenState, LiveRoomType } from "./records";
+import { type HostingServices, hostingServicesProvider, unwiredSheets } from "./services";
+
+let standin: Standin;
+let host: bigint;
+let fx: RoomFixture;
+let hosting: HostingServices & { shown: string[]; retry: boolean; visibility?: (visible: boolean) => void };
+
+beforeAll(async () => {
+  standin = await startRoomStandin();
+  host = await signInFresh(standin);
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  const shown: string[] = [];
+  hosting = {
+    shown,
+    retry: false,
+    device: () => ({ model: "Pixel 7", product: "panther", osRelease: "14", hardware: "tensor" }),
+    appId: async () => "brix-dev",
+    queryDeviceScore: async () => 77,
+    showLoading: () => shown.push("loading"),
+    dismissLoading: () => shown.push("loaded"),
+    askRetry: async (text, button) => {
+      shown.push(`${button}: ${text}`);
+      return hosting.retry;
+    },
+    sheets: unwiredSheets,
+    watchVisibility: (listener) => {
+      hosting.visibility = listener;
+      return () => {
+        hosting.visibility = undefined;
+      };
+    },
+  };
+  fx = await openRoomScope(standin, host, {}, [
+    hostingServicesProvider.overrideWithValue(hosting),
+    // The ticker runs on a clock of its own in these tests.
+    liveDurationProvider.overrideWith(() => new LiveDurationNotifier(manualClock())),
+  ]);
+});
+afterEach(async () => {
+  await fetch(`${standin.url}/__test/faults/clear`, { method: "POST" });
+  await fx.close();
+});
+
+function manualClock() {
+  return { now: () => 0, every: () => () => undefined, onShown: () => () => undefined };
+}
+
+async function hook(path: string, body: unknown) {
+  const reply = await fetch(`${standin.url}/__test${path}`, { method: "POST", body: JSON.stringify(body) });
+  return reply.json() as Promise<Record<string, unknown>>;
+}
+
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
+
+async function prepared(): Promise<Extract<PrepareState, { kind: "data" }>> {
+  const prepare = fx.container.read(livePrepareProvider.notifier);
+  await until(
+    () => prepare.state.kind !== "loading" && fx.engine.count("startPreview") > 0,
+    "the preparation",
+  );
+  const state = prepare.state;
+  if (state.kind !== "data") throw new Error(`preparation failed: ${JSON.stringify(state)}`);
+  return state;
+}
+
+const form = (init: Partial<ConstructorParameters<typeof LiveOpenState>[0]> = {}) =>
+  new LiveOpenState({ cover: "", title: "Songs", tag: "Music", type: LiveRoomType.normal, ...init });
+
+async function goLive(init = {}) {
+  await prepared();
+  const ok = await fx.container.read(hostControllerProvider.notifier).goLive(form(init));
+  expect(ok).toBe(true);
+  return fx.room();
+}
+
+describe("preparing and going live", () => {
+  it("loads the preparation, fills the price options and brings the camera preview up", async () => {
+    const state = await prepared();
+    expect(state.data.videoConfig).toBe("Presets720Pb0");
+    expect(fx.container.read(livePriceOptionsProvider)).toEqual(state.data.optionPriceList);
+    expect(fx.engine.calls.map((c) => c.op)).toContain("setVideoEncoderConfiguration");
+    const encoder = fx.engine.calls.find((c) => c.op === "setVideoEncoderConfiguration")?.args[0];
+    expect(encoder).toMatchObject({ width: 720, height: 1280, frameRate: 24 });
+  });
+
+  it("a banned host sees the service's text and the page closes; the preparation stays loading", async () => {
+    await hook("/live/ban-host", { hostUid: Number(host) });
+    try {
+      const prepare = fx.container.read(livePrepareProvider.notifier);
+      await until(() => fx.ui.shown.includes("close page"), "the page to close");
+      expect(fx.ui.shown).toEqual(["confirm You are not allowed to go live", "close page"]);
+      expect(prepare.state.kind).toBe("loading");
+    } finally {
+      await hook("/live/ban-host", { hostUid: Number(host), banned: false });
+    }
+  });
+
+  it("goes live as host: the living room, a broadcaster join with the preparation's token, the ticker at 0", async () => {
+    const state = await prepared();
+    const subscriptions: [bigint, bigint][] = [];
+    const subscribe = fx.topics.subscribe.bind(fx.topics);
+    fx.topics.subscribe = (hostUid, uid) => {
+      subscriptions.push([hostUid, uid]);
+      return subscribe(hostUid, uid);
+    };
+    const room = await goLive();
+    // The host's own room topics, as host and as user.
+    expect(subscriptions).toEqual([[host, host]]);
+    expect(room.state.liveStatus).toBe(LiveStatus.living);
+    expect(room.state.roleType).toBe(LiveRoleType.host);
+    expect(room.state.hostUid).toBe(host);
+    expect(room.state.liveInfo.title).toBe("Songs");
+    const join = fx.engine.calls.find((c) => c.op === "joinChannel");
+    expect(join?.args[0]).toBe(state.data.publicAgoraChannelToken.token);
+    expect(join?.args[3]).toMatchObject({ clientRoleType: "broadcaster", publishCameraTrack: true });
+    expect(fx.container.read(liveDurationProvider)).toBe(0);
+    expect(hosting.shown).toEqual(["loading", "loaded"]);
+  });
+
+  it("a form the service refuses shows its text and changes nothing", async () => {
+    await prepared();
+    const ok = await fx.container
+      .read(hostControllerProvider.notifier)
+      .goLive(form({ type: LiveRoomType.ticket, price: 7 }));
+    expect(ok).toBe(false);
+    expect(fx.ui.shown).toContain("error Unknown ticket price");
+    expect(fx.room().state.liveStatus).not.toBe(LiveStatus.living);
+    expect(fx.engine.count("joinChannel")).toBe(0);
+  });
+});
+
+describe("the host's lifecycle", () => {
+  it("a hidden app sends the still picture instead of the camera, and the camera again when shown", async () => {
+    await goLive();
+    hosting.visibility?.(false);
+    await until(() => fx.engine.count("enableVideoImageSource") === 1, "the still picture");
+    const on = fx.engine.calls.find((c) => c.op === "enableVideoImageSource");
+    expect(on?.args.slice(0, 2)).toEqual([true, "images/live/bg_unlive.png"]);
+    hosting.visibility?.(true);
+    await until(() => fx.engine.count("enableVideoImageSource") === 2, "the camera again");
+    expect(fx.engine.calls.filter((c) => c.op === "enableVideoImageSource").at(-1)?.args[0]).toBe(false);
+  });
+});
+
+describe("the switch to a paid room", () => {
+  it("leaves, asks for new tokens, shows the preview and joins again as broadcaster with the private token", async () => {
+    const room = await goLive();
+    const before = room.state.roomId;
+    const calls = fx.engine.calls.length;
+    await fx.container.read(hostControllerProvider.notifier).switchToPrivateLive(20);
+    const ops = fx.engine.calls.slice(calls).map((c) => c.op);
+    expect(ops.indexOf("leaveChannel")).toBeLessThan(ops.lastIndexOf("startPreview"));
+    expect(ops.lastIndexOf("startPreview")).toBeLessThan(ops.lastIndexOf("joinChannel"));
+    expect(room.state.liveStatus).toBe(LiveStatus.living);
+    expect(room.state.showLoading).toBe(false);
+    expect(room.state.liveInfo.secret).toBe(true);
+    expect(room.state.liveInfo.price).toBe(20);
+    expect(room.state.roomId).not.toBe(before);
+    const join = fx.engine.calls.slice(calls).find((c) => c.op === "joinChannel");
+    expect(join?.args[0]).toBe(room.state.guestToken.token);
+    expect(join?.args[1]).toBe(`live_${room.state.roomId}`);
+  });
+
+  it("a refused switch whose Retry is declined ends the live at the service before the page closes", async () => {
+    const room = await goLive();
+    await hook("/fault", { path: "/live/off/quiet/and/on/again", status: 403, times: 1 });
+    hosting.retry = false;
+    await fx.container.read(hostControllerProvider.notifier).switchToPrivateLive(20);
+    expect(hosting.shown.some((s) => s.startsWith("Retry: "))).toBe(true);
+    expect(fx.ui.shown.at(-1)).toBe("close page");
+    const server = await hook(`/live/room?hostUid=${host}`, {});
+    expect(server.lid).toBe(String(room.state.roomId));
+    const answer = await fetch(`${standin.url}/__test/live/close`, {
+      method: "POST",
+      body: JSON.stringify({ hostUid: Number(host) }),
+    });
+    // The live was already ended by "/live/off": nothing is left to close.
+    expect(answer.status).toBe(404);
+  });
+
+  it("Retry repeats the request with the same price", async () => {
+    const room = await goLive();
+    await hook("/fault", { path: "/live/off/quiet/and/on/again", status: 403, times: 1 });
+    hosting.retry = true;
+    await fx.container.read(hostControllerProvider.notifier).switchToPrivateLive(50);
+    expect(room.state.liveInfo.price).toBe(50);
+    expect(room.state.liveStatus).toBe(LiveStatus.living);
+  });
+});
+
+describe("the face report", () => {
+  it("sends the kit's rate truncated, no face and no lid before the live", async () => {
+    await prepared();
+    fx.beauty.fps = 14.7;
+    fx.beauty.faces = undefined;
+    await fx.container.read(hostControllerProvider.notifier).reportFacePresence();
+    const { reports } = (await (
+      await fetch(`${standin.url}/__test/live/face-reports`, { method: "POST" })
+    ).json()) as {
+      reports: { uid: number; hasFace: boolean; captureFps: number; lid: unknown }[];
+    };
+    const last = reports.filter((r) => r.uid === Number(host)).at(-1);
+    expect(last).toMatchObject({ hasFace: false, captureFps: 14 });
+    // The road leaves a null field out of the request.
+    expect(last?.lid ?? null).toBeNull();
+  });
+
+  it("a live the service stopped ends the host's room with its numbers", async () => {
+    const room = await goLive();
+    await hook("/live/close", { hostUid: Number(host) });
+    await fx.container.read(hostControllerProvider.notifier).reportFacePresence();
+    expect(room.state.liveStatus).toBe(LiveStatus.end);
+    expect(fx.container.read(endHostProvider).stopTime).toBeGreaterThan(0);
+  });
+});
+
+describe("going off", () => {
+  it('a failed "/live/off" keeps the broadcast on, and ending again succeeds', async () => {
+    const room = await goLive();
+    await hook("/fault", { path: "/live/off", status: 403, times: 1 });
+    await room.exitLiveRoom(true);
+    expect(room.state.liveStatus).toBe(LiveStatus.living);
+    expect(fx.ui.shown).not.toContain("close page");
+    expect(fx.engine.count("leaveChannel")).toBe(0);
+    await room.exitLiveRoom(true);
+    expect(room.state.liveStatus).toBe(LiveStatus.end);
+    expect(fx.engine.count("leaveChannel")).toBe(1);
+  });
+});
