@@ -24,6 +24,7 @@ import { ChatService } from "./messaging/chat_service";
 import { messagingTestHook } from "./messaging/test_hooks";
 import { walletTestHook } from "./wallet/devstore_routes";
 import { liveTestHook } from "./live/test_hooks";
+import { liveHostTestHook } from "./routes/live_host";
 import { startSignalling } from "./live/signalling";
 import { RTC_SIGNAL_PATH } from "../src/platform/rtc_engine/signal_protocol";
 
@@ -215,7 +216,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           userTestHook(state, hook, url.searchParams) ??
           settingTestHook(state, hook, url.searchParams, body) ??
           fileTestHook(state, hook, body) ??
-          rankTestHook(state, hook, url.searchParams);
+          rankTestHook(state, hook, url.searchParams) ??
+          liveHostTestHook(state, hook, body);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

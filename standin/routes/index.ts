@@ -6,6 +6,7 @@ import { countryRoutes } from "./country";
 import { fileRoutes } from "./files";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
+import { liveHostRoutes } from "./live_host";
 import { rankingRoutes, searchRecommendRoutes } from "./rankings";
 import { sessionRoutes } from "./session";
 import { settingRoutes } from "./setting";
@@ -29,6 +30,7 @@ export const allRoutes: readonly Route[] = [
   ...devstoreRoutes,
   ...shopRoutes,
   ...liveRoutes,
+  ...liveHostRoutes,
   ...rankingRoutes,
   ...searchRecommendRoutes,
 ];
