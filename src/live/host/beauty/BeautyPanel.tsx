@@ -24,7 +24,7 @@ function ComposeCell({ id, title }: { id: string; title: string }) {
   const value = useWatch(composeListProvider.select((list) => list.find((c) => c.id === id)?.value ?? 0));
   const notifier = useNotifier(composeListProvider);
   return (
-    <label className={styles.cell} data-testid={`compose-${id}`}>
+    <div className={styles.cell} data-testid={`compose-${id}`}>
       <span className={styles.cellTitle}>{title}</span>
       <BeautySlider
         label={title}
@@ -32,7 +32,7 @@ function ComposeCell({ id, title }: { id: string; title: string }) {
         twoSided={TWO_SIDED_COMPOSES.has(id)}
         onMove={(v) => notifier.changeCompose(id, v)}
       />
-    </label>
+    </div>
   );
 }
 
