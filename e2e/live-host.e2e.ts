@@ -54,3 +54,36 @@ test("live summary: the host books the next live and Done leaves", async ({ page
   await expect(summary).toHaveCount(0);
   await expect(page).toHaveURL(/\/other\/test/);
 });
+
+test("beauty: a moved slider is kept over a reload; a sticker goes on", async ({
+  page,
+  request,
+  standin,
+}) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await page.goto("/other/test");
+  await page.getByRole("button", { name: "Beauty panel" }).click();
+  const panel = page.getByRole("dialog", { name: "Beauty" });
+  const strength = panel.getByRole("slider", { name: "Natural strength" });
+  await expect(strength).toHaveValue("0.65");
+  await strength.fill("0.8");
+  await page.keyboard.press("Escape");
+  await expect(panel).toHaveCount(0);
+
+  await page.reload();
+  await page.getByRole("button", { name: "Beauty panel" }).click();
+  await expect(
+    page.getByRole("dialog", { name: "Beauty" }).getByRole("slider", { name: "Natural strength" }),
+  ).toHaveValue("0.8");
+  await page.keyboard.press("Escape");
+
+  await page.getByRole("button", { name: "Effects" }).click();
+  const effects = page.getByRole("dialog", { name: "Effect" });
+  const bunny = effects.getByRole("button", { name: "sticker_7" });
+  await bunny.click();
+  await expect(bunny).toHaveAttribute("aria-pressed", "true");
+  await expect(bunny).toHaveAttribute("data-status", "hasCache");
+  await effects.getByRole("button", { name: "sticker_8" }).click();
+  await expect(effects.getByRole("button", { name: "sticker_8" })).toHaveAttribute("data-status", "noCache");
+  await expect(bunny).toHaveAttribute("aria-pressed", "true");
+});

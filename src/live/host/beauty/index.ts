@@ -38,6 +38,7 @@ export {
   openBeautyStore,
   readComposeRecord,
   readFilterRecord,
+  restoreBeautySettings,
   saveComposeRecord,
   saveComposeSettings,
   saveFilterRecord,

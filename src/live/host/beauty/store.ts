@@ -133,3 +133,13 @@ export function saveComposeSettings(list: readonly ComposeModel[]): Promise<void
 export function saveFilterSettings(filter: FilterModel): Promise<void> {
   return withStore((handle) => saveFilterRecord(handle, filter));
 }
+
+/** What beauty-on sends the kit: the stored (or default) adjustments, then the filter. */
+export async function restoreBeautySettings(kit: {
+  initComposeValue(values: Readonly<Record<string, number>>): Promise<void>;
+  setFilter(id: string, value: number): Promise<void>;
+}): Promise<void> {
+  await kit.initComposeValue(await storedComposeValues());
+  const filter = await storedFilterValue();
+  await kit.setFilter(filter.id, filter.value);
+}

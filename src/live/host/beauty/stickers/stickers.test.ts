@@ -66,7 +66,9 @@ describe("unpacking a sticker", () => {
     ["no archive at all", null, "Sticker download failed"],
   ])("fails on %s, forgets the download and keeps no folder", async (_, archive, message) => {
     const { port, forgotten } = archivePort(archive);
-    await expect(downloadAndUnpackSticker({ ...deps, downloads: port }, "sticker_8", "u8")).rejects.toThrow(message);
+    await expect(downloadAndUnpackSticker({ ...deps, downloads: port }, "sticker_8", "u8")).rejects.toThrow(
+      message,
+    );
     if (archive) expect(forgotten).toEqual(["u8"]);
     expect(await files.exists("/beauty_remote/sticker_8")).toBe(false);
     const left = (await files.exists(STICKER_FOLDER)) ? await files.list(STICKER_FOLDER) : [];
@@ -80,9 +82,15 @@ describe("unpacking a sticker", () => {
 
   it("cleans only this sticker's temporary folders older than an hour", async () => {
     const micros = (ms: number) => ms * 1000;
-    await files.makeFolder(`${STICKER_FOLDER}/.sticker_7.${micros(clockMs - 2 * HOUR_MS)}.tmp`, clockMs - 2 * HOUR_MS);
+    await files.makeFolder(
+      `${STICKER_FOLDER}/.sticker_7.${micros(clockMs - 2 * HOUR_MS)}.tmp`,
+      clockMs - 2 * HOUR_MS,
+    );
     await files.makeFolder(`${STICKER_FOLDER}/.sticker_7.${micros(clockMs - 10_000)}.tmp`, clockMs - 10_000);
-    await files.makeFolder(`${STICKER_FOLDER}/.sticker_70.${micros(clockMs - 2 * HOUR_MS)}.tmp`, clockMs - 2 * HOUR_MS);
+    await files.makeFolder(
+      `${STICKER_FOLDER}/.sticker_70.${micros(clockMs - 2 * HOUR_MS)}.tmp`,
+      clockMs - 2 * HOUR_MS,
+    );
     await cleanStaleStickerTemps(files, STICKER_FOLDER, "sticker_7", micros(clockMs));
     expect((await files.list(STICKER_FOLDER)).map((e) => e.name).sort()).toEqual([
       `.sticker_7.${micros(clockMs - 10_000)}.tmp`,
@@ -113,7 +121,10 @@ describe("the sticker holders against the stand-in", () => {
     const seven = listed(container)[0];
     expect(seven?.status).toBe(StickerStatus.hasCache);
     await notifier.tapSticker(seven as never);
-    expect(kit.calls.at(-1)).toEqual({ method: "setRemoteSticker", args: ["sticker_7", "/beauty_remote/sticker_7/"] });
+    expect(kit.calls.at(-1)).toEqual({
+      method: "setRemoteSticker",
+      args: ["sticker_7", "/beauty_remote/sticker_7/"],
+    });
     container.dispose();
   });
 
@@ -127,7 +138,9 @@ describe("the sticker holders against the stand-in", () => {
     await notifier.tapSticker(b as never);
     await firstTap;
     expect(listed(container)[0]?.status).toBe(StickerStatus.hasCache);
-    expect(kit.calls.filter((c) => c.method === "setRemoteSticker").map((c) => c.args[0])).toEqual(["sticker_9"]);
+    expect(kit.calls.filter((c) => c.method === "setRemoteSticker").map((c) => c.args[0])).toEqual([
+      "sticker_9",
+    ]);
     expect(container.read(stickerProvider).selectedId).toBe("sticker_9");
 
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
