@@ -20,7 +20,7 @@ const FILTERS_IN_VIEW = 5;
 export const filterListOffset = (count: number, index: number): number =>
   Math.max(0, Math.min(count - FILTERS_IN_VIEW, index)) * FILTER_CELL_WIDTH;
 
-function ComposeCell({ id, title }: { id: string; title: string }) {
+export function ComposeCell({ id, title }: { id: string; title: string }) {
   const value = useWatch(composeListProvider.select((list) => list.find((c) => c.id === id)?.value ?? 0));
   const notifier = useNotifier(composeListProvider);
   return (
