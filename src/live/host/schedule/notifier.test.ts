@@ -118,7 +118,17 @@ describe("the schedule notifier", () => {
     n.dispose();
   });
 
-  it("shows a duplicate and keeps the guide dismissed", async () => {
+  it("answers a refused duplicate with the booking found and the duplicate notice, letting the host leave", async () => {
+    const n = await opened();
+    await httpScheduleRepository().confirm(n.state.dates[2] as string, 7);
+    expect(await n.confirm()).toBe(false);
+    expect(n.state.booking?.hour).toBe(7);
+    expect(n.state.issue).toBe(LiveScheduleIssue.duplicate);
+    expect(canLeaveSummary(n.state)).toBe(true);
+    n.dispose();
+  });
+
+  it("keeps a dismissed guide hidden for that host", async () => {
     const first = await opened();
     await first.dismissGuide();
     expect(await first.confirm()).toBe(true);

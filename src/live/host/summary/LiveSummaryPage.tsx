@@ -111,7 +111,8 @@ export function LiveSummaryPage({
 
   const booked = async () => {
     await showScheduleConfirmedDialog();
-    close();
+    // Done leaves the summary, which a booking now allows; a page already gone does nothing.
+    if (shown.current) close();
   };
   const seconds = liveDurationSeconds(figures.startTime, figures.stopTime);
   const mvp = figures.mvpUser !== null && figures.mvpValue !== null ? figures.mvpUser : null;

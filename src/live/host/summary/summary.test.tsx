@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { preferenceStore } from "@/core/prefs";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
@@ -91,11 +91,12 @@ describe("the live summary page", () => {
 
   it("with a booking shows Date, Time and Status only, and lets the host leave", async () => {
     const left: string[] = [];
-    const first = show();
+    const first = show(() => left.push("done"));
     const card = within(await screen.findByTestId("schedule-card"));
     fireEvent.click(await screen.findByRole("button", { name: "Got It" }));
     fireEvent.click(card.getByRole("button", { name: "Confirm" }));
     fireEvent.click(await screen.findByRole("button", { name: "Done" }));
+    await waitFor(() => expect(left).toEqual(["done"]));
     first.unmount();
     container.dispose();
     container = new ProviderContainer();
@@ -106,6 +107,6 @@ describe("the live summary page", () => {
     expect(booked.queryByText("Confirm")).toBeNull();
     expect(booked.getByText("Status")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
-    expect(left).toEqual(["left"]);
+    expect(left).toEqual(["done", "left"]);
   });
 });
