@@ -14,6 +14,8 @@ import {
   filterListProvider,
   selectedFilterProvider,
 } from "./holders";
+import { FakeRtcEngine } from "@/platform/rtc_engine/fake";
+import { quietSurroundings, RtcAgoraEngine } from "@/rtc/engine";
 import { storedComposeValues, storedFilterValue } from "./store";
 
 const raw = createStore("beauty", "beauty");
@@ -87,6 +89,23 @@ describe("the beauty holders", () => {
     expect(list).toHaveLength(17);
     expect(await storedFilterValue()).toEqual({ id: "roubai", value: 0.8 });
     expect((await storedComposeValues()).eye_size).toBe(0.7);
+  });
+
+  it("sends the stored settings when the engine next turns beauty on", async () => {
+    const close = await openHolders();
+    container.read(composeListProvider.notifier).changeCompose("smooth", 0.9);
+    close();
+    await waitFor(async () => expect(await get("compose", raw)).toBeDefined());
+    const camera = new FakeBeautyKit();
+    const engine = new RtcAgoraEngine(camera, () => new FakeRtcEngine(), {
+      ...quietSurroundings,
+      storedCompose: storedComposeValues,
+      storedFilter: storedFilterValue,
+    });
+    await engine.setBeautyEnabled(true);
+    expect(camera.calls.map((c) => c.method)).toEqual(["initComposeValue", "setFilter"]);
+    expect((camera.calls[0]?.args[0] as Record<string, number>).smooth).toBe(0.9);
+    expect(camera.calls[1]?.args).toEqual(["ziran2", 0.65]);
   });
 
   it("restores the defaults without records or with damaged ones", async () => {
