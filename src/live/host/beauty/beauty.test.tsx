@@ -104,7 +104,7 @@ describe("the beauty holders", () => {
     });
     await engine.setBeautyEnabled(true);
     expect(camera.calls.map((c) => c.method)).toEqual(["initComposeValue", "setFilter"]);
-    expect((camera.calls[0]?.args[0] as Record<string, number>).smooth).toBe(0.9);
+    expect(camera.calls[0]?.args[0]).toMatchObject({ smooth: 0.9 });
     expect(camera.calls[1]?.args).toEqual(["ziran2", 0.65]);
   });
 
