@@ -27,6 +27,7 @@ import { ChatService } from "./messaging/chat_service";
 import { messagingTestHook } from "./messaging/test_hooks";
 import { walletTestHook } from "./wallet/devstore_routes";
 import { liveTestHook } from "./live/test_hooks";
+import { hostDataTestHook } from "./routes/host_data";
 import { startSignalling } from "./live/signalling";
 import { RTC_SIGNAL_PATH } from "../src/platform/rtc_engine/signal_protocol";
 
@@ -221,7 +222,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           rankTestHook(state, hook, url.searchParams) ??
           homeTestHook(state, hook, url.searchParams) ??
           checkinTestHook(state, hook, body) ??
-          gameTestHook(state, hook, body);
+          gameTestHook(state, hook, body) ??
+          hostDataTestHook(state, hook, body);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

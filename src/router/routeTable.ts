@@ -157,6 +157,7 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
   entry(ProfileRoutes.liveData, "Live Data", {
     kind: "collection",
     wide: ["liveDataSideRail", "liveDataColumn", "segmentedTabRow"],
+    load: () => import("./pages/liveHostPages").then((m) => m.LiveDataRoutePage),
   }),
   entry(StoreRoutes.store, "Store", {
     kind: "collection",

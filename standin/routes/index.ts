@@ -11,6 +11,7 @@ import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
 import { rankingRoutes } from "./rankings";
 import { liveHostRoutes } from "./live_host";
+import { hostDataRoutes } from "./host_data";
 import { sessionRoutes } from "./session";
 import { settingRoutes } from "./setting";
 import { shopRoutes } from "../shop/shop_routes";
@@ -34,6 +35,7 @@ export const allRoutes: readonly Route[] = [
   ...shopRoutes,
   ...liveRoutes,
   ...liveHostRoutes,
+  ...hostDataRoutes,
   ...rankingRoutes,
   ...homeRoutes,
   ...checkinRoutes,

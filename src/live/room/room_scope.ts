@@ -11,8 +11,10 @@ import { RTC_SIGNAL_PATH } from "@/platform/rtc_engine/signal_protocol";
 import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
 import { ScreenProtection, truncateLiveRoute } from "@/router";
 import { browserScreenCapture } from "@/platform/screen_capture/browser";
+import { quietSurroundings } from "@/rtc/engine";
 import { configureRtc } from "@/rtc/factory";
-import { storedUid } from "@/session/storage";
+import { storedComposeValues, storedFilterValue } from "../host/beauty/store";
+import { storedImClientId, storedImPassword, storedImUserName, storedUid } from "@/session/storage";
 import { type RoomServices, roomServicesProvider } from "./providers";
 import { browserHostingServices } from "../host/browser_services";
 import { hostingServicesProvider } from "../host/services";
@@ -47,6 +49,12 @@ function ensureRtc(): void {
   const beauty = canvasBeautyKit();
   configureRtc({
     beauty,
+    // Beauty-on restores the host's stored filter and adjustments (the defaults without any).
+    surroundings: {
+      ...quietSurroundings,
+      storedCompose: storedComposeValues,
+      storedFilter: storedFilterValue,
+    },
     makeEngine: () =>
       new WebRtcEngine({
         signalUrl: () => signalUrlOf(currentEnvironment().brokerUrl),

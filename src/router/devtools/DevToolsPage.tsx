@@ -26,6 +26,7 @@ import {
   quibmoreTestUrl,
 } from "./developerSettings";
 import { editProxy, openWebViewTest } from "./devToolsDialogs";
+import { HostToolRows } from "./HostToolRows";
 
 /** One tappable row of the page: its title, and what a tap does. */
 function DevRow({ title, onTap }: { title: string; onTap: () => void }) {
@@ -140,6 +141,7 @@ export function DevToolsPage() {
         <DevRow title="Quibmore" onTap={() => void openWebPage(quibmoreTestUrl(), { tid: GAME_TEST_TID })} />
         <DevRow title="JoyPlay" onTap={() => void openWebPage(joyPlayTestUrl(), { tid: GAME_TEST_TID })} />
         <DevRow title="Game Center" onTap={() => void rootNavigator()?.push(MainRoutes.game)} />
+        <HostToolRows />
       </ul>
     </PageFrame>
   );

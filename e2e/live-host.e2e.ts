@@ -1,0 +1,89 @@
+import { expect, test } from "./fixtures";
+import { HostPages } from "./pages/host-pages";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+test("live data: switch tabs and periods; each period asks once", async ({ page, request, standin }) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/live/data/")) asked.push(new URL(r.url()).pathname);
+  });
+  const host = new HostPages(page);
+  await host.openLiveData();
+  const time = host.panel("Live time");
+  await expect(time.getByText("Today")).toBeVisible();
+  await expect(time.getByRole("cell", { name: "95min" })).toBeVisible();
+  await expect(time.getByRole("cell", { name: "+1" }).first()).toBeVisible();
+
+  await time.getByRole("tab", { name: "View by month" }).click();
+  await expect(time.getByText("This month")).toBeVisible();
+  await expect(time.getByRole("tab", { name: "View by month" })).toHaveAttribute("aria-selected", "true");
+  await time.getByRole("tab", { name: "View by day" }).click();
+  await expect(time.getByRole("cell", { name: "95min" })).toBeVisible();
+
+  await host.tab("Revenue").click();
+  const revenue = host.panel("Revenue");
+  await expect(revenue.getByRole("columnheader", { name: "Gold Beans" })).toBeVisible();
+  await expect(revenue.getByRole("cell", { name: "12.0" })).toBeVisible();
+  await host.tab("Live time").click();
+  await expect(time.getByRole("cell", { name: "95min" })).toBeVisible();
+  expect(asked.filter((p) => p.endsWith("/duration"))).toHaveLength(2);
+  expect(asked.filter((p) => p.endsWith("/income"))).toHaveLength(1);
+});
+
+test("live summary: the host books the next live and Done leaves", async ({ page, request, standin }) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const host = new HostPages(page);
+  await host.openSummary();
+  const summary = host.summary();
+  await expect(summary.getByText("Live duration")).toBeVisible();
+  await expect(summary.getByText("95:09")).toBeVisible();
+  await expect(summary.getByRole("button", { name: "Close" })).toHaveCount(0);
+  await summary.getByRole("button", { name: "Got It" }).click();
+
+  await summary.getByRole("button", { name: /^Time:/ }).click();
+  const hours = page.getByRole("list", { name: "Time" });
+  await expect(hours.getByRole("button", { name: /03:00/ })).toBeDisabled();
+  await hours.getByRole("button", { name: /09:00/ }).click();
+  await expect(summary.getByRole("button", { name: "Time: 09:00" })).toBeVisible();
+
+  await summary.getByRole("button", { name: "Confirm" }).click();
+  const dialog = page.getByRole("dialog", { name: "Schedule Confirmed" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Done" }).click();
+  await expect(summary).toHaveCount(0);
+  await expect(page).toHaveURL(/\/other\/test/);
+});
+
+test("beauty: a moved slider is kept over a reload; a sticker goes on", async ({
+  page,
+  request,
+  standin,
+}) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await page.goto("/other/test");
+  await page.getByRole("button", { name: "Beauty panel" }).click();
+  const panel = page.getByRole("dialog", { name: "Beauty" });
+  const strength = panel.getByRole("slider", { name: "Natural strength" });
+  await expect(strength).toHaveValue("0.65");
+  await strength.fill("0.8");
+  await page.keyboard.press("Escape");
+  await expect(panel).toHaveCount(0);
+
+  await page.reload();
+  await page.getByRole("button", { name: "Beauty panel" }).click();
+  await expect(
+    page.getByRole("dialog", { name: "Beauty" }).getByRole("slider", { name: "Natural strength" }),
+  ).toHaveValue("0.8");
+  await page.keyboard.press("Escape");
+
+  await page.getByRole("button", { name: "Effects" }).click();
+  const effects = page.getByRole("dialog", { name: "Effect" });
+  const bunny = effects.getByRole("button", { name: "sticker_7" });
+  await bunny.click();
+  await expect(bunny).toHaveAttribute("aria-pressed", "true");
+  await expect(bunny).toHaveAttribute("data-status", "hasCache");
+  await effects.getByRole("button", { name: "sticker_8" }).click();
+  await expect(effects.getByRole("button", { name: "sticker_8" })).toHaveAttribute("data-status", "noCache");
+  await expect(bunny).toHaveAttribute("aria-pressed", "true");
+});

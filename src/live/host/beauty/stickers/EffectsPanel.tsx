@@ -1,0 +1,60 @@
+/** The effects panel: the no-effect entry, then the server's stickers; a tap downloads or applies. */
+import { useNotifier, useWatch } from "@/core/state";
+import { localizedText } from "@/l10n";
+import { AppImage, LoadingView } from "@/ui";
+import styles from "../beauty.module.css";
+import { StickerStatus } from "../models";
+import { remoteStickerListProvider, stickerProvider } from "./holders";
+
+export function EffectsPanel() {
+  const remote = useWatch(remoteStickerListProvider);
+  const remoteNotifier = useNotifier(remoteStickerListProvider);
+  const local = useWatch(stickerProvider);
+  const stickers = useNotifier(stickerProvider);
+  const entries = remote.status === "data" ? [...local.stickers, ...remote.list] : local.stickers;
+  let body: React.ReactNode;
+  if (remote.status === "loading") body = <LoadingView />;
+  else if (remote.status === "error")
+    body = (
+      <button type="button" className={styles.retry} onClick={() => void remoteNotifier.loadRemoteStickers()}>
+        {localizedText("Load failed, please retry.", "loadFailedtryAgain")}
+      </button>
+    );
+  else if (entries.length <= 1)
+    body = <p className={styles.retry}>{localizedText("No effects available", "beautyNoEffect")}</p>;
+  else
+    body = (
+      <ul className={styles.stickerRow} aria-label="Stickers">
+        {entries.map((entry) => (
+          <li key={entry.id}>
+            <button
+              type="button"
+              className={styles.stickerCell}
+              aria-label={entry.id === "" ? "No effect" : entry.id}
+              aria-pressed={entry.id === local.selectedId}
+              aria-busy={entry.status === StickerStatus.loading}
+              data-status={entry.status.name}
+              onClick={() => void stickers.tapSticker(entry)}
+            >
+              <AppImage
+                source={entry.icon}
+                width={entry.id === "" ? 28 : 50}
+                height={entry.id === "" ? 28 : 50}
+              />
+              {entry.status === StickerStatus.loading ? (
+                <span className={styles.spin}>
+                  <AppImage source="beauty/ic_loading.svg" width={16} height={16} />
+                </span>
+              ) : null}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  return (
+    <div className={styles.effects} role="dialog" aria-label={localizedText("Effect", "beauty_effect")}>
+      <h2 className={styles.effectsTitle}>{localizedText("Effect", "beauty_effect")}</h2>
+      <div className={styles.stickerArea}>{body}</div>
+    </div>
+  );
+}
