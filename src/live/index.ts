@@ -22,6 +22,8 @@ export {
   UserRelation,
 } from "./records/room_records";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
+export { LivePayloadNotifyGift } from "./messages/payloads";
+export { type RoomEffectSinks, setRoomEffectSinks } from "./messages/sub_handlers";
 export type { RoomTopicLink } from "./room/topic_link";
 export { buildLiveStateFromEntry, LiveState } from "./state/live_state";
 export { liveRoomDriver, loadLiveRoomPage, startGoLiveFlow } from "./wiring";

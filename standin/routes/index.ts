@@ -4,6 +4,7 @@ import { accountRoutes } from "./account";
 import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
 import { fileRoutes } from "./files";
+import { giftRoutes } from "./gifts";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
 import { rankingRoutes, searchRecommendRoutes } from "./rankings";
@@ -31,4 +32,5 @@ export const allRoutes: readonly Route[] = [
   ...liveRoutes,
   ...rankingRoutes,
   ...searchRecommendRoutes,
+  ...giftRoutes,
 ];
