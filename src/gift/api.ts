@@ -42,7 +42,10 @@ export const sendBody = (count: number, gid: number, loopId: bigint, scene: Gift
   tid: wireInt(tid),
 });
 
-export const fetchGiftList = (liveUid: bigint | null, roomId: bigint | null): Promise<ApiResponse<GiftListResp>> =>
+export const fetchGiftList = (
+  liveUid: bigint | null,
+  roomId: bigint | null,
+): Promise<ApiResponse<GiftListResp>> =>
   postForResponse(GiftPaths.list, listBody(liveUid, roomId), readGiftListResp, undefined, "GiftListResp");
 
 export const fetchBagList = (
@@ -59,7 +62,13 @@ export const sendGift = (
   scene: GiftScene,
   tid: bigint,
 ): Promise<ApiResponse<GiftSendResp>> =>
-  postForResponse(GiftPaths.send, sendBody(count, gid, loopId, scene, tid), readGiftSendResp, undefined, "GiftSendResp");
+  postForResponse(
+    GiftPaths.send,
+    sendBody(count, gid, loopId, scene, tid),
+    readGiftSendResp,
+    undefined,
+    "GiftSendResp",
+  );
 
 export const sendBagGift = (
   count: number,

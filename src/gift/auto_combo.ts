@@ -129,6 +129,9 @@ export class AutoComboRunner extends BaseNotifier<boolean> {
   }
 }
 
-export const autoComboRunnerProvider = notifierFamily((ref, args: GiftArgs) => new AutoComboRunner(ref, args), {
-  name: "autoComboRunnerProvider",
-});
+export const autoComboRunnerProvider = notifierFamily(
+  (ref, args: GiftArgs) => new AutoComboRunner(ref, args),
+  {
+    name: "autoComboRunnerProvider",
+  },
+);

@@ -25,7 +25,13 @@ const toasts: string[] = [];
 const charges: string[] = [];
 const chatGifts: { peer: bigint; fields: ChatGiftFields }[] = [];
 
-const ROSE = new GiftModel({ gid: 7, name: "Rose", price: 10, multiple: true, iconUrl: "images/gift/gift_rose.svg" });
+const ROSE = new GiftModel({
+  gid: 7,
+  name: "Rose",
+  price: 10,
+  multiple: true,
+  iconUrl: "images/gift/gift_rose.svg",
+});
 const liveArgs = new GiftArgs({ scene: GiftScene.live, uid: 10002n });
 const chatArgs = new GiftArgs({ scene: GiftScene.chat, uid: 10002n });
 
@@ -108,7 +114,14 @@ describe("sending from the catalogue", () => {
     expect(chatGifts).toEqual(
       Array(2).fill({
         peer: 10002n,
-        fields: { giftName: "Rose", giftIconUrl: ROSE.iconUrl, giftVapUrl: "", count: 10, price: 10, amount: 100 },
+        fields: {
+          giftName: "Rose",
+          giftIconUrl: ROSE.iconUrl,
+          giftVapUrl: "",
+          count: 10,
+          price: 10,
+          amount: 100,
+        },
       }),
     );
     expect(giftComboActive.get()).toBe(false);

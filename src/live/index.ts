@@ -23,6 +23,7 @@ export {
 } from "./records/room_records";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
 export { LivePayloadNotifyGift } from "./messages/payloads";
+export { type RoomLayerProps, registerRoomLayer } from "./room/room_layers";
 export { type RoomEffectSinks, setRoomEffectSinks } from "./messages/sub_handlers";
 export type { RoomTopicLink } from "./room/topic_link";
 export { buildLiveStateFromEntry, LiveState } from "./state/live_state";

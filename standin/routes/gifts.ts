@@ -127,7 +127,13 @@ async function send(ctx: RouteContext, fromBag: boolean): Promise<Envelope> {
   const loopId = body.loopId;
   const source = body.source;
   const gift = t.seed.gifts.find((g) => g.gid === gid);
-  if (!gift || count === undefined || count < 1 || tid === undefined || (source !== "LIVE" && source !== "CHAT"))
+  if (
+    !gift ||
+    count === undefined ||
+    count < 1 ||
+    tid === undefined ||
+    (source !== "LIVE" && source !== "CHAT")
+  )
     return fail(BAD_PARAM, "Bad gift request");
   if (typeof loopId !== "number" && typeof loopId !== "bigint") return fail(BAD_PARAM, "Bad loop id");
   const wallet = walletOf(ctx.state);
@@ -240,7 +246,11 @@ function wallTab(ctx: RouteContext, kind: "tabs" | "expired" | "gifts"): Envelop
   }
   if (kind === "expired") {
     if (intOf(body.parentId) !== t.seed.wall.rootId) return ok([]);
-    return ok(expiredTabs(t).slice(offset, offset + limit).map((tab) => tabJson(tab)));
+    return ok(
+      expiredTabs(t)
+        .slice(offset, offset + limit)
+        .map((tab) => tabJson(tab)),
+    );
   }
   const tabId = intOf(body.tabId);
   const tab = [...t.seed.wall.tabs, ...expiredTabs(t)].find((x) => x.id === tabId);

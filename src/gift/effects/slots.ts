@@ -142,7 +142,10 @@ export class GiftEffectSlots extends BaseNotifier<SlotList> {
   markEffectShown(i: number, x: GiftEffect): void {
     if (!this.mounted || this.state[i] !== x || this.unshown[i] !== x || this.luckHold[i] != null) return;
     this.unshown[i] = null;
-    if ((this.backlog[i]?.length ?? 0) === 0) return this.nudgeOverflow();
+    if ((this.backlog[i]?.length ?? 0) === 0) {
+      this.nudgeOverflow();
+      return;
+    }
     this.#arm(i, BACKLOG_STEP_MS, () => this.popSlotBacklog(i));
   }
 
@@ -177,7 +180,10 @@ export class GiftEffectSlots extends BaseNotifier<SlotList> {
 
   popSlotBacklog(i: number): void {
     const next = this.backlog[i]?.shift();
-    if (!next) return this.nudgeOverflow();
+    if (!next) {
+      this.nudgeOverflow();
+      return;
+    }
     const copy = [...this.state];
     this.mergeGiftEffect(copy, i, next, true);
     this.state = copy;

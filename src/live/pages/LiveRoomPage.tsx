@@ -14,6 +14,7 @@ import { LiveUserData } from "../records/room_records";
 import { setOpenRoom } from "../room/current_room";
 import { liveRoomProvider } from "../room/live_room";
 import { roomConnectionProvider, roomDataProvider } from "../room/providers";
+import { roomLayers } from "../room/room_layers";
 import { createRoomScope } from "../room/room_scope";
 import { LiveState } from "../state/live_state";
 import styles from "./LiveRoomPage.module.css";
@@ -191,6 +192,14 @@ function RoomScreen({ state }: { state: LiveState }) {
         </p>
       )}
       <RoomChatList />
+      {roomLayers().map(({ key, Layer }) => (
+        <Layer
+          key={key}
+          hostUid={state.hostUid}
+          lid={state.roomId}
+          isHost={state.roleType === LiveRoleType.host}
+        />
+      ))}
     </>
   );
 }

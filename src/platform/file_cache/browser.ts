@@ -56,7 +56,8 @@ export class BrowserFileCachePlatform implements FileCachePlatform {
         });
         await store.put(key, new Response(body, { headers }));
         const keys = await store.keys();
-        for (const old of keys.slice(0, Math.max(0, keys.length - config.maxObjects))) await store.delete(old);
+        for (const old of keys.slice(0, Math.max(0, keys.length - config.maxObjects)))
+          await store.delete(old);
         return fileOf(key, new Response(null, { headers }));
       },
       async exists(path) {

@@ -36,7 +36,11 @@ export interface FileCachePlatform {
 export const DAY_MS = 24 * 60 * 60 * 1000;
 export const CACHE_MAX_OBJECTS = 200;
 
-export const VAP_CACHE: FileCacheConfig = { name: "vap", stalePeriodMs: 10 * DAY_MS, maxObjects: CACHE_MAX_OBJECTS };
+export const VAP_CACHE: FileCacheConfig = {
+  name: "vap",
+  stalePeriodMs: 10 * DAY_MS,
+  maxObjects: CACHE_MAX_OBJECTS,
+};
 export const SVGA_CACHE: FileCacheConfig = {
   name: "cachedSvga",
   stalePeriodMs: 30 * DAY_MS,

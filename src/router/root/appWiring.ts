@@ -21,6 +21,7 @@ import {
   setMessagingIdentity,
 } from "@/im";
 import { currentLocale } from "@/l10n";
+import { configureGiftFeature } from "@/gift";
 import { liveRoomDriver } from "@/live";
 import {
   addSessionIdentityListener,
@@ -168,6 +169,7 @@ function registerServices(platform: PlatformServices): void {
     fileUrl: (path) => localFileUrl(path) || path,
     recordError: (error, stack, extras) => void recordError(error, stack, extras.map(String)),
   });
+  configureGiftFeature((path) => localFileUrl(path) || path);
 }
 
 export function appStartupDeps(platform: PlatformServices): StartupDeps {

@@ -52,5 +52,7 @@ export function AlphaVideoView({ path, repeatCount = 1, onDone, label, className
       playback?.stop();
     };
   }, [path, repeatCount]);
-  return <div ref={box} className={className} role="img" aria-label={label ?? "effect"} data-effect-path={path} />;
+  return (
+    <div ref={box} className={className} role="img" aria-label={label ?? "effect"} data-effect-path={path} />
+  );
 }

@@ -12,7 +12,13 @@ const sideBySide = (w: number, h: number) => ({
   frame: [],
 });
 
-function plainVideo(container: HTMLElement, url: string, repeat: number, done: () => void, fail: (e: unknown) => void) {
+function plainVideo(
+  container: HTMLElement,
+  url: string,
+  repeat: number,
+  done: () => void,
+  fail: (e: unknown) => void,
+) {
   const video = document.createElement("video");
   video.muted = true;
   video.playsInline = true;

@@ -23,7 +23,12 @@ export interface AlphaVideoEngine {
   /** Whether a local path's file is there. */
   exists(path: string): Promise<boolean>;
   /** Starts playing into the container; the loadable URL comes from the kit's `fileUrl`. */
-  play(container: HTMLElement, args: StartPlayArgs, url: string, callbacks: AlphaVideoCallbacks): AlphaVideoPlayback;
+  play(
+    container: HTMLElement,
+    args: StartPlayArgs,
+    url: string,
+    callbacks: AlphaVideoCallbacks,
+  ): AlphaVideoPlayback;
 }
 
 export const LOOP_REPEAT = -1;
