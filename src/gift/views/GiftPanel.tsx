@@ -8,6 +8,7 @@ import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { showBottomSheet } from "@/ui";
 import { balanceProvider, ChargeSource } from "@/wallet";
+import { bagTipProvider } from "../bag_tip";
 import { bagListProvider, giftListProvider } from "../loaders";
 import { giftPanelProvider } from "../panel";
 import { GiftArgs, GiftScene } from "../panel_state";
@@ -90,9 +91,13 @@ function Tabs({ args, data, initial }: { args: GiftArgs; data: GiftListResp; ini
   const names = categories.map((c) => c.category);
   const [index, setIndex] = useState(() => initialTabIndex(names, initial));
   const onBag = index === categories.length;
+  const tipKey = [args.uid, giftServices().ownUid()] as const;
+  const tip = useWatch(bagTipProvider(tipKey));
+  const tipper = useNotifier(bagTipProvider(tipKey));
   useEffect(() => {
-    if (onBag) void markBagOpened(giftServices().ownUid(), serverNow());
-  }, [onBag]);
+    if (onBag && args.scene === GiftScene.live) void tipper.markBagOpened();
+    else if (onBag) void markBagOpened(giftServices().ownUid(), serverNow());
+  }, [onBag, tipper, args.scene]);
   const current = categories[index];
   return (
     <>
@@ -107,6 +112,9 @@ function Tabs({ args, data, initial }: { args: GiftArgs; data: GiftListResp; ini
             onClick={() => setIndex(i)}
           >
             {name}
+            {i === categories.length && tip && (
+              <span className={styles.dot} role="img" aria-label="New in bag" />
+            )}
           </button>
         ))}
       </div>
