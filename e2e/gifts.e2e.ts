@@ -1,6 +1,8 @@
 import { expect, test } from "./fixtures";
 import { GiftPanelPage, giftHooks } from "./pages/gift-pages";
 import { LiveRoomPage } from "./pages/live-room-page";
+import { ProfilePages } from "./pages/profile-pages";
+import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const SEEDED_HOST = 60003;
@@ -50,4 +52,33 @@ test("a viewer sends a gift and a combo: the balance drops, the button counts x2
 
   await senderContext.close();
   await watcherContext.close();
+});
+
+test("a received gift shows lit on the receiver's gift wall, the others dimmed", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const sender = await signInFreshUser(request, standin.url);
+  await giftHooks(request, standin.url).setBalance(sender.uid, 1000);
+  const receiver = 10004;
+  const sent = await standinPost(request, standin.url)(
+    "/gift/send",
+    { count: 3, gid: 8, loopId: 1, source: "CHAT", tid: receiver },
+    sender.token,
+  );
+  expect(sent.code).toBe("S_OK");
+  await seedStorage(page, storedSessionEntries(sender));
+  await new ProfilePages(page).open(receiver);
+  const wall = page.getByRole("region", { name: "Gift Wall" });
+  await expect(wall).toBeVisible({ timeout: 15_000 });
+  const gifts = wall.getByRole("list", { name: "Wall gifts" });
+  await wall.getByRole("tab", { name: "All" }).click();
+  const heart = gifts.getByRole("listitem").filter({ hasText: "Heart" });
+  await expect(heart).toHaveAttribute("data-lit", "true");
+  await expect(heart).toContainText("×3");
+  await expect(heart).toHaveCSS("opacity", "1");
+  await wall.getByRole("tab", { name: "Collection" }).click();
+  await expect(gifts.getByRole("listitem").filter({ hasText: "Rocket" })).toHaveCSS("opacity", "0.45");
+  await expect(gifts.getByRole("listitem").filter({ hasText: "Rocket" })).toContainText("×0");
 });

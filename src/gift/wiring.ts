@@ -8,10 +8,12 @@ import type { Ref } from "@/core/state";
 import { registerRoomLayer, setRoomEffectSinks } from "@/live";
 import { browserFileCachePlatform, type FileCachePlatform } from "@/platform/file_cache";
 import { configureUiKit } from "@/ui";
+import { registerProfileSection } from "@/user";
 import { cachedEffectPath, configureEffectFiles } from "./effects/effect_files";
 import { carFullScreenProvider, giftFullScreenProvider } from "./effects/full_screen";
 import { type GiftEffect, giftEffectSlotsProvider } from "./effects/slots";
 
+const GiftWall = lazy(() => import("./wall/GiftWall").then((m) => ({ default: m.GiftWall })));
 const RoomGiftLayer = lazy(() => import("./views/RoomGiftLayer").then((m) => ({ default: m.RoomGiftLayer })));
 
 export function roomGiftSinks(ref: Ref) {
@@ -35,4 +37,5 @@ export function configureGiftFeature(
   });
   setRoomEffectSinks(roomGiftSinks);
   registerRoomLayer("gifts", RoomGiftLayer);
+  registerProfileSection("giftWall", GiftWall);
 }

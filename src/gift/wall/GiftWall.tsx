@@ -229,6 +229,7 @@ export function GiftWall({ uid }: { uid: bigint }) {
               type="button"
               className={styles.chip}
               disabled={row.more === "loading"}
+              aria-label={`${localizedText("More", "giftWallMore")} ${row.parent.title}`.trim()}
               onClick={() => void more(row.parent.id)}
             >
               {row.more === "loading"
