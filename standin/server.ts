@@ -28,6 +28,7 @@ import { messagingTestHook } from "./messaging/test_hooks";
 import { walletTestHook } from "./wallet/devstore_routes";
 import { liveTestHook } from "./live/test_hooks";
 import { hostDataTestHook } from "./routes/host_data";
+import { giftTestHook } from "./routes/gifts";
 import { startSignalling } from "./live/signalling";
 import { RTC_SIGNAL_PATH } from "../src/platform/rtc_engine/signal_protocol";
 
@@ -215,6 +216,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (messaging) return sendJson(res, 200, messaging);
         const answer =
           walletTestHook(state, hook, body) ??
+          giftTestHook(state, hook, body) ??
           sessionTestHook(state, hook, url.searchParams) ??
           userTestHook(state, hook, url.searchParams) ??
           settingTestHook(state, hook, url.searchParams, body) ??

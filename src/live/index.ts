@@ -28,6 +28,9 @@ export {
   type HostingSheets,
 } from "./host/services";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
+export { LivePayloadNotifyGift } from "./messages/payloads";
+export { type RoomLayerProps, registerRoomLayer } from "./room/room_layers";
+export { type RoomEffectSinks, setRoomEffectSinks } from "./messages/sub_handlers";
 export type { RoomTopicLink } from "./room/topic_link";
 export { buildLiveStateFromEntry, LiveState } from "./state/live_state";
 export {

@@ -144,3 +144,12 @@ export * from "./layout";
 export * from "./lists";
 export * from "./picker";
 export * from "./webpage";
+export { AlphaVideoView, type AlphaVideoViewProps, setAlphaVideoEngine } from "./alphaVideo/AlphaVideoView";
+export { FakeAlphaVideoEngine, fakeAlphaVideoEngine } from "./alphaVideo/fakeEngine";
+export {
+  type AlphaVideoEngine,
+  LOOP_REPEAT_SENT,
+  MISSING_FILE_TEXT,
+  type StartPlayArgs,
+  startPlayArgs,
+} from "./alphaVideo/types";

@@ -24,7 +24,12 @@ export {
   UserPaths,
 } from "./repository";
 export { isOwnUid, ownUid, sessionUserCard, storeSessionUser } from "./own_session";
-export { configureUserPorts, type UserMessagingPort } from "./ports";
+export {
+  configureUserPorts,
+  type ProfileSection,
+  registerProfileSection,
+  type UserMessagingPort,
+} from "./ports";
 export { configurePhotoPort, type PhotoPort, type PickedImage, unwiredPhotoPort } from "./edit/photo_port";
 export {
   ProfileLoad,

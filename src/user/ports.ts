@@ -3,6 +3,7 @@
  * `configureUserPorts`. Until wired, each default does the harmless thing and logs that it is
  * missing; tests pass their own.
  */
+import type { ComponentType } from "react";
 import { logInfo } from "@/core/log";
 
 export interface UserMessagingPort {
@@ -38,3 +39,15 @@ export function resetUserPorts(): void {
 export function messagingPort(): UserMessagingPort {
   return messaging;
 }
+
+/** A block that another feature adds to every profile page (the gift wall), below the card. */
+export type ProfileSection = ComponentType<{ uid: bigint }>;
+const sections: { key: string; Section: ProfileSection }[] = [];
+
+export function registerProfileSection(key: string, Section: ProfileSection): void {
+  const at = sections.findIndex((s) => s.key === key);
+  if (at >= 0) sections.splice(at, 1);
+  sections.push({ key, Section });
+}
+
+export const profileSections = (): readonly { key: string; Section: ProfileSection }[] => sections;

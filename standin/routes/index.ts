@@ -7,6 +7,7 @@ import { countryRoutes } from "./country";
 import { fileRoutes } from "./files";
 import { homeRoutes } from "./home";
 import { gameRoutes } from "./games";
+import { giftRoutes } from "./gifts";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
 import { rankingRoutes } from "./rankings";
@@ -40,4 +41,5 @@ export const allRoutes: readonly Route[] = [
   ...homeRoutes,
   ...checkinRoutes,
   ...gameRoutes,
+  ...giftRoutes,
 ];

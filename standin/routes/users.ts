@@ -3,6 +3,7 @@
  * not), profile changes, levels, follows, black lists, the relation lists and counts, and
  * reports. A new fan or visitor gets a red-point broadcast on the broker.
  */
+import { receivedSummary } from "./gifts";
 import { type Account, authOf, type Gender } from "../auth";
 import { type Envelope, fail, ok } from "../envelope";
 import { post, type RouteContext, type Route } from "../routes";
@@ -141,7 +142,10 @@ const routes: readonly Route[] = [
 
   post("/user/list/receive/summary", (ctx) => {
     const account = requireAccount(ctx);
-    return isEnvelopeReply(account) ? account : ok([]);
+    if (isEnvelopeReply(account)) return account;
+    const { tid, offset, limit } = fieldsOf(ctx);
+    const uid = typeof tid === "number" ? tid : account.uid;
+    return ok(receivedSummary(ctx.state, uid, Number(offset ?? 0), Number(limit ?? 30)));
   }),
 
   post("/relation/count", (ctx) => {

@@ -77,6 +77,8 @@ type PayloadClass = (new (
 function expectedKind(fallback: unknown): string {
   if (fallback === null) return "object";
   if (Array.isArray(fallback)) return "array";
+  // A 64-bit id arrives as a JSON number, read exactly.
+  if (typeof fallback === "bigint") return "number";
   return typeof fallback;
 }
 

@@ -4,6 +4,7 @@
  */
 import { localizedText } from "@/l10n";
 import { logDebug } from "@/core/log";
+import type { Ref } from "@/core/state";
 import type { GameBanner } from "../records/banners";
 import { LiveMessageType, LiveMsgPayloadType as T } from "../enums";
 import type { LiveEventSubHandler } from "../room/room_parts";
@@ -26,9 +27,21 @@ import {
 /** Room features the text handler hands effects to; absent until their features exist. */
 export interface RoomEffectSinks {
   appendGiftEffect?(gift: LivePayloadNotifyGift): void;
+  /** A gift's full-screen effect with its price overlay; when absent the plain video plays. */
+  addGiftFullScreenEffect?(gift: LivePayloadNotifyGift): void;
   playAlphaVideo?(url: string): void;
   queueEntranceBanner?(join: LivePayloadJoin): void;
 }
+
+type SinkFactory = (ref: Ref) => RoomEffectSinks;
+let sinkFactory: SinkFactory | null = null;
+
+/** The gift feature hands the room its effect sinks at start-up (the room cannot import it). */
+export function setRoomEffectSinks(factory: SinkFactory | null): void {
+  sinkFactory = factory;
+}
+
+export const roomEffectSinks = (ref: Ref): RoomEffectSinks => (sinkFactory ? sinkFactory(ref) : {});
 
 export class TextEventHandler implements LiveEventSubHandler {
   constructor(
@@ -41,7 +54,10 @@ export class TextEventHandler implements LiveEventSubHandler {
       case T.LTXT_GIFT: {
         const gift = readPayload(LivePayloadNotifyGift, message);
         this.sinks.appendGiftEffect?.(gift);
-        if (gift.vapUrl !== "") this.sinks.playAlphaVideo?.(gift.vapUrl);
+        if (gift.vapUrl !== "") {
+          if (this.sinks.addGiftFullScreenEffect) this.sinks.addGiftFullScreenEffect(gift);
+          else this.sinks.playAlphaVideo?.(gift.vapUrl);
+        }
         return true;
       }
       case T.LTXT_NOTIFY: {

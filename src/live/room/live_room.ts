@@ -15,7 +15,12 @@ import { RtcConnectionState } from "@/rtc/enums";
 import { LiveMsgPayloadType, LiveRoleType, LiveStatus } from "../enums";
 import { type LiveMsg, liveMsgFromJson, readPayload } from "../messages/live_msg";
 import { LivePayloadClose, LivePayloadOpen } from "../messages/payloads";
-import { FixedGameEventHandler, ModerationEventHandler, TextEventHandler } from "../messages/sub_handlers";
+import {
+  FixedGameEventHandler,
+  ModerationEventHandler,
+  roomEffectSinks,
+  TextEventHandler,
+} from "../messages/sub_handlers";
 import * as api from "../api/repository";
 import {
   type LiveEntryData,
@@ -91,7 +96,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     this.subHandlers = [
       this.parts.connection,
       this.parts.data,
-      new TextEventHandler(messages),
+      new TextEventHandler(messages, roomEffectSinks(ref)),
       new ModerationEventHandler({
         setForbid: (on) => this.#setModeration(moderation.state.copyWith({ forbid: on })),
         setAdmin: (on) => this.#setModeration(moderation.state.copyWith({ admin: on })),

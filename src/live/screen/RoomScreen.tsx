@@ -14,6 +14,7 @@ import { RoomVideoArea } from "../pages/RoomVideoArea";
 import type { LiveState } from "../state/live_state";
 import { liveRoomProvider } from "../room/live_room";
 import { roomConnectionProvider, swipeRoomsProvider } from "../room/providers";
+import { roomLayers } from "../room/room_layers";
 import { useRoomGestures } from "./room_gestures";
 import { computeRoomLayout } from "./room_layout";
 import { RoomBottomBar } from "./RoomBottomBar";
@@ -115,6 +116,14 @@ export function RoomScreen({ state }: { state: LiveState }) {
           <Chrome />
         </div>
       </div>
+      {roomLayers().map(({ key, Layer }) => (
+        <Layer
+          key={key}
+          hostUid={state.hostUid}
+          lid={state.roomId}
+          isHost={state.roleType === LiveRoleType.host}
+        />
+      ))}
       {peek && (
         <div
           className={styles.peek}

@@ -21,6 +21,7 @@ import {
   setMessagingIdentity,
 } from "@/im";
 import { currentLocale } from "@/l10n";
+import { configureGiftFeature } from "@/gift";
 import { appPermissionFlow, liveRoomDriver, startGoLiveFlow } from "@/live";
 import {
   addSessionIdentityListener,
@@ -208,6 +209,7 @@ function registerServices(platform: PlatformServices): void {
     fileUrl: (path) => loadedMedia?.localFileUrl(path) || path,
     recordError: (error, stack, extras) => void recordError(error, stack, extras.map(String)),
   });
+  configureGiftFeature((path) => loadedMedia?.localFileUrl(path) || path);
 }
 
 export function appStartupDeps(platform: PlatformServices): StartupDeps {

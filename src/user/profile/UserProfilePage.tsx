@@ -3,9 +3,10 @@
  * counts, id, country, birthday and bio. Another user's profile has the more menu and the
  * Message and Follow actions; the own profile has the edit entry instead.
  */
-import { useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { useTranslations } from "@/l10n";
+import { profileSections } from "../ports";
 import {
   AppImage,
   CountryNameLabel,
@@ -144,6 +145,11 @@ function ProfileBody({ uid, profile }: { uid: bigint; profile: UserGetResp }) {
             <p>{detail.bio === "" ? t.noBioYet : detail.bio}</p>
           </div>
         </section>
+        {profileSections().map(({ key, Section }) => (
+          <Suspense key={key} fallback={null}>
+            <Section uid={uid} />
+          </Suspense>
+        ))}
         <div style={{ height: `calc(var(--fit, 1) * ${own ? 32 : 96}px)` }} />
       </div>
       {!own && (

@@ -1,0 +1,56 @@
+/**
+ * What the gift feature needs from outside: the signed-in uid, the chat's message service, the
+ * toast and the top-up page. Start-up wires the real ones; tests pass their own.
+ */
+import { logInfo } from "@/core/log";
+import { preferenceStore } from "@/core/prefs";
+import { storedUid } from "@/session";
+import { showErrorToast } from "@/ui";
+import { openChargePage } from "@/wallet";
+
+/** The fields of a chat gift message's attachment. */
+export interface ChatGiftFields {
+  readonly giftName: string;
+  readonly giftIconUrl: string;
+  readonly giftVapUrl: string;
+  readonly count: number;
+  readonly price: number;
+  readonly amount: number;
+}
+
+export interface GiftServices {
+  ownUid(): bigint;
+  /** Shows and stores a gift message sent to a chat peer. */
+  addChatGiftMessage(peer: bigint, attachment: ChatGiftFields): Promise<void>;
+  errorToast(text: string): void;
+  openCharge(source: string): void;
+  random(): number;
+}
+
+async function storeChatGift(peer: bigint, fields: ChatGiftFields): Promise<void> {
+  const { loadMessaging } = await import("@/im");
+  const runtime = await loadMessaging();
+  const attachment = new runtime.IMMessageAttachmentGift(fields);
+  const message = runtime.newGiftMessage(attachment, runtime.sessionIdWithUid(peer));
+  if (!(await runtime.imCore().service.sendOwnMessage(message))) logInfo("gift chat message not stored");
+}
+
+const defaults: GiftServices = {
+  ownUid: () => storedUid(preferenceStore),
+  addChatGiftMessage: storeChatGift,
+  errorToast: (text) => showErrorToast(text),
+  openCharge: (source) => void openChargePage(source),
+  random: () => Math.floor(Math.random() * 1000),
+};
+
+let current = defaults;
+
+export function configureGift(services: Partial<GiftServices>): void {
+  current = { ...current, ...services };
+}
+
+export function resetGiftServices(): void {
+  current = defaults;
+}
+
+export const giftServices = (): GiftServices => current;

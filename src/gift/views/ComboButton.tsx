@@ -1,0 +1,156 @@
+/**
+ * The send/combo button on the chosen gift: a tap sends (or stops a running auto combo), and in
+ * a room a press held for a second starts the auto combo, which a tap or a finger leaving the
+ * button ends. In a room it once shows the guide to the long press.
+ */
+import { useEffect, useRef, useState } from "react";
+import { PreferenceKey } from "@/core/prefs";
+import { useNotifier, useWatch } from "@/core/state";
+import { localizedText } from "@/l10n";
+import { iconSrc } from "./GiftCell";
+import { autoComboRequestProvider, autoComboRunnerProvider } from "../auto_combo";
+import { GiftComboVisualMode } from "../enums";
+import { giftPanelProvider } from "../panel";
+import { AutoComboRequest, type GiftArgs, GiftScene, giftComboActive, isForeground } from "../panel_state";
+import { preferenceFlag, setPreferenceFlag } from "../prefs";
+import type { BagModel, GiftModel } from "../records";
+import { comboLabel, comboModeOf } from "./comboMode";
+import styles from "./gift.module.css";
+
+export const LONG_PRESS_MS = 1000;
+export const GUIDE_MS = 5000;
+export const GUIDE_TEXT = "Long press to activate Auto-Combo.";
+
+const MODE_CLASS: Partial<Record<string, string | undefined>> = {
+  idle: styles.comboIdle,
+  charging: styles.comboCharging,
+  autoCombo: styles.comboAuto,
+};
+
+export interface ComboButtonProps {
+  readonly args: GiftArgs;
+  readonly gift: GiftModel | null;
+  readonly bag: BagModel | null;
+  readonly category?: string | null;
+  readonly onTap: () => void;
+}
+
+/** Shows the guide once per entry; the preference keeps it from coming back after a restart. */
+function useGuide(args: GiftArgs, running: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (args.scene !== GiftScene.live || running || !isForeground()) return;
+    if (preferenceFlag(PreferenceKey.giftComboPanelGuideSeen)) return;
+    setShown(true);
+    void setPreferenceFlag(PreferenceKey.giftComboPanelGuideSeen);
+    const timer = setTimeout(() => setShown(false), GUIDE_MS);
+    return () => clearTimeout(timer);
+  }, [args, running]);
+  return shown && !running;
+}
+
+export function ComboButton({ args, gift, bag, category, onTap }: ComboButtonProps) {
+  const state = useWatch(giftPanelProvider(args));
+  const panel = useNotifier(giftPanelProvider(args));
+  const request = useWatch(autoComboRequestProvider(args));
+  const requests = useNotifier(autoComboRequestProvider(args));
+  useWatch(autoComboRunnerProvider(args));
+  const fromBag = bag !== null;
+  const gid = bag?.gid ?? gift?.gid ?? 0;
+  const [charging, setCharging] = useState(false);
+  const press = useRef<{
+    timer: ReturnType<typeof setTimeout> | null;
+    started: AutoComboRequest | null;
+    cancelled: boolean;
+  }>({ timer: null, started: null, cancelled: false });
+  const showGuide = useGuide(args, request !== null);
+  const mode = comboModeOf(state, request, { gid, fromBag }, charging ? { gid, fromBag } : null);
+  const live = args.scene === GiftScene.live;
+  const repeatsMe = (r: AutoComboRequest | null) => r !== null && r.gid === gid && r.fromBag === fromBag;
+
+  const release = () => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+    setCharging(false);
+  };
+  const cancelPress = () => {
+    press.current.cancelled = true;
+    release();
+    if (press.current.started && requests.state === press.current.started) requests.set(null);
+    press.current.started = null;
+  };
+  const onPointerDown = () => {
+    press.current = { timer: null, started: null, cancelled: false };
+    if (!live || !isForeground() || repeatsMe(requests.state)) return;
+    setCharging(true);
+    press.current.timer = setTimeout(() => {
+      press.current.timer = null;
+      setCharging(false);
+      if (press.current.cancelled || !isForeground()) return;
+      if (gift && panel.state.selectGift?.gid !== gift.gid)
+        panel.selectPanelGift(gift, category ?? null, false);
+      else if (bag && panel.state.selectBag?.gid !== bag.gid) panel.selectBagItem(bag, false);
+      const started = new AutoComboRequest({ gid, fromBag, startedAt: Date.now() });
+      press.current.started = started;
+      requests.set(started);
+      if (!fromBag) giftComboActive.set(true);
+    }, LONG_PRESS_MS);
+  };
+  const onPointerUp = (inside: boolean) => {
+    if ((charging || press.current.started) && !inside) cancelPress();
+    else release();
+  };
+  const onClick = () => {
+    if (press.current.cancelled) return;
+    if (press.current.started) {
+      press.current.started = null;
+      return;
+    }
+    const running = requests.state;
+    if (running) {
+      requests.set(null);
+      if (repeatsMe(running)) return;
+    }
+    onTap();
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the unmount ends a pending press
+  useEffect(() => () => release(), []);
+
+  const label = comboLabel(mode);
+  return (
+    <span style={{ position: "relative" }}>
+      {showGuide && (
+        <span className={styles.guide} role="tooltip">
+          {localizedText(GUIDE_TEXT, "giftAutoComboGuide")}
+        </span>
+      )}
+      <button
+        type="button"
+        className={`${styles.combo} ${MODE_CLASS[mode.name] ?? ""}`}
+        data-mode={mode.name}
+        aria-label={label}
+        onPointerDown={onPointerDown}
+        onPointerUp={(e) => {
+          const box = e.currentTarget.getBoundingClientRect();
+          onPointerUp(
+            e.clientX >= box.left &&
+              e.clientX <= box.right &&
+              e.clientY >= box.top &&
+              e.clientY <= box.bottom,
+          );
+        }}
+        onPointerCancel={cancelPress}
+        onPointerLeave={() => (charging || press.current.started) && cancelPress()}
+        onClick={onClick}
+      >
+        <img
+          className={styles.icon}
+          alt=""
+          src={iconSrc(bag?.iconUrl || gift?.iconUrl || "gift/ic_gift_live_place.svg")}
+        />
+        <span>{label}</span>
+        {mode === GiftComboVisualMode.combo && <span className={styles.badge}>x{state.comboCount}</span>}
+      </button>
+    </span>
+  );
+}

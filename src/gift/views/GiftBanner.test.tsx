@@ -1,0 +1,47 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ContainerProvider, ProviderContainer } from "@/core/state";
+import { LivePayloadNotifyGift } from "@/live";
+import { UserInfo } from "@/user";
+import { giftEffectSlotsProvider } from "../effects/slots";
+import { bannerText, GiftBanner } from "./GiftBanner";
+
+afterEach(cleanup);
+
+const item = (init: Partial<ConstructorParameters<typeof LivePayloadNotifyGift>[0]>) =>
+  new LivePayloadNotifyGift({ user: new UserInfo({ uid: 3n, name: "Sari" }), gid: 7, count: 4, ...init });
+
+function show(x: LivePayloadNotifyGift) {
+  const container = new ProviderContainer();
+  container.read(giftEffectSlotsProvider.notifier);
+  return render(
+    <ContainerProvider container={container}>
+      <GiftBanner slot={0} item={x} playSound={() => {}} />
+    </ContainerProvider>,
+  );
+}
+
+describe("the gift banner", () => {
+  it.each([
+    [{ text: "", textI18n: "" }, "Send a gift"],
+    [{ text: "sent Rose", textI18n: "" }, "sent Rose"],
+  ])("shows the gift text %j as %j", (texts, shown) => expect(bannerText(item(texts))).toBe(shown));
+
+  it("shows the sender, the count and no multiplier for luck 1", () => {
+    show(item({ luck: 1 }));
+    const banner = screen.getByRole("status", { name: "Sari gift" });
+    expect(banner.textContent).toContain("x4");
+    expect(screen.queryByText("Times")).toBeNull();
+  });
+
+  it.each([
+    [499, "gift/gift_times_1.webp"],
+    [500, "gift/gift_times_5.webp"],
+    [1000, "gift/gift_times_10.webp"],
+  ])("shows luck %s on its tier's background", (luck, background) => {
+    show(item({ luck }));
+    const times = screen.getByText("Times");
+    expect(times.parentElement?.getAttribute("data-background")).toBe(background);
+    expect(times.parentElement?.textContent).toContain(String(luck));
+  });
+});

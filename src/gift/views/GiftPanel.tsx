@@ -1,0 +1,210 @@
+/**
+ * The gift panel: the catalogue's tabs and the "Package" tab in pages of 8, the count choices of
+ * the chosen gift, the balance and the recharge button. Opened over a room or a chat.
+ */
+import { useEffect, useState } from "react";
+import { serverNow } from "@/core/util/network_time";
+import { useContainer, useNotifier, useWatch } from "@/core/state";
+import { localizedText } from "@/l10n";
+import { showBottomSheet } from "@/ui";
+import { balanceProvider, ChargeSource } from "@/wallet";
+import { bagTipProvider } from "../bag_tip";
+import { bagListProvider, giftListProvider } from "../loaders";
+import { giftPanelProvider } from "../panel";
+import { GiftArgs, GiftScene } from "../panel_state";
+import { markBagOpened } from "../prefs";
+import type { GiftListResp } from "../records";
+import { giftServices } from "../services";
+import { BagCell, GiftCell } from "./GiftCell";
+import styles from "./gift.module.css";
+import { clampPage, countChoices, initialTabIndex, pagesOf } from "./paging";
+
+export const PANEL_SHEET_NAME = "gift_panel_sheet";
+export const PACKAGE_TAB = "Package";
+
+function Pager<T>({
+  items,
+  render,
+  label,
+}: {
+  items: readonly T[];
+  render: (item: T) => React.ReactNode;
+  label: string;
+}) {
+  const pages = pagesOf(items);
+  const [page, setPage] = useState(0);
+  const shown = clampPage(page, pages.length);
+  return (
+    <>
+      <div
+        className={styles.pager}
+        role="group"
+        aria-label={label}
+        onScroll={(e) =>
+          setPage(Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))
+        }
+      >
+        {pages.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
+          <div className={styles.page} key={i}>
+            {p.map(render)}
+          </div>
+        ))}
+      </div>
+      <div className={styles.indicator} aria-hidden="true">
+        {pages.length > 1 &&
+          pages.map((_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: one mark per page
+            <span key={i} className={`${styles.mark} ${i === shown ? styles.markOn : ""}`} />
+          ))}
+      </div>
+    </>
+  );
+}
+
+export function BagTab({ args }: { args: GiftArgs }) {
+  const state = useWatch(bagListProvider(args));
+  const bag = useNotifier(bagListProvider(args));
+  if (state.kind === "loading")
+    return <p className={styles.center}>{localizedText("Loading...", "loading")}</p>;
+  if (state.kind === "error")
+    return (
+      <div className={styles.center}>
+        <button type="button" className={styles.count} onClick={() => void bag.reload()}>
+          {state.message || localizedText("Tap to retry", "tapToRetry")}
+        </button>
+      </div>
+    );
+  if (state.data.list.length === 0)
+    return <p className={`${styles.center} ${styles.empty}`}>{localizedText("No results", "noResults")}</p>;
+  return (
+    <Pager
+      items={state.data.list}
+      label="Package"
+      render={(item) => <BagCell key={item.gid} args={args} item={item} />}
+    />
+  );
+}
+
+function Tabs({ args, data, initial }: { args: GiftArgs; data: GiftListResp; initial?: string | null }) {
+  const categories = [data.defaultCategory, ...data.categories];
+  const names = categories.map((c) => c.category);
+  const [index, setIndex] = useState(() => initialTabIndex(names, initial));
+  const onBag = index === categories.length;
+  const tipKey = [args.uid, giftServices().ownUid()] as const;
+  const tip = useWatch(bagTipProvider(tipKey));
+  const tipper = useNotifier(bagTipProvider(tipKey));
+  useEffect(() => {
+    if (onBag && args.scene === GiftScene.live) void tipper.markBagOpened();
+    else if (onBag) void markBagOpened(giftServices().ownUid(), serverNow());
+  }, [onBag, tipper, args.scene]);
+  const current = categories[index];
+  return (
+    <>
+      <div className={styles.tabs} role="tablist">
+        {[...names, PACKAGE_TAB].map((name, i) => (
+          <button
+            key={i === names.length ? PACKAGE_TAB : `tab-${name}`}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={`${styles.tab} ${i === index ? styles.tabOn : ""}`}
+            onClick={() => setIndex(i)}
+          >
+            {name}
+            {i === categories.length && tip && (
+              <span className={styles.dot} role="img" aria-label="New in bag" />
+            )}
+          </button>
+        ))}
+      </div>
+      {onBag || !current ? (
+        <BagTab args={args} />
+      ) : (
+        <Pager
+          key={current.category}
+          items={current.list}
+          label={current.category}
+          render={(gift) => <GiftCell key={gift.gid} args={args} gift={gift} category={current.category} />}
+        />
+      )}
+    </>
+  );
+}
+
+export function BottomBar({ args }: { args: GiftArgs }) {
+  const balance = useWatch(balanceProvider);
+  const selected = useWatch(giftPanelProvider(args).select((s) => s.selectGift));
+  const count = useWatch(giftPanelProvider(args).select((s) => s.selectCount));
+  const panel = useNotifier(giftPanelProvider(args));
+  const source = args.scene === GiftScene.live ? ChargeSource.giftLive : ChargeSource.giftChat;
+  return (
+    <div className={styles.bar}>
+      <span className={styles.price} role="group" aria-label="Balance">
+        <img className={styles.coin} alt="" src="images/gift/ic_gift_live_coin.svg" />
+        <output>{balance.jewel}</output>
+      </span>
+      {selected && (
+        <span className={styles.counts} role="group" aria-label="Count">
+          {countChoices(selected.multiple).map((n) => (
+            <button
+              key={n}
+              type="button"
+              className={`${styles.count} ${n === count ? styles.countOn : ""}`}
+              aria-pressed={n === count}
+              onClick={() => panel.setSelectCount(n)}
+            >
+              {n}
+            </button>
+          ))}
+        </span>
+      )}
+      <button type="button" className={styles.recharge} onClick={() => giftServices().openCharge(source)}>
+        {localizedText("Recharge", "recharge")}
+      </button>
+    </div>
+  );
+}
+
+export function GiftPanel({ args, initialCategory }: { args: GiftArgs; initialCategory?: string | null }) {
+  const value = useWatch(giftListProvider(args));
+  const container = useContainer();
+  return (
+    <section className={styles.panel} aria-label="Gifts">
+      {value.status === "loading" && (
+        <p className={styles.center}>{localizedText("Loading...", "loading")}</p>
+      )}
+      {value.status === "error" && (
+        <div className={styles.center}>
+          <button
+            type="button"
+            className={styles.count}
+            onClick={() => container.invalidate(giftListProvider(args))}
+          >
+            {localizedText("Tap to retry", "tapToRetry")}
+          </button>
+        </div>
+      )}
+      {value.status === "data" && <Tabs args={args} data={value.value} initial={initialCategory} />}
+      <BottomBar args={args} />
+    </section>
+  );
+}
+
+/** The room's gift panel for the host of the room. */
+export function openLiveGiftPanel(room: { hostUid: bigint; lid: bigint }, initialCategory?: string | null) {
+  const args = new GiftArgs({ scene: GiftScene.live, uid: room.hostUid, roomId: 0n });
+  return showBottomSheet(() => <GiftPanel args={args} initialCategory={initialCategory} />, {
+    name: PANEL_SHEET_NAME,
+  });
+}
+
+export const showGiftPanel = openLiveGiftPanel;
+
+/** The chat's gift panel for the conversation's peer. */
+export function openChatGiftPanel(peer: bigint, initialCategory?: string | null) {
+  const args = new GiftArgs({ scene: GiftScene.chat, uid: peer, roomId: 0n });
+  return showBottomSheet(() => <GiftPanel args={args} initialCategory={initialCategory} />, {
+    name: PANEL_SHEET_NAME,
+  });
+}

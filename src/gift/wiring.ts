@@ -1,0 +1,41 @@
+/**
+ * Start-up wiring of the gifts: the effect file caches behind the UI kit's cached files, the
+ * room's effect sinks (queue, full-screen effects) and the layer over the room. The views load
+ * with the first room.
+ */
+import { lazy } from "react";
+import type { Ref } from "@/core/state";
+import { registerRoomLayer, setRoomEffectSinks } from "@/live";
+import { browserFileCachePlatform, type FileCachePlatform } from "@/platform/file_cache";
+import { configureUiKit } from "@/ui";
+import { registerProfileSection } from "@/user";
+import { cachedEffectPath, configureEffectFiles } from "./effects/effect_files";
+import { carFullScreenProvider, giftFullScreenProvider } from "./effects/full_screen";
+import { type GiftEffect, giftEffectSlotsProvider } from "./effects/slots";
+
+const GiftWall = lazy(() => import("./wall/GiftWall").then((m) => ({ default: m.GiftWall })));
+const RoomGiftLayer = lazy(() => import("./views/RoomGiftLayer").then((m) => ({ default: m.RoomGiftLayer })));
+
+export function roomGiftSinks(ref: Ref) {
+  return {
+    appendGiftEffect: (gift: GiftEffect) => ref.read(giftEffectSlotsProvider.notifier).appendGiftEffect(gift),
+    addGiftFullScreenEffect: (gift: GiftEffect) =>
+      void ref.read(giftFullScreenProvider.notifier).addGiftFullScreenEffect(gift),
+    playAlphaVideo: (url: string) => void ref.read(carFullScreenProvider.notifier).addCarEffect(url),
+  };
+}
+
+/** `fallbackFileUrl` answers the paths that are not effect files (picked media and the like). */
+export function configureGiftFeature(
+  fallbackFileUrl: (path: string) => string,
+  files: FileCachePlatform = browserFileCachePlatform(),
+): void {
+  configureEffectFiles(files);
+  configureUiKit({
+    cachedFilePath: cachedEffectPath,
+    fileUrl: (path) => files.fileUrl(path) || fallbackFileUrl(path),
+  });
+  setRoomEffectSinks(roomGiftSinks);
+  registerRoomLayer("gifts", RoomGiftLayer);
+  registerProfileSection("giftWall", GiftWall);
+}

@@ -1,0 +1,5 @@
+/** The file cache layer: named caches of downloaded effect files. */
+export { BrowserFileCachePlatform, browserFileCachePlatform } from "./browser";
+export { storedName, urlDigest } from "./digest";
+export { type FetchBytes, MemoryFileCachePlatform, memoryFileCachePlatform } from "./memory";
+export * from "./types";

@@ -1,0 +1,58 @@
+/**
+ * The alpha-video view: plays one local effect file over its box and reports its end. A path
+ * whose file is missing fails with "local file can not be null!!!"; a failure ends the effect
+ * too, so a queue behind it never stalls.
+ */
+import { useEffect, useRef } from "react";
+import { logError } from "@/core/log";
+import { kit } from "../services";
+import { browserAlphaVideoEngine } from "./browserEngine";
+import { type AlphaVideoEngine, MISSING_FILE_TEXT, startPlayArgs } from "./types";
+
+let engine: AlphaVideoEngine = browserAlphaVideoEngine;
+
+/** Start-up and tests hand in the engine. */
+export function setAlphaVideoEngine(next: AlphaVideoEngine): void {
+  engine = next;
+}
+
+export interface AlphaVideoViewProps {
+  readonly path: string;
+  /** -1 loops. */
+  readonly repeatCount?: number;
+  readonly onDone?: () => void;
+  readonly label?: string;
+  readonly className?: string;
+}
+
+export function AlphaVideoView({ path, repeatCount = 1, onDone, label, className }: AlphaVideoViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let playback: { stop(): void } | null = null;
+    let alive = true;
+    const finish = () => alive && done.current?.();
+    void engine.exists(path).then((there) => {
+      if (!alive) return;
+      if (!there) {
+        logError("alpha video startPlay failed", new Error(MISSING_FILE_TEXT));
+        finish();
+        return;
+      }
+      playback = engine.play(container, startPlayArgs(path, repeatCount), kit().fileUrl(path), {
+        onComplete: finish,
+        onFailed: finish,
+      });
+    });
+    return () => {
+      alive = false;
+      playback?.stop();
+    };
+  }, [path, repeatCount]);
+  return (
+    <div ref={box} className={className} role="img" aria-label={label ?? "effect"} data-effect-path={path} />
+  );
+}
