@@ -13,6 +13,7 @@ import { setStateLogSink } from "@/core/state";
 import type { PlatformServices, StartupDeps } from "@/core/startup";
 import { syncNetworkTime } from "@/core/util/network_time";
 import {
+  configureMessagingUpload,
   connectMessaging,
   logoutMessaging,
   onAppEvent,
@@ -34,7 +35,7 @@ import {
   startImFromStoredSession,
   storedUid,
 } from "@/session";
-import { configureMedia, localFileUrl, pickSquarePicture } from "@/media";
+import { configureMedia, localFileUrl, pickSquarePicture, uploadFile } from "@/media";
 import { browserMedia } from "@/platform/media/browser";
 import { CheckVersionDto, configureSettings, showUpgradeDialog, versionCheckProvider } from "@/setting";
 import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
@@ -142,6 +143,8 @@ function registerServices(platform: PlatformServices): void {
   wireWebPages(platform);
   configureDevTools({ clearStoredSession: () => clearStoredSession() });
   configureMedia({ platform: browserMedia(window), permissions: platform.permissions });
+  // Image and voice messages upload their file before they are published.
+  configureMessagingUpload(async (path) => (await uploadFile(path)) ?? undefined);
   configureSession({ pickAvatar: () => pickSquarePicture() });
   configureSettings({ launchInBrowser: (url) => platform.urlLauncher.launch(url) });
   // Start-up checks the version in the root's container; a newer version shows the upgrade dialog.
