@@ -1,13 +1,23 @@
 import type { Browser } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
-import { type SeededSession, seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import {
+  type SeededSession,
+  seedStorage,
+  signInFreshUser,
+  storedSessionEntries,
+} from "./pages/stored-session";
 
 // Chromium's test microphone stands in for the device's, with the permission granted.
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--disable-gpu", "--no-first-run", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+    ],
   },
   permissions: ["microphone"],
 });
