@@ -6,6 +6,9 @@
 import { logError } from "@/core/log";
 import { BaseNotifier, notifierFamily } from "@/core/state";
 import type { IMCore } from "../core";
+
+/** What the pages use of the messaging core. */
+export type MessagingParts = Pick<IMCore, "service" | "history">;
 import { IMMessageDirection } from "../enums";
 import { messagingCore } from "../index";
 import { IMMessageAttachmentAudio, IMMessageAttachmentImage } from "../model/attachments";
@@ -24,11 +27,11 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
   lastLabelled: IMMessage | undefined;
   noMore = false;
   loading = false;
-  readonly #core: Promise<IMCore | undefined>;
+  readonly #core: Promise<MessagingParts | undefined>;
 
   constructor(
     readonly sessionId: string,
-    core: () => Promise<IMCore | undefined> = messagingCore,
+    core: () => Promise<MessagingParts | undefined> = messagingCore,
   ) {
     super([]);
     this.#core = core().then((found) => {
@@ -47,7 +50,7 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
     return uidWithSessionId(this.sessionId);
   }
 
-  #listen(core: IMCore): void {
+  #listen(core: MessagingParts): void {
     const service = core.service;
     this.addSubscription(service.newMessage.listen((m) => this.#arrived(core, m)));
     this.addSubscription(service.messageUpdated.listen((m) => this.#replace(m)));
@@ -96,7 +99,7 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
     this.state = page.length === 0 && !refresh ? base : [...base, ...page];
   }
 
-  #arrived(core: IMCore, message: IMMessage): void {
+  #arrived(core: MessagingParts, message: IMMessage): void {
     if (message.sessionId !== this.sessionId) return;
     this.applyTimeLabel(message);
     this.state = [message, ...this.state];

@@ -25,7 +25,7 @@ export function formatChatTime(time: number, now: number = correctedNow()): stri
   if (at.getFullYear() !== today.getFullYear()) return localMinute(at);
   const d = time - midnight;
   if (d > 0 && d < DAY_MS) return `${two(at.getHours())}:${two(at.getMinutes())}`;
-  if (d < 0 && d > -DAY_MS) return localizedText("yesterday", "yesterday");
+  if (d < 0 && d > -DAY_MS) return localizedText("Yesterday", "yesterday");
   return localMinute(at).slice(5);
 }
 

@@ -6,7 +6,7 @@
 import { correctedNow } from "@/core/util";
 import { logError } from "@/core/log";
 import { BaseNotifier, notifierProvider } from "@/core/state";
-import type { IMCore } from "../core";
+import type { MessagingParts } from "./chat_messages";
 import { IMSessionType } from "../enums";
 import { messagingCore } from "../index";
 import {
@@ -57,10 +57,10 @@ const INITIAL: ConversationListState = {
 
 export class ConversationListNotifier extends BaseNotifier<ConversationListState> {
   static readonly typeName = "ConversationListNotifier";
-  readonly #core: Promise<IMCore | undefined>;
+  readonly #core: Promise<MessagingParts | undefined>;
   #fetching: Promise<void> | undefined;
 
-  constructor(core: () => Promise<IMCore | undefined> = messagingCore) {
+  constructor(core: () => Promise<MessagingParts | undefined> = messagingCore) {
     super(INITIAL);
     this.#core = core().then(async (found) => {
       if (!found || !this.mounted) return found;
@@ -76,7 +76,7 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
     this.state = { ...this.state, ...change, revision: this.state.revision + 1 };
   }
 
-  #listen(core: IMCore): void {
+  #listen(core: MessagingParts): void {
     const s = core.service;
     this.addSubscription(s.sessionAdded.listen((e) => this.#added(e)));
     this.addSubscription(s.sessionUpdated.listen((e) => this.#updated(e)));
@@ -170,7 +170,7 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
     this.#set({ items });
   }
 
-  async #ensureOfficialSession(core: IMCore): Promise<void> {
+  async #ensureOfficialSession(core: MessagingParts): Promise<void> {
     try {
       const stored = await core.history.loadSession(OFFICIAL_SESSION_ID);
       if (!this.mounted) return;
