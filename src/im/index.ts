@@ -127,6 +127,16 @@ async function signedInCore() {
   return core;
 }
 
+/** The signed-in user's messaging core once its start has run; undefined when nobody is signed in. */
+export async function messagingCore() {
+  await starting;
+  const core = (await loadMessaging()).imCore();
+  return core.uid === undefined ? undefined : core;
+}
+
+/** The message pages (conversation list, chat page), loaded with their first route. */
+export const loadMessagePages = () => import("./pages");
+
 export async function subscribeRoomTopics(hostUid: bigint): Promise<void> {
   const core = await signedInCore();
   if (core?.uid !== undefined) await core.link.subscribeLiveRoomTopics(hostUid, core.uid);

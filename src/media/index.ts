@@ -43,3 +43,9 @@ export {
   voiceSeconds,
 } from "./voice";
 export { type PlayableVideo, toggleVideoPlayback } from "./preview/video_toggle";
+export {
+  type PermissionFlowOptions,
+  requestCameraPermission,
+  requestMicrophonePermission,
+  requestPermissionWithRationale,
+} from "./permission_flow";

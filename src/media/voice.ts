@@ -82,6 +82,12 @@ export class VoiceRecording {
     this.onChange();
   }
 
+  /** The finger came back: the recording in progress will be kept again. */
+  resumeVoiceRecording(): void {
+    if (this.state === VoiceRecordState.recordingCancel) this.state = VoiceRecordState.recording;
+    this.onChange();
+  }
+
   async stopVoiceRecording(): Promise<void> {
     const { platform } = mediaServices();
     try {

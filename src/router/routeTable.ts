@@ -13,6 +13,7 @@ import {
   SettingRoutes,
   StoreRoutes,
 } from "./paths";
+import { loadMessagePages } from "@/im";
 import { loadLiveRoomPage } from "@/live";
 import * as q from "./queries";
 import type { AnyRouteDef, PageLayoutKind, RouteDef, RoutePage } from "./types";
@@ -107,11 +108,19 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     wide: ["searchCardGrid", "searchRowGrid"],
     load: () => import("./pages/rankPages").then((m) => m.SearchRoutePage),
   }),
-  entry(ChatRoutes.chat, "Messages", { kind: "reading", wide: ["boundedColumn"] }),
+  entry(ChatRoutes.chat, "Messages", {
+    kind: "reading",
+    wide: ["boundedColumn"],
+    load: () => loadMessagePages().then((m) => m.MessagesRoutePage),
+  }),
   entry(ChatRoutes.message, (query) => query.title || "Chat", {
     kind: "reading",
     wide: ["chatPanelHeight"],
     query: q.readChatMessageQuery,
+    load: () =>
+      Promise.all([import("./pages/chatPages"), loadMessagePages()]).then(([route, pages]) =>
+        route.chatRoutePage(pages.ChatRoutePage),
+      ),
   }),
   entry(OtherRoutes.imagePreview, "Preview", {
     kind: "reading",

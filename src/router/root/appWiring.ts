@@ -13,6 +13,7 @@ import { setStateLogSink } from "@/core/state";
 import type { PlatformServices, StartupDeps } from "@/core/startup";
 import { syncNetworkTime } from "@/core/util/network_time";
 import {
+  configureMessagingUpload,
   connectMessaging,
   logoutMessaging,
   onAppEvent,
@@ -167,6 +168,8 @@ function registerServices(platform: PlatformServices): void {
   configureDevTools({ clearStoredSession: () => clearStoredSession() });
   // The media layer (pickers, crop, compression) loads right after start-up, off the first page.
   const media = loadMedia(platform);
+  // Image and voice messages upload their file before they are published.
+  configureMessagingUpload(async (path) => (await (await media).uploadFile(path)) ?? undefined);
   configureSession({ pickAvatar: async () => (await media).pickSquarePicture() });
   // Settings load with their pages; start-up's version check loads them right after the first page.
   const setting = () => import("@/setting");

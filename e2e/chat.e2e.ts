@@ -1,0 +1,126 @@
+import type { Browser } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { ChatPages } from "./pages/chat-pages";
+import {
+  type SeededSession,
+  seedStorage,
+  signInFreshUser,
+  storedSessionEntries,
+} from "./pages/stored-session";
+
+// Chromium's test microphone stands in for the device's, with the permission granted.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+    ],
+  },
+  permissions: ["microphone"],
+});
+
+/** A 64 × 48 PNG picture. */
+const PICTURE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAZElEQVR4nO3PUQkAIBTAwBfJSEY3iiH8OITBAtzmrP11wwUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY8dgFvWkEAVU4njgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function signedInPage(browser: Browser, session: SeededSession, baseURL: string | undefined) {
+  const context = await browser.newContext({ baseURL, permissions: ["microphone"] });
+  const page = await context.newPage();
+  await seedStorage(page, storedSessionEntries(session));
+  return { context, page, chat: new ChatPages(page) };
+}
+
+test("two users chat: text, a picture and a voice message arrive with unread counts that clear on opening", async ({
+  browser,
+  request,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  const aria = await signInFreshUser(request, standin.url);
+  const ben = await signInFreshUser(request, standin.url);
+  const a = await signedInPage(browser, aria, standin.url);
+  const b = await signedInPage(browser, ben, standin.url);
+
+  // Ben's list starts with the official conversation only, and it offers no actions.
+  await b.chat.openConversations();
+  await expect(b.chat.conversation("p2p_10000")).toHaveAccessibleName("Brix Live Service");
+
+  await a.chat.openChat(ben.uid, "Ben");
+  await a.chat.sendText("hello Ben");
+  await expect(a.chat.rows().last()).toContainText("hello Ben");
+  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+  await expect(a.chat.sendButton()).toBeDisabled();
+
+  await a.chat.sendPicture({ name: "red.png", mimeType: "image/png", buffer: PICTURE });
+  await expect(a.chat.rows()).toHaveCount(2);
+  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+
+  await a.chat.recordVoice(1200);
+  await expect(a.chat.rows()).toHaveCount(3);
+  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+
+  const fromAria = `p2p_${aria.uid}`;
+  await expect(b.chat.unread(fromAria)).toHaveText("3", { timeout: 15_000 });
+  await expect(b.chat.conversation(fromAria)).toContainText("[Audio]");
+
+  await b.chat.conversation(fromAria).click();
+  await expect(b.page).toHaveURL(/\/chat\/message\?uid=/);
+  await expect(b.chat.rows()).toHaveCount(3);
+  await expect(b.chat.rows().nth(0)).toContainText("hello Ben");
+  await expect(b.chat.rows().nth(1).getByRole("button", { name: "Image" })).toBeVisible();
+  // Voice has no player here: the unknown cell with its unheard dot.
+  await expect(b.chat.rows().nth(2)).toContainText("Unknown");
+  await expect(b.chat.rows().nth(2).getByTestId("audio-unread")).toBeVisible();
+
+  // An answer while Ben reads the chat arrives at once and leaves nothing unread.
+  await a.chat.sendText("are you there?");
+  await expect(b.chat.rows().last()).toContainText("are you there?", { timeout: 15_000 });
+  await b.page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(b.chat.unread(fromAria).locator("[data-shown]")).toHaveAttribute("data-shown", "false");
+
+  await a.context.close();
+  await b.context.close();
+});
+
+test("a conversation is pinned above the others, unpinned, and deleted after a yes", async ({
+  browser,
+  request,
+  standin,
+}) => {
+  const me = await signInFreshUser(request, standin.url);
+  const first = await signInFreshUser(request, standin.url);
+  const second = await signInFreshUser(request, standin.url);
+  const hooks = (from: number, text: string) =>
+    request.post(`${standin.url}/__test/im/send`, { data: { from, to: me.uid, text } });
+  const mine = await signedInPage(browser, me, standin.url);
+  await mine.chat.openConversations();
+  await expect(mine.chat.conversation("p2p_10000")).toBeVisible();
+  await hooks(first.uid, "older");
+  await expect(mine.chat.conversation(`p2p_${first.uid}`)).toBeVisible({ timeout: 15_000 });
+  await hooks(second.uid, "newer");
+  await expect(mine.chat.conversation(`p2p_${second.uid}`)).toBeVisible({ timeout: 15_000 });
+  const cells = mine.page.locator("[data-testid^=conversation-p2p_]");
+  await expect(cells.nth(1)).toHaveAttribute("data-testid", `conversation-p2p_${second.uid}`);
+
+  await mine.chat.conversation(`p2p_${first.uid}`).click({ button: "right" });
+  await mine.page.getByRole("menuitem", { name: "Topping" }).click();
+  await expect(cells.nth(1)).toHaveAttribute("data-testid", `conversation-p2p_${first.uid}`);
+
+  await mine.chat.conversation(`p2p_${first.uid}`).click({ button: "right" });
+  await mine.page.getByRole("menuitem", { name: "Unpin" }).click();
+  await expect(cells.nth(1)).toHaveAttribute("data-testid", `conversation-p2p_${second.uid}`);
+
+  await mine.chat.conversation(`p2p_${second.uid}`).click({ button: "right" });
+  await mine.page.getByRole("menuitem", { name: "Delete" }).click();
+  await mine.page.getByRole("button", { name: "Sure" }).click();
+  await expect(mine.chat.conversation(`p2p_${second.uid}`)).toHaveCount(0);
+  await mine.page.reload();
+  await expect(mine.chat.conversation(`p2p_${first.uid}`)).toBeVisible();
+  await expect(mine.chat.conversation(`p2p_${second.uid}`)).toHaveCount(0);
+  await mine.context.close();
+});

@@ -1,0 +1,130 @@
+/**
+ * The chat's messages, oldest at the top and the newest at the bottom, drawn through a virtual
+ * list so a long conversation mounts only the rows in view. Reaching the top asks for the next
+ * older page, keeping the rows in view in place; a new newest message scrolls into view when the
+ * list is at the bottom, and otherwise counts on the badge until the user taps it.
+ */
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { forwardRef, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { EmptyView } from "@/ui";
+import type { IMMessage } from "../model/message";
+import styles from "./chat.module.css";
+import { MessageRow } from "./MessageRow";
+
+/** Rows estimated before they are measured; rows drawn beyond the view on each side. */
+const ROW_ESTIMATE = 64;
+const OVERSCAN = 8;
+/** Nearer the top than this (CSS pixels) asks for older messages; nearer the bottom counts as "at the bottom". */
+const EDGE_PX = 200;
+
+export interface MessageListProps {
+  messages: readonly IMMessage[];
+  labelled: ReadonlySet<number>;
+  hasMore: boolean;
+  emptyText?: string;
+  onLoadMore: () => void;
+  onOpenProfile: (message: IMMessage) => void;
+  onResend: (message: IMMessage) => void;
+  onTapList: () => void;
+}
+
+export const MessageList = forwardRef<{ scrollToNewest(): void }, MessageListProps>(function MessageList(
+  { messages, labelled, hasMore, emptyText, onLoadMore, onOpenProfile, onResend, onTapList },
+  handle,
+) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // Oldest first, as drawn; the state holds the newest first.
+  const rows = useMemo(() => [...messages].reverse(), [messages]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    getItemKey: (index) => `scroll-${rows[index]?.id ?? index}`,
+  });
+  const [unseen, setUnseen] = useState(0);
+  const previous = useRef<{ newest?: number; oldest?: number; total: number; count: number }>({
+    total: 0,
+    count: 0,
+  });
+  const atBottom = useRef(true);
+
+  const scrollToNewest = () => {
+    if (rows.length > 0) virtualizer.scrollToIndex(rows.length - 1, { align: "end" });
+    setUnseen(0);
+  };
+  useImperativeHandle(handle, () => ({ scrollToNewest }));
+
+  useLayoutEffect(() => {
+    const before = previous.current;
+    const newest = rows[rows.length - 1]?.id;
+    const oldest = rows[0]?.id;
+    const total = virtualizer.getTotalSize();
+    const el = scroller.current;
+    if (before.count === 0 && rows.length > 0) {
+      virtualizer.scrollToIndex(rows.length - 1, { align: "end" });
+    } else if (el && oldest !== before.oldest && newest === before.newest && rows.length > before.count) {
+      // Older messages came in above: keep what the user looks at in place.
+      el.scrollTop += total - before.total;
+    } else if (newest !== before.newest && rows.length > 0) {
+      if (atBottom.current) virtualizer.scrollToIndex(rows.length - 1, { align: "end" });
+      else setUnseen((n) => n + 1);
+    }
+    previous.current = { newest, oldest, total, count: rows.length };
+  }, [rows, virtualizer]);
+
+  if (rows.length === 0 && emptyText)
+    return (
+      <div className={styles.list}>
+        <EmptyView title={emptyText} />
+      </div>
+    );
+
+  return (
+    <div className={styles.listBox}>
+      <div
+        ref={scroller}
+        className={styles.list}
+        data-testid="message-list"
+        onClick={onTapList}
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < EDGE_PX;
+          if (atBottom.current && unseen > 0) setUnseen(0);
+          if (hasMore && el.scrollTop < EDGE_PX) onLoadMore();
+        }}
+      >
+        <div className={styles.listInner} style={{ height: `${virtualizer.getTotalSize()}px` }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const message = rows[item.index]!;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className={styles.virtualRow}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                <MessageRow
+                  message={message}
+                  showTime={labelled.has(message.id)}
+                  onOpenProfile={onOpenProfile}
+                  onResend={onResend}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={unseen > 0 ? styles.newBadge : styles.newBadgeHidden}
+        aria-hidden={unseen === 0}
+        tabIndex={unseen > 0 ? 0 : -1}
+        onClick={scrollToNewest}
+      >
+        {unseen}
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,88 @@
+/**
+ * The bar over the conversations that invites the user to allow notifications, while the app may
+ * not post them. Closing it hides it for good; it asks again whenever the app comes back.
+ */
+import { useEffect, useState } from "react";
+import { PreferenceKey, preferenceStore } from "@/core/prefs";
+import { logError } from "@/core/log";
+import { localizedText } from "@/l10n";
+import { mediaServices } from "@/media";
+import { AppImage } from "@/ui";
+import styles from "./conversations.module.css";
+
+/** Whether the platform lets the app post notifications; undefined when it can't tell. */
+async function notificationsEnabled(): Promise<boolean | undefined> {
+  try {
+    const status = await mediaServices().permissions.status("notification");
+    return status === "unsupported" ? undefined : status === "granted";
+  } catch (error) {
+    logError("notice bar: notification status failed", error);
+    return undefined;
+  }
+}
+
+export function NotificationNoticeBar() {
+  const [closed, setClosed] = useState(
+    () => preferenceStore.readFlag(PreferenceKey.openNotification) === true,
+  );
+  const [enabled, setEnabled] = useState<boolean | undefined>(undefined);
+  const [check, setCheck] = useState(0);
+
+  useEffect(() => {
+    const again = () => {
+      if (document.visibilityState === "visible") setCheck((n) => n + 1);
+    };
+    document.addEventListener("visibilitychange", again);
+    return () => document.removeEventListener("visibilitychange", again);
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of `check` asks again
+  useEffect(() => {
+    if (closed) return;
+    let live = true;
+    void notificationsEnabled().then((answer) => {
+      if (live) setEnabled(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, [closed, check]);
+
+  const shown = !closed && enabled === false;
+  return (
+    <div className={shown ? styles.noticeShown : styles.noticeHidden} aria-hidden={!shown}>
+      {shown && (
+        <>
+          <button
+            type="button"
+            className={styles.noticeText}
+            onClick={() =>
+              void mediaServices()
+                .permissions.request("notification")
+                .finally(() => setCheck((n) => n + 1))
+            }
+          >
+            <AppImage source="chat/ic_chat_notice.svg" width={18} height={18} />
+            <span>
+              {localizedText(
+                "Turn on the notification to get more news!",
+                "turnOnTheNotificationToGetMoreNews",
+              )}
+            </span>
+          </button>
+          <button
+            type="button"
+            className={styles.noticeClose}
+            aria-label={localizedText("Close", "close")}
+            onClick={() => {
+              setClosed(true);
+              void preferenceStore.setFlag(PreferenceKey.openNotification, true);
+            }}
+          >
+            <AppImage source="chat/ic_chat_notice_close.svg" width={18} height={18} />
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,226 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from "vitest";
+import { IMMessageDirection, IMMessageStatus } from "../enums";
+import { newTextMessage } from "../model/factories";
+import { sessionIdWithUid } from "../model/session";
+import { IMUser } from "../model/user";
+import { IMHistoryLoader } from "../service/history";
+import { IMMessageService } from "../service/message_service";
+import { eventually } from "../testing/harness";
+import { IMStore } from "../store/im_store";
+import { memoryDriver } from "../store/memory_driver";
+import { ChatMessagesNotifier } from "./chat_messages";
+import { ConversationListNotifier, OFFICIAL_SESSION_ID } from "./conversation_list";
+
+const OWN = 10001n;
+const PARTNER = 20002n;
+const CHAT = sessionIdWithUid(PARTNER);
+
+let live: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const n of live) n.dispose();
+  live = [];
+});
+
+async function setup() {
+  let now = 1_800_000_000_000;
+  const store = new IMStore(
+    () => memoryDriver(),
+    () => now,
+  );
+  await store.openImStore(OWN);
+  const published: bigint[] = [];
+  const history = new IMHistoryLoader(() => store);
+  const service = new IMMessageService({
+    store: () => store,
+    history,
+    identity: () => ({ uid: OWN, name: "Aria" }),
+    upload: async () => undefined,
+    sendTracked: async (id) => {
+      published.push(id);
+    },
+    now: () => now,
+  });
+  const parts = { service, history };
+  const chat = (sessionId = CHAT) => {
+    const n = new ChatMessagesNotifier(sessionId, async () => parts);
+    live.push(n);
+    return n;
+  };
+  const list = () => {
+    const n = new ConversationListNotifier(async () => parts);
+    live.push(n);
+    return n;
+  };
+  /** A message from the partner at `timestamp`. */
+  const receive = async (timestamp: number, text = `at ${timestamp}`, sessionId = CHAT) => {
+    const message = newTextMessage(sessionId, text);
+    message.direction = IMMessageDirection.received;
+    message.status = IMMessageStatus.success;
+    message.fromUid = PARTNER;
+    message.timestamp = timestamp;
+    await service.saveMessage(message);
+    await service.lastUpkeep;
+    return message;
+  };
+  return { store, service, history, published, chat, list, receive, setNow: (t: number) => (now = t) };
+}
+
+describe("the chat's time labels", () => {
+  it.each([
+    [300_000, false],
+    [300_001, true],
+  ])("a message %d ms after the labelled one is labelled: %s", async (gap, labelled) => {
+    const { chat, receive } = await setup();
+    await receive(1_000_000);
+    await receive(1_000_000 + gap);
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    const [newest, oldest] = n.state;
+    expect(n.timeLabelIds.has(oldest!.id)).toBe(true);
+    expect(n.timeLabelIds.has(newest!.id)).toBe(labelled);
+  });
+
+  it("compares an arriving message with the last labelled one, not the newest", async () => {
+    const { chat, receive } = await setup();
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    const first = await receive(1_000_000);
+    const second = await receive(1_200_000);
+    const third = await receive(1_300_001);
+    await eventually(() => n.state.length === 3);
+    expect([first, second, third].map((m) => n.timeLabelIds.has(m.id))).toEqual([true, false, true]);
+  });
+});
+
+describe("the chat's messages", () => {
+  it("reads 30 a page, newest first, and knows the end only when a page comes back short", async () => {
+    const { chat, receive } = await setup();
+    for (let i = 0; i < 30; i++) await receive(1_000_000 + i * 1000);
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    expect(n.state).toHaveLength(30);
+    expect(n.state[0]!.timestamp).toBeGreaterThan(n.state[29]!.timestamp);
+    expect(n.noMore).toBe(false);
+    const before = n.state;
+    await n.loadHistory();
+    expect(n.noMore).toBe(true);
+    expect(n.state).toBe(before);
+  });
+
+  it("reading again on open replaces the list instead of adding to it", async () => {
+    const { chat, receive } = await setup();
+    await receive(1_000_000);
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    await n.loadHistory({ refresh: true });
+    expect(n.state).toHaveLength(1);
+  });
+
+  it("follows its own conversation only, and clears the unread count for received messages", async () => {
+    const { chat, receive, history, service } = await setup();
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    await receive(1_000_000, "elsewhere", sessionIdWithUid(30003n));
+    await receive(1_000_500, "here");
+    await eventually(() => n.state.length === 1);
+    expect(n.state[0]!.content).toBe("here");
+    await eventually(async () => (await history.loadSession(CHAT))?.unreadCount === 0);
+    expect((await history.loadSession(sessionIdWithUid(30003n)))?.unreadCount).toBe(1);
+
+    const own = newTextMessage(CHAT, "mine");
+    await service.sendOwnMessage(own);
+    await eventually(() => n.state.length === 2);
+    expect(n.state[0]).toBe(own);
+  });
+
+  it("applies the partner's new card to the partner's messages only", async () => {
+    const { chat, receive, service } = await setup();
+    await receive(1_000_000);
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    const before = n.state;
+    service.userUpdated.emit(new IMUser({ uid: OWN, name: "me" }));
+    expect(n.state).toBe(before);
+    service.userUpdated.emit(new IMUser({ uid: PARTNER, name: "Ben" }));
+    expect(n.state).not.toBe(before);
+    expect(n.state[0]!.fromUser?.name).toBe("Ben");
+  });
+
+  it("resends a stale message under the same client id, with a new time", async () => {
+    const { chat, published, setNow } = await setup();
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    await n.sendText("hello");
+    const sent = n.state[0]!;
+    const { clientMsgId, id, timestamp } = sent;
+    setNow(timestamp + 61_000);
+    await n.resend(sent);
+    await eventually(() => n.state.length === 1 && n.state[0]!.id !== id);
+    expect(n.state[0]!.clientMsgId).toBe(clientMsgId);
+    expect(n.state[0]!.timestamp).toBe(timestamp + 61_000);
+    expect(published).toEqual([clientMsgId, clientMsgId]);
+  });
+
+  it("an image whose upload fails turns to fail and is never published", async () => {
+    const { chat, published } = await setup();
+    const n = chat();
+    await n.sendImage("/tmp/image/x.jpg", 100, 80);
+    await eventually(() => n.state[0]?.status === IMMessageStatus.fail);
+    expect(published).toEqual([]);
+  });
+});
+
+describe("the conversation list", () => {
+  it("an empty store shows only the official conversation, made now", async () => {
+    const { list, history } = await setup();
+    const n = list();
+    await eventually(() => n.state.official !== undefined && !n.state.loading);
+    expect(n.state.official!.session.sessionId).toBe(OFFICIAL_SESSION_ID);
+    expect(n.state.items).toEqual([]);
+    expect(await history.loadSession(OFFICIAL_SESSION_ID)).toBeDefined();
+  });
+
+  it("puts a new conversation on top, pinned ones first after any update, and drops deleted ones", async () => {
+    const { list, receive } = await setup();
+    const a = sessionIdWithUid(30001n);
+    const b = sessionIdWithUid(30002n);
+    await receive(1_000_000, "a", a);
+    const n = list();
+    await eventually(() => n.state.items.length === 1);
+    const entryA = n.state.items[0]!;
+    await n.setPinned(entryA, true);
+    await receive(1_000_500, "b", b);
+    await eventually(() => n.state.items.length === 2);
+    // Added on top, above the pinned one, until the next update sorts it.
+    expect(n.state.items.map((e) => e.session.sessionId)).toEqual([b, a]);
+    await receive(1_000_900, "b again", b);
+    await eventually(() => n.state.items[0]?.session.sessionId === a);
+    await n.setPinned(n.state.items[0]!, false);
+    expect(n.state.items.map((e) => e.session.sessionId)).toEqual([b, a]);
+    await n.remove(n.state.items[0]!);
+    expect(n.state.items.map((e) => e.session.sessionId)).toEqual([a]);
+  });
+
+  it("reads past a full page of 30 as a second page after the list's last entry", async () => {
+    const { list, receive } = await setup();
+    for (let i = 0; i < 31; i++) await receive(1_000_000 + i, "x", sessionIdWithUid(40000n + BigInt(i)));
+    const n = list();
+    // The first 30 rows hold the official conversation, which is shown apart.
+    await eventually(() => n.state.items.length === 29 && !n.state.loading);
+    expect(n.state.noMore).toBe(false);
+    n.loadMore();
+    await eventually(() => n.state.items.length === 31);
+    expect(n.state.noMore).toBe(true);
+    expect(n.state.items[30]!.session.sessionId).toBe(sessionIdWithUid(40000n));
+  });
+
+  it("keeps the official conversation out of the list", async () => {
+    const { list, receive } = await setup();
+    await receive(1_000_000, "hi", OFFICIAL_SESSION_ID);
+    const n = list();
+    await eventually(() => !n.state.loading && n.state.official !== undefined);
+    expect(n.state.items).toEqual([]);
+    expect(n.state.official!.session.lastMessageContent).toBe("hi");
+  });
+});

@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useFakeMedia } from "@/media/testing";
+import type { FakeMedia } from "@/platform/media/fake";
+import type { FakePermissions } from "@/platform/permissions/fake";
+import { closeAllDialogs, DialogHost } from "@/ui";
+import { IMMessageDirection, IMMessageStatus, IMMessageType, IMSessionType } from "../enums";
+import type { IMMessage } from "../model/message";
+import { newTextMessage, newTipMessage } from "../model/factories";
+import { MessageRow } from "./MessageRow";
+import { VoiceRecordPanel } from "./VoiceRecordPanel";
+
+let media: FakeMedia;
+let permissions: FakePermissions;
+
+beforeEach(() => {
+  ({ media, permissions } = useFakeMedia());
+});
+afterEach(() => {
+  vi.useRealTimers();
+  act(() => closeAllDialogs());
+});
+
+describe("the voice panel", () => {
+  function panel() {
+    const sent: { path: string; seconds: number }[] = [];
+    render(<VoiceRecordPanel onSend={(path, seconds) => sent.push({ path, seconds })} />);
+    return { sent, button: screen.getByRole("button", { name: "Hold to talk" }) };
+  }
+  async function hold(button: HTMLElement, ms: number, moves: number[] = []) {
+    await act(async () => {
+      fireEvent.pointerDown(button, { clientY: 60 });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+    for (const y of moves) act(() => void fireEvent.pointerMove(button, { clientY: y }));
+    await act(async () => {
+      fireEvent.pointerUp(button, { clientY: moves.at(-1) ?? 60 });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  it.each([
+    [400, 1],
+    [2950, 2],
+  ])("a press of %i ms sends %i s", async (ms, seconds) => {
+    vi.useFakeTimers();
+    permissions.statuses.set("microphone", "granted");
+    const { sent, button } = panel();
+    await hold(button, ms);
+    expect(sent.map((s) => s.seconds)).toEqual([seconds]);
+    expect(media.files.exists(sent[0]!.path)).toBe(true);
+    expect(screen.queryByTestId("voice-clock")).toBeNull();
+    expect(screen.getByText("Hold to talk")).toBeTruthy();
+  });
+
+  it("sliding up arms cancelling, sliding back disarms it, and a release while armed keeps no file", async () => {
+    vi.useFakeTimers();
+    permissions.statuses.set("microphone", "granted");
+    const { sent, button } = panel();
+    await act(async () => {
+      fireEvent.pointerDown(button, { clientY: 60 });
+      await vi.advanceTimersByTimeAsync(1200);
+    });
+    expect(screen.getByText("Swipe up to cancel")).toBeTruthy();
+    expect(screen.getByTestId("voice-clock").textContent).toBe("00:01");
+    act(() => void fireEvent.pointerMove(button, { clientY: 5 }));
+    expect(screen.getByText("Loosen to cancel")).toBeTruthy();
+    act(() => void fireEvent.pointerMove(button, { clientY: 60 }));
+    expect(screen.getByText("Swipe up to cancel")).toBeTruthy();
+    act(() => void fireEvent.pointerMove(button, { clientY: -30 }));
+    await act(async () => {
+      fireEvent.pointerUp(button);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(sent).toEqual([]);
+    expect(media.recorder.running).toBe(false);
+    expect(media.files.paths()).toEqual([]);
+  });
+
+  it("a first press without the microphone asks for it and records nothing", async () => {
+    permissions.answer = "denied";
+    render(<DialogHost />);
+    const { sent, button } = panel();
+    await act(async () => {
+      fireEvent.pointerDown(button);
+    });
+    await screen.findByText("You need to manually enable permissions in the settings.");
+    expect(permissions.requests).toEqual(["microphone"]);
+    expect(media.recorder.started).toEqual([]);
+    expect(screen.queryByTestId("voice-clock")).toBeNull();
+    await act(async () => {
+      fireEvent.pointerUp(button);
+    });
+    expect(sent).toEqual([]);
+  });
+});
+
+const received = (message: IMMessage) => {
+  message.direction = IMMessageDirection.received;
+  return message;
+};
+
+describe("a message row", () => {
+  const own = (status: IMMessageStatus, age: number) => {
+    const message = newTextMessage("p2p_2", "hello");
+    message.id = 7;
+    message.status = status;
+    message.timestamp = Date.now() - age;
+    return message;
+  };
+
+  it.each([
+    [IMMessageStatus.sending, 10_000, "sending"],
+    [IMMessageStatus.sending, 61_000, "resend"],
+    [IMMessageStatus.fail, 0, "resend"],
+    [IMMessageStatus.success, 61_000, "none"],
+  ])("an own message %s for %i ms shows %s", (status, age, mark) => {
+    const onResend = vi.fn();
+    render(
+      <MessageRow message={own(status, age)} showTime={false} onOpenProfile={vi.fn()} onResend={onResend} />,
+    );
+    expect(screen.queryByTestId("sending") !== null).toBe(mark === "sending");
+    const resend = screen.queryByRole("button", { name: "Resend" });
+    expect(resend !== null).toBe(mark === "resend");
+    if (resend) {
+      fireEvent.click(resend);
+      expect(onResend).toHaveBeenCalledOnce();
+    }
+  });
+
+  it("turns a message that stays sending into a failed one after a minute", async () => {
+    vi.useFakeTimers();
+    render(
+      <MessageRow
+        message={own(IMMessageStatus.sending, 0)}
+        showTime={false}
+        onOpenProfile={vi.fn()}
+        onResend={vi.fn()}
+      />,
+    );
+    expect(screen.queryByRole("button", { name: "Resend" })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(61_000));
+    expect(screen.getByRole("button", { name: "Resend" })).toBeTruthy();
+  });
+
+  it("a tip is centred without avatar and never gets a time label", () => {
+    const tip = newTipMessage("You are friends now", "p2p_2", IMSessionType.p2p);
+    tip.timestamp = Date.now();
+    const { container } = render(
+      <MessageRow message={tip} showTime onOpenProfile={vi.fn()} onResend={vi.fn()} />,
+    );
+    expect(screen.getByText("You are friends now")).toBeTruthy();
+    expect(container.querySelectorAll("[class*=timeLabel]")).toHaveLength(0);
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("a received voice message shows the unknown cell with its unheard dot until listened", () => {
+    const voice = newTextMessage("p2p_2", "");
+    voice.messageType = IMMessageType.audio;
+    const { rerender } = render(
+      <MessageRow message={received(voice)} showTime={false} onOpenProfile={vi.fn()} onResend={vi.fn()} />,
+    );
+    expect(screen.getByText(/Unknown/)).toBeTruthy();
+    expect(screen.getByTestId("audio-unread")).toBeTruthy();
+    voice.localExt = { listen: "true" };
+    rerender(
+      <MessageRow message={received(voice)} showTime={false} onOpenProfile={vi.fn()} onResend={vi.fn()} />,
+    );
+    expect(screen.queryByTestId("audio-unread")).toBeNull();
+  });
+});

@@ -1,0 +1,25 @@
+/** The message pages as route pages; on wide windows the chat's panels keep to the screen's room. */
+import type { ComponentType } from "react";
+import { chatPanelHeight } from "@/ui";
+import type { RoutePage, RoutePageProps } from "../types";
+
+type ChatQuery = { uid: number; title: string };
+type ChatRoute = ComponentType<{
+  query: ChatQuery;
+  limitHeight?: (kind: string, height: number) => number;
+}>;
+
+const limitToScreen = (kind: string, height: number) => {
+  const keyboard = globalThis.visualViewport
+    ? Math.max(0, globalThis.innerHeight - globalThis.visualViewport.height)
+    : 0;
+  return chatPanelHeight(kind, height, keyboard, globalThis.innerHeight);
+};
+
+export function chatRoutePage(Chat: ChatRoute): RoutePage<ChatQuery> {
+  return function ChatRoutePage({ query, wideParts }: RoutePageProps<ChatQuery>) {
+    return (
+      <Chat query={query} limitHeight={wideParts.includes("chatPanelHeight") ? limitToScreen : undefined} />
+    );
+  };
+}
