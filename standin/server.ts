@@ -25,6 +25,8 @@ import { ChatService } from "./messaging/chat_service";
 import { messagingTestHook } from "./messaging/test_hooks";
 import { walletTestHook } from "./wallet/devstore_routes";
 import { liveTestHook } from "./live/test_hooks";
+import { jackpotTestHook } from "./event/jackpot";
+import { zodiacTestHook } from "./event/zodiac";
 import { startSignalling } from "./live/signalling";
 import { RTC_SIGNAL_PATH } from "../src/platform/rtc_engine/signal_protocol";
 
@@ -210,6 +212,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (live) return sendJson(res, live.status, live.body);
         const messaging = await messagingTestHook(chat, broker, hook, body);
         if (messaging) return sendJson(res, 200, messaging);
+        const zodiac = await zodiacTestHook(state, chat, hook, body);
+        if (zodiac) return sendJson(res, 200, zodiac);
         const answer =
           walletTestHook(state, hook, body) ??
           sessionTestHook(state, hook, url.searchParams) ??
@@ -217,7 +221,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           settingTestHook(state, hook, url.searchParams, body) ??
           fileTestHook(state, hook, body) ??
           rankTestHook(state, hook, url.searchParams) ??
-          homeTestHook(state, hook, url.searchParams);
+          homeTestHook(state, hook, url.searchParams) ??
+          jackpotTestHook(state, hook, body);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

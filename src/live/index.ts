@@ -23,5 +23,12 @@ export {
 } from "./records/room_records";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
 export type { RoomTopicLink } from "./room/topic_link";
+export {
+  ROOM_BUS_TYPES,
+  type RoomEvent,
+  RoomEventBus,
+  type RoomEventListener,
+  roomEventBusProvider,
+} from "./room/room_events";
 export { buildLiveStateFromEntry, LiveState } from "./state/live_state";
 export { liveRoomDriver, loadLiveRoomPage, startGoLiveFlow } from "./wiring";

@@ -5,6 +5,8 @@ import { confRoutes } from "./conf";
 import { countryRoutes } from "./country";
 import { fileRoutes } from "./files";
 import { homeRoutes } from "./home";
+import { jackpotRoutes } from "../event/jackpot";
+import { zodiacRoutes } from "../event/zodiac";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
 import { rankingRoutes } from "./rankings";
@@ -32,4 +34,6 @@ export const allRoutes: readonly Route[] = [
   ...liveRoutes,
   ...rankingRoutes,
   ...homeRoutes,
+  ...jackpotRoutes,
+  ...zodiacRoutes,
 ];
