@@ -31,7 +31,10 @@ describe("diamond rush readers", () => {
   });
 
   it("reads rules with missing lists and units as empty", () => {
-    const rule = readRule({ rule: "r", rewards: [{ rank: 1 }, { rank: 2, items: [{ rewardName: "A", amount: 2 }] }] });
+    const rule = readRule({
+      rule: "r",
+      rewards: [{ rank: 1 }, { rank: 2, items: [{ rewardName: "A", amount: 2 }] }],
+    });
     expect(rule.rewards[0]?.items).toEqual([]);
     expect(rule.rewards[1]?.items[0]?.unit).toBe("");
   });

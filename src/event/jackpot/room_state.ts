@@ -53,7 +53,7 @@ export class RoomEventQueue<P> extends BaseNotifier<readonly QueuedRoomEvent<P>[
     type: string,
     read: (p: Readonly<Record<string, unknown>>) => P,
   ) {
-    super(Object.freeze([]));
+    super(Object.freeze([] as QueuedRoomEvent<P>[]));
     this.addSubscription(
       bus.listen((event) => {
         if (event.type !== type) return;
@@ -78,7 +78,10 @@ export class RoomEventQueue<P> extends BaseNotifier<readonly QueuedRoomEvent<P>[
     this.state = Object.freeze(this.state.filter((e) => e !== event));
   }
 
-  protected override updateShouldNotify(previous: unknown, next: unknown): boolean {
+  protected override updateShouldNotify(
+    previous: readonly QueuedRoomEvent<P>[],
+    next: readonly QueuedRoomEvent<P>[],
+  ): boolean {
     return previous !== next;
   }
 }
@@ -86,12 +89,13 @@ export class RoomEventQueue<P> extends BaseNotifier<readonly QueuedRoomEvent<P>[
 const busOf = (ref: Ref) => ref.read(roomEventBusProvider.notifier);
 
 export const voucherRainQueueProvider = notifierProvider(
-  (ref) => new RoomEventQueue(busOf(ref), VOUCHER_RAIN_START, readRainPayload),
+  (ref) => new RoomEventQueue<LiveMsgPayloadDiamondRushRain>(busOf(ref), VOUCHER_RAIN_START, readRainPayload),
   { name: "voucherRainQueueProvider", keepAlive: true },
 );
 
 export const jackpotDrawnQueueProvider = notifierProvider(
-  (ref) => new RoomEventQueue(busOf(ref), SUPER_JACKPOT_DRAWN, readResultPayload),
+  (ref) =>
+    new RoomEventQueue<LiveMsgPayloadDiamondRushResult>(busOf(ref), SUPER_JACKPOT_DRAWN, readResultPayload),
   { name: "jackpotDrawnQueueProvider", keepAlive: true },
 );
 

@@ -4,9 +4,12 @@
  * phase the room is in: loading, the gate of a private room, the room, its end, or an error.
  */
 import { useEffect, useRef, useState } from "react";
+import { serverConfigProvider } from "@/core/config";
 import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/state";
+import { RoomJackpotEntry, RoomJackpotLayers } from "@/event/jackpot";
+import { ZodiacRoomEntry } from "@/event/zodiac";
 import { localizedText } from "@/l10n";
-import { livePageRegistryProvider, type RoutePageProps } from "@/router";
+import { livePageRegistryProvider, openDeepLink, type RoutePageProps } from "@/router";
 import { storedUid } from "@/session/storage";
 import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
 import { fetchHostLive } from "../api/repository";
@@ -38,6 +41,7 @@ export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQ
   const [container] = useState(createRoomScope);
   const app = useContainer();
   const alive = useRef(false);
+  const jackpotEnabled = useWatch(serverConfigProvider.select((c) => c.superJackpotEnabled));
   // The app's overlays stay hidden while a room page is on top.
   useEffect(() => {
     const registry = app.read(livePageRegistryProvider);
@@ -56,12 +60,20 @@ export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQ
   }, [container]);
   return (
     <ContainerProvider container={container}>
-      <RoomBody query={query} extra={extra} />
+      <RoomBody query={query} extra={extra} jackpotEnabled={jackpotEnabled} />
     </ContainerProvider>
   );
 }
 
-function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
+function RoomBody({
+  query,
+  extra,
+  jackpotEnabled,
+}: {
+  query: LiveRoomQuery;
+  extra: unknown;
+  jackpotEnabled: boolean;
+}) {
   const room = useNotifier(liveRoomProvider);
   const state = useWatch(liveRoomProvider);
   const started = useRef(false);
@@ -117,12 +129,12 @@ function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
       style={background ? { backgroundImage: `url(${background})` } : undefined}
     >
       {state.showLoading && <div className={styles.dim} />}
-      <Phase state={state} />
+      <Phase state={state} jackpotEnabled={jackpotEnabled} />
     </main>
   );
 }
 
-function Phase({ state }: { state: LiveState }) {
+function Phase({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: boolean }) {
   const room = useNotifier(liveRoomProvider);
   const exit = () => void room.exitLiveRoom(true);
   switch (state.liveStatus) {
@@ -153,11 +165,11 @@ function Phase({ state }: { state: LiveState }) {
         </div>
       );
     default:
-      return <RoomScreen state={state} />;
+      return <RoomScreen state={state} jackpotEnabled={jackpotEnabled} />;
   }
 }
 
-function RoomScreen({ state }: { state: LiveState }) {
+function RoomScreen({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: boolean }) {
   const room = useNotifier(liveRoomProvider);
   const audience = useWatch(roomDataProvider.select((s) => s.audiences.audienceCount));
   const network = useWatch(roomConnectionProvider);
@@ -191,6 +203,23 @@ function RoomScreen({ state }: { state: LiveState }) {
         </p>
       )}
       <RoomChatList />
+      <RoomEventSlot roomId={state.roomId} jackpotEnabled={jackpotEnabled} />
+    </>
+  );
+}
+
+/**
+ * The events' slot of the room: a side column of their entries at the right edge and their
+ * layers over the video. Kept in one place so the room screen can take it over as it stands.
+ */
+function RoomEventSlot({ roomId, jackpotEnabled }: { roomId: bigint; jackpotEnabled: boolean }) {
+  return (
+    <>
+      <aside className={styles.eventColumn} aria-label="Room events">
+        <ZodiacRoomEntry roomId={roomId} />
+        <RoomJackpotEntry enabled={jackpotEnabled} openLink={(link) => openDeepLink(link)} />
+      </aside>
+      <RoomJackpotLayers />
     </>
   );
 }
