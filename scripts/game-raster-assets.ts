@@ -8,7 +8,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { type Drawing, renderDrawing } from "./raster/generate-raster-assets";
-import { circle, horizontalGradient, polygon, rgba, ring, roundRect, subtract, union } from "./raster/raster";
+import { circle, horizontalGradient, polygon, rgba, roundRect, subtract, union } from "./raster/raster";
 
 const WHITE = rgba(0xffffff);
 const icon = (path: string, size: number, draw: Drawing["draw"]): Drawing => ({

@@ -50,6 +50,9 @@ function decipherBody(headers: IncomingHttpHeaders, value: Record<string, unknow
 
 export function decodeRequestBody(headers: IncomingHttpHeaders, raw: string): Decoded {
   if (raw.trim() === "") return { ok: true, body: {} };
+  // A form-encoded body (the zodiac requests) is read as its fields; it is never enciphered.
+  if (String(headers["content-type"] ?? "").includes("application/x-www-form-urlencoded"))
+    return { ok: true, body: Object.fromEntries(new URLSearchParams(raw)) };
   let value: unknown;
   try {
     value = parseJson(raw);

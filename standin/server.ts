@@ -29,6 +29,8 @@ import { walletTestHook } from "./wallet/devstore_routes";
 import { liveTestHook } from "./live/test_hooks";
 import { hostDataTestHook } from "./routes/host_data";
 import { giftTestHook } from "./routes/gifts";
+import { jackpotTestHook } from "./event/jackpot";
+import { zodiacTestHook } from "./event/zodiac";
 import { startSignalling } from "./live/signalling";
 import { RTC_SIGNAL_PATH } from "../src/platform/rtc_engine/signal_protocol";
 
@@ -214,6 +216,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (live) return sendJson(res, live.status, live.body);
         const messaging = await messagingTestHook(chat, broker, hook, body);
         if (messaging) return sendJson(res, 200, messaging);
+        const zodiac = await zodiacTestHook(state, chat, hook, body);
+        if (zodiac) return sendJson(res, 200, zodiac);
         const answer =
           walletTestHook(state, hook, body) ??
           giftTestHook(state, hook, body) ??
@@ -225,7 +229,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           homeTestHook(state, hook, url.searchParams) ??
           checkinTestHook(state, hook, body) ??
           gameTestHook(state, hook, body) ??
-          hostDataTestHook(state, hook, body);
+          hostDataTestHook(state, hook, body) ??
+          jackpotTestHook(state, hook, body);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

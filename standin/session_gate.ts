@@ -32,6 +32,9 @@ const OPEN_ROUTES = new Set([
   "/sess/login/googleplus",
   "/country/get",
   "/country/listall",
+  // The zodiac forms carry their own uid and token prefix, checked by their routes.
+  "/event/zodiac/config",
+  "/event/zodiac/state",
 ]);
 
 /** Routes that act for the signed-in user and need a token. */

@@ -78,6 +78,8 @@ export const LiveMsgPayloadType = defineEnum("LiveMsgPayloadType", [
   "LOPS_H2G_HANG",
   "LVAL_H2G_BOARD",
   "LVAL_H2G_COUNT",
+  "VOUCHER_RAIN_START",
+  "SUPER_JACKPOT_DRAWN",
 ]);
 export type LiveMsgPayloadType = EnumType<typeof LiveMsgPayloadType>;
 

@@ -32,6 +32,13 @@ export { LivePayloadNotifyGift } from "./messages/payloads";
 export { type RoomLayerProps, registerRoomLayer } from "./room/room_layers";
 export { type RoomEffectSinks, setRoomEffectSinks } from "./messages/sub_handlers";
 export type { RoomTopicLink } from "./room/topic_link";
+export {
+  ROOM_BUS_TYPES,
+  type RoomEvent,
+  RoomEventBus,
+  type RoomEventListener,
+  roomEventBusProvider,
+} from "./room/room_events";
 export { buildLiveStateFromEntry, LiveState } from "./state/live_state";
 export {
   appPermissionFlow,

@@ -3,13 +3,26 @@ import { formatTimestampMillis } from "@/core/util";
 import { localizedText } from "@/l10n";
 import { GenderEnum } from "@/model/enums";
 
-/** Counts in the compact form: 999, 1.2K, 3.4M, 1B+. */
-export function formatCompactAmount(count: number): string {
-  if (count >= 1_000_000_000) return "1B+";
-  const step = (n: number, unit: string) => `${Math.floor(n * 10) / 10}`.replace(/\.0$/, "") + unit;
-  if (count >= 1_000_000) return step(count / 1_000_000, "M");
-  if (count >= 1_000) return step(count / 1_000, "K");
-  return String(count);
+/**
+ * The quotient of `v` by `d` with at most two decimals, cut (never rounded up): 1050 by 1000 gives
+ * "1.05", 1100 gives "1.1", 1005 gives "1".
+ */
+export function compactQuotientText(v: bigint, d: bigint): string {
+  const q = v / d;
+  const r = ((v % d) + d) % d;
+  const f = (r * 100n) / d;
+  if (f === 0n) return String(q);
+  const digits = String(f).padStart(2, "0").replace(/0$/, "");
+  return `${q}.${digits}`;
+}
+
+/** Amounts in the compact form: 999, 1.05K, 999.99K, 1M, 12.34B+; a negative amount shows as 0. */
+export function formatCompactAmount(count: number | bigint): string {
+  const v = typeof count === "bigint" ? count : BigInt(Math.trunc(Number.isFinite(count) ? count : 0));
+  if (v >= 1_000_000_000n) return `${compactQuotientText(v, 1_000_000_000n)}B+`;
+  if (v >= 1_000_000n) return `${compactQuotientText(v, 1_000_000n)}M`;
+  if (v >= 1_000n) return `${compactQuotientText(v, 1_000n)}K`;
+  return String(v > 0n ? v : 0n);
 }
 
 /** The gender's text by its position: 2 and above female, 1 male, 0 secret. */

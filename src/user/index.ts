@@ -85,7 +85,13 @@ export {
 export { UserAvatar, type UserAvatarProps } from "./views/UserAvatar";
 export { UserFollowRow, type UserFollowRowProps } from "./views/UserFollowRow";
 export { SELECTION_SHEET, type SelectionOption, showSelectionSheet } from "./views/SelectionSheet";
-export { formatCompactAmount, formatTimestampSeconds, genderDisplayText, UserGender } from "./format";
+export {
+  compactQuotientText,
+  formatCompactAmount,
+  formatTimestampSeconds,
+  genderDisplayText,
+  UserGender,
+} from "./format";
 export { openChatWithUser, openUserProfile } from "./nav";
 export { profileEditProvider, setUserProfile } from "./edit/profile_edit";
 

@@ -1,7 +1,5 @@
-/** Navigation of the users feature: by path, through the app's root navigator. */
-import { logInfo } from "@/core/log";
-import { closePage, pushPage as pushOnRoot, rootNavigator } from "@/router/navigator";
-import { ChatRoutes, OtherRoutes, ProfileRoutes } from "@/router/paths";
+import { closePage, pushPage as pushOnRoot } from "@/router/navigator";
+import { ChatRoutes, ProfileRoutes } from "@/router/paths";
 
 type Query = Readonly<Record<string, string | undefined>>;
 

@@ -26,7 +26,7 @@ export async function relayRoomChat(
 ): Promise<RelayOutcome> {
   const live = liveOf(state);
   const room = live.rooms.get(hostUid);
-  if (!room || !room.living) return "no-room";
+  if (!room?.living) return "no-room";
   if (room.muted.has(uid) || room.banned.has(uid)) return "muted";
   let body: unknown;
   try {

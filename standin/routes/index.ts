@@ -8,6 +8,8 @@ import { fileRoutes } from "./files";
 import { homeRoutes } from "./home";
 import { gameRoutes } from "./games";
 import { giftRoutes } from "./gifts";
+import { jackpotRoutes } from "../event/jackpot";
+import { zodiacRoutes } from "../event/zodiac";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
 import { rankingRoutes } from "./rankings";
@@ -42,4 +44,6 @@ export const allRoutes: readonly Route[] = [
   ...checkinRoutes,
   ...gameRoutes,
   ...giftRoutes,
+  ...jackpotRoutes,
+  ...zodiacRoutes,
 ];

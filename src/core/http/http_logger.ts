@@ -12,11 +12,18 @@ const requestLog = taggedLog("http-request");
 const responseLog = taggedLog("http-response");
 const errorLog = taggedLog("http-error");
 
+/** A form body as its fields, so its secrets are redacted like a JSON body's. */
+const formFields = (form: URLSearchParams): Record<string, string> => Object.fromEntries(form);
+
 function indented(value: unknown): string {
+  if (value instanceof URLSearchParams) return JSON.stringify(redactValue(formFields(value)), bigints, 2);
   if (typeof value === "string") {
     try {
       return JSON.stringify(redactValue(parseJson(value)), bigints, 2);
     } catch {
+      // A form-encoded text ("uid=1&token=…") never goes out with its token.
+      if (/^[^=&\s]+=[^&]*(&[^=&\s]+=[^&]*)*$/.test(value))
+        return JSON.stringify(redactValue(formFields(new URLSearchParams(value))), bigints, 2);
       return value;
     }
   }

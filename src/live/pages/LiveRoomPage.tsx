@@ -4,9 +4,12 @@
  * phase the room is in: loading, the gate of a private room, the room, its end, or an error.
  */
 import { useEffect, useRef, useState } from "react";
+import { serverConfigProvider } from "@/core/config";
 import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/state";
+import { RoomJackpotEntry, RoomJackpotLayers } from "@/event/jackpot";
+import { ZodiacRoomEntry } from "@/event/zodiac";
 import { localizedText } from "@/l10n";
-import { livePageRegistryProvider, type RoutePageProps } from "@/router";
+import { livePageRegistryProvider, openDeepLink, type RoutePageProps } from "@/router";
 import { storedUid } from "@/session/storage";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { fetchHostLive } from "../api/repository";
@@ -39,6 +42,7 @@ export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQ
   const app = useContainer();
   const [container] = useState(() => createRoomScope(app));
   const alive = useRef(false);
+  const jackpotEnabled = useWatch(serverConfigProvider.select((c) => c.superJackpotEnabled));
   // The app's overlays stay hidden while a room page is on top.
   useEffect(() => {
     const registry = app.read(livePageRegistryProvider);
@@ -57,12 +61,20 @@ export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQ
   }, [container]);
   return (
     <ContainerProvider container={container}>
-      <RoomBody query={query} extra={extra} />
+      <RoomBody query={query} extra={extra} jackpotEnabled={jackpotEnabled} />
     </ContainerProvider>
   );
 }
 
-function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
+function RoomBody({
+  query,
+  extra,
+  jackpotEnabled,
+}: {
+  query: LiveRoomQuery;
+  extra: unknown;
+  jackpotEnabled: boolean;
+}) {
   const room = useNotifier(liveRoomProvider);
   const state = useWatch(liveRoomProvider);
   const started = useRef(false);
@@ -123,12 +135,12 @@ function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
       style={background ? { backgroundImage: `url(${background})` } : undefined}
     >
       {state.showLoading && <div className={styles.dim} />}
-      <Phase state={state} />
+      <Phase state={state} jackpotEnabled={jackpotEnabled} />
     </main>
   );
 }
 
-function Phase({ state }: { state: LiveState }) {
+function Phase({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: boolean }) {
   const room = useNotifier(liveRoomProvider);
   const exit = () => void room.exitLiveRoom(true);
   switch (state.liveStatus) {
@@ -157,6 +169,27 @@ function Phase({ state }: { state: LiveState }) {
       if (state.roleType === LiveRoleType.host) return <HostEnd onExit={exit} />;
       return <AudienceEndPage />;
     default:
-      return <RoomScreen state={state} />;
+      return (
+        <RoomScreen
+          state={state}
+          overlay={<RoomEventSlot roomId={state.roomId} jackpotEnabled={jackpotEnabled} />}
+        />
+      );
   }
+}
+
+/**
+ * The events' slot of the room: a side column of their entries at the right edge and their
+ * layers over the video.
+ */
+function RoomEventSlot({ roomId, jackpotEnabled }: { roomId: bigint; jackpotEnabled: boolean }) {
+  return (
+    <>
+      <aside className={styles.eventColumn} aria-label="Room events">
+        <ZodiacRoomEntry roomId={roomId} />
+        <RoomJackpotEntry enabled={jackpotEnabled} openLink={(link) => openDeepLink(link)} />
+      </aside>
+      <RoomJackpotLayers />
+    </>
+  );
 }

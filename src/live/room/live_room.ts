@@ -58,6 +58,7 @@ import {
 import * as exits from "./room_exit";
 import { buildRoomListener } from "./room_listener";
 import type { LiveEventSubHandler } from "./room_parts";
+import { roomEventBusProvider } from "./room_events";
 
 /** The kick dialog opens only after the room page has gone. */
 export const KICK_DIALOG_DELAY_MS = 170;
@@ -96,6 +97,8 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     this.subHandlers = [
       this.parts.connection,
       this.parts.data,
+      // Rain starts and draws go to the room event bus, where the diamond rush follows them.
+      this.parts.events,
       new TextEventHandler(messages, roomEffectSinks(ref)),
       new ModerationEventHandler({
         setForbid: (on) => this.#setModeration(moderation.state.copyWith({ forbid: on })),
@@ -425,6 +428,7 @@ function readParts(ref: Ref) {
   return {
     connection: ref.read(roomConnectionProvider.notifier),
     data: ref.read(roomDataProvider.notifier),
+    events: ref.read(roomEventBusProvider.notifier),
     messages: ref.read(roomMessagesProvider.notifier),
     engine: ref.read(hostEngineProvider.notifier),
     moderation: ref.read(moderationProvider.notifier),

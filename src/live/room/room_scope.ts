@@ -14,7 +14,7 @@ import { browserScreenCapture } from "@/platform/screen_capture/browser";
 import { quietSurroundings } from "@/rtc/engine";
 import { configureRtc } from "@/rtc/factory";
 import { storedComposeValues, storedFilterValue } from "../host/beauty/store";
-import { storedImClientId, storedImPassword, storedImUserName, storedUid } from "@/session/storage";
+import { storedUid } from "@/session/storage";
 import { type RoomServices, roomServicesProvider } from "./providers";
 import { browserHostingServices } from "../host/browser_services";
 import { hostingServicesProvider } from "../host/services";

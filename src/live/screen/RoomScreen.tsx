@@ -3,7 +3,7 @@
  * bar) in the room layout. A sideways drag fades the chrome out and back; an up or down drag
  * pages to the neighbouring room, whose cover shows until it is entered.
  */
-import { type CSSProperties, useCallback, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { useScreenFit } from "@/ui";
@@ -64,7 +64,8 @@ function Chrome() {
   );
 }
 
-export function RoomScreen({ state }: { state: LiveState }) {
+/** `overlay` is what other features put over the room (their entries and layers). */
+export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: ReactNode }) {
   const room = useNotifier(liveRoomProvider);
   const swipe = useNotifier(overlaySwipeProvider);
   const rooms = useWatch(swipeRoomsProvider);
@@ -116,6 +117,7 @@ export function RoomScreen({ state }: { state: LiveState }) {
           <Chrome />
         </div>
       </div>
+      {overlay}
       {roomLayers().map(({ key, Layer }) => (
         <Layer
           key={key}

@@ -1,13 +1,22 @@
-/** The app's lifecycle in a browser: the page's visibility (a hidden tab is in the background). */
-import type { AppLifecycle, AppLifecycleListener } from "./types";
+/** The lifecycle of a browser page: Page Visibility (a hidden tab is in the background). */
+import { type AppLifecycle, listenerOf } from "./types";
 
-export const pageVisibilityLifecycle = {
-  listen(listener: AppLifecycleListener): () => void {
-    const onChange = () => {
-      if (document.visibilityState === "visible") listener.onResume?.();
-      else listener.onPause?.();
-    };
-    document.addEventListener("visibilitychange", onChange);
-    return () => document.removeEventListener("visibilitychange", onChange);
-  },
-} satisfies AppLifecycle;
+export function browserAppLifecycle(doc: Document): AppLifecycle {
+  const onChange = (listener: (resumed: boolean) => void) => {
+    const changed = () => listener(doc.visibilityState !== "hidden");
+    doc.addEventListener("visibilitychange", changed);
+    return () => doc.removeEventListener("visibilitychange", changed);
+  };
+  return {
+    isResumed: () => doc.visibilityState !== "hidden",
+    onChange,
+    listen: (listener) => onChange(listenerOf(listener)),
+  } satisfies AppLifecycle;
+}
+
+/** The page's own document, read when first used (so importing this module needs no DOM). */
+export const pageVisibilityLifecycle: AppLifecycle = {
+  isResumed: () => browserAppLifecycle(document).isResumed(),
+  onChange: (listener) => browserAppLifecycle(document).onChange(listener),
+  listen: (listener) => browserAppLifecycle(document).listen(listener),
+};

@@ -1,23 +1,39 @@
 /** Test double: the test moves the app to the background and back; listeners hear it at once. */
-import type { AppLifecycle, AppLifecycleListener } from "./types";
+import { type AppLifecycle, type AppLifecycleListener, listenerOf } from "./types";
 
 export class FakeAppLifecycle implements AppLifecycle {
-  readonly #listeners = new Set<AppLifecycleListener>();
+  #resumed = true;
+  readonly #listeners = new Set<(resumed: boolean) => void>();
 
   get listenerCount(): number {
     return this.#listeners.size;
   }
 
-  listen(listener: AppLifecycleListener): () => void {
+  isResumed(): boolean {
+    return this.#resumed;
+  }
+
+  onChange(listener: (resumed: boolean) => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
 
+  listen(listener: AppLifecycleListener): () => void {
+    return this.onChange(listenerOf(listener));
+  }
+
+  set(resumed: boolean): void {
+    this.#resumed = resumed;
+    for (const l of [...this.#listeners]) l(resumed);
+  }
+
   resume(): void {
-    for (const l of [...this.#listeners]) l.onResume?.();
+    this.set(true);
   }
 
   pause(): void {
-    for (const l of [...this.#listeners]) l.onPause?.();
+    this.set(false);
   }
 }
+
+export const fakeAppLifecycle = (): AppLifecycle => new FakeAppLifecycle() satisfies AppLifecycle;

@@ -35,7 +35,7 @@ export class MemoryFileTree implements FileTree {
         next = folder(this.now());
         node.children.set(part, next);
       }
-      if (!next || next.kind !== "folder") throw new Error(`No folder ${path}`);
+      if (next?.kind !== "folder") throw new Error(`No folder ${path}`);
       node = next;
     }
     return { parent: node, name };
@@ -52,7 +52,7 @@ export class MemoryFileTree implements FileTree {
   }
   async list(path: string): Promise<FileEntry[]> {
     const node = this.#find(path);
-    if (!node || node.kind !== "folder") throw new Error(`No folder ${path}`);
+    if (node?.kind !== "folder") throw new Error(`No folder ${path}`);
     return [...node.children].map(([name, child]) => ({
       name,
       kind: child.kind,
@@ -66,7 +66,7 @@ export class MemoryFileTree implements FileTree {
   }
   async read(path: string) {
     const node = this.#find(path);
-    if (!node || node.kind !== "file") throw new Error(`No file ${path}`);
+    if (node?.kind !== "file") throw new Error(`No file ${path}`);
     return node.data;
   }
   async remove(path: string) {

@@ -99,6 +99,8 @@ function registerServices(platform: PlatformServices): void {
     openExternal: (url) => void platform.urlLauncher.launch(url),
     liveRoomDriver,
     startGoLiveFlow: () => void startGoLiveFlow(appPermissionFlow(platform.permissions)),
+    // "/jackpot" links open the diamond rush board ("diamond_rush_main_dialog").
+    openJackpot: () => void import("@/event/jackpot").then((m) => m.openDiamondRushSheet()),
   });
   // The server's translated texts and the UI language travel with every request's answer.
   setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");
