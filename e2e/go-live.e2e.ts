@@ -85,7 +85,9 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
     await host.confirm().click();
     await expect(hostPage.getByText("The live has ended")).toBeVisible({ timeout: 15_000 });
     await expect(hostPage.getByRole("region", { name: "Live summary" }).getByText("Viewers :")).toBeVisible();
-    await expect(secondPage.getByText("The live has ended")).toBeVisible({ timeout: 15_000 });
+    await expect(secondPage.getByRole("region", { name: "Live broadcast over" })).toBeVisible({
+      timeout: 15_000,
+    });
   } finally {
     await hostContext.close();
     await firstContext.close();
