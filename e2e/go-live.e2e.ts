@@ -80,17 +80,79 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
     await expect(hostPage.getByLabel("Payed viewer")).toHaveText("1");
     await hostPage.keyboard.press("Escape");
 
-    // The host goes off; the viewer sees the end page.
+    // The host goes off onto the live summary; the viewer sees the end page.
     await host.leave().click();
     await host.confirm().click();
-    await expect(hostPage.getByText("The live has ended")).toBeVisible({ timeout: 15_000 });
-    await expect(hostPage.getByRole("region", { name: "Live summary" }).getByText("Viewers :")).toBeVisible();
+    const summary = hostPage.getByRole("main", { name: "Live Summary" });
+    await expect(summary.getByText("Viewers", { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(secondPage.getByRole("region", { name: "Live broadcast over" })).toBeVisible({
       timeout: 15_000,
     });
+
+    // The summary holds the host until the next live is booked; Done then leaves the room.
+    await expect(summary.getByRole("button", { name: "Close" })).toHaveCount(0);
+    await summary.getByRole("button", { name: "Got It" }).click();
+    await summary.getByRole("button", { name: /^Time:/ }).click();
+    await hostPage.getByRole("list", { name: "Time" }).getByRole("button", { name: /09:00/ }).click();
+    await summary.getByRole("button", { name: "Confirm" }).click();
+    const booked = hostPage.getByRole("dialog", { name: "Schedule Confirmed" });
+    await booked.getByRole("button", { name: "Done" }).click();
+    await expect(summary).toHaveCount(0);
+    await expect(host.room()).toHaveCount(0);
   } finally {
     await hostContext.close();
     await firstContext.close();
     await secondContext.close();
+  }
+});
+
+test("beauty on the host road: a moved slider is kept over a reload and found live; a sticker goes on", async ({
+  browser,
+  request,
+  standin,
+}) => {
+  const hostSession = await signInFreshUser(request, standin.url);
+  const context = await browser.newContext({ permissions: ["camera", "microphone"] });
+  try {
+    const page = await context.newPage();
+    await seedStorage(page, storedSessionEntries(hostSession));
+    await page.goto("/live/live?pageSource=open_live");
+    const goLive = page.getByRole("region", { name: "Go live" });
+    await goLive.getByRole("button", { name: "Beauty" }).click();
+    const beauty = page.getByRole("dialog", { name: "Beauty" });
+    const strength = beauty.getByRole("slider", { name: "Natural strength" });
+    await expect(strength).toHaveValue("0.65");
+    await strength.fill("0.8");
+    await page.keyboard.press("Escape");
+    await expect(beauty).toHaveCount(0);
+
+    await page.reload();
+    await goLive.getByLabel("Title").fill("Beauty check");
+    await goLive.getByRole("button", { name: "Tag" }).click();
+    const tags = page.getByRole("region", { name: "Select Tag" });
+    await tags.getByRole("button", { name: "Music" }).click();
+    await tags.getByRole("button", { name: "OK" }).click();
+    await goLive.getByRole("button", { name: "Go LIVE" }).click();
+    await expect(page.getByLabel("Live duration")).toBeVisible({ timeout: 15_000 });
+
+    // Going live turned beauty on with the stored strength; the panel reads it from the kit.
+    // The bar's last button is the more panel (the lock before it shares its label).
+    const openMore = () => page.getByRole("button", { name: "More Setting" }).last().click();
+    const more = () => page.getByRole("region", { name: "More" });
+    await openMore();
+    await more().getByRole("button", { name: "Beauty" }).click();
+    await expect(beauty.getByRole("slider", { name: "Natural strength" })).toHaveValue("0.8");
+    await page.keyboard.press("Escape");
+    await expect(beauty).toHaveCount(0);
+
+    await openMore();
+    await more().getByRole("button", { name: "Effects" }).click();
+    const effects = page.getByRole("dialog", { name: "Effect" });
+    const bunny = effects.getByRole("button", { name: "sticker_7" });
+    await bunny.click();
+    await expect(bunny).toHaveAttribute("aria-pressed", "true");
+    await expect(bunny).toHaveAttribute("data-status", "hasCache");
+  } finally {
+    await context.close();
   }
 });

@@ -63,7 +63,7 @@ test("a broadcaster's camera reaches a viewer in another browser, and ending the
     // The host ends the live: both sides see its end and the stream is gone.
     await host.leave().click();
     await host.confirm().click();
-    await expect(hostPage.getByText("The live has ended")).toBeVisible();
+    await expect(hostPage.getByRole("main", { name: "Live Summary" })).toBeVisible({ timeout: 15_000 });
     await expect(host.ownCamera()).toBeHidden();
     await expect(viewerPage.getByRole("region", { name: "Live broadcast over" })).toBeVisible({
       timeout: 15_000,

@@ -23,7 +23,7 @@ import {
 } from "@/im";
 import { currentLocale } from "@/l10n";
 import { configureGiftFeature } from "@/gift";
-import { appPermissionFlow, liveRoomDriver, startGoLiveFlow } from "@/live";
+import { appPermissionFlow, liveRoomDriver, startGoLiveFlow, wireHostingPorts } from "@/live";
 import {
   addSessionIdentityListener,
   clearStoredSession,
@@ -102,6 +102,8 @@ function registerServices(platform: PlatformServices): void {
     // "/jackpot" links open the diamond rush board ("diamond_rush_main_dialog").
     openJackpot: () => void import("@/event/jackpot").then((m) => m.openDiamondRushSheet()),
   });
+  // The host's road opens the beauty and effects sheets and ends on the live summary.
+  wireHostingPorts();
   // The server's translated texts and the UI language travel with every request's answer.
   setUiLanguageSource(() => currentLocale()?.languageCode ?? "en");
   // Private messaging: opened after sign-in and at start-up with a stored session, closed (link
