@@ -17,6 +17,8 @@ export interface HostingTables {
   nextLid: number;
   /** Face reports received, newest last. */
   faceReports: { uid: number; hasFace: boolean; captureFps: number; lid: unknown }[];
+  /** Device reports of "/live/prepare2", newest last. */
+  prepareReports: { uid: number; body: Record<string, unknown> }[];
 }
 
 export function hostingOf(state: StandinState): HostingTables {
@@ -24,6 +26,7 @@ export function hostingOf(state: StandinState): HostingTables {
     banned: new Set(),
     nextLid: FIRST_HOSTED_LID,
     faceReports: [],
+    prepareReports: [],
   }));
 }
 

@@ -43,6 +43,9 @@ export interface Room {
   muted: Set<number>;
   banned: Set<number>;
   exits: number[];
+  /** The beans and new fans of the running live (set by a test hook; none counted otherwise). */
+  diamondSum?: number;
+  newFans?: number;
 }
 
 export interface ChannelToken {

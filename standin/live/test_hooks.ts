@@ -119,6 +119,16 @@ export async function liveTestHook(
         });
       return { status: 200, body: { ok: true, lid: room.lid.toString() } };
     }
+    case "/live/host-figures": {
+      // The beans and new fans the host's running live has earned.
+      const room = live.rooms.get(Number(body.hostUid));
+      if (!room?.living) return { status: 404, body: { ok: false } };
+      room.diamondSum = Number(body.diamondSum) || 0;
+      room.newFans = Number(body.newFans) || 0;
+      return { status: 200, body: { ok: true } };
+    }
+    case "/live/prepare-reports":
+      return { status: 200, body: { reports: hostingOf(state).prepareReports } };
     case "/live/face-reports":
       return { status: 200, body: { reports: hostingOf(state).faceReports } };
     case "/live/token-ttl": {

@@ -32,7 +32,7 @@ export function liveJson(room: Room) {
   return {
     audienceCount: audienceCount(room),
     coverUrl: room.coverUrl,
-    diamondSum: 0,
+    diamondSum: room.diamondSum ?? 0,
     game: false,
     guestList: [],
     lid: room.lid,
@@ -76,7 +76,7 @@ export function entryJson(ctx: RouteContext, live: LiveTables, room: Room, uid: 
       detail: {
         administerCount: room.keepers.size,
         administerLimit: 5,
-        newFansCount: 0,
+        newFansCount: room.newFans ?? 0,
         startTime: room.startTime,
         stopTime: room.stopTime,
       },

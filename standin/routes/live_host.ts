@@ -92,7 +92,8 @@ function checkForm(body: Record<string, unknown>):
 const nowSeconds = (live: LiveTables) => Math.floor(live.now() / 1000);
 
 export const liveHostRoutes: readonly Route[] = [
-  withAccount("/live/prepare2", (ctx, account, _body, live) => {
+  withAccount("/live/prepare2", (ctx, account, body, live) => {
+    hostingOf(ctx.state).prepareReports.push({ uid: account.uid, body });
     if (hostingOf(ctx.state).banned.has(account.uid))
       return fail("F_FORBIDDEN", "You are not allowed to go live");
     const room = roomForLive(ctx.state, live, account.uid);

@@ -99,6 +99,37 @@ describe("preparing and going live", () => {
     expect(encoder).toMatchObject({ width: 720, height: 1280, frameRate: 24 });
   });
 
+  const never = () => new Promise<number>(() => undefined);
+  it.each([
+    ["a score in range is sent", "brix-dev", async () => 77, "77", 1],
+    ["a score above 100 counts as none", "brix-dev", async () => 101, "", 1],
+    ["a negative score counts as none", "brix-dev", async () => -1, "", 1],
+    ["no engine app id: no score query", "", async () => 77, "", 0],
+    ["a failing query counts as none", "brix-dev", () => Promise.reject(new Error("no engine")), "", 1],
+    ["a query past 3 s counts as none and the preparation goes on", "brix-dev", never, "", 1],
+  ])("%s", { timeout: 10_000 }, async (_name, appId, query, score, queries) => {
+    let asked = 0;
+    hosting.appId = async () => appId;
+    hosting.queryDeviceScore = () => {
+      asked++;
+      return query();
+    };
+    const prepare = fx.container.read(livePrepareProvider.notifier);
+    for (let i = 0; i < 600 && prepare.state.kind === "loading"; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(prepare.state.kind).toBe("data");
+    expect(asked).toBe(queries);
+    const { reports } = (await hook("/live/prepare-reports", {})) as {
+      reports: { uid: number; body: Record<string, unknown> }[];
+    };
+    expect(reports.filter((r) => r.uid === Number(host)).at(-1)?.body).toMatchObject({
+      deviceModel: "Pixel 7(14)",
+      deviceProduct: "panther(14)",
+      deviceSoc: "tensor",
+      deviceScore: score,
+    });
+  });
+
   it("a banned host sees the service's text and the page closes; the preparation stays loading", async () => {
     await hook("/live/ban-host", { hostUid: Number(host) });
     try {
@@ -163,7 +194,14 @@ describe("the switch to a paid room", () => {
     const room = await goLive();
     const before = room.state.roomId;
     const calls = fx.engine.calls.length;
+    const seen: string[] = [];
+    const stop = room.addListener((s) => seen.push(`${s.liveStatus.name}${s.showLoading ? " loading" : ""}`));
     await fx.container.read(hostControllerProvider.notifier).switchToPrivateLive(20);
+    stop();
+    // The room shows loading from the leave until the new room's state arrives.
+    expect(seen[0]).toBe("loading loading");
+    expect(seen.at(-1)).toBe("living");
+    expect(fx.container.read(liveDurationProvider)).toBe(0);
     const ops = fx.engine.calls.slice(calls).map((c) => c.op);
     expect(ops.indexOf("leaveChannel")).toBeLessThan(ops.lastIndexOf("startPreview"));
     expect(ops.lastIndexOf("startPreview")).toBeLessThan(ops.lastIndexOf("joinChannel"));
@@ -221,6 +259,12 @@ describe("the face report", () => {
     expect(last?.lid ?? null).toBeNull();
   });
 
+  it("an answer for a live still on changes nothing", async () => {
+    const room = await goLive();
+    await fx.container.read(hostControllerProvider.notifier).reportFacePresence();
+    expect(room.state.liveStatus).toBe(LiveStatus.living);
+  });
+
   it("a live the service stopped ends the host's room with its numbers", async () => {
     const room = await goLive();
     await hook("/live/close", { hostUid: Number(host) });
@@ -231,6 +275,18 @@ describe("the face report", () => {
 });
 
 describe("going off", () => {
+  it("ends on the live's numbers: its beans sum, its detail's new fans and its times", async () => {
+    const room = await goLive();
+    await hook("/live/host-figures", { hostUid: Number(host), diamondSum: 1500, newFans: 3 });
+    await room.exitLiveRoom(true);
+    expect(room.state.liveStatus).toBe(LiveStatus.end);
+    const end = fx.container.read(endHostProvider);
+    expect(end).toMatchObject({ diamondCount: 1500, newFansCount: 3 });
+    expect(end.stopTime).toBeGreaterThanOrEqual(end.startTime);
+    expect(end.startTime).toBeGreaterThan(0);
+    expect(fx.engine.count("leaveChannel")).toBe(1);
+  });
+
   it('a failed "/live/off" keeps the broadcast on, and ending again succeeds', async () => {
     const room = await goLive();
     await hook("/fault", { path: "/live/off", status: 403, times: 1 });
