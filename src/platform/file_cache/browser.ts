@@ -63,6 +63,13 @@ export class BrowserFileCachePlatform implements FileCachePlatform {
       async exists(path) {
         return (await (await open()).match(`${KEY_ORIGIN}${path}`)) !== undefined;
       },
+      async read(path) {
+        const hit = await (await open()).match(`${KEY_ORIGIN}${path}`);
+        return hit ? new Uint8Array(await hit.arrayBuffer()) : undefined;
+      },
+      async remove(url) {
+        await (await open()).delete(keyOf(config, url));
+      },
     };
   }
 

@@ -43,6 +43,12 @@ export class MemoryFileCachePlatform implements FileCachePlatform {
       async exists(path) {
         return files.has(path);
       },
+      async read(path) {
+        return files.get(path)?.bytes;
+      },
+      async remove(url) {
+        files.delete(pathOf(url));
+      },
     };
     this.caches.set(config.name, made);
     return made;

@@ -23,6 +23,10 @@ export interface FileCache {
   getSingleFile(url: string): Promise<CachedFile>;
   /** Whether a path's file is still there. */
   exists(path: string): Promise<boolean>;
+  /** The stored bytes of a path; undefined when there are none. */
+  read(path: string): Promise<Uint8Array | undefined>;
+  /** Drops a URL's stored file, so the next lookup downloads it again. */
+  remove(url: string): Promise<void>;
 }
 
 export interface FileCachePlatform {

@@ -9,7 +9,8 @@ import { signInSeeded, startSessionStandin } from "@/user/testing";
 import type { Standin } from "../../../../../standin/server";
 import { beautyKitProvider } from "../holders";
 import { EffectsPanel } from "./EffectsPanel";
-import { fetchStickerDownloads } from "./files";
+import { memoryFileCachePlatform } from "@/platform/file_cache";
+import { BEAUTY_CACHE, fileCacheStickerDownloads } from "./files";
 import { stickerFilesProvider } from "./holders";
 
 let standin: Standin;
@@ -28,7 +29,11 @@ function show() {
       stickerFilesProvider.overrideWithValue({
         files,
         extractor: fflateExtractor(false),
-        downloads: fetchStickerDownloads(files, now),
+        downloads: fileCacheStickerDownloads(
+          memoryFileCachePlatform(
+            async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer()),
+          ).cache(BEAUTY_CACHE),
+        ),
         nowMicros: now,
       }),
     ],

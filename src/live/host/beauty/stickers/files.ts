@@ -4,6 +4,7 @@
  * temporary folders older than an hour are cleaned up at the next download of that sticker.
  */
 import type { ArchiveExtractor } from "@/platform/archive/types";
+import { CACHE_MAX_OBJECTS, DAY_MS, type FileCache, type FileCacheConfig } from "@/platform/file_cache/types";
 import type { FileTree } from "@/platform/files/types";
 
 export const STICKER_FOLDER = "/beauty_remote";
@@ -79,37 +80,21 @@ export async function downloadAndUnpackSticker(deps: StickerFiles, id: string, u
   }
 }
 
-const CACHE_FOLDER = "/beauty_cache";
-export const STICKER_CACHE_MICROS = 2_592_000_000_000;
+/** The file cache the sticker archives are kept in. */
+export const BEAUTY_CACHE: FileCacheConfig = {
+  name: "beauty",
+  stalePeriodMs: 30 * DAY_MS,
+  maxObjects: CACHE_MAX_OBJECTS,
+};
 
-/** A name for a URL that is safe as a file name. */
-function cacheName(url: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < url.length; i++) hash = Math.imul(hash ^ url.charCodeAt(i), 0x01000193) >>> 0;
-  return `${hash.toString(16)}_${url.length}.zip`;
-}
-
-/** The default downloads: a plain fetch kept in the file tree for 30 days. */
-export function fetchStickerDownloads(
-  files: FileTree,
-  nowMicros: () => number,
-  fetcher: typeof fetch = fetch,
-) {
-  const pathOf = (url: string) => `${CACHE_FOLDER}/${cacheName(url)}`;
-  const port: StickerDownloadPort = {
+/** Downloads through the app's file cache "beauty": an archive is fetched again after 30 days. */
+export function fileCacheStickerDownloads(cache: FileCache): StickerDownloadPort {
+  return {
     async getCachedFile(url) {
-      const path = pathOf(url);
-      if (await files.exists(path)) {
-        const entry = (await files.list(CACHE_FOLDER)).find((e) => e.name === cacheName(url));
-        if (entry && entry.modifiedMs * 1000 > nowMicros() - STICKER_CACHE_MICROS) return files.read(path);
-      }
-      const response = await fetcher(url);
-      if (!response.ok) return null;
-      const data = new Uint8Array(await response.arrayBuffer());
-      await files.write(path, data);
-      return data;
+      const file = await cache.getSingleFile(url).catch(() => null);
+      if (!file) return null;
+      return (await cache.read(file.path)) ?? null;
     },
-    forget: (url) => files.remove(pathOf(url)),
+    forget: (url) => cache.remove(url),
   };
-  return port;
 }

@@ -7,6 +7,7 @@ import { postForResponse } from "@/core/http";
 import { logError } from "@/core/log";
 import { BaseNotifier, notifierProvider, provider, type Ref } from "@/core/state";
 import { fflateExtractor } from "@/platform/archive/fflate";
+import { browserFileCachePlatform, memoryFileCachePlatform } from "@/platform/file_cache";
 import { memoryFileTree } from "@/platform/files/memory";
 import { opfsFileTree } from "@/platform/files/opfs";
 import type { BeautyKit } from "@/platform/beauty/types";
@@ -14,8 +15,9 @@ import { queryCurrentStickerId } from "../catalogue";
 import { beautyKitProvider } from "../holders";
 import { StickerModel, StickerRemoteData, StickerStatus } from "../models";
 import {
+  BEAUTY_CACHE,
   downloadAndUnpackSticker,
-  fetchStickerDownloads,
+  fileCacheStickerDownloads,
   findCompletedSticker,
   type StickerFiles,
 } from "./files";
@@ -29,6 +31,18 @@ export const NO_EFFECT = new StickerModel({
 
 const nowMicros = () => Math.trunc((performance.timeOrigin + performance.now()) * 1000);
 
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`sticker download failed with status ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** The app's file caches where the page may keep them (a secure origin), else memory. */
+const stickerCache = () =>
+  (typeof caches !== "undefined" ? browserFileCachePlatform() : memoryFileCachePlatform(fetchBytes)).cache(
+    BEAUTY_CACHE,
+  );
+
 function browserStickerFiles(): StickerFiles {
   const files =
     typeof navigator !== "undefined" && "storage" in navigator && "getDirectory" in navigator.storage
@@ -37,7 +51,7 @@ function browserStickerFiles(): StickerFiles {
   return {
     files,
     extractor: fflateExtractor(),
-    downloads: fetchStickerDownloads(files, nowMicros),
+    downloads: fileCacheStickerDownloads(stickerCache()),
     nowMicros,
   };
 }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { ProviderContainer } from "@/core/state";
 import { fflateExtractor } from "@/platform/archive/fflate";
 import { FakeBeautyKit } from "@/platform/beauty/fake";
+import { MemoryFileCachePlatform } from "@/platform/file_cache";
 import { MemoryFileTree } from "@/platform/files/memory";
 import { signInSeeded, startSessionStandin, until } from "@/user/testing";
 import type { Standin } from "../../../../../standin/server";
@@ -11,7 +12,8 @@ import { StickerStatus } from "../models";
 import {
   cleanStaleStickerTemps,
   downloadAndUnpackSticker,
-  fetchStickerDownloads,
+  BEAUTY_CACHE,
+  fileCacheStickerDownloads,
   STICKER_FOLDER,
   STICKER_PACKAGE_EMPTY,
   type StickerFiles,
@@ -36,9 +38,47 @@ beforeEach(() => {
   deps = {
     files,
     extractor: fflateExtractor(false),
-    downloads: fetchStickerDownloads(files, () => clockMs * 1000),
+    downloads: fileCacheStickerDownloads(cachePlatform(fetchFromStandin).cache(BEAUTY_CACHE)),
     nowMicros: () => clockMs * 1000,
   };
+});
+
+const fetchFromStandin = async (url: string) => {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`status ${reply.status}`);
+  return new Uint8Array(await reply.arrayBuffer());
+};
+
+function cachePlatform(fetchBytes: (url: string) => Promise<Uint8Array>) {
+  const platform = new MemoryFileCachePlatform(fetchBytes);
+  platform.now = () => clockMs;
+  return platform;
+}
+
+describe("the archive downloads", () => {
+  it('keep an archive for 30 days in the "beauty" cache; a forgotten one comes again', async () => {
+    const platform = cachePlatform(async () => utf8("zip"));
+    const port = fileCacheStickerDownloads(platform.cache(BEAUTY_CACHE));
+    expect(await port.getCachedFile("https://cdn.test/s7.zip")).toEqual(utf8("zip"));
+    await port.getCachedFile("https://cdn.test/s7.zip");
+    clockMs += 29 * 24 * HOUR_MS;
+    await port.getCachedFile("https://cdn.test/s7.zip");
+    expect(platform.downloads).toHaveLength(1);
+    clockMs += 2 * 24 * HOUR_MS;
+    await port.getCachedFile("https://cdn.test/s7.zip");
+    expect(platform.downloads).toHaveLength(2);
+    await port.forget("https://cdn.test/s7.zip");
+    await port.getCachedFile("https://cdn.test/s7.zip");
+    expect(platform.downloads).toHaveLength(3);
+    expect([...platform.files.keys()].every((k) => k.startsWith("beauty/"))).toBe(true);
+  });
+
+  it("give nothing for a failed download", async () => {
+    const port = fileCacheStickerDownloads(
+      cachePlatform(() => Promise.reject(new Error("offline"))).cache(BEAUTY_CACHE),
+    );
+    expect(await port.getCachedFile("https://cdn.test/s7.zip")).toBeNull();
+  });
 });
 
 const archivePort = (archive: Uint8Array | null) => {
