@@ -4,8 +4,8 @@
  * port, so the hosting logic runs in tests with the real stand-in.
  */
 import type { ComponentType } from "react";
-import { provider } from "@/core/state";
-import { logInfo } from "@/core/log";
+import { notifierProvider, type ProviderContainer, provider, StateNotifier } from "@/core/state";
+import { logError, logInfo } from "@/core/log";
 import type { HostDevice } from "./api";
 
 export interface HostingSheets {
@@ -43,6 +43,33 @@ export function configureHostingSheets(next: Partial<HostingSheets>): void {
 }
 
 export const hostingSheets = (): HostingSheets => sheets;
+
+/** `BeautySheetOpenFlag`: true while the beauty or the effects sheet is shown. */
+export class BeautySheetOpenFlag extends StateNotifier<boolean> {
+  constructor() {
+    super(false);
+  }
+}
+export const beautySheetOpenProvider = notifierProvider(() => new BeautySheetOpenFlag(), {
+  name: "BeautySheetOpenFlag",
+  keepAlive: true,
+});
+
+/**
+ * `openBeautySheet` / `openEffectsSheet`: the flag is up while the sheet is shown, however it
+ * closes (a drag, the barrier or a failure, which is logged).
+ */
+export async function openHostSheet(container: ProviderContainer, which: keyof HostingSheets): Promise<void> {
+  const flag = container.read(beautySheetOpenProvider.notifier);
+  flag.state = true;
+  try {
+    await hostingSheets()[which]();
+  } catch (error) {
+    logError(`live host: ${which} failed`, error);
+  } finally {
+    flag.state = false;
+  }
+}
 
 export interface HostEndPageProps {
   /** Leaves the room page. */

@@ -19,7 +19,7 @@ import {
   type PrepareState,
 } from "../prepare";
 import { LiveRoomType, ROOM_TYPE_LABELS } from "../records";
-import { hostingServicesProvider, hostingSheets } from "../services";
+import { beautySheetOpenProvider, hostingServicesProvider, openHostSheet } from "../services";
 import { switchCamera } from "../camera";
 import styles from "./Hosting.module.css";
 import { openTagDialog } from "./TagDialog";
@@ -79,6 +79,9 @@ function GoLiveForm({ state }: { state: Extract<PrepareState, { kind: "data" }> 
     };
   }, [form]);
   const data = state.data;
+  // While a beauty or effects sheet is up the form steps aside, leaving the preview in view.
+  const sheetOpen = useWatch(beautySheetOpenProvider);
+  const aside = sheetOpen ? ({ visibility: "hidden" } as const) : undefined;
   const host = container.read(hostControllerProvider.notifier);
   const hosting = container.read(hostingServicesProvider);
 
@@ -110,7 +113,7 @@ function GoLiveForm({ state }: { state: Extract<PrepareState, { kind: "data" }> 
 
   return (
     <>
-      <div className={styles.form}>
+      <div className={styles.form} style={aside}>
         <button
           type="button"
           className={styles.cover}
@@ -142,7 +145,7 @@ function GoLiveForm({ state }: { state: Extract<PrepareState, { kind: "data" }> 
           </div>
         </div>
       </div>
-      <div className={styles.bottom}>
+      <div className={styles.bottom} style={aside}>
         <RoomTypePane form={form} type={value.type} prices={data.optionPriceList} price={value.price} />
         <button type="button" className={styles.primary} disabled={!canGoLive(value)} onClick={goLive}>
           {localizedText("Go LIVE", "goLive")}
@@ -215,7 +218,12 @@ function RoomTypePane({
         ))}
       </div>
     );
-  const sheets = hostingSheets();
+  return <HostingButtons />;
+}
+
+/** The Effect and Beauty buttons of the go-live page. */
+function HostingButtons() {
+  const container = useContainer();
   return (
     <div className={styles.pane}>
       <button
@@ -223,14 +231,14 @@ function RoomTypePane({
         className={styles.icon}
         aria-label={localizedText("Effect", "beauty_effect")}
         style={{ backgroundImage: "url(/images/live/ic_open_effects.svg)" }}
-        onClick={() => void sheets.openEffectsSheet()}
+        onClick={() => void openHostSheet(container, "openEffectsSheet")}
       />
       <button
         type="button"
         className={styles.icon}
         aria-label={localizedText("Beauty", "liveMoreBeauty")}
         style={{ backgroundImage: "url(/images/live/ic_open_beauty.svg)" }}
-        onClick={() => void sheets.openBeautySheet()}
+        onClick={() => void openHostSheet(container, "openBeautySheet")}
       />
     </div>
   );

@@ -20,7 +20,7 @@ import { switchCamera, toggleMirror } from "../camera";
 import { hostControllerProvider } from "../host_controller";
 import { livePriceOptionsProvider } from "../prepare";
 import type { LiveValueData } from "../records";
-import { hostingSheets } from "../services";
+import { openHostSheet } from "../services";
 import { hostEngineProvider } from "../../room/providers";
 import styles from "./Hosting.module.css";
 
@@ -48,17 +48,16 @@ interface MoreEntry {
 
 function moreEntries(container: ProviderContainer): readonly MoreEntry[] {
   const engine = () => container.read(hostEngineProvider.notifier);
-  const sheets = hostingSheets();
   return [
     {
       label: localizedText("Beauty", "liveMoreBeauty"),
       icon: "beauty",
-      action: () => sheets.openBeautySheet(),
+      action: () => openHostSheet(container, "openBeautySheet"),
     },
     {
       label: localizedText("Effects", "liveMoreEffects"),
       icon: "effects",
-      action: () => sheets.openEffectsSheet(),
+      action: () => openHostSheet(container, "openEffectsSheet"),
     },
     { label: localizedText("Flip", "liveMoreFlip"), icon: "flip", action: () => switchCamera(engine()) },
     {

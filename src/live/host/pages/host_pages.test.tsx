@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
 import { FakePermissions } from "@/platform/permissions/fake";
 import type { PermissionFlow } from "@/platform/permissions/rationale";
 import { closeAllDialogs, DialogHost } from "@/ui";
 import { startGoLiveFlow } from "../../wiring";
 import { livePriceOptionsProvider, selectedLiveTagProvider } from "../prepare";
-import { hostMonitorProvider, showPrivateLiveSetting } from "./HostSheets";
-import { configureHostEndPage } from "../services";
+import { hostMonitorProvider, showHostMorePanel, showPrivateLiveSetting } from "./HostSheets";
+import {
+  beautySheetOpenProvider,
+  configureHostEndPage,
+  configureHostingSheets,
+  unwiredSheets,
+} from "../services";
 import { HostEnd } from "./HostEnd";
 import { openTagDialog } from "./TagDialog";
 
@@ -76,6 +81,41 @@ describe("the private live setting", () => {
     flag.state = !flag.state;
     flag.state = !flag.state;
     expect(flag.state).toBe(false);
+  });
+});
+
+describe("the beauty sheet flag", () => {
+  afterEach(() => configureHostingSheets(unwiredSheets));
+
+  it.each([
+    ["closes", (done: { resolve: () => void }) => done.resolve()],
+    ["fails", (done: { reject: (e: Error) => void }) => done.reject(new Error("no sheet"))],
+  ])("is up while the more panel's beauty sheet shows and down when it %s", async (_name, end) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    let done!: { resolve: () => void; reject: (e: Error) => void };
+    const shown = new Promise<void>((resolve, reject) => {
+      done = { resolve, reject };
+    });
+    let opened = 0;
+    configureHostingSheets({
+      openBeautySheet: () => {
+        opened++;
+        return shown;
+      },
+    });
+    const container = new ProviderContainer();
+    host(container);
+    act(() => void showHostMorePanel(container));
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Beauty" })));
+    expect(opened).toBe(1);
+    expect(container.read(beautySheetOpenProvider)).toBe(true);
+    expect(screen.queryByRole("region", { name: "More" })).toBeNull();
+    await act(async () => {
+      end(done);
+      await shown.catch(() => undefined);
+    });
+    expect(container.read(beautySheetOpenProvider)).toBe(false);
+    errors.mockRestore();
   });
 });
 
