@@ -42,7 +42,7 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
     await goLive.getByRole("button", { name: "Go LIVE" }).click();
 
     const host = new LiveRoomPage(hostPage);
-    await expect(hostPage.getByLabel("Live duration")).toBeVisible({ timeout: 15_000 });
+    await expect(hostPage.getByLabel("Live time")).toBeVisible({ timeout: 15_000 });
     await expect(host.ownCamera()).toBeVisible();
     await expect.poll(() => host.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
 
@@ -133,7 +133,7 @@ test("beauty on the host road: a moved slider is kept over a reload and found li
     await tags.getByRole("button", { name: "Music" }).click();
     await tags.getByRole("button", { name: "OK" }).click();
     await goLive.getByRole("button", { name: "Go LIVE" }).click();
-    await expect(page.getByLabel("Live duration")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByLabel("Live time")).toBeVisible({ timeout: 15_000 });
 
     // Going live turned beauty on with the stored strength; the panel reads it from the kit.
     // The bar's last button is the more panel (the lock before it shares its label).

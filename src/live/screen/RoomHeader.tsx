@@ -3,7 +3,6 @@
  * audience count, report and close; then rank, beans and, for the host, the video statistics and
  * the elapsed live time. Each part watches only its own value of the room state.
  */
-import { useEffect, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { showHourlyRankSheet, showRoomSponsorRankSheet } from "@/rank";
@@ -12,13 +11,13 @@ import { displayUserId, formatCompactAmount, reportLive, setFollow } from "@/use
 import { LiveRoleType } from "../enums";
 import { liveRoomProvider } from "../room/live_room";
 import { hostStreamStatsProvider, roomDataProvider } from "../room/providers";
+import { LiveDurationText } from "../host/pages/HostControls";
 import { showAudienceSheet } from "./AudienceSheet";
 import { bitrateText, elapsedText, fpsDot, rankText } from "./header_format";
 import { showRoomUserCard } from "./RoomUserCard";
 import styles from "./Screen.module.css";
 
 const TOP_AUDIENCE = 3;
-const TICK_MS = 1000;
 
 const roleSelector = liveRoomProvider.select((s) => s.roleType);
 const hostSelector = liveRoomProvider.select((s) => s.hostUser);
@@ -85,13 +84,6 @@ function TopAudience() {
 
 function StatsPills({ isHost }: { isHost: boolean }) {
   const stats = useWatch(hostStreamStatsProvider);
-  const [started] = useState(() => performance.now());
-  const [now, setNow] = useState(started);
-  useEffect(() => {
-    if (!isHost) return;
-    const timer = setInterval(() => setNow(performance.now()), TICK_MS);
-    return () => clearInterval(timer);
-  }, [isHost]);
   if (!isHost) return <span className={styles.grow} />;
   return (
     <>
@@ -100,9 +92,8 @@ function StatsPills({ isHost }: { isHost: boolean }) {
         {`${stats.fps}FPS`} {bitrateText(stats.kbps)}
       </span>
       <span className={styles.grow} />
-      <span className={styles.pill} role="timer" aria-label="Live time">
-        {elapsedText((now - started) / 1000)}
-      </span>
+      {/* The host's live ticker: only this text redraws each second. */}
+      <LiveDurationText className={styles.pill} label="Live time" format={elapsedText} />
     </>
   );
 }

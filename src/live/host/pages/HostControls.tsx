@@ -1,7 +1,7 @@
 /**
- * The host's controls on the room screen: the live duration, the more panel, the room-type
- * button (the private live setting in a public room, the paid viewing data in a paid one) and,
- * while the monitor is on, the send statistics.
+ * The host's controls on the room screen: the more panel, the room-type button (the private
+ * live setting in a public room, the paid viewing data in a paid one) and, while the monitor is
+ * on, the send statistics. The live duration shows in the room header.
  */
 import { useContainer, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
@@ -19,11 +19,19 @@ import {
 const secretSelector = liveRoomProvider.select((s) => s.liveInfo.secret);
 
 /** Only the duration text watches the ticker, so a tick redraws nothing else. */
-export function LiveDurationText() {
+export function LiveDurationText({
+  className = styles.duration,
+  label = "Live duration",
+  format = formatLiveDuration,
+}: {
+  className?: string;
+  label?: string;
+  format?: (seconds: number) => string;
+}) {
   const seconds = useWatch(liveDurationProvider);
   return (
-    <output className={styles.duration} aria-label="Live duration">
-      {formatLiveDuration(seconds)}
+    <output className={className} role="timer" aria-label={label}>
+      {format(seconds)}
     </output>
   );
 }
@@ -44,7 +52,6 @@ export function HostControls() {
   const secret = useWatch(secretSelector);
   return (
     <div className={styles.hostBar}>
-      <LiveDurationText />
       <MonitorOverlay />
       <span style={{ flex: 1 }} />
       <button
