@@ -7,7 +7,8 @@
 import { registerSecretValue } from "@/core/log";
 import { defineRecord, f } from "@/model/record";
 import { UserInfo } from "@/user";
-import { BannerDto, readBannerList } from "./hot_records";
+import { BannerDto } from "@/model/banner";
+import { readBannerList } from "./hot_records";
 import { HomeLive } from "./live_records";
 
 type Json = Record<string, unknown>;

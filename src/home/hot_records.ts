@@ -3,14 +3,9 @@
  * rows), the banner `BannerDto` and the home banner state `HomeHotState`.
  */
 import { logError } from "@/core/log";
+import { BannerDto } from "@/model/banner";
 import { defineRecord, f } from "@/model/record";
 import { HomeLiveRow, parseLiveRows } from "./live_records";
-
-export class BannerDto extends defineRecord("BannerDto", {
-  deeplink: f.string(),
-  imgUrl: f.string(),
-  title: f.string(),
-}) {}
 
 const BANNER_KEYS = ["deeplink", "imgUrl", "title"] as const;
 

@@ -3,13 +3,8 @@
  * that lacks one of its three texts is skipped (and logged) instead of failing the whole entry.
  */
 import { logWarn } from "@/core/log";
+import { BannerDto } from "@/model/banner";
 import { defineRecord, f } from "@/model/record";
-
-export class BannerDto extends defineRecord("BannerDto", {
-  deeplink: f.string(),
-  imgUrl: f.string(),
-  title: f.string(),
-}) {}
 
 export class GameBanner extends defineRecord("GameBanner", {
   deeplink: f.string(),
