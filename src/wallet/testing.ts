@@ -71,7 +71,7 @@ import type { SentRequest } from "@/session/testing/standin";
 export type { SentRequest };
 
 /** Records the requests the app's HTTP client sends, with their own fields, into `sink`. */
-export function recordRequests(sink: SentRequest[] = []): SentRequest[] {
+export function recordWalletRequests(sink: SentRequest[] = []): SentRequest[] {
   const client = httpClient();
   const send = client.request.bind(client);
   vi.spyOn(client, "request").mockImplementation((config) => {

@@ -45,7 +45,12 @@ export function computeRoomLayout(width: number, height: number, f: number, rtl 
   const b = LANDSCAPE_MIN_PANE * f;
   const primaryWidth = Math.min(Math.max(safe.width * PRIMARY_SHARE, b), safe.width - b);
   const first: PaneRect = { left: 0, top: 0, width: primaryWidth, height: safe.height };
-  const second: PaneRect = { left: primaryWidth, top: 0, width: safe.width - primaryWidth, height: safe.height };
+  const second: PaneRect = {
+    left: primaryWidth,
+    top: 0,
+    width: safe.width - primaryWidth,
+    height: safe.height,
+  };
   const [primary, secondary] = rtl
     ? [
         { ...first, left: safe.width - primaryWidth },
