@@ -4,7 +4,7 @@
  * temporary folders older than an hour are cleaned up at the next download of that sticker.
  */
 import type { ArchiveExtractor } from "@/platform/archive/types";
-import { CACHE_MAX_OBJECTS, DAY_MS, type FileCache, type FileCacheConfig } from "@/platform/file_cache/types";
+import { CACHE_MAX_OBJECTS, type FileCache, type FileCacheConfig } from "@/platform/file_cache/types";
 import type { FileTree } from "@/platform/files/types";
 
 export const STICKER_FOLDER = "/beauty_remote";
@@ -79,6 +79,8 @@ export async function downloadAndUnpackSticker(deps: StickerFiles, id: string, u
       await deps.files.remove(temp).catch(() => undefined);
   }
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The file cache the sticker archives are kept in. */
 export const BEAUTY_CACHE: FileCacheConfig = {
