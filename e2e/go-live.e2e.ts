@@ -15,6 +15,8 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
   request,
   standin,
 }) => {
+  // Several browsers and a whole live road: slow under a loaded machine.
+  test.slow();
   const hostSession = await signInFreshUser(request, standin.url);
   const media = { permissions: ["camera", "microphone"] };
   const hostContext = await browser.newContext(media);
@@ -111,6 +113,8 @@ test("beauty on the host road: a moved slider is kept over a reload and found li
   request,
   standin,
 }) => {
+  // Several browsers and a whole live road: slow under a loaded machine.
+  test.slow();
   const hostSession = await signInFreshUser(request, standin.url);
   const context = await browser.newContext({ permissions: ["camera", "microphone"] });
   try {
@@ -126,7 +130,12 @@ test("beauty on the host road: a moved slider is kept over a reload and found li
     await page.keyboard.press("Escape");
     await expect(beauty).toHaveCount(0);
 
+    // Over a reload the go-live page's preview and panel come with the kept strength.
     await page.reload();
+    await goLive.getByRole("button", { name: "Beauty" }).click();
+    await expect(beauty.getByRole("slider", { name: "Natural strength" })).toHaveValue("0.8");
+    await page.keyboard.press("Escape");
+    await expect(beauty).toHaveCount(0);
     await goLive.getByLabel("Title").fill("Beauty check");
     await goLive.getByRole("button", { name: "Tag" }).click();
     const tags = page.getByRole("region", { name: "Select Tag" });
@@ -135,7 +144,7 @@ test("beauty on the host road: a moved slider is kept over a reload and found li
     await goLive.getByRole("button", { name: "Go LIVE" }).click();
     await expect(page.getByLabel("Live time")).toBeVisible({ timeout: 15_000 });
 
-    // Going live turned beauty on with the stored strength; the panel reads it from the kit.
+    // Live, the panel opened from the room reads the same strength from the kit.
     // The bar's last button is the more panel (the lock before it shares its label).
     const openMore = () => page.getByRole("button", { name: "More Setting" }).last().click();
     const more = () => page.getByRole("region", { name: "More" });

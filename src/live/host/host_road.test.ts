@@ -90,8 +90,14 @@ async function goLive(init = {}) {
 }
 
 describe("preparing and going live", () => {
-  it("loads the preparation, fills the price options and brings the camera preview up", async () => {
+  it("loads the preparation, fills the price options and brings the camera preview up with beauty on", async () => {
     const state = await prepared();
+    // The kept beauty settings reach the kit with the preview, before any go-live.
+    await until(() => fx.beauty.methods().includes("setFilter"), "beauty on");
+    expect(fx.beauty.methods().filter((m) => m === "initComposeValue" || m === "setFilter")).toEqual([
+      "initComposeValue",
+      "setFilter",
+    ]);
     expect(state.data.videoConfig).toBe("Presets720Pb0");
     expect(fx.container.read(livePriceOptionsProvider)).toEqual(state.data.optionPriceList);
     expect(fx.engine.calls.map((c) => c.op)).toContain("setVideoEncoderConfiguration");

@@ -81,7 +81,7 @@ export class LivePrepareNotifier extends BaseNotifier<PrepareState> {
     }
   }
 
-  /** `loadLivePrepare`: the score, the preparation, then the engine and the camera preview. */
+  /** `loadLivePrepare`: the score, the preparation, then the engine, the camera preview and beauty. */
   async loadLivePrepare(): Promise<void> {
     if (this.state.kind !== "loading") this.state = LOADING;
     const services = this.ref.read(hostingServicesProvider);
@@ -114,6 +114,10 @@ export class LivePrepareNotifier extends BaseNotifier<PrepareState> {
       if (!this.mounted) return;
       await engine.runOnEngineLock(async (e) => {
         await e.platform?.startPreview();
+        // Beauty turns on with the preview: the host sees the kept settings before going live,
+        // and the panel opened here reads them from the kit instead of the defaults (which its
+        // closing would store over the kept ones).
+        await e.setBeautyEnabled(true);
       });
     } catch (error) {
       logError("live preview failed", error);
