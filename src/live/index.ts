@@ -27,7 +27,6 @@ export {
   type HostEndPageProps,
   type HostingSheets,
 } from "./host/services";
-export { wireHostingPorts } from "./host/hosting_ports";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
 export { LivePayloadNotifyGift } from "./messages/payloads";
 export { type RoomLayerProps, registerRoomLayer } from "./room/room_layers";

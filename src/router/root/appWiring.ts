@@ -22,8 +22,9 @@ import {
   setMessagingIdentity,
 } from "@/im";
 import { currentLocale } from "@/l10n";
-import { configureGiftFeature } from "@/gift";
-import { appPermissionFlow, liveRoomDriver, startGoLiveFlow, wireHostingPorts } from "@/live";
+import { configureGiftFeature } from "@/gift/wiring";
+import { wireHostingPorts } from "@/live/host/hosting_ports";
+import { appPermissionFlow, liveRoomDriver, startGoLiveFlow } from "@/live/wiring";
 import {
   addSessionIdentityListener,
   clearStoredSession,
