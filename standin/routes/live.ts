@@ -208,13 +208,14 @@ export const liveRoutes: readonly Route[] = [
     room.living = false;
     room.stopTime = Math.floor(live.now() / 1000);
     const entry = entryJson(ctx, live, room, account.uid, true);
+    // The close message carries the same numbers as the answer.
     await broadcast(ctx.publish, live, room, "LCTL_CLOSE", {
       user: room.hostCard,
       startTime: room.startTime,
       stopTime: room.stopTime,
       audienceCount: audienceCount(room),
-      diamondCount: 0,
-      followCount: 0,
+      diamondCount: room.diamondSum ?? 0,
+      followCount: room.newFans ?? 0,
       title: room.title,
       coverUrl: room.coverUrl,
       quiet: false,
