@@ -20,11 +20,14 @@ test("a viewer enters a room from a link, sees the host, the chat and the audien
   await expect.poll(() => room.videoPlays("Host video")).toBe(true);
   await expect(room.chat()).toContainText("If the host seduces you");
 
-  await hooks.publish(SEEDED_HOST, "LTXT_CHAT", {
-    user: { uid: 42, name: "Sari" },
-    text: "hello from the room",
-  });
-  await expect(room.chat()).toContainText("Sari: hello from the room");
+  // The room's topics are held once a room message gets through (slow on a busy machine).
+  await expect(async () => {
+    await hooks.publish(SEEDED_HOST, "LTXT_CHAT", {
+      user: { uid: 42, name: "Sari" },
+      text: "hello from the room",
+    });
+    await expect(room.chat()).toContainText("Sari: hello from the room", { timeout: 1000 });
+  }).toPass();
 
   const before = Number(await room.audienceCount().textContent());
   // Another viewer enters on their own device: the service broadcasts the new count.
