@@ -9,6 +9,7 @@ import { hostControllerProvider } from "./host_controller";
 import { livePrepareProvider, livePriceOptionsProvider, type PrepareState } from "./prepare";
 import { LiveOpenState, LiveRoomType } from "./records";
 import { type HostingServices, hostingServicesProvider, unwiredSheets } from "./services";
+import { eventually } from "@/core/testing/eventually";
 
 let standin: Standin;
 let host: bigint;
@@ -63,10 +64,8 @@ async function hook(path: string, body: unknown) {
   return reply.json() as Promise<Record<string, unknown>>;
 }
 
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-}
+// A wall-clock limit that leaves room for a busy machine.
+const until = (check: () => boolean, what: string) => eventually(check, 10_000, what);
 
 async function prepared(): Promise<Extract<PrepareState, { kind: "data" }>> {
   const prepare = fx.container.read(livePrepareProvider.notifier);

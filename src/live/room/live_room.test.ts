@@ -23,6 +23,7 @@ import {
   roomMessagesProvider,
   swipeRoomsProvider,
 } from "./providers";
+import { eventually } from "@/core/testing/eventually";
 
 let standin: Standin;
 let viewer: bigint;
@@ -52,10 +53,8 @@ async function hook(path: string, body: unknown) {
   return reply.json();
 }
 
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-}
+// A wall-clock limit that leaves room for a busy machine.
+const until = (check: () => boolean, what: string) => eventually(check, 10_000, what);
 
 const publish = (
   hostUid: bigint,
