@@ -42,7 +42,12 @@ interface GuestTables {
 }
 
 export const guestsOf = (state: StandinState): GuestTables =>
-  state.table<GuestTables>("h2g", () => ({ rooms: new Map(), calls: [], dropMs: GUEST_DROP_MS, publish: undefined }));
+  state.table<GuestTables>("h2g", () => ({
+    rooms: new Map(),
+    calls: [],
+    dropMs: GUEST_DROP_MS,
+    publish: undefined,
+  }));
 
 function roomGuests(tables: GuestTables, room: Room): RoomGuests {
   let guests = tables.rooms.get(room.lid);
@@ -131,12 +136,16 @@ const guestRoute = (path: string, handler: Handler): Route =>
     const body = fieldsOf(ctx);
     const tables = guestsOf(ctx.state);
     tables.publish ??= ctx.publish;
-    tables.calls.push({ path, uid: account.uid, body });
+    tables.calls.push({ path, uid: account.uid, body: jsonSafe(body) });
     const live = liveOf(ctx.state);
     const room = roomByLid(live, body.lid);
     if (!room?.living) return fail("F_PARAM", "The live has ended");
     return handler({ ctx, account, body, live, room, guests: roomGuests(tables, room) });
   });
+
+/** Ids as texts, so a 64-bit room id reads back exactly. */
+const jsonSafe = (body: Record<string, unknown>): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === "bigint" ? String(v) : v]));
 
 const tidOf = (body: Record<string, unknown>): number => Number(body.tid ?? 0);
 
@@ -207,7 +216,10 @@ export const guestRoutes: readonly Route[] = [
   }),
 ];
 
-/** "/h2g/drop-ms" {ms} shortens the drop; "/h2g/calls" lists the guest requests that arrived. */
+/**
+ * "/h2g/drop-ms" {ms} shortens the drop; "/h2g/calls" lists the guest requests that arrived;
+ * "/h2g/reset" empties every room's queues and the list of requests.
+ */
 export function guestTestHook(
   state: StandinState,
   path: string,
@@ -219,5 +231,13 @@ export function guestTestHook(
     return { ok: true };
   }
   if (path === "/h2g/calls") return { calls: tables.calls };
+  if (path === "/h2g/reset") {
+    for (const guests of tables.rooms.values())
+      for (const guest of guests.connecting.values()) if (guest.timer) clearTimeout(guest.timer);
+    tables.rooms.clear();
+    tables.calls.length = 0;
+    tables.dropMs = GUEST_DROP_MS;
+    return { ok: true };
+  }
   return undefined;
 }

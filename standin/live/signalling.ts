@@ -105,7 +105,9 @@ export function startSignalling(state: StandinState): Signalling {
         const room = roomOfChannel(live, grant.channel);
         // Only the room's host (and its guests on the stream) may broadcast in its channel.
         const allowedRole: SignalRole =
-          room && (room.hostUid === grant.uid || isStageGuest(state, room.lid, grant.uid)) ? role : "audience";
+          room && (room.hostUid === grant.uid || isStageGuest(state, room.lid, grant.uid))
+            ? role
+            : "audience";
         const members = channels.get(grant.channel) ?? new Map<number, Member>();
         channels.set(grant.channel, members);
         const previous = members.get(grant.uid);

@@ -346,7 +346,12 @@ export const guestMessageHandler = (ref: Ref): LiveEventSubHandler => ({
 });
 
 const GUEST_TYPES: ReadonlySet<string> = new Set(
-  [T.LOPS_H2G_ACCEPT, T.LOPS_H2G_REJECT, T.LOPS_H2G_HELO, T.LOPS_H2G_HANG, T.LVAL_H2G_BOARD, T.LVAL_H2G_COUNT].map(
-    (t) => t.name,
-  ),
+  [
+    T.LOPS_H2G_ACCEPT,
+    T.LOPS_H2G_REJECT,
+    T.LOPS_H2G_HELO,
+    T.LOPS_H2G_HANG,
+    T.LVAL_H2G_BOARD,
+    T.LVAL_H2G_COUNT,
+  ].map((t) => t.name),
 );

@@ -115,7 +115,9 @@ export class WebRtcEngine implements RtcPlatformEngine {
     if (this.#camera && (!withVideo || this.#camera.getVideoTracks().length > 0)) return this.#camera;
     for (const track of this.#camera?.getTracks() ?? []) track.stop();
     const get = this.options.getUserMedia ?? ((c) => navigator.mediaDevices.getUserMedia(c));
-    const raw = await get(withVideo ? cameraConstraints(this.#encoder, this.#facing) : { audio: true, video: false });
+    const raw = await get(
+      withVideo ? cameraConstraints(this.#encoder, this.#facing) : { audio: true, video: false },
+    );
     const [video] = raw.getVideoTracks();
     const processed = video && this.options.processCamera ? this.options.processCamera(video) : video;
     this.#camera = new MediaStream([...(processed ? [processed] : []), ...raw.getAudioTracks()]);
