@@ -1,17 +1,17 @@
 /**
- * Wires the guest feature into the room: its room-message handler, its windows over the video and
- * the permission routine. Start-up calls `configureGuestLive` once.
+ * Wires the guest feature into the room: its room-message handler and its windows over the video.
+ * The room page installs it when it makes a room scope; start-up hands in the permission routine.
  */
-import type { PermissionFlow } from "@/platform/permissions/rationale";
+import { registerRoomLayer } from "../room/room_layers";
 import { registerRoomMessageHandler } from "../room/room_handlers";
+import { GuestLayer } from "./GuestWindows";
 import { guestMessageHandler } from "./guest_link";
-import { configureGuestPermissions } from "./services";
 
 export function registerGuestHandler(): void {
   registerRoomMessageHandler("guest", guestMessageHandler);
 }
 
-export function configureGuestLive(options: { permissionFlow?: PermissionFlow }): void {
-  configureGuestPermissions(options.permissionFlow);
+export function installGuestLive(): void {
   registerGuestHandler();
+  registerRoomLayer("guest", GuestLayer);
 }

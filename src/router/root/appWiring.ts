@@ -23,7 +23,7 @@ import {
 } from "@/im";
 import { currentLocale } from "@/l10n";
 import { configureGiftFeature } from "@/gift";
-import { appPermissionFlow, liveRoomDriver, startGoLiveFlow } from "@/live";
+import { appPermissionFlow, configureGuestPermissions, liveRoomDriver, startGoLiveFlow } from "@/live";
 import {
   addSessionIdentityListener,
   clearStoredSession,
@@ -215,6 +215,8 @@ function registerServices(platform: PlatformServices): void {
     recordError: (error, stack, extras) => void recordError(error, stack, extras.map(String)),
   });
   configureGiftFeature((path) => loadedMedia?.localFileUrl(path) || path);
+  // Co-host guests ask for the microphone, then the camera, through the app's permission routine.
+  configureGuestPermissions(appPermissionFlow(platform.permissions));
 }
 
 export function appStartupDeps(platform: PlatformServices): StartupDeps {
