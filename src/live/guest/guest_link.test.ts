@@ -13,6 +13,7 @@ import * as roomApi from "../api/repository";
 import type { LiveUserData } from "../records/room_records";
 import {
   ARIA,
+  BIMA,
   openRoomScope,
   otherDeviceSession,
   type RoomFixture,
@@ -308,6 +309,20 @@ describe("the panel's requests", () => {
     expect(link().pendingJoinLid).toBeNull();
     await link().acceptGuest(viewer);
     expect(fx.ui.shown).toEqual(["error Only the host can accept guests"]);
+  });
+
+  it("reload while shown when a count message changes the counts, ending on the service's lists", async () => {
+    await enterAria();
+    const list = fx.container.read(guestListProvider.notifier);
+    fx.container.listen(guestListProvider, () => undefined);
+    await vi.waitFor(() => expect(list.state.isSuccess).toBe(true));
+    const bima = await otherDeviceSession(standin, BIMA);
+    // The service's own count and board messages follow the join.
+    await standinCall(standin, "/live/h2g/join", { lid: Number(ARIA_LID), video: false }, bima);
+    await vi.waitFor(() => expect(list.state.dataOrNull?.waiting.map((u) => u.uid)).toEqual([10002n]), {
+      timeout: 3000,
+    });
+    await standinCall(standin, "/live/h2g/join/cancel", { lid: Number(ARIA_LID) }, bima);
   });
 
   it.each([
