@@ -9,7 +9,12 @@ import { useNotifier, useProviderListener, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { RtcConnectionState } from "@/rtc/enums";
 import { assetUrl, AvatarView } from "@/ui";
-import { hostEngineProvider, roomServicesProvider, rtcLinkProvider } from "../room/providers";
+import {
+  hostEngineProvider,
+  remoteVideoProvider,
+  roomServicesProvider,
+  rtcLinkProvider,
+} from "../room/providers";
 import { LiveGuestStatus } from "./enums";
 import { confirmGuestHangUp } from "./GuestPanel";
 import { guestLinkProvider } from "./guest_link";
@@ -163,6 +168,12 @@ export function GuestFloatWindow({ data, compact = false }: { data: LiveGuestDat
 /** The room layer: one window per connected guest, in arrival order. */
 export function GuestLayer() {
   const { users } = useWatch(guestLinkProvider);
+  const link = useNotifier(guestLinkProvider);
+  // A guest whose picture reaches the room's engine is on the stream.
+  useProviderListener(remoteVideoProvider, (next, previous) => {
+    for (const uid of next)
+      if (!previous?.includes(uid)) link.setGuestStatus(BigInt(uid), LiveGuestStatus.connecting);
+  });
   if (users.length === 0) return null;
   return (
     <div className={styles.layer}>

@@ -10,6 +10,7 @@ import { LiveRoleType } from "../enums";
 import { type LiveProvider, liveRoomProvider } from "../room/live_room";
 import {
   hostEngineProvider,
+  remoteVideoProvider,
   type RoomServices,
   roomServicesProvider,
   rtcLinkProvider,
@@ -177,6 +178,14 @@ describe("the guest windows", () => {
     renderLayer(container, [guest(9n, LiveGuestStatus.connecting, { vip })]);
     const img = screen.getByTestId("live_guest_float_9").querySelector('img[src$="vip_decoration.png"]');
     expect(img !== null).toBe(frame);
+  });
+
+  it("turn a guest to connecting once the engine shows its picture", () => {
+    const { container, link } = scope(LiveRoleType.host);
+    renderLayer(container, [guest(9n, LiveGuestStatus.loading)]);
+    act(() => container.read(remoteVideoProvider.notifier).add(9));
+    expect(link.state.users[0]?.linkStatus).toBe(LiveGuestStatus.connecting);
+    expect(screen.getByLabelText("G9 video")).toBeTruthy();
   });
 
   it("feed the engine's link changes into this user's status and show them", () => {
