@@ -34,47 +34,62 @@ async function goLive(page: Page): Promise<void> {
   await expect(page.getByLabel("Live duration")).toBeVisible({ timeout: 15_000 });
 }
 
-test("a viewer asks to join by video, the host accepts, both see the guest window; hanging up removes it", async ({
-  browser,
-  request,
-  standin,
-}) => {
-  const hostSession = await signInFreshUser(request, standin.url);
-  const viewerSession = await signInFreshUser(request, standin.url);
-  const media = { permissions: ["camera", "microphone"] };
-  const hostContext = await browser.newContext(media);
-  const viewerContext = await browser.newContext(media);
-  try {
-    const hostPage = await hostContext.newPage();
+/** The viewer asks to join in `kind` from the panel; the host accepts it from its own panel. */
+async function joinAndAccept(
+  viewerPage: Page,
+  hostPage: Page,
+  viewerUid: number,
+  kind: "Video Join" | "Audio Join",
+) {
+  await viewerPage.getByRole("button", { name: "Guest Live" }).click();
+  const viewerPanel = viewerPage.getByRole("region", { name: "Guest Live" });
+  await expect(viewerPanel.getByText("Connect with the host if you like her")).toBeVisible();
+  await viewerPanel.getByRole("button", { name: kind }).click();
+  await expect(viewerPanel.getByRole("button", { name: "Cancel" })).toBeVisible();
+  await expect(viewerPanel.getByText("Waiting (1)")).toBeVisible();
+  await viewerPage.keyboard.press("Escape");
+
+  await hostPage.getByRole("button", { name: "Guest Live" }).click();
+  const hostPanel = hostPage.getByRole("region", { name: "Guest Live" });
+  const row = hostPanel.getByTestId(`guest-row-${viewerUid}`);
+  await expect(row).toBeVisible();
+  await row.getByRole("button", { name: "Accept" }).click();
+  await expect(hostPanel.getByText("Connecting", { exact: true })).toBeVisible();
+  await hostPage.keyboard.press("Escape");
+}
+
+test.describe("co-host guests", () => {
+  let close: () => Promise<void>;
+  let hostPage: Page;
+  let viewerPage: Page;
+  let viewerUid: number;
+
+  test.beforeEach(async ({ browser, request, standin }) => {
+    const hostSession = await signInFreshUser(request, standin.url);
+    const viewerSession = await signInFreshUser(request, standin.url);
+    const media = { permissions: ["camera", "microphone"] };
+    const hostContext = await browser.newContext(media);
+    const viewerContext = await browser.newContext(media);
+    close = async () => {
+      await hostContext.close();
+      await viewerContext.close();
+    };
+    hostPage = await hostContext.newPage();
     await seedStorage(hostPage, storedSessionEntries(hostSession));
     await goLive(hostPage);
-
-    const viewerPage = await viewerContext.newPage();
+    viewerPage = await viewerContext.newPage();
     await seedStorage(viewerPage, storedSessionEntries(viewerSession));
     const viewer = new LiveRoomPage(viewerPage);
     await viewer.openFromLink(hostSession.uid);
     await expect(viewer.hostVideo()).toBeVisible({ timeout: 15_000 });
+    viewerUid = viewerSession.uid;
+  });
+  test.afterEach(() => close());
 
-    // The viewer asks to join with video and waits.
-    await viewerPage.getByRole("button", { name: "Guest Live" }).click();
-    const viewerPanel = viewerPage.getByRole("region", { name: "Guest Live" });
-    await expect(viewerPanel.getByText("Connect with the host if you like her")).toBeVisible();
-    await viewerPanel.getByRole("button", { name: "Video Join" }).click();
-    await expect(viewerPanel.getByRole("button", { name: "Cancel" })).toBeVisible();
-    await expect(viewerPanel.getByText("Waiting (1)")).toBeVisible();
-    await viewerPage.keyboard.press("Escape");
-
-    // The host sees the request and accepts it.
-    await hostPage.getByRole("button", { name: "Guest Live" }).click();
-    const hostPanel = hostPage.getByRole("region", { name: "Guest Live" });
-    const row = hostPanel.getByTestId(`guest-row-${viewerSession.uid}`);
-    await expect(row).toBeVisible();
-    await row.getByRole("button", { name: "Accept" }).click();
-    await expect(hostPanel.getByText("Connecting", { exact: true })).toBeVisible();
-    await hostPage.keyboard.press("Escape");
-
+  test("a viewer asks to join by video, the host accepts, both see the guest window; hanging up removes it", async () => {
+    await joinAndAccept(viewerPage, hostPage, viewerUid, "Video Join");
     // Both see the guest's window with its video: the own camera on the guest's side.
-    const windowId = `live_guest_float_${viewerSession.uid}`;
+    const windowId = `live_guest_float_${viewerUid}`;
     const ownWindow = viewerPage.getByTestId(windowId);
     const hostWindow = hostPage.getByTestId(windowId);
     await expect(ownWindow).toHaveAttribute("data-status", "connecting", { timeout: 15_000 });
@@ -89,8 +104,33 @@ test("a viewer asks to join by video, the host accepts, both see the guest windo
     await viewerPage.getByRole("button", { name: "Sure" }).click();
     await expect(ownWindow).toBeHidden({ timeout: 15_000 });
     await expect(hostWindow).toBeHidden({ timeout: 15_000 });
-  } finally {
-    await hostContext.close();
-    await viewerContext.close();
-  }
+  });
+
+  test("an audio guest is on without a camera; the host hangs it up", async () => {
+    await joinAndAccept(viewerPage, hostPage, viewerUid, "Audio Join");
+    const windowId = `live_guest_float_${viewerUid}`;
+    const ownWindow = viewerPage.getByTestId(windowId);
+    const hostWindow = hostPage.getByTestId(windowId);
+    await expect(ownWindow).toHaveAttribute("data-status", "connecting", { timeout: 15_000 });
+    await expect(hostWindow).toBeVisible();
+    // No video view on either side; the host's side receives the guest's sound.
+    await expect(ownWindow.locator("video")).toHaveCount(0);
+    await expect(hostWindow.getByLabel(/video$/)).toHaveCount(0);
+    await expect
+      .poll(() =>
+        hostWindow
+          .locator("video[aria-hidden]")
+          .evaluate(
+            (el) => ((el as HTMLVideoElement).srcObject as MediaStream | null)?.getAudioTracks().length ?? 0,
+          ),
+      )
+      .toBeGreaterThan(0);
+
+    await hostPage.getByRole("button", { name: "Guest Live" }).click();
+    const hostPanel = hostPage.getByRole("region", { name: "Guest Live" });
+    await hostPanel.getByTestId(`guest-row-${viewerUid}`).getByRole("button", { name: "Hang up" }).click();
+    await hostPage.getByRole("button", { name: "Sure" }).click();
+    await expect(hostWindow).toBeHidden({ timeout: 15_000 });
+    await expect(ownWindow).toBeHidden({ timeout: 15_000 });
+  });
 });
