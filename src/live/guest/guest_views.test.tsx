@@ -47,9 +47,13 @@ function scope(role: LiveRoleType, lists = new LiveGuestList()) {
       guestListProvider.overrideWith(
         () => new FixedLists(GuestListLoad.success(lists)) as unknown as GuestListNotifier,
       ),
-      hostEngineProvider.overrideWith(
-        () => new StateNotifier({ platform: engine }) as unknown as HostEngineNotifier,
-      ),
+      hostEngineProvider.overrideWith(() => {
+        const notifier = new StateNotifier({ platform: engine });
+        return Object.assign(notifier, {
+          runOnEngineLock: (step: (e: { switchCamera(): Promise<void> }) => Promise<unknown>) =>
+            step({ switchCamera: () => engine.switchCamera() }),
+        }) as unknown as HostEngineNotifier;
+      }),
     ],
   });
   const link = container.read(guestLinkProvider.notifier);
@@ -167,6 +171,16 @@ describe("the guest windows", () => {
     const own = screen.getByTestId("live_guest_float_7");
     fireEvent.click(within(own).getByRole("button", { name: "Guest controls" }));
     expect(own.querySelector("[data-shown]")?.getAttribute("data-shown")).toBe("true");
+  });
+
+  it("switching the camera closes the controls and turns the camera", () => {
+    const { container, engine } = scope(LiveRoleType.audience);
+    renderLayer(container, [guest(OWN, LiveGuestStatus.connecting)]);
+    const own = screen.getByTestId("live_guest_float_7");
+    fireEvent.click(within(own).getByRole("button", { name: "Guest controls" }));
+    fireEvent.click(within(own).getByRole("button", { name: "Switch camera" }));
+    expect(own.querySelector("[data-shown]")?.getAttribute("data-shown")).toBe("false");
+    expect(engine.count("switchCamera")).toBe(1);
   });
 
   it.each([
