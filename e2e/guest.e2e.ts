@@ -65,6 +65,8 @@ test.describe("co-host guests", () => {
   let viewerUid: number;
 
   test.beforeEach(async ({ browser, request, standin }) => {
+    // Two browsers, a host going live and a media link between them: slower than most tests.
+    test.slow();
     const hostSession = await signInFreshUser(request, standin.url);
     const viewerSession = await signInFreshUser(request, standin.url);
     const media = { permissions: ["camera", "microphone"] };
@@ -117,12 +119,15 @@ test.describe("co-host guests", () => {
     await expect(ownWindow.locator("video")).toHaveCount(0);
     await expect(hostWindow.getByLabel(/video$/)).toHaveCount(0);
     await expect
-      .poll(() =>
-        hostWindow
-          .locator("video[aria-hidden]")
-          .evaluate(
-            (el) => ((el as HTMLVideoElement).srcObject as MediaStream | null)?.getAudioTracks().length ?? 0,
-          ),
+      .poll(
+        () =>
+          hostWindow
+            .locator("video[aria-hidden]")
+            .evaluate(
+              (el) =>
+                ((el as HTMLVideoElement).srcObject as MediaStream | null)?.getAudioTracks().length ?? 0,
+            ),
+        { timeout: 15_000 },
       )
       .toBeGreaterThan(0);
 
