@@ -43,6 +43,7 @@ import { rootNavigator } from "../navigator";
 import { configureRoot } from "./rootServices";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
+import { wireRoomScreen } from "./roomWiring";
 import { mediaPhotoPort, messagingUserPort } from "./userWiring";
 import { wireWebPages } from "./webWiring";
 
@@ -215,6 +216,8 @@ function registerServices(platform: PlatformServices): void {
     recordError: (error, stack, extras) => void recordError(error, stack, extras.map(String)),
   });
   configureGiftFeature((path) => loadedMedia?.localFileUrl(path) || path);
+  // The room screen's gift panel, game sheet and layer, and private conversations.
+  wireRoomScreen(messagingUserPort);
 }
 
 export function appStartupDeps(platform: PlatformServices): StartupDeps {
