@@ -49,7 +49,10 @@ test("the bottom bar opens the gift panel, the room's game sheet and its game, a
   const panel = page.getByTestId("room-game-panel");
   await expect(panel).toBeVisible();
   const game = page.frameLocator('[data-testid="room-game-panel"] iframe');
-  await expect(game.getByRole("list", { name: "Query" }).getByText("lid=", { exact: false }).first()).toBeVisible();
+  // The game page knows the room as its match and the host as its target.
+  const query = game.getByRole("list", { name: "Query" });
+  await expect(query.getByText(/^lid=[1-9]\d*$/)).toBeVisible();
+  await expect(query.getByText(`tid=${FARA}`, { exact: true })).toBeVisible();
   await panel.getByRole("button", { name: "Minimize" }).click();
   await expect(panel).toHaveAttribute("aria-hidden", "true");
   await page.getByRole("button", { name: "Gaming... Yomi Fish" }).click();
