@@ -51,7 +51,6 @@ export function RoomGameLayer({ hostUid, lid, liveRoom: source }: RoomGameLayerP
   const gameList = useWatch(gamesOf);
 
   // One notifier per room: a swipe to another room (or a new entry) makes a fresh one.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: hostUid and lid name the room
   useEffect(() => {
     const room = container.read(source.notifier).state;
     const next = new RoomGameNotifier(roomGameRoomOf(room));
