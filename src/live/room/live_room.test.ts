@@ -224,6 +224,9 @@ describe("room messages", () => {
     expect(set.code).toBe("S_OK");
     await until(() => fx.ui.shown.includes("toast You were assigned as an administrator"), "the toast");
     await until(() => fx.container.read(moderationProvider).admin, "the admin flag");
+    // The server's view of the user's own flags agrees, whenever the refresh answers.
+    await room.refreshModeration();
+    expect(fx.container.read(moderationProvider).admin).toBe(true);
   });
 
   it("a kick leaves the channel, posts the exit, closes the page and tells the user 170 ms later", async () => {
