@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { postEvent } from "@/core/event";
 import { AppLogger, entryText } from "@/core/log";
+import { eventually } from "@/core/testing/eventually";
 import { FollowChangedEvent } from "@/user";
 import type { Standin } from "../../../standin/server";
 import { LiveMessageType, LiveStatus, LiveType } from "../enums";
@@ -315,7 +316,8 @@ describe("leaving", () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(60003n), "");
     fx.container.dispose();
-    await new Promise((r) => setTimeout(r, 50));
+    // The exit is sent as the scope ends; a busy machine may take a while to deliver it.
+    await eventually(async () => (await exits()).length > before, 4000, "the exit");
     expect((await exits()).length).toBe(before + 1);
   });
 });
