@@ -11,10 +11,11 @@ import { balanceProvider, ChargeSource } from "@/wallet";
 import { bagTipProvider } from "../bag_tip";
 import { bagListProvider, giftListProvider } from "../loaders";
 import { giftPanelProvider } from "../panel";
-import { GiftArgs, GiftScene } from "../panel_state";
+import { GiftArgs, GiftScene, giftComboActive, livePanelsOpen } from "../panel_state";
 import { markBagOpened } from "../prefs";
 import type { GiftListResp } from "../records";
 import { giftServices } from "../services";
+import { useSharedValue } from "./FloatingCombo";
 import { BagCell, GiftCell } from "./GiftCell";
 import styles from "./gift.module.css";
 import { clampPage, countChoices, initialTabIndex, pagesOf } from "./paging";
@@ -166,11 +167,30 @@ export function BottomBar({ args }: { args: GiftArgs }) {
   );
 }
 
-export function GiftPanel({ args, initialCategory }: { args: GiftArgs; initialCategory?: string | null }) {
+export function GiftPanel({
+  args,
+  initialCategory,
+  onClose,
+}: {
+  args: GiftArgs;
+  initialCategory?: string | null;
+  onClose?: () => void;
+}) {
   const value = useWatch(giftListProvider(args));
   const container = useContainer();
+  const comboActive = useSharedValue(giftComboActive);
+  useEffect(() => {
+    if (args.scene !== GiftScene.live) return;
+    livePanelsOpen.set(livePanelsOpen.get() + 1);
+    return () => livePanelsOpen.set(livePanelsOpen.get() - 1);
+  }, [args.scene]);
   return (
     <section className={styles.panel} aria-label="Gifts">
+      {comboActive && args.scene === GiftScene.live && onClose && (
+        <button type="button" className={styles.toRoom} onClick={onClose}>
+          {localizedText("Back to the room", "")}
+        </button>
+      )}
       {value.status === "loading" && (
         <p className={styles.center}>{localizedText("Loading...", "loading")}</p>
       )}
@@ -194,9 +214,10 @@ export function GiftPanel({ args, initialCategory }: { args: GiftArgs; initialCa
 /** The room's gift panel for the host of the room. */
 export function openLiveGiftPanel(room: { hostUid: bigint; lid: bigint }, initialCategory?: string | null) {
   const args = new GiftArgs({ scene: GiftScene.live, uid: room.hostUid, roomId: 0n });
-  return showBottomSheet(() => <GiftPanel args={args} initialCategory={initialCategory} />, {
-    name: PANEL_SHEET_NAME,
-  });
+  return showBottomSheet(
+    (close) => <GiftPanel args={args} initialCategory={initialCategory} onClose={() => close()} />,
+    { name: PANEL_SHEET_NAME },
+  );
 }
 
 export const showGiftPanel = openLiveGiftPanel;

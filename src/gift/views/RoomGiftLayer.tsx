@@ -13,6 +13,7 @@ import { OpenLiveGiftEvent } from "@/webview";
 import { carFullScreenProvider, type EffectEntry, giftFullScreenProvider } from "../effects/full_screen";
 import { giftEffectSlotsProvider } from "../effects/slots";
 import { GiftSoundGate } from "../effects/sound";
+import { FloatingCombo } from "./FloatingCombo";
 import { GiftBanner } from "./GiftBanner";
 import { iconSrc } from "./GiftCell";
 import { openLiveGiftPanel } from "./GiftPanel";
@@ -83,6 +84,7 @@ export function RoomGiftLayer({ hostUid, lid }: RoomLayerProps) {
           );
         })}
       </div>
+      <FloatingCombo hostUid={hostUid} />
       <FullScreenList provider={giftFullScreenProvider} label="Gift effect" />
       <FullScreenList provider={carFullScreenProvider} label="Entry effect" />
       <button
