@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from "react";
 import { serverNow } from "@/core/util/network_time";
-import { useContainer, useNotifier, useWatch } from "@/core/state";
+import { ContainerProvider, type ProviderContainer, useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { showBottomSheet } from "@/ui";
 import { balanceProvider, ChargeSource } from "@/wallet";
@@ -211,11 +211,34 @@ export function GiftPanel({
   );
 }
 
-/** The room's gift panel for the host of the room. */
-export function openLiveGiftPanel(room: { hostUid: bigint; lid: bigint }, initialCategory?: string | null) {
+/**
+ * The container of the room on screen: sheets render outside the room's tree, and the panel must
+ * share its selection with the room's floating combo.
+ */
+let roomContainer: ProviderContainer | null = null;
+
+/** The room layer hands in its container while it is shown and takes it back when it goes. */
+export function useRoomContainer(container: ProviderContainer): void {
+  useEffect(() => {
+    roomContainer = container;
+    return () => {
+      if (roomContainer === container) roomContainer = null;
+    };
+  }, [container]);
+}
+
+/** The room's gift panel for the host of the room, in the room's container when one is shown. */
+export function openLiveGiftPanel(
+  room: { hostUid: bigint; lid?: bigint },
+  initialCategory?: string | null,
+  container: ProviderContainer | null = roomContainer,
+) {
   const args = new GiftArgs({ scene: GiftScene.live, uid: room.hostUid, roomId: 0n });
   return showBottomSheet(
-    (close) => <GiftPanel args={args} initialCategory={initialCategory} onClose={() => close()} />,
+    (close) => {
+      const panel = <GiftPanel args={args} initialCategory={initialCategory} onClose={() => close()} />;
+      return container ? <ContainerProvider container={container}>{panel}</ContainerProvider> : panel;
+    },
     { name: PANEL_SHEET_NAME },
   );
 }

@@ -1,10 +1,12 @@
 /**
  * Start-up wiring of the gifts: the effect file caches behind the UI kit's cached files, the
- * room's effect sinks (queue, full-screen effects) and the layer over the room. The views load
+ * room's effect sinks (queue, full-screen effects), the layer over the room and the chat input's
+ * gift tabs. The views load
  * with the first room.
  */
-import { lazy } from "react";
+import { lazy, Suspense } from "react";
 import type { Ref } from "@/core/state";
+import { type ChatGiftPanelProps, configureChatGiftPanel } from "@/im";
 import { registerRoomLayer, setRoomEffectSinks } from "@/live";
 import { browserFileCachePlatform, type FileCachePlatform } from "@/platform/file_cache";
 import { configureUiKit } from "@/ui";
@@ -14,6 +16,7 @@ import { carFullScreenProvider, giftFullScreenProvider } from "./effects/full_sc
 import { type GiftEffect, giftEffectSlotsProvider } from "./effects/slots";
 
 const GiftWall = lazy(() => import("./wall/GiftWall").then((m) => ({ default: m.GiftWall })));
+const ChatGiftTab = lazy(() => import("./views/ChatGrids").then((m) => ({ default: m.ChatGiftTab })));
 const RoomGiftLayer = lazy(() => import("./views/RoomGiftLayer").then((m) => ({ default: m.RoomGiftLayer })));
 
 export function roomGiftSinks(ref: Ref) {
@@ -23,6 +26,15 @@ export function roomGiftSinks(ref: Ref) {
       void ref.read(giftFullScreenProvider.notifier).addGiftFullScreenEffect(gift),
     playAlphaVideo: (url: string) => void ref.read(carFullScreenProvider.notifier).addCarEffect(url),
   };
+}
+
+/** The chat input's gift and bag tabs; they load on their own, leaving the chat page shown. */
+function ChatGiftPanel(props: ChatGiftPanelProps) {
+  return (
+    <Suspense fallback={null}>
+      <ChatGiftTab {...props} />
+    </Suspense>
+  );
 }
 
 /** `fallbackFileUrl` answers the paths that are not effect files (picked media and the like). */
@@ -38,4 +50,5 @@ export function configureGiftFeature(
   setRoomEffectSinks(roomGiftSinks);
   registerRoomLayer("gifts", RoomGiftLayer);
   registerProfileSection("giftWall", GiftWall);
+  configureChatGiftPanel(ChatGiftPanel);
 }
