@@ -28,7 +28,6 @@ export type { IMMessageService } from "./service/message_service";
 export * from "./enums";
 export { MsgBroadcast, MsgOfficial } from "./model/payloads";
 export { OFFICIAL_UID } from "./model/session";
-export { type ChatGiftPanelProps, configureChatGiftPanel } from "./pages/chat_panels";
 
 type Runtime = typeof import("./runtime");
 

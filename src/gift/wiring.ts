@@ -4,9 +4,9 @@
  * gift tabs. The views load
  * with the first room.
  */
-import { lazy, Suspense } from "react";
+import { createElement, lazy, Suspense } from "react";
 import type { Ref } from "@/core/state";
-import { type ChatGiftPanelProps, configureChatGiftPanel } from "@/im";
+import { type ChatGiftPanelProps, configureChatGiftPanel } from "@/im/pages/chat_panels";
 import { registerRoomLayer, setRoomEffectSinks } from "@/live";
 import { browserFileCachePlatform, type FileCachePlatform } from "@/platform/file_cache";
 import { configureUiKit } from "@/ui";
@@ -30,11 +30,7 @@ export function roomGiftSinks(ref: Ref) {
 
 /** The chat input's gift and bag tabs; they load on their own, leaving the chat page shown. */
 function ChatGiftPanel(props: ChatGiftPanelProps) {
-  return (
-    <Suspense fallback={null}>
-      <ChatGiftTab {...props} />
-    </Suspense>
-  );
+  return createElement(Suspense, { fallback: null }, createElement(ChatGiftTab, props));
 }
 
 /** `fallbackFileUrl` answers the paths that are not effect files (picked media and the like). */
