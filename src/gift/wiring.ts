@@ -1,16 +1,16 @@
 /**
  * Start-up wiring of the gifts: the effect file caches behind the UI kit's cached files, the
  * room's effect sinks (queue, full-screen effects), the layer over the room and the chat input's
- * gift tabs. The views load
- * with the first room.
+ * gift tabs. The views load with the first room or chat.
  */
 import { createElement, lazy, Suspense } from "react";
 import type { Ref } from "@/core/state";
 import { type ChatGiftPanelProps, configureChatGiftPanel } from "@/im/pages/chat_panels";
-import { registerRoomLayer, setRoomEffectSinks } from "@/live";
+import { setRoomEffectSinks } from "@/live/messages/sub_handlers";
+import { registerRoomLayer } from "@/live/room/room_layers";
 import { browserFileCachePlatform, type FileCachePlatform } from "@/platform/file_cache";
 import { configureUiKit } from "@/ui";
-import { registerProfileSection } from "@/user";
+import { registerProfileSection } from "@/user/ports";
 import { cachedEffectPath, configureEffectFiles } from "./effects/effect_files";
 import { carFullScreenProvider, giftFullScreenProvider } from "./effects/full_screen";
 import { type GiftEffect, giftEffectSlotsProvider } from "./effects/slots";
