@@ -4,8 +4,9 @@ import type { APIRequestContext, Page } from "@playwright/test";
 export class GiftPanelPage {
   constructor(readonly page: Page) {}
 
+  /** The room bar's gift button. */
   open() {
-    return this.page.getByRole("button", { name: "Gifts" }).click();
+    return this.page.getByRole("button", { name: "gift", exact: true }).click();
   }
 
   panel() {

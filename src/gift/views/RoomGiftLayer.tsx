@@ -56,7 +56,7 @@ function FullScreenList({ provider, label }: { provider: typeof giftFullScreenPr
 /** The two banner positions, top to bottom. */
 const SLOT_NAMES = ["0", "1"] as const;
 
-export function RoomGiftLayer({ hostUid, lid, isHost }: RoomLayerProps) {
+export function RoomGiftLayer({ hostUid, lid }: RoomLayerProps) {
   const slots = useWatch(giftEffectSlotsProvider);
   useRoomContainer(useContainer());
   const [gate] = useState(() => new GiftSoundGate(webAudioSounds));
@@ -88,16 +88,6 @@ export function RoomGiftLayer({ hostUid, lid, isHost }: RoomLayerProps) {
       <FloatingCombo hostUid={hostUid} />
       <FullScreenList provider={giftFullScreenProvider} label="Gift effect" />
       <FullScreenList provider={carFullScreenProvider} label="Entry effect" />
-      {!isHost && (
-        <button
-          type="button"
-          className={styles.giftButton}
-          aria-label="Gifts"
-          onClick={() => void openLiveGiftPanel({ hostUid, lid })}
-        >
-          <img alt="" src={iconSrc("gift/gift_rose.svg")} />
-        </button>
-      )}
     </>
   );
 }
