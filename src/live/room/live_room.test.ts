@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { postEvent } from "@/core/event";
 import { AppLogger, entryText } from "@/core/log";
+import { eventually } from "@/core/testing/eventually";
 import { FollowChangedEvent } from "@/user";
 import type { Standin } from "../../../standin/server";
 import { LiveMessageType, LiveStatus, LiveType } from "../enums";
@@ -23,7 +24,6 @@ import {
   roomMessagesProvider,
   swipeRoomsProvider,
 } from "./providers";
-import { eventually } from "@/core/testing/eventually";
 
 let standin: Standin;
 let viewer: bigint;
@@ -223,6 +223,9 @@ describe("room messages", () => {
     expect(set.code).toBe("S_OK");
     await until(() => fx.ui.shown.includes("toast You were assigned as an administrator"), "the toast");
     await until(() => fx.container.read(moderationProvider).admin, "the admin flag");
+    // The server's view of the user's own flags agrees, whenever the refresh answers.
+    await room.refreshModeration();
+    expect(fx.container.read(moderationProvider).admin).toBe(true);
   });
 
   it("a kick leaves the channel, posts the exit, closes the page and tells the user 170 ms later", async () => {
@@ -300,6 +303,9 @@ describe("leaving", () => {
     fx.container.dispose();
     expect(fx.events).toContain("liveDispose");
     await until(() => fx.events.length > 0, "the dispose");
+    // The exit is posted without waiting: give it time under load, then make sure it came once.
+    for (let i = 0; i < 100 && (await exits()).length === before; i++)
+      await new Promise((r) => setTimeout(r, 20));
     await new Promise((r) => setTimeout(r, 50));
     expect((await exits()).length).toBe(before + 1);
   });
@@ -311,6 +317,8 @@ describe("leaving", () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(60003n), "");
     fx.container.dispose();
+    // The exit is sent as the scope ends; a busy machine may take a while to deliver it.
+    await eventually(async () => (await exits()).length > before, 4000, "the exit");
     await new Promise((r) => setTimeout(r, 50));
     expect((await exits()).length).toBe(before + 1);
   });

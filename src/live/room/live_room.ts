@@ -57,6 +57,7 @@ import {
 } from "./providers";
 import * as exits from "./room_exit";
 import { buildRoomListener } from "./room_listener";
+import { extraRoomHandlers } from "./room_handlers";
 import type { LiveEventSubHandler } from "./room_parts";
 import { roomEventBusProvider } from "./room_events";
 
@@ -114,11 +115,14 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
         setFixedGame: (s) => {
           this.parts.fixedGame.state = s;
         },
+        // The games' panel follows this message on the room event bus and decides itself what a
+        // viewer sees (the room-game bubble; the panel is left as it is).
         shownGameId: () => undefined,
         clearShownGame: () => undefined,
-        isGamePanelOpen: () => false,
-        openGame: (g) => logInfo(`live game panel not wired; game ${g.gameId}`),
+        isGamePanelOpen: () => true,
+        openGame: () => undefined,
       }),
+      ...extraRoomHandlers(ref),
     ];
     this.engineListener = buildRoomListener(this);
     const topics = this.services.topics;

@@ -25,6 +25,7 @@ import { currentLocale } from "@/l10n";
 import { configureGiftFeature } from "@/gift/wiring";
 import { wireHostingPorts } from "@/live/host/hosting_ports";
 import { appPermissionFlow, liveRoomDriver, startGoLiveFlow } from "@/live/wiring";
+import { configureGuestPermissions } from "@/live/guest/services";
 import {
   addSessionIdentityListener,
   clearStoredSession,
@@ -44,6 +45,7 @@ import { rootNavigator } from "../navigator";
 import { configureRoot } from "./rootServices";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
+import { wireRoomScreen } from "./roomWiring";
 import { mediaPhotoPort, messagingUserPort } from "./userWiring";
 import { wireWebPages } from "./webWiring";
 
@@ -218,6 +220,10 @@ function registerServices(platform: PlatformServices): void {
     recordError: (error, stack, extras) => void recordError(error, stack, extras.map(String)),
   });
   configureGiftFeature((path) => loadedMedia?.localFileUrl(path) || path);
+  // Co-host guests ask for the microphone, then the camera, through the app's permission routine.
+  configureGuestPermissions(appPermissionFlow(platform.permissions));
+  // The room screen's gift panel, game sheet and layer, and private conversations.
+  wireRoomScreen(messagingUserPort);
 }
 
 export function appStartupDeps(platform: PlatformServices): StartupDeps {
