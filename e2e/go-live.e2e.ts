@@ -44,7 +44,7 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
     await goLive.getByRole("button", { name: "Go LIVE" }).click();
 
     const host = new LiveRoomPage(hostPage);
-    await expect(hostPage.getByLabel("Live time")).toBeVisible({ timeout: 15_000 });
+    await expect(hostPage.getByLabel("Live duration")).toBeVisible({ timeout: 15_000 });
     await expect(host.ownCamera()).toBeVisible();
     await expect.poll(() => host.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
 
@@ -142,7 +142,7 @@ test("beauty on the host road: a moved slider is kept over a reload and found li
     await tags.getByRole("button", { name: "Music" }).click();
     await tags.getByRole("button", { name: "OK" }).click();
     await goLive.getByRole("button", { name: "Go LIVE" }).click();
-    await expect(page.getByLabel("Live time")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByLabel("Live duration")).toBeVisible({ timeout: 15_000 });
 
     // Live, the panel opened from the room reads the same strength from the kit.
     // The bar's last button is the more panel (the lock before it shares its label).

@@ -93,7 +93,7 @@ function StatsPills({ isHost }: { isHost: boolean }) {
       </span>
       <span className={styles.grow} />
       {/* The host's live ticker: only this text redraws each second. */}
-      <LiveDurationText className={styles.pill} label="Live time" format={elapsedText} />
+      <LiveDurationText className={styles.pill} format={elapsedText} />
     </>
   );
 }
