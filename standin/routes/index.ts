@@ -12,6 +12,7 @@ import { jackpotRoutes } from "../event/jackpot";
 import { zodiacRoutes } from "../event/zodiac";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
+import { h2hRoutes } from "../live/h2h";
 import { rankingRoutes } from "./rankings";
 import { liveHostRoutes } from "./live_host";
 import { hostDataRoutes } from "./host_data";
@@ -37,6 +38,7 @@ export const allRoutes: readonly Route[] = [
   ...devstoreRoutes,
   ...shopRoutes,
   ...liveRoutes,
+  ...h2hRoutes,
   ...liveHostRoutes,
   ...hostDataRoutes,
   ...rankingRoutes,

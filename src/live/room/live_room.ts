@@ -59,6 +59,7 @@ import * as exits from "./room_exit";
 import { buildRoomListener } from "./room_listener";
 import type { LiveEventSubHandler } from "./room_parts";
 import { roomEventBusProvider } from "./room_events";
+import { pkRoomHandlers } from "../pk/handlers";
 
 /** The kick dialog opens only after the room page has gone. */
 export const KICK_DIALOG_DELAY_MS = 170;
@@ -96,6 +97,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     const moderation = this.parts.moderation;
     this.subHandlers = [
       this.parts.connection,
+      ...pkRoomHandlers(ref),
       this.parts.data,
       // Rain starts and draws go to the room event bus, where the diamond rush follows them.
       this.parts.events,
