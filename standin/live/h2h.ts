@@ -68,6 +68,7 @@ export interface H2hTables {
   watchdog: ReturnType<typeof setInterval> | undefined;
   /** What the service received (tests). */
   touches: number[];
+  requests: { path: string; body: Record<string, unknown> }[];
 }
 
 export const h2hOf = (state: StandinState): H2hTables =>
@@ -84,6 +85,7 @@ export const h2hOf = (state: StandinState): H2hTables =>
     publish: undefined,
     watchdog: undefined,
     touches: [],
+    requests: [],
   }));
 
 /** A host with no account cannot be a live browser: the service answers for it. */
@@ -359,7 +361,9 @@ const hostRoute = (path: string, handler: Handler): Route =>
     const live = liveOf(ctx.state);
     const own = roomByLid(live, body.lid);
     if (!own || own.hostUid !== account.uid || !own.living) return fail(BAD_PARAM, "Not your live room");
-    h2hOf(ctx.state).publish = ctx.publish;
+    const t = h2hOf(ctx.state);
+    t.publish = ctx.publish;
+    t.requests.push({ path, body });
     return handler(ctx, account.uid, body, own);
   });
 
@@ -552,6 +556,7 @@ export function h2hTestHook(state: StandinState, path: string, body: Record<stri
         })),
         invites: [...t.invites.values()].map((i) => ({ from: i.from, to: i.to })),
         touches: t.touches.length,
+        requests: t.requests,
       };
     default:
       return undefined;

@@ -5,6 +5,7 @@
  */
 import { postEvent } from "@/core/event";
 import { type ApiResponse, isApiSuccess } from "@/core/http";
+import { logInfo } from "@/core/log";
 import { LoggedNotifier, notifierProvider, type Ref } from "@/core/state";
 import { resultMessageText } from "@/l10n";
 import { defineRecord, f } from "@/model/record";
@@ -42,6 +43,14 @@ export class PkMatchNotifier extends LoggedNotifier<LivePkConnectState> implemen
 
   constructor(private readonly ref: Ref) {
     super(new LivePkConnectState());
+  }
+
+  protected override updateShouldNotify(previous: LivePkConnectState, next: LivePkConnectState): boolean {
+    const changed = super.updateShouldNotify(previous, next);
+    // Only the step's names reach the log: the join records hold channel tokens.
+    if (changed && previous.connectStatus !== next.connectStatus)
+      logInfo(`PkMatchNotifier ${previous.connectStatus.name} → ${next.connectStatus.name}`);
+    return changed;
   }
 
   get #room(): PkRoom {
