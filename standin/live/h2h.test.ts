@@ -76,7 +76,13 @@ async function liveHost(): Promise<Host> {
     [encodeTopic(topicPaths.liveBroadcast(uid)), encodeTopic(topicPaths.liveUnicast(uid, uid))],
     { qos: 1 },
   );
-  return { sid, uid, lid: Number(on.data.fullLive.live.lid), shortId: login.data.fullUser.user.shortId, seen };
+  return {
+    sid,
+    uid,
+    lid: Number(on.data.fullLive.live.lid),
+    shortId: login.data.fullUser.user.shortId,
+    seen,
+  };
 }
 
 const types = (h: Host) => h.seen.map((s) => s.payloadType).filter((t) => t.includes("H2H"));
@@ -110,19 +116,23 @@ describe("PK battles at the stand-in", () => {
 
     expect((await call("/live/h2h/invite/accept", { lid: b.lid, tid: a.uid }, b.sid)).code).toBe("S_OK");
     await expect.poll(() => last(a, "LOPS_H2H_INVITE_ACCEPT")).toMatchObject({ user: { uid: b.uid } });
-    await expect.poll(() => last(a, "LCTL_H2H_BEGIN"), { timeout: 5000 }).toMatchObject({
-      countdownSeconds: 2,
-      self: { uid: a.uid },
-      match: { uid: b.uid },
-    });
+    await expect
+      .poll(() => last(a, "LCTL_H2H_BEGIN"), { timeout: 5000 })
+      .toMatchObject({
+        countdownSeconds: 2,
+        self: { uid: a.uid },
+        match: { uid: b.uid },
+      });
 
     await hook("/gift/balance", { uid: b.uid, jewel: 1000 });
     const sent = await call("/gift/send", { gid: 7, count: 3, tid: a.uid, source: "LIVE", loopId: 1 }, b.sid);
     expect(sent.code).toBe("S_OK");
-    await expect.poll(() => last(b, "LVAL_H2H_BOARD")).toMatchObject({
-      self: { uid: b.uid, score: 0 },
-      match: { uid: a.uid, score: 30, headList: [{ uid: b.uid }] },
-    });
+    await expect
+      .poll(() => last(b, "LVAL_H2H_BOARD"))
+      .toMatchObject({
+        self: { uid: b.uid, score: 0 },
+        match: { uid: a.uid, score: 30, headList: [{ uid: b.uid }] },
+      });
 
     await expect.poll(() => last(a, "LCTL_H2H_END"), { timeout: 6000 }).toBeDefined();
     // A battle shorter than the rush time is all rush time.

@@ -151,7 +151,12 @@ function toHost(state: StandinState, hostUid: number, type: string, payload: unk
   void unicast(t.publish, live, room, hostUid, type, payload);
 }
 
-function toRooms(state: StandinState, battle: Battle, type: string, payload: (host: number) => unknown): void {
+function toRooms(
+  state: StandinState,
+  battle: Battle,
+  type: string,
+  payload: (host: number) => unknown,
+): void {
   const t = h2hOf(state);
   const live = liveOf(state);
   for (const host of [battle.a, battle.b]) {
@@ -262,8 +267,7 @@ function fight(state: StandinState, battle: Battle, type: "LCTL_H2H_BEGIN" | "LC
   const rush = Math.min(RUSH_SECONDS, seconds);
   battle.timers.push(
     setTimeout(
-      () =>
-        toRooms(state, battle, "LCTL_H2H_RUSH", () => ({ id: battle.id, countdownSeconds: rush })),
+      () => toRooms(state, battle, "LCTL_H2H_RUSH", () => ({ id: battle.id, countdownSeconds: rush })),
       (seconds - rush) * 1000,
     ),
   );
@@ -424,7 +428,12 @@ export const h2hRoutes: readonly Route[] = [
   hostRoute("/live/h2h/invite/cancel", (ctx, uid) => {
     const t = h2hOf(ctx.state);
     const entry = clearInvite(t, uid);
-    if (entry) toHost(ctx.state, entry.to, "LOPS_H2H_INVITE_CANCEL", { id: 0, countdownSeconds: 0, user: liveOf(ctx.state).rooms.get(uid)?.hostCard });
+    if (entry)
+      toHost(ctx.state, entry.to, "LOPS_H2H_INVITE_CANCEL", {
+        id: 0,
+        countdownSeconds: 0,
+        user: liveOf(ctx.state).rooms.get(uid)?.hostCard,
+      });
     return ok(null);
   }),
   hostRoute("/live/h2h/invite/accept", (ctx, uid, body, own) => {
@@ -465,7 +474,11 @@ export const h2hRoutes: readonly Route[] = [
         }, SEEDED_ANSWER_MS),
       );
     else
-      toHost(state, them, "LOPS_H2H_AGAIN_INVITE", { id: battle.id, countdownSeconds: INVITE_SECONDS, user: own.hostCard });
+      toHost(state, them, "LOPS_H2H_AGAIN_INVITE", {
+        id: battle.id,
+        countdownSeconds: INVITE_SECONDS,
+        user: own.hostCard,
+      });
     return ok(null);
   }),
   hostRoute("/live/h2h/quit", (ctx, uid) => {
@@ -495,7 +508,13 @@ export const h2hRoutes: readonly Route[] = [
     const uid = intOf(fieldsOf(ctx).tid) ?? account.uid;
     const room = live.rooms.get(uid);
     const own = { ...grade(ctx.state, t, room, uid), ...(room ? {} : { user: cardOfUser(ctx.state, uid) }) };
-    return ok({ inviteOff: false, matchOff: false, match: grade(ctx.state, t, undefined), self: own, state: "" });
+    return ok({
+      inviteOff: false,
+      matchOff: false,
+      match: grade(ctx.state, t, undefined),
+      self: own,
+      state: "",
+    });
   }),
   hostRoute("/live/h2h/list/idle", (ctx, uid, body) => ok(page(idleGrades(ctx.state, uid), body))),
   hostRoute("/live/h2h/search/idle", (ctx, uid, body) => {
@@ -505,7 +524,7 @@ export const h2hRoutes: readonly Route[] = [
   }),
   hostRoute("/live/h2h/list/record", (ctx, uid, body) => {
     const live = liveOf(ctx.state);
-    const card = (host: number) => (live.rooms.get(host)?.hostCard ?? cardOfUser(ctx.state, host));
+    const card = (host: number) => live.rooms.get(host)?.hostCard ?? cardOfUser(ctx.state, host);
     const rows = h2hOf(ctx.state)
       .records.filter((r) => r.self === uid)
       .map((r) => ({

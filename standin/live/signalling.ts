@@ -129,7 +129,8 @@ export function startSignalling(state: StandinState): Signalling {
         const synthetic = syntheticHost(grant.channel, members);
         if (synthetic && synthetic.uid !== grant.uid) list.push(synthetic);
         for (const uid of relayMembersOf(state, grant.channel))
-          if (uid !== grant.uid && !members.has(uid)) list.push({ uid, role: "broadcaster", synthetic: true });
+          if (uid !== grant.uid && !members.has(uid))
+            list.push({ uid, role: "broadcaster", synthetic: true });
         members.set(grant.uid, member);
         joined = { channel: grant.channel, member };
         armExpiry(member, grant.expiresAt, grant.channel);

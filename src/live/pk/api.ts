@@ -8,8 +8,18 @@ import { LivePkGet, LivePkGradeStruct, LivePkInviteData, LivePkRecord } from "./
 
 const none = (): null => null;
 
-export const pkInvite = (exe: CancelToken, lid: bigint, tid: bigint): Promise<ApiResponse<LivePkInviteData>> =>
-  postForResponse("/live/h2h/invite", { lid, tid }, (d) => LivePkInviteData.fromJson(d), exe, "LivePkInviteData");
+export const pkInvite = (
+  exe: CancelToken,
+  lid: bigint,
+  tid: bigint,
+): Promise<ApiResponse<LivePkInviteData>> =>
+  postForResponse(
+    "/live/h2h/invite",
+    { lid, tid },
+    (d) => LivePkInviteData.fromJson(d),
+    exe,
+    "LivePkInviteData",
+  );
 
 export const pkInviteCancel = (exe: CancelToken, lid: bigint): Promise<ApiResponse<null>> =>
   postForResponse("/live/h2h/invite/cancel", { lid }, none, exe);

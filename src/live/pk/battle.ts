@@ -7,7 +7,7 @@ import { isApiSuccess } from "@/core/http";
 import { logError, logInfo } from "@/core/log";
 import { LoggedNotifier, notifierProvider, type Ref } from "@/core/state";
 import { resultMessageText } from "@/l10n";
-import { LiveMsgPayloadType, LiveMsgPayloadType as T } from "../enums";
+import { type LiveMsgPayloadType, LiveMsgPayloadType as T } from "../enums";
 import { type LiveMsg, readPayload } from "../messages/live_msg";
 import { LiveGuestToken } from "../records/room_records";
 import type { LiveEventSubHandler } from "../room/room_parts";

@@ -10,7 +10,7 @@ import { LoggedNotifier, notifierProvider, type Ref } from "@/core/state";
 import { resultMessageText } from "@/l10n";
 import { defineRecord, f } from "@/model/record";
 import type { UserInfo } from "@/session/storage";
-import { LiveMsgPayloadType, LiveMsgPayloadType as T } from "../enums";
+import { type LiveMsgPayloadType, LiveMsgPayloadType as T } from "../enums";
 import { type LiveMsg, readPayload } from "../messages/live_msg";
 import type { LiveEventSubHandler } from "../room/room_parts";
 import * as api from "./api";

@@ -11,8 +11,8 @@ import { UserInfo } from "@/session/storage";
 import type { Standin } from "../../../standin/server";
 import { liveMsgFromJson } from "../messages/live_msg";
 import { signInFresh, startRoomStandin } from "../testing/room_fixture";
-import { LivePkNotifier, livePkProvider, tickPkState } from "./battle";
-import { PkInviteCancelledEvent, PkMatchNotifier, pkMatchProvider } from "./connection";
+import { type LivePkNotifier, livePkProvider, tickPkState } from "./battle";
+import { PkInviteCancelledEvent, type PkMatchNotifier, pkMatchProvider } from "./connection";
 import { LivePkConnectStatus as C, LivePkStatus as P, LivePkWin } from "./enums";
 import { type PkRoom, pkRoomProvider } from "./pk_room";
 import { LivePkData, LivePkSide, LivePKState } from "./records";
@@ -109,7 +109,9 @@ describe("the battle state", () => {
   it("follows begin, rush, result and end; the host touches every 3 s and stops the relay at the end", async () => {
     const room = await goLive();
     fx = await fixture(room);
-    expect(fx.send("LCTL_H2H_BEGIN", { id: 1, countdownSeconds: 300, self: side(1), match: side(2) })).toBe(true);
+    expect(fx.send("LCTL_H2H_BEGIN", { id: 1, countdownSeconds: 300, self: side(1), match: side(2) })).toBe(
+      true,
+    );
     expect(fx.battle.state.pkStatus).toBe(P.process);
     expect(fx.battle.state.pkData?.cd).toBe(300);
     await vi.advanceTimersByTimeAsync(3000);
@@ -145,14 +147,21 @@ describe("the battle state", () => {
     fx.send("LCTL_H2H_BEGIN", { countdownSeconds: 60, self: side(1), match: side(2) });
     await vi.advanceTimersByTimeAsync(9000);
     fx.send("LCTL_H2H_END");
-    fx.battle.startRelay(new (await import("../records/room_records")).LiveGuestToken(), new (await import("../records/room_records")).LiveGuestToken());
+    fx.battle.startRelay(
+      new (await import("../records/room_records")).LiveGuestToken(),
+      new (await import("../records/room_records")).LiveGuestToken(),
+    );
     await Promise.resolve();
     expect((await hook("/h2h/state")).touches).toBe(before);
     expect(fx.engine.calls.filter((c) => c.op.includes("Relay"))).toEqual([]);
   });
 
   it.each([
-    ["a board with a result", { countdownSeconds: 25, result: "LOSE", self: side(1, 5), match: side(2) }, P.summary],
+    [
+      "a board with a result",
+      { countdownSeconds: 25, result: "LOSE", self: side(1, 5), match: side(2) },
+      P.summary,
+    ],
     ["a board without one", { countdownSeconds: 120, self: side(1, 5), match: side(2) }, P.process],
   ])("%s sets the phase for a viewer who enters late", async (_n, payload, phase) => {
     fx = await fixture({ lid: 70001n, uid: 10001n }, false);
@@ -163,7 +172,9 @@ describe("the battle state", () => {
 
   it("a result or rush without a running battle fails, for the room to log and drop", async () => {
     fx = await fixture({ lid: 70001n, uid: 10001n }, false);
-    expect(() => fx?.send("LCTL_H2H_WIN", { countdownSeconds: 30, result: "WIN" })).toThrow(/without a running battle/);
+    expect(() => fx?.send("LCTL_H2H_WIN", { countdownSeconds: 30, result: "WIN" })).toThrow(
+      /without a running battle/,
+    );
     expect(() => fx?.send("LCTL_H2H_RUSH", { countdownSeconds: 30 })).toThrow(/without a running battle/);
     expect(fx.send("LTXT_CHAT", {})).toBe(false);
   });
@@ -218,7 +229,13 @@ describe("pairing", () => {
     expect(relay.srcInfo).toMatchObject({ channelName: `live_${room.lid}`, uid: Number(room.uid) });
     expect(relay.destInfos[0]?.channelName).toMatch(/^live_\d+$/);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(seen).toEqual(["matchSuccess 3", "matchSuccess 2", "matchSuccess 1", "matchSuccess 0", "none null"]);
+    expect(seen).toEqual([
+      "matchSuccess 3",
+      "matchSuccess 2",
+      "matchSuccess 1",
+      "matchSuccess 0",
+      "none null",
+    ]);
     await hook("/h2h/config", { idleRefuses: false });
   });
 

@@ -20,16 +20,17 @@ export function readPkWin(json: unknown): LivePkWin {
   return win;
 }
 
-const winField = (optional: boolean): FieldSpec<LivePkWin | null> => ({
-  jsonKind: "string",
-  fallback: () => {
-    if (optional) return null;
-    throw new TypeError(`A value must be provided. Supported values: ${WIN_TEXTS}`);
-  },
-  read: (v) => (optional && (v === undefined || v === null) ? null : readPkWin(v)),
-  write: (w) => (w === null ? null : w.json),
-  seal: (w) => w,
-}) as FieldSpec<LivePkWin | null>;
+const winField = (optional: boolean): FieldSpec<LivePkWin | null> =>
+  ({
+    jsonKind: "string",
+    fallback: () => {
+      if (optional) return null;
+      throw new TypeError(`A value must be provided. Supported values: ${WIN_TEXTS}`);
+    },
+    read: (v) => (optional && (v === undefined || v === null) ? null : readPkWin(v)),
+    write: (w) => (w === null ? null : w.json),
+    seal: (w) => w,
+  }) as FieldSpec<LivePkWin | null>;
 
 /** A nested user card that must be present as an object. */
 const requiredUser: FieldSpec<UserInfo> = {

@@ -17,6 +17,7 @@ import {
   sortBottomActions,
 } from "./bottom_actions";
 import { roomScreenPorts } from "./ports";
+import { openPkEntry } from "../pk/views/pk_entry";
 import { openRoomChatInput } from "./RoomChatInput";
 import styles from "./Screen.module.css";
 
@@ -73,7 +74,7 @@ export function RoomBottomBar() {
           );
         return ports.openRoomSheet("live_link_dialog");
       case "pk":
-        return ports.openRoomSheet("live_pk_main_dialog");
+        return void openPkEntry(container);
       case "more":
         if (now.roleType === LiveRoleType.host) void showHostMorePanel(container);
         return;

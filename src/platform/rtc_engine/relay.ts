@@ -188,7 +188,10 @@ export class ChannelMediaRelay {
     this.#report("connecting", "ok");
     for (const [channel, info] of wanted) {
       if (this.#links.has(channel)) continue;
-      this.#links.set(channel, new RelayLink(info, this.options, (link, refused) => this.#changed(link, refused)));
+      this.#links.set(
+        channel,
+        new RelayLink(info, this.options, (link, refused) => this.#changed(link, refused)),
+      );
     }
     this.#changed(undefined, false);
   }
