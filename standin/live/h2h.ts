@@ -98,7 +98,7 @@ const roomOf = (live: LiveTables, uid: number): Room | undefined => {
 
 const emptyCard = () => ({ uid: 0, name: "", shortId: 0, head: "" });
 
-function grade(state: StandinState, t: H2hTables, room: Room | undefined, uid = room?.hostUid ?? 0) {
+function grade(t: H2hTables, room: Room | undefined, uid = room?.hostUid ?? 0) {
   const past = t.records.filter((r) => r.self === uid);
   const wins = past.filter((r) => outcome(r) === "WIN").length;
   return { times: past.length, user: room ? room.hostCard : emptyCard(), wins };
@@ -110,7 +110,7 @@ function outcome(r: PastBattle): "WIN" | "LOSE" | "TIE" {
   return r.selfScore === r.matchScore ? "TIE" : r.selfScore > r.matchScore ? "WIN" : "LOSE";
 }
 
-const joinRecord = (live: LiveTables, room: Room, uid: number, token: string) => ({
+const joinRecord = (room: Room, uid: number, token: string) => ({
   appid: APP_ID,
   channel: channelOf(room),
   token,
@@ -122,13 +122,13 @@ function inviteData(state: StandinState, live: LiveTables, own: Room, other: Roo
   const t = h2hOf(state);
   return {
     destAgoraChannelToken: other
-      ? joinRecord(live, other, own.hostUid, issueRelayToken(state, live, other, own.hostUid))
+      ? joinRecord(other, own.hostUid, issueRelayToken(state, live, other, own.hostUid))
       : { appid: APP_ID, channel: "", token: "", username: "" },
-    srcAgoraChannelToken: joinRecord(live, own, own.hostUid, issueToken(live, own, own.hostUid)),
+    srcAgoraChannelToken: joinRecord(own, own.hostUid, issueToken(live, own, own.hostUid)),
     inviteOff: false,
     matchOff: false,
-    self: grade(state, t, own),
-    match: other ? grade(state, t, other) : grade(state, t, undefined),
+    self: grade(t, own),
+    match: other ? grade(t, other) : grade(t, undefined),
     state: "",
   };
 }
@@ -319,7 +319,7 @@ function end(state: StandinState, battle: Battle, type: "LCTL_H2H_END" | "LCTL_H
 export function h2hGiftSent(state: StandinState, hostUid: number, fromUid: number, value: number): void {
   const t = h2hOf(state);
   const battle = t.byHost.get(hostUid);
-  if (!battle || battle.phase !== "fight" || value <= 0) return;
+  if (battle?.phase !== "fight" || value <= 0) return;
   battle.scores.set(hostUid, (battle.scores.get(hostUid) ?? 0) + value);
   const fans = battle.supporters.get(hostUid) ?? new Map<number, number>();
   fans.set(fromUid, (fans.get(fromUid) ?? 0) + value);
@@ -420,7 +420,7 @@ function invite(ctx: RouteContext, uid: number, body: Record<string, unknown>, o
 
 function inviteDataFor(state: StandinState, live: LiveTables, own: Room, target: Room, random: boolean) {
   const data = inviteData(state, live, own, target);
-  return random ? { ...data, match: grade(state, h2hOf(state), undefined) } : data;
+  return random ? { ...data, match: grade(h2hOf(state), undefined) } : data;
 }
 
 export const h2hRoutes: readonly Route[] = [
@@ -460,7 +460,7 @@ export const h2hRoutes: readonly Route[] = [
   hostRoute("/live/h2h/again/invite", (ctx, uid, _body, own) => {
     const state = ctx.state;
     const battle = h2hOf(state).byHost.get(uid);
-    if (!battle || battle.phase !== "punish") return fail(REFUSED, "No battle to restart");
+    if (battle?.phase !== "punish") return fail(REFUSED, "No battle to restart");
     battle.again.add(uid);
     const them = other(battle, uid);
     if (battle.again.has(them)) {
@@ -489,7 +489,7 @@ export const h2hRoutes: readonly Route[] = [
   }),
   hostRoute("/live/h2h/giveup", (ctx, uid) => {
     const battle = h2hOf(ctx.state).byHost.get(uid);
-    if (!battle || battle.phase !== "fight") return fail(REFUSED, "No battle");
+    if (battle?.phase !== "fight") return fail(REFUSED, "No battle");
     battle.giveups.add(uid);
     finish(ctx.state, battle);
     return ok(null);
@@ -507,11 +507,11 @@ export const h2hRoutes: readonly Route[] = [
     const t = h2hOf(ctx.state);
     const uid = intOf(fieldsOf(ctx).tid) ?? account.uid;
     const room = live.rooms.get(uid);
-    const own = { ...grade(ctx.state, t, room, uid), ...(room ? {} : { user: cardOfUser(ctx.state, uid) }) };
+    const own = { ...grade(t, room, uid), ...(room ? {} : { user: cardOfUser(ctx.state, uid) }) };
     return ok({
       inviteOff: false,
       matchOff: false,
-      match: grade(ctx.state, t, undefined),
+      match: grade(t, undefined),
       self: own,
       state: "",
     });
@@ -542,7 +542,7 @@ export const h2hRoutes: readonly Route[] = [
 function idleGrades(state: StandinState, uid: number) {
   const t = h2hOf(state);
   return idleRooms(state, liveOf(state), uid).map((room) => {
-    const g = grade(state, t, room) as ReturnType<typeof grade> & { user: Record<string, unknown> };
+    const g = grade(t, room) as ReturnType<typeof grade> & { user: Record<string, unknown> };
     return isSeededHost(state, room.hostUid) ? { ...g, flagTxt: "Ready", flagClr: "#36D399" } : g;
   });
 }

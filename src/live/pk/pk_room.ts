@@ -14,6 +14,8 @@ import { hostEngineProvider, roomServicesProvider } from "../room/providers";
 export interface PkRoom {
   lid(): bigint;
   isHost(): boolean;
+  /** The room's host (whose video is the board's left half). */
+  hostUid(): bigint;
   errorToast(text: string): void;
   ensureHostEngine(): Promise<AnyRtcEngine>;
   /** Opens "live_pk_request_dialog" for an invitation (again: another battle after one). */
@@ -24,6 +26,7 @@ export const pkRoomProvider = provider<PkRoom>(
   (ref) => ({
     lid: () => ref.read(liveRoomProvider).roomId,
     isHost: () => ref.read(liveRoomProvider).roleType === LiveRoleType.host,
+    hostUid: () => ref.read(liveRoomProvider).hostUid,
     errorToast: (text) => ref.read(roomServicesProvider).ui.errorToast(text),
     ensureHostEngine: () => ref.read(hostEngineProvider.notifier).ensureHostEngine(),
     // The sheet's code loads with the first invitation.

@@ -64,6 +64,7 @@ async function fixture(room: { lid: bigint; uid: bigint }, isHost = true): Promi
   const pkRoom: PkRoom = {
     lid: () => room.lid,
     isHost: () => isHost,
+    hostUid: () => room.uid,
     errorToast: (text) => toasts.push(text),
     ensureHostEngine: async () => wrapper,
     openInvitation: (user, cd, again) => invitations.push(`${user.uid} ${cd} ${again}`),

@@ -10,9 +10,8 @@ import { localizedText } from "@/l10n";
 import type { UserInfo } from "@/session/storage";
 import { openUserProfile } from "@/user";
 import { assetUrl } from "@/ui";
-import { LiveRoleType } from "../../enums";
 import { formatSecondsClock } from "../../host/summary/clock";
-import { liveRoomProvider } from "../../room/live_room";
+import { pkRoomProvider } from "../pk_room";
 import { hostEngineProvider } from "../../room/providers";
 import { showRoomUserCard } from "../../screen/RoomUserCard";
 import {
@@ -101,9 +100,8 @@ export function SupporterSeat({
 }
 
 function OwnVideo() {
-  const asHost = useWatch(liveRoomProvider.select((s) => s.roleType === LiveRoleType.host));
-  const hostUid = useWatch(liveRoomProvider.select((s) => s.hostUid));
-  return <EngineVideo uid={asHost ? "local" : Number(hostUid)} label="Host video" />;
+  const room = useWatch(pkRoomProvider);
+  return <EngineVideo uid={room.isHost() ? "local" : Number(room.hostUid())} label="Host video" />;
 }
 
 function EngineVideo({ uid, label }: { uid: number | "local"; label: string }) {

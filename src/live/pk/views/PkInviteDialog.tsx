@@ -20,7 +20,6 @@ function HostEntry({ grade, invite }: { grade: LivePkGradeStruct; invite: () => 
   const u = grade.user;
   const colour = grade.flagTxt && grade.flagClr ? flagColor(grade.flagClr) : undefined;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the entry holds its own invite button
     <div
       className={styles.entry}
       role="button"
