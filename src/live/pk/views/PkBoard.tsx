@@ -4,7 +4,7 @@
  * supporters of each side. Each part watches only its own field of the battle, so a tick of the
  * clock redraws the clock and the pill alone.
  */
-import { memo, useEffect, useRef } from "react";
+import { memo, type ReactNode, useEffect, useRef } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import type { UserInfo } from "@/session/storage";
@@ -156,57 +156,69 @@ const Scores = memo(function Scores() {
   return <ScoreBar left={self} right={match} />;
 });
 
-const Sides = memo(function Sides() {
+const seatSlots = (list: readonly UserInfo[] | undefined, red: boolean) =>
+  [0, 1, 2].map((rank) => <SupporterSeat key={rank} user={list?.[rank]} rank={rank} red={red} />);
+
+const Opponent = memo(function Opponent() {
   const sides = useWatch(pkSidesSelector);
-  const slots = (list: readonly UserInfo[] | undefined, red: boolean) =>
-    [0, 1, 2].map((rank) => <SupporterSeat key={rank} user={list?.[rank]} rank={rank} red={red} />);
-  const selfSlots = slots(sides?.self.headList, true).reverse();
+  if (!sides) return null;
   return (
     <>
-      <div className={styles.video}>
-        <div className={styles.half}>
-          <OwnVideo />
-        </div>
-        <div className={styles.half} data-testid="pk-opponent">
-          {sides && (
-            <>
-              <EngineVideo key={sides.match.uid} uid={sides.match.uid} label="Opponent video" />
-              <button
-                type="button"
-                className={styles.chip}
-                onClick={() => openUserProfile(BigInt(sides.match.uid))}
-              >
-                {sides.match.name}
-              </button>
-            </>
-          )}
-        </div>
-        <RushPill />
-        <Result />
-        {sides && (
-          <div className={styles.cards}>
-            <span className={styles.card}>{sides.self.name}</span>
-            <span className={styles.card}>{sides.match.name}</span>
-          </div>
-        )}
-        <Clock />
-      </div>
-      <div className={styles.scoreBox}>
-        <Scores />
-        <div className={styles.supporters}>
-          {selfSlots}
-          <span className={styles.figure}>PK</span>
-          {slots(sides?.match.headList, false)}
-        </div>
-      </div>
+      <EngineVideo key={sides.match.uid} uid={sides.match.uid} label="Opponent video" />
+      <button type="button" className={styles.chip} onClick={() => openUserProfile(BigInt(sides.match.uid))}>
+        {sides.match.name}
+      </button>
     </>
   );
 });
 
-export function PkBoard() {
+const Cards = memo(function Cards() {
+  const sides = useWatch(pkSidesSelector);
+  if (!sides) return null;
+  return (
+    <div className={styles.cards}>
+      <span className={styles.card}>{sides.self.name}</span>
+      <span className={styles.card}>{sides.match.name}</span>
+    </div>
+  );
+});
+
+const Supporters = memo(function Supporters() {
+  const sides = useWatch(pkSidesSelector);
+  return (
+    <div className={styles.supporters}>
+      {seatSlots(sides?.self.headList, true).reverse()}
+      <span className={styles.figure}>PK</span>
+      {seatSlots(sides?.match.headList, false)}
+    </div>
+  );
+});
+
+const Own = memo(OwnVideo);
+
+/** The board's parts, each watching its own field; `wrap` lets a caller observe each one. */
+export type PkBoardPart =
+  "own" | "opponent" | "pill" | "result" | "cards" | "clock" | "scores" | "supporters";
+type Wrap = (part: PkBoardPart, node: ReactNode) => ReactNode;
+const bare: Wrap = (_part, node) => node;
+
+export function PkBoard({ wrap = bare }: { wrap?: Wrap }) {
   return (
     <section className={styles.board} aria-label="PK board">
-      <Sides />
+      <div className={styles.video}>
+        <div className={styles.half}>{wrap("own", <Own />)}</div>
+        <div className={styles.half} data-testid="pk-opponent">
+          {wrap("opponent", <Opponent />)}
+        </div>
+        {wrap("pill", <RushPill />)}
+        {wrap("result", <Result />)}
+        {wrap("cards", <Cards />)}
+        {wrap("clock", <Clock />)}
+      </div>
+      <div className={styles.scoreBox}>
+        {wrap("scores", <Scores />)}
+        {wrap("supporters", <Supporters />)}
+      </div>
     </section>
   );
 }

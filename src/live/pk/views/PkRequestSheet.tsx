@@ -35,9 +35,15 @@ function RequestBody(props: { user: UserInfo; seconds: number; again: boolean; c
   const [left, setLeft] = useState(seconds);
   useEffect(() => {
     const started = performance.now();
+    let shown = seconds;
     const timer = setInterval(() => {
       const elapsed = performance.now() - started;
-      setLeft(remainingSeconds(seconds, elapsed));
+      // The sheet draws again only when the whole seconds change: once a second.
+      const next = remainingSeconds(seconds, elapsed);
+      if (next !== shown) {
+        shown = next;
+        setLeft(next);
+      }
       if (elapsed >= seconds * 1000) close();
     }, COUNTDOWN_POLL_MS);
     return () => clearInterval(timer);
