@@ -56,8 +56,8 @@ function WholeStateBoard() {
   return (
     <section aria-label="PK board">
       <div>
-        <video aria-label="Host video" />
-        {data && <video aria-label="Opponent video" />}
+        <video aria-label="Host video" muted />
+        {data && <video aria-label="Opponent video" muted />}
         {data && <button type="button">{data.match.name}</button>}
         {rush !== 0 && <span role="status">Rush time({rush}s)</span>}
         {data?.result && <ResultBadges result={data.result} />}
