@@ -7,6 +7,7 @@ import { encodeTopic, topicPaths } from "../../src/im/link/topics";
 import { authOf } from "../auth";
 import { issueMessagingLogin } from "../messaging/logins";
 import { type Standin, startStandin } from "../server";
+import { relayMembersOf } from "./h2h_relays";
 
 let standin: Standin;
 const clients: MqttClient[] = [];
@@ -178,10 +179,13 @@ describe("PK battles at the stand-in", () => {
       .toBeDefined()
       .then(() => last(a, "LOPS_H2H_INVITE_ACCEPT") as { user: { uid: number } });
     expect(accept.user.uid).toBeGreaterThan(0);
+    // The seeded host's test picture is announced in A's channel for the battle.
+    expect(relayMembersOf(standin.state, `live_${a.lid}`)).toEqual([accept.user.uid]);
     await expect.poll(() => last(a, "LCTL_H2H_BEGIN"), { timeout: 5000 }).toBeDefined();
     expect((await call("/live/h2h/giveup", { lid: a.lid }, a.sid)).code).toBe("S_OK");
     await expect.poll(() => last(a, "LCTL_H2H_WIN")).toMatchObject({ result: "LOSE" });
     await expect.poll(() => last(a, "LCTL_H2H_END"), { timeout: 4000 }).toBeDefined();
+    expect(relayMembersOf(standin.state, `live_${a.lid}`)).toEqual([]);
   }, 20_000);
 
   it("the idle host refuses when told to; quit and a silent host abort the battle", async () => {

@@ -15,7 +15,7 @@ import { type LivePkNotifier, livePkProvider, tickPkState } from "./battle";
 import { PkInviteCancelledEvent, type PkMatchNotifier, pkMatchProvider } from "./connection";
 import { LivePkConnectStatus as C, LivePkStatus as P, LivePkWin } from "./enums";
 import { type PkRoom, pkRoomProvider } from "./pk_room";
-import { LivePkData, LivePkSide, LivePKState } from "./records";
+import { LivePkConnectState, LivePkData, LivePkSide, LivePKState } from "./records";
 
 let standin: Standin;
 
@@ -238,6 +238,19 @@ describe("pairing", () => {
       "none null",
     ]);
     await hook("/h2h/config", { idleRefuses: false });
+  });
+
+  it("a match that names its host takes only that host's accept", async () => {
+    fx = await fixture({ lid: 70001n, uid: 10001n });
+    fx.match.state = new LivePkConnectState({
+      connectStatus: C.matching,
+      cd: 40,
+      user: new UserInfo({ uid: 60002n }),
+    });
+    fx.send("LOPS_H2H_INVITE_ACCEPT", { user: user(60003) });
+    expect(fx.match.state.connectStatus).toBe(C.matching);
+    fx.send("LOPS_H2H_INVITE_ACCEPT", { user: user(60002) });
+    expect(fx.match.state).toMatchObject({ connectStatus: C.matchSuccess, cd: 3 });
   });
 
   it("an invitation's accept from another host is ignored; the invited host's gives inviteSuccess", async () => {
