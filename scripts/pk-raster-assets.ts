@@ -46,16 +46,65 @@ function outcome(name: string, from: number, to: number): Drawing {
   };
 }
 
-export const PK_DRAWINGS: readonly Drawing[] = [
-  ...[0, 1, 2].flatMap((rank) => [rankFrame("red", rank), rankFrame("blue", rank)]),
-  {
-    path: "live/ic_live_pk_time.webp",
+function startBanner(side: "left" | "right"): Drawing {
+  const [from, to] = side === "left" ? [0xff0060, 0xff887c] : [0x68dcff, 0x0149ef];
+  return {
+    // Drawn at half size: the banner stretches it to 400 × 160.
+    path: `live/ic_live_pk_start_${side}.webp`,
     width: 200,
-    height: 64,
+    height: 80,
     draw: (r) =>
       r.fill(
-        union(roundRect(0, 8, 200, 64, 24), roundRect(40, 0, 160, 20, 10)),
-        horizontalGradient(rgba(0xff0060, 230), rgba(0x0149ef, 230), 0, 200),
+        roundRect(side === "left" ? 0 : 10, 12, side === "left" ? 190 : 200, 68, 28),
+        horizontalGradient(rgba(from, 230), rgba(to, 230), 0, 200),
+      ),
+  };
+}
+
+function startText(side: "left" | "right"): Drawing {
+  const colour = side === "left" ? 0xffd34d : 0xffffff;
+  return {
+    path: `live/ic_live_pk_start_text_${side}.webp`,
+    width: 76,
+    height: 84,
+    draw: (r) => {
+      r.fill(
+        polygon([
+          [8, 76],
+          [30, 8],
+          [46, 8],
+          [24, 76],
+        ]),
+        rgba(colour),
+      );
+      r.fill(
+        polygon([
+          [40, 76],
+          [62, 8],
+          [74, 8],
+          [52, 76],
+        ]),
+        rgba(colour),
+      );
+    },
+  };
+}
+
+export const PK_DRAWINGS: readonly Drawing[] = [
+  startBanner("left"),
+  startBanner("right"),
+  startText("left"),
+  startText("right"),
+  ...[0, 1, 2].flatMap((rank) => [rankFrame("red", rank), rankFrame("blue", rank)]),
+  {
+    // Drawn at half size: the clock stretches it to 200 × 64.
+    path: "live/ic_live_pk_time.webp",
+    width: 100,
+    height: 32,
+    draw: (r) =>
+      r.fill(
+        union(roundRect(0, 4, 100, 32, 12), roundRect(20, 0, 80, 10, 5)),
+        horizontalGradient(rgba(0xff0060, 230), rgba(0x0149ef, 230), 0, 100),
       ),
   },
   {

@@ -4,11 +4,11 @@
  * supporters of each side. Each part watches only its own field of the battle, so a tick of the
  * clock redraws the clock and the pill alone.
  */
-import { memo, type ReactNode, useEffect, useRef } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import type { UserInfo } from "@/session/storage";
-import { openUserProfile } from "@/user";
+import { displayUserId, openUserProfile } from "@/user";
+import { UserInfo } from "@/session/storage";
 import { assetUrl } from "@/ui";
 import { formatSecondsClock } from "../../host/summary/clock";
 import { pkRoomProvider } from "../pk_room";
@@ -21,7 +21,9 @@ import {
   pkRushSelector,
   pkScoresSelector,
   pkSidesSelector,
+  pkStatusSelector,
 } from "../battle";
+import { overlaySwipeProvider } from "../../screen/screen_state";
 import { LivePkStatus, LivePkWin, livePkResultImage } from "../enums";
 import styles from "./PkBoard.module.css";
 
@@ -223,10 +225,81 @@ export function PkBoard({ wrap = bare }: { wrap?: Wrap }) {
   );
 }
 
+/** Fades with the room's overlay (the sideways swipe); while hidden it takes no taps. */
+export function PkFade({ children }: { children: ReactNode }) {
+  const opacity = useWatch(overlaySwipeProvider);
+  return (
+    <div style={{ opacity, pointerEvents: opacity === 0 ? "none" : undefined }} aria-hidden={opacity === 0}>
+      {children}
+    </div>
+  );
+}
+
+/** How long the two hosts' banners stand when a battle begins. */
+export const PK_START_BANNER_MS = 3000;
+
+export function PkStartBanner({ user, side }: { user: UserInfo; side: "left" | "right" }) {
+  const parts = [
+    <span key="head" className={styles.startHead}>
+      <img src={user.head || assetUrl("common/default_avatar.png")} alt="" />
+    </span>,
+    <span key="name" className={styles.startName}>
+      <span>{user.name}</span>
+      <span>{localizedText(`ID：${displayUserId(user)}`, "idValue", [displayUserId(user)])}</span>
+    </span>,
+    <img
+      key="title"
+      className={styles.startTitle}
+      src={assetUrl(`live/ic_live_pk_start_text_${side}.webp`)}
+      alt=""
+    />,
+  ];
+  return (
+    <div
+      className={`${styles.start} ${side === "left" ? styles.startLeft : styles.startRight}`}
+      style={{ backgroundImage: `url(${assetUrl(`live/ic_live_pk_start_${side}.webp`)})` }}
+      data-testid={`pk-start-${side}`}
+    >
+      {side === "left" ? parts : parts.reverse()}
+    </div>
+  );
+}
+
+const cardOf = (s: { uid: number; name: string; shortId: number; head: string }) =>
+  new UserInfo({ uid: BigInt(s.uid), name: s.name, shortId: s.shortId, head: s.head });
+
+/** Both banners for a few seconds each time a fight begins. */
+function StartBanners() {
+  const status = useWatch(pkStatusSelector);
+  const sides = useWatch(pkSidesSelector);
+  const [shownFor, setShownFor] = useState<number | null>(null);
+  const previous = useRef(status);
+  useEffect(() => {
+    const was = previous.current;
+    previous.current = status;
+    if (status !== LivePkStatus.process || was === LivePkStatus.process) return;
+    setShownFor(Date.now());
+    const timer = setTimeout(() => setShownFor(null), PK_START_BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [status]);
+  if (shownFor === null || !sides) return null;
+  return (
+    <div className={styles.startBanners}>
+      <PkStartBanner user={cardOf(sides.self)} side="left" />
+      <PkStartBanner user={cardOf(sides.match)} side="right" />
+    </div>
+  );
+}
+
 /** The board over the room while the room is in a battle. */
 export function PkBoardLayer() {
   const shown = useWatch(pkHasDataSelector);
-  return shown ? <PkBoard /> : null;
+  return (
+    <PkFade>
+      {shown && <PkBoard />}
+      <StartBanners />
+    </PkFade>
+  );
 }
 
 /** The strip for small layouts: names, clock and the compact score bar. */

@@ -15,6 +15,7 @@ import { pkMatchProvider } from "../connection";
 import { LivePkConnectStatus as C, type LivePkStatus, LivePkStatus as P, LivePkWin } from "../enums";
 import { type PkRoom, pkRoomProvider } from "../pk_room";
 import { LivePkConnectState, LivePkData, LivePKState, LivePkRecord, LivePkSide } from "../records";
+import { overlaySwipeProvider } from "../../screen/screen_state";
 import { PkBoardLayer, ScoreBar, scoreRatio } from "./PkBoard";
 import { showPkConnectSheet } from "./PkConnectDialog";
 import { showPkInviteSheet } from "./PkInviteDialog";
@@ -298,6 +299,29 @@ describe("the board", () => {
       notifier.state = new LivePKState();
     });
     expect(screen.queryByRole("region", { name: "PK board" })).toBeNull();
+  });
+});
+
+describe("the board's banners and fade", () => {
+  it("shows both hosts' banners for 3 s when a fight begins, and fades with the room's overlay", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { container, battle: notifier } = scope();
+    render(
+      <ContainerProvider container={container}>
+        <PkBoardLayer />
+      </ContainerProvider>,
+    );
+    act(() => {
+      notifier.state = battle(P.process);
+    });
+    expect(screen.getByTestId("pk-start-left").textContent).toContain("Host 1");
+    expect(screen.getByTestId("pk-start-right").textContent).toContain("Host 2");
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByTestId("pk-start-left")).toBeNull();
+    act(() => container.read(overlaySwipeProvider.notifier).setFraction(0));
+    expect(
+      screen.getByRole("region", { name: "PK board", hidden: true }).closest("[aria-hidden=true]"),
+    ).not.toBeNull();
   });
 });
 
