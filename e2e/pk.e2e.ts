@@ -33,7 +33,7 @@ test("a host invites another by ID; both see the board, a gift scores, the short
 }) => {
   const post = standinPost(request, standin.url);
   await request.post(`${standin.url}/__test/h2h/config`, {
-    data: { battleSeconds: 12, punishSeconds: 5, touchTimeoutMs: 10_000 },
+    data: { battleSeconds: 25, punishSeconds: 8, touchTimeoutMs: 10_000 },
   });
   const live = async (): Promise<SeededSession> => {
     const session = await signInFreshUser(request, standin.url);
@@ -94,11 +94,7 @@ test("a host invites another by ID; both see the board, a gift scores, the short
     await expect(boardA.getByRole("timer")).toContainText("PK time", { timeout: 10_000 });
     await expect(boardB.getByRole("timer")).toContainText("PK time");
     await expect(aPage.getByRole("region", { name: "PK connection" })).toBeHidden();
-    await expect.poll(() => hostA.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
-    await expect.poll(() => hostB.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
     const boardViewer = viewerPage.getByRole("region", { name: "PK board" });
-    await expect.poll(() => viewer.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
-
     // A viewer's gift raises A's score on every board.
     const fan = await signInFreshUser(request, standin.url);
     await request.post(`${standin.url}/__test/gift/balance`, { data: { uid: fan.uid, jewel: 1000 } });
@@ -113,14 +109,68 @@ test("a host invites another by ID; both see the board, a gift scores, the short
     await expect(boardB.getByRole("meter", { name: "PK score" })).toHaveAttribute("aria-valuenow", "0");
     await expect(boardViewer.getByRole("meter", { name: "PK score" })).toContainText("30");
 
+    // Both hosts' cameras reach the other room through the relay, and the viewer sees both.
+    await expect.poll(() => hostA.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => hostB.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => viewer.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
+
     // The short battle ends in its punishment time, then the board goes.
-    await expect(boardA.getByRole("timer")).toContainText("Punishing", { timeout: 20_000 });
+    await expect(boardA.getByRole("timer")).toContainText("Punishing", { timeout: 30_000 });
     await expect(boardA.getByAltText("This side WIN")).toBeVisible();
     await expect(boardB.getByAltText("This side LOSE")).toBeVisible();
     await expect(boardA).toBeHidden({ timeout: 15_000 });
-    await expect(boardB).toBeHidden();
+    await expect(boardB).toBeHidden({ timeout: 15_000 });
     await expect(boardViewer).toBeHidden();
   } finally {
     await Promise.all(contexts.map((c) => c.close()));
+  }
+});
+
+test("a random match pairs with a seeded host, whose test picture shows on the board", async ({
+  browser,
+  request,
+  standin,
+}) => {
+  const post = standinPost(request, standin.url);
+  await request.post(`${standin.url}/__test/h2h/config`, {
+    data: { battleSeconds: 25, punishSeconds: 8, touchTimeoutMs: 10_000 },
+  });
+  const host = await signInFreshUser(request, standin.url);
+  await post("/live/prepare2", {}, host.token);
+  expect((await post("/live/on", LIVE_FORM, host.token)).code).toBe("S_OK");
+  const context = await browser.newContext({ permissions: ["camera", "microphone"] });
+  try {
+    const page = await context.newPage();
+    await seedStorage(page, storedSessionEntries(host));
+    const room = new LiveRoomPage(page);
+    await room.openFromLink(host.uid);
+    await expect.poll(() => room.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
+
+    await page.getByRole("button", { name: "PK", exact: true }).click();
+    await page
+      .getByRole("region", { name: "PK", exact: true })
+      .getByRole("button", { name: "Random" })
+      .click();
+    const connect = page.getByRole("region", { name: "PK connection" });
+    await expect(connect.getByText(/^Matching \(\d+s\)$/)).toBeVisible();
+    await expect(connect.getByText("Matching success !")).toBeVisible({ timeout: 8_000 });
+    await expect(connect).toBeHidden({ timeout: 8_000 });
+    const board = page.getByRole("region", { name: "PK board" });
+    await expect(board.getByRole("timer")).toContainText("PK time", { timeout: 8_000 });
+    await expect.poll(() => room.videoPlays("Opponent video"), { timeout: 15_000 }).toBe(true);
+    // The seeded host is not a live browser: its video is the generated test picture.
+    const width = await page
+      .getByLabel("Opponent video")
+      .evaluate((el) => (el as HTMLVideoElement).videoWidth);
+    expect(width).toBe(300);
+
+    // The host surrenders from the battle sheet: the opponent wins and the punishment runs.
+    await page.getByRole("button", { name: "PK", exact: true }).click();
+    await page.getByRole("region", { name: "PK battle" }).getByRole("button", { name: "Surrender" }).click();
+    await expect(board.getByRole("timer")).toContainText("Punishing");
+    await expect(board.getByAltText("This side LOSE")).toBeVisible();
+    await expect(board).toBeHidden({ timeout: 15_000 });
+  } finally {
+    await context.close();
   }
 });
