@@ -18,6 +18,7 @@ import {
 } from "./bottom_actions";
 import { roomScreenPorts } from "./ports";
 import { openPkEntry } from "../pk/views/pk_entry";
+import { pkHasDataSelector } from "../pk/battle";
 import { openRoomChatInput } from "./RoomChatInput";
 import styles from "./Screen.module.css";
 
@@ -45,8 +46,9 @@ function useUnread(): number {
 export function RoomBottomBar() {
   const container = useContainer();
   const base = useWatch(inputsSelector);
+  const inBattle = useWatch(pkHasDataSelector);
   const unread = useUnread();
-  const inputs: BottomInputs = { ...base, unreadMessages: unread };
+  const inputs: BottomInputs = { ...base, pkOnStage: base.pkOnStage || inBattle, unreadMessages: unread };
   const actions = sortBottomActions(buildBottomActions(inputs));
   const tap = (a: BottomAction) => {
     const ports = roomScreenPorts();
@@ -65,7 +67,7 @@ export function RoomBottomBar() {
           now.liveType === LiveType.normal ? "live_secret_change_dialog" : "live_secret_data_dialog",
         );
       case "guest":
-        if (now.isPk)
+        if (now.isPk || container.read(pkHasDataSelector))
           return void showConfirmDialog(
             localizedText(
               "GuestLive is not supported because you're in PK.",
