@@ -123,6 +123,9 @@ test("a host invites another by ID; both see the board, a gift scores, the short
     await expect(boardViewer).toBeHidden();
   } finally {
     await Promise.all(contexts.map((c) => c.close()));
+    // The hosts' lives end with the test, so no other test's room list holds them.
+    for (const h of [a, b])
+      await request.post(`${standin.url}/__test/live/close`, { data: { hostUid: h.uid } });
   }
 });
 
@@ -172,5 +175,6 @@ test("a random match pairs with a seeded host, whose test picture shows on the b
     await expect(board).toBeHidden({ timeout: 15_000 });
   } finally {
     await context.close();
+    await request.post(`${standin.url}/__test/live/close`, { data: { hostUid: host.uid } });
   }
 });
