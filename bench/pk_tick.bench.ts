@@ -19,6 +19,7 @@ import { build } from "vite";
 import type { BenchEntry } from "./harness";
 
 const TICKS = 300;
+const WARM_TICKS = 200;
 const COUNTDOWN_SECONDS = 5;
 /** The parts a tick may commit: the clock and the rush pill. */
 const TICK_PARTS = ["clock", "pill"];
@@ -27,6 +28,7 @@ interface TickResult {
   commits: Record<string, number>;
   renderMs: number;
   wallMs: number;
+  isolated: boolean;
 }
 
 const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
@@ -60,7 +62,12 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
     );
     try {
       const body = readFileSync(join(dir, path === "/" ? "pk_tick.html" : path));
-      res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
+      // Cross-origin isolated, so the profilers' clock is fine-grained (5 µs, not 100 µs).
+      res.writeHead(200, {
+        "content-type": TYPES[extname(path)] ?? "application/octet-stream",
+        "cross-origin-opener-policy": "same-origin",
+        "cross-origin-embedder-policy": "require-corp",
+      });
       res.end(body);
     } catch {
       res.writeHead(404).end();
@@ -102,30 +109,33 @@ const close = async () => {
   session = undefined;
 };
 
+/** A tick's render work (the profilers' actual durations), in µs. */
+const perTick = (r: TickResult) => (r.renderMs / TICKS) * 1000;
 /** A tick's time from the state change to its commit, in µs. */
-const perTick = (r: TickResult) => (r.wallMs / TICKS) * 1000;
+const wallPerTick = (r: TickResult) => (r.wallMs / TICKS) * 1000;
 
 export default [
   {
     name: `PK board, ${TICKS} ticks`,
     measure: async () => {
       const { url } = await open();
-      const subject = await run<TickResult>(url, `window.pkTicks(${TICKS})`);
-      const whole = await run<TickResult>(`${url}?baseline`, `window.pkTicks(${TICKS})`);
+      const subject = await run<TickResult>(url, `window.pkTicks(${TICKS}, ${WARM_TICKS})`);
+      const whole = await run<TickResult>(`${url}?baseline`, `window.pkTicks(${TICKS}, ${WARM_TICKS})`);
       const others = Object.entries(subject.commits).filter(([part]) => !TICK_PARTS.includes(part));
       const onlyClockAndPill =
         others.length === 0 && TICK_PARTS.every((part) => subject.commits[part] === TICKS);
-      const ratio = whole.wallMs > 0 ? subject.wallMs / whole.wallMs : 1;
-      const met = onlyClockAndPill && ratio < 1;
+      const ratio = whole.renderMs > 0 ? subject.renderMs / whole.renderMs : 1;
+      const met = onlyClockAndPill && subject.isolated && ratio < 1;
       const committed = Object.entries(subject.commits)
         .map(([part, n]) => `${part} ${n}`)
         .join(", ");
       return {
         label: "tick:",
         value:
-          `commits ${committed}; ${perTick(subject).toFixed(1)} µs a tick vs whole-state board ` +
+          `commits ${committed}; render ${perTick(subject).toFixed(1)} µs a tick vs whole-state board ` +
           `${perTick(whole).toFixed(1)} µs (${whole.commits.board ?? 0} board commits) → ${ratio.toFixed(2)}× ` +
-          `(${met ? "met" : "MISSED"})`,
+          `(${met ? "met" : "MISSED"}); tick to commit ${wallPerTick(subject).toFixed(0)} vs ` +
+          `${wallPerTick(whole).toFixed(0)} µs`,
       };
     },
   },

@@ -16,7 +16,9 @@ import { LivePkData, LivePKState, LivePkSide } from "../../src/live/pk/records";
 import { PkBoard, ResultBadges, ScoreBar, SupporterSeat } from "../../src/live/pk/views/PkBoard";
 import { showPkRequestSheet } from "../../src/live/pk/views/PkRequestSheet";
 import { UserInfo } from "../../src/session/storage";
-import { DialogHost } from "../../src/ui";
+import { assetUrl, DialogHost } from "../../src/ui";
+import { localizedText } from "../../src/l10n";
+import styles from "../../src/live/pk/views/PkBoard.module.css";
 import { installThemeVariables } from "../../src/ui/theme/cssVars";
 import { updateScreenMetrics } from "../../src/ui/theme/screenFit";
 
@@ -48,38 +50,58 @@ const onRender: ProfilerOnRenderCallback = (id, phase, actualDuration) => {
   renderMs += actualDuration;
 };
 
-/** The whole-state board: one watch of the battle, every part drawn from it. */
+/**
+ * The whole-state board: the same parts in the same layout and styles, drawn from one watch of
+ * the whole battle state, as a board that does not split its parts would be.
+ */
 function WholeStateBoard() {
   const state = useWatch(livePkProvider);
   const data = state.pkData;
   const rush = state.pkStatus === LivePkStatus.process ? (data?.rushTimeCd ?? 0) : 0;
+  const seats = (list: readonly UserInfo[] | undefined, red: boolean) =>
+    [0, 1, 2].map((r) => <SupporterSeat key={r} user={list?.[r]} rank={r} red={red} />);
   return (
-    <section aria-label="PK board">
-      <div>
-        <video aria-label="Host video" muted />
-        {data && <video aria-label="Opponent video" muted />}
-        {data && <button type="button">{data.match.name}</button>}
-        {rush !== 0 && <span role="status">Rush time({rush}s)</span>}
+    <section className={styles.board} aria-label="PK board">
+      <div className={styles.video}>
+        <div className={styles.half}>
+          <video aria-label="Host video" muted />
+        </div>
+        <div className={styles.half}>
+          {data && <video aria-label="Opponent video" muted />}
+          {data && (
+            <button type="button" className={styles.chip}>
+              {data.match.name}
+            </button>
+          )}
+        </div>
+        {rush !== 0 && (
+          <span className={`${styles.pill} ${styles.figure}`} role="status">
+            {localizedText(`Rush time(${rush}s)`, "rushTimeValue", [rush])}
+          </span>
+        )}
         {data?.result && <ResultBadges result={data.result} />}
         {data && (
-          <div>
-            <span>{data.self.name}</span>
-            <span>{data.match.name}</span>
+          <div className={styles.cards}>
+            <span className={styles.card}>{data.self.name}</span>
+            <span className={styles.card}>{data.match.name}</span>
           </div>
         )}
-        <div role="timer">
+        <div
+          className={`${styles.clock} ${styles.figure}`}
+          style={{ backgroundImage: `url(${assetUrl("live/ic_live_pk_time.webp")})` }}
+          role="timer"
+        >
           <span>{state.pkStatus === LivePkStatus.summary ? "Punishing" : "PK time"}</span>
           <span>{formatSecondsClock(data?.cd ?? 0)}</span>
         </div>
       </div>
-      <ScoreBar left={data?.self.score ?? 0} right={data?.match.score ?? 0} />
-      <div>
-        {[2, 1, 0].map((r) => (
-          <SupporterSeat key={`s${r}`} user={data?.self.headList[r]} rank={r} red />
-        ))}
-        {[0, 1, 2].map((r) => (
-          <SupporterSeat key={`m${r}`} user={data?.match.headList[r]} rank={r} red={false} />
-        ))}
+      <div className={styles.scoreBox}>
+        <ScoreBar left={data?.self.score ?? 0} right={data?.match.score ?? 0} />
+        <div className={styles.supporters}>
+          {seats(data?.self.headList, true).reverse()}
+          <span className={styles.figure}>PK</span>
+          {seats(data?.match.headList, false)}
+        </div>
       </div>
     </section>
   );
@@ -127,8 +149,13 @@ createRoot(document.getElementById("root") as HTMLElement).render(
 );
 
 Object.assign(window, {
-  async pkTicks(n: number) {
+  async pkTicks(n: number, warm: number) {
     await settle();
+    // Warm-up ticks first, so both boards are measured with their code compiled.
+    for (let i = 0; i < warm; i++) {
+      battle.state = tickPkState(battle.state);
+      await settle();
+    }
     commits = new Map();
     renderMs = 0;
     let wallMs = 0;
@@ -138,7 +165,7 @@ Object.assign(window, {
       await settle();
       wallMs += performance.now() - started;
     }
-    return { commits: Object.fromEntries(commits), renderMs, wallMs };
+    return { commits: Object.fromEntries(commits), renderMs, wallMs, isolated: crossOriginIsolated };
   },
   async pkCountdown(seconds: number) {
     await settle();
