@@ -28,6 +28,7 @@ import { messagingTestHook } from "./messaging/test_hooks";
 import { walletTestHook } from "./wallet/devstore_routes";
 import { liveTestHook } from "./live/test_hooks";
 import { guestTestHook } from "./live/h2g";
+import { h2hTestHook } from "./live/h2h";
 import { hostDataTestHook } from "./routes/host_data";
 import { giftTestHook } from "./routes/gifts";
 import { jackpotTestHook } from "./event/jackpot";
@@ -221,6 +222,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (zodiac) return sendJson(res, 200, zodiac);
         const answer =
           walletTestHook(state, hook, body) ??
+          h2hTestHook(state, hook, body) ??
           giftTestHook(state, hook, body) ??
           sessionTestHook(state, hook, url.searchParams) ??
           userTestHook(state, hook, url.searchParams) ??

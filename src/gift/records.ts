@@ -69,13 +69,6 @@ export class GiftWallGiftsData extends defineRecord("GiftWallGiftsData", {
   receivedCount: f.int(),
 }) {}
 
-export class Giveaway extends defineRecord("Giveaway", {
-  iconUrl: f.string(),
-  name: f.string(),
-  description: f.string(),
-  webpUrl: f.string(),
-}) {}
-
 /** A required key missing or of the wrong JSON kind. */
 export class GiftDecodeError extends Error {
   constructor(what: string) {

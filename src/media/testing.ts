@@ -1,13 +1,8 @@
-/**
- * Test vocabulary of the media and settings features: the stand-in on a free port with the app's
- * HTTP client pointed at it and a signed-in seeded user, the fake media platform, and the toasts.
- */
-import { isValidElement } from "react";
 import { httpPost, setUpHttpClient } from "@/core/http";
 import { MemoryKeyValueStore, openPreferenceStore, PreferenceKey, preferenceStore } from "@/core/prefs";
 import { FakePermissions } from "@/platform/permissions/fake";
 import { FakeMedia } from "@/platform/media/fake";
-import { clearToasts, toastStore } from "@/ui/toast/toastStore";
+import { clearToasts } from "@/ui/toast/toastStore";
 import { type Standin, startStandin } from "../../standin/server";
 import { configureMedia } from "./services";
 
@@ -50,11 +45,4 @@ export function useFakeMedia(): { media: FakeMedia; permissions: FakePermissions
   return { media, permissions };
 }
 
-/** The texts of the toasts on screen. */
-export function toastTexts(): string[] {
-  return toastStore.get().map((entry) => {
-    const content = entry.content;
-    if (isValidElement<{ text?: string }>(content)) return content.props.text ?? "";
-    return String(content);
-  });
-}
+export { toastTexts } from "@/ui/testing/toasts";

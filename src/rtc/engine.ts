@@ -7,7 +7,11 @@
 import { logDebug, logError, logInfo } from "@/core/log";
 import type { BeautyKit } from "@/platform/beauty/types";
 import { startGuestStream, stopGuestStream } from "@/platform/rtc_engine/guest_streams";
-import type { RtcContentInspectConfig, RtcPlatformEngine } from "@/platform/rtc_engine/types";
+import type {
+  RtcChannelMediaInfo,
+  RtcContentInspectConfig,
+  RtcPlatformEngine,
+} from "@/platform/rtc_engine/types";
 import type { RtcChannelParams, RtcEngineListener } from "./channel";
 import { DEFAULT_ENCODER, encoderFor } from "./channel";
 import { RtcEventHandler } from "./handler";
@@ -309,6 +313,27 @@ export class RtcAgoraEngine {
     await this.#engine?.renewToken(token);
   }
 
+  /**
+   * Relays the host's stream into the destination channel as well (a PK's opponent room). Only
+   * the channel names reach the log line: the tokens are credentials.
+   */
+  async startChannelMediaRelay(source: RelayChannel, destination: RelayChannel): Promise<void> {
+    const engine = this.#engine;
+    if (!engine) return;
+    logInfo(`${TAG} startChannelMediaRelay ${source.channel} -> ${destination.channel}`);
+    await engine.startOrUpdateChannelMediaRelay({
+      srcInfo: relayInfo(source),
+      destInfos: [relayInfo(destination)],
+    });
+  }
+
+  async stopChannelMediaRelay(): Promise<void> {
+    const engine = this.#engine;
+    if (!engine) return;
+    logInfo(`${TAG} stopChannelMediaRelay`);
+    await engine.stopChannelMediaRelay();
+  }
+
   /** Marks the camera published or not; a change restarts the host samples. */
   setCameraPublished(published: boolean): void {
     if (published === this.cameraPublished) return;
@@ -321,6 +346,19 @@ export class RtcAgoraEngine {
     this.setCameraPublished(false);
   }
 }
+
+/** A relay channel as a join record names it: channel name, token and the user's name (its uid). */
+export interface RelayChannel {
+  readonly channel: string;
+  readonly token: string;
+  readonly username: string;
+}
+
+const relayInfo = (c: RelayChannel): RtcChannelMediaInfo => ({
+  channelName: c.channel,
+  token: c.token,
+  uid: /^\d+$/.test(c.username) ? Number(c.username) : 0,
+});
 
 /** Stands in for the engine until a room sets the real one up: every operation succeeds at once. */
 export class NoopRtcEngine {
@@ -340,6 +378,8 @@ export class NoopRtcEngine {
   async startVideoGuest() {}
   async stopGuest() {}
   async switchCamera() {}
+  async startChannelMediaRelay() {}
+  async stopChannelMediaRelay() {}
   isBeautyActive() {
     return false;
   }
@@ -365,6 +405,8 @@ export type AnyRtcEngine = Pick<
   | "startVideoGuest"
   | "stopGuest"
   | "switchCamera"
+  | "startChannelMediaRelay"
+  | "stopChannelMediaRelay"
   | "isBeautyActive"
   | "getBeautyParam"
   | "beauty"

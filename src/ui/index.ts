@@ -153,3 +153,4 @@ export {
   type StartPlayArgs,
   startPlayArgs,
 } from "./alphaVideo/types";
+export { LottieView, type LottieViewProps } from "./lottie/LottieView";

@@ -11,7 +11,6 @@ export {
   fetchBlackList,
   fetchFansList,
   fetchFollowingList,
-  fetchReceivedGiftSummary,
   fetchRelationCount,
   fetchUser,
   fetchUserLevel,

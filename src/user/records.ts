@@ -102,17 +102,6 @@ export class UserRelationAndLive extends defineRecord("UserRelationAndLive", {
   relation: f.nullable(f.record(RelationDto)),
 }) {}
 
-export class UserGiftDto extends defineRecord("UserGiftDto", {
-  count: f.int(),
-  gid: f.int(),
-  iconUrl: f.string(),
-  multiple: f.int(),
-  name: f.string(),
-  price: f.int(),
-  priceUnit: f.string(),
-  tagUrl: f.string(),
-}) {}
-
 export class UserLevelDto extends defineRecord("UserLevelDto", {
   currentExp: f.int(),
   currentLevel: f.int(),
@@ -156,11 +145,6 @@ export const userRelationAndLiveFromJson = (json: unknown): UserRelationAndLive 
 export function userRelationAndLiveListFromJson(json: unknown): readonly UserRelationAndLive[] {
   if (!Array.isArray(json)) throw new TypeError("The user list must be a JSON list");
   return Object.freeze(json.map(userRelationAndLiveFromJson));
-}
-
-export function userGiftListFromJson(json: unknown): readonly UserGiftDto[] {
-  if (!Array.isArray(json)) throw new TypeError("The gift summary must be a JSON list");
-  return UserGiftDto.listFromJson(json);
 }
 
 /** The id a user is shown by: the pretty id when set, else the short id. */

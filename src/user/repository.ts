@@ -12,11 +12,9 @@ import { messagingPort } from "./ports";
 import {
   RelationCountDto,
   type UserGetResp,
-  type UserGiftDto,
   UserLevelDto,
   type UserRelationAndLive,
   userGetRespFromJson,
-  userGiftListFromJson,
   userRelationAndLiveListFromJson,
 } from "./records";
 
@@ -33,7 +31,6 @@ export const UserPaths = {
   getWithoutVisit: "/user/get/without/visit",
   account: "/user/account",
   level: "/user/level",
-  receiveSummary: "/user/list/receive/summary",
   set: "/user/set",
   relationCount: "/relation/count",
   following: "/relation/list/follow",
@@ -74,20 +71,6 @@ export function cacheImUser(resp: UserGetResp): void {
 
 export const fetchUserLevel = (exe?: CancelToken): Promise<ApiResponse<UserLevelDto>> =>
   postForResponse(UserPaths.level, null, (d) => UserLevelDto.fromJson(d), exe, "UserLevelDto");
-
-export const fetchReceivedGiftSummary = (
-  tid: bigint,
-  index: number,
-  size: number,
-  exe?: CancelToken,
-): Promise<ApiResponse<readonly UserGiftDto[]>> =>
-  postForResponse(
-    UserPaths.receiveSummary,
-    { tid: idParam(tid), ...page(index, size) },
-    userGiftListFromJson,
-    exe,
-    "List<UserGiftDto>",
-  );
 
 export const fetchRelationCount = (exe?: CancelToken): Promise<ApiResponse<RelationCountDto>> =>
   postForResponse(

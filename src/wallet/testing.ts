@@ -1,14 +1,8 @@
-/**
- * Test vocabulary of the wallet and store: the stand-in on a free port with the app's HTTP client
- * pointed at it, a fresh signed-in user per test, the wallet's test hooks, and a log recorder.
- */
-import { isValidElement } from "react";
 import { vi } from "vitest";
 import { deployment } from "@/core/deployment";
 import { httpClient, httpPost, setUpHttpClient } from "@/core/http";
 import { AppLogger } from "@/core/log";
 import { MemoryKeyValueStore, openPreferenceStore, PreferenceKey, preferenceStore } from "@/core/prefs";
-import { toastStore } from "@/ui/toast/toastStore";
 import { type Standin, startStandin } from "../../standin/server";
 
 export async function startWalletStandin(): Promise<Standin> {
@@ -85,11 +79,4 @@ export function recordWalletRequests(sink: SentRequest[] = []): SentRequest[] {
   return sink;
 }
 
-/** The texts of the toasts on screen. */
-export function toastTexts(): string[] {
-  return toastStore.get().map((entry) => {
-    const content = entry.content;
-    if (isValidElement<{ text?: string }>(content)) return content.props.text ?? "";
-    return String(content);
-  });
-}
+export { toastTexts } from "@/ui/testing/toasts";

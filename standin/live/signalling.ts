@@ -16,6 +16,7 @@ import { RtcErrorCode } from "../../src/platform/rtc_engine/types";
 import type { StandinState } from "../state";
 import { checkToken, liveOf, roomOfChannel } from "./rooms";
 import { isStageGuest } from "./h2g";
+import { isRelayToken, relayMembersOf, watchRelayMembers } from "./h2h_relays";
 
 interface Member {
   uid: number;
@@ -78,6 +79,16 @@ export function startSignalling(state: StandinState): Signalling {
     if (members.size === 0) channels.delete(channel);
   };
 
+  const unwatchRelays = watchRelayMembers(state, (channel, uid, on) =>
+    tellOthers(
+      channel,
+      uid,
+      on
+        ? { t: "member-joined", member: { uid, role: "broadcaster", synthetic: true } }
+        : { t: "member-left", uid },
+    ),
+  );
+
   wss.on("connection", (socket) => {
     let joined: { channel: string; member: Member } | undefined;
     socket.on("message", (raw) => {
@@ -103,9 +114,11 @@ export function startSignalling(state: StandinState): Signalling {
         }
         const role: SignalRole = message.role === "broadcaster" ? "broadcaster" : "audience";
         const room = roomOfChannel(live, grant.channel);
-        // Only the room's host (and its guests on the stream) may broadcast in its channel.
+        // Only the room's host may broadcast in its channel, with its guests on the stream and a
+        // PK opponent's relayed stream.
+        const relay = isRelayToken(state, String(message.token));
         const allowedRole: SignalRole =
-          room && (room.hostUid === grant.uid || isStageGuest(state, room.lid, grant.uid))
+          room && (room.hostUid === grant.uid || relay || isStageGuest(state, room.lid, grant.uid))
             ? role
             : "audience";
         const members = channels.get(grant.channel) ?? new Map<number, Member>();
@@ -116,10 +129,13 @@ export function startSignalling(state: StandinState): Signalling {
           drop(grant.channel, previous);
         }
         const member: Member = { uid: grant.uid, role: allowedRole, socket, expiry: undefined };
-        if (allowedRole === "broadcaster") liveHosts.add(grant.channel);
+        if (allowedRole === "broadcaster" && !relay) liveHosts.add(grant.channel);
         const list: SignalMember[] = [...members.values()].map((m) => ({ uid: m.uid, role: m.role }));
         const synthetic = syntheticHost(grant.channel, members);
         if (synthetic && synthetic.uid !== grant.uid) list.push(synthetic);
+        for (const uid of relayMembersOf(state, grant.channel))
+          if (uid !== grant.uid && !members.has(uid))
+            list.push({ uid, role: "broadcaster", synthetic: true });
         members.set(grant.uid, member);
         joined = { channel: grant.channel, member };
         armExpiry(member, grant.expiresAt, grant.channel);
@@ -187,6 +203,7 @@ export function startSignalling(state: StandinState): Signalling {
     },
     members: (channel) => [...(channels.get(channel)?.keys() ?? [])],
     close() {
+      unwatchRelays();
       for (const client of wss.clients) client.terminate();
       wss.close();
     },

@@ -3,6 +3,7 @@
  * short), the room announcement of a live send, the chat message of a chat send, and the gift
  * wall over what each user received. Test hooks set a balance and the next luck.
  */
+import { h2hGiftSent } from "../live/h2h";
 import { type Envelope, fail, ok } from "../envelope";
 import { broadcast } from "../live/broadcast";
 import { cardOf, liveOf } from "../live/rooms";
@@ -178,6 +179,7 @@ async function send(ctx: RouteContext, fromBag: boolean): Promise<Envelope> {
         rndPrice: 0,
         rndCover: "",
       });
+      h2hGiftSent(ctx.state, tid, account.uid, gift.price * count);
     }
   } else {
     const chat = new ChatService(ctx.state, (topic, payload) => ctx.publish(topic, payload));

@@ -13,6 +13,7 @@ import { zodiacRoutes } from "../event/zodiac";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
 import { guestRoutes } from "../live/h2g";
+import { h2hRoutes } from "../live/h2h";
 import { rankingRoutes } from "./rankings";
 import { liveHostRoutes } from "./live_host";
 import { hostDataRoutes } from "./host_data";
@@ -38,6 +39,7 @@ export const allRoutes: readonly Route[] = [
   ...devstoreRoutes,
   ...shopRoutes,
   ...liveRoutes,
+  ...h2hRoutes,
   ...liveHostRoutes,
   ...guestRoutes,
   ...hostDataRoutes,

@@ -6,7 +6,7 @@ import { jackpotPorts } from "./ports";
 export const NOT_IN_ROOM_TEXT = "当前不在直播房间";
 
 /** Closes the sheets above the room (`closeSheets`) and opens its gift panel. */
-export function openRoomGiftPanel(closeSheets: () => void): void {
+export function boostRoomWithGifts(closeSheets: () => void): void {
   const room = currentOpenRoom();
   if (!room) {
     logError(NOT_IN_ROOM_TEXT);

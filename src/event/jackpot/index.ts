@@ -36,6 +36,6 @@ export {
   voucherRainQueueProvider,
 } from "./room_state";
 export { JACKPOT_SHEET_NAMES, openDiamondRushSheet } from "./open";
-export { NOT_IN_ROOM_TEXT, openRoomGiftPanel } from "./gift_boost";
+export { NOT_IN_ROOM_TEXT, boostRoomWithGifts } from "./gift_boost";
 export { RoomJackpotEntry, RoomJackpotLayers } from "./views/RoomJackpotSlots";
 export { JACKPOT_LINK } from "./views/DiamondRushEntrance";

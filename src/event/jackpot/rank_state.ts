@@ -17,7 +17,8 @@ import { DiamondRushRankItem, type DiamondRushRankRepoDto, DiamondRushRankState 
 import { diamondRushRepository } from "./repository";
 
 export const RANK_PAGE_LIMIT = 30;
-export const PODIUM_PLACES = 3;
+/** The top places the board shows on its podium, above the rows. */
+const PODIUM_PLACES = 3;
 
 export class DiamondRushRankStateNotifier extends StateNotifier<AsyncValue<DiamondRushRankState>> {
   constructor() {

@@ -5,7 +5,7 @@ import { autoComboRequestProvider } from "../auto_combo";
 import { giftPanelProvider } from "../panel";
 import { appLifecycle, GiftArgs, GiftScene, giftComboActive, giftSendLock } from "../panel_state";
 import { GiftModel } from "../records";
-import { ComboButton, LONG_PRESS_MS } from "./ComboButton";
+import { ComboButton, COMBO_LONG_PRESS_MS } from "./ComboButton";
 
 const ROSE = new GiftModel({
   gid: 7,
@@ -56,7 +56,7 @@ const hold = (button: HTMLElement, ms: number) => {
 describe("the send/combo button's gestures", () => {
   it("a press held a second in a room starts the auto combo on its gift and turns the floating combo on", () => {
     const b = show(live);
-    hold(b.button(), LONG_PRESS_MS - 1);
+    hold(b.button(), COMBO_LONG_PRESS_MS - 1);
     expect(b.button().getAttribute("data-mode")).toBe("charging");
     expect(b.request()).toBeNull();
     act(() => vi.advanceTimersByTime(1));
@@ -70,14 +70,14 @@ describe("the send/combo button's gestures", () => {
     const b = show(live);
     hold(b.button(), 500);
     fireEvent.pointerUp(b.button());
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    act(() => vi.advanceTimersByTime(COMBO_LONG_PRESS_MS));
     expect(b.request()).toBeNull();
     expect(b.button().getAttribute("data-mode")).toBe("idle");
   });
 
   it("a tap while its own auto combo runs only stops it", () => {
     const b = show(live);
-    hold(b.button(), LONG_PRESS_MS);
+    hold(b.button(), COMBO_LONG_PRESS_MS);
     fireEvent.pointerUp(b.button());
     fireEvent.click(b.button());
     expect(b.request()).not.toBeNull();
@@ -91,7 +91,7 @@ describe("the send/combo button's gestures", () => {
 
   it("the finger leaving the button ends the auto combo its press started", () => {
     const b = show(live);
-    hold(b.button(), LONG_PRESS_MS);
+    hold(b.button(), COMBO_LONG_PRESS_MS);
     expect(b.request()).not.toBeNull();
     fireEvent.pointerLeave(b.button());
     expect(b.request()).toBeNull();
@@ -99,7 +99,7 @@ describe("the send/combo button's gestures", () => {
 
   it("a long press in a chat does nothing beyond the tap", () => {
     const b = show(chat);
-    hold(b.button(), LONG_PRESS_MS * 2);
+    hold(b.button(), COMBO_LONG_PRESS_MS * 2);
     expect(b.request()).toBeNull();
     fireEvent.pointerUp(b.button());
     fireEvent.click(b.button());
@@ -110,7 +110,7 @@ describe("the send/combo button's gestures", () => {
     const b = show(live);
     hold(b.button(), 500);
     act(() => appLifecycle.set("paused"));
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    act(() => vi.advanceTimersByTime(COMBO_LONG_PRESS_MS));
     expect(b.request()).toBeNull();
   });
 });

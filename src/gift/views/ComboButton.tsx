@@ -17,7 +17,7 @@ import type { BagModel, GiftModel } from "../records";
 import { comboLabel, comboModeOf } from "./comboMode";
 import styles from "./gift.module.css";
 
-export const LONG_PRESS_MS = 1000;
+export const COMBO_LONG_PRESS_MS = 1000;
 export const GUIDE_MS = 5000;
 export const GUIDE_TEXT = "Long press to activate Auto-Combo.";
 
@@ -109,7 +109,7 @@ export function ComboButton({
       press.current.started = started;
       requests.set(started);
       if (!fromBag) giftComboActive.set(true);
-    }, LONG_PRESS_MS);
+    }, COMBO_LONG_PRESS_MS);
   };
   const onPointerUp = (inside: boolean) => {
     if ((charging || press.current.started) && !inside) cancelPress();

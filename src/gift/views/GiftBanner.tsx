@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useNotifier } from "@/core/state";
 import { localizedText, serverText } from "@/l10n";
 import { vipOf } from "./vip";
-import { luckyBackground, luckyTier, vipTierFromLevel } from "./comboMode";
+import { luckyBackground, luckyTier, comboVipTier } from "./comboMode";
 import { iconSrc } from "./GiftCell";
 import { giftEffectOverflowProvider, giftEffectSlotsProvider, type GiftEffect } from "../effects/slots";
 import { giftServices } from "../services";
@@ -139,7 +139,7 @@ export function GiftBanner({
   );
 
   const user = item.user;
-  const vip = vipTierFromLevel(vipOf(user));
+  const vip = comboVipTier(vipOf(user));
   return (
     <div
       key={run.key}

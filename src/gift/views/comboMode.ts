@@ -41,7 +41,7 @@ export const LUCKY_BACKGROUNDS = [
 export const luckyBackground = (multiple: number): string => LUCKY_BACKGROUNDS[luckyTier(multiple)] ?? "";
 
 /** The VIP tier of a lenient vip level: none at 0, gold to 1, platinum at 2, diamond from 3. */
-export function vipTierFromLevel(level: unknown): "none" | "gold" | "platinum" | "diamond" {
+export function comboVipTier(level: unknown): "none" | "gold" | "platinum" | "diamond" {
   const n =
     typeof level === "number"
       ? Math.trunc(level)

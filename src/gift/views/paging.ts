@@ -1,9 +1,9 @@
 /** Grid pages of the panel: 8 entries a page, the last one shorter. */
-export const PAGE_SIZE = 8;
+export const GIFT_PAGE_SIZE = 8;
 
 export function pagesOf<T>(items: readonly T[]): T[][] {
   const pages: T[][] = [];
-  for (let i = 0; i < items.length; i += PAGE_SIZE) pages.push(items.slice(i, i + PAGE_SIZE));
+  for (let i = 0; i < items.length; i += GIFT_PAGE_SIZE) pages.push(items.slice(i, i + GIFT_PAGE_SIZE));
   return pages;
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GiftComboVisualMode } from "../enums";
 import { AutoComboRequest, GiftArgs, GiftScene, initialPanelState } from "../panel_state";
 import { BagModel, GiftModel } from "../records";
-import { comboModeOf, luckyBackground, luckyTier, vipTierFromLevel } from "./comboMode";
+import { comboModeOf, luckyBackground, luckyTier, comboVipTier } from "./comboMode";
 import { clampPage, countChoices, initialTabIndex, pagesOf } from "./paging";
 
 const state = initialPanelState(new GiftArgs({ scene: GiftScene.live, uid: 42n }));
@@ -60,7 +60,7 @@ describe("lucky multiplier", () => {
     [1, "gold"],
     [5, "diamond"],
     ["x", "none"],
-  ])("vip %j is %s", (level, tier) => expect(vipTierFromLevel(level)).toBe(tier));
+  ])("vip %j is %s", (level, tier) => expect(comboVipTier(level)).toBe(tier));
 });
 
 describe("panel pages and tabs", () => {

@@ -18,7 +18,7 @@ export function configureGuestPermissions(flow: PermissionFlow | undefined): voi
   configuredFlow = flow;
 }
 
-export const realTimers = (ms: number, tick: () => void): (() => void) => {
+export const realTicker = (ms: number, tick: () => void): (() => void) => {
   const timer = setInterval(tick, ms);
   return () => clearInterval(timer);
 };
@@ -28,7 +28,7 @@ export const guestServicesProvider = provider<GuestServices>(
     get permissionFlow() {
       return configuredFlow;
     },
-    every: realTimers,
+    every: realTicker,
   }),
   { name: "guestServicesProvider", keepAlive: true },
 );

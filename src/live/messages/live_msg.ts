@@ -97,7 +97,8 @@ export function readPayload<C extends PayloadClass>(kind: C, message: LiveMsg): 
   for (const [name, spec] of Object.entries(kind.fields)) {
     const value = json[spec.key ?? name];
     if (value === undefined || value === null) continue;
-    const expected = expectedKind(spec.fallback());
+    // A field may name its JSON type itself (one whose default cannot be made, or is absent).
+    const expected = (spec as { jsonKind?: string }).jsonKind ?? expectedKind(spec.fallback());
     if (kindOf(value) !== expected)
       throw new LiveMsgDecodeError(
         `room message ${message.payloadType.name}: "${name}" should be ${expected}, got ${kindOf(value)}`,

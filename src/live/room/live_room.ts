@@ -60,6 +60,7 @@ import { buildRoomListener } from "./room_listener";
 import { extraRoomHandlers } from "./room_handlers";
 import type { LiveEventSubHandler } from "./room_parts";
 import { roomEventBusProvider } from "./room_events";
+import { pkRoomHandlers } from "../pk/handlers";
 
 /** The kick dialog opens only after the room page has gone. */
 export const KICK_DIALOG_DELAY_MS = 170;
@@ -97,6 +98,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     const moderation = this.parts.moderation;
     this.subHandlers = [
       this.parts.connection,
+      ...pkRoomHandlers(ref),
       this.parts.data,
       // Rain starts and draws go to the room event bus, where the diamond rush follows them.
       this.parts.events,

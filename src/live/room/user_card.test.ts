@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Standin } from "../../../standin/server";
 import { UserRelation } from "../records/room_records";
-import { ARIA, signInAs, signInFresh, startRoomStandin } from "../testing/room_fixture";
+import { ARIA, signInWithPhone, signInFresh, startRoomStandin } from "../testing/room_fixture";
 import { setBlack, setFollow } from "@/user";
 import { removeRoomKeeper, RoomUserCardNotifier } from "./user_card";
 
@@ -12,7 +12,7 @@ beforeAll(async () => {
   standin = await startRoomStandin();
   viewer = await signInFresh(standin);
   // The moderator is Aria, the host of room 70001.
-  await signInAs(ARIA);
+  await signInWithPhone(ARIA);
 });
 afterAll(() => standin.close());
 
@@ -112,6 +112,6 @@ describe("room user card", () => {
     expect(shown).toEqual(["error You are not an administrator here"]);
     expect((await roomState()).muted).not.toContain(10002);
     expect(plain).toBeGreaterThan(0n);
-    await signInAs(ARIA);
+    await signInWithPhone(ARIA);
   });
 });

@@ -19,6 +19,8 @@ import {
   sortBottomActions,
 } from "./bottom_actions";
 import { roomScreenPorts } from "./ports";
+import { openPkEntry } from "../pk/views/pk_entry";
+import { pkHasDataSelector } from "../pk/battle";
 import { openRoomChatInput } from "./RoomChatInput";
 import styles from "./Screen.module.css";
 
@@ -50,8 +52,15 @@ export function RoomBottomBar() {
   const base = useWatch(inputsSelector);
   const guestsOnStage = useWatch(guestsOnStageSelector);
   const guestRequestsPending = useWatch(guestRequestMarkerProvider);
+  const inBattle = useWatch(pkHasDataSelector);
   const unread = useUnread();
-  const inputs: BottomInputs = { ...base, guestsOnStage, guestRequestsPending, unreadMessages: unread };
+  const inputs: BottomInputs = {
+    ...base,
+    guestsOnStage,
+    guestRequestsPending,
+    pkOnStage: base.pkOnStage || inBattle,
+    unreadMessages: unread,
+  };
   const actions = sortBottomActions(buildBottomActions(inputs));
   const tap = (a: BottomAction) => {
     const ports = roomScreenPorts();
@@ -70,7 +79,7 @@ export function RoomBottomBar() {
           now.liveType === LiveType.normal ? "live_secret_change_dialog" : "live_secret_data_dialog",
         );
       case "guest":
-        if (now.isPk)
+        if (now.isPk || container.read(pkHasDataSelector))
           return void showConfirmDialog(
             localizedText(
               "GuestLive is not supported because you're in PK.",
@@ -79,7 +88,7 @@ export function RoomBottomBar() {
           );
         return void showGuestPanel(container);
       case "pk":
-        return ports.openRoomSheet("live_pk_main_dialog");
+        return void openPkEntry(container);
       case "more":
         if (now.roleType === LiveRoleType.host) void showHostMorePanel(container);
         return;

@@ -15,6 +15,7 @@ import type { LiveState } from "../state/live_state";
 import { liveRoomProvider } from "../room/live_room";
 import { roomConnectionProvider, swipeRoomsProvider } from "../room/providers";
 import { roomLayers } from "../room/room_layers";
+import { PkBoardLayer } from "../pk/views/PkBoard";
 import { useRoomGestures } from "./room_gestures";
 import { computeRoomLayout } from "./room_layout";
 import { RoomBottomBar } from "./RoomBottomBar";
@@ -118,6 +119,7 @@ export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: Rea
         </div>
       </div>
       {overlay}
+      <PkBoardLayer />
       {roomLayers().map(({ key, Layer }) => (
         <Layer
           key={key}

@@ -48,7 +48,7 @@ export async function signInFresh(standin: Standin): Promise<bigint> {
 }
 
 /** Signs a seeded user in by password and stores the session. */
-export async function signInAs(phone: { areaCode: string; phoneNumber: string }): Promise<bigint> {
+export async function signInWithPhone(phone: { areaCode: string; phoneNumber: string }): Promise<bigint> {
   await openPreferenceStore(new MemoryKeyValueStore());
   const reply = await httpPost("/sess/login/pwd", { ...phone, pwd: "secret123", pushid: "" });
   if (reply.code !== "S_OK") throw new Error(`sign-in failed: ${String(reply.code)}`);

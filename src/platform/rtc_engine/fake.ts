@@ -4,6 +4,7 @@
  */
 import {
   type RtcChannelMediaOptions,
+  type RtcChannelMediaRelayConfiguration,
   type RtcConnection,
   RtcEngineError,
   type RtcEngineEventHandler,
@@ -149,6 +150,20 @@ export class FakeRtcEngine implements RtcPlatformEngine {
   async queryDeviceScore() {
     this.#record("queryDeviceScore");
     return 90;
+  }
+  /** The relay's destinations while it runs (it reports connecting, then running). */
+  relayDestinations: readonly string[] = [];
+  async startOrUpdateChannelMediaRelay(config: RtcChannelMediaRelayConfiguration) {
+    this.#record("startOrUpdateChannelMediaRelay", config);
+    this.relayDestinations = config.destInfos.map((d) => d.channelName);
+    this.emit((h) => h.onChannelMediaRelayStateChanged?.("connecting", "ok"));
+    this.emit((h) => h.onChannelMediaRelayStateChanged?.("running", "ok"));
+  }
+  async stopChannelMediaRelay() {
+    this.#record("stopChannelMediaRelay");
+    const was = this.relayDestinations.length > 0;
+    this.relayDestinations = [];
+    if (was) this.emit((h) => h.onChannelMediaRelayStateChanged?.("idle", "ok"));
   }
   bindVideo(uid: number | "local", _element: HTMLVideoElement) {
     this.calls.push({ op: "bindVideo", args: [uid] });

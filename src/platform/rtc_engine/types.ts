@@ -104,7 +104,24 @@ export interface RtcEngineEventHandler {
     newState: RtcPublishState,
   ): void;
   onLocalVideoStats?(source: RtcVideoSource, stats: RtcLocalVideoStats, channel: string): void;
+  onChannelMediaRelayStateChanged?(state: RtcChannelMediaRelayState, code: RtcChannelMediaRelayError): void;
 }
+
+/** One channel of a media relay: its name, the token issued for it and the uid to use there. */
+export interface RtcChannelMediaInfo {
+  readonly channelName: string;
+  readonly token: string;
+  readonly uid: number;
+}
+
+/** The relay of the local stream from the source channel into the destination channels. */
+export interface RtcChannelMediaRelayConfiguration {
+  readonly srcInfo: RtcChannelMediaInfo;
+  readonly destInfos: readonly RtcChannelMediaInfo[];
+}
+
+export type RtcChannelMediaRelayState = "idle" | "connecting" | "running" | "failure";
+export type RtcChannelMediaRelayError = "ok" | "serverNoResponse" | "destTokenRefused" | "notInChannel";
 
 export interface RtcContentInspectConfig {
   readonly extraInfo: string;
@@ -156,6 +173,9 @@ export interface RtcPlatformEngine {
   switchCamera(): Promise<void>;
   enableContentInspect(enabled: boolean, config: RtcContentInspectConfig): Promise<void>;
   queryDeviceScore(): Promise<number>;
+  /** Relays the published stream into other channels too; a second call updates the relay. */
+  startOrUpdateChannelMediaRelay(config: RtcChannelMediaRelayConfiguration): Promise<void>;
+  stopChannelMediaRelay(): Promise<void>;
   /** Shows a remote user's video ("local": the own camera) in `element`; returns the unbind. */
   bindVideo(uid: number | "local", element: HTMLVideoElement): () => void;
 }

@@ -13,8 +13,10 @@ import { stillPicture, type ViewKey, VideoViews } from "./media";
 import { applyPeerSignal, createPeer, type Peer } from "./peer";
 import { localVideoStats, type SentBytes, watchFirstVideoFrame } from "./stats";
 import { syntheticPicture } from "./synthetic";
+import { ChannelMediaRelay } from "./relay";
 import {
   type RtcChannelMediaOptions,
+  type RtcChannelMediaRelayConfiguration,
   type RtcConnection,
   type RtcEngineConnectionState,
   type RtcConnectionChangedReason,
@@ -59,8 +61,28 @@ export class WebRtcEngine implements RtcPlatformEngine {
   #publishState: "idle" | "published" = "idle";
   #encoder: RtcVideoEncoderConfiguration | undefined;
   #facing: "user" | "environment" = "user";
+  #relayLinks: ChannelMediaRelay | undefined;
 
   constructor(private readonly options: WebRtcEngineOptions) {}
+
+  get #relay(): ChannelMediaRelay {
+    this.#relayLinks ??= new ChannelMediaRelay({
+      signalUrl: this.options.signalUrl,
+      iceServers: this.options.iceServers,
+      localTrack: (kind) => this.#localTrack(kind),
+      onState: (state, code) => this.#emit((h) => h.onChannelMediaRelayStateChanged?.(state, code)),
+    });
+    return this.#relayLinks;
+  }
+
+  async startOrUpdateChannelMediaRelay(config: RtcChannelMediaRelayConfiguration): Promise<void> {
+    if (!this.#socket) throw new RtcEngineError(RtcErrorCode.notInChannel, "not in a channel");
+    this.#relay.startOrUpdate(config);
+  }
+
+  async stopChannelMediaRelay(): Promise<void> {
+    this.#relayLinks?.stop();
+  }
 
   get #connection(): RtcConnection {
     return { channelId: this.#channel ?? "", localUid: this.#uid };
@@ -134,6 +156,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
 
   async #refreshSenders(): Promise<void> {
     for (const peer of this.#peers.values()) await this.#attachSenders(peer);
+    await this.#relayLinks?.refresh();
   }
 
   async #attachSenders(peer: Peer): Promise<void> {
@@ -409,6 +432,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
     const socket = this.#socket;
     this.#socket = undefined;
     socket?.close();
+    this.#relayLinks?.stop();
     for (const uid of [...this.#peers.keys()]) this.#removeMember(uid, "quit");
     for (const uid of [...this.#synthetic.keys()]) this.#dropSynthetic(uid);
     if (this.#willExpire) clearTimeout(this.#willExpire);

@@ -1,15 +1,10 @@
-/**
- * Test vocabulary: a memory router behind the app's root navigator, the container the flows run
- * in, recording session services, and what the toasts show.
- */
-import { isValidElement } from "react";
 import { createMemoryRouter } from "react-router";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ProviderContainer } from "@/core/state";
 import { AppNavigator, setRootNavigator } from "@/router/navigator";
 import { FakeGoogleSignIn } from "@/platform/google_signin/fake";
 import { dismissLoading } from "@/ui/loading/loadingStore";
-import { clearToasts, toastStore } from "@/ui/toast/toastStore";
+import { clearToasts } from "@/ui/toast/toastStore";
 import { configureSession, type MessagingLogin, resetSessionServices } from "../services";
 
 export interface TestApp {
@@ -55,11 +50,4 @@ export function startTestApp(initialPath = "/login"): TestApp {
   };
 }
 
-/** The texts of the toasts on screen. */
-export function toastTexts(): string[] {
-  return toastStore.get().map((entry) => {
-    const content = entry.content;
-    if (isValidElement<{ text?: string }>(content)) return content.props.text ?? "";
-    return String(content);
-  });
-}
+export { toastTexts } from "@/ui/testing/toasts";

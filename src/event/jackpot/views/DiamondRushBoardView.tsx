@@ -5,7 +5,7 @@
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedTextOfKey } from "@/l10n";
 import { assetUrl, useCloseDialog } from "@/ui";
-import { openRoomGiftPanel } from "../gift_boost";
+import { boostRoomWithGifts } from "../gift_boost";
 import { JACKPOT_SHEET_NAMES, openJackpotSheet } from "../open";
 import { diamondRushBoardProvider } from "../room_state";
 import { DiamondRushSheetFrame } from "./DiamondRushSheetFrame";
@@ -122,7 +122,7 @@ export function DiamondRushBoardView() {
         <button
           type="button"
           className={`${styles.boost} ${styles.black}`}
-          onClick={() => openRoomGiftPanel(() => close?.())}
+          onClick={() => boostRoomWithGifts(() => close?.())}
         >
           {localizedTextOfKey("Gift to Boost", "giftToBoost")}
         </button>

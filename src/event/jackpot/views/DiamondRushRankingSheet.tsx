@@ -7,7 +7,7 @@ import { useNotifier, useWatch } from "@/core/state";
 import { localizedTextOfKey } from "@/l10n";
 import { assetUrl, handleBackGesture, PagedListView } from "@/ui";
 import { formatCompactAmount, openUserProfile, UserAvatar } from "@/user";
-import { openRoomGiftPanel } from "../gift_boost";
+import { boostRoomWithGifts } from "../gift_boost";
 import type { DiamondRushRankItem } from "../records";
 import { countdownCells, diamondRushRankListProvider, diamondRushRankStateProvider } from "../rank_state";
 import { DiamondRushSheetFrame } from "./DiamondRushSheetFrame";
@@ -105,7 +105,7 @@ export function DiamondRushMyRankBar({ mine }: { mine: DiamondRushRankItem }) {
         className={`${styles.sendGift} ${styles.black}`}
         onClick={() =>
           // The ranking sheet and the board beneath it both go.
-          openRoomGiftPanel(() => {
+          boostRoomWithGifts(() => {
             handleBackGesture();
             handleBackGesture();
           })
