@@ -7,7 +7,7 @@ import { FollowChangedEvent } from "@/user";
 import type { Standin } from "../../../standin/server";
 import { LiveMessageType, LiveStatus, LiveType } from "../enums";
 import * as api from "../api/repository";
-import type { LiveUserData } from "../records/room_records";
+import { type LiveUserData, LiveUserRoomRecord } from "../records/room_records";
 import {
   ARIA,
   openRoomScope,
@@ -24,6 +24,7 @@ import {
   roomMessagesProvider,
   swipeRoomsProvider,
 } from "./providers";
+import { MemoryRoomRecordStore } from "./room_record_store";
 
 let standin: Standin;
 let viewer: bigint;
@@ -225,6 +226,41 @@ describe("room messages", () => {
     await until(() => fx.container.read(moderationProvider).admin, "the admin flag");
     // The server's view of the user's own flags agrees, whenever the refresh answers.
     await room.refreshModeration();
+    expect(fx.container.read(moderationProvider).admin).toBe(true);
+  });
+
+  it("a stored room record read late never undoes a newer moderation state", async () => {
+    // The stored record (not an administrator) answers only after the server made the user one.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const stored = new MemoryRoomRecordStore();
+    await stored.write(new LiveUserRoomRecord({ lid: 70001n, admin: false, forbid: false }));
+    const records = {
+      // The read takes what the store held when it began, as a storage transaction would.
+      read: async (lid: bigint) => {
+        const value = await stored.read(lid);
+        await released;
+        return value;
+      },
+      write: (record: LiveUserRoomRecord) => stored.write(record),
+    };
+    await fx.close();
+    fx = await openRoomScope(standin, viewer, { records });
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(10001n), "");
+    const host = await otherDeviceSession(standin, ARIA);
+    await standinCall(
+      standin,
+      "/live/user/setrole/keeper",
+      { lid: 70001, tid: Number(viewer), onoff: true },
+      host,
+    );
+    await room.refreshModeration();
+    expect(fx.container.read(moderationProvider).admin).toBe(true);
+    release();
+    await new Promise((r) => setTimeout(r, 20));
     expect(fx.container.read(moderationProvider).admin).toBe(true);
   });
 

@@ -262,9 +262,13 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     }
   }
 
+  /** Counts moderation changes, so a stored record read meanwhile never undoes a newer one. */
+  #moderationChanges = 0;
+
   async #applyRoomRecord(lid: bigint, generation: number): Promise<void> {
+    const changes = this.#moderationChanges;
     const record = await this.services.records.read(lid);
-    if (record && this.#current(generation))
+    if (record && this.#current(generation) && changes === this.#moderationChanges)
       this.parts.moderation.state = new LiveModerationState({
         admin: record.admin,
         forbid: record.forbid,
@@ -272,6 +276,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
   }
 
   #setModeration(next: LiveModerationState): void {
+    this.#moderationChanges++;
     this.parts.moderation.state = next;
     void this.services.records.write(
       new LiveUserRoomRecord({ lid: this.state.roomId, admin: next.admin, forbid: next.forbid }),
