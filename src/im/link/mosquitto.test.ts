@@ -89,11 +89,15 @@ describe.skipIf(!executable).each(["tcp", "ws"] as const)("the link on mosquitto
       await broker.restart(200);
       await eventually(() => core.link.isConnected && service.connected, 10000, "reconnected");
       await service.subscribeAsync([topics.chatAck(UID), topics.chatSend(PEER, UID)], { qos: 1 });
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      await service.publishAsync(topics.chatRecv(UID), encipher(envelope("m2", "second")), { qos: 1 });
+      // The link resubscribes just after it reconnects: a message sent before that reaches no one,
+      // so the second one is sent again until its receipt comes (the store keeps it once).
       await eventually(
-        () => seen.some((s) => s.topic === topics.chatAck(UID) && s.text === "m2"),
-        5000,
+        async () => {
+          await service.publishAsync(topics.chatRecv(UID), encipher(envelope("m2", "second")), { qos: 1 });
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          return seen.some((s) => s.topic === topics.chatAck(UID) && s.text === "m2");
+        },
+        10000,
         "ack m2",
       );
       await service.publishAsync(topics.chatRecv(UID), encipher(envelope("m1", "first")), { qos: 1 });
