@@ -25,7 +25,7 @@ import styles from "./Hosting.module.css";
 import { openTagDialog } from "./TagDialog";
 import { storedUserHead } from "@/session/storage";
 
-export const PASSPHRASE_LENGTH = 4;
+import { PASSPHRASE_LENGTH } from "../../pages/RoomGate";
 
 export function GoLivePage() {
   const prepare = useWatch(livePrepareProvider);

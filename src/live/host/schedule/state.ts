@@ -1,18 +1,10 @@
 /** The schedule state record, its issue kinds and the tests the card and the summary make of it. */
-import { defineEnum, type EnumType } from "@/model/enum";
 import { defineRecord, f } from "@/model/record";
 import { localizedText } from "@/l10n";
+import { LiveScheduleIssue } from "../enums";
 import { LiveScheduleBooking, LiveScheduleSlot } from "./records";
 
-export const LiveScheduleIssue = defineEnum("LiveScheduleIssue", [
-  "load",
-  "submit",
-  "full",
-  "duplicate",
-  "expired",
-  "uncertain",
-]);
-export type LiveScheduleIssue = EnumType<typeof LiveScheduleIssue>;
+export { LiveScheduleIssue };
 
 export class LiveScheduleState extends defineRecord("LiveScheduleState", {
   loading: f.bool(true),
