@@ -1,6 +1,6 @@
 /**
- * Scrolling the hot tab with 300 live cards in Chromium for 10 s (down and back up): tasks over
- * 50 ms, the most cards mounted at once against the rows the viewport holds, and the JS heap
+ * Scrolling the hot tab with 300 live cards in Chromium, its CPU slowed down twice, for 10 s (down
+ * and back up): tasks over 50 ms, the most cards mounted at once against the rows the viewport holds, and the JS heap
  * before and after (each after a full collection). The same 300 cards drawn all at once in a
  * plain grid, scrolled the same way, are the baseline.
  *
@@ -19,6 +19,7 @@ import type { BenchEntry } from "./harness";
 
 const SCROLL_MS = 10_000;
 const LONG_TASK_MS = 50;
+const CPU_SLOWDOWN = 2;
 const VIEWPORT = { width: 390, height: 844 };
 /** The paged grids draw 6 rows beyond each edge of the viewport (their overscan); a row holds two cards. */
 const OVERSCAN_ROWS = 6;
@@ -123,6 +124,9 @@ async function runScroll(url: string): Promise<Run> {
   });
   try {
     const page = await browser.newPage({ viewport: VIEWPORT });
+    // A mid-range phone: the CPU slowed down twice, for the subject and the baseline alike.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(url);
     await page.waitForSelector("article");
     await page.waitForTimeout(300);
