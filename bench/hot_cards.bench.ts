@@ -1,8 +1,8 @@
 /**
  * Scrolling the hot tab with 300 live cards in Chromium, its CPU slowed down twice, for 10 s (down
- * and back up): tasks over 50 ms, the most cards mounted at once against the rows the viewport holds, and the JS heap
- * before and after (each after a full collection). The same 300 cards drawn all at once in a
- * plain grid, scrolled the same way, are the baseline.
+ * and back up): tasks over 50 ms, the most cards mounted at once against the rows the viewport
+ * holds, and the JS heap before and after (each after a full collection). The same 300 cards
+ * drawn all at once in a plain grid, scrolled the same way, are the baseline.
  *
  * The page is bench/pages/hot_cards.html, built with Vite and served from a small static server
  * (public/ for the pictures); Chromium at CHROMIUM_PATH, /usr/bin/chromium by default.
