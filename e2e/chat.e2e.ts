@@ -1,6 +1,7 @@
 import type { Browser } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
+import { standinPost } from "./pages/standin-api";
 import {
   type SeededSession,
   seedStorage,
@@ -122,5 +123,57 @@ test("a conversation is pinned above the others, unpinned, and deleted after a y
   await mine.page.reload();
   await expect(mine.chat.conversation(`p2p_${first.uid}`)).toBeVisible();
   await expect(mine.chat.conversation(`p2p_${second.uid}`)).toHaveCount(0);
+  await mine.context.close();
+});
+
+test("with a panel open, back closes the panel first and leaves the chat only the second time", async ({
+  browser,
+  request,
+  standin,
+}) => {
+  const me = await signInFreshUser(request, standin.url);
+  const partner = await signInFreshUser(request, standin.url);
+  const mine = await signedInPage(browser, me, standin.url);
+  await mine.chat.openConversations();
+  await mine.chat.openChat(partner.uid, "Partner");
+  await mine.page.getByRole("button", { name: "Voice" }).click();
+  const record = mine.page.getByRole("button", { name: "Hold to talk" });
+  await expect(record).toBeVisible();
+
+  const back = mine.page.getByRole("button", { name: "Back", exact: true });
+  await back.click();
+  await expect(record).toBeHidden();
+  await expect(mine.page).toHaveURL(/\/chat\/message\?uid=/);
+
+  await back.click();
+  await expect(mine.page).not.toHaveURL(/\/chat\/message/);
+  await mine.context.close();
+});
+
+test("the messages page turns from the conversations to the user's fans and back", async ({
+  browser,
+  request,
+  standin,
+}) => {
+  const me = await signInFreshUser(request, standin.url);
+  const fan = await signInFreshUser(request, standin.url);
+  const post = standinPost(request, standin.url);
+  expect((await post("/relation/follow", { onoff: true, tid: me.uid }, fan.token)).code).toBe("S_OK");
+  const card = await post<{ user: { name: string } }>("/user/get/without/visit", { tid: fan.uid }, me.token);
+  const mine = await signedInPage(browser, me, standin.url);
+  await mine.chat.openConversations();
+  const messageTab = mine.page.getByRole("tab", { name: "Message" });
+  const contactTab = mine.page.getByRole("tab", { name: "Contact" });
+  await expect(messageTab).toHaveAttribute("aria-selected", "true");
+  await expect(mine.chat.conversation("p2p_10000")).toBeVisible();
+  await expect(mine.page.getByRole("button", { name: "Back", exact: true })).toHaveCount(0);
+
+  await contactTab.click();
+  await expect(contactTab).toHaveAttribute("aria-selected", "true");
+  const fans = mine.page.getByRole("region", { name: "Contact" });
+  await expect(fans.locator("[data-uid]").filter({ hasText: card.data.user.name })).toBeVisible();
+
+  await messageTab.click();
+  await expect(messageTab).toHaveAttribute("aria-selected", "true");
   await mine.context.close();
 });

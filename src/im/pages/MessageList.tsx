@@ -9,13 +9,23 @@ import { forwardRef, useImperativeHandle, useLayoutEffect, useMemo, useRef, useS
 import { EmptyView } from "@/ui";
 import type { IMMessage } from "../model/message";
 import styles from "./chat.module.css";
-import { MessageRow } from "./MessageRow";
+import { MessageRow, messageVersion } from "./MessageRow";
 
 /** Rows estimated before they are measured; rows drawn beyond the view on each side. */
 const ROW_ESTIMATE = 64;
 const OVERSCAN = 8;
 /** Nearer the top than this (CSS pixels) asks for older messages; nearer the bottom counts as "at the bottom". */
 const EDGE_PX = 200;
+
+/**
+ * How many rows (oldest first) came in below the one that was newest before. Arrivals go in by
+ * the frame, so one change can bring several; when that row is gone (deleted, or resent as a new
+ * row) only the new newest counts.
+ */
+export function arrivedSince(rows: readonly IMMessage[], previousNewest: number | undefined): number {
+  const at = rows.findLastIndex((m) => m.id === previousNewest);
+  return at < 0 ? 1 : rows.length - 1 - at;
+}
 
 export interface MessageListProps {
   messages: readonly IMMessage[];
@@ -68,7 +78,7 @@ export const MessageList = forwardRef<{ scrollToNewest(): void }, MessageListPro
       el.scrollTop += total - before.total;
     } else if (newest !== before.newest && rows.length > 0) {
       if (atBottom.current) virtualizer.scrollToIndex(rows.length - 1, { align: "end" });
-      else setUnseen((n) => n + 1);
+      else setUnseen((n) => n + arrivedSince(rows, before.newest));
     }
     previous.current = { newest, oldest, total, count: rows.length };
   }, [rows, virtualizer]);
@@ -107,6 +117,7 @@ export const MessageList = forwardRef<{ scrollToNewest(): void }, MessageListPro
               >
                 <MessageRow
                   message={message}
+                  version={messageVersion(message)}
                   showTime={labelled.has(message.id)}
                   onOpenProfile={onOpenProfile}
                   onResend={onResend}
