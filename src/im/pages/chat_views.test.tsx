@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryKeyValueStore, openPreferenceStore, PreferenceKey, preferenceStore } from "@/core/prefs";
 import { useFakeMedia } from "@/media/testing";
 import type { FakeMedia } from "@/platform/media/fake";
 import type { FakePermissions } from "@/platform/permissions/fake";
@@ -10,6 +11,7 @@ import { newTextMessage, newTipMessage } from "../model/factories";
 import { IMUser } from "../model/user";
 import { arrivedSince } from "./MessageList";
 import { MessageRow, messageVersion } from "./MessageRow";
+import { NotificationNoticeBar } from "./NotificationNoticeBar";
 import { VoiceRecordPanel } from "./VoiceRecordPanel";
 
 let media: FakeMedia;
@@ -217,5 +219,46 @@ describe("the new-messages badge count", () => {
     ["the old newest deleted", rows(1, 3), 2, 1],
   ])("%s", (_name, list, previousNewest, count) => {
     expect(arrivedSince(list, previousNewest)).toBe(count);
+  });
+});
+
+describe("the notification notice bar", () => {
+  const invite = () => screen.queryByText("Turn on the notification to get more news!");
+  beforeEach(async () => {
+    await openPreferenceStore(new MemoryKeyValueStore());
+  });
+
+  it("shows while notifications are off; closing hides it for good", async () => {
+    permissions.statuses.set("notification", "denied");
+    const first = render(<NotificationNoticeBar />);
+    await waitFor(() => expect(invite()).not.toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(invite()).toBeNull();
+    expect(preferenceStore.readFlag(PreferenceKey.openNotification)).toBe(true);
+    first.unmount();
+    render(<NotificationNoticeBar />);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(invite()).toBeNull();
+  });
+
+  it.each([
+    ["granted", "on"],
+    ["unsupported", "unknown"],
+  ] as const)("never shows while notifications are %s (%s)", async (status, _meaning) => {
+    permissions.statuses.set("notification", status);
+    render(<NotificationNoticeBar />);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(invite()).toBeNull();
+  });
+
+  it("asks again when the app comes back, and hides once notifications were turned on", async () => {
+    permissions.statuses.set("notification", "denied");
+    render(<NotificationNoticeBar />);
+    await waitFor(() => expect(invite()).not.toBeNull());
+    permissions.statuses.set("notification", "granted");
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await waitFor(() => expect(invite()).toBeNull());
   });
 });
