@@ -92,7 +92,8 @@ test("a sideways swipe hides the room overlay and the swipe back shows it again"
   await enterRoom(page, request, standin.url, FARA);
   const overlay = page.getByTestId("room-overlay");
   const box = page.viewportSize() ?? { width: 375, height: 812 };
-  const y = Math.round(box.height / 2);
+  // Above the events' column at the right edge, whose entrances take their own drags.
+  const y = Math.round(box.height * 0.3);
   await drag(page, [box.width - 40, y], [20, y]);
   await expect(overlay).toHaveCSS("opacity", "0");
   await expect(overlay).toHaveAttribute("aria-hidden", "true");

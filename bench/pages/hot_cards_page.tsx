@@ -5,7 +5,7 @@
  */
 import { createRoot } from "react-dom/client";
 import { ContainerProvider, ProviderContainer } from "../../src/core/state";
-import { BannerDto } from "../../src/home/hot_records";
+import { BannerDto } from "../../src/model/banner";
 import { HomeLiveCard } from "../../src/home/HomeLiveCard";
 import { HotListView } from "../../src/home/HomeLists";
 import { HomeLiveRow } from "../../src/home/live_records";

@@ -6,7 +6,8 @@ import { logInfo } from "@/core/log";
 import { preferenceStore } from "@/core/prefs";
 import { storedUid } from "@/session";
 import { showErrorToast } from "@/ui";
-import { openChargePage } from "@/wallet";
+// The wallet loads on first use; the charge page opens through it.
+const wallet = () => import("@/wallet");
 
 /** The fields of a chat gift message's attachment. */
 export interface ChatGiftFields {
@@ -39,7 +40,7 @@ const defaults: GiftServices = {
   ownUid: () => storedUid(preferenceStore),
   addChatGiftMessage: storeChatGift,
   errorToast: (text) => showErrorToast(text),
-  openCharge: (source) => void openChargePage(source),
+  openCharge: (source) => void wallet().then((m) => m.openChargePage(source)),
   random: () => Math.floor(Math.random() * 1000),
 };
 

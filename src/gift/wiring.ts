@@ -5,10 +5,11 @@
  */
 import { lazy } from "react";
 import type { Ref } from "@/core/state";
-import { registerRoomLayer, setRoomEffectSinks } from "@/live";
+import { setRoomEffectSinks } from "@/live/messages/sub_handlers";
+import { registerRoomLayer } from "@/live/room/room_layers";
 import { browserFileCachePlatform, type FileCachePlatform } from "@/platform/file_cache";
 import { configureUiKit } from "@/ui";
-import { registerProfileSection } from "@/user";
+import { registerProfileSection } from "@/user/ports";
 import { cachedEffectPath, configureEffectFiles } from "./effects/effect_files";
 import { carFullScreenProvider, giftFullScreenProvider } from "./effects/full_screen";
 import { type GiftEffect, giftEffectSlotsProvider } from "./effects/slots";

@@ -6,7 +6,7 @@ import { AppImage, AvatarView, t } from "@/ui";
 import { openUserProfile } from "@/user";
 import type { DiscoverLuckyItem, DiscoverRankItem } from "./discover_records";
 import styles from "./explore.module.css";
-import type { BannerDto } from "./hot_records";
+import type { BannerDto } from "@/model/banner";
 import { openBannerLink, openRankPage } from "./nav";
 
 export const SectionKeys = {

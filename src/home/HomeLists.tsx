@@ -23,7 +23,7 @@ import {
   useScreenFit,
   useWindowCapabilities,
 } from "@/ui";
-import type { BannerDto } from "./hot_records";
+import type { BannerDto } from "@/model/banner";
 import { HomeLiveCard, NewLiveCard } from "./HomeLiveCard";
 import {
   followLiveListProvider,

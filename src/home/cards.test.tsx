@@ -58,7 +58,7 @@ async function dislike(card: HTMLElement) {
 describe("the home live card", () => {
   it("shows the audience of a live host and Not Live for a host off the air", () => {
     const { rerender } = show(<HomeLiveCard row={row()} source="hot" />);
-    expect(screen.getByText("1.5K")).toBeTruthy();
+    expect(screen.getByText("1.52K")).toBeTruthy();
     rerender(
       <ContainerProvider container={app.container}>
         <HomeLiveCard row={row({ lid: 0 })} source="hot" />

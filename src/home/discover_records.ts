@@ -7,7 +7,7 @@
 import { registerSecretValue } from "@/core/log";
 import { defineRecord, f } from "@/model/record";
 import { UserInfo } from "@/user";
-import { BannerDto, readBannerList } from "./hot_records";
+import { BannerDto, readBannerList } from "@/model/banner";
 import { HomeLive } from "./live_records";
 
 type Json = Record<string, unknown>;

@@ -1,16 +1,6 @@
-/**
- * The hot and new lists' page answer `LiveHotData` (the carousel's banners and the page's live
- * rows), the banner `BannerDto` and the home banner state `HomeHotState`.
- */
-import { logError } from "@/core/log";
+import { BannerDto, readBannerList } from "@/model/banner";
 import { defineRecord, f } from "@/model/record";
 import { HomeLiveRow, parseLiveRows } from "./live_records";
-
-export class BannerDto extends defineRecord("BannerDto", {
-  deeplink: f.string(),
-  imgUrl: f.string(),
-  title: f.string(),
-}) {}
 
 const BANNER_KEYS = ["deeplink", "imgUrl", "title"] as const;
 
@@ -31,23 +21,6 @@ export function bannerDtoFromJson(json: unknown): BannerDto {
 }
 
 export const bannerDtoToJson = (banner: BannerDto): Record<string, unknown> => banner.toJson();
-
-/**
- * The banners of an answer. A banner that cannot be read is dropped and logged, so one broken
- * banner never hides the page's lives; a value that is not a list gives none.
- */
-export function readBannerList(json: unknown, where: string): readonly BannerDto[] {
-  if (!Array.isArray(json)) return [];
-  const banners: BannerDto[] = [];
-  for (const item of json) {
-    try {
-      banners.push(bannerDtoFromJson(item));
-    } catch (error) {
-      logError(`${where}: a banner is dropped`, error);
-    }
-  }
-  return banners;
-}
 
 export class LiveHotData extends defineRecord("LiveHotData", {
   bannerList: f.list(f.record(BannerDto)),

@@ -6,13 +6,12 @@ export { MainPage, MainNavBar, type MainPageProps } from "./MainPage";
 export { MAIN_TABS, MainTabItem, mainNavEntries, placeMainNavigation } from "./main_nav";
 export { configureHomePorts, type HomePorts, homePorts } from "./ports";
 export { HomeLive, HomeLiveRow, parseLiveRow, parseLiveRows } from "./live_records";
-export { BannerDto, bannerDtoFromJson, HomeHotState, LiveHotData, liveHotDataFromJson } from "./hot_records";
+export { bannerDtoFromJson, HomeHotState, LiveHotData, liveHotDataFromJson } from "./hot_records";
 export {
   fetchFollowLives,
   fetchHotLives,
   fetchNewLives,
   fetchOffpageRecommendLives,
-  fetchRecommendLiveSearch,
   HOME_PAGE_SIZE,
   HomePaths,
   postDislike,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { BannerDto } from "./hot_records";
+import { BannerDto } from "@/model/banner";
 import { HomeBannerCarousel } from "./HomeLists";
 import { MainNavBar } from "./MainPage";
 

@@ -13,7 +13,6 @@ export const HomePaths = {
   new: "/mlive/list/new",
   follow: "/mlive/list/follow",
   followRecommend: "/main/recommend/live/follow",
-  searchRecommend: "/main/recommend/live/search",
   offpageRecommend: "/main/recommend/live/offpage",
   dislike: "/dislike",
   discoverIndex: "/discover/index",
@@ -40,7 +39,6 @@ const rowsCall =
 
 export const fetchFollowLives = rowsCall(HomePaths.follow);
 export const requestFollowRecommendLives = rowsCall(HomePaths.followRecommend);
-export const fetchRecommendLiveSearch = rowsCall(HomePaths.searchRecommend);
 
 export const fetchOffpageRecommendLives = (exe?: CancelToken): Promise<Rows> =>
   rowsCall(HomePaths.offpageRecommend)(0, OFFPAGE_RECOMMEND_LIMIT, exe);

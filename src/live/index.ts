@@ -6,7 +6,7 @@
 export * from "./enums";
 export { LiveMessage } from "./messages/live_message";
 export { LiveMsg, liveMsgFromJson, LiveMsgDecodeError, livePayloadMap } from "./messages/live_msg";
-export { BannerDto, GameBanner } from "./records/banners";
+export { GameBanner } from "./records/banners";
 export {
   LiveData,
   LiveDetail,

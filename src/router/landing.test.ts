@@ -25,7 +25,7 @@ describe("the page the app is opened on", () => {
     expect(left).toBe(true);
     expect(external).toEqual(opened);
     // The first case also loads the route modules, which can take a while on a busy machine.
-    await vi.waitFor(() => expect(nav.location.pathname).toBe("/"), { timeout: 5000 });
+    await vi.waitFor(() => expect(nav.location.pathname).toBe("/"), { timeout: 15_000 });
   });
 
   it.each(["/other/webView?url=https%3A%2F%2Fbrix.example%2Fok&title=Hi", "/other/webView", "/setting"])(

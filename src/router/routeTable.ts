@@ -14,7 +14,7 @@ import {
   StoreRoutes,
 } from "./paths";
 import { loadMessagePages } from "@/im";
-import { loadLiveRoomPage } from "@/live";
+import { loadLiveRoomPage } from "@/live/wiring";
 import * as q from "./queries";
 import type { AnyRouteDef, PageLayoutKind, RouteDef, RoutePage } from "./types";
 

@@ -3,9 +3,8 @@
  * frame rate of each host sample with its attributes, and the beauty kit's timings with its
  * attempt and failure counters (only their growth since the last sample of the same generation).
  */
+import type { MetricAttributes } from "@/platform/crash/metrics";
 import type { BeautyTimingSample, HostSample } from "./channel";
-
-export type MetricAttributes = Readonly<Record<string, number | string | boolean>>;
 
 export interface HostMetricsSink {
   gauge(name: string, value: number, attributes: MetricAttributes): void;

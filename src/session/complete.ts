@@ -18,7 +18,7 @@ import {
   storedUid,
   storedUserName,
 } from "./storage";
-import { goTo, pushPage } from "./nav";
+import { goTo, pushSessionPage } from "./nav";
 import { SessionPaths } from "./paths";
 import { sessionServices } from "./services";
 import { prefillSetupForm } from "./setup/login_setup_state";
@@ -73,6 +73,6 @@ export function completeSignIn(
     return;
   }
   container.read(profileSetupProvider.notifier).beginSetup();
-  void pushPage(needPassword ? SessionPaths.setupPwd : SessionPaths.setup);
+  void pushSessionPage(needPassword ? SessionPaths.setupPwd : SessionPaths.setup);
   setTimeout(() => void prefillSetup(container, resp, attempt), PREFILL_DELAY_MS);
 }

@@ -12,7 +12,7 @@ export function goTo(path: string): void {
 }
 
 /** Opens a page on top; resolves with what the page hands back when it closes. */
-export const pushPage = (path: string, query?: Query): Promise<unknown> =>
+export const pushSessionPage = (path: string, query?: Query): Promise<unknown> =>
   pushOnRoot(path, query, undefined, "session");
 
 export { closePage };

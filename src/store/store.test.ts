@@ -10,7 +10,7 @@ import { clearToasts } from "@/ui/toast/toastStore";
 import { createChargeOrder } from "@/wallet";
 import {
   eventually,
-  recordRequests,
+  recordWalletRequests,
   type SentRequest,
   signInFreshUser,
   startWalletStandin,
@@ -37,7 +37,7 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(async () => {
   await signInFreshUser(standin);
-  sent = recordRequests([]);
+  sent = recordWalletRequests([]);
   container = new ProviderContainer();
   navigator = new AppNavigator(
     createMemoryRouter([{ path: "*", element: null }], { initialEntries: ["/store"] }),

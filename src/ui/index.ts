@@ -19,7 +19,7 @@ export {
   type Watchable,
 } from "./services";
 export { type InstallOptions, installUiKit, UiKitRoot } from "./UiKitRoot";
-export { type Clock, monotonicNow, TAP_THROTTLE_MS, Throttle } from "./throttle";
+export { type NowClock, monotonicNow, TAP_THROTTLE_MS, Throttle } from "./throttle";
 
 // Dialogs, toasts and the loading indicator
 export { DialogHost, useCloseDialog } from "./dialogs/DialogHost";

@@ -4,16 +4,16 @@
  */
 export const TAP_THROTTLE_MS = 500;
 
-export type Clock = () => number;
+export type NowClock = () => number;
 
-export const monotonicNow: Clock = () => performance.now();
+export const monotonicNow: NowClock = () => performance.now();
 
 export class Throttle {
   #last: number | undefined;
 
   constructor(
     readonly intervalMs = TAP_THROTTLE_MS,
-    private readonly now: Clock = monotonicNow,
+    private readonly now: NowClock = monotonicNow,
   ) {}
 
   /**

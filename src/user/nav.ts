@@ -3,7 +3,7 @@ import { ChatRoutes, ProfileRoutes } from "@/router/paths";
 
 type Query = Readonly<Record<string, string | undefined>>;
 
-export const pushPage = (path: string, query?: Query, extra?: unknown): Promise<unknown> =>
+export const pushUserPage = (path: string, query?: Query, extra?: unknown): Promise<unknown> =>
   pushOnRoot(path, query, extra, "user");
 
 export { closePage };
@@ -11,12 +11,12 @@ export { closePage };
 /** Opens a user's profile; a uid of 0 or less opens nothing. */
 export function openUserProfile(uid: bigint): void {
   if (uid <= 0n) return;
-  void pushPage(ProfileRoutes.info, { uid: String(uid) });
+  void pushUserPage(ProfileRoutes.info, { uid: String(uid) });
 }
 
 /** Opens the private chat with a user. */
 export function openChatWithUser(title: string, uid: bigint): void {
-  void pushPage(ChatRoutes.message, { uid: String(uid), title });
+  void pushUserPage(ChatRoutes.message, { uid: String(uid), title });
 }
 
 export { ProfileRoutes };

@@ -6,7 +6,13 @@ import { ProviderContainer } from "@/core/state";
 import type { Standin } from "../../standin/server";
 import { BalanceNotifier, BalanceUpdatedEvent, balanceProvider, releaseBalanceKeepAlive } from "./balance";
 import { AccountDto } from "./records";
-import { eventually, recordRequests, type SentRequest, signInFreshUser, startWalletStandin } from "./testing";
+import {
+  eventually,
+  recordWalletRequests,
+  type SentRequest,
+  signInFreshUser,
+  startWalletStandin,
+} from "./testing";
 
 let standin: Standin;
 let sent: SentRequest[];
@@ -20,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(async () => {
   await signInFreshUser(standin);
-  sent = recordRequests([]);
+  sent = recordWalletRequests([]);
   updates = 0;
   const sub = eventsOf(BalanceUpdatedEvent).listen(() => updates++);
   stopUpdates = () => sub.cancel();

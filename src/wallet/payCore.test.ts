@@ -14,7 +14,7 @@ import { PayCore, type PayCoreDeps } from "./payCore";
 import {
   eventually,
   recordLogLines,
-  recordRequests,
+  recordWalletRequests,
   type SentRequest,
   signInFreshUser,
   startWalletStandin,
@@ -41,7 +41,7 @@ beforeEach(async () => {
   trail = [];
   sleeps = [];
   sent = [];
-  recordRequests(sent);
+  recordWalletRequests(sent);
   log = recordLogLines();
 });
 afterEach(() => {
@@ -94,7 +94,7 @@ async function productOf(core: PayCore, id = "brix_coins_1000"): Promise<Product
 describe("a store purchase", () => {
   it("is acknowledged in micros, refreshes the balance once, is consumed, then attributed", async () => {
     setUpHttpClient({ baseUrl: standin.apiUrl, encrypted: false, debug: true, retryDelaysMs: [0] });
-    recordRequests(sent);
+    recordWalletRequests(sent);
     const core = new PayCore(deps(devStore()));
     await core.init();
     expect(await core.buyProduct(await productOf(core))).toBe(true);

@@ -64,22 +64,14 @@ export function recordLogLines(): { lines: string[]; stop(): void } {
   return { lines, stop };
 }
 
-/** Resolves once `check` holds, polling every few milliseconds (at most `ms`). */
-export async function eventually(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error("The condition did not come true in time");
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+export { eventually } from "@/core/testing/eventually";
 
-export interface SentRequest {
-  readonly path: string;
-  readonly fields: Record<string, unknown> | null;
-}
+import type { SentRequest } from "@/session/testing/standin";
+
+export type { SentRequest };
 
 /** Records the requests the app's HTTP client sends, with their own fields, into `sink`. */
-export function recordRequests(sink: SentRequest[] = []): SentRequest[] {
+export function recordWalletRequests(sink: SentRequest[] = []): SentRequest[] {
   const client = httpClient();
   const send = client.request.bind(client);
   vi.spyOn(client, "request").mockImplementation((config) => {

@@ -13,7 +13,7 @@ import { CatalogItem } from "./records";
 import { configureWallet, resetWalletServices } from "./services";
 import {
   eventually,
-  recordRequests,
+  recordWalletRequests,
   type SentRequest,
   signInFreshUser,
   startWalletStandin,
@@ -37,7 +37,7 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(async () => {
   user = await signInFreshUser(standin);
-  sent = recordRequests([]);
+  sent = recordWalletRequests([]);
   billing = new FakeBilling();
   billing.products.set("brix_coins_1000", storeProduct("brix_coins_1000", 990000));
   billing.products.set("brix_coins_5000", storeProduct("brix_coins_5000", 4990000));

@@ -11,10 +11,12 @@
  */
 import { deepEquals, type ValueEquatable } from "@/model/equality";
 
-/** Records answer with their own rule (one call at a place that sees one record type). */
+/** Records answer with their own rule, called as a method so the engine can inline it. */
 function same(a: unknown, b: unknown): boolean {
-  const equals = (a as Partial<ValueEquatable> | null)?.equals;
-  return typeof equals === "function" ? equals.call(a, b) : deepEquals(a, b);
+  if (typeof a === "object" && a !== null && typeof (a as Partial<ValueEquatable>).equals === "function") {
+    return (a as ValueEquatable).equals(b);
+  }
+  return deepEquals(a, b);
 }
 
 export function keepIdentity<T>(
@@ -28,18 +30,25 @@ export function keepIdentity<T>(
   const out = new Array<T>(next.length);
   for (let i = 0; i < next.length; i++) {
     const fresh = next[i] as T;
-    const id = idOf(fresh);
-    let old: T | undefined = i < previous.length ? previous[i] : undefined;
-    if (old === undefined || !Object.is(idOf(old), id)) {
-      if (byId === null) {
-        byId = new Map();
-        for (const item of previous) if (!byId.has(idOf(item))) byId.set(idOf(item), item);
-      }
-      old = byId.get(id);
+    const here: T | undefined = i < previous.length ? previous[i] : undefined;
+    // The common case first: the same record at the same place. Equal by value means the same
+    // id too, so no id is read for an unchanged row.
+    if (here !== undefined && (here === fresh || same(here, fresh))) {
+      out[i] = here;
+      continue;
     }
-    const kept = old !== undefined && (old === fresh || same(old, fresh)) ? old : fresh;
-    out[i] = kept;
-    if (kept !== previous[i]) changed = true;
+    changed = true;
+    const id = idOf(fresh);
+    if (here !== undefined && Object.is(idOf(here), id)) {
+      out[i] = fresh;
+      continue;
+    }
+    if (byId === null) {
+      byId = new Map();
+      for (const item of previous) if (!byId.has(idOf(item))) byId.set(idOf(item), item);
+    }
+    const old = byId.get(id);
+    out[i] = old !== undefined && (old === fresh || same(old, fresh)) ? old : fresh;
   }
-  return changed ? Object.freeze(out) : previous;
+  return changed ? out : previous;
 }

@@ -5,44 +5,44 @@
  */
 import type { EnumMember } from "@/model/enum";
 
-export type JsonObject = Record<string, unknown>;
+export type JsonFields = Record<string, unknown>;
 
-export function objectOf(json: unknown, what: string): JsonObject {
+export function objectOf(json: unknown, what: string): JsonFields {
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
     throw new TypeError(`${what} is not a JSON object`);
   }
-  return json as JsonObject;
+  return json as JsonFields;
 }
 
-export function requiredBool(json: JsonObject, key: string): boolean {
+export function requiredBool(json: JsonFields, key: string): boolean {
   const value = json[key];
   if (typeof value !== "boolean") throw new TypeError(`"${key}" must be a bool`);
   return value;
 }
 
 /** A whole number: any finite JSON number, cut to its integer part. */
-export function requiredInt(json: JsonObject, key: string): number {
+export function requiredInt(json: JsonFields, key: string): number {
   const value = json[key];
   if (typeof value === "bigint") return Number(value);
   if (typeof value !== "number" || !Number.isFinite(value)) throw new TypeError(`"${key}" must be a number`);
   return Math.trunc(value);
 }
 
-export function requiredText(json: JsonObject, key: string): string {
+export function requiredText(json: JsonFields, key: string): string {
   const value = json[key];
   if (typeof value !== "string") throw new TypeError(`"${key}" must be a text`);
   return value;
 }
 
 /** A text that may be null or missing, read as "". */
-export function optionalText(json: JsonObject, key: string): string {
+export function optionalText(json: JsonFields, key: string): string {
   const value = json[key];
   if (value === null || value === undefined) return "";
   if (typeof value !== "string") throw new TypeError(`"${key}" must be a text`);
   return value;
 }
 
-export function requiredList(json: JsonObject, key: string): readonly unknown[] {
+export function requiredList(json: JsonFields, key: string): readonly unknown[] {
   const value = json[key];
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
   return value;
@@ -50,7 +50,7 @@ export function requiredList(json: JsonObject, key: string): readonly unknown[] 
 
 /** A member of an enumeration by its exact wire text; any other value throws. */
 export function requiredEnum<N extends string>(
-  json: JsonObject,
+  json: JsonFields,
   key: string,
   values: readonly EnumMember<N>[],
 ): EnumMember<N> {

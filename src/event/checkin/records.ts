@@ -6,7 +6,7 @@
 import { defineRecord, f } from "@/model/record";
 import { NewUserCheckInAssetType, NewUserCheckInClaimResult, NewUserCheckInDayStatus } from "../enums";
 import {
-  type JsonObject,
+  type JsonFields,
   objectOf,
   optionalText,
   requiredBool,
@@ -95,7 +95,7 @@ export function newUserCheckInRewardFromJson(json: unknown): NewUserCheckInRewar
  * A reward list: an element is kept only when its assetId is above 0 or its name is not empty
  * (placeholders of the server's plan); kept ones are read whole. Dropped ones leave no gap.
  */
-export function rewardListFromJson(json: JsonObject, key: string): readonly NewUserCheckInReward[] {
+export function rewardListFromJson(json: JsonFields, key: string): readonly NewUserCheckInReward[] {
   const kept: NewUserCheckInReward[] = [];
   for (const element of requiredList(json, key)) {
     const o = objectOf(element, "NewUserCheckInReward");

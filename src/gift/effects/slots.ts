@@ -4,7 +4,7 @@
  * in two overflow queues (the user's own gifts before everybody else's).
  */
 import { BaseNotifier, notifierProvider, type Ref } from "@/core/state";
-import type { LivePayloadNotifyGift } from "@/live";
+import type { LivePayloadNotifyGift } from "@/live/messages/payloads";
 import { giftServices } from "../services";
 
 export type GiftEffect = LivePayloadNotifyGift;

@@ -142,7 +142,7 @@ export class LiveEndHostState extends defineRecord("LiveEndHostState", {
 }) {}
 
 /** An entry of the audience and administrator lists is the users feature's `UserRelation`. */
-export { UserRelation } from "@/user";
+export { UserRelation } from "@/user/records";
 
 /** A user's card in a room, with the viewer's moderation view of them. */
 export class LiveUserGet extends defineRecord("LiveUserGet", {

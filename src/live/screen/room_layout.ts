@@ -7,7 +7,7 @@
 
 export type RoomLayoutMode = "overlay" | "sideBySide";
 
-export interface Rect {
+export interface PaneRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -16,8 +16,8 @@ export interface Rect {
 
 export interface RoomLayoutData {
   readonly mode: RoomLayoutMode;
-  readonly primary: Rect;
-  readonly secondary: Rect;
+  readonly primary: PaneRect;
+  readonly secondary: PaneRect;
   /** Design units. */
   readonly headerHeight: number;
   readonly actionsHeight: number;
@@ -31,7 +31,7 @@ const LANDSCAPE_MIN_PANE = 220;
 
 /** Window size and the factor from design units to pixels; right-to-left puts the stage right. */
 export function computeRoomLayout(width: number, height: number, f: number, rtl = false): RoomLayoutData {
-  const safe: Rect = { left: 0, top: 0, width: Math.max(0, width), height: Math.max(0, height) };
+  const safe: PaneRect = { left: 0, top: 0, width: Math.max(0, width), height: Math.max(0, height) };
   const landscape = width > height && safe.width >= LANDSCAPE_MIN_WIDTH * f;
   if (!landscape || safe.height === 0) {
     return {
@@ -44,8 +44,13 @@ export function computeRoomLayout(width: number, height: number, f: number, rtl 
   }
   const b = LANDSCAPE_MIN_PANE * f;
   const primaryWidth = Math.min(Math.max(safe.width * PRIMARY_SHARE, b), safe.width - b);
-  const first: Rect = { left: 0, top: 0, width: primaryWidth, height: safe.height };
-  const second: Rect = { left: primaryWidth, top: 0, width: safe.width - primaryWidth, height: safe.height };
+  const first: PaneRect = { left: 0, top: 0, width: primaryWidth, height: safe.height };
+  const second: PaneRect = {
+    left: primaryWidth,
+    top: 0,
+    width: safe.width - primaryWidth,
+    height: safe.height,
+  };
   const [primary, secondary] = rtl
     ? [
         { ...first, left: safe.width - primaryWidth },

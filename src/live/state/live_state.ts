@@ -5,7 +5,8 @@
 import { defineRecord, f } from "@/model/record";
 import { RelationDto, UserInfo } from "@/session/storage";
 import { LiveRoleType, LiveStatus, LiveType } from "../enums";
-import { BannerDto, GameBanner } from "../records/banners";
+import { BannerDto } from "@/model/banner";
+import { GameBanner } from "../records/banners";
 import {
   LiveData,
   type LiveEntryData,

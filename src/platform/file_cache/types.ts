@@ -33,7 +33,7 @@ export interface FileCachePlatform {
   prepare(path: string): Promise<void>;
 }
 
-export const DAY_MS = 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 export const CACHE_MAX_OBJECTS = 200;
 
 export const VAP_CACHE: FileCacheConfig = {

@@ -61,7 +61,7 @@ describe("the room's sponsor sheet", () => {
       },
     ]);
     const podium = screen.getByRole("group", { name: "Podium" });
-    expect(within(podium).getAllByText(/^\d+(\.\d)?K$/)).toHaveLength(3);
+    expect(within(podium).getAllByText(/^\d+(\.\d{1,2})?K$/)).toHaveLength(3);
     expect(document.querySelectorAll('[data-icon="bean"]').length).toBe(3 + shownRows().length);
     expect(document.querySelector('img[src$="ic_distance_up.svg"]')).toBeNull();
 

@@ -22,8 +22,8 @@ import {
   setMessagingIdentity,
 } from "@/im";
 import { currentLocale } from "@/l10n";
-import { configureGiftFeature } from "@/gift";
-import { appPermissionFlow, liveRoomDriver, startGoLiveFlow } from "@/live";
+import { configureGiftFeature } from "@/gift/wiring";
+import { appPermissionFlow, liveRoomDriver, startGoLiveFlow } from "@/live/wiring";
 import {
   addSessionIdentityListener,
   clearStoredSession,

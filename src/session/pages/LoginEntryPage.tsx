@@ -9,7 +9,7 @@ import { AppImage } from "@/ui/image/AppImage";
 import { AppColors } from "@/ui/theme/colors";
 import { deviceCountryProvider } from "../country/country_list";
 import { logLoginPageView, startLoginAttempt } from "../funnel";
-import { pushPage } from "../nav";
+import { pushSessionPage } from "../nav";
 import { SessionPaths } from "../paths";
 import { sessionServices } from "../services";
 import { loginWithGoogle } from "../signin/google";
@@ -39,7 +39,7 @@ export function LoginEntryPage({ wideParts = [] }: SessionPageProps) {
     <header className={styles.header}>
       <h1 className={styles.logo}>Brix Live</h1>
       {sessionServices().debug && (
-        <button type="button" className={styles.devLink} onClick={() => void pushPage("/other/test")}>
+        <button type="button" className={styles.devLink} onClick={() => void pushSessionPage("/other/test")}>
           Developer options
         </button>
       )}
@@ -61,7 +61,7 @@ export function LoginEntryPage({ wideParts = [] }: SessionPageProps) {
       aria-label={t.phoneNumber}
       onClick={() => {
         startLoginAttempt("phone");
-        void pushPage(SessionPaths.phone);
+        void pushSessionPage(SessionPaths.phone);
       }}
     >
       <AppImage source={PHONE_BUTTON_IMAGE} width={PHONE_BUTTON_SIZE} height={PHONE_BUTTON_SIZE} />

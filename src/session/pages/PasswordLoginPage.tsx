@@ -4,7 +4,7 @@ import { useNotifier, useWatch } from "@/core/state";
 import { useTranslations } from "@/l10n";
 import { PrimaryButton } from "@/ui/buttons/PrimaryButton";
 import { PasswordInputField } from "@/ui/form/PasswordInputField";
-import { pushPage } from "../nav";
+import { pushSessionPage } from "../nav";
 import { SessionPaths } from "../paths";
 import { PASSWORD_MIN_LENGTH } from "../signin/login_state";
 import { signInProvider } from "../signin/sign_in_notifier";
@@ -43,13 +43,17 @@ export function PasswordLoginPage() {
         onSubmit={() => canLogin && void notifier.loginWithPassword()}
       />
       <Gap size={16} />
-      <button type="button" className={rows.link} onClick={() => void pushPage(SessionPaths.forget)}>
+      <button type="button" className={rows.link} onClick={() => void pushSessionPage(SessionPaths.forget)}>
         {t.forgetPassword}
       </button>
       <Gap size={48} />
       <PrimaryButton label={t.login} disabled={!canLogin} onTap={() => void notifier.loginWithPassword()} />
       <Gap size={32} />
-      <button type="button" className={rows.secondary} onClick={() => void pushPage(SessionPaths.code)}>
+      <button
+        type="button"
+        className={rows.secondary}
+        onClick={() => void pushSessionPage(SessionPaths.code)}
+      >
         {t.verificationCodeLogin}
       </button>
     </LoginFrame>

@@ -5,7 +5,7 @@ import { useTranslations } from "@/l10n";
 import { PrimaryButton } from "@/ui/buttons/PrimaryButton";
 import { PasswordInputField } from "@/ui/form/PasswordInputField";
 import { currentLoginAttempt, logPasswordStep } from "../funnel";
-import { pushPage } from "../nav";
+import { pushSessionPage } from "../nav";
 import { SessionPaths } from "../paths";
 import { profileSetupProvider } from "../setup/profile_setup_notifier";
 import { PASSWORD_MIN_LENGTH } from "../signin/login_state";
@@ -27,7 +27,7 @@ export function PasswordSetupPage() {
   const ready = (form.password ?? "").length >= PASSWORD_MIN_LENGTH;
   const next = () => {
     logPasswordStep("submit", notifier.attempt ?? attempt);
-    void pushPage(SessionPaths.setup);
+    void pushSessionPage(SessionPaths.setup);
   };
 
   return (

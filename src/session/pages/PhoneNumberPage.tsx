@@ -8,7 +8,7 @@ import { useTranslations } from "@/l10n";
 import { PrimaryButton } from "@/ui/buttons/PrimaryButton";
 import { CountryInfo } from "../country/country_info";
 import { currentLoginAttempt, logPhoneStep } from "../funnel";
-import { pushPage } from "../nav";
+import { pushSessionPage } from "../nav";
 import { SessionPaths } from "../paths";
 import { PHONE_MIN_LENGTH } from "../signin/login_state";
 import { signInProvider } from "../signin/sign_in_notifier";
@@ -21,7 +21,10 @@ import { useMounted } from "../ui/useMounted";
 
 /** Opens the country picker with the current code; resolves with the picked country, if any. */
 export async function pickCountry(ctry: string, showCode = true): Promise<CountryInfo | undefined> {
-  const result = await pushPage(SessionPaths.country, { ctry, ...(showCode ? {} : { showCode: "false" }) });
+  const result = await pushSessionPage(SessionPaths.country, {
+    ctry,
+    ...(showCode ? {} : { showCode: "false" }),
+  });
   return result instanceof CountryInfo ? result : undefined;
 }
 
@@ -44,7 +47,7 @@ export function PhoneNumberPage() {
   const submit = async () => {
     const hasPassword = await notifier.checkPhone();
     if (hasPassword === undefined || !mounted.current) return;
-    void pushPage(hasPassword ? SessionPaths.pwd : SessionPaths.code);
+    void pushSessionPage(hasPassword ? SessionPaths.pwd : SessionPaths.code);
   };
 
   return (

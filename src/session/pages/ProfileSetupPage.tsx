@@ -11,7 +11,7 @@ import { showBottomSheet } from "@/ui/dialogs/dialogStore";
 import { DatePickerSheet } from "@/ui/picker/DatePickerSheet";
 import { assetUrl } from "@/ui/assets";
 import { currentLoginAttempt, logInviteEntry, logProfileStep } from "../funnel";
-import { pushPage } from "../nav";
+import { pushSessionPage } from "../nav";
 import { SessionPaths } from "../paths";
 import { canSubmitSetup } from "../setup/login_setup_state";
 import { NICKNAME_MAX_LENGTH } from "../setup/nickname";
@@ -62,7 +62,7 @@ export function ProfileSetupPage({ wideParts = [] }: SessionPageProps) {
   };
   const submit = async () => {
     blurFocus();
-    if ((await submitProfile(container)) && mounted.current) void pushPage(SessionPaths.recommend);
+    if ((await submitProfile(container)) && mounted.current) void pushSessionPage(SessionPaths.recommend);
   };
   const onPage = (e: MouseEvent) => {
     if (e.target === e.currentTarget) blurFocus();

@@ -4,7 +4,7 @@
  * last. When it reaches 0 the end action runs, once; `stop` (or unmounting) cancels it.
  */
 import { useEffect, useRef, useState } from "react";
-import { type Clock, monotonicNow } from "../throttle";
+import { type NowClock, monotonicNow } from "../throttle";
 
 /** The number shown after `elapsedMs` of an N-second countdown. */
 export function countdownLabelValue(seconds: number, elapsedMs: number): number {
@@ -24,7 +24,7 @@ export interface Countdown {
   stop(): void;
 }
 
-export function useCountdown(seconds: number, onEnd: () => void, clock: Clock = monotonicNow): Countdown {
+export function useCountdown(seconds: number, onEnd: () => void, clock: NowClock = monotonicNow): Countdown {
   const active = seconds >= 1;
   const [remaining, setRemaining] = useState<number | undefined>(active ? seconds : undefined);
   const endRef = useRef(onEnd);

@@ -4,7 +4,7 @@
  * with a new action keeps it.
  */
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import { type Clock, TAP_THROTTLE_MS, Throttle } from "../throttle";
+import { type NowClock, TAP_THROTTLE_MS, Throttle } from "../throttle";
 import styles from "./ThrottledTap.module.css";
 
 export interface ThrottledTapProps {
@@ -19,7 +19,7 @@ export interface ThrottledTapProps {
   ink?: boolean;
   intervalMs?: number;
   /** Test seam: the monotonic clock. */
-  clock?: Clock;
+  clock?: NowClock;
 }
 
 export function ThrottledTap({

@@ -18,7 +18,7 @@ import {
 } from "@/ui";
 import { AppColors } from "@/ui/theme/colors";
 import { birthdayText, genderDisplayText } from "../format";
-import { closePage, showPhotoPreview, ProfileRoutes, pushPage } from "../nav";
+import { closePage, showPhotoPreview, ProfileRoutes, pushUserPage } from "../nav";
 import { OtherRoutes } from "@/router/paths";
 import { showSelectionSheet } from "../views/SelectionSheet";
 import { addPhoto, changeAvatar } from "./photo_flows";
@@ -65,7 +65,7 @@ export function EditProfilePage() {
     if (picked) await notifier.saveBirthday(picked);
   };
   const chooseCountry = async () => {
-    const picked = await pushPage(OtherRoutes.country, { ctry: user?.ctry ?? "", showCode: "false" });
+    const picked = await pushUserPage(OtherRoutes.country, { ctry: user?.ctry ?? "", showCode: "false" });
     if (picked && typeof picked === "object" && typeof (picked as { ctry?: unknown }).ctry === "string")
       await notifier.saveCountry(picked as { ctry: string });
   };
@@ -76,7 +76,7 @@ export function EditProfilePage() {
       value: <AvatarView url={user?.head ?? ""} size={48} />,
       tap: () => changeAvatar(photoPort(), notifier, still),
     },
-    { title: t.nickname, value: user?.name ?? "", tap: () => pushPage(ProfileRoutes.editNickname) },
+    { title: t.nickname, value: user?.name ?? "", tap: () => pushUserPage(ProfileRoutes.editNickname) },
     {
       title: t.sex,
       value: gender === GenderEnum.secret ? t.secret : <GenderLabel gender={gender} />,
@@ -97,7 +97,7 @@ export function EditProfilePage() {
     {
       title: t.aboutMe,
       value: profile?.detail.bio ? profile.detail.bio : t.noBioYet,
-      tap: () => pushPage(ProfileRoutes.editSignature),
+      tap: () => pushUserPage(ProfileRoutes.editSignature),
     },
   ];
 

@@ -19,7 +19,7 @@ import {
 } from "@/ui";
 import { AppColors, KitColors } from "@/ui/theme/colors";
 import { birthdayText, formatCompactAmount } from "../format";
-import { closePage, openChatWithUser, ProfileRoutes, pushPage } from "../nav";
+import { closePage, openChatWithUser, ProfileRoutes, pushUserPage } from "../nav";
 import { isOwnUid } from "../own_session";
 import { userProfileProvider } from "../profile_state";
 import type { UserGetResp } from "../records";
@@ -63,13 +63,13 @@ function ProfileBody({ uid, profile }: { uid: bigint; profile: UserGetResp }) {
     return () => element.removeEventListener("scroll", onScroll);
   }, []);
   const { user, detail, privacy, relation } = profile;
-  const contact = (type: string) => void pushPage(ProfileRoutes.contact, { uid: String(uid), type });
+  const contact = (type: string) => void pushUserPage(ProfileRoutes.contact, { uid: String(uid), type });
   const action = own ? (
     <button
       type="button"
       className={styles.icon}
       aria-label={t.editProfile}
-      onClick={() => void pushPage(ProfileRoutes.edit)}
+      onClick={() => void pushUserPage(ProfileRoutes.edit)}
     >
       <AppImage source="profile/ic_profile_edit.svg" width={32} height={32} />
     </button>

@@ -17,7 +17,7 @@ import {
   showLoading,
 } from "@/ui";
 import { dialogQueue } from "@/user";
-import { type CalendarDate, calendarDateOf, parseCalendarDate } from "./calendar";
+import { type DayNumber, calendarDateOf, parseCalendarDate } from "./calendar";
 import styles from "./Daily.module.css";
 import { checkInListProvider } from "./holders";
 import { CHECKED_IN, type UserCheckInGift, type UserCheckInList, type UserCheckInRecord } from "./records";
@@ -132,7 +132,7 @@ export function DailyCheckInDayCell({
 }: {
   record: UserCheckInRecord;
   index: number;
-  today: CalendarDate;
+  today: DayNumber;
 }) {
   const t = useTranslations();
   const wide = index === WIDE_INDEX;

@@ -2,9 +2,9 @@
 import { logWarning } from "@/core/log";
 
 /** A date as year × 10000 + month × 100 + day, so dates compare as numbers. */
-export type CalendarDate = number;
+export type DayNumber = number;
 
-export const calendarDateOf = (d: Date): CalendarDate =>
+export const calendarDateOf = (d: Date): DayNumber =>
   d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -13,7 +13,7 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
  * The local calendar date of an ISO 8601 text: a plain date is that date; a date-time is taken
  * in local time. Null (and a log line) when the text is no date.
  */
-export function parseCalendarDate(text: string): CalendarDate | null {
+export function parseCalendarDate(text: string): DayNumber | null {
   const plain = DATE_ONLY.exec(text);
   if (plain) {
     const [, y, m, d] = plain.map(Number) as [number, number, number, number];
