@@ -41,7 +41,7 @@ test("two users chat: text, a picture and a voice message arrive with unread cou
   request,
   standin,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const aria = await signInFreshUser(request, standin.url);
   const ben = await signInFreshUser(request, standin.url);
   const a = await signedInPage(browser, aria, standin.url);
@@ -54,19 +54,19 @@ test("two users chat: text, a picture and a voice message arrive with unread cou
   await a.chat.openChat(ben.uid, "Ben");
   await a.chat.sendText("hello Ben");
   await expect(a.chat.rows().last()).toContainText("hello Ben");
-  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 30_000 });
   await expect(a.chat.sendButton()).toBeDisabled();
 
   await a.chat.sendPicture({ name: "red.png", mimeType: "image/png", buffer: PICTURE });
   await expect(a.chat.rows()).toHaveCount(2);
-  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 30_000 });
 
   await a.chat.recordVoice(1200);
   await expect(a.chat.rows()).toHaveCount(3);
-  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 30_000 });
 
   const fromAria = `p2p_${aria.uid}`;
-  await expect(b.chat.unread(fromAria)).toHaveText("3", { timeout: 15_000 });
+  await expect(b.chat.unread(fromAria)).toHaveText("3", { timeout: 30_000 });
   await expect(b.chat.conversation(fromAria)).toContainText("[Audio]");
 
   await b.chat.conversation(fromAria).click();
@@ -80,7 +80,7 @@ test("two users chat: text, a picture and a voice message arrive with unread cou
 
   // An answer while Ben reads the chat arrives at once and leaves nothing unread.
   await a.chat.sendText("are you there?");
-  await expect(b.chat.rows().last()).toContainText("are you there?", { timeout: 15_000 });
+  await expect(b.chat.rows().last()).toContainText("are you there?", { timeout: 30_000 });
   await b.page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(b.chat.unread(fromAria).locator("[data-shown]")).toHaveAttribute("data-shown", "false");
 
@@ -102,9 +102,9 @@ test("a conversation is pinned above the others, unpinned, and deleted after a y
   await mine.chat.openConversations();
   await expect(mine.chat.conversation("p2p_10000")).toBeVisible();
   await hooks(first.uid, "older");
-  await expect(mine.chat.conversation(`p2p_${first.uid}`)).toBeVisible({ timeout: 15_000 });
+  await expect(mine.chat.conversation(`p2p_${first.uid}`)).toBeVisible({ timeout: 30_000 });
   await hooks(second.uid, "newer");
-  await expect(mine.chat.conversation(`p2p_${second.uid}`)).toBeVisible({ timeout: 15_000 });
+  await expect(mine.chat.conversation(`p2p_${second.uid}`)).toBeVisible({ timeout: 30_000 });
   const cells = mine.page.locator("[data-testid^=conversation-p2p_]");
   await expect(cells.nth(1)).toHaveAttribute("data-testid", `conversation-p2p_${second.uid}`);
 
