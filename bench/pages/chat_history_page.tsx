@@ -17,7 +17,7 @@ import { IMMessageAttachmentText } from "../../src/im/model/attachments";
 import { newTextMessage } from "../../src/im/model/factories";
 import { IMMessage, messageToRow } from "../../src/im/model/message";
 import { ChatMessagesNotifier, chatMessagesProvider } from "../../src/im/pages/chat_messages";
-import { MessageList } from "../../src/im/pages/MessageList";
+import { LOAD_AHEAD_PX, MessageList } from "../../src/im/pages/MessageList";
 import { MessageRow } from "../../src/im/pages/MessageRow";
 import { messageCursorOf } from "../../src/im/service/history";
 import { insertSql } from "../../src/im/store/database";
@@ -111,8 +111,10 @@ function PlainChat() {
   const loading = useRef(false);
   const noMore = useRef(false);
   const list = useRef<HTMLDivElement>(null);
+  const lastTop = useRef(0);
   const shown = useRef<IMMessage[]>([]);
   shown.current = messages;
+  plainHeld = messages;
   const loadMore = async () => {
     if (loading.current || noMore.current) return;
     loading.current = true;
@@ -136,7 +138,10 @@ function PlainChat() {
       data-testid="message-list"
       style={{ flex: 1, overflowY: "auto", minHeight: 0 }}
       onScroll={(e) => {
-        if (e.currentTarget.scrollTop < 200) void loadMore();
+        const top = e.currentTarget.scrollTop;
+        const up = top < lastTop.current;
+        lastTop.current = top;
+        if (top < 200 || (up && top < LOAD_AHEAD_PX)) void loadMore();
       }}
     >
       {[...messages].reverse().map((m) => (
@@ -146,10 +151,11 @@ function PlainChat() {
   );
 }
 let plainOpen: (() => Promise<void>) | undefined;
-const loadedCount = () =>
-  plain
-    ? document.querySelectorAll('[data-testid="message-row"]').length
-    : container.read(chatMessagesProvider(SESSION).notifier).state.length;
+let plainHeld: readonly IMMessage[] = [];
+/** The messages the page holds, newest first. */
+const held = (): readonly IMMessage[] =>
+  plain ? plainHeld : container.read(chatMessagesProvider(SESSION).notifier).state;
+const loadedCount = () => held().length;
 
 const rows = () => document.querySelectorAll('[data-testid="message-row"]').length;
 /** The next frame, as the time its callbacks run (the frame's own timestamp can precede a task run just before it). */
@@ -244,7 +250,6 @@ window.scrollBack = async (n, warmUp, count) => {
 };
 
 window.burst = async (n) => {
-  const before = rows() > 0 ? loadedCount() : 0;
   longTasks.length = 0;
   watching = true;
   const t = performance.now();
@@ -258,10 +263,11 @@ window.burst = async (n) => {
       return service.saveMessage(message);
     }),
   );
-  while (loadedCount() < before + n) await frame();
+  const arrived = () => held().filter((m) => m.content.startsWith("burst ")).length;
+  while (arrived() < n) await frame();
   const ms = performance.now() - t;
   await frame();
   await frame();
   watching = false;
-  return { longTasks: [...longTasks], observed: longTasksObserved, shown: loadedCount() - before, ms };
+  return { longTasks: [...longTasks], observed: longTasksObserved, shown: arrived(), ms };
 };

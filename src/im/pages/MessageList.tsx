@@ -14,8 +14,13 @@ import { MessageRow, messageVersion } from "./MessageRow";
 /** Rows estimated before they are measured; rows drawn beyond the view on each side. */
 const ROW_ESTIMATE = 64;
 const OVERSCAN = 8;
-/** Nearer the top than this (CSS pixels) asks for older messages; nearer the bottom counts as "at the bottom". */
+/** Nearer the bottom than this (CSS pixels) counts as "at the bottom". */
 const EDGE_PX = 200;
+/**
+ * Scrolling up nearer the top than this asks for the next older page, over a page ahead, so a
+ * quick scroll back finds the older rows there instead of stopping at the top to wait for them.
+ */
+export const LOAD_AHEAD_PX = 2400;
 
 /**
  * How many rows (oldest first) came in below the one that was newest before. Arrivals go in by
@@ -58,6 +63,7 @@ export const MessageList = forwardRef<{ scrollToNewest(): void }, MessageListPro
     count: 0,
   });
   const atBottom = useRef(true);
+  const lastTop = useRef(0);
 
   const scrollToNewest = () => {
     if (rows.length > 0) virtualizer.scrollToIndex(rows.length - 1, { align: "end" });
@@ -101,7 +107,10 @@ export const MessageList = forwardRef<{ scrollToNewest(): void }, MessageListPro
           const el = event.currentTarget;
           atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < EDGE_PX;
           if (atBottom.current && unseen > 0) setUnseen(0);
-          if (hasMore && el.scrollTop < EDGE_PX) onLoadMore();
+          // Opening scrolls down to the newest row; only a way up reads ahead (or the very top).
+          const up = el.scrollTop < lastTop.current;
+          lastTop.current = el.scrollTop;
+          if (hasMore && (el.scrollTop < EDGE_PX || (up && el.scrollTop < LOAD_AHEAD_PX))) onLoadMore();
         }}
       >
         <div className={styles.listInner} style={{ height: `${virtualizer.getTotalSize()}px` }}>
