@@ -1,9 +1,9 @@
 /**
- * The chat page over a conversation of 10,000 stored messages in Chromium (CPU_SLOWDOWN slows the
- * CPU down through the DevTools protocol; 1 runs it at full speed). Opening it reads one page of 30 from the store and shows it
- * within 2 frames of the store's answer; scrolling back through 1,000 messages keeps at most 2 of
- * 300 frames over 16.7 ms with about 40 rows mounted at most; a burst of 200 incoming messages
- * while the page is open makes no long task over 50 ms.
+ * The chat page over a conversation of 10,000 stored messages in Chromium at full speed (raise
+ * CPU_SLOWDOWN to slow the CPU down through the DevTools protocol). Opening it reads one page of
+ * 30 from the store and shows it within 2 frames of the store's answer; scrolling back through
+ * 1,000 messages keeps at most 2 of 300 frames over 16.7 ms with about 40 rows mounted at most; a
+ * burst of 200 incoming messages while the page is open makes no long task over 50 ms.
  *
  * The baseline is the same conversation drawn the plain way (bench/pages/chat_history.html with
  * "?plain"): every loaded message mounted and every arrival a new list drawn again in full; the
