@@ -3,14 +3,15 @@ import { ProfilePages } from "./pages/profile-pages";
 import { RankPages } from "./pages/rank-pages";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
-test("the wealth ranking: switch to Weekly, follow a row, then open a podium user's profile", async ({
+test("from Explore's Top Supporters, the wealth ranking: switch to Weekly, follow a row, then open a podium user's profile", async ({
   page,
   request,
   standin,
 }) => {
   await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const rank = new RankPages(page);
-  await rank.open("wealth");
+  await rank.openFromExplore("Top Supporters");
+  await expect(page).toHaveURL(/\/rank\?type=wealth/);
   await expect(rank.categories().getByRole("tab", { selected: true })).toHaveText("Wealth");
   await expect(rank.periods("Wealth").getByRole("tab", { selected: true })).toHaveText("Daily");
   await expect(rank.rows("Wealth")).toHaveCount(27);

@@ -2,14 +2,15 @@ import { expect, test } from "./fixtures";
 import { SearchPages } from "./pages/rank-pages";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
-test("search a short id, follow the result, clear and see the lives being broadcast", async ({
+test("from the home header, search a short id, follow the result, clear and see the lives being broadcast", async ({
   page,
   request,
   standin,
 }) => {
   await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const search = new SearchPages(page);
-  await search.open();
+  await search.openFromHome();
+  await expect(page).toHaveURL(/\/search$/);
   await expect(page.getByRole("heading", { name: "They are broadcasting" })).toBeVisible();
   await expect(search.recommendations().first()).toBeVisible();
 

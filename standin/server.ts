@@ -27,6 +27,7 @@ import { ChatService } from "./messaging/chat_service";
 import { messagingTestHook } from "./messaging/test_hooks";
 import { walletTestHook } from "./wallet/devstore_routes";
 import { liveTestHook } from "./live/test_hooks";
+import { guestTestHook } from "./live/h2g";
 import { hostDataTestHook } from "./routes/host_data";
 import { giftTestHook } from "./routes/gifts";
 import { jackpotTestHook } from "./event/jackpot";
@@ -230,7 +231,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           checkinTestHook(state, hook, body) ??
           gameTestHook(state, hook, body) ??
           hostDataTestHook(state, hook, body) ??
-          jackpotTestHook(state, hook, body);
+          jackpotTestHook(state, hook, body) ??
+          guestTestHook(state, hook, body);
         return sendJson(res, answer ? 200 : 404, answer ?? { ok: false });
       }
     }

@@ -8,6 +8,17 @@ export class RankPages {
     return this.page.goto(type ? `/rank?type=${type}` : "/rank");
   }
 
+  /** From the main page: Explore, then one of its ranking boards ("Top Hosts", "Top Supporters"). */
+  async openFromExplore(board: string) {
+    await this.page.goto("/");
+    await this.page
+      .getByRole("navigation", { name: "Main" })
+      .getByRole("button", { name: "Explore", exact: true })
+      .click();
+    // The board's title: its podium places are buttons of their own that open profiles.
+    await this.page.getByRole("button", { name: board }).getByText(board, { exact: true }).click();
+  }
+
   categories() {
     return this.page.getByRole("tablist", { name: "Ranking" });
   }
@@ -42,6 +53,12 @@ export class SearchPages {
 
   open() {
     return this.page.goto("/search");
+  }
+
+  /** From the main page: the search button of the home header. */
+  async openFromHome() {
+    await this.page.goto("/");
+    await this.page.getByRole("region", { name: "Home" }).getByRole("button", { name: "Search" }).click();
   }
 
   field() {

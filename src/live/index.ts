@@ -49,4 +49,5 @@ export {
 } from "./wiring";
 export { addDislikedHost, filterDislikedHosts, openLiveFromBadge } from "./lists/live_list_filter";
 export { configureRoomScreenPorts, type RoomScreenPorts } from "./screen/ports";
+export { configureGuestPermissions } from "./guest/services";
 export { FloatingEntry, type FloatingEntryProps } from "./screen/FloatingEntry";

@@ -111,6 +111,11 @@ describe("uploadFile against the stand-in", () => {
 
   it.each([
     ["a PUT answered 500", async () => testHook(standin, "/upload/status", { status: 500 }), "/tmp/d.jpg"],
+    [
+      "a PUT whose connection drops mid-upload",
+      async () => testHook(standin, "/upload/status", { drop: true }),
+      "/tmp/f.jpg",
+    ],
     ["a missing file", async () => {}, "/tmp/missing.jpg"],
     ["an undecodable GIF", async () => {}, "/tmp/bad.gif"],
   ])('%s gives null with "Upload failed"', async (_, arrange, path) => {

@@ -6,6 +6,7 @@
  */
 import { logDebug, logError, logInfo } from "@/core/log";
 import type { BeautyKit } from "@/platform/beauty/types";
+import { startGuestStream, stopGuestStream } from "@/platform/rtc_engine/guest_streams";
 import type { RtcContentInspectConfig, RtcPlatformEngine } from "@/platform/rtc_engine/types";
 import type { RtcChannelParams, RtcEngineListener } from "./channel";
 import { DEFAULT_ENCODER, encoderFor } from "./channel";
@@ -196,6 +197,23 @@ export class RtcAgoraEngine {
     });
   }
 
+  /** This user's co-host guest stream in the room's channel: sound only, or camera and sound. */
+  async startAudioGuest(): Promise<void> {
+    if (this.#engine) await startGuestStream(this.#engine, false);
+  }
+
+  async startVideoGuest(): Promise<void> {
+    if (this.#engine) await startGuestStream(this.#engine, true);
+  }
+
+  async stopGuest(): Promise<void> {
+    if (this.#engine) await stopGuestStream(this.#engine);
+  }
+
+  async switchCamera(): Promise<void> {
+    await this.#engine?.switchCamera();
+  }
+
   async setBeautyEnabled(on: boolean): Promise<void> {
     if (!on) {
       await this.beauty.release();
@@ -318,6 +336,10 @@ export class NoopRtcEngine {
   async enableVideoImageSource() {}
   async leave() {}
   async renewToken() {}
+  async startAudioGuest() {}
+  async startVideoGuest() {}
+  async stopGuest() {}
+  async switchCamera() {}
   isBeautyActive() {
     return false;
   }
@@ -339,6 +361,10 @@ export type AnyRtcEngine = Pick<
   | "enableVideoImageSource"
   | "leave"
   | "renewToken"
+  | "startAudioGuest"
+  | "startVideoGuest"
+  | "stopGuest"
+  | "switchCamera"
   | "isBeautyActive"
   | "getBeautyParam"
   | "beauty"

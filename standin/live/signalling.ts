@@ -15,6 +15,7 @@ import type {
 import { RtcErrorCode } from "../../src/platform/rtc_engine/types";
 import type { StandinState } from "../state";
 import { checkToken, liveOf, roomOfChannel } from "./rooms";
+import { isStageGuest } from "./h2g";
 
 interface Member {
   uid: number;
@@ -102,8 +103,11 @@ export function startSignalling(state: StandinState): Signalling {
         }
         const role: SignalRole = message.role === "broadcaster" ? "broadcaster" : "audience";
         const room = roomOfChannel(live, grant.channel);
-        // Only the room's host may broadcast in its channel.
-        const allowedRole: SignalRole = room && room.hostUid === grant.uid ? role : "audience";
+        // Only the room's host (and its guests on the stream) may broadcast in its channel.
+        const allowedRole: SignalRole =
+          room && (room.hostUid === grant.uid || isStageGuest(state, room.lid, grant.uid))
+            ? role
+            : "audience";
         const members = channels.get(grant.channel) ?? new Map<number, Member>();
         channels.set(grant.channel, members);
         const previous = members.get(grant.uid);
@@ -143,7 +147,11 @@ export function startSignalling(state: StandinState): Signalling {
         case "role": {
           const room = roomOfChannel(liveOf(state), channel);
           member.role =
-            message.role === "broadcaster" && room?.hostUid === member.uid ? "broadcaster" : "audience";
+            message.role === "broadcaster" &&
+            room &&
+            (room.hostUid === member.uid || isStageGuest(state, room.lid, member.uid))
+              ? "broadcaster"
+              : "audience";
           tellOthers(channel, member.uid, {
             t: "member-role",
             member: { uid: member.uid, role: member.role },

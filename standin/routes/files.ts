@@ -13,6 +13,8 @@ import type { StandinState } from "../state";
 
 export const UPLOAD_PREFIX = "/upload/";
 export const FILES_PREFIX = "/files/";
+/** A queued PUT "status" that destroys the connection without an answer. */
+const DROP_CONNECTION = 0;
 const MAX_UPLOAD_BYTES = 32 * 1024 * 1024;
 const BAD_PARAM = "F_PARAM";
 
@@ -149,15 +151,23 @@ export async function handleFileRequest(
   if (token.used) return answer(res, 409, "The upload token was used");
   if ((req.headers["content-type"] ?? "") !== token.contentType)
     return answer(res, 415, `Expected ${token.contentType}`);
-  token.used = true;
   const status = tables.putStatuses.shift() ?? 200;
+  if (status === DROP_CONNECTION) {
+    // The network failing mid-upload: no answer at all, and the token stays unused.
+    req.socket.destroy();
+    return;
+  }
+  token.used = true;
   tables.puts.push({ path: url.pathname, status, headers: { ...req.headers }, bytes });
   if (status >= 200 && status < 300)
     tables.files.set(token.fileId, { contentType: token.contentType, bytes });
   answer(res, status);
 }
 
-/** The test hooks of the uploads: "/upload/status" queues PUT statuses, "/upload/last" reads the last PUT. */
+/**
+ * The test hooks of the uploads: "/upload/status" queues PUT statuses ({"drop": true} queues a
+ * dropped connection), "/upload/last" reads the last PUT.
+ */
 export function fileTestHook(
   state: StandinState,
   hook: string,
@@ -167,7 +177,7 @@ export function fileTestHook(
   switch (hook) {
     case "/upload/status": {
       const times = isPositiveInt(body.times) ? body.times : 1;
-      const status = isPositiveInt(body.status) ? body.status : 200;
+      const status = body.drop === true ? DROP_CONNECTION : isPositiveInt(body.status) ? body.status : 200;
       for (let i = 0; i < times; i++) tables.putStatuses.push(status);
       return { ok: true };
     }

@@ -12,6 +12,7 @@ import { jackpotRoutes } from "../event/jackpot";
 import { zodiacRoutes } from "../event/zodiac";
 import { i18nRoutes } from "./i18n";
 import { liveRoutes } from "./live";
+import { guestRoutes } from "../live/h2g";
 import { rankingRoutes } from "./rankings";
 import { liveHostRoutes } from "./live_host";
 import { hostDataRoutes } from "./host_data";
@@ -38,6 +39,7 @@ export const allRoutes: readonly Route[] = [
   ...shopRoutes,
   ...liveRoutes,
   ...liveHostRoutes,
+  ...guestRoutes,
   ...hostDataRoutes,
   ...rankingRoutes,
   ...homeRoutes,

@@ -301,6 +301,9 @@ describe("leaving", () => {
     fx.container.dispose();
     expect(fx.events).toContain("liveDispose");
     await until(() => fx.events.length > 0, "the dispose");
+    // The exit is posted without waiting: give it time under load, then make sure it came once.
+    for (let i = 0; i < 100 && (await exits()).length === before; i++)
+      await new Promise((r) => setTimeout(r, 20));
     await new Promise((r) => setTimeout(r, 50));
     expect((await exits()).length).toBe(before + 1);
   });
@@ -312,6 +315,8 @@ describe("leaving", () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(60003n), "");
     fx.container.dispose();
+    for (let i = 0; i < 100 && (await exits()).length === before; i++)
+      await new Promise((r) => setTimeout(r, 20));
     await new Promise((r) => setTimeout(r, 50));
     expect((await exits()).length).toBe(before + 1);
   });

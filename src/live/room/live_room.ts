@@ -57,6 +57,7 @@ import {
 } from "./providers";
 import * as exits from "./room_exit";
 import { buildRoomListener } from "./room_listener";
+import { extraRoomHandlers } from "./room_handlers";
 import type { LiveEventSubHandler } from "./room_parts";
 import { roomEventBusProvider } from "./room_events";
 
@@ -119,6 +120,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
         isGamePanelOpen: () => false,
         openGame: (g) => logInfo(`live game panel not wired; game ${g.gameId}`),
       }),
+      ...extraRoomHandlers(ref),
     ];
     this.engineListener = buildRoomListener(this);
     const topics = this.services.topics;

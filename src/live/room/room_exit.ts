@@ -51,7 +51,11 @@ async function decideToLeave(room: LiveProvider): Promise<boolean> {
   if (choice === undefined) return false;
   const follow = room.services.follow;
   if (choice === "follow") {
-    if (follow) await room.followRoomUser(follow);
+    // The user chose to leave: a follow that fails, even by throwing, never keeps them in.
+    if (follow)
+      await room
+        .followRoomUser(follow)
+        .catch((error: unknown) => logError("live: follow before exit failed", error));
     else logInfo("live: following from the room is not wired");
   }
   return true;

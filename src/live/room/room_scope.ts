@@ -15,6 +15,7 @@ import { quietSurroundings } from "@/rtc/engine";
 import { configureRtc } from "@/rtc/factory";
 import { storedComposeValues, storedFilterValue } from "../host/beauty/store";
 import { storedUid } from "@/session/storage";
+import { installGuestLive } from "../guest/setup";
 import { type RoomServices, roomServicesProvider } from "./providers";
 import { browserHostingServices } from "../host/browser_services";
 import { hostingServicesProvider } from "../host/services";
@@ -77,6 +78,7 @@ const roomTopicLink = new MessagingRoomTopicLink({
 /** `app`: the app's container, for the remote configuration hosting reads. */
 export function createRoomScope(app?: ProviderContainer): ProviderContainer {
   ensureRtc();
+  installGuestLive();
   const services: RoomServices = {
     topics: roomTopicLink,
     ui: browserRoomUi(

@@ -9,6 +9,8 @@ import { assetUrl, copyToClipboard, RedDot, showConfirmDialog } from "@/ui";
 import { LiveRoleType, LiveStatus, LiveType } from "../enums";
 import { showHostMorePanel, showPaidViewingData, showPrivateLiveSetting } from "../host/pages/HostSheets";
 import { liveRoomProvider } from "../room/live_room";
+import { guestLinkProvider, guestRequestMarkerProvider } from "../guest/guest_link";
+import { showGuestPanel } from "../guest/GuestPanel";
 import {
   type BottomAction,
   type BottomInputs,
@@ -35,6 +37,8 @@ const inputsSelector = liveRoomProvider.select(
     }) as const,
 );
 
+const guestsOnStageSelector = guestLinkProvider.select((s) => s.users.length > 0 || s.connecting > 0);
+
 function useUnread(): number {
   const [count, setCount] = useState(0);
   useEffect(() => roomScreenPorts().unreadMessages(setCount), []);
@@ -44,8 +48,10 @@ function useUnread(): number {
 export function RoomBottomBar() {
   const container = useContainer();
   const base = useWatch(inputsSelector);
+  const guestsOnStage = useWatch(guestsOnStageSelector);
+  const guestRequestsPending = useWatch(guestRequestMarkerProvider);
   const unread = useUnread();
-  const inputs: BottomInputs = { ...base, unreadMessages: unread };
+  const inputs: BottomInputs = { ...base, guestsOnStage, guestRequestsPending, unreadMessages: unread };
   const actions = sortBottomActions(buildBottomActions(inputs));
   const tap = (a: BottomAction) => {
     const ports = roomScreenPorts();
@@ -71,7 +77,7 @@ export function RoomBottomBar() {
               "guestliveIsNotSupportedBecauseYoureInPk",
             ),
           );
-        return ports.openRoomSheet("live_link_dialog");
+        return void showGuestPanel(container);
       case "pk":
         return ports.openRoomSheet("live_pk_main_dialog");
       case "more":

@@ -48,6 +48,8 @@ export class WebRtcEngine implements RtcPlatformEngine {
   #uid = 0;
   #role: SignalRole = "audience";
   #publishing = false;
+  /** Whether the camera goes out with the microphone (an audio guest sends sound only). */
+  #sendVideo = true;
   #camera: MediaStream | undefined;
   #imageTrack: { track: MediaStreamTrack; stop(): void } | undefined;
   #joinedAt = 0;
@@ -109,10 +111,13 @@ export class WebRtcEngine implements RtcPlatformEngine {
     this.#role = role;
   }
 
-  async #ensureCamera(): Promise<MediaStream> {
-    if (this.#camera) return this.#camera;
+  async #ensureCamera(withVideo = true): Promise<MediaStream> {
+    if (this.#camera && (!withVideo || this.#camera.getVideoTracks().length > 0)) return this.#camera;
+    for (const track of this.#camera?.getTracks() ?? []) track.stop();
     const get = this.options.getUserMedia ?? ((c) => navigator.mediaDevices.getUserMedia(c));
-    const raw = await get(cameraConstraints(this.#encoder, this.#facing));
+    const raw = await get(
+      withVideo ? cameraConstraints(this.#encoder, this.#facing) : { audio: true, video: false },
+    );
     const [video] = raw.getVideoTracks();
     const processed = video && this.options.processCamera ? this.options.processCamera(video) : video;
     this.#camera = new MediaStream([...(processed ? [processed] : []), ...raw.getAudioTracks()]);
@@ -122,6 +127,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
 
   #localTrack(kind: "audio" | "video"): MediaStreamTrack | null {
     if (!this.#publishing) return null;
+    if (kind === "video" && !this.#sendVideo) return null;
     if (kind === "video" && this.#imageTrack) return this.#imageTrack.track;
     return (kind === "video" ? this.#camera?.getVideoTracks()[0] : this.#camera?.getAudioTracks()[0]) ?? null;
   }
@@ -147,6 +153,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
     if (this.#socket) await this.leaveChannel();
     this.#role = options.clientRoleType ?? this.#role;
     this.#publishing = this.#role === "broadcaster" && options.publishCameraTrack === true;
+    this.#sendVideo = true;
     if (this.#publishing) await this.#ensureCamera();
     this.#channel = channelId;
     this.#uid = uid;
@@ -334,7 +341,8 @@ export class WebRtcEngine implements RtcPlatformEngine {
     }
     const publish =
       this.#role === "broadcaster" && (options.publishCameraTrack || options.publishMicrophoneTrack) === true;
-    if (publish) await this.#ensureCamera();
+    this.#sendVideo = options.publishCameraTrack === true;
+    if (publish) await this.#ensureCamera(this.#sendVideo);
     this.#publishing = publish;
     if (publish) this.#startPublishing();
     else this.#stopPublishing();

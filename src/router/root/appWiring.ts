@@ -24,6 +24,7 @@ import {
 import { currentLocale } from "@/l10n";
 import { configureGiftFeature } from "@/gift/wiring";
 import { appPermissionFlow, liveRoomDriver, startGoLiveFlow } from "@/live/wiring";
+import { configureGuestPermissions } from "@/live/guest/services";
 import {
   addSessionIdentityListener,
   clearStoredSession,
@@ -215,6 +216,8 @@ function registerServices(platform: PlatformServices): void {
     recordError: (error, stack, extras) => void recordError(error, stack, extras.map(String)),
   });
   configureGiftFeature((path) => loadedMedia?.localFileUrl(path) || path);
+  // Co-host guests ask for the microphone, then the camera, through the app's permission routine.
+  configureGuestPermissions(appPermissionFlow(platform.permissions));
 }
 
 export function appStartupDeps(platform: PlatformServices): StartupDeps {

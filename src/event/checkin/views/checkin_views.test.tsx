@@ -187,6 +187,31 @@ describe("the claim in the dialog", () => {
     expect(toastTexts().filter((t) => t.startsWith("Rewards have not"))).toHaveLength(1);
   });
 
+  it.each([
+    ["OK", true],
+    ["the barrier", false],
+  ])(
+    "%s on the success panel opens the recommended room with the check-in source: %s",
+    async (tap, opens) => {
+      await setClaimResult(standin, uid, "SUCCESS");
+      show(<NewUserCheckInEntrance uid={uid} />);
+      fireEvent.click(await within(await dialog()).findByRole("button", { name: "Checkin!" }));
+      const success = await screen.findByRole("dialog", { name: "Congratulation!" });
+      if (tap === "OK") fireEvent.click(within(success).getByRole("button", { name: "OK" }));
+      else fireEvent.click(screen.getAllByTestId("dialog-barrier").at(-1) as HTMLElement);
+      if (!opens) {
+        // Longer than a room opening takes (its cover wait included).
+        await act(() => new Promise((r) => setTimeout(r, 300)));
+        expect(app.path()).toBe("/");
+        return;
+      }
+      await waitFor(() => expect(app.path()).toBe("/live/live"));
+      expect(new URLSearchParams(app.navigator.location.search).get("pageSource")).toBe("new_user_checkin");
+      // The seeded claim recommends Aria's room.
+      expect(app.navigator.extraOf(app.navigator.router.state.location.state)).toEqual({ hostUid: 10001 });
+    },
+  );
+
   it("closes itself without a result when the event closes, and the entrance goes", async () => {
     show(<NewUserCheckInEntrance uid={uid} />);
     await dialog();
