@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
-import { GiftPanelPage, giftHooks } from "./pages/gift-pages";
+import { ChatPages } from "./pages/chat-pages";
+import { GiftPanelPage, giftHooks, watchGiftEffects } from "./pages/gift-pages";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { ProfilePages } from "./pages/profile-pages";
 import { standinPost } from "./pages/standin-api";
@@ -7,7 +8,15 @@ import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stor
 
 const SEEDED_HOST = 60003;
 
-test("a viewer sends a gift and a combo: the balance drops, the button counts x2, and another viewer sees the banner", async ({
+// The host broadcasts from Chromium's fake camera, granted without a prompt.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  },
+});
+
+test("a viewer sends a gift and a combo: the balance drops, the button counts x2, another viewer sees the banner, the floating combo goes on", async ({
   browser,
   request,
   standin,
@@ -40,15 +49,24 @@ test("a viewer sends a gift and a combo: the balance drops, the button counts x2
   await gifts.sendButton().click();
   await expect(gifts.sendButton()).toContainText("x2");
   await expect(gifts.balance()).toHaveText("980");
-
-  const sends = await hooks.sends();
-  const mine = sends.filter((s) => s.tid === SEEDED_HOST && s.gid === 7).slice(-2);
-  expect(mine.map((s) => s.source)).toEqual(["LIVE", "LIVE"]);
-  expect(mine[0]?.loopId).toEqual(mine[1]?.loopId);
-
   const banners = new GiftPanelPage(watcherPage).banners();
   await expect(banners.getByRole("status")).toContainText(/x[12]/);
   await expect(banners.getByRole("status").first()).toContainText("sent Rose");
+
+  // Back in the room only the combo button stays; it carries the combo on.
+  await gifts.panel().getByRole("button", { name: "Back to the room" }).click();
+  await expect(gifts.panel()).toHaveCount(0);
+  const floating = page.getByRole("group", { name: "Combo", exact: true });
+  await expect(floating.getByRole("button", { name: "Combo!" })).toContainText("x2");
+  await floating.getByRole("button", { name: "Combo!" }).click();
+  await expect(floating.getByRole("button", { name: "Combo!" })).toContainText("x3");
+  await floating.getByRole("button", { name: "End combo" }).click();
+  await expect(floating).toHaveCount(0);
+
+  const sends = await hooks.sends();
+  const mine = sends.filter((s) => s.tid === SEEDED_HOST && s.gid === 7).slice(-3);
+  expect(mine.map((s) => s.source)).toEqual(["LIVE", "LIVE", "LIVE"]);
+  expect(new Set(mine.map((s) => s.loopId)).size).toBe(1);
 
   await senderContext.close();
   await watcherContext.close();
@@ -81,4 +99,89 @@ test("a received gift shows lit on the receiver's gift wall, the others dimmed",
   await wall.getByRole("tab", { name: "Collection" }).click();
   await expect(gifts.getByRole("listitem").filter({ hasText: "Rocket" })).toHaveCSS("opacity", "0.45");
   await expect(gifts.getByRole("listitem").filter({ hasText: "Rocket" })).toContainText("×0");
+});
+
+test("the host sees a viewer's gift: its banner and its full-screen effect", async ({
+  browser,
+  request,
+  standin,
+}) => {
+  test.setTimeout(90_000);
+  const hostSession = await signInFreshUser(request, standin.url);
+  const viewer = await signInFreshUser(request, standin.url);
+  await giftHooks(request, standin.url).setBalance(viewer.uid, 1000);
+  const hostContext = await browser.newContext({ permissions: ["camera", "microphone"] });
+  const viewerContext = await browser.newContext();
+  try {
+    const hostPage = await hostContext.newPage();
+    const effects = await watchGiftEffects(hostPage);
+    await seedStorage(hostPage, storedSessionEntries(hostSession));
+    await hostPage.goto("/live/live?pageSource=open_live");
+    const goLive = hostPage.getByRole("region", { name: "Go live" });
+    await goLive.getByLabel("Title").fill("Gift night");
+    await goLive.getByRole("button", { name: "Tag" }).click();
+    const tags = hostPage.getByRole("region", { name: "Select Tag" });
+    await tags.getByRole("button", { name: "Music" }).click();
+    await tags.getByRole("button", { name: "OK" }).click();
+    await goLive.getByRole("button", { name: "Go LIVE" }).click();
+    await expect(hostPage.getByLabel("Live duration")).toBeVisible({ timeout: 15_000 });
+
+    const viewerPage = await viewerContext.newPage();
+    await seedStorage(viewerPage, storedSessionEntries(viewer));
+    const room = new LiveRoomPage(viewerPage);
+    await room.openFromLink(hostSession.uid);
+    await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+    const gifts = new GiftPanelPage(viewerPage);
+    await gifts.open();
+    await gifts.panel().getByRole("tab", { name: "Effects" }).click();
+    await gifts.gift("Rocket").click();
+    await expect(gifts.balance()).toHaveText("900");
+
+    const host = new GiftPanelPage(hostPage);
+    await expect(host.banners().getByRole("status").first()).toContainText("sent Rocket", {
+      timeout: 15_000,
+    });
+    // The 2.5 s rocket video plays from its stored file to its end and then leaves the room clear.
+    await expect.poll(async () => (await effects()).goneAt, { timeout: 15_000 }).toBeGreaterThan(0);
+    const seen = await effects();
+    expect(seen).toMatchObject({ played: true, ended: true });
+    expect(seen.goneAt - seen.shownAt).toBeGreaterThan(2000);
+  } finally {
+    await viewerContext.close();
+    await hostContext.close();
+  }
+});
+
+test("a gift sent from a chat's gift tab shows in both chats and costs its price", async ({
+  browser,
+  request,
+  standin,
+}) => {
+  const sender = await signInFreshUser(request, standin.url);
+  const peer = await signInFreshUser(request, standin.url);
+  await giftHooks(request, standin.url).setBalance(sender.uid, 1000);
+  const contexts = [await browser.newContext(), await browser.newContext()];
+  try {
+    const [senderPage, peerPage] = await Promise.all(contexts.map((c) => c.newPage()));
+    if (!senderPage || !peerPage) throw new Error("no pages");
+    await seedStorage(senderPage, storedSessionEntries(sender));
+    await seedStorage(peerPage, storedSessionEntries(peer));
+    const mine = new ChatPages(senderPage);
+    await mine.openChat(peer.uid, "Peer");
+    await senderPage.getByRole("button", { name: /^gift$/i }).click();
+    const grid = senderPage.getByRole("group", { name: "Gifts" });
+    await grid.getByRole("button", { name: "Rose", exact: true }).click();
+    await expect(mine.rows().last()).toContainText("Rose");
+    await expect(mine.rows().last()).toContainText("x1");
+    await expect(senderPage.getByRole("group", { name: "Balance" }).first().locator("output")).toHaveText(
+      "990",
+    );
+
+    const theirs = new ChatPages(peerPage);
+    await theirs.openChat(sender.uid, "Sender");
+    await expect(theirs.rows().last()).toContainText("Rose", { timeout: 15_000 });
+    await expect(theirs.rows()).toHaveCount(1);
+  } finally {
+    for (const c of contexts) await c.close();
+  }
 });

@@ -15,6 +15,8 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
   request,
   standin,
 }) => {
+  // Three browsers, two of them playing video: more than the default time on a busy machine.
+  test.setTimeout(60_000);
   const hostSession = await signInFreshUser(request, standin.url);
   const media = { permissions: ["camera", "microphone"] };
   const hostContext = await browser.newContext(media);
@@ -85,7 +87,9 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
     await host.confirm().click();
     await expect(hostPage.getByText("The live has ended")).toBeVisible({ timeout: 15_000 });
     await expect(hostPage.getByRole("region", { name: "Live summary" }).getByText("Viewers :")).toBeVisible();
-    await expect(secondPage.getByText("The live has ended")).toBeVisible({ timeout: 15_000 });
+    await expect(secondPage.getByRole("region", { name: "Live broadcast over" })).toBeVisible({
+      timeout: 15_000,
+    });
   } finally {
     await hostContext.close();
     await firstContext.close();

@@ -56,7 +56,10 @@ test("in a room a rain is grabbed once, the board opens its sheets, a draw names
   await page.getByRole("tab", { name: "Rewards" }).click();
   await expect(page.getByText("Ranking 1 Rewards")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
-  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await page
+    .getByRole("region", { name: "Diamond Rush" })
+    .getByRole("button", { name: "Close", exact: true })
+    .click();
 
   await hooks.publish(SEEDED_HOST, "SUPER_JACKPOT_DRAWN", {
     round: 12,

@@ -4,8 +4,9 @@ import type { APIRequestContext, Page } from "@playwright/test";
 export class GiftPanelPage {
   constructor(readonly page: Page) {}
 
+  /** The room bar's gift button. */
   open() {
-    return this.page.getByRole("button", { name: "Gifts" }).click();
+    return this.page.getByRole("button", { name: "gift", exact: true }).click();
   }
 
   panel() {
@@ -28,6 +29,33 @@ export class GiftPanelPage {
   banners() {
     return this.page.getByRole("group", { name: "Gift banners" });
   }
+}
+
+export interface EffectWatch {
+  shownAt: number;
+  goneAt: number;
+  played: boolean;
+  ended: boolean;
+}
+
+/**
+ * Records, from the page's start, the first full-screen gift effect: when its box came and went,
+ * and whether a video from a stored effect file (an object URL) played and reached its end.
+ */
+export async function watchGiftEffects(page: Page): Promise<() => Promise<EffectWatch>> {
+  await page.addInitScript(() => {
+    const watch = { shownAt: 0, goneAt: 0, played: false, ended: false };
+    (window as unknown as { giftEffectWatch: typeof watch }).giftEffectWatch = watch;
+    const fromFile = (e: Event) => e.target instanceof HTMLVideoElement && e.target.src.startsWith("blob:");
+    document.addEventListener("playing", (e) => fromFile(e) && (watch.played = true), true);
+    document.addEventListener("ended", (e) => fromFile(e) && (watch.ended = true), true);
+    new MutationObserver(() => {
+      const box = document.querySelector('[aria-label="Gift effect"]');
+      if (box && watch.shownAt === 0) watch.shownAt = performance.now();
+      if (!box && watch.shownAt > 0 && watch.goneAt === 0) watch.goneAt = performance.now();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { giftEffectWatch: EffectWatch }).giftEffectWatch);
 }
 
 export function giftHooks(request: APIRequestContext, standinUrl: string) {

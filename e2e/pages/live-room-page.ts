@@ -29,9 +29,9 @@ export class LiveRoomPage {
     return this.page.getByLabel("Audience count");
   }
 
-  /** The header's close control. */
+  /** The header's close control (a room game's panel has a Close of its own). */
   leave() {
-    return this.room().getByRole("button", { name: "Close", exact: true });
+    return this.page.getByTestId("room-overlay").getByRole("button", { name: "Close", exact: true });
   }
 
   /** Confirms the host's leave dialog. */

@@ -12,6 +12,8 @@ export { PlayCenterNotifier, playCenterProvider } from "./playCenter";
 export { GameCategory, PlayCenterState, PlaySectionState } from "./records";
 export { GamePanelView, type GamePanelViewProps, gamePanelControls } from "./room/GamePanelView";
 export { GamingBubbles } from "./room/GamingBubbles";
+export { currentRoomGame, openCurrentRoomGameCenter, setCurrentRoomGame } from "./room/current";
+export { type LiveRoomSource, RoomGameLayer, roomGameMessageOf } from "./room/RoomGameLayer";
 export { gamePanelSide, roomLayoutBelowPanel, type ScreenBox } from "./room/geometry";
 export {
   openRoomGamePanel,

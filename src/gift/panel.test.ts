@@ -10,7 +10,6 @@ import { BagModel, GiftModel } from "./records";
 import { type ChatGiftFields, configureGift, resetGiftServices } from "./services";
 import {
   recordRequests,
-  SEEDED,
   setBagCount,
   setGiftBalance,
   signInSeeded,

@@ -73,6 +73,11 @@ export class GiftPanelNotifier extends BaseNotifier<GiftPanelState> {
     if (send) void this.sendSelectedBagGift();
   }
 
+  /** The combo record goes: the next send starts a new combo. */
+  clearCombo(): void {
+    this.state = this.state.copyWith({ comboCount: 0, loopId: null });
+  }
+
   setSelectCount(count: number): void {
     this.state = this.state.copyWith({ selectCount: count });
   }

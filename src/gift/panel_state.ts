@@ -62,6 +62,9 @@ export class SharedValue<T> {
 /** While true a room shows only the floating combo button over it. */
 export const giftComboActive = new SharedValue(false);
 
+/** How many live panels are open; the floating combo stays hidden under an open panel. */
+export const livePanelsOpen = new SharedValue(0);
+
 /** The send in flight anywhere in the app, or null. */
 export const giftSendLock = new SharedValue<Promise<void> | null>(null);
 

@@ -1,10 +1,11 @@
 /**
  * Start-up wiring of the gifts: the effect file caches behind the UI kit's cached files, the
- * room's effect sinks (queue, full-screen effects) and the layer over the room. The views load
- * with the first room.
+ * room's effect sinks (queue, full-screen effects), the layer over the room and the chat input's
+ * gift tabs. The views load with the first room or chat.
  */
-import { lazy } from "react";
+import { createElement, lazy, Suspense } from "react";
 import type { Ref } from "@/core/state";
+import { type ChatGiftPanelProps, configureChatGiftPanel } from "@/im/pages/chat_panels";
 import { setRoomEffectSinks } from "@/live/messages/sub_handlers";
 import { registerRoomLayer } from "@/live/room/room_layers";
 import { browserFileCachePlatform, type FileCachePlatform } from "@/platform/file_cache";
@@ -15,6 +16,7 @@ import { carFullScreenProvider, giftFullScreenProvider } from "./effects/full_sc
 import { type GiftEffect, giftEffectSlotsProvider } from "./effects/slots";
 
 const GiftWall = lazy(() => import("./wall/GiftWall").then((m) => ({ default: m.GiftWall })));
+const ChatGiftTab = lazy(() => import("./views/ChatGrids").then((m) => ({ default: m.ChatGiftTab })));
 const RoomGiftLayer = lazy(() => import("./views/RoomGiftLayer").then((m) => ({ default: m.RoomGiftLayer })));
 
 export function roomGiftSinks(ref: Ref) {
@@ -24,6 +26,11 @@ export function roomGiftSinks(ref: Ref) {
       void ref.read(giftFullScreenProvider.notifier).addGiftFullScreenEffect(gift),
     playAlphaVideo: (url: string) => void ref.read(carFullScreenProvider.notifier).addCarEffect(url),
   };
+}
+
+/** The chat input's gift and bag tabs; they load on their own, leaving the chat page shown. */
+function ChatGiftPanel(props: ChatGiftPanelProps) {
+  return createElement(Suspense, { fallback: null }, createElement(ChatGiftTab, props));
 }
 
 /** `fallbackFileUrl` answers the paths that are not effect files (picked media and the like). */
@@ -39,4 +46,5 @@ export function configureGiftFeature(
   setRoomEffectSinks(roomGiftSinks);
   registerRoomLayer("gifts", RoomGiftLayer);
   registerProfileSection("giftWall", GiftWall);
+  configureChatGiftPanel(ChatGiftPanel);
 }

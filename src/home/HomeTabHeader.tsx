@@ -5,7 +5,7 @@
  * back into full view 10 s or more after the last such refresh, the selected hot or new-star list
  * reloads its first page, keeping its rows until the answer comes.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { tracker } from "@/core/analytics";
 import { serverConfigProvider } from "@/core/config";
 import { useContainer, useWatch } from "@/core/state";
@@ -32,18 +32,24 @@ const labelOf = (tab: _HomeTab): string => {
   return t("follow", "Follow");
 };
 
-function GameTabFrame() {
+/** The Game tab's Game Center, loaded the first time the tab shows. */
+const GameCenterView = lazy(() => import("@/game").then((m) => ({ default: m.GameCenterView })));
+
+/** Room kept under the Game Center's last section for the main page's bottom bar (design units). */
+export const GAME_TAB_BOTTOM_INSET = 84;
+
+function GameTab({ active }: { active: boolean }) {
   return (
-    <div className={styles.gameFrame}>
-      <h2>Game Center</h2>
-    </div>
+    <Suspense fallback={<div className={styles.gameFrame} />}>
+      <GameCenterView active={active} bottomInset={GAME_TAB_BOTTOM_INSET} />
+    </Suspense>
   );
 }
 
-function pageOf(tab: _HomeTab): ReactNode {
+function pageOf(tab: _HomeTab, active: boolean): ReactNode {
   if (tab === _HomeTab.hot) return <HotListPage />;
   if (tab === _HomeTab.newstar) return <NewListPage />;
-  if (tab === _HomeTab.game) return <GameTabFrame />;
+  if (tab === _HomeTab.game) return <GameTab active={active} />;
   return <FollowListPage />;
 }
 
@@ -137,7 +143,7 @@ export function HomeTabHeader({ active }: { active: boolean }) {
         {tabs.map((tab, i) =>
           visited.has(tab.name) || i === selected ? (
             <div key={tab.name} className={styles.homePage} hidden={i !== selected} role="tabpanel">
-              {pageOf(tab)}
+              {pageOf(tab, active && i === selected)}
             </div>
           ) : null,
         )}

@@ -28,7 +28,9 @@ export {
   type HostingSheets,
 } from "./host/services";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
-export { LivePayloadNotifyGift } from "./messages/payloads";
+/** The room notifier's provider, loaded with the room (for layers that read the room's state). */
+export const loadLiveRoomProvider = () => import("./room/live_room").then((m) => m.liveRoomProvider);
+export { LivePayloadGame, LivePayloadNotifyGift } from "./messages/payloads";
 export { type RoomLayerProps, registerRoomLayer } from "./room/room_layers";
 export { type RoomEffectSinks, setRoomEffectSinks } from "./messages/sub_handlers";
 export type { RoomTopicLink } from "./room/topic_link";

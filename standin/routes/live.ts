@@ -226,7 +226,12 @@ export const liveRoutes: readonly Route[] = [
     const room = roomOfBody(live, body);
     if (isEnvelopeReply(room)) return room;
     const tid = tidOf(body);
-    const rights = rightsOver(room, account.uid, tid);
+    // About oneself the answer carries one's own flags in the room (the moderation refresh);
+    // about another user, what one may do to them.
+    const rights =
+      tid === account.uid
+        ? { admin: room.keepers.has(tid), forbid: room.muted.has(tid), kick: false }
+        : rightsOver(room, account.uid, tid);
     const auth = authOf(ctx.state);
     const fans = fansOf(ctx.state, tid).length;
     return ok({

@@ -1,13 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeWebViewHost } from "@/platform/webview/fake";
-import { GameBanner, LiveRoleType, LiveState } from "@/live";
+import { ContainerProvider, notifierProvider, ProviderContainer, StateNotifier } from "@/core/state";
+import { GameBanner, LiveRoleType, LiveState, roomEventBusProvider } from "@/live";
 import { closeAllDialogs, isDialogOpen, UiKitRoot } from "@/ui";
 import { configureWebView, resetWebViewServices } from "@/webview";
 import { buildGameUrlParams } from "../launch";
+import { currentRoomGame, openCurrentRoomGameCenter } from "./current";
 import { GamePanelView, gamePanelControls, PanelIcons } from "./GamePanelView";
 import { GamingBubbles } from "./GamingBubbles";
 import { ROOM_GAME_SHEET, RoomGameButton } from "./RoomGameCenterSheet";
+import { RoomGameLayer } from "./RoomGameLayer";
 import { defaultRoomGamePorts, RoomGameNotifier, roomGameRoomOf } from "./roomGame";
 
 const A = new GameBanner({ gameId: 1, gameUrl: "https://games.trusted.test/a?gamePlatform=foo", title: "A" });
@@ -116,5 +119,72 @@ describe("the room's game sheet", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Race" })));
     expect(isDialogOpen(ROOM_GAME_SHEET)).toBe(false);
     expect(links).toEqual(["brixlive://rank"]);
+  });
+});
+
+describe("the games' layer over a room", () => {
+  class RoomStateNotifier extends StateNotifier<LiveState> {}
+  const liveRoom = notifierProvider(
+    () => new RoomStateNotifier(new LiveState({ roomId: 77n, hostUid: 5n, gameList: [A, B], gameFixed: A })),
+    { name: "testLiveRoom" },
+  );
+
+  function mountLayer() {
+    const container = new ProviderContainer();
+    const bus = container.read(roomEventBusProvider.notifier);
+    const room = container.read(liveRoom.notifier);
+    const view = (lid: bigint) => (
+      <ContainerProvider container={container}>
+        <RoomGameLayer hostUid={5n} lid={lid} isHost={false} liveRoom={liveRoom} />
+        <UiKitRoot />
+      </ContainerProvider>
+    );
+    const rendered = render(view(77n));
+    const gameMessage = (payload: Record<string, unknown>) =>
+      act(() => bus.emit({ type: "LCTL_GAME_FIXED", payload }));
+    return { container, room, rendered, view, gameMessage };
+  }
+
+  it("a viewer entering a room with a pinned game sees it open; the room's game messages move the bubble", () => {
+    const { gameMessage } = mountLayer();
+    expect(screen.getByTestId("room-game-panel")).toBeTruthy();
+    expect(currentRoomGame()?.state.panel?.pinned).toBe(true);
+    expect(control("Close")).toBeNull();
+    // B becomes the room's game: the viewer's panel stays on A, the bubble offers B.
+    gameMessage({ gameId: 2, gameUrl: B.gameUrl, onoff: true });
+    expect(currentRoomGame()?.state.panel?.game?.gameId).toBe(1);
+    expect(screen.getByRole("button", { name: /Gaming\.\.\. B/ }).getAttribute("data-kind")).toBe("room");
+    gameMessage({ gameId: 2, onoff: false });
+    expect(screen.queryByRole("button", { name: /Gaming\.\.\. B/ })).toBeNull();
+    // A game the room does not list is no room game; a payload that is not one is dropped.
+    gameMessage({ gameId: 99, onoff: true });
+    gameMessage({ gameId: "x", onoff: "yes" });
+    expect(currentRoomGame()?.state.roomFixed).toBeNull();
+  });
+
+  it("the room's game list follows the room state, and the bar's sheet opens for the room on screen", async () => {
+    const { room } = mountLayer();
+    act(() => {
+      room.state = room.state.copyWith({ gameList: [B] });
+    });
+    expect(currentRoomGame()?.gameList.map((g) => g.gameId)).toEqual([2]);
+    await act(async () => openCurrentRoomGameCenter());
+    expect(isDialogOpen(ROOM_GAME_SHEET)).toBe(true);
+    expect(screen.getByRole("button", { name: "B" })).toBeTruthy();
+  });
+
+  it("another room gets a fresh game; leaving the room leaves no game for the bar", () => {
+    const { rendered, view } = mountLayer();
+    const first = currentRoomGame();
+    act(() => first?.minimizeGamePanel());
+    rendered.rerender(view(78n));
+    const second = currentRoomGame();
+    expect(second).not.toBe(first);
+    expect(first?.mounted).toBe(false);
+    expect(second?.state.panel?.minimized).toBe(false);
+    rendered.unmount();
+    expect(currentRoomGame()).toBeUndefined();
+    openCurrentRoomGameCenter();
+    expect(isDialogOpen(ROOM_GAME_SHEET)).toBe(false);
   });
 });

@@ -54,3 +54,8 @@ export function ChatBagGrid({ peer }: { peer: bigint }) {
     </div>
   );
 }
+
+/** One of the chat input's two gift tabs: "gift" for the catalogue, "package" for the bag. */
+export function ChatGiftTab({ uid, kind }: { uid: bigint; kind: "gift" | "package" }) {
+  return kind === "package" ? <ChatBagGrid peer={uid} /> : <ChatGiftGrid peer={uid} />;
+}

@@ -9,7 +9,7 @@ import { useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { iconSrc } from "./GiftCell";
 import { autoComboRequestProvider, autoComboRunnerProvider } from "../auto_combo";
-import { GiftComboVisualMode } from "../enums";
+import { GiftComboGuideEntry, GiftComboVisualMode } from "../enums";
 import { giftPanelProvider } from "../panel";
 import { AutoComboRequest, type GiftArgs, GiftScene, giftComboActive, isForeground } from "../panel_state";
 import { preferenceFlag, setPreferenceFlag } from "../prefs";
@@ -33,23 +33,38 @@ export interface ComboButtonProps {
   readonly bag: BagModel | null;
   readonly category?: string | null;
   readonly onTap: () => void;
+  /** Where the button stands: each place shows the long-press guide once. */
+  readonly entry?: GiftComboGuideEntry;
 }
 
+const GUIDE_SEEN = {
+  panel: PreferenceKey.giftComboPanelGuideSeen,
+  floating: PreferenceKey.giftComboFloatGuideSeen,
+} as const;
+
 /** Shows the guide once per entry; the preference keeps it from coming back after a restart. */
-function useGuide(args: GiftArgs, running: boolean): boolean {
+function useGuide(args: GiftArgs, running: boolean, entry: GiftComboGuideEntry): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
+    const seen = GUIDE_SEEN[entry.name];
     if (args.scene !== GiftScene.live || running || !isForeground()) return;
-    if (preferenceFlag(PreferenceKey.giftComboPanelGuideSeen)) return;
+    if (preferenceFlag(seen)) return;
     setShown(true);
-    void setPreferenceFlag(PreferenceKey.giftComboPanelGuideSeen);
+    void setPreferenceFlag(seen);
     const timer = setTimeout(() => setShown(false), GUIDE_MS);
     return () => clearTimeout(timer);
-  }, [args, running]);
+  }, [args, running, entry]);
   return shown && !running;
 }
 
-export function ComboButton({ args, gift, bag, category, onTap }: ComboButtonProps) {
+export function ComboButton({
+  args,
+  gift,
+  bag,
+  category,
+  onTap,
+  entry = GiftComboGuideEntry.panel,
+}: ComboButtonProps) {
   const state = useWatch(giftPanelProvider(args));
   const panel = useNotifier(giftPanelProvider(args));
   const request = useWatch(autoComboRequestProvider(args));
@@ -63,7 +78,7 @@ export function ComboButton({ args, gift, bag, category, onTap }: ComboButtonPro
     started: AutoComboRequest | null;
     cancelled: boolean;
   }>({ timer: null, started: null, cancelled: false });
-  const showGuide = useGuide(args, request !== null);
+  const showGuide = useGuide(args, request !== null, entry);
   const mode = comboModeOf(state, request, { gid, fromBag }, charging ? { gid, fromBag } : null);
   const live = args.scene === GiftScene.live;
   const repeatsMe = (r: AutoComboRequest | null) => r !== null && r.gid === gid && r.fromBag === fromBag;

@@ -37,11 +37,30 @@ describe("the gift banner", () => {
   it.each([
     [499, "gift/gift_times_1.webp"],
     [500, "gift/gift_times_5.webp"],
+    [999, "gift/gift_times_5.webp"],
     [1000, "gift/gift_times_10.webp"],
   ])("shows luck %s on its tier's background", (luck, background) => {
     show(item({ luck }));
     const times = screen.getByText("Times");
     expect(times.parentElement?.getAttribute("data-background")).toBe(background);
     expect(times.parentElement?.textContent).toContain(String(luck));
+  });
+
+  it("frees its slot's luck hold when it goes away before the badge ends", () => {
+    const container = new ProviderContainer();
+    const slots = container.read(giftEffectSlotsProvider.notifier);
+    slots.appendGiftEffect(item({ luck: 800, loopId: 9n }));
+    slots.flushGiftEffects();
+    const held = slots.state[0];
+    if (!held) throw new Error("slot 0 empty");
+    const view = render(
+      <ContainerProvider container={container}>
+        <GiftBanner slot={0} item={held} playSound={() => {}} />
+      </ContainerProvider>,
+    );
+    expect(slots.isEffectSlotBusy(0)).toBe(true);
+    view.unmount();
+    expect(slots.isEffectSlotBusy(0)).toBe(false);
+    container.dispose();
   });
 });

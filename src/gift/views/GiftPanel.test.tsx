@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
 import type { Standin } from "../../../standin/server";
-import { GiftArgs, GiftScene } from "../panel_state";
+import { GiftArgs, GiftScene, giftComboActive } from "../panel_state";
 import { bagOpenedKey } from "../prefs";
 import { configureGift, resetGiftServices } from "../services";
 import { setGiftBalance, signInSeeded, startSessionStandin } from "../testing";
@@ -39,10 +39,10 @@ afterEach(async () => {
 const live = new GiftArgs({ scene: GiftScene.live, uid: 10002n });
 const chat = new GiftArgs({ scene: GiftScene.chat, uid: 10002n });
 
-function show(args: GiftArgs, initial?: string) {
+function show(args: GiftArgs, initial?: string, onClose?: () => void) {
   return render(
     <ContainerProvider container={container}>
-      <GiftPanel args={args} initialCategory={initial} />
+      <GiftPanel args={args} initialCategory={initial} onClose={onClose} />
     </ContainerProvider>,
   );
 }
@@ -62,13 +62,17 @@ describe("the gift panel", () => {
   });
 
   it("sends a tapped gift, shows the new balance and the combo count on the second tap", async () => {
-    show(live);
+    giftComboActive.set(false);
+    const closed: string[] = [];
+    show(live, undefined, () => closed.push("closed"));
     fireEvent.click(await screen.findByRole("button", { name: "Rose" }));
     await waitFor(() => expect(screen.getByRole("group", { name: "Balance" }).textContent).toContain("490"));
     const combo = await screen.findByRole("button", { name: "Combo!" });
     fireEvent.click(combo);
     await waitFor(() => expect(screen.getByRole("button", { name: "Combo!" }).textContent).toContain("x2"));
     expect(screen.getByRole("group", { name: "Count" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Back to the room" }));
+    expect(closed).toEqual(["closed"]);
   });
 
   it("shows the long-press guide once in a room and never in a chat", async () => {

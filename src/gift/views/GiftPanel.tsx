@@ -4,17 +4,18 @@
  */
 import { useEffect, useState } from "react";
 import { serverNow } from "@/core/util/network_time";
-import { useContainer, useNotifier, useWatch } from "@/core/state";
+import { ContainerProvider, type ProviderContainer, useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { showBottomSheet } from "@/ui";
 import { balanceProvider, ChargeSource } from "@/wallet";
 import { bagTipProvider } from "../bag_tip";
 import { bagListProvider, giftListProvider } from "../loaders";
 import { giftPanelProvider } from "../panel";
-import { GiftArgs, GiftScene } from "../panel_state";
+import { GiftArgs, GiftScene, giftComboActive, livePanelsOpen } from "../panel_state";
 import { markBagOpened } from "../prefs";
 import type { GiftListResp } from "../records";
 import { giftServices } from "../services";
+import { useSharedValue } from "./FloatingCombo";
 import { BagCell, GiftCell } from "./GiftCell";
 import styles from "./gift.module.css";
 import { clampPage, countChoices, initialTabIndex, pagesOf } from "./paging";
@@ -166,11 +167,30 @@ export function BottomBar({ args }: { args: GiftArgs }) {
   );
 }
 
-export function GiftPanel({ args, initialCategory }: { args: GiftArgs; initialCategory?: string | null }) {
+export function GiftPanel({
+  args,
+  initialCategory,
+  onClose,
+}: {
+  args: GiftArgs;
+  initialCategory?: string | null;
+  onClose?: () => void;
+}) {
   const value = useWatch(giftListProvider(args));
   const container = useContainer();
+  const comboActive = useSharedValue(giftComboActive);
+  useEffect(() => {
+    if (args.scene !== GiftScene.live) return;
+    livePanelsOpen.set(livePanelsOpen.get() + 1);
+    return () => livePanelsOpen.set(livePanelsOpen.get() - 1);
+  }, [args.scene]);
   return (
     <section className={styles.panel} aria-label="Gifts">
+      {comboActive && args.scene === GiftScene.live && onClose && (
+        <button type="button" className={styles.toRoom} onClick={onClose}>
+          {localizedText("Back to the room", "")}
+        </button>
+      )}
       {value.status === "loading" && (
         <p className={styles.center}>{localizedText("Loading...", "loading")}</p>
       )}
@@ -191,12 +211,36 @@ export function GiftPanel({ args, initialCategory }: { args: GiftArgs; initialCa
   );
 }
 
-/** The room's gift panel for the host of the room. */
-export function openLiveGiftPanel(room: { hostUid: bigint; lid: bigint }, initialCategory?: string | null) {
+/**
+ * The container of the room on screen: sheets render outside the room's tree, and the panel must
+ * share its selection with the room's floating combo.
+ */
+let roomContainer: ProviderContainer | null = null;
+
+/** The room layer hands in its container while it is shown and takes it back when it goes. */
+export function useRoomContainer(container: ProviderContainer): void {
+  useEffect(() => {
+    roomContainer = container;
+    return () => {
+      if (roomContainer === container) roomContainer = null;
+    };
+  }, [container]);
+}
+
+/** The room's gift panel for the host of the room, in the room's container when one is shown. */
+export function openLiveGiftPanel(
+  room: { hostUid: bigint; lid?: bigint },
+  initialCategory?: string | null,
+  container: ProviderContainer | null = roomContainer,
+) {
   const args = new GiftArgs({ scene: GiftScene.live, uid: room.hostUid, roomId: 0n });
-  return showBottomSheet(() => <GiftPanel args={args} initialCategory={initialCategory} />, {
-    name: PANEL_SHEET_NAME,
-  });
+  return showBottomSheet(
+    (close) => {
+      const panel = <GiftPanel args={args} initialCategory={initialCategory} onClose={() => close()} />;
+      return container ? <ContainerProvider container={container}>{panel}</ContainerProvider> : panel;
+    },
+    { name: PANEL_SHEET_NAME },
+  );
 }
 
 export const showGiftPanel = openLiveGiftPanel;

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useState } from "react";
 import { eventsOf } from "@/core/event";
-import { useNotifier, useWatch } from "@/core/state";
+import { useContainer, useNotifier, useWatch } from "@/core/state";
 import type { RoomLayerProps } from "@/live";
 import { webAudioSounds } from "@/platform/audio";
 import { AlphaVideoView } from "@/ui";
@@ -13,9 +13,10 @@ import { OpenLiveGiftEvent } from "@/webview";
 import { carFullScreenProvider, type EffectEntry, giftFullScreenProvider } from "../effects/full_screen";
 import { giftEffectSlotsProvider } from "../effects/slots";
 import { GiftSoundGate } from "../effects/sound";
+import { FloatingCombo } from "./FloatingCombo";
 import { GiftBanner } from "./GiftBanner";
 import { iconSrc } from "./GiftCell";
-import { openLiveGiftPanel } from "./GiftPanel";
+import { openLiveGiftPanel, useRoomContainer } from "./GiftPanel";
 import styles from "./banner.module.css";
 
 function PriceOverlay({ entry }: { entry: EffectEntry }) {
@@ -57,6 +58,7 @@ const SLOT_NAMES = ["0", "1"] as const;
 
 export function RoomGiftLayer({ hostUid, lid }: RoomLayerProps) {
   const slots = useWatch(giftEffectSlotsProvider);
+  useRoomContainer(useContainer());
   const [gate] = useState(() => new GiftSoundGate(webAudioSounds));
   useEffect(() => () => gate.dispose(), [gate]);
   const playSound = useCallback(() => void gate.playShinningSound(), [gate]);
@@ -83,16 +85,9 @@ export function RoomGiftLayer({ hostUid, lid }: RoomLayerProps) {
           );
         })}
       </div>
+      <FloatingCombo hostUid={hostUid} />
       <FullScreenList provider={giftFullScreenProvider} label="Gift effect" />
       <FullScreenList provider={carFullScreenProvider} label="Entry effect" />
-      <button
-        type="button"
-        className={styles.giftButton}
-        aria-label="Gifts"
-        onClick={() => void openLiveGiftPanel({ hostUid, lid })}
-      >
-        <img alt="" src={iconSrc("gift/gift_rose.svg")} />
-      </button>
     </>
   );
 }

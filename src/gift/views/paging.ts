@@ -13,7 +13,7 @@ export function initialTabIndex(categories: readonly string[], initial: string |
   if (wanted === "") return 0;
   if (wanted === "package") return categories.length;
   const at = categories.findIndex((c) => c.toLowerCase() === wanted);
-  return at < 0 ? 0 : at;
+  return Math.max(at, 0);
 }
 
 /** The count choices of a gift: several only for gifts the server marks as multiple. */

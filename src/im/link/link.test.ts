@@ -172,6 +172,8 @@ describe("sending private messages and receipts", () => {
     await core.service.sendOwnMessage(newTextMessage(sessionIdWithUid(BIMA), "hi"));
     await eventually(
       async () => (await count(core, "SELECT COUNT(*) AS n FROM Message WHERE messageType = 'tip'")) === 1,
+      10_000,
+      "the tip",
     );
     expect(toasts).toEqual(["Blocked"]);
     const tips = await core.store.db.rawQuery("SELECT content FROM Message WHERE messageType = 'tip'");

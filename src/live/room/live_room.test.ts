@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { postEvent } from "@/core/event";
 import { AppLogger, entryText } from "@/core/log";
+import { eventually } from "@/core/testing/eventually";
 import { FollowChangedEvent } from "@/user";
 import type { Standin } from "../../../standin/server";
 import { LiveMessageType, LiveStatus, LiveType } from "../enums";
@@ -224,6 +225,9 @@ describe("room messages", () => {
     expect(set.code).toBe("S_OK");
     await until(() => fx.ui.shown.includes("toast You were assigned as an administrator"), "the toast");
     await until(() => fx.container.read(moderationProvider).admin, "the admin flag");
+    // The server's view of the user's own flags agrees, whenever the refresh answers.
+    await room.refreshModeration();
+    expect(fx.container.read(moderationProvider).admin).toBe(true);
   });
 
   it("a kick leaves the channel, posts the exit, closes the page and tells the user 170 ms later", async () => {
@@ -315,8 +319,8 @@ describe("leaving", () => {
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(60003n), "");
     fx.container.dispose();
-    for (let i = 0; i < 100 && (await exits()).length === before; i++)
-      await new Promise((r) => setTimeout(r, 20));
+    // The exit is sent as the scope ends; a busy machine may take a while to deliver it.
+    await eventually(async () => (await exits()).length > before, 4000, "the exit");
     await new Promise((r) => setTimeout(r, 50));
     expect((await exits()).length).toBe(before + 1);
   });

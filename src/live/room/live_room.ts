@@ -115,10 +115,12 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
         setFixedGame: (s) => {
           this.parts.fixedGame.state = s;
         },
+        // The games' panel follows this message on the room event bus and decides itself what a
+        // viewer sees (the room-game bubble; the panel is left as it is).
         shownGameId: () => undefined,
         clearShownGame: () => undefined,
-        isGamePanelOpen: () => false,
-        openGame: (g) => logInfo(`live game panel not wired; game ${g.gameId}`),
+        isGamePanelOpen: () => true,
+        openGame: () => undefined,
       }),
       ...extraRoomHandlers(ref),
     ];

@@ -1,6 +1,7 @@
 /**
  * The room event bus: the room messages that other features follow (the diamond rush's rain
- * starts and draws) are handed on as a type text and a payload object while the room is open.
+ * starts and draws, the room's game switch) are handed on as a type text and a payload object
+ * while the room is open.
  * It lives in the room's scope, so every listener ends with the room.
  */
 import { notifierProvider, StateNotifier } from "@/core/state";
@@ -21,6 +22,9 @@ export const ROOM_BUS_TYPES: ReadonlySet<string> = new Set([
   T.VOUCHER_RAIN_START.name,
   T.SUPER_JACKPOT_DRAWN.name,
 ]);
+
+/** The types handed on that the room's own handlers go on to handle as well. */
+export const ROOM_BUS_SHARED_TYPES: ReadonlySet<string> = new Set([T.LCTL_GAME_FIXED.name]);
 
 export class RoomEventBus extends StateNotifier<number> implements LiveEventSubHandler {
   readonly #listeners = new Set<RoomEventListener>();
@@ -46,9 +50,11 @@ export class RoomEventBus extends StateNotifier<number> implements LiveEventSubH
   }
 
   handleLiveEvent(message: LiveMsg): boolean {
-    if (!ROOM_BUS_TYPES.has(message.payloadType.name)) return false;
-    this.emit({ type: message.payloadType.name, payload: livePayloadMap(message) });
-    return true;
+    const type = message.payloadType.name;
+    const shared = ROOM_BUS_SHARED_TYPES.has(type);
+    if (!shared && !ROOM_BUS_TYPES.has(type)) return false;
+    this.emit({ type, payload: livePayloadMap(message) });
+    return !shared;
   }
 
   override dispose(): void {

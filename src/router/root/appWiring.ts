@@ -44,6 +44,7 @@ import { rootNavigator } from "../navigator";
 import { configureRoot } from "./rootServices";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
+import { wireRoomScreen } from "./roomWiring";
 import { mediaPhotoPort, messagingUserPort } from "./userWiring";
 import { wireWebPages } from "./webWiring";
 
@@ -218,6 +219,8 @@ function registerServices(platform: PlatformServices): void {
   configureGiftFeature((path) => loadedMedia?.localFileUrl(path) || path);
   // Co-host guests ask for the microphone, then the camera, through the app's permission routine.
   configureGuestPermissions(appPermissionFlow(platform.permissions));
+  // The room screen's gift panel, game sheet and layer, and private conversations.
+  wireRoomScreen(messagingUserPort);
 }
 
 export function appStartupDeps(platform: PlatformServices): StartupDeps {

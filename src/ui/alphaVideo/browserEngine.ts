@@ -36,6 +36,20 @@ function plainVideo(
   return { stop: () => video.remove() };
 }
 
+type PlayerModule = typeof import("video-animation-player");
+
+/**
+ * The player's factory and WebGL check. The package is a UMD bundle: bundled for the browser its
+ * default import is the whole exports object, whose own `default` is the factory; elsewhere the
+ * default import is the factory itself.
+ */
+export function playerOf(mod: PlayerModule): { Vap: PlayerModule["default"]; canWebGL: () => boolean } {
+  const outer = mod.default as PlayerModule["default"] | { default: PlayerModule["default"] };
+  const Vap = typeof outer === "function" ? outer : outer.default;
+  if (typeof Vap !== "function") throw new Error("alpha video player not found in its module");
+  return { Vap, canWebGL: mod.canWebGL };
+}
+
 export const browserAlphaVideoEngine: AlphaVideoEngine = {
   async exists(path) {
     return path !== "";
@@ -50,7 +64,8 @@ export const browserAlphaVideoEngine: AlphaVideoEngine = {
       callbacks.onFailed(e);
     };
     void import("video-animation-player")
-      .then(({ default: Vap, canWebGL }) => {
+      .then(playerOf)
+      .then(({ Vap, canWebGL }) => {
         if (stopped) return;
         if (!canWebGL()) {
           stop = plainVideo(container, url, args.repeatCount, done, fail).stop;
