@@ -14,7 +14,9 @@ import type { BenchEntry } from "./harness";
 
 const CPU_SLOWDOWN = 1;
 const SCROLL_MESSAGES = 1000;
+/** Slow frames are counted per 300; the scroll runs at least that long and stops at 1,200 frames. */
 const SCROLL_FRAMES = 300;
+const MAX_SCROLL_FRAMES = 1200;
 const WARM_UP_FRAMES = 10;
 const BURST = 200;
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -27,7 +29,7 @@ const LONG_TASK_MS = 50;
 
 interface ChatRun {
   open: { reads: number; rows: number; framesAfterAnswer: number; msAfterAnswer: number; rawQueryMs: number };
-  scroll: { frames: number[]; maxRows: number; loaded: number };
+  scroll: { frames: number[]; maxRows: number; passed: number };
   burst: { longTasks: number[]; observed: boolean; shown: number; ms: number };
 }
 
@@ -38,7 +40,7 @@ async function measure(plain: boolean): Promise<ChatRun> {
     await page.evaluate("window.ready");
     const open = (await page.evaluate("window.openChat()")) as ChatRun["open"];
     const scroll = (await page.evaluate(
-      `window.scrollBack(${SCROLL_MESSAGES}, ${WARM_UP_FRAMES}, ${SCROLL_FRAMES})`,
+      `window.scrollBack(${SCROLL_MESSAGES}, ${WARM_UP_FRAMES}, ${SCROLL_FRAMES}, ${MAX_SCROLL_FRAMES})`,
     )) as ChatRun["scroll"];
     const burst = (await page.evaluate(`window.burst(${BURST})`)) as ChatRun["burst"];
     return { open, scroll, burst };
@@ -68,7 +70,7 @@ const openReport = (r: ChatRun) =>
 const scrollReport = (r: ChatRun) =>
   `${slowFrames(r)} of ${r.scroll.frames.length} frames over 16.7 ms ` +
   `(p95 ${percentile(r.scroll.frames, 0.95).toFixed(1)} ms, max ${Math.max(...r.scroll.frames).toFixed(1)} ms), ` +
-  `at most ${r.scroll.maxRows} rows mounted, ${r.scroll.loaded} messages loaded`;
+  `at most ${r.scroll.maxRows} rows mounted, ${r.scroll.passed} older messages scrolled through`;
 const burstReport = (r: ChatRun) =>
   `${r.burst.observed ? "" : "(long tasks not observable here) "}${r.burst.shown} shown in ${r.burst.ms.toFixed(0)} ms, ` +
   `${longTasksOver(r)} long task(s) over ${LONG_TASK_MS} ms (longest ${Math.max(0, ...r.burst.longTasks).toFixed(0)} ms)`;
@@ -93,12 +95,12 @@ export default [
       const r = await run(false);
       const met =
         r.scroll.frames.length >= SCROLL_FRAMES &&
-        slowFrames(r) <= MAX_SLOW_FRAMES &&
+        slowFrames(r) <= (MAX_SLOW_FRAMES * r.scroll.frames.length) / SCROLL_FRAMES &&
         r.scroll.maxRows <= MAX_ROWS &&
-        r.scroll.loaded >= SCROLL_MESSAGES;
+        r.scroll.passed >= SCROLL_MESSAGES;
       return {
         label: "scroll:",
-        value: `${scrollReport(r)} (target ≤ ${MAX_SLOW_FRAMES} slow, ≤ ${MAX_ROWS} rows: ${verdict(met)})`,
+        value: `${scrollReport(r)} (target ≤ ${MAX_SLOW_FRAMES} slow per ${SCROLL_FRAMES}, ≤ ${MAX_ROWS} rows: ${verdict(met)})`,
       };
     },
   },

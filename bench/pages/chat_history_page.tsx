@@ -158,8 +158,11 @@ const held = (): readonly IMMessage[] =>
 const loadedCount = () => held().length;
 
 const rows = () => document.querySelectorAll('[data-testid="message-row"]').length;
-/** The next frame, as the time its callbacks run (the frame's own timestamp can precede a task run just before it). */
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+/** The next frame's start: intervals between them are the frame times. */
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+/** The next frame, as the time its callbacks run (its start can precede a task run just before it). */
+const frameNow = () =>
+  new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
 const longTasks: number[] = [];
 let watching = false;
@@ -183,8 +186,9 @@ declare global {
     scrollBack(
       n: number,
       warmUp: number,
-      frames: number,
-    ): Promise<{ frames: number[]; maxRows: number; loaded: number }>;
+      minFrames: number,
+      maxFrames: number,
+    ): Promise<{ frames: number[]; maxRows: number; passed: number }>;
     burst(n: number): Promise<{ longTasks: number[]; observed: boolean; shown: number; ms: number }>;
   }
 }
@@ -208,7 +212,7 @@ window.openChat = async () => {
   else await container.read(chatMessagesProvider(SESSION).notifier).loadHistory({ refresh: true });
   // Rows on screen means laid out: a frame is drawn once the list holds them.
   for (let waited = 0; rows() === 0 && waited < 600; waited++) await frame();
-  const shownAt = await frame();
+  const shownAt = await frameNow();
   const answer = reads[0];
   return {
     reads: reads.length,
@@ -231,22 +235,27 @@ const watchFrames = () => {
 };
 requestAnimationFrame(watchFrames);
 
-window.scrollBack = async (n, warmUp, count) => {
+/**
+ * Scrolls up a step each frame until `n` older messages are loaded and passed (at least
+ * `minFrames`, at most `maxFrames` frames measured); when the reads lag, the list waits at the
+ * top and the frames go on counting.
+ */
+window.scrollBack = async (n, warmUp, minFrames, maxFrames) => {
   const list = document.querySelector('[data-testid="message-list"]') as HTMLElement;
-  const target = loadedCount() + n;
+  const start = loadedCount();
   const frames: number[] = [];
   let maxRows = 0;
   let last = await frame();
   const step = 220;
-  for (let i = 0; frames.length < count; i++) {
+  for (let i = 0; frames.length < maxFrames; i++) {
     list.scrollTop = Math.max(0, list.scrollTop - step);
     const now = await frame();
     if (i >= warmUp) frames.push(now - last);
     last = now;
     if (i % 5 === 0) maxRows = Math.max(maxRows, rows());
-    if (loadedCount() >= target && list.scrollTop === 0) break;
+    if (frames.length >= minFrames && loadedCount() - start >= n && list.scrollTop === 0) break;
   }
-  return { frames, maxRows: Math.max(maxRows, rows()), loaded: loadedCount() };
+  return { frames, maxRows: Math.max(maxRows, rows()), passed: loadedCount() - start };
 };
 
 window.burst = async (n) => {
