@@ -5,7 +5,8 @@
  */
 import { useEffect, useRef, useState } from "react";
 import { localizedText } from "@/l10n";
-import { mediaServices, requestMicrophonePermission, VoiceRecording, VoiceRecordState } from "@/media";
+import { appPermissionFlow, mediaServices, VoiceRecording, VoiceRecordState } from "@/media";
+import { requestMicrophonePermission } from "@/platform/permissions/rationale";
 import { AppImage, fit } from "@/ui";
 import styles from "./chat.module.css";
 
@@ -45,7 +46,10 @@ export function VoiceRecordPanel({ onSend }: { onSend: (path: string, seconds: n
     event.currentTarget.setPointerCapture?.(event.pointerId);
     const granted = (await mediaServices().permissions.status("microphone")) === "granted";
     if (!granted) {
-      await requestMicrophonePermission({ mounted: () => mounted.current });
+      await requestMicrophonePermission(
+        appPermissionFlow(mediaServices().permissions),
+        () => mounted.current,
+      );
       return;
     }
     await voice.startVoiceRecording();

@@ -82,17 +82,27 @@ describe("the voice panel", () => {
     expect(media.files.paths()).toEqual([]);
   });
 
-  it("a first press without the microphone asks for it and records nothing", async () => {
+  it("a first press without the microphone asks for it and records nothing; a refusal that stands leads to the settings", async () => {
     permissions.answer = "denied";
     render(<DialogHost />);
     const { sent, button } = panel();
     await act(async () => {
       fireEvent.pointerDown(button);
     });
-    await screen.findByText("You need to manually enable permissions in the settings.");
-    expect(permissions.requests).toEqual(["microphone"]);
+    // A plain refusal of the browser's own prompt shows no dialog of ours.
+    await vi.waitFor(() => expect(permissions.requests).toEqual(["microphone"]));
+    expect(screen.queryByText("You need to manually enable permissions in the settings.")).toBeNull();
     expect(media.recorder.started).toEqual([]);
     expect(screen.queryByTestId("voice-clock")).toBeNull();
+    await act(async () => {
+      fireEvent.pointerUp(button);
+    });
+    // Asked again while the refusal stands: the dialog says where to change it.
+    await act(async () => {
+      fireEvent.pointerDown(button);
+    });
+    await screen.findByText("You need to manually enable permissions in the settings.");
+    expect(media.recorder.started).toEqual([]);
     await act(async () => {
       fireEvent.pointerUp(button);
     });
