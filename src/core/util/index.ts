@@ -23,6 +23,7 @@ export {
 export { type AppPermission, permissionRationale } from "./permission";
 export { toBoolLoose, toIntOrZero, toStringOrEmpty } from "./readers";
 export {
+  formatSecondsClock,
   formatTimestampMillis,
   KeyValDto,
   monthShortName,
