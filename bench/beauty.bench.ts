@@ -8,69 +8,19 @@
  * Builds bench/pages/beauty_drag.html with Vite, serves it and drives it with playwright-core
  * (Chromium at CHROMIUM_PATH, /usr/bin/chromium by default).
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { build } from "vite";
+import { benchSite, withFreshBrowser } from "./browser";
 import type { BenchEntry } from "./harness";
 
 const DRAG_MS = 5_000;
 const FRAME_MS = 16.7;
 const LONG_TASK_MS = 50;
 const ARCHIVE_BYTES = 5 * 1024 * 1024;
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
 
 interface DragRun {
   moves: number;
   kitCalls: number;
   renders: number;
   p95FrameMs: number;
-}
-
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "beauty-bench-"));
-  await build({
-    configFile: false,
-    logLevel: "error",
-    root: fileURLToPath(new URL("./pages", import.meta.url)),
-    base: "./",
-    plugins: [react()],
-    resolve: {
-      alias: [
-        { find: "@", replacement: fileURLToPath(new URL("../src", import.meta.url)) },
-        { find: /^react-dom\/client$/, replacement: "react-dom/profiling" },
-      ],
-    },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "beauty_drag.html" } },
-  });
-  return outDir;
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    try {
-      const body = readFileSync(join(dir, path === "/" ? "beauty_drag.html" : path));
-      res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/beauty_drag.html` });
-    }),
-  );
 }
 
 /** Runs in the page: one input event on the eye-size slider per frame, back and forth. */
@@ -104,33 +54,16 @@ const SCRIPTED_DRAG = `(args) => new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-let session: Promise<{ url: string; server: Server; dir: string }> | undefined;
-const start = () => {
-  session ??= buildPage().then(async (dir) => ({ dir, ...(await serve(dir)) }));
-  return session;
-};
-async function stop() {
-  if (!session) return;
-  const { server, dir } = await session;
-  server.close();
-  rmSync(dir, { recursive: true, force: true });
-  session = undefined;
-}
+const site = benchSite(["beauty_drag.html"], { profiling: true });
 
 async function inPage<T>(
   query: string,
   run: (page: import("playwright-core").Page) => Promise<T>,
 ): Promise<T> {
-  const { url } = await start();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${url}${query}`);
+  return withFreshBrowser(`${await site.origin()}/beauty_drag.html${query}`, async (page) => {
     await page.waitForFunction(() => window.__ready === true);
-    return await run(page);
-  } finally {
-    await browser.close();
-  }
+    return run(page);
+  });
 }
 
 const drag = (query: string) =>
@@ -188,7 +121,7 @@ export default [
           value: `longest main-thread task ${run.longestTaskMs.toFixed(0)} ms, ${run.ms.toFixed(0)} ms in all, ${(run.archiveBytes / 1048576).toFixed(1)} MB`,
         };
       } finally {
-        await stop();
+        await site.close();
       }
     },
   },

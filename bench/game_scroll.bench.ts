@@ -7,21 +7,12 @@
  * The bench builds bench/pages/game_scroll.html with Vite, serves it from a small static server
  * and drives it with playwright-core (Chromium at CHROMIUM_PATH, /usr/bin/chromium by default).
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { build } from "vite";
+import { benchSite, withFreshBrowser } from "./browser";
 import type { BenchEntry } from "./harness";
 
 const SCROLL_LIMIT_MS = 8_000;
 const STEP_PX = 150;
 const LONG_TASK_MS = 50;
-const VIEWPORT = { width: 390, height: 844 };
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
 
 interface ScrollRun {
   longTasks: number;
@@ -31,43 +22,6 @@ interface ScrollRun {
   repeated: number;
   sectionsShown: number;
   reachedEnd: boolean;
-}
-
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "game-scroll-bench-"));
-  await build({
-    configFile: false,
-    logLevel: "error",
-    root: fileURLToPath(new URL("./pages", import.meta.url)),
-    base: "./",
-    plugins: [react()],
-    resolve: { alias: [{ find: "@", replacement: fileURLToPath(new URL("../src", import.meta.url)) }] },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "game_scroll.html" } },
-  });
-  return outDir;
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    try {
-      const body = readFileSync(join(dir, path === "/" ? "game_scroll.html" : path));
-      res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/game_scroll.html` });
-    }),
-  );
 }
 
 /** Runs in the page: scrolls down a step each frame until the last section ends or time is up. */
@@ -106,25 +60,15 @@ const SCRIPTED_SCROLL = `(args) => new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-async function runScroll(url: string): Promise<ScrollRun> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
-  try {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    await page.goto(url);
+const site = benchSite(["game_scroll.html"]);
+
+async function scroll(variant: "paged" | "all"): Promise<ScrollRun> {
+  const url = `${await site.origin()}/game_scroll.html${variant === "all" ? "?all" : ""}`;
+  return withFreshBrowser(url, async (page) => {
     await page.waitForSelector('[data-testid="game-center-list"] [data-section]');
     const args = { ms: SCROLL_LIMIT_MS, step: STEP_PX, longTask: LONG_TASK_MS };
     return (await page.evaluate(`(${SCRIPTED_SCROLL})(${JSON.stringify(args)})`)) as ScrollRun;
-  } finally {
-    await browser.close();
-  }
-}
-
-let session: Promise<{ url: string; server: Server; dir: string }> | undefined;
-
-async function scroll(variant: "paged" | "all"): Promise<ScrollRun> {
-  session ??= buildPage().then(async (dir) => ({ dir, ...(await serve(dir)) }));
-  const { url } = await session;
-  return runScroll(variant === "all" ? `${url}?all` : url);
+  });
 }
 
 const report = (run: ScrollRun) =>
@@ -154,12 +98,7 @@ export default [
           value: `${run.longTasks} long tasks over ${LONG_TASK_MS} ms in ${run.frames} frames`,
         };
       } finally {
-        if (session) {
-          const { server, dir } = await session;
-          server.close();
-          rmSync(dir, { recursive: true, force: true });
-          session = undefined;
-        }
+        await site.close();
       }
     },
   },

@@ -5,14 +5,7 @@
  *
  * Builds bench/pages/gift_flood.html with Vite, serves it and drives Chromium with playwright-core.
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { build } from "vite";
+import { benchSite, withFreshBrowser } from "./browser";
 import type { BenchEntry } from "./harness";
 
 const PER_SECOND = 500;
@@ -32,71 +25,19 @@ interface FloodResult {
   publishes: number;
 }
 
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+const site = benchSite(["gift_flood.html"], { camelCaseCss: true });
 
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "gift-flood-bench-"));
-  await build({
-    configFile: false,
-    logLevel: "error",
-    root: fileURLToPath(new URL("./pages", import.meta.url)),
-    base: "./",
-    plugins: [react()],
-    resolve: { alias: { "@": fileURLToPath(new URL("../src", import.meta.url)) } },
-    css: { modules: { localsConvention: "camelCaseOnly" } },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "gift_flood.html" } },
-  });
-  return outDir;
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    try {
-      const body = readFileSync(join(dir, path === "/" ? "gift_flood.html" : path));
-      res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/gift_flood.html` });
-    }),
-  );
-}
-
-async function flood(url: string, seconds: number): Promise<FloodResult> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: [],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(url);
+const flood = async (query: string, seconds: number) =>
+  withFreshBrowser(`${await site.origin()}/gift_flood.html${query}`, async (page) => {
     await page.waitForFunction(
       () => typeof (window as unknown as { giftFlood?: unknown }).giftFlood === "function",
     );
     return (await page.evaluate(`window.giftFlood(${PER_SECOND}, ${seconds}, ${SENDERS})`)) as FloodResult;
-  } finally {
-    await browser.close();
-  }
-}
+  });
 
-let session: Promise<{ url: string; server: Server; dir: string }> | undefined;
-const open = () => {
-  session ??= buildPage().then(async (dir) => ({ dir, ...(await serve(dir)) }));
-  return session;
-};
 let subject: Promise<FloodResult> | undefined;
 const runSubject = async () => {
-  subject ??= flood((await open()).url, SECONDS);
+  subject ??= flood("", SECONDS);
   return subject;
 };
 
@@ -106,7 +47,7 @@ const report = (r: FloodResult) =>
 
 let baseline: Promise<FloodResult> | undefined;
 const runBaseline = async () => {
-  baseline ??= flood(`${(await open()).url}?plain`, BASELINE_SECONDS);
+  baseline ??= flood("?plain", BASELINE_SECONDS);
   return baseline;
 };
 
@@ -134,10 +75,7 @@ export default [
           value: `p95 frame ${r.frameP95Ms.toFixed(1)} ms, ${r.longTasks} long tasks`,
         };
       } finally {
-        const s = await session;
-        s?.server.close();
-        if (s) rmSync(s.dir, { recursive: true, force: true });
-        session = undefined;
+        await site.close();
       }
     },
   },

@@ -6,15 +6,8 @@
  *
  * Builds bench/pages/host_camera.html with Vite, serves it and drives Chromium with playwright-core.
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { type Browser, chromium } from "playwright-core";
-import { build } from "vite";
-import { percentile } from "./browser";
+import type { Browser } from "playwright-core";
+import { benchSite, launchChromium, percentile, VIEWPORT } from "./browser";
 import type { BenchEntry } from "./harness";
 
 const SECONDS = 10;
@@ -23,77 +16,26 @@ const CONFIGURED_FPS = 24;
 const SENT_SHARE = 0.8;
 const TICKS = 30;
 
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "host-camera-bench-"));
-  await build({
-    configFile: false,
-    logLevel: "error",
-    root: fileURLToPath(new URL("./pages", import.meta.url)),
-    base: "./",
-    plugins: [react()],
-    resolve: { alias: { "@": fileURLToPath(new URL("../src", import.meta.url)) } },
-    css: { modules: { localsConvention: "camelCaseOnly" } },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "host_camera.html" } },
-  });
-  return outDir;
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    try {
-      const body = readFileSync(join(dir, path === "/" ? "host_camera.html" : path));
-      res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/host_camera.html` });
-    }),
-  );
-}
-
 interface CameraResult {
   steps: number[];
   sentFps: number[];
   width: number;
 }
 
-let session: Promise<{ url: string; server: Server; dir: string; browser: Browser }> | undefined;
-const open = () => {
-  session ??= buildPage().then(async (dir) => {
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      args: [
-        "--use-fake-device-for-media-stream",
-        "--use-fake-ui-for-media-stream",
-        "--autoplay-policy=no-user-gesture-required",
-      ],
-    });
-    return { dir, browser, ...(await serve(dir)) };
-  });
-  return session;
-};
+const site = benchSite(["host_camera.html"], { camelCaseCss: true });
+let browser: Promise<Browser> | undefined;
 
 async function inPage<T>(script: string): Promise<T> {
-  const { url, browser } = await open();
-  const context = await browser.newContext({
-    permissions: ["camera"],
-    viewport: { width: 390, height: 844 },
-  });
+  const origin = await site.origin();
+  browser ??= launchChromium([
+    "--use-fake-device-for-media-stream",
+    "--use-fake-ui-for-media-stream",
+    "--autoplay-policy=no-user-gesture-required",
+  ]);
+  const context = await (await browser).newContext({ permissions: ["camera"], viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    await page.goto(url);
+    await page.goto(`${origin}/host_camera.html`);
     await page.waitForFunction(() => typeof window.runCamera === "function");
     return (await page.evaluate(script)) as T;
   } finally {
@@ -102,12 +44,10 @@ async function inPage<T>(script: string): Promise<T> {
 }
 
 async function end(): Promise<void> {
-  const s = await session;
-  session = undefined;
-  if (!s) return;
-  await s.browser.close();
-  s.server.close();
-  rmSync(s.dir, { recursive: true, force: true });
+  const open = browser;
+  browser = undefined;
+  await (await open)?.close();
+  await site.close();
 }
 
 const mean = (values: number[]) => (values.length ? values.reduce((a, b) => a + b, 0) / values.length : 0);

@@ -7,20 +7,12 @@
  * The page is bench/pages/hot_cards.html, built with Vite and served from a small static server
  * (public/ for the pictures); Chromium at CHROMIUM_PATH, /usr/bin/chromium by default.
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { build } from "vite";
+import { benchSite, withFreshBrowser } from "./browser";
 import type { BenchEntry } from "./harness";
 
 const SCROLL_MS = 10_000;
 const LONG_TASK_MS = 50;
 const CPU_SLOWDOWN = 2;
-const VIEWPORT = { width: 390, height: 844 };
 /** The paged grids draw 6 rows beyond each edge of the viewport (their overscan); a row holds two cards. */
 const OVERSCAN_ROWS = 6;
 const COLUMNS = 2;
@@ -35,53 +27,6 @@ interface Run {
   heapBefore: number;
   heapAfter: number;
   scrolledPx: number;
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".svg": "image/svg+xml",
-};
-
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "hot-cards-bench-"));
-  await build({
-    configFile: false,
-    logLevel: "error",
-    root: fileURLToPath(new URL("./pages", import.meta.url)),
-    base: "/",
-    publicDir: fileURLToPath(new URL("../public", import.meta.url)),
-    plugins: [react()],
-    resolve: { alias: { "@": fileURLToPath(new URL("../src", import.meta.url)) } },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "hot_cards.html" } },
-  });
-  return outDir;
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    try {
-      const body = readFileSync(join(dir, path === "/" ? "hot_cards.html" : path));
-      res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/hot_cards.html` });
-    }),
-  );
 }
 
 /** Runs in the page: scrolls down and back up for the given time, watching tasks and cards. */
@@ -117,47 +62,33 @@ const SCRIPTED_SCROLL = `(args) => new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-async function runScroll(url: string): Promise<Run> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--js-flags=--expose-gc", "--enable-precise-memory-info"],
-  });
-  try {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    // A mid-range phone: the CPU slowed down twice, for the subject and the baseline alike.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.waitForSelector("article");
-    await page.waitForTimeout(300);
-    return (await page.evaluate(
-      `(${SCRIPTED_SCROLL})(${JSON.stringify({ duration: SCROLL_MS, longTask: LONG_TASK_MS })})`,
-    )) as Run;
-  } finally {
-    await browser.close();
-  }
-}
-
-let session: Promise<{ url: string; server: Server; dir: string }> | undefined;
+const site = benchSite(["hot_cards.html"], { publicDir: true });
 const runs = new Map<string, Promise<Run>>();
 
-function scroll(variant: "virtual" | "plain"): Promise<Run> {
-  session ??= buildPage().then(async (dir) => ({ dir, ...(await serve(dir)) }));
-  const key = variant;
-  let run = runs.get(key);
-  if (!run) {
-    run = session.then(({ url }) => runScroll(variant === "plain" ? `${url}?plain` : url));
-    runs.set(key, run);
-  }
-  return run;
+async function runScroll(url: string): Promise<Run> {
+  // A mid-range phone: the CPU slowed down twice, for the subject and the baseline alike.
+  return withFreshBrowser(
+    url,
+    async (page) => {
+      await page.waitForSelector("article");
+      await page.waitForTimeout(300);
+      return (await page.evaluate(
+        `(${SCRIPTED_SCROLL})(${JSON.stringify({ duration: SCROLL_MS, longTask: LONG_TASK_MS })})`,
+      )) as Run;
+    },
+    { args: ["--js-flags=--expose-gc", "--enable-precise-memory-info"], cpuSlowdown: CPU_SLOWDOWN },
+  );
 }
 
-async function closeSession(): Promise<void> {
-  if (!session) return;
-  const { server, dir } = await session;
-  server.close();
-  rmSync(dir, { recursive: true, force: true });
-  session = undefined;
+function scroll(variant: "virtual" | "plain"): Promise<Run> {
+  let run = runs.get(variant);
+  if (!run) {
+    run = site
+      .origin()
+      .then((origin) => runScroll(`${origin}/hot_cards.html${variant === "plain" ? "?plain" : ""}`));
+    runs.set(variant, run);
+  }
+  return run;
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -212,7 +143,7 @@ export default [
           value: `${tasks(run)}; ${run.maxMounted} cards mounted; heap ${mb(run.heapBefore)} → ${mb(run.heapAfter)}`,
         };
       } finally {
-        await closeSession();
+        await site.close();
       }
     },
   },

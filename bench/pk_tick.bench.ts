@@ -7,15 +7,7 @@
  * Builds bench/pages/pk_tick.html with Vite (React's profiling build, so the profilers report in
  * production code), serves it and drives Chromium with playwright-core.
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
-import { createServer, type Server } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { build } from "vite";
+import { benchSite, withFreshBrowser } from "./browser";
 import type { BenchEntry } from "./harness";
 
 const TICKS = 300;
@@ -31,83 +23,21 @@ interface TickResult {
   isolated: boolean;
 }
 
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-const require = createRequire(import.meta.url);
+const site = benchSite(["pk_tick.html"], {
+  profiling: true,
+  camelCaseCss: true,
+  // Cross-origin isolated, so the profilers' clock is fine-grained (5 µs, not 100 µs).
+  headers: { "cross-origin-opener-policy": "same-origin", "cross-origin-embedder-policy": "require-corp" },
+});
 
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "pk-tick-bench-"));
-  await build({
-    configFile: false,
-    logLevel: "error",
-    root: fileURLToPath(new URL("./pages", import.meta.url)),
-    base: "./",
-    plugins: [react()],
-    resolve: {
-      alias: [
-        { find: "@", replacement: fileURLToPath(new URL("../src", import.meta.url)) },
-        { find: /^react-dom\/client$/, replacement: require.resolve("react-dom/profiling") },
-      ],
-    },
-    css: { modules: { localsConvention: "camelCaseOnly" } },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "pk_tick.html" } },
-  });
-  return outDir;
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    try {
-      const body = readFileSync(join(dir, path === "/" ? "pk_tick.html" : path));
-      // Cross-origin isolated, so the profilers' clock is fine-grained (5 µs, not 100 µs).
-      res.writeHead(200, {
-        "content-type": TYPES[extname(path)] ?? "application/octet-stream",
-        "cross-origin-opener-policy": "same-origin",
-        "cross-origin-embedder-policy": "require-corp",
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/pk_tick.html` });
-    }),
-  );
-}
-
-async function run<T>(url: string, script: string): Promise<T> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(url);
+async function run<T>(query: string, script: string): Promise<T> {
+  return withFreshBrowser(`${await site.origin()}/pk_tick.html${query}`, async (page) => {
     await page.waitForFunction(
       () => typeof (window as unknown as { pkTicks?: unknown }).pkTicks === "function",
     );
     return (await page.evaluate(script)) as T;
-  } finally {
-    await browser.close();
-  }
+  });
 }
-
-let session: Promise<{ url: string; server: Server; dir: string }> | undefined;
-const open = () => {
-  session ??= buildPage().then(async (dir) => ({ dir, ...(await serve(dir)) }));
-  return session;
-};
-
-const close = async () => {
-  const s = await session;
-  s?.server.close();
-  if (s) rmSync(s.dir, { recursive: true, force: true });
-  session = undefined;
-};
 
 /** A tick's render work (the profilers' actual durations), in µs. */
 const perTick = (r: TickResult) => (r.renderMs / TICKS) * 1000;
@@ -118,9 +48,8 @@ export default [
   {
     name: `PK board, ${TICKS} ticks`,
     measure: async () => {
-      const { url } = await open();
-      const subject = await run<TickResult>(url, `window.pkTicks(${TICKS}, ${WARM_TICKS})`);
-      const whole = await run<TickResult>(`${url}?baseline`, `window.pkTicks(${TICKS}, ${WARM_TICKS})`);
+      const subject = await run<TickResult>("", `window.pkTicks(${TICKS}, ${WARM_TICKS})`);
+      const whole = await run<TickResult>("?baseline", `window.pkTicks(${TICKS}, ${WARM_TICKS})`);
       const others = Object.entries(subject.commits).filter(([part]) => !TICK_PARTS.includes(part));
       const onlyClockAndPill =
         others.length === 0 && TICK_PARTS.every((part) => subject.commits[part] === TICKS);
@@ -143,15 +72,14 @@ export default [
     name: `invitation countdown over ${COUNTDOWN_SECONDS} s`,
     measure: async () => {
       try {
-        const { url } = await open();
-        const r = await run<{ commits: number }>(url, `window.pkCountdown(${COUNTDOWN_SECONDS})`);
+        const r = await run<{ commits: number }>("", `window.pkCountdown(${COUNTDOWN_SECONDS})`);
         const met = r.commits >= COUNTDOWN_SECONDS - 1 && r.commits <= COUNTDOWN_SECONDS + 1;
         return {
           label: "countdown:",
           value: `${r.commits} commits in ${COUNTDOWN_SECONDS} s, once a second expected (${met ? "met" : "MISSED"})`,
         };
       } finally {
-        await close();
+        await site.close();
       }
     },
   },

@@ -8,21 +8,12 @@
  * The bench builds bench/pages/rank_scroll.html with Vite, serves it from a small static server
  * and drives it with playwright-core (Chromium at CHROMIUM_PATH, /usr/bin/chromium by default).
  */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { build } from "vite";
+import { benchSite, withFreshBrowser } from "./browser";
 import type { BenchEntry } from "./harness";
 
 const SCROLL_MS = 5_000;
 const STEP_PX = 24;
 const LONG_TASK_MS = 50;
-const VIEWPORT = { width: 390, height: 844 };
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
 
 interface ScrollRun {
   commits: number;
@@ -31,48 +22,8 @@ interface ScrollRun {
   scrolledPx: number;
 }
 
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "rank-scroll-bench-"));
-  await build({
-    configFile: false,
-    logLevel: "error",
-    root: fileURLToPath(new URL("./pages", import.meta.url)),
-    base: "./",
-    plugins: [react()],
-    // The profiling build of react-dom keeps the Profiler's commit callbacks in production.
-    resolve: {
-      alias: [
-        { find: "@", replacement: fileURLToPath(new URL("../src", import.meta.url)) },
-        { find: /^react-dom\/client$/, replacement: "react-dom/profiling" },
-      ],
-    },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "rank_scroll.html" } },
-  });
-  return outDir;
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    try {
-      const body = readFileSync(join(dir, path === "/" ? "rank_scroll.html" : path));
-      res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/rank_scroll.html` });
-    }),
-  );
-}
+// The profiling build of react-dom keeps the Profiler's commit callbacks in production.
+const site = benchSite(["rank_scroll.html"], { profiling: true });
 
 /** Runs in the page: scrolls down and back up each frame for the given time. */
 const SCRIPTED_SCROLL = `(args) => new Promise((resolve) => {
@@ -104,10 +55,7 @@ const SCRIPTED_SCROLL = `(args) => new Promise((resolve) => {
 })`;
 
 async function runScroll(url: string): Promise<ScrollRun> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
-  try {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    await page.goto(url);
+  return withFreshBrowser(url, async (page) => {
     await page.waitForFunction(() => document.querySelectorAll('[role="listitem"]').length === 27);
     // A first pass shows every row once, so the lazily loaded pictures have loaded (their load
     // commits the picture view, not the row) before the measured scrolling starts.
@@ -123,17 +71,13 @@ async function runScroll(url: string): Promise<ScrollRun> {
     await page.waitForTimeout(400);
     const args = { ms: SCROLL_MS, step: STEP_PX, longTask: LONG_TASK_MS };
     return (await page.evaluate(`(${SCRIPTED_SCROLL})(${JSON.stringify(args)})`)) as ScrollRun;
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
-let session: Promise<{ url: string; server: Server; dir: string }> | undefined;
 const runs = new Map<string, Promise<ScrollRun>>();
 
 async function scroll(variant: "band" | "state"): Promise<ScrollRun> {
-  session ??= buildPage().then(async (dir) => ({ dir, ...(await serve(dir)) }));
-  const { url } = await session;
+  const url = `${await site.origin()}/rank_scroll.html`;
   const key = variant === "state" ? `${url}?state` : url;
   let run = runs.get(key);
   if (!run) {
@@ -162,12 +106,7 @@ export default [
       try {
         return { label: "renders:", value: report(await scroll("state")) };
       } finally {
-        if (session) {
-          const { server, dir } = await session;
-          server.close();
-          rmSync(dir, { recursive: true, force: true });
-          session = undefined;
-        }
+        await site.close();
       }
     },
   },
