@@ -107,8 +107,12 @@ export class WebRtcEngine implements RtcPlatformEngine {
     }
   }
 
-  #state(state: RtcEngineConnectionState, reason: RtcConnectionChangedReason): void {
-    const connection = this.#connection;
+  /** `connection`: the one the change is about, taken before a teardown forgets the channel. */
+  #state(
+    state: RtcEngineConnectionState,
+    reason: RtcConnectionChangedReason,
+    connection = this.#connection,
+  ): void {
     this.#emit((h) => h.onConnectionStateChanged?.(connection, state, reason));
   }
 
@@ -221,7 +225,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
         const connection = this.#connection;
         this.#teardown();
         this.#emit((h) => h.onConnectionLost?.(connection));
-        this.#state("disconnected", "lost");
+        this.#state("disconnected", "lost", connection);
       };
     });
     await joined;
