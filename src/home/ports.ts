@@ -5,6 +5,7 @@
  * engine is the WebRTC one, loaded on the first preview so the first page stays small.
  */
 import type { ReactNode } from "react";
+import { currentEnvironment } from "@/core/env";
 import type { WallEnginePort } from "./wall/engine_port";
 
 export interface HomePorts {
@@ -16,9 +17,12 @@ export interface HomePorts {
   gameWinBroadcasts(): boolean;
 }
 
+// The engine module is loaded on the first preview; the broker's address is read at each join.
 const webRtcWallEngine: WallEnginePort = {
   engineFor: async (appid) =>
-    (await import("./wall/webrtc_wall_engine")).sharedWallEnginePort.engineFor(appid),
+    (await import("./wall/webrtc_wall_engine"))
+      .sharedWallEnginePort(() => currentEnvironment().brokerUrl)
+      .engineFor(appid),
 };
 
 const defaults: HomePorts = {

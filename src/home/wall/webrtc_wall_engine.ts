@@ -5,7 +5,6 @@
  * connection's channel and local uid; the host's sound and picture start stopped (the join asks
  * for no automatic subscription) until the preview resumes them.
  */
-import { currentEnvironment } from "@/core/env";
 import { logError } from "@/core/log";
 import { signalUrlOf } from "@/platform/rtc_engine/signal_protocol";
 import {
@@ -235,7 +234,10 @@ export function webRtcWallEnginePort(makeEngine: () => RtcPlatformEngine): WallE
   };
 }
 
-/** The app's preview engine, signalled through the service the broker lives on. */
-export const sharedWallEnginePort: WallEnginePort = webRtcWallEnginePort(
-  () => new WebRtcEngine({ signalUrl: () => signalUrlOf(currentEnvironment().brokerUrl) }),
-);
+let shared: WallEnginePort | undefined;
+
+/** The app's preview engine, signalled through the service that `brokerUrl()` names. */
+export function sharedWallEnginePort(brokerUrl: () => string): WallEnginePort {
+  shared ??= webRtcWallEnginePort(() => new WebRtcEngine({ signalUrl: () => signalUrlOf(brokerUrl()) }));
+  return shared;
+}
