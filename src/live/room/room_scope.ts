@@ -46,6 +46,11 @@ function ensureRtc(): void {
     // Beauty-on restores the host's stored filter and adjustments (the defaults without any).
     surroundings: {
       ...quietSurroundings,
+      // A room's engine set-up and teardown stop the discover wall's preview; it may come back after.
+      stopWallPreview: async () => (await import("@/home")).suspendWallPreview(),
+      allowWallPreview: (allowed) => {
+        if (allowed) void import("@/home").then((home) => home.resumeWallPreview());
+      },
       storedCompose: storedComposeValues,
       storedFilter: storedFilterValue,
     },
