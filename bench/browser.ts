@@ -21,7 +21,13 @@ const TYPES: Record<string, string> = {
   ".map": "application/json",
 };
 
-const PAGES = ["paged_list.html", "room_chat.html", "room_flood.html", "voucher_rain.html"];
+const PAGES = [
+  "paged_list.html",
+  "room_chat.html",
+  "room_flood.html",
+  "chat_history.html",
+  "voucher_rain.html",
+];
 
 async function buildPages(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "bench-pages-"));

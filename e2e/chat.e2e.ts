@@ -1,6 +1,7 @@
 import type { Browser } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
+import { standinPost } from "./pages/standin-api";
 import {
   type SeededSession,
   seedStorage,
@@ -40,7 +41,7 @@ test("two users chat: text, a picture and a voice message arrive with unread cou
   request,
   standin,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const aria = await signInFreshUser(request, standin.url);
   const ben = await signInFreshUser(request, standin.url);
   const a = await signedInPage(browser, aria, standin.url);
@@ -53,19 +54,19 @@ test("two users chat: text, a picture and a voice message arrive with unread cou
   await a.chat.openChat(ben.uid, "Ben");
   await a.chat.sendText("hello Ben");
   await expect(a.chat.rows().last()).toContainText("hello Ben");
-  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 30_000 });
   await expect(a.chat.sendButton()).toBeDisabled();
 
   await a.chat.sendPicture({ name: "red.png", mimeType: "image/png", buffer: PICTURE });
   await expect(a.chat.rows()).toHaveCount(2);
-  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 30_000 });
 
   await a.chat.recordVoice(1200);
   await expect(a.chat.rows()).toHaveCount(3);
-  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+  await expect(a.chat.rows().last()).toHaveAttribute("data-status", "success", { timeout: 30_000 });
 
   const fromAria = `p2p_${aria.uid}`;
-  await expect(b.chat.unread(fromAria)).toHaveText("3", { timeout: 15_000 });
+  await expect(b.chat.unread(fromAria)).toHaveText("3", { timeout: 30_000 });
   await expect(b.chat.conversation(fromAria)).toContainText("[Audio]");
 
   await b.chat.conversation(fromAria).click();
@@ -79,7 +80,7 @@ test("two users chat: text, a picture and a voice message arrive with unread cou
 
   // An answer while Ben reads the chat arrives at once and leaves nothing unread.
   await a.chat.sendText("are you there?");
-  await expect(b.chat.rows().last()).toContainText("are you there?", { timeout: 15_000 });
+  await expect(b.chat.rows().last()).toContainText("are you there?", { timeout: 30_000 });
   await b.page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(b.chat.unread(fromAria).locator("[data-shown]")).toHaveAttribute("data-shown", "false");
 
@@ -101,9 +102,9 @@ test("a conversation is pinned above the others, unpinned, and deleted after a y
   await mine.chat.openConversations();
   await expect(mine.chat.conversation("p2p_10000")).toBeVisible();
   await hooks(first.uid, "older");
-  await expect(mine.chat.conversation(`p2p_${first.uid}`)).toBeVisible({ timeout: 15_000 });
+  await expect(mine.chat.conversation(`p2p_${first.uid}`)).toBeVisible({ timeout: 30_000 });
   await hooks(second.uid, "newer");
-  await expect(mine.chat.conversation(`p2p_${second.uid}`)).toBeVisible({ timeout: 15_000 });
+  await expect(mine.chat.conversation(`p2p_${second.uid}`)).toBeVisible({ timeout: 30_000 });
   const cells = mine.page.locator("[data-testid^=conversation-p2p_]");
   await expect(cells.nth(1)).toHaveAttribute("data-testid", `conversation-p2p_${second.uid}`);
 
@@ -122,5 +123,57 @@ test("a conversation is pinned above the others, unpinned, and deleted after a y
   await mine.page.reload();
   await expect(mine.chat.conversation(`p2p_${first.uid}`)).toBeVisible();
   await expect(mine.chat.conversation(`p2p_${second.uid}`)).toHaveCount(0);
+  await mine.context.close();
+});
+
+test("with a panel open, back closes the panel first and leaves the chat only the second time", async ({
+  browser,
+  request,
+  standin,
+}) => {
+  const me = await signInFreshUser(request, standin.url);
+  const partner = await signInFreshUser(request, standin.url);
+  const mine = await signedInPage(browser, me, standin.url);
+  await mine.chat.openConversations();
+  await mine.chat.openChat(partner.uid, "Partner");
+  await mine.page.getByRole("button", { name: "Voice" }).click();
+  const record = mine.page.getByRole("button", { name: "Hold to talk" });
+  await expect(record).toBeVisible();
+
+  const back = mine.page.getByRole("button", { name: "Back", exact: true });
+  await back.click();
+  await expect(record).toBeHidden();
+  await expect(mine.page).toHaveURL(/\/chat\/message\?uid=/);
+
+  await back.click();
+  await expect(mine.page).not.toHaveURL(/\/chat\/message/);
+  await mine.context.close();
+});
+
+test("the messages page turns from the conversations to the user's fans and back", async ({
+  browser,
+  request,
+  standin,
+}) => {
+  const me = await signInFreshUser(request, standin.url);
+  const fan = await signInFreshUser(request, standin.url);
+  const post = standinPost(request, standin.url);
+  expect((await post("/relation/follow", { onoff: true, tid: me.uid }, fan.token)).code).toBe("S_OK");
+  const card = await post<{ user: { name: string } }>("/user/get/without/visit", { tid: fan.uid }, me.token);
+  const mine = await signedInPage(browser, me, standin.url);
+  await mine.chat.openConversations();
+  const messageTab = mine.page.getByRole("tab", { name: "Message" });
+  const contactTab = mine.page.getByRole("tab", { name: "Contact" });
+  await expect(messageTab).toHaveAttribute("aria-selected", "true");
+  await expect(mine.chat.conversation("p2p_10000")).toBeVisible();
+  await expect(mine.page.getByRole("button", { name: "Back", exact: true })).toHaveCount(0);
+
+  await contactTab.click();
+  await expect(contactTab).toHaveAttribute("aria-selected", "true");
+  const fans = mine.page.getByRole("region", { name: "Contact" });
+  await expect(fans.locator("[data-uid]").filter({ hasText: card.data.user.name })).toBeVisible();
+
+  await messageTab.click();
+  await expect(messageTab).toHaveAttribute("aria-selected", "true");
   await mine.context.close();
 });

@@ -3,17 +3,14 @@
  * fetches a host's room card. The room itself loads with its page.
  */
 import { isApiSuccess } from "@/core/http";
-import { logInfo } from "@/core/log";
-import { localizedText, resultMessageText } from "@/l10n";
+import { resultMessageText } from "@/l10n";
 import {
   type PermissionFlow,
   requestCameraPermission,
   requestMicrophonePermission,
 } from "@/platform/permissions/rationale";
-import type { Permissions } from "@/platform/permissions/types";
 import type { LiveRoomDriver } from "@/router";
 import { onceLiveDisposedOnBus, openLiveRoom } from "@/router";
-import { showAppDialog } from "@/ui";
 import { currentOpenRoom } from "./room/current_room";
 
 interface CardLike {
@@ -42,36 +39,7 @@ export const liveRoomDriver: LiveRoomDriver = {
   onceLiveDisposed: (listener) => onceLiveDisposedOnBus(listener),
 };
 
-/** The dialogs and waits of the permission routine in the running app. */
-export function appPermissionFlow(permissions: Permissions): PermissionFlow {
-  return {
-    permissions,
-    texts: {
-      rationale: (kind) =>
-        kind === "camera"
-          ? localizedText(
-              "To ensure the proper functioning of the application, we need you to grant camera permission.",
-              "permissionTipCamera",
-            )
-          : kind === "microphone"
-            ? localizedText(
-                "To ensure the proper functioning of the application, we need you to grant microphone permission.",
-                "permissionTipMicrophone",
-              )
-            : "",
-      deniedForGood: localizedText(
-        "You need to manually enable permissions in the settings.",
-        "youNeedToManuallyEnablePermissionsInTheSettings",
-      ),
-      goTo: localizedText("Go to", "goTo"),
-    },
-    dialog: async (text, confirmText) =>
-      (await showAppDialog({ contentText: text, ...(confirmText ? { confirmText } : {}) })) === true,
-    // A browser has no settings page of its own to open for a site; the dialog says where to look.
-    openSettings: () => logInfo("live: the browser's site settings hold the camera and microphone"),
-    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  };
-}
+export { appPermissionFlow } from "@/media/permission_flow";
 
 /** `startGoLiveFlow`: camera, then microphone, then the own room opens to go live. */
 export async function startGoLiveFlow(

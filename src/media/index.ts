@@ -43,9 +43,4 @@ export {
   voiceSeconds,
 } from "./voice";
 export { type PlayableVideo, toggleVideoPlayback } from "./preview/video_toggle";
-export {
-  type PermissionFlowOptions,
-  requestCameraPermission,
-  requestMicrophonePermission,
-  requestPermissionWithRationale,
-} from "./permission_flow";
+export { appPermissionFlow } from "./permission_flow";

@@ -1,42 +1,34 @@
 /**
- * The app's one road to a runtime permission before a feature needs it: the platform's request
- * and, when the permission is refused for good, the dialog that leads to the settings. Voice
- * messages ask for the microphone through it, going live for the camera and then the microphone.
+ * The running app's side of the one permission routine (`@/platform/permissions/rationale`): its
+ * texts, the app dialog that leads to the settings, and the wait after a grant. Voice messages ask
+ * for the microphone through it, going live and co-host guests for the camera and the microphone.
  */
-import { type AppPermission, ensurePermission } from "@/core/util";
 import { logInfo } from "@/core/log";
+import { permissionRationale } from "@/core/util/permission";
+import { localizedText } from "@/l10n";
+import type { PermissionFlow } from "@/platform/permissions/rationale";
+import type { Permissions } from "@/platform/permissions/types";
 import { showAppDialog } from "@/ui";
-import { mediaServices } from "./services";
 
-export interface PermissionFlowOptions {
-  /** Whether the page that asked is still shown (checked before every dialog). */
-  readonly mounted?: () => boolean;
+export function appPermissionFlow(permissions: Permissions): PermissionFlow {
+  return {
+    permissions,
+    texts: {
+      rationale: (kind) => (kind === "camera" || kind === "microphone" ? permissionRationale(kind) : ""),
+      deniedForGood: localizedText(
+        "You need to manually enable permissions in the settings.",
+        "youNeedToManuallyEnablePermissionsInTheSettings",
+      ),
+      goTo: localizedText("Go to", "goTo"),
+    },
+    dialog: async (text, confirmText) =>
+      (await showAppDialog({
+        contentText: text,
+        ...(confirmText ? { confirmText } : {}),
+        name: "permission_dialog",
+      })) === true,
+    // A page can't open the browser's site settings; the dialog's text already says where to go.
+    openSettings: () => logInfo("permission: the user was sent to the browser's site settings"),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
 }
-
-/**
- * A page can't open the browser's site settings; the dialog's text already says where to go, so
- * confirming only notes it.
- */
-function openPermissionSettings(): void {
-  logInfo("permission: the user was sent to the browser's site settings");
-}
-
-/** True when the feature may go on. */
-export function requestPermissionWithRationale(
-  permission: AppPermission,
-  options: PermissionFlowOptions = {},
-): Promise<boolean> {
-  return ensurePermission(permission, mediaServices().permissions, {
-    mounted: options.mounted ?? (() => true),
-    confirm: async (text, confirmLabel) =>
-      (await showAppDialog({ contentText: text, confirmText: confirmLabel, name: "permission_dialog" })) ===
-      true,
-    openSettings: openPermissionSettings,
-  });
-}
-
-export const requestCameraPermission = (options?: PermissionFlowOptions) =>
-  requestPermissionWithRationale("camera", options);
-
-export const requestMicrophonePermission = (options?: PermissionFlowOptions) =>
-  requestPermissionWithRationale("microphone", options);

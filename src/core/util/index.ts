@@ -20,15 +20,10 @@ export {
   setNetworkTimeSource,
   syncNetworkTime,
 } from "./network_time";
-export {
-  type AppPermission,
-  ensurePermission,
-  PERMISSION_SETTLE_MS,
-  type PermissionPrompts,
-  permissionRationale,
-} from "./permission";
+export { type AppPermission, permissionRationale } from "./permission";
 export { toBoolLoose, toIntOrZero, toStringOrEmpty } from "./readers";
 export {
+  formatSecondsClock,
   formatTimestampMillis,
   KeyValDto,
   monthShortName,

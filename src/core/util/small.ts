@@ -80,3 +80,10 @@ export function saveKeyboardHeight(height: number, prefs: PreferenceStore = pref
 export function storedKeyboardHeight(prefs: PreferenceStore = preferenceStore): number | undefined {
   return prefs.readDouble(PreferenceKey.keyboardHeight);
 }
+
+/** Whole minutes (never cut to two digits) and seconds: 0 → "00:00", 7500 → "125:00". */
+export function formatSecondsClock(seconds: number): string {
+  const total = Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${pad(Math.trunc(total / 60))}:${pad(total % 60)}`;
+}

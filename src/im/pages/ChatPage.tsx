@@ -3,10 +3,10 @@
  * in the top bar, the messages newest at the bottom with time labels and paging, and the input
  * panel (none for the official account).
  */
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { AppImage, ImageButton, TopBar } from "@/ui";
+import { AppImage, ImageButton, kit, TopBar } from "@/ui";
 import {
   chatPartnerProvider,
   openUserProfile,
@@ -45,6 +45,13 @@ export function ChatPage({ uid, title, limitHeight }: ChatPageProps) {
   const mine = useNotifier(userMineProvider);
   const input = useRef<ChatInputHandle>(null);
   const list = useRef<{ scrollToNewest(): void }>(null);
+  const resend = useCallback((message: IMMessage) => void chat.resend(message), [chat]);
+  // While the keyboard or a panel is open, back closes it first; the next back leaves the page.
+  const panelOpen = useRef(false);
+  const back = () => {
+    if (panelOpen.current) input.current?.switchInputPanel(ChatInputPanelType.none);
+    else kit().closeRoute();
+  };
 
   useEffect(() => {
     void chat.loadHistory({ refresh: true });
@@ -71,6 +78,7 @@ export function ChatPage({ uid, title, limitHeight }: ChatPageProps) {
   return (
     <div className={styles.page}>
       <TopBar
+        onBack={back}
         title={
           <span className={styles.title}>
             <span>{name}</span>
@@ -96,7 +104,7 @@ export function ChatPage({ uid, title, limitHeight }: ChatPageProps) {
         onLoadMore={() => void chat.loadHistory()}
         hasMore={!chat.noMore}
         onOpenProfile={openProfileFromChat}
-        onResend={(message) => void chat.resend(message)}
+        onResend={resend}
         onTapList={() => input.current?.switchInputPanel(ChatInputPanelType.none)}
       />
       {official ? (
@@ -106,8 +114,13 @@ export function ChatPage({ uid, title, limitHeight }: ChatPageProps) {
           ref={input}
           chat={chat}
           limitHeight={limitHeight}
-          onShow={() => list.current?.scrollToNewest()}
-          onHide={() => {}}
+          onShow={() => {
+            panelOpen.current = true;
+            list.current?.scrollToNewest();
+          }}
+          onHide={() => {
+            panelOpen.current = false;
+          }}
         />
       )}
     </div>

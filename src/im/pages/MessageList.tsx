@@ -9,13 +9,28 @@ import { forwardRef, useImperativeHandle, useLayoutEffect, useMemo, useRef, useS
 import { EmptyView } from "@/ui";
 import type { IMMessage } from "../model/message";
 import styles from "./chat.module.css";
-import { MessageRow } from "./MessageRow";
+import { MessageRow, messageVersion } from "./MessageRow";
 
 /** Rows estimated before they are measured; rows drawn beyond the view on each side. */
 const ROW_ESTIMATE = 64;
 const OVERSCAN = 8;
-/** Nearer the top than this (CSS pixels) asks for older messages; nearer the bottom counts as "at the bottom". */
+/** Nearer the bottom than this (CSS pixels) counts as "at the bottom". */
 const EDGE_PX = 200;
+/**
+ * Scrolling up nearer the top than this asks for the next older page, over a page ahead, so a
+ * quick scroll back finds the older rows there instead of stopping at the top to wait for them.
+ */
+export const LOAD_AHEAD_PX = 2400;
+
+/**
+ * How many rows (oldest first) came in below the one that was newest before. Arrivals go in by
+ * the frame, so one change can bring several; when that row is gone (deleted, or resent as a new
+ * row) only the new newest counts.
+ */
+export function arrivedSince(rows: readonly IMMessage[], previousNewest: number | undefined): number {
+  const at = rows.findLastIndex((m) => m.id === previousNewest);
+  return at < 0 ? 1 : rows.length - 1 - at;
+}
 
 export interface MessageListProps {
   messages: readonly IMMessage[];
@@ -48,6 +63,7 @@ export const MessageList = forwardRef<{ scrollToNewest(): void }, MessageListPro
     count: 0,
   });
   const atBottom = useRef(true);
+  const lastTop = useRef(0);
 
   const scrollToNewest = () => {
     if (rows.length > 0) virtualizer.scrollToIndex(rows.length - 1, { align: "end" });
@@ -68,7 +84,7 @@ export const MessageList = forwardRef<{ scrollToNewest(): void }, MessageListPro
       el.scrollTop += total - before.total;
     } else if (newest !== before.newest && rows.length > 0) {
       if (atBottom.current) virtualizer.scrollToIndex(rows.length - 1, { align: "end" });
-      else setUnseen((n) => n + 1);
+      else setUnseen((n) => n + arrivedSince(rows, before.newest));
     }
     previous.current = { newest, oldest, total, count: rows.length };
   }, [rows, virtualizer]);
@@ -91,7 +107,10 @@ export const MessageList = forwardRef<{ scrollToNewest(): void }, MessageListPro
           const el = event.currentTarget;
           atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < EDGE_PX;
           if (atBottom.current && unseen > 0) setUnseen(0);
-          if (hasMore && el.scrollTop < EDGE_PX) onLoadMore();
+          // Opening scrolls down to the newest row; only a way up reads ahead (or the very top).
+          const up = el.scrollTop < lastTop.current;
+          lastTop.current = el.scrollTop;
+          if (hasMore && (el.scrollTop < EDGE_PX || (up && el.scrollTop < LOAD_AHEAD_PX))) onLoadMore();
         }}
       >
         <div className={styles.listInner} style={{ height: `${virtualizer.getTotalSize()}px` }}>
@@ -107,6 +126,7 @@ export const MessageList = forwardRef<{ scrollToNewest(): void }, MessageListPro
               >
                 <MessageRow
                   message={message}
+                  version={messageVersion(message)}
                   showTime={labelled.has(message.id)}
                   onOpenProfile={onOpenProfile}
                   onResend={onResend}

@@ -2,7 +2,8 @@
  * One line of the chat: an optional time label, the sender's avatar, the message in its bubble
  * and, for the user's own messages, the status mark that resends a failed message.
  */
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
+import { writeJson } from "@/core/json";
 import { correctedNow } from "@/core/util";
 import { localizedText } from "@/l10n";
 import { AppImage, AvatarView, ChatBubbleView, Spinner } from "@/ui";
@@ -18,6 +19,8 @@ export interface MessageRowProps {
   showTime: boolean;
   onOpenProfile: (message: IMMessage) => void;
   onResend: (message: IMMessage) => void;
+  /** What the row shows of the message (`messageVersion`); a change draws it again. */
+  version?: string;
 }
 
 const listened = (message: IMMessage) => {
@@ -25,7 +28,7 @@ const listened = (message: IMMessage) => {
   return value === true || value === "true" || (typeof value === "number" && value !== 0);
 };
 
-export function MessageRow({ message, showTime, onOpenProfile, onResend }: MessageRowProps) {
+function MessageRowView({ message, showTime, onOpenProfile, onResend }: MessageRowProps) {
   const tip = message.messageType === IMMessageType.tip;
   const own = message.direction === IMMessageDirection.outgoing;
   const line = tip ? styles.lineCentre : own ? styles.lineEnd : styles.lineStart;
@@ -54,6 +57,36 @@ export function MessageRow({ message, showTime, onOpenProfile, onResend }: Messa
     </div>
   );
 }
+
+/**
+ * Messages change in place, so a row tells a change by what it shows: id, kind, status, time,
+ * content, attachment, the sender's card and the local marks.
+ */
+export function messageVersion(m: IMMessage): string {
+  const user = m.fromUser;
+  return [
+    m.id,
+    m.messageType.name,
+    m.status.name,
+    m.timestamp,
+    m.content,
+    m.attachment ? writeJson(m.attachment.toJson()) : "",
+    user ? `${user.name}\u0000${user.head}\u0000${user.headbox}\u0000${user.bubble}` : "",
+    m.localExt === undefined ? "" : writeJson(m.localExt),
+  ].join("\u0001");
+}
+
+/** Without a `version` the row draws on every change of its parent, as an unmemoised one would. */
+export const MessageRow = memo(
+  MessageRowView,
+  (a, b) =>
+    a.version !== undefined &&
+    a.message === b.message &&
+    a.version === b.version &&
+    a.showTime === b.showTime &&
+    a.onOpenProfile === b.onOpenProfile &&
+    a.onResend === b.onResend,
+);
 
 function MessageAvatar({ message, onOpenProfile }: Pick<MessageRowProps, "message" | "onOpenProfile">) {
   const official = message.fromUid === OFFICIAL_UID;

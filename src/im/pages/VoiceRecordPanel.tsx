@@ -5,16 +5,14 @@
  */
 import { useEffect, useRef, useState } from "react";
 import { localizedText } from "@/l10n";
-import { mediaServices, requestMicrophonePermission, VoiceRecording, VoiceRecordState } from "@/media";
+import { formatSecondsClock } from "@/core/util";
+import { appPermissionFlow, mediaServices, VoiceRecording, VoiceRecordState } from "@/media";
+import { requestMicrophonePermission } from "@/platform/permissions/rationale";
 import { AppImage, fit } from "@/ui";
 import styles from "./chat.module.css";
 
 /** A finger higher than this over the button's top edge (design units) arms cancelling. */
 export const CANCEL_EDGE = 21;
-
-const two = (n: number) => String(n).padStart(2, "0");
-export const formatSecondsClock = (seconds: number) =>
-  `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 
 export function VoiceRecordPanel({ onSend }: { onSend: (path: string, seconds: number) => void }) {
   const [, rerender] = useState(0);
@@ -45,7 +43,10 @@ export function VoiceRecordPanel({ onSend }: { onSend: (path: string, seconds: n
     event.currentTarget.setPointerCapture?.(event.pointerId);
     const granted = (await mediaServices().permissions.status("microphone")) === "granted";
     if (!granted) {
-      await requestMicrophonePermission({ mounted: () => mounted.current });
+      await requestMicrophonePermission(
+        appPermissionFlow(mediaServices().permissions),
+        () => mounted.current,
+      );
       return;
     }
     await voice.startVoiceRecording();

@@ -21,6 +21,16 @@ import { TIME_LABEL_GAP_MS } from "./chat_time";
 
 export const MESSAGE_PAGE_SIZE = 30;
 
+/** Runs `run` at the next animation frame where there is one, else in the next task; gives its cancel. */
+const nextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === "function") {
+    const id = requestAnimationFrame(() => run());
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+};
+
 export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
   static readonly typeName = "ChatMessagesNotifier";
   readonly timeLabelIds = new Set<number>();
@@ -57,10 +67,17 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
     this.addSubscription(service.messageDeleted.listen((m) => this.#remove(m)));
     this.addSubscription(
       service.sessionCleared.listen((id) => {
-        if (id === this.sessionId) this.state = [];
+        if (id !== this.sessionId) return;
+        this.#arrivals = [];
+        this.state = [];
       }),
     );
     this.addSubscription(service.userUpdated.listen((u) => this.#userUpdated(u)));
+    this.addSubscription(() => {
+      this.#cancelFlush?.();
+      this.#cancelFlush = undefined;
+      this.#arrivals = [];
+    });
   }
 
   /** The time-label rule: a label when nothing is labelled yet or the gap exceeds five minutes. */
@@ -99,17 +116,42 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
     this.state = page.length === 0 && !refresh ? base : [...base, ...page];
   }
 
+  /** Arrivals wait for the next frame and go in together: a burst makes one new list, not one per message. */
+  #arrivals: IMMessage[] = [];
+  #readPending = false;
+  #cancelFlush: (() => void) | undefined;
+
   #arrived(core: MessagingParts, message: IMMessage): void {
     if (message.sessionId !== this.sessionId) return;
     this.applyTimeLabel(message);
-    this.state = [message, ...this.state];
-    if (message.direction === IMMessageDirection.received) void core.service.markSessionRead(this.sessionId);
+    this.#arrivals.push(message);
+    if (message.direction === IMMessageDirection.received) this.#readPending = true;
+    this.#cancelFlush ??= nextFrame(() => this.#flushArrivals(core));
+  }
+
+  #flushArrivals(core: MessagingParts): void {
+    this.#cancelFlush = undefined;
+    if (!this.mounted || this.#arrivals.length === 0) return;
+    const arrived = this.#arrivals.reverse();
+    this.#arrivals = [];
+    // Another event may have settled an arrival already (a resend deleted and stored again).
+    const held = new Set(this.state.map((m) => m.id));
+    this.state = [...arrived.filter((m) => !held.has(m.id)), ...this.state];
+    if (this.#readPending) {
+      this.#readPending = false;
+      void core.service.markSessionRead(this.sessionId);
+    }
   }
 
   #replace(message: IMMessage): void {
     if (message.sessionId !== this.sessionId) return;
     const index = this.state.findIndex((m) => m.id === message.id);
-    if (index < 0) return;
+    if (index < 0) {
+      // Still waiting for its frame: the update goes in with it.
+      const waiting = this.#arrivals.findIndex((m) => m.id === message.id);
+      if (waiting >= 0) this.#arrivals[waiting] = message;
+      return;
+    }
     const next = [...this.state];
     next[index] = message;
     this.state = next;
@@ -117,6 +159,7 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
 
   #remove(message: IMMessage): void {
     if (message.sessionId !== this.sessionId) return;
+    this.#arrivals = this.#arrivals.filter((m) => m !== message && m.id !== message.id);
     if (!this.state.some((m) => m.id === message.id)) return;
     this.state = this.state.filter((m) => m.id !== message.id);
   }

@@ -152,6 +152,7 @@ describe("the chat's messages", () => {
     const n = chat();
     await n.loadHistory({ refresh: true });
     await n.sendText("hello");
+    await eventually(() => n.state.length === 1);
     const sent = n.state[0]!;
     const { clientMsgId, id, timestamp } = sent;
     setNow(timestamp + 61_000);
@@ -168,6 +169,84 @@ describe("the chat's messages", () => {
     await n.sendImage("/tmp/image/x.jpg", 100, 80);
     await eventually(() => n.state[0]?.status === IMMessageStatus.fail);
     expect(published).toEqual([]);
+  });
+});
+
+describe("arrivals while the chat is open", () => {
+  /** Stores `count` messages from the partner and announces them all in one go, as a burst does. */
+  async function burst(store: IMStore, service: IMMessageService, count: number, start = 2_000_000) {
+    const messages = [];
+    for (let i = 0; i < count; i++) {
+      const message = newTextMessage(CHAT, `burst ${i}`);
+      message.direction = IMMessageDirection.received;
+      message.status = IMMessageStatus.success;
+      message.fromUid = PARTNER;
+      message.timestamp = start + i;
+      message.id = (await store.insertMessageRow(message))!;
+      messages.push(message);
+    }
+    for (const message of messages) service.newMessage.emit(message);
+    return messages;
+  }
+
+  it("a burst goes in as one new list, newest first, with one read mark", async () => {
+    const { store, service, chat } = await setup();
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    const lists: (readonly unknown[])[] = [];
+    n.addListener((next) => lists.push(next));
+    let reads = 0;
+    const markSessionRead = service.markSessionRead.bind(service);
+    service.markSessionRead = (id) => {
+      reads++;
+      return markSessionRead(id);
+    };
+    const sent = await burst(store, service, 50);
+    expect(n.state).toEqual([]);
+    await eventually(() => n.state.length === 50);
+    expect(lists).toHaveLength(1);
+    expect(n.state.map((m) => m.content)).toEqual(sent.map((m) => m.content).reverse());
+    expect(reads).toBe(1);
+    // The burst's first message is labelled, the rest came within five minutes of it.
+    expect(sent.filter((m) => n.timeLabelIds.has(m.id))).toEqual([sent[0]]);
+  });
+
+  it("a message deleted or changed before its frame goes in as it is by then", async () => {
+    const { store, service, chat } = await setup();
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    const [gone, changed, kept] = await burst(store, service, 3);
+    service.messageDeleted.emit(gone!);
+    const update = newTextMessage(CHAT, "edited");
+    update.id = changed!.id;
+    service.messageUpdated.emit(update);
+    await eventually(() => n.state.length === 2);
+    expect(n.state.map((m) => m.content)).toEqual([kept!.content, "edited"]);
+  });
+
+  it("a reload between an arrival and its frame shows the message once", async () => {
+    const { store, service, chat } = await setup();
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    await burst(store, service, 2);
+    await n.loadHistory({ refresh: true });
+    expect(n.state).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(n.state).toHaveLength(2);
+  });
+
+  it("a cleared conversation or a closed chat drops what was waiting", async () => {
+    const { store, service, chat } = await setup();
+    const cleared = chat();
+    await cleared.loadHistory({ refresh: true });
+    const closed = chat();
+    await closed.loadHistory({ refresh: true });
+    await burst(store, service, 3);
+    service.sessionCleared.emit(CHAT);
+    closed.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(cleared.state).toEqual([]);
+    expect(closed.state).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryKeyValueStore, openPreferenceStore, PreferenceKey, preferenceStore } from "@/core/prefs";
 import { useFakeMedia } from "@/media/testing";
 import type { FakeMedia } from "@/platform/media/fake";
 import type { FakePermissions } from "@/platform/permissions/fake";
@@ -7,7 +8,10 @@ import { closeAllDialogs, DialogHost } from "@/ui";
 import { IMMessageDirection, IMMessageStatus, IMMessageType, IMSessionType } from "../enums";
 import type { IMMessage } from "../model/message";
 import { newTextMessage, newTipMessage } from "../model/factories";
-import { MessageRow } from "./MessageRow";
+import { IMUser } from "../model/user";
+import { arrivedSince } from "./MessageList";
+import { MessageRow, messageVersion } from "./MessageRow";
+import { NotificationNoticeBar } from "./NotificationNoticeBar";
 import { VoiceRecordPanel } from "./VoiceRecordPanel";
 
 let media: FakeMedia;
@@ -78,17 +82,27 @@ describe("the voice panel", () => {
     expect(media.files.paths()).toEqual([]);
   });
 
-  it("a first press without the microphone asks for it and records nothing", async () => {
+  it("a first press without the microphone asks for it and records nothing; a refusal that stands leads to the settings", async () => {
     permissions.answer = "denied";
     render(<DialogHost />);
     const { sent, button } = panel();
     await act(async () => {
       fireEvent.pointerDown(button);
     });
-    await screen.findByText("You need to manually enable permissions in the settings.");
-    expect(permissions.requests).toEqual(["microphone"]);
+    // A plain refusal of the browser's own prompt shows no dialog of ours.
+    await vi.waitFor(() => expect(permissions.requests).toEqual(["microphone"]));
+    expect(screen.queryByText("You need to manually enable permissions in the settings.")).toBeNull();
     expect(media.recorder.started).toEqual([]);
     expect(screen.queryByTestId("voice-clock")).toBeNull();
+    await act(async () => {
+      fireEvent.pointerUp(button);
+    });
+    // Asked again while the refusal stands: the dialog says where to change it.
+    await act(async () => {
+      fireEvent.pointerDown(button);
+    });
+    await screen.findByText("You need to manually enable permissions in the settings.");
+    expect(media.recorder.started).toEqual([]);
     await act(async () => {
       fireEvent.pointerUp(button);
     });
@@ -168,5 +182,93 @@ describe("a message row", () => {
       <MessageRow message={received(voice)} showTime={false} onOpenProfile={vi.fn()} onResend={vi.fn()} />,
     );
     expect(screen.queryByTestId("audio-unread")).toBeNull();
+  });
+});
+
+describe("a message row drawn again only on change", () => {
+  // The list hands rows the same message object, changed in place, with its version beside it.
+  it.each<[string, (m: IMMessage) => void, () => unknown]>([
+    [
+      "a status change",
+      (m) => (m.status = IMMessageStatus.fail),
+      () => screen.getByRole("button", { name: "Resend" }),
+    ],
+    [
+      "a new sender card",
+      (m) => (m.fromUser = new IMUser({ uid: 2n, name: "Ben" })),
+      () => screen.getByLabelText("Ben"),
+    ],
+    ["new content", (m) => (m.content = "edited"), () => screen.getByText("edited")],
+  ])("%s shows", (_name, change, shown) => {
+    const message = newTextMessage("p2p_2", "hello");
+    message.id = 9;
+    message.status = IMMessageStatus.success;
+    message.timestamp = Date.now();
+    message.fromUser = new IMUser({ uid: 2n, name: "Ann" });
+    const props = { showTime: false, onOpenProfile: vi.fn(), onResend: vi.fn() };
+    const { rerender } = render(
+      <MessageRow message={message} version={messageVersion(message)} {...props} />,
+    );
+    change(message);
+    rerender(<MessageRow message={message} version={messageVersion(message)} {...props} />);
+    expect(shown()).toBeTruthy();
+  });
+});
+
+describe("the new-messages badge count", () => {
+  const rows = (...ids: number[]) =>
+    ids.map((id) => {
+      const m = newTextMessage("p2p_2", `${id}`);
+      m.id = id;
+      return m;
+    });
+  it.each([
+    ["one arrival", rows(1, 2, 3), 2, 1],
+    ["a batch of three", rows(1, 2, 3, 4, 5), 2, 3],
+    ["nothing new", rows(1, 2), 2, 0],
+    ["the old newest deleted", rows(1, 3), 2, 1],
+  ])("%s", (_name, list, previousNewest, count) => {
+    expect(arrivedSince(list, previousNewest)).toBe(count);
+  });
+});
+
+describe("the notification notice bar", () => {
+  const invite = () => screen.queryByText("Turn on the notification to get more news!");
+  beforeEach(async () => {
+    await openPreferenceStore(new MemoryKeyValueStore());
+  });
+
+  it("shows while notifications are off; closing hides it for good", async () => {
+    permissions.statuses.set("notification", "denied");
+    const first = render(<NotificationNoticeBar />);
+    await waitFor(() => expect(invite()).not.toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(invite()).toBeNull();
+    expect(preferenceStore.readFlag(PreferenceKey.openNotification)).toBe(true);
+    first.unmount();
+    render(<NotificationNoticeBar />);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(invite()).toBeNull();
+  });
+
+  it.each([
+    ["granted", "on"],
+    ["unsupported", "unknown"],
+  ] as const)("never shows while notifications are %s (%s)", async (status, _meaning) => {
+    permissions.statuses.set("notification", status);
+    render(<NotificationNoticeBar />);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(invite()).toBeNull();
+  });
+
+  it("asks again when the app comes back, and hides once notifications were turned on", async () => {
+    permissions.statuses.set("notification", "denied");
+    render(<NotificationNoticeBar />);
+    await waitFor(() => expect(invite()).not.toBeNull());
+    permissions.statuses.set("notification", "granted");
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await waitFor(() => expect(invite()).toBeNull());
   });
 });
