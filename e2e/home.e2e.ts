@@ -70,11 +70,16 @@ test("on Explore a user sees the muted preview, unmutes it, and switches live af
   await expect(page.getByRole("button", { name: "Top Hosts" })).toBeVisible();
 
   const wall = home.wall();
-  await expect(wall.locator("canvas[data-preview]")).toBeVisible();
+  const preview = wall.locator("video[data-preview]");
+  await expect(preview).toBeVisible();
+  // The seeded host's generated picture arrives through the engine's channel, without sound.
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  expect(await preview.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
   const unmute = wall.getByRole("button", { name: "Unmute preview" });
   await expect(unmute).toBeEnabled();
   await unmute.click();
   await expect(wall.getByRole("button", { name: "Mute preview" })).toBeVisible();
+  expect(await preview.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
 
   const label = (await wall.getAttribute("aria-label")) ?? "";
   const host = label.replace("Live of ", "");
@@ -84,5 +89,5 @@ test("on Explore a user sees the muted preview, unmutes it, and switches live af
   await expect(wall.getByText("The live disconnected")).toBeVisible({ timeout: 10_000 });
   await wall.getByRole("button", { name: "Switch live" }).click();
   await expect(wall).not.toHaveAttribute("aria-label", label);
-  await expect(wall.locator("canvas[data-preview]")).toBeVisible();
+  await expect(wall.locator("video[data-preview]")).toBeVisible();
 });

@@ -1,28 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { GiftPanelPage } from "./pages/gift-pages";
-import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
+import { enterRoomAsNewViewer } from "./pages/live-room-page";
 import { messagingHooks } from "./pages/messaging";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 /** A seeded room whose host is not a live browser. */
 const FARA = 60003;
 const ARIA = 10001;
 
-async function enterRoom(page: Page, request: Parameters<typeof liveHooks>[0], url: string, host: number) {
-  const viewer = await signInFreshUser(request, url);
-  await seedStorage(page, storedSessionEntries(viewer));
-  const room = new LiveRoomPage(page);
-  const hooks = liveHooks(request, url);
-  await room.openFromLink(host);
-  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
-  // The room's topics are held once a room message gets through.
-  await expect(async () => {
-    await hooks.publish(host, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text: "anyone here" });
-    await expect(room.chat()).toContainText("Sari: anyone here", { timeout: 1000 });
-  }).toPass();
-  return { viewer, room, hooks };
-}
+const enterRoom = enterRoomAsNewViewer;
 
 const bar = (page: Page) => page.locator("footer");
 

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { enterRoomAsNewViewer } from "./pages/live-room-page";
 
 /** Seeded rooms whose hosts are not live browsers; paging from Fara's room goes on to Dewi's. */
 const FARA = 60003;
@@ -9,20 +8,7 @@ const DEWI = 60001;
 /** A signed-up user, who can be followed. */
 const BIMA = 10002;
 
-async function enterRoom(page: Page, request: Parameters<typeof liveHooks>[0], url: string, host: number) {
-  const viewer = await signInFreshUser(request, url);
-  await seedStorage(page, storedSessionEntries(viewer));
-  const room = new LiveRoomPage(page);
-  const hooks = liveHooks(request, url);
-  await room.openFromLink(host);
-  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
-  // The room's topics are held once a room message gets through.
-  await expect(async () => {
-    await hooks.publish(host, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text: "anyone here" });
-    await expect(room.chat()).toContainText("Sari: anyone here", { timeout: 1000 });
-  }).toPass();
-  return { viewer, room, hooks };
-}
+const enterRoom = enterRoomAsNewViewer;
 
 /** A mouse drag across the room screen, in small steps as a finger moves. */
 async function drag(page: Page, from: [number, number], to: [number, number]) {

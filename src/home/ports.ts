@@ -1,10 +1,11 @@
 /**
  * What the home feature needs from features built elsewhere, handed in with `configureHomePorts`:
  * the Message tab's page (the conversation list), the wall preview's engine connection and the
- * broadcasts' game-win switch. Until wired, each default does the harmless thing.
+ * broadcasts' game-win switch. Until wired, each default does the harmless thing; the wall's
+ * engine is the WebRTC one, loaded on the first preview so the first page stays small.
  */
 import type { ReactNode } from "react";
-import { generatedPreviewEngine } from "./wall/generated_engine";
+import { currentEnvironment } from "@/core/env";
 import type { WallEnginePort } from "./wall/engine_port";
 
 export interface HomePorts {
@@ -16,9 +17,17 @@ export interface HomePorts {
   gameWinBroadcasts(): boolean;
 }
 
+// The engine module is loaded on the first preview; the broker's address is read at each join.
+const webRtcWallEngine: WallEnginePort = {
+  engineFor: async (appid) =>
+    (await import("./wall/webrtc_wall_engine"))
+      .sharedWallEnginePort(() => currentEnvironment().brokerUrl)
+      .engineFor(appid),
+};
+
 const defaults: HomePorts = {
   messagePage: () => null,
-  wallEngine: generatedPreviewEngine,
+  wallEngine: webRtcWallEngine,
   gameWinBroadcasts: () => false,
 };
 

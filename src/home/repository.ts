@@ -17,7 +17,6 @@ export const HomePaths = {
   dislike: "/dislike",
   discoverIndex: "/discover/index",
   discoverWall: "/discover/wall",
-  wallChannel: "/discover/wall/channel",
 } as const;
 
 /** The page size of every home list. */

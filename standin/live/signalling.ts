@@ -17,12 +17,15 @@ import type { StandinState } from "../state";
 import { checkToken, liveOf, roomOfChannel } from "./rooms";
 import { isStageGuest } from "./h2g";
 import { isRelayToken, relayMembersOf, watchRelayMembers } from "./h2h_relays";
+import { isWallToken, wallLiveEnded, watchWallEnds } from "./wall_preview";
 
 interface Member {
   uid: number;
   role: SignalRole;
   socket: WebSocket;
   expiry: ReturnType<typeof setTimeout> | undefined;
+  /** Joined with a discover wall's preview token. */
+  wall?: boolean;
 }
 
 export interface Signalling {
@@ -89,6 +92,12 @@ export function startSignalling(state: StandinState): Signalling {
     ),
   );
 
+  // A wall host's live ended: its wall viewers see the host leave.
+  const unwatchWalls = watchWallEnds(state, (channel, hostUid) => {
+    for (const member of channels.get(channel)?.values() ?? [])
+      if (member.wall && member.uid !== hostUid) send(member.socket, { t: "member-left", uid: hostUid });
+  });
+
   wss.on("connection", (socket) => {
     let joined: { channel: string; member: Member } | undefined;
     socket.on("message", (raw) => {
@@ -128,7 +137,8 @@ export function startSignalling(state: StandinState): Signalling {
           previous.socket.close();
           drop(grant.channel, previous);
         }
-        const member: Member = { uid: grant.uid, role: allowedRole, socket, expiry: undefined };
+        const wall = isWallToken(state, String(message.token));
+        const member: Member = { uid: grant.uid, role: allowedRole, socket, expiry: undefined, wall };
         if (allowedRole === "broadcaster" && !relay) liveHosts.add(grant.channel);
         const list: SignalMember[] = [...members.values()].map((m) => ({ uid: m.uid, role: m.role }));
         const synthetic = syntheticHost(grant.channel, members);
@@ -136,6 +146,10 @@ export function startSignalling(state: StandinState): Signalling {
         for (const uid of relayMembersOf(state, grant.channel))
           if (uid !== grant.uid && !members.has(uid))
             list.push({ uid, role: "broadcaster", synthetic: true });
+        if (wall && room && wallLiveEnded(state, room.hostUid)) {
+          const hostAt = list.findIndex((m) => m.uid === room.hostUid);
+          if (hostAt >= 0) list.splice(hostAt, 1);
+        }
         members.set(grant.uid, member);
         joined = { channel: grant.channel, member };
         armExpiry(member, grant.expiresAt, grant.channel);
@@ -204,6 +218,7 @@ export function startSignalling(state: StandinState): Signalling {
     members: (channel) => [...(channels.get(channel)?.keys() ?? [])],
     close() {
       unwatchRelays();
+      unwatchWalls();
       for (const client of wss.clients) client.terminate();
       wss.close();
     },

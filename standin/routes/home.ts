@@ -4,13 +4,14 @@
  * dislikes, the discover index with the wall's preview token, and the wall switch. A room whose
  * lid is 0 is off the air. Test hooks end a host's live and read a user's dislikes.
  */
-import { randomBytes } from "node:crypto";
 import { authOf } from "../auth";
 import { type Envelope, fail, ok } from "../envelope";
 import { post, type Route, type RouteContext } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
 import type { StandinState } from "../state";
 import { followsOf, fullCard, relationOf, usersOf } from "../user_store";
+import { APP_ID } from "../live/rooms";
+import { endWallLive, issueWallToken } from "../live/wall_preview";
 import { BAD_PARAM } from "./session";
 
 export const HOME_LIST_MAX_LIMIT = 100;
@@ -53,8 +54,6 @@ interface HomeTables extends HomeSeed {
   dislikes: Map<number, number[]>;
   /** The wall host each user sees now. */
   walls: Map<number, number>;
-  /** The preview channels handed out, by channel name: the host and lid they show. */
-  channels: Map<string, { hostUid: number; lid: number }>;
 }
 
 export function homeOf(state: StandinState): HomeTables {
@@ -62,7 +61,6 @@ export function homeOf(state: StandinState): HomeTables {
     ...state.seed<HomeSeed>("home_rooms"),
     dislikes: new Map(),
     walls: new Map(),
-    channels: new Map(),
   }));
 }
 
@@ -165,18 +163,14 @@ const wallRooms = (home: HomeTables) => home.rooms.filter((r) => seededLiving(r)
 
 function wallOf(state: StandinState, viewer: number, room: SeedRoom | undefined) {
   if (!room) return null;
-  const home = homeOf(state);
-  const channel = `wall_${room.hostUid}_${room.lid}`;
-  home.channels.set(channel, { hostUid: room.hostUid, lid: room.lid });
+  // An audience token for the host's room channel, which the engine's signalling accepts.
+  const link = issueWallToken(state, room.hostUid, viewer);
   return {
     host: cardOf(state, room.hostUid),
     live: liveRecord(room),
-    publicGuestToken: {
-      appid: "standin",
-      channel,
-      token: randomBytes(16).toString("hex"),
-      username: String(viewer),
-    },
+    publicGuestToken: link
+      ? { appid: APP_ID, channel: link.channel, token: link.token, username: String(viewer) }
+      : null,
   };
 }
 
@@ -221,19 +215,6 @@ function switchWall(ctx: RouteContext, viewer: number): Envelope {
   return ok({ switched: true, wall: wallOf(ctx.state, viewer, next) });
 }
 
-/** Whether a preview channel's host is still on the air with the live it was handed out for. */
-function channelState(ctx: RouteContext): Envelope {
-  const channel = fieldsOf(ctx).channel;
-  if (typeof channel !== "string") return fail(BAD_PARAM, "Invalid request");
-  const home = homeOf(ctx.state);
-  const known = home.channels.get(channel);
-  const room = known && home.rooms.find((r) => r.hostUid === known.hostUid);
-  return ok({
-    living: room !== undefined && room.lid === known?.lid && living(room),
-    hostUid: known?.hostUid ?? 0,
-  });
-}
-
 export const homeRoutes: readonly Route[] = [
   post("/mlive/list/hot", withViewer(hotList)),
   post("/mlive/list/new", withViewer(newList)),
@@ -244,7 +225,6 @@ export const homeRoutes: readonly Route[] = [
   post("/dislike", withViewer(dislike)),
   post("/discover/index", withViewer(discoverIndex)),
   post("/discover/wall", withViewer(switchWall)),
-  post("/discover/wall/channel", withViewer(channelState)),
 ];
 
 /**
@@ -264,6 +244,7 @@ export function homeTestHook(
     if (!room) return { ok: false };
     room.lid = 0;
     room.audienceCount = 0;
+    endWallLive(state, uid);
     return { ok: true };
   }
   if (hook === "/home/dislikes") return { ok: true, dislikes: home.dislikes.get(uid) ?? [] };

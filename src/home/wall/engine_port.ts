@@ -1,8 +1,8 @@
 /**
  * The real-time engine as the wall preview uses it: a second, receive-only connection that joins
  * a channel as audience, reports the channel's events per connection, mutes a remote user's audio
- * or video and shows a remote user's video in an element. The room feature's engine layer
- * provides the real one; `generatedPreviewEngine` stands in until then.
+ * or video and shows a remote user's video in an element. `WebRtcWallEngine` is the real one;
+ * tests script `FakeWallEngine`.
  */
 
 /** One connection of the engine: its channel and the local uid in it. */

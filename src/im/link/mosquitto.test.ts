@@ -61,13 +61,19 @@ describe.skipIf(!executable).each(["tcp", "ws"] as const)("the link on mosquitto
     await core.startIm(loginFor(UID, { clientId: `app-${transport}`, username: String(UID), pwd: "p" }, url));
     try {
       await eventually(() => core.link.isConnected, 5000, "connected");
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      await service.publishAsync(topics.chatRecv(UID), encipher(envelope("m1", "first")), { qos: 1 });
+      // The link subscribes just after it connects: a message sent before that reaches no one, so
+      // the first one is sent again until its receipt comes (the store keeps it once).
       await eventually(
-        () => seen.some((s) => s.topic === topics.chatAck(UID) && s.text === "m1"),
-        5000,
+        async () => {
+          await service.publishAsync(topics.chatRecv(UID), encipher(envelope("m1", "first")), { qos: 1 });
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          return seen.some((s) => s.topic === topics.chatAck(UID) && s.text === "m1");
+        },
+        10000,
         "ack m1",
       );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const firstAcks = seen.filter((s) => s.text === "m1").length;
 
       const message = newTextMessage(sessionIdWithUid(PEER), "to the peer");
       await core.service.sendOwnMessage(message);
@@ -101,7 +107,11 @@ describe.skipIf(!executable).each(["tcp", "ws"] as const)("the link on mosquitto
         "ack m2",
       );
       await service.publishAsync(topics.chatRecv(UID), encipher(envelope("m1", "first")), { qos: 1 });
-      await eventually(() => seen.filter((s) => s.text === "m1").length === 2, 5000, "m1 acknowledged again");
+      await eventually(
+        () => seen.filter((s) => s.text === "m1").length === firstAcks + 1,
+        5000,
+        "m1 acknowledged again",
+      );
       const rows = await core.store.db.rawQuery(
         "SELECT content FROM Message WHERE sessionId = ? ORDER BY id",
         [sessionIdWithUid(PEER)],

@@ -18,11 +18,15 @@ import {
 import { RecordingRoomUi } from "../testing/room_fixture";
 import { LiveState } from "../state/live_state";
 import { LiveGuestStatus } from "./enums";
+import { openPkEntry } from "../pk/views/pk_entry";
+import { RoomBottomBar } from "../screen/RoomBottomBar";
 import { GuestPanel } from "./GuestPanel";
 import { GuestLayer } from "./GuestWindows";
 import { guestLinkProvider } from "./guest_link";
 import { GuestListLoad, type GuestListNotifier, guestListProvider } from "./guest_list";
 import { LiveGuestData, LiveGuestList, LiveGuestState, LiveGuestUser } from "./records";
+
+vi.mock("../pk/views/pk_entry", () => ({ openPkEntry: vi.fn(async () => undefined) }));
 
 const OWN = 7n;
 
@@ -217,5 +221,31 @@ describe("the guest windows", () => {
       container.read(rtcLinkProvider.notifier).state = RtcConnectionState.connectLost;
     });
     expect(screen.getByText("Reconnect")).toBeTruthy();
+  });
+});
+
+describe("the room's bottom bar's PK button", () => {
+  it.each([
+    { onStage: true, refused: true },
+    { onStage: false, refused: false },
+  ])("with guests on stage: $onStage, refused: $refused", async ({ onStage, refused }) => {
+    vi.mocked(openPkEntry).mockClear();
+    const { container } = scope(LiveRoleType.host);
+    if (onStage)
+      container.read(guestLinkProvider.notifier).state = new LiveGuestState({
+        connecting: 1,
+        users: [guest(9n, LiveGuestStatus.connecting)],
+      });
+    render(
+      <ContainerProvider container={container}>
+        <RoomBottomBar />
+        <DialogHost />
+      </ContainerProvider>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "PK" }));
+    const refusal = "PK is not supported because you're in GuestLive.";
+    if (refused) expect(await screen.findByText(refusal)).toBeTruthy();
+    else expect(screen.queryByText(refusal)).toBeNull();
+    expect(vi.mocked(openPkEntry).mock.calls.length).toBe(refused ? 0 : 1);
   });
 });

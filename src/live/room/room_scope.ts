@@ -7,7 +7,7 @@ import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
 import { ProviderContainer } from "@/core/state";
 import { canvasBeautyKit } from "@/platform/beauty/canvas";
 import { aggregatingMetrics } from "@/platform/crash/metrics";
-import { RTC_SIGNAL_PATH } from "@/platform/rtc_engine/signal_protocol";
+import { signalUrlOf } from "@/platform/rtc_engine/signal_protocol";
 import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
 import { ScreenProtection, truncateLiveRoute } from "@/router";
 import { browserScreenCapture } from "@/platform/screen_capture/browser";
@@ -35,14 +35,7 @@ let rtcReady = false;
 export const hostMetrics = aggregatingMetrics();
 const records = new IdbRoomRecordStore();
 
-/** The signalling address on the broker's host: the same origin, another path. */
-export function signalUrlOf(brokerUrl: string): string {
-  const url = new URL(brokerUrl);
-  url.protocol = url.protocol === "wss:" || url.protocol === "https:" ? "wss:" : "ws:";
-  url.pathname = RTC_SIGNAL_PATH;
-  url.search = "";
-  return url.toString();
-}
+export { signalUrlOf };
 
 function ensureRtc(): void {
   if (rtcReady) return;
@@ -53,6 +46,11 @@ function ensureRtc(): void {
     // Beauty-on restores the host's stored filter and adjustments (the defaults without any).
     surroundings: {
       ...quietSurroundings,
+      // A room's engine set-up and teardown stop the discover wall's preview; it may come back after.
+      stopWallPreview: async () => (await import("@/home")).suspendWallPreview(),
+      allowWallPreview: (allowed) => {
+        if (allowed) void import("@/home").then((home) => home.resumeWallPreview());
+      },
       storedCompose: storedComposeValues,
       storedFilter: storedFilterValue,
     },

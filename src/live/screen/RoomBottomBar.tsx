@@ -88,6 +88,13 @@ export function RoomBottomBar() {
           );
         return void showGuestPanel(container);
       case "pk":
+        if (container.read(guestsOnStageSelector))
+          return void showConfirmDialog(
+            localizedText(
+              "PK is not supported because you're in GuestLive.",
+              "pkIsNotSupportedBecauseYoureInGuestlive",
+            ),
+          );
         return void openPkEntry(container);
       case "more":
         if (now.roleType === LiveRoleType.host) void showHostMorePanel(container);

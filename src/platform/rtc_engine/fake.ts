@@ -134,6 +134,10 @@ export class FakeRtcEngine implements RtcPlatformEngine {
   async muteRemoteAudioStream(uid: number, mute: boolean) {
     this.#record("muteRemoteAudioStream", uid, mute);
   }
+
+  async muteRemoteVideoStream(uid: number, mute: boolean) {
+    this.#record("muteRemoteVideoStream", uid, mute);
+  }
   async renewToken(token: string) {
     this.#record("renewToken", token);
     this.token = token;

@@ -40,7 +40,8 @@ function attach(element: HTMLVideoElement, stream: MediaStream | undefined, loca
   element.srcObject = stream ?? null;
   if (!stream) return;
   element.playsInline = true;
-  element.muted = local;
+  // A remote view stays silent when its element asks to start muted (the `muted` attribute).
+  element.muted = local || element.defaultMuted;
   void element.play().catch(() => {
     // Without a user gesture the browser plays muted video only.
     element.muted = true;

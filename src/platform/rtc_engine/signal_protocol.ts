@@ -6,6 +6,15 @@
 
 /** The signalling WebSocket's path on the service's origin. */
 export const RTC_SIGNAL_PATH = "/rtc";
+
+/** The signalling address on the broker's host: the same origin, another path. */
+export function signalUrlOf(brokerUrl: string): string {
+  const url = new URL(brokerUrl);
+  url.protocol = url.protocol === "wss:" || url.protocol === "https:" ? "wss:" : "ws:";
+  url.pathname = RTC_SIGNAL_PATH;
+  url.search = "";
+  return url.toString();
+}
 /** How long before a token's end the engine warns that it will expire. */
 export const TOKEN_WILL_EXPIRE_MS = 30_000;
 

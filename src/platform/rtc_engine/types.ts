@@ -168,6 +168,8 @@ export interface RtcPlatformEngine {
   stopAudioMixing(): Promise<void>;
   leaveChannel(): Promise<void>;
   muteRemoteAudioStream(uid: number, mute: boolean): Promise<void>;
+  /** Stops or resumes a remote user's video; a first frame is reported only while it runs. */
+  muteRemoteVideoStream(uid: number, mute: boolean): Promise<void>;
   renewToken(token: string): Promise<void>;
   setLocalVideoMirrorMode(mode: "auto" | "enabled" | "disabled"): Promise<void>;
   switchCamera(): Promise<void>;

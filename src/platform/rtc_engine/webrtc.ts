@@ -35,7 +35,11 @@ export interface WebRtcEngineOptions {
   getUserMedia?: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
   /** Processing applied to the camera picture (the beauty kit). */
   processCamera?: (track: MediaStreamTrack) => MediaStreamTrack;
+  /** The generated picture of a seeded host (a canvas capture by default). */
+  syntheticPicture?: (uid: number) => { stream: MediaStream; stop(): void };
 }
+
+type MediaKind = "audio" | "video";
 
 const STATS_INTERVAL_MS = 2000;
 const FRAME_POLL_MS = 250;
@@ -62,6 +66,11 @@ export class WebRtcEngine implements RtcPlatformEngine {
   #encoder: RtcVideoEncoderConfiguration | undefined;
   #facing: "user" | "environment" = "user";
   #relayLinks: ChannelMediaRelay | undefined;
+  /** Remote users' sound and picture the local user stopped or resumed, and the join's defaults. */
+  readonly #remoteMuted: Record<MediaKind, Map<number, boolean>> = { audio: new Map(), video: new Map() };
+  #autoSubscribe: Record<MediaKind, boolean> = { audio: true, video: true };
+  /** First frames that came while the user's picture was stopped: reported once it runs. */
+  readonly #heldFirstFrames = new Map<number, () => void>();
 
   constructor(private readonly options: WebRtcEngineOptions) {}
 
@@ -98,8 +107,12 @@ export class WebRtcEngine implements RtcPlatformEngine {
     }
   }
 
-  #state(state: RtcEngineConnectionState, reason: RtcConnectionChangedReason): void {
-    const connection = this.#connection;
+  /** `connection`: the one the change is about, taken before a teardown forgets the channel. */
+  #state(
+    state: RtcEngineConnectionState,
+    reason: RtcConnectionChangedReason,
+    connection = this.#connection,
+  ): void {
     this.#emit((h) => h.onConnectionStateChanged?.(connection, state, reason));
   }
 
@@ -177,6 +190,13 @@ export class WebRtcEngine implements RtcPlatformEngine {
     this.#role = options.clientRoleType ?? this.#role;
     this.#publishing = this.#role === "broadcaster" && options.publishCameraTrack === true;
     this.#sendVideo = true;
+    this.#autoSubscribe = {
+      audio: options.autoSubscribeAudio !== false,
+      video: options.autoSubscribeVideo !== false,
+    };
+    this.#remoteMuted.audio.clear();
+    this.#remoteMuted.video.clear();
+    this.#heldFirstFrames.clear();
     if (this.#publishing) await this.#ensureCamera();
     this.#channel = channelId;
     this.#uid = uid;
@@ -205,7 +225,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
         const connection = this.#connection;
         this.#teardown();
         this.#emit((h) => h.onConnectionLost?.(connection));
-        this.#state("disconnected", "lost");
+        this.#state("disconnected", "lost", connection);
       };
     });
     await joined;
@@ -279,14 +299,17 @@ export class WebRtcEngine implements RtcPlatformEngine {
   async #addMember(member: SignalMember, offer: boolean): Promise<void> {
     if (member.synthetic) {
       if (this.#synthetic.has(member.uid) || this.#peers.has(member.uid)) return;
-      const picture = syntheticPicture(member.uid);
+      const picture = (this.options.syntheticPicture ?? syntheticPicture)(member.uid);
       this.#synthetic.set(member.uid, picture);
+      this.#applyRemoteMute(member.uid);
       this.#show(member.uid, picture.stream);
       this.#emit((h) => h.onUserJoined?.(this.#connection, member.uid, 0));
       const connection = this.#connection;
       setTimeout(() => {
         if (this.#synthetic.get(member.uid) === picture)
-          this.#emit((h) => h.onFirstRemoteVideoFrame?.(connection, member.uid, 360, 640, 0));
+          this.#firstFrame(member.uid, () =>
+            this.#emit((h) => h.onFirstRemoteVideoFrame?.(connection, member.uid, 360, 640, 0)),
+          );
       }, 100);
       return;
     }
@@ -307,6 +330,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
     if (!synthetic) return;
     synthetic.stop();
     this.#synthetic.delete(uid);
+    this.#heldFirstFrames.delete(uid);
     this.#emit((h) => h.onUserOffline?.(this.#connection, uid, "quit"));
   }
 
@@ -316,6 +340,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
     const peer = createPeer(uid, role, this.options.iceServers ?? [], {
       send: (data) => this.#send({ t: "signal", to: uid, data }),
       onTrack: (track) => {
+        track.enabled = !this.#isRemoteMuted(track.kind as MediaKind, uid);
         this.#show(uid, peer.stream);
         if (track.kind === "video") this.#watchFirstFrame(peer);
       },
@@ -331,7 +356,9 @@ export class WebRtcEngine implements RtcPlatformEngine {
       peer.framePoll = undefined;
       const elapsed = Math.round(performance.now() - this.#joinedAt);
       const connection = this.#connection;
-      this.#emit((h) => h.onFirstRemoteVideoFrame?.(connection, peer.uid, width, height, elapsed));
+      this.#firstFrame(peer.uid, () =>
+        this.#emit((h) => h.onFirstRemoteVideoFrame?.(connection, peer.uid, width, height, elapsed)),
+      );
     });
   }
 
@@ -351,6 +378,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
       if (peer.framePoll !== undefined) clearInterval(peer.framePoll);
       peer.pc.close();
       this.#peers.delete(uid);
+      this.#heldFirstFrames.delete(uid);
       this.#show(uid, undefined);
       if (peer.role === "broadcaster") this.#emit((h) => h.onUserOffline?.(this.#connection, uid, reason));
     }
@@ -448,7 +476,32 @@ export class WebRtcEngine implements RtcPlatformEngine {
   }
 
   async muteRemoteAudioStream(uid: number, mute: boolean): Promise<void> {
-    for (const track of this.#peers.get(uid)?.stream.getAudioTracks() ?? []) track.enabled = !mute;
+    this.#remoteMuted.audio.set(uid, mute);
+    this.#applyRemoteMute(uid);
+  }
+
+  async muteRemoteVideoStream(uid: number, mute: boolean): Promise<void> {
+    this.#remoteMuted.video.set(uid, mute);
+    this.#applyRemoteMute(uid);
+    const held = mute ? undefined : this.#heldFirstFrames.get(uid);
+    this.#heldFirstFrames.delete(uid);
+    held?.();
+  }
+
+  #isRemoteMuted(kind: MediaKind, uid: number): boolean {
+    return this.#remoteMuted[kind].get(uid) ?? !this.#autoSubscribe[kind];
+  }
+
+  #applyRemoteMute(uid: number): void {
+    const stream = this.#peers.get(uid)?.stream ?? this.#synthetic.get(uid)?.stream;
+    for (const track of stream?.getAudioTracks() ?? []) track.enabled = !this.#isRemoteMuted("audio", uid);
+    for (const track of stream?.getVideoTracks() ?? []) track.enabled = !this.#isRemoteMuted("video", uid);
+  }
+
+  /** Reports a remote user's first frame now, or once the user's picture is resumed. */
+  #firstFrame(uid: number, report: () => void): void {
+    if (this.#isRemoteMuted("video", uid)) this.#heldFirstFrames.set(uid, report);
+    else report();
   }
 
   async renewToken(token: string): Promise<void> {
