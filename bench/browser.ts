@@ -63,10 +63,7 @@ async function buildPages(pages: string[], options: BuildOptions = {}): Promise<
 }
 
 /** Serves `dir` on a free port of 127.0.0.1, with `headers` on every file it finds. */
-function serve(
-  dir: string,
-  headers: OutgoingHttpHeaders = {},
-): Promise<{ server: Server; origin: string }> {
+function serve(dir: string, headers: OutgoingHttpHeaders = {}): Promise<{ server: Server; origin: string }> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
       /^(\.\.[/\\])+/,
