@@ -91,3 +91,21 @@ test("on Explore a user sees the muted preview, unmutes it, and switches live af
   await expect(wall).not.toHaveAttribute("aria-label", label);
   await expect(wall.locator("video[data-preview]")).toBeVisible();
 });
+
+test("the main page's Message tab shows the conversations, and the official one opens its page", async ({
+  app,
+  page,
+  request,
+  standin,
+}) => {
+  const session = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(session));
+  const home = new HomePages(page, request, standin.url);
+  await app.open("/");
+  await home.navEntry("Message").click();
+  await expect(page.getByRole("tab", { name: "Message" })).toHaveAttribute("aria-selected", "true");
+  const official = page.getByTestId("conversation-p2p_10000");
+  await expect(official).toBeVisible();
+  await official.click();
+  await expect(page.getByRole("heading", { name: "Brix Live Service" })).toBeVisible();
+});

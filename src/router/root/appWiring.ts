@@ -45,6 +45,7 @@ import { rootNavigator } from "../navigator";
 import { configureRoot } from "./rootServices";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
+import { wireHomeTabs } from "./homeWiring";
 import { wireRoomScreen } from "./roomWiring";
 import { mediaPhotoPort, messagingUserPort } from "./userWiring";
 import { wireWebPages } from "./webWiring";
@@ -224,6 +225,8 @@ function registerServices(platform: PlatformServices): void {
   configureGuestPermissions(appPermissionFlow(platform.permissions));
   // The room screen's gift panel, game sheet and layer, and private conversations.
   wireRoomScreen(messagingUserPort);
+  // The main page's Message tab shows the messages page.
+  wireHomeTabs();
 }
 
 export function appStartupDeps(platform: PlatformServices): StartupDeps {
