@@ -182,8 +182,11 @@ function registerServices(platform: PlatformServices): void {
   // Settings load with their pages; start-up's version check loads them right after the first page.
   const setting = () => import("@/setting");
   let settingModule: typeof import("@/setting") | undefined;
-  void setting().then((m) =>
-    m.configureSettings({ launchInBrowser: (url) => platform.urlLauncher.launch(url) }),
+  void Promise.all([setting(), users()]).then(([m, user]) =>
+    m.configureSettings({
+      launchInBrowser: (url) => platform.urlLauncher.launch(url),
+      ownUserPhone: user.ownUserPhone,
+    }),
   );
   // Start-up checks the version in the root's container; a newer version shows the upgrade dialog.
   configureRoot({
