@@ -6,7 +6,9 @@
 import { useEffect, useRef, useState } from "react";
 import { serverConfigProvider } from "@/core/config";
 import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/state";
-import { RoomJackpotEntry, RoomJackpotLayers } from "@/event/jackpot";
+// From the declaring modules, not the feature's index: the index is also loaded lazily, and a
+// view reached through it would tie the index's chunk and this one in an import cycle.
+import { RoomJackpotEntry, RoomJackpotLayers } from "@/event/jackpot/views/RoomJackpotSlots";
 import { ZodiacRoomEntry } from "@/event/zodiac";
 import { localizedText } from "@/l10n";
 import { livePageRegistryProvider, openDeepLink, type RoutePageProps } from "@/router";

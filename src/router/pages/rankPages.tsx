@@ -1,5 +1,8 @@
 /** The rankings feature's pages as route pages. */
-import { RankPage, SearchPage } from "@/rank";
+// From the declaring modules, not the feature's index: the index is also loaded lazily, and a
+// view reached through it would tie the index's chunk and this one in an import cycle.
+import { RankPage } from "@/rank/RankPage";
+import { SearchPage } from "@/rank/search/SearchPage";
 import type { RoutePageProps } from "../types";
 
 export function RankRoutePage({ query }: RoutePageProps<{ type: string }>) {
