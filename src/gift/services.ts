@@ -4,9 +4,11 @@
  */
 import { logInfo } from "@/core/log";
 import { preferenceStore } from "@/core/prefs";
+import { loadMessaging } from "@/im";
 import { storedUid } from "@/session";
 import { showErrorToast } from "@/ui";
-// The wallet loads on first use; the charge page opens through it.
+// The messaging entry is in the first load already; its runtime loads on first use. The wallet
+// loads on first use; the charge page opens through it.
 const wallet = () => import("@/wallet");
 
 /** The fields of a chat gift message's attachment. */
@@ -29,7 +31,6 @@ export interface GiftServices {
 }
 
 async function storeChatGift(peer: bigint, fields: ChatGiftFields): Promise<void> {
-  const { loadMessaging } = await import("@/im");
   const runtime = await loadMessaging();
   const attachment = new runtime.IMMessageAttachmentGift(fields);
   const message = runtime.newGiftMessage(attachment, runtime.sessionIdWithUid(peer));
