@@ -7,6 +7,7 @@ import { useEffect, useMemo, useState } from "react";
 import { logError } from "@/core/log";
 import { type NotifierProvider, type StateNotifier, useContainer, useWatch } from "@/core/state";
 import {
+  InRoomSideColumn,
   LivePayloadGame,
   type LiveState,
   type RoomEvent,
@@ -76,9 +77,9 @@ export function RoomGameLayer({ hostUid, lid, liveRoom: source }: RoomGameLayerP
   return (
     <>
       <GamePanelView game={game} />
-      <div className={styles.bubbleColumn}>
+      <InRoomSideColumn fallback={(bubbles) => <div className={styles.bubbleColumn}>{bubbles}</div>}>
         <GamingBubbles game={game} />
-      </div>
+      </InRoomSideColumn>
     </>
   );
 }
