@@ -5,7 +5,8 @@
  * any slot follows the banner's link as this room's (its live id as "lid" and "match_id", the
  * host as the target).
  */
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
+import { logInfo } from "@/core/log";
 import { isZodiacBlessingPage, webUrlOfBannerLink, ZodiacRoomBadge } from "@/event/zodiac";
 import type { BannerDto } from "@/model/banner";
 import { type DeepLinkRequest, openDeepLink } from "@/router";
@@ -15,11 +16,17 @@ import styles from "./RoomBannerCarousel.module.css";
 export const ROOM_BANNER_KEY = "live_float_banner_key";
 export const ROOM_BANNER_SIZE = 64;
 
-/** The slot that shows the zodiac badge: the first zodiac banner with a web page; -1 for none. */
+/**
+ * The slot that shows the zodiac badge: the first zodiac banner with a web page; -1 for none. A
+ * zodiac banner whose link leads to no web page keeps its picture (logged).
+ */
 export function zodiacSlotOf(banners: readonly BannerDto[]): number {
-  return banners.findIndex(
-    (b) => isZodiacBlessingPage(b.deeplink, b.title) && webUrlOfBannerLink(b.deeplink) !== undefined,
-  );
+  return banners.findIndex((b) => {
+    if (!isZodiacBlessingPage(b.deeplink, b.title)) return false;
+    if (webUrlOfBannerLink(b.deeplink) !== undefined) return true;
+    logInfo(`room banner: the zodiac link leads to no web page, shown as a picture: ${b.deeplink}`);
+    return false;
+  });
 }
 
 /** What a tap on a banner of room `roomId` hands to the deep-link handler. */
@@ -42,8 +49,8 @@ export function RoomBannerCarousel({
   hostUid,
   openLink = openDeepLink,
 }: RoomBannerCarouselProps) {
+  const zodiacSlot = useMemo(() => zodiacSlotOf(banners), [banners]);
   if (banners.length === 0) return null;
-  const zodiacSlot = zodiacSlotOf(banners);
   const carousel = (badge: ReactNode) => (
     <div className={styles.carousel} data-key={ROOM_BANNER_KEY}>
       <BannerCarousel
