@@ -2,6 +2,7 @@ import { expect, test } from "./fixtures";
 import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { WebTestPage } from "./pages/web-page";
 
 /** A seeded room whose host is not a live browser: it shows a generated picture. */
 const SEEDED_HOST = 60003;
@@ -28,6 +29,18 @@ test("a viewer enters a room from a link, sees the host, the chat and the audien
     });
     await expect(room.chat()).toContainText("Sari: hello from the room", { timeout: 1000 });
   }).toPass();
+
+  // The room's banners turn in the side column; the zodiac banner's slot shows the round's badge,
+  // and a tap on it opens the event's page over the room.
+  const banners = page.getByRole("region", { name: "Room banners" });
+  await expect(banners).toBeVisible();
+  await expect(banners.locator('[data-key="zodiac_room_entry"]').first()).toBeAttached();
+  await banners.getByRole("button", { name: "Zodiac Blessing" }).click({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/other\/webView/);
+  const event = new WebTestPage(page, "Zodiac Blessing");
+  await expect(event.frame.getByRole("heading", { name: "Zodiac Blessing" })).toBeVisible();
+  await page.goBack();
+  await expect(room.hostVideo()).toBeVisible();
 
   const before = Number(await room.audienceCount().textContent());
   // Another viewer enters on their own device: the service broadcasts the new count.

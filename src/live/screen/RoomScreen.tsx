@@ -22,6 +22,8 @@ import { RoomBottomBar } from "./RoomBottomBar";
 import { RoomHeader } from "./RoomHeader";
 import { showRoomUserCard } from "./RoomUserCard";
 import { overlaySwipeProvider } from "./screen_state";
+import { belowPanelProperties, RoomPanelBandProvider, RoomVideoDockToggle } from "./panel_band";
+import { RoomSideSlotProvider } from "./side_column";
 import styles from "./Screen.module.css";
 
 export const SWIPE_SOURCE = "live_swipe";
@@ -97,47 +99,59 @@ export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: Rea
     height: r.height,
   });
   return (
-    <div
-      className={styles.screen}
-      data-mode={layout.mode}
-      style={
-        { "--header-band": layout.headerHeight, "--actions-band": layout.actionsHeight } as CSSProperties
-      }
-      {...gestures}
-    >
-      <div className={styles.pager} style={{ transform: `translateY(${offset}px)` }}>
-        <div className={styles.preview} style={split ? pane(layout.primary) : undefined}>
-          {state.liveStatus === LiveStatus.living ? (
-            <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
-          ) : (
-            <div className={styles.offline}>{localizedText("The host is away", "")}</div>
-          )}
-        </div>
-        <div className={styles.scrim} />
-        <div className={styles.controls} style={split ? pane(layout.secondary) : undefined}>
-          <Chrome />
-        </div>
-      </div>
-      {overlay}
-      <PkBoardLayer />
-      {roomLayers().map(({ key, Layer }) => (
-        <Layer
-          key={key}
-          hostUid={state.hostUid}
-          lid={state.roomId}
-          isHost={state.roleType === LiveRoleType.host}
-        />
-      ))}
-      {peek && (
-        <div
-          className={styles.peek}
-          aria-hidden
-          style={{
-            backgroundImage: peek.live.coverUrl ? `url(${peek.live.coverUrl})` : undefined,
-            transform: `translateY(${offset < 0 ? `calc(100% + ${offset}px)` : `calc(-100% + ${offset}px)`})`,
-          }}
-        />
-      )}
-    </div>
+    <RoomSideSlotProvider>
+      <RoomPanelBandProvider roomKey={`${state.hostUid}:${state.roomId}`}>
+        {(band) => (
+          <div
+            className={styles.screen}
+            data-mode={layout.mode}
+            data-below-panel={band.below ? "" : undefined}
+            style={
+              {
+                "--header-band": layout.headerHeight,
+                "--actions-band": layout.actionsHeight,
+                ...belowPanelProperties(band.below),
+              } as CSSProperties
+            }
+            {...gestures}
+          >
+            <div className={styles.pager} style={{ transform: `translateY(${offset}px)` }}>
+              <div className={styles.preview} style={split ? pane(layout.primary) : undefined}>
+                {state.liveStatus === LiveStatus.living ? (
+                  <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
+                ) : (
+                  <div className={styles.offline}>{localizedText("The host is away", "")}</div>
+                )}
+              </div>
+              <div className={styles.scrim} />
+              <div className={styles.controls} style={split ? pane(layout.secondary) : undefined}>
+                <Chrome />
+              </div>
+            </div>
+            {overlay}
+            <RoomVideoDockToggle />
+            <PkBoardLayer />
+            {roomLayers().map(({ key, Layer }) => (
+              <Layer
+                key={key}
+                hostUid={state.hostUid}
+                lid={state.roomId}
+                isHost={state.roleType === LiveRoleType.host}
+              />
+            ))}
+            {peek && (
+              <div
+                className={styles.peek}
+                aria-hidden
+                style={{
+                  backgroundImage: peek.live.coverUrl ? `url(${peek.live.coverUrl})` : undefined,
+                  transform: `translateY(${offset < 0 ? `calc(100% + ${offset}px)` : `calc(-100% + ${offset}px)`})`,
+                }}
+              />
+            )}
+          </div>
+        )}
+      </RoomPanelBandProvider>
+    </RoomSideSlotProvider>
   );
 }
