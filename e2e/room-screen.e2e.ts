@@ -36,6 +36,32 @@ test("a viewer chats in the room and the own line comes back from the service", 
   await expect(room.chat()).toContainText(line);
 });
 
+test("the gift button carries the bag's mark until the bag is opened; a wide window moves the bar into a strip at the right edge", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { room } = await enterRoom(page, request, standin.url, FARA);
+  const bar = room.room().locator("footer");
+  await expect(bar).toHaveAttribute("data-arrangement", "column");
+  const gift = bar.getByRole("button", { name: "gift", exact: true });
+  // A new viewer's bag holds the service's welcome gifts, not looked at yet.
+  await expect(gift.getByTestId("gift-bag-badge")).toBeVisible();
+  await gift.click();
+  const panel = page.getByRole("region", { name: "Gifts" });
+  await panel.getByRole("tab", { name: /Package/ }).click();
+  await page.mouse.click(5, 5);
+  await expect(panel).toHaveCount(0);
+  await expect(gift.getByTestId("gift-bag-badge")).toHaveCount(0);
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(bar).toHaveAttribute("data-arrangement", "stripColumn");
+  const box = await bar.boundingBox();
+  expect(box && box.x >= 1280 - 56 && box.x + box.width <= 1280).toBe(true);
+  await bar.getByRole("button", { name: "Say Something" }).click();
+  await expect(page.getByRole("textbox", { name: "Say Something" })).toBeVisible();
+});
+
 test("a viewer opens user cards from the header and the chat, follows and black-lists; the audience sheet lists viewers", async ({
   page,
   request,

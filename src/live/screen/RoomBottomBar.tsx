@@ -1,11 +1,13 @@
 /**
- * The room's bottom bar: the "Say Something" pill that opens the chat input, then the action
- * buttons for the viewer's role and the room's stage, each opening its sheet.
+ * The room's bottom bar: the "Say Something" input that opens the chat input, and the round
+ * action buttons for the viewer's role and the room's stage, each opening its sheet. The gift
+ * button carries the gift feature's bag badge. How they are arranged (a column on phones, a side
+ * strip on wide windows) is decided by the room screen.
  */
 import { useEffect, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { assetUrl, copyToClipboard, RedDot, showConfirmDialog } from "@/ui";
+import { copyToClipboard, showConfirmDialog } from "@/ui";
 import { LiveRoleType, LiveStatus, LiveType } from "../enums";
 import { showHostMorePanel, showPaidViewingData, showPrivateLiveSetting } from "../host/pages/HostSheets";
 import { liveRoomProvider } from "../room/live_room";
@@ -22,7 +24,10 @@ import { roomScreenPorts } from "./ports";
 import { openPkEntry } from "../pk/views/pk_entry";
 import { pkHasDataSelector } from "../pk/battle";
 import { openRoomChatInput } from "./RoomChatInput";
-import styles from "./Screen.module.css";
+import { type BarArrangement, barArrangement, type StripRect } from "./bar_layout";
+import { type BarItem, BottomBarView } from "./BottomBarView";
+import { overlaySwipeProvider } from "./screen_state";
+import styles from "./BottomBar.module.css";
 
 const inputsSelector = liveRoomProvider.select(
   (s) =>
@@ -47,7 +52,7 @@ function useUnread(): number {
   return count;
 }
 
-export function RoomBottomBar() {
+export function RoomBottomBar({ arrangement = "column" }: { arrangement?: BarArrangement }) {
   const container = useContainer();
   const base = useWatch(inputsSelector);
   const guestsOnStage = useWatch(guestsOnStageSelector);
@@ -103,29 +108,37 @@ export function RoomBottomBar() {
         return void copyToClipboard(`${location.origin}/live/live?liveUid=${now.hostUid}&pageSource=share`);
     }
   };
+  const { GiftBadge } = roomScreenPorts();
+  const items: BarItem[] = actions.map((a) => ({
+    key: a.kind,
+    icon: a.icon,
+    label: bottomLabel(a.kind),
+    redDot: a.redDot,
+    badge: a.giftBadgeUid === null ? null : <GiftBadge hostUid={a.giftBadgeUid} />,
+    onTap: () => tap(a),
+  }));
   return (
-    <footer className={styles.bottomBar}>
-      <button type="button" className={styles.sayPill} onClick={() => openRoomChatInput(container)}>
-        {localizedText("Say Something", "saySomething")}
-      </button>
-      <div className={styles.actions}>
-        {actions.map((a) => (
-          <button
-            key={a.kind}
-            type="button"
-            className={styles.action}
-            aria-label={bottomLabel(a.kind)}
-            onClick={() => tap(a)}
-          >
-            <img src={assetUrl(a.icon)} alt="" />
-            {a.giftBadgeUid === null && a.redDot && (
-              <span className={styles.actionDot}>
-                <RedDot diameter={8} />
-              </span>
-            )}
-          </button>
-        ))}
-      </div>
-    </footer>
+    <BottomBarView items={items} arrangement={arrangement} onInput={() => openRoomChatInput(container)} />
+  );
+}
+
+/** The bar in the control strip along the window's edge, fading with the rest of the chrome. */
+export function RoomActionStrip({ strip, f }: { strip: StripRect; f: number }) {
+  const opacity = useWatch(overlaySwipeProvider);
+  return (
+    <div
+      className={styles.strip}
+      style={{
+        left: strip.left,
+        top: strip.top,
+        width: strip.width,
+        height: strip.height,
+        opacity,
+        pointerEvents: opacity === 0 ? "none" : undefined,
+      }}
+      aria-hidden={opacity === 0}
+    >
+      <RoomBottomBar arrangement={barArrangement(strip, f)} />
+    </div>
   );
 }

@@ -7,6 +7,7 @@ import { type CSSProperties, type ReactNode, useCallback, useState } from "react
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { useScreenFit } from "@/ui";
+import { useWindowCapabilities } from "@/ui/layout";
 import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
 import { RoomChatList } from "../pages/RoomChatList";
@@ -18,7 +19,8 @@ import { roomLayers } from "../room/room_layers";
 import { PkBoardLayer } from "../pk/views/PkBoard";
 import { useRoomGestures } from "./room_gestures";
 import { computeRoomLayout } from "./room_layout";
-import { RoomBottomBar } from "./RoomBottomBar";
+import { controlStripOf } from "./bar_layout";
+import { RoomActionStrip, RoomBottomBar } from "./RoomBottomBar";
 import { RoomHeader } from "./RoomHeader";
 import { showRoomUserCard } from "./RoomUserCard";
 import { overlaySwipeProvider } from "./screen_state";
@@ -42,7 +44,8 @@ const hostLivingSelector = liveRoomProvider.select(
   (s) => s.roleType === LiveRoleType.host && s.liveStatus === LiveStatus.living,
 );
 
-function Chrome() {
+/** `bar` false when the bottom bar sits in its own strip at the window's edge. */
+function Chrome({ bar }: { bar: boolean }) {
   const opacity = useWatch(overlaySwipeProvider);
   const hostLiving = useWatch(hostLivingSelector);
   const container = useContainer();
@@ -61,7 +64,7 @@ function Chrome() {
           <RoomChatList className={styles.chatList} onUserTap={openCard} />
         </div>
         {hostLiving && <HostControls />}
-        <RoomBottomBar />
+        {bar && <RoomBottomBar />}
       </div>
     </div>
   );
@@ -74,7 +77,10 @@ export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: Rea
   const rooms = useWatch(swipeRoomsProvider);
   const metrics = useScreenFit();
   const [offset, setOffset] = useState(0);
-  const layout = computeRoomLayout(metrics.width, metrics.height, metrics.factor);
+  const caps = useWindowCapabilities();
+  const strip = controlStripOf({ ...caps, width: metrics.width, height: metrics.height, f: metrics.factor });
+  // The rest of the room lays itself out beside the strip.
+  const layout = computeRoomLayout(strip ? strip.left : metrics.width, metrics.height, metrics.factor);
   const at = rooms.findIndex((r) => r.user.uid === state.hostUid);
   const neighbour = (d: 1 | -1) => (at < 0 ? undefined : rooms[at + d]);
   const gestures = useRoomGestures({
@@ -124,9 +130,15 @@ export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: Rea
                 )}
               </div>
               <div className={styles.scrim} />
-              <div className={styles.controls} style={split ? pane(layout.secondary) : undefined}>
-                <Chrome />
+              <div
+                className={styles.controls}
+                style={
+                  split ? pane(layout.secondary) : strip ? { right: metrics.width - strip.left } : undefined
+                }
+              >
+                <Chrome bar={strip === null} />
               </div>
+              {strip && <RoomActionStrip strip={strip} f={metrics.factor} />}
             </div>
             {overlay}
             <RoomVideoDockToggle />
