@@ -31,7 +31,7 @@ export function RoomFloatingEntry() {
   const maxTop = Math.max(minTop, height - fit(BOTTOM_CLEARANCE) - size);
   return (
     <FloatingEntry
-      label={localizedText("PK", "")}
+      label={localizedText("PK invitation", "")}
       onTap={() => void openPkEntry(container)}
       size={size}
       screenWidth={width}

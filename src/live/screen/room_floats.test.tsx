@@ -143,12 +143,12 @@ describe("the floating PK entry on the room screen", () => {
     ],
   ])("is not shown to %s", (_, room, pk) => {
     renderEntry(room, pk);
-    expect(screen.queryByRole("button", { name: "PK" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "PK invitation" })).toBeNull();
   });
 
   it("shows the live host the entry at the right edge; a tap opens the PK entry", () => {
     const container = renderEntry({ roleType: LiveRoleType.host });
-    const entry = screen.getByRole("button", { name: "PK" });
+    const entry = screen.getByRole("button", { name: "PK invitation" });
     expect(Number.parseFloat(entry.style.left) + Number.parseFloat(entry.style.width) + 3).toBe(
       screenMetrics().width,
     );
