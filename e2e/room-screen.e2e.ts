@@ -140,6 +140,17 @@ test.describe
         await expect(end).toBeVisible();
         await expect(end.getByRole("button", { name: "Follow" })).toBeVisible();
         await expect(end.getByText("You may also like")).toBeVisible();
+        // The share prompt offers the targets this browser can serve; copying puts the room's link on the clipboard.
+        const share = end.getByRole("region", { name: "Share it now and tell friends to play live" });
+        await expect(share.getByRole("button")).toHaveCount(4);
+        await expect(share.getByRole("button", { name: "Copy link" })).toBeVisible();
+        await expect(share.getByRole("button", { name: "WhatsApp" })).toBeVisible();
+        await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+        await share.getByRole("button", { name: "Copy link" }).click();
+        await expect(page.getByText("Copied to clipboard")).toBeVisible();
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+          `/live/live?liveUid=${DEWI}&pageSource=share`,
+        );
         await end.getByRole("button", { name: "Close" }).click();
         await expect(room.room()).toBeHidden();
       } finally {

@@ -20,7 +20,9 @@ import { PkBoardLayer } from "../pk/views/PkBoard";
 import { useRoomGestures } from "./room_gestures";
 import { computeRoomLayout } from "./room_layout";
 import { controlStripOf } from "./bar_layout";
+import { canPageRooms, selfIsRoomGuestSelector } from "./room_pager";
 import { RoomActionStrip, RoomBottomBar } from "./RoomBottomBar";
+import { RoomFloatingEntry } from "./RoomFloatingEntry";
 import { RoomHeader } from "./RoomHeader";
 import { showRoomUserCard } from "./RoomUserCard";
 import { overlaySwipeProvider } from "./screen_state";
@@ -75,6 +77,7 @@ export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: Rea
   const room = useNotifier(liveRoomProvider);
   const swipe = useNotifier(overlaySwipeProvider);
   const rooms = useWatch(swipeRoomsProvider);
+  const selfIsGuest = useWatch(selfIsRoomGuestSelector);
   const metrics = useScreenFit();
   const [offset, setOffset] = useState(0);
   const caps = useWindowCapabilities();
@@ -85,7 +88,13 @@ export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: Rea
   const neighbour = (d: 1 | -1) => (at < 0 ? undefined : rooms[at + d]);
   const gestures = useRoomGestures({
     swipe,
-    canPage: () => rooms.length > 1 && !swipe.dragging && room.state.roleType !== LiveRoleType.host,
+    canPage: () =>
+      canPageRooms({
+        rooms: rooms.length,
+        overlayDragging: swipe.dragging,
+        isHost: room.state.roleType === LiveRoleType.host,
+        selfIsGuest,
+      }),
     onPageOffset: setOffset,
     onPage: (d) => {
       const target = neighbour(d);
@@ -143,6 +152,7 @@ export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: Rea
             {overlay}
             <RoomVideoDockToggle />
             <PkBoardLayer />
+            <RoomFloatingEntry />
             {roomLayers().map(({ key, Layer }) => (
               <Layer
                 key={key}
