@@ -24,6 +24,7 @@ import { roomScreenPorts } from "./ports";
 import { openPkEntry } from "../pk/views/pk_entry";
 import { pkHasDataSelector } from "../pk/battle";
 import { openRoomChatInput } from "./RoomChatInput";
+import { roomShareLink } from "./room_share";
 import { type BarArrangement, barArrangement, type StripRect } from "./bar_layout";
 import { type BarItem, BottomBarView } from "./BottomBarView";
 import { overlaySwipeProvider } from "./screen_state";
@@ -105,7 +106,7 @@ export function RoomBottomBar({ arrangement = "column" }: { arrangement?: BarArr
         if (now.roleType === LiveRoleType.host) void showHostMorePanel(container);
         return;
       case "share":
-        return void copyToClipboard(`${location.origin}/live/live?liveUid=${now.hostUid}&pageSource=share`);
+        return void copyToClipboard(roomShareLink(now.hostUid));
     }
   };
   const { GiftBadge } = roomScreenPorts();
