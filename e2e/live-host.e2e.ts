@@ -51,7 +51,10 @@ test("live data on a wide window: a centred column, the summary beside the table
 
   const periods = time.getByRole("group", { name: "Live time periods" });
   await periods.getByRole("button", { name: "View by month" }).click();
-  await expect(periods.getByRole("button", { name: "View by month" })).toHaveAttribute("aria-pressed", "true");
+  await expect(periods.getByRole("button", { name: "View by month" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await expect(time.getByText("This month")).toBeVisible();
   await host.tab("Revenue").click();
   await expect(host.panel("Revenue").getByRole("columnheader", { name: "Gold Beans" })).toBeVisible();
