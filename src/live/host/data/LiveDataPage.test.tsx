@@ -79,8 +79,9 @@ describe("the live data page", () => {
     const column = screen.getByTestId("live-data-column");
     expect(within(column).getByRole("tablist", { name: "Broadcast data" })).toBeTruthy();
     expect(within(column).getByText("For information only for nearly three months")).toBeTruthy();
-    // 1280 wide: the column is 960 wide (its limit), centred.
+    // 1280 wide: the column is 960 wide (its limit), the note's box 32 wider on each side.
     expect(column.children[1]?.getAttribute("style")).toContain("width: 960px");
+    expect(column.getAttribute("style")).toContain("width: calc(960px + 2 *");
     expect(within(timePanel()).queryByRole("tablist")).toBeNull();
     const periods = within(timePanel()).getByRole("group", { name: "Live time periods" });
     const day = within(periods).getByRole("button", { name: "View by day" });

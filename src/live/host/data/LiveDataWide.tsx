@@ -45,20 +45,22 @@ export function LiveDataColumn({
   body: ReactNode;
   footer: ReactNode;
 }) {
+  // The footer is 32 wider than the column on each side; the column sits centred in it.
   const side = fitCss(COLUMN_SIDE_PADDING);
   return (
-    <div
-      className={beside ? `${styles.column} ${styles.columnBeside}` : styles.column}
-      data-testid="live-data-column"
-    >
-      <div className={styles.header} style={{ width: columnWidth, paddingInline: side }}>
-        {header}
-      </div>
-      <div className={styles.body} style={{ width: columnWidth }}>
-        {body}
-      </div>
-      <div className={styles.footer} style={{ width: `calc(${columnWidth}px + 2 * ${side})` }}>
-        {footer}
+    <div className={beside ? `${styles.column} ${styles.columnBeside}` : styles.column}>
+      <div
+        className={styles.frame}
+        style={{ width: `calc(${columnWidth}px + 2 * ${side})` }}
+        data-testid="live-data-column"
+      >
+        <div className={styles.header} style={{ width: columnWidth, paddingInline: side }}>
+          {header}
+        </div>
+        <div className={styles.body} style={{ width: columnWidth }}>
+          {body}
+        </div>
+        <div className={styles.footer}>{footer}</div>
       </div>
     </div>
   );
