@@ -5,8 +5,8 @@ import { RankPage } from "@/rank/RankPage";
 import { SearchPage } from "@/rank/search/SearchPage";
 import type { RoutePageProps } from "../types";
 
-export function RankRoutePage({ query }: RoutePageProps<{ type: string }>) {
-  return <RankPage type={query.type} />;
+export function RankRoutePage({ query, wideParts }: RoutePageProps<{ type: string }>) {
+  return <RankPage type={query.type} wideParts={wideParts} />;
 }
 
 export const SearchRoutePage = () => <SearchPage />;
