@@ -8,7 +8,7 @@ import { isApiSuccess, type ApiResponse } from "@/core/http";
 import { FollowChangedEvent } from "@/user";
 import { logError, logInfo } from "@/core/log";
 import { LoggedNotifier, notifierProvider, type Ref } from "@/core/state";
-import { resultMessageText, serverText } from "@/l10n";
+import { resultMessageText } from "@/l10n";
 import type { RelationDto } from "@/session/storage";
 import { RtcChannelParams, type RtcEngineListener } from "@/rtc/channel";
 import { RtcConnectionState } from "@/rtc/enums";
@@ -58,6 +58,7 @@ import {
 import * as exits from "./room_exit";
 import { buildRoomListener } from "./room_listener";
 import { extraRoomHandlers } from "./room_handlers";
+import { onLiveNoticeAction } from "./room_notice";
 import type { LiveEventSubHandler } from "./room_parts";
 import { roomEventBusProvider } from "./room_events";
 import { pkRoomHandlers } from "../pk/handlers";
@@ -108,7 +109,8 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
         setAdmin: (on) => this.#setModeration(moderation.state.copyWith({ admin: on })),
         refreshModeration: () => void this.refreshModeration(),
         kickedOut: () => void this.onLiveKickedOut(),
-        warn: (w) => void this.services.ui.confirm(w.textI18n ? serverText(w.textI18n, w.text) : w.text),
+        warn: (w) =>
+          void onLiveNoticeAction(this, ref, w).catch((error: unknown) => logError("live notice", error)),
         toast: (text) => this.services.ui.toast(text),
       }),
       new FixedGameEventHandler({
