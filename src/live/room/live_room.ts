@@ -59,6 +59,8 @@ import * as exits from "./room_exit";
 import { buildRoomListener } from "./room_listener";
 import { extraRoomHandlers } from "./room_handlers";
 import { onLiveNoticeAction } from "./room_notice";
+import { joinBannerQueueProvider } from "./join_banners";
+import { videoPerformanceProvider } from "./video_performance";
 import type { LiveEventSubHandler } from "./room_parts";
 import { roomEventBusProvider } from "./room_events";
 import { pkRoomHandlers } from "../pk/handlers";
@@ -103,7 +105,10 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       this.parts.data,
       // Rain starts and draws go to the room event bus, where the diamond rush follows them.
       this.parts.events,
-      new TextEventHandler(messages, roomEffectSinks(ref)),
+      new TextEventHandler(messages, {
+        ...roomEffectSinks(ref),
+        queueEntranceBanner: (join) => void this.parts.joinBanners.enqueue(join),
+      }),
       new ModerationEventHandler({
         setForbid: (on) => this.#setModeration(moderation.state.copyWith({ forbid: on })),
         setAdmin: (on) => this.#setModeration(moderation.state.copyWith({ admin: on })),
@@ -452,6 +457,8 @@ function readParts(ref: Ref) {
     fixedGame: ref.read(fixedGameProvider.notifier),
     stats: ref.read(hostStreamStatsProvider.notifier),
     swipe: ref.read(swipeRoomsProvider.notifier),
+    joinBanners: ref.read(joinBannerQueueProvider.notifier),
+    video: ref.read(videoPerformanceProvider),
   };
 }
 

@@ -9,6 +9,7 @@ import { localizedText } from "@/l10n";
 import { useScreenFit } from "@/ui";
 import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
+import { JoinBanner } from "./JoinBanner";
 import { RoomChatList } from "../pages/RoomChatList";
 import { RoomVideoArea } from "../pages/RoomVideoArea";
 import type { LiveState } from "../state/live_state";
@@ -120,6 +121,7 @@ export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: Rea
       </div>
       {overlay}
       <PkBoardLayer />
+      <JoinBanner />
       {roomLayers().map(({ key, Layer }) => (
         <Layer
           key={key}
