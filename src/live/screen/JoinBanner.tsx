@@ -13,6 +13,18 @@ import styles from "./JoinBanner.module.css";
 /** How long one banner stays: an animated picture has no end the page could wait for. */
 export const JOIN_BANNER_SHOW_MS = 3000;
 
+/** Each queued entry plays as a banner of its own, even when two show the same picture. */
+const bannerIds = new WeakMap<object, number>();
+let lastBannerId = 0;
+function bannerId(entry: object): number {
+  let id = bannerIds.get(entry);
+  if (id === undefined) {
+    id = ++lastBannerId;
+    bannerIds.set(entry, id);
+  }
+  return id;
+}
+
 function EndNow({ onEnd }: { onEnd: () => void }) {
   useEffect(() => onEnd(), [onEnd]);
   return null;
@@ -29,9 +41,8 @@ export function JoinBanner() {
   }, [entry, queue]);
   if (!entry?.user) return null;
   return (
-    <div className={styles.banner} role="status" data-testid="join-banner">
+    <div key={bannerId(entry)} className={styles.banner} role="status" data-testid="join-banner">
       <AppImage
-        key={entry.webpUrl}
         className={styles.picture}
         source={entry.webpUrl}
         fit="fill"
