@@ -130,19 +130,25 @@ test("a room warning: a plain one can be cancelled, a forced one counts down and
     await expect(room.chat()).toContainText("Sari: still here", { timeout: 1000 });
   }).toPass();
 
-  await hooks.publish(SEEDED_HOST, "LCTL_WARN", { text: "Please keep the chat friendly", fn: "close" });
+  // Other tests watch this room too: the warnings go to this viewer only.
+  await hooks.publish(
+    SEEDED_HOST,
+    "LCTL_WARN",
+    { text: "Please keep the chat friendly", fn: "close" },
+    viewer.uid,
+  );
   const plain = page.getByRole("dialog").filter({ hasText: "Please keep the chat friendly" });
   await expect(plain).toBeVisible();
   await plain.getByRole("button", { name: "Cancel" }).click();
   await expect(plain).toBeHidden();
   await expect(room.hostVideo()).toBeVisible();
 
-  await hooks.publish(SEEDED_HOST, "LCTL_WARN", {
-    text: "This room is closing",
-    force: true,
-    countdown: 3,
-    fn: "close",
-  });
+  await hooks.publish(
+    SEEDED_HOST,
+    "LCTL_WARN",
+    { text: "This room is closing", force: true, countdown: 3, fn: "close" },
+    viewer.uid,
+  );
   const forced = page.getByRole("dialog").filter({ hasText: "This room is closing" });
   await expect(forced.getByRole("button", { name: /\([0-3]s\)$/ })).toBeVisible();
   await expect(forced.getByRole("button", { name: "Cancel" })).toHaveCount(0);

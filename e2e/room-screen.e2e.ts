@@ -127,18 +127,28 @@ test("a viewer who enters with an entrance banner shows it over the room, one af
   request,
   standin,
 }) => {
-  const { room, hooks } = await enterRoom(page, request, standin.url, FARA);
+  const { room, hooks, viewer } = await enterRoom(page, request, standin.url, FARA);
   const banner = (file: string) => `${new URL(page.url()).origin}/images/gift/${file}`;
-  await hooks.publish(FARA, "LTXT_JOIN", {
-    user: { uid: 77, name: "Wulan" },
-    text: "entered the room",
-    webpUrl: banner("gift_times_1.webp"),
-  });
-  await hooks.publish(FARA, "LTXT_JOIN", {
-    user: { uid: 78, name: "Rama" },
-    text: "entered the room",
-    webpUrl: banner("gift_times_5.webp"),
-  });
+  await hooks.publish(
+    FARA,
+    "LTXT_JOIN",
+    {
+      user: { uid: 77, name: "Wulan" },
+      text: "entered the room",
+      webpUrl: banner("gift_times_1.webp"),
+    },
+    viewer.uid,
+  );
+  await hooks.publish(
+    FARA,
+    "LTXT_JOIN",
+    {
+      user: { uid: 78, name: "Rama" },
+      text: "entered the room",
+      webpUrl: banner("gift_times_5.webp"),
+    },
+    viewer.uid,
+  );
   const shown = room.room().getByTestId("join-banner");
   await expect(shown).toHaveText("Wulan entered the room");
   await expect(room.chat()).toContainText("Rama");
