@@ -126,3 +126,46 @@ test("the engine renews its channel token before it expires and the stream goes 
   await expect(room.hostVideo()).toBeVisible();
   await expect(page.getByText("Loss of network connection")).toBeHidden();
 });
+
+test("a room warning: a plain one can be cancelled, a forced one counts down and closes the room", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const viewer = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(viewer));
+  const room = new LiveRoomPage(page);
+  const hooks = liveHooks(request, standin.url);
+  await room.openFromLink(SEEDED_HOST);
+  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    await hooks.publish(SEEDED_HOST, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text: "still here" });
+    await expect(room.chat()).toContainText("Sari: still here", { timeout: 1000 });
+  }).toPass();
+
+  // Other tests watch this room too: the warnings go to this viewer only.
+  await hooks.publish(
+    SEEDED_HOST,
+    "LCTL_WARN",
+    { text: "Please keep the chat friendly", fn: "close" },
+    viewer.uid,
+  );
+  const plain = page.getByRole("dialog").filter({ hasText: "Please keep the chat friendly" });
+  await expect(plain).toBeVisible();
+  await plain.getByRole("button", { name: "Cancel" }).click();
+  await expect(plain).toBeHidden();
+  await expect(room.hostVideo()).toBeVisible();
+
+  await hooks.publish(
+    SEEDED_HOST,
+    "LCTL_WARN",
+    { text: "This room is closing", force: true, countdown: 3, fn: "close" },
+    viewer.uid,
+  );
+  const forced = page.getByRole("dialog").filter({ hasText: "This room is closing" });
+  await expect(forced.getByRole("button", { name: /\([0-3]s\)$/ })).toBeVisible();
+  await expect(forced.getByRole("button", { name: "Cancel" })).toHaveCount(0);
+  // Nobody taps: the countdown confirms and the room closes.
+  await expect(room.room()).toBeHidden({ timeout: 10_000 });
+  await expect.poll(async () => (await hooks.room(SEEDED_HOST)).exits).toContain(viewer.uid);
+});

@@ -158,3 +158,37 @@ test.describe
       }
     });
   });
+
+test("a viewer who enters with an entrance banner shows it over the room, one after the other", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { room, hooks, viewer } = await enterRoom(page, request, standin.url, FARA);
+  const banner = (file: string) => `${new URL(page.url()).origin}/images/gift/${file}`;
+  await hooks.publish(
+    FARA,
+    "LTXT_JOIN",
+    {
+      user: { uid: 77, name: "Wulan" },
+      text: "entered the room",
+      webpUrl: banner("gift_times_1.webp"),
+    },
+    viewer.uid,
+  );
+  await hooks.publish(
+    FARA,
+    "LTXT_JOIN",
+    {
+      user: { uid: 78, name: "Rama" },
+      text: "entered the room",
+      webpUrl: banner("gift_times_5.webp"),
+    },
+    viewer.uid,
+  );
+  const shown = room.room().getByTestId("join-banner");
+  await expect(shown).toHaveText("Wulan entered the room");
+  await expect(room.chat()).toContainText("Rama");
+  await expect(shown).toHaveText("Rama entered the room", { timeout: 8000 });
+  await expect(shown).toBeHidden({ timeout: 8000 });
+});

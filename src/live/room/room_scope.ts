@@ -19,6 +19,7 @@ import { installGuestLive } from "../guest/setup";
 import { type RoomServices, roomServicesProvider } from "./providers";
 import { browserHostingServices } from "../host/browser_services";
 import { hostingServicesProvider } from "../host/services";
+import { installPrivateLiveRestart } from "../host/private_restart";
 import { IdbRoomRecordStore } from "./room_record_store";
 import { browserRoomUi } from "./room_ui";
 import { MessagingRoomTopicLink } from "./topic_link";
@@ -77,6 +78,7 @@ const roomTopicLink = new MessagingRoomTopicLink({
 export function createRoomScope(app?: ProviderContainer): ProviderContainer {
   ensureRtc();
   installGuestLive();
+  installPrivateLiveRestart();
   const services: RoomServices = {
     topics: roomTopicLink,
     ui: browserRoomUi(

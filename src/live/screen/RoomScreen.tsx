@@ -10,6 +10,7 @@ import { useScreenFit } from "@/ui";
 import { useWindowCapabilities } from "@/ui/layout";
 import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
+import { JoinBanner } from "./JoinBanner";
 import { RoomChatList } from "../pages/RoomChatList";
 import { RoomVideoArea } from "../pages/RoomVideoArea";
 import type { LiveState } from "../state/live_state";
@@ -153,6 +154,7 @@ export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: Rea
             <RoomVideoDockToggle />
             <PkBoardLayer />
             <RoomFloatingEntry />
+            <JoinBanner />
             {roomLayers().map(({ key, Layer }) => (
               <Layer
                 key={key}

@@ -46,6 +46,7 @@ import { configureRoot } from "./rootServices";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
 import { wireHomeTabs } from "./homeWiring";
+import { wireLiveLists } from "./liveListWiring";
 import { wireRoomScreen } from "./roomWiring";
 import { mediaPhotoPort, messagingUserPort } from "./userWiring";
 import { wireWebPages } from "./webWiring";
@@ -230,6 +231,7 @@ function registerServices(platform: PlatformServices): void {
   wireRoomScreen(messagingUserPort);
   // The main page's Message tab shows the messages page.
   wireHomeTabs();
+  wireLiveLists();
 }
 
 export function appStartupDeps(platform: PlatformServices): StartupDeps {
