@@ -33,12 +33,15 @@ function freshCaches(): void {
 }
 
 describe("effect files from the stand-in", () => {
-  it.each(["effects/gift_rocket.mp4"])("%s is stored byte for byte", async (name) => {
-    freshCaches();
-    const path = await effectFilePath(`${standin.url}/${name}`);
-    expect(path).not.toBe("");
-    expect([...(files.files.get(path)?.bytes ?? [])]).toEqual([...readFileSync(join(PUBLIC, name))]);
-  });
+  it.each(["effects/gift_rocket.mp4", "effects/gift_crown.svga"])(
+    "%s is stored byte for byte",
+    async (name) => {
+      freshCaches();
+      const path = await effectFilePath(`${standin.url}/${name}`);
+      expect(path).not.toBe("");
+      expect([...(files.files.get(path)?.bytes ?? [])]).toEqual([...readFileSync(join(PUBLIC, name))]);
+    },
+  );
 
   it.each(["effects/missing.svga", "effects/missing.mp4"])(
     "a missing %s fails with a log line and is not stored",
