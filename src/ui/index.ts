@@ -151,6 +151,7 @@ export {
   type EffectViewProps,
   effectPlayerKind,
 } from "./effect/EffectView";
+export { browserAlphaVideoEngine } from "./alphaVideo/browserEngine";
 export { FakeAlphaVideoEngine, fakeAlphaVideoEngine } from "./alphaVideo/fakeEngine";
 export {
   type AlphaVideoEngine,
