@@ -157,6 +157,14 @@ describe("chat gift-effect queue", () => {
     expect(queue.state).toEqual([]);
   });
 
+  it("a download that finishes after the page closed queues nothing for the next page", async () => {
+    const { queue, gift } = await setup();
+    const pending = queue.enqueueChatGiftEffect(gift(ROCKET));
+    queue.clear();
+    await pending;
+    expect(queue.state).toEqual([]);
+  });
+
   it("a head that ends while nothing waits does nothing", async () => {
     const { queue } = await setup();
     await queue.onChatGiftEffectDone();

@@ -39,6 +39,8 @@ export class ChatGiftEffectQueue extends BaseNotifier<readonly ChatGiftEffectEnt
   }
 
   #nextId = 1;
+  /** Raised by `clear`: a download that finishes after it belongs to a page that is gone. */
+  #generation = 0;
 
   protected override updateShouldNotify(
     previous: readonly ChatGiftEffectEntry[],
@@ -48,6 +50,7 @@ export class ChatGiftEffectQueue extends BaseNotifier<readonly ChatGiftEffectEnt
   }
 
   async enqueueChatGiftEffect(message: IMMessage): Promise<void> {
+    const generation = this.#generation;
     if (await effectsOff()) return;
     if (message.messageType !== IMMessageType.gift) return;
     if (message.localExt?.[PLAYED_KEY] === true) return;
@@ -63,7 +66,7 @@ export class ChatGiftEffectQueue extends BaseNotifier<readonly ChatGiftEffectEnt
     } catch (error) {
       logWarning("chat gift effect: file lookup failed", error);
     }
-    if (!this.mounted || path === "") return;
+    if (!this.mounted || path === "" || generation !== this.#generation) return;
     this.state = [...this.state, { id: this.#nextId++, message, path }];
   }
 
@@ -82,6 +85,7 @@ export class ChatGiftEffectQueue extends BaseNotifier<readonly ChatGiftEffectEnt
 
   /** Left-over entries would play on the next chat page, so a page that closes empties the queue. */
   clear(): void {
+    this.#generation += 1;
     if (this.state.length > 0) this.state = [];
   }
 }
