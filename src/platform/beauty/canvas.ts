@@ -42,13 +42,11 @@ const FACE_KEPT_MS = 1500;
 /** The canvas steps kept for the timing samples. */
 const KEPT_STEPS = 600;
 const DEFAULT_CAPTURE_FPS = 30;
-/** The blurred copy is this many times smaller than the picture (scaling it back up blurs it). */
-const SOFT_SCALE = 4;
 /**
- * The colour adjustments are worked out on a copy this many times smaller and laid back in
- * "color" mode, which takes its hue and saturation and keeps the picture's own light and detail.
+ * The small copy is this many times smaller than the picture: scaling it back up blurs it, and
+ * the colour adjustments are worked out on it.
  */
-const COLOUR_SCALE = 3;
+const SOFT_SCALE = 4;
 
 interface DetectedFaceLike {
   boundingBox?: { x: number; y: number; width: number; height: number };
@@ -102,6 +100,20 @@ export function faceBoxOf(face: DetectedFaceLike): FaceBox | undefined {
 }
 
 type Context = CanvasRenderingContext2D;
+
+/** The work canvases of the canvas step. */
+interface Layers {
+  /** The picture scaled down: its blur, read back for the colour adjustments. */
+  small: Context;
+  /** The small copy through the colour matrix. */
+  tint: Context;
+  /** The small copy (or its tint) scaled back up. */
+  up: Context;
+  /** The detail layer, and the copy the face warps read. */
+  scratch: Context;
+  /** The copy the contrast reads. */
+  copy: Context;
+}
 
 function sized(context: Context, w: number, h: number): Context {
   const { canvas } = context;
@@ -311,47 +323,83 @@ export class CanvasBeautyKit implements BeautyKit {
     this.#mirror = mirror;
   }
 
-  /** The picture-wide steps: smoothing, detail, contrast and light, each a compositing pass. */
-  #tone(c: Context, soft: Context, scratch: Context, steps: readonly ToneStep[], w: number, h: number): void {
-    if (steps.length === 0) return;
-    const blur = steps.find((s) => s.kind === "soften" || s.kind === "detail");
-    if (blur) {
-      sized(soft, Math.max(1, Math.round(w / SOFT_SCALE)), Math.max(1, Math.round(h / SOFT_SCALE)));
-      soft.drawImage(c.canvas, 0, 0, soft.canvas.width, soft.canvas.height);
-    }
+  /**
+   * The picture-wide steps, as few full-size passes as they allow: one small copy of the picture
+   * is its blur (scaling it back up blurs it) and, through the colour matrix, its colour; that is
+   * scaled up once and laid over the picture in "color" mode (its hue and saturation, the
+   * picture's own light and detail) and, for smoothing, at the smoothing's share. Detail is the
+   * picture minus its blur, laid over in overlay mode; contrast the picture over itself; light a
+   * screen or multiply of grey.
+   */
+  #beautify(c: Context, layers: Layers, w: number, h: number): void {
+    const steps = this.toneSteps();
+    const matrix = this.colourMatrix();
+    const colour = !isIdentity(matrix);
+    const soften = steps.find((s) => s.kind === "soften");
+    const detail = steps.find((s) => s.kind === "detail");
+    if (!colour && steps.length === 0) return;
     c.imageSmoothingQuality = "low";
-    if (blur?.kind === "detail") {
-      // The detail layer: half the picture plus half its inverted blur, mid grey where flat. The
-      // blur is inverted while small, where it costs least.
-      soft.globalCompositeOperation = "difference";
-      soft.fillStyle = "#fff";
-      soft.fillRect(0, 0, soft.canvas.width, soft.canvas.height);
-      soft.globalCompositeOperation = "source-over";
-      sized(scratch, w, h);
-      scratch.globalCompositeOperation = "source-over";
-      scratch.globalAlpha = 1;
-      scratch.drawImage(c.canvas, 0, 0);
-      scratch.globalAlpha = 0.5;
-      scratch.imageSmoothingQuality = "low";
-      scratch.drawImage(soft.canvas, 0, 0, w, h);
-      scratch.globalAlpha = 1;
+    if (colour || soften || detail) {
+      const sw = Math.max(1, Math.round(w / SOFT_SCALE));
+      const sh = Math.max(1, Math.round(h / SOFT_SCALE));
+      const small = sized(layers.small, sw, sh);
+      small.globalCompositeOperation = "source-over";
+      small.drawImage(c.canvas, 0, 0, sw, sh);
+      if (colour) {
+        const pixels = small.getImageData(0, 0, sw, sh);
+        applyColourMatrix(pixels.data, matrix);
+        sized(layers.tint, sw, sh).putImageData(pixels, 0, 0);
+      }
+      // Smoothing and colour both read the scaled-up copy: scaled once when both do.
+      if (soften) {
+        const up = sized(layers.up, w, h);
+        up.imageSmoothingQuality = "low";
+        up.drawImage((colour ? layers.tint : small).canvas, 0, 0, w, h);
+      }
+      if (detail?.kind === "detail") {
+        // Half the picture plus half its inverted blur: mid grey where the picture is flat. The
+        // blur is inverted while small, and scaled up opaque, where each costs least.
+        small.globalCompositeOperation = "difference";
+        small.fillStyle = "#fff";
+        small.fillRect(0, 0, sw, sh);
+        small.globalCompositeOperation = "source-over";
+        const layer = sized(layers.scratch, w, h);
+        layer.globalCompositeOperation = "source-over";
+        layer.imageSmoothingQuality = "low";
+        layer.globalAlpha = 1;
+        layer.drawImage(small.canvas, 0, 0, w, h);
+        layer.globalAlpha = 0.5;
+        layer.drawImage(c.canvas, 0, 0);
+        layer.globalAlpha = 1;
+        c.globalCompositeOperation = "overlay";
+        c.globalAlpha = detail.share;
+        c.drawImage(layer.canvas, 0, 0);
+      }
+      if (colour) {
+        c.globalAlpha = 1;
+        c.globalCompositeOperation = "color";
+        if (soften) c.drawImage(layers.up.canvas, 0, 0);
+        else c.drawImage(layers.tint.canvas, 0, 0, w, h);
+      }
+      if (soften?.kind === "soften") {
+        c.globalCompositeOperation = "source-over";
+        c.globalAlpha = soften.share;
+        c.drawImage(layers.up.canvas, 0, 0);
+      }
+      c.globalAlpha = 1;
+      c.globalCompositeOperation = "source-over";
     }
     for (const step of steps) {
       switch (step.kind) {
-        case "soften":
-          c.globalAlpha = step.share;
-          c.drawImage(soft.canvas, 0, 0, w, h);
-          break;
-        case "detail":
+        case "overlaySelf": {
+          // From a copy: drawing the canvas onto itself copies it first anyway.
+          const copy = sized(layers.copy, w, h);
+          copy.drawImage(c.canvas, 0, 0);
           c.globalCompositeOperation = "overlay";
           c.globalAlpha = step.share;
-          c.drawImage(scratch.canvas, 0, 0);
+          c.drawImage(copy.canvas, 0, 0);
           break;
-        case "overlaySelf":
-          c.globalCompositeOperation = "overlay";
-          c.globalAlpha = step.share;
-          c.drawImage(c.canvas, 0, 0);
-          break;
+        }
         case "towardsGrey":
           c.globalAlpha = step.share;
           c.fillStyle = "rgb(128 128 128)";
@@ -365,26 +413,12 @@ export class CanvasBeautyKit implements BeautyKit {
           c.fillRect(0, 0, w, h);
           break;
         }
+        default:
+          break;
       }
       c.globalAlpha = 1;
       c.globalCompositeOperation = "source-over";
     }
-  }
-
-  /** The colour adjustments, worked out on a small copy and laid back as its hue and saturation. */
-  #colourStep(c: Context, small: Context, w: number, h: number): void {
-    const matrix = this.colourMatrix();
-    if (isIdentity(matrix)) return;
-    const sw = Math.max(1, Math.round(w / COLOUR_SCALE));
-    const sh = Math.max(1, Math.round(h / COLOUR_SCALE));
-    sized(small, sw, sh);
-    small.drawImage(c.canvas, 0, 0, sw, sh);
-    const pixels = small.getImageData(0, 0, sw, sh);
-    applyColourMatrix(pixels.data, matrix);
-    small.putImageData(pixels, 0, 0);
-    c.globalCompositeOperation = "color";
-    c.drawImage(small.canvas, 0, 0, w, h);
-    c.globalCompositeOperation = "source-over";
   }
 
   /** The face warps, each redrawn from a copy of the picture inside its ellipse. */
@@ -441,10 +475,13 @@ export class CanvasBeautyKit implements BeautyKit {
     void video.play().catch(() => undefined);
     const canvas = document.createElement("canvas");
     const context = canvas.getContext("2d");
-    const soft = context2d();
-    const scratch = context2d();
     const small = context2d(true);
-    if (!context || !soft || !scratch || !small) return track;
+    const tint = context2d();
+    const up = context2d();
+    const scratch = context2d();
+    const copy = context2d();
+    if (!context || !small || !tint || !up || !scratch || !copy) return track;
+    const layers: Layers = { small, tint, up, scratch, copy };
     // Only new camera frames are drawn where the browser tells when one arrives.
     const next = (step: () => void) => {
       if ("requestVideoFrameCallback" in video) video.requestVideoFrameCallback(step);
@@ -468,8 +505,7 @@ export class CanvasBeautyKit implements BeautyKit {
         context.restore();
         if (this.#enabled) {
           this.#warps(context, scratch, this.faceWarps(), w, h);
-          this.#colourStep(context, small, w, h);
-          this.#tone(context, soft, scratch, this.toneSteps(), w, h);
+          this.#beautify(context, layers, w, h);
         }
         this.#drawSticker(context, w, h, started);
         this.#frames += 1;
