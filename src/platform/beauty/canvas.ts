@@ -337,6 +337,8 @@ export class CanvasBeautyKit implements BeautyKit {
     const colour = !isIdentity(matrix);
     const soften = steps.find((s) => s.kind === "soften");
     const detail = steps.find((s) => s.kind === "detail");
+    const contrast = steps.find((s) => s.kind === "overlaySelf");
+    let contrastDone = false;
     if (!colour && steps.length === 0) return;
     c.imageSmoothingQuality = "low";
     if (colour || soften || detail) {
@@ -370,9 +372,18 @@ export class CanvasBeautyKit implements BeautyKit {
         layer.drawImage(small.canvas, 0, 0, w, h);
         layer.globalAlpha = 0.5;
         layer.drawImage(c.canvas, 0, 0);
+        // Overlay is linear in what is laid over: detail and contrast (the picture over itself)
+        // at their shares are one overlay of their mix, at the sum of the shares.
+        let share = detail.share;
+        if (contrast?.kind === "overlaySelf") {
+          share = Math.min(1, detail.share + contrast.share);
+          layer.globalAlpha = contrast.share / (detail.share + contrast.share);
+          layer.drawImage(c.canvas, 0, 0);
+          contrastDone = true;
+        }
         layer.globalAlpha = 1;
         c.globalCompositeOperation = "overlay";
-        c.globalAlpha = detail.share;
+        c.globalAlpha = share;
         c.drawImage(layer.canvas, 0, 0);
       }
       if (colour) {
@@ -392,6 +403,7 @@ export class CanvasBeautyKit implements BeautyKit {
     for (const step of steps) {
       switch (step.kind) {
         case "overlaySelf": {
+          if (contrastDone) break;
           // From a copy: drawing the canvas onto itself copies it first anyway.
           const copy = sized(layers.copy, w, h);
           copy.drawImage(c.canvas, 0, 0);
