@@ -214,7 +214,12 @@ export class CanvasBeautyKit implements BeautyKit {
   async release() {
     this.#enabled = false;
     this.#stickerTurn += 1;
-    this.#sticker = undefined;
+    this.#showSticker(undefined);
+  }
+  /** Shows a sticker (or none), letting go of the decoded frames of the one before. */
+  #showSticker(next: Sticker | undefined): void {
+    for (const frame of this.#sticker?.frames ?? []) if ("close" in frame) frame.close();
+    this.#sticker = next;
   }
   async setFilter(id: string, value: number) {
     this.#filter = { id, value };
@@ -252,18 +257,21 @@ export class CanvasBeautyKit implements BeautyKit {
     // No sticker is built in: only the switch-off is answered.
     if (stickerId) throw new BeautyNotSupportedError(`setLocalSticker ${stickerId}`);
     this.#stickerTurn += 1;
-    this.#sticker = undefined;
+    this.#showSticker(undefined);
   }
   async setRemoteSticker(id: string, path: string): Promise<void> {
     if (!this.#files) throw new BeautyNotSupportedError("setRemoteSticker");
     const turn = ++this.#stickerTurn;
     const { frames, fps } = await loadStickerFrames(this.#files, path);
-    if (turn !== this.#stickerTurn) return;
+    if (turn !== this.#stickerTurn) {
+      for (const frame of frames) if ("close" in frame) frame.close();
+      return;
+    }
     if (frames.length === 0) {
-      this.#sticker = undefined;
+      this.#showSticker(undefined);
       throw new Error(`setRemoteSticker: ${path} holds no picture to draw`);
     }
-    this.#sticker = { id, frames, fps, since: performance.now() };
+    this.#showSticker({ id, frames, fps, since: performance.now() });
   }
   async getCurrentStickerId() {
     return this.#sticker?.id ?? "";

@@ -4,6 +4,7 @@
  * folder, in playing order) and `fps` (frames a second, 12 when not given). Without a frame list
  * every picture is a frame, in path order. A picture that fails to decode is left out.
  */
+import { logWarning } from "@/core/log";
 import type { FileTree } from "@/platform/files/types";
 
 export interface StickerConfig {
@@ -135,8 +136,9 @@ export async function loadStickerFrames(
           ? await decodeSvg(data)
           : await createImageBitmap(new Blob([data as BlobPart], { type })),
       );
-    } catch {
+    } catch (error) {
       // A broken picture is left out; the sticker shows the rest.
+      logWarning(`beauty kit: sticker frame ${path} dropped, it does not decode: ${String(error)}`);
     }
   }
   return { frames, fps };
