@@ -1,8 +1,8 @@
 /**
  * The host's camera path in Chromium on its fake camera: the camera at "Presets720Pb0" through the
  * canvas beauty step with every adjustment it has (filter, every colour and light adjustment away
- * from neutral, the face adjustments, a sticker and mirror), sent over a real peer
- * connection to a second one in the page. `window.runCamera(seconds, plain)` gives the step times
+ * from neutral, a sticker and mirror; the face adjustments are sent too, though the fake camera
+ * shows no face to warp), sent over a real peer connection to a second one in the page. `window.runCamera(seconds, plain)` gives the step times
  * and the sent frame rate; `plain` sends the raw camera (the baseline). `window.runTicker(ticks)`
  * counts the commits of the host bar while the live ticker runs.
  */
