@@ -6,6 +6,7 @@ import { currentEnvironment } from "@/core/env";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
 import { ProviderContainer } from "@/core/state";
 import { canvasBeautyKit } from "@/platform/beauty/canvas";
+import { appFileTree } from "@/platform/files/app";
 import { aggregatingMetrics } from "@/platform/crash/metrics";
 import { signalUrlOf } from "@/platform/rtc_engine/signal_protocol";
 import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
@@ -41,7 +42,8 @@ export { signalUrlOf };
 function ensureRtc(): void {
   if (rtcReady) return;
   rtcReady = true;
-  const beauty = canvasBeautyKit();
+  // The kit reads the stickers where their downloads unpack them.
+  const beauty = canvasBeautyKit({ files: appFileTree() });
   configureRtc({
     beauty,
     // Beauty-on restores the host's stored filter and adjustments (the defaults without any).
