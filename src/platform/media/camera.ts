@@ -19,6 +19,12 @@ import type { Camera, CameraLens, CameraOptions, CameraSession, FlashMode } from
 /** The quality of a camera still. */
 export const CAMERA_JPEG_QUALITY = 0.95;
 
+/**
+ * The highest resolution preset (3840 × 2160), asked as an ideal: the browser opens the camera's
+ * nearest mode, its highest where the camera has less.
+ */
+export const HIGHEST_RESOLUTION = { width: { ideal: 3840 }, height: { ideal: 2160 } } as const;
+
 /** The still capture of the Image Capture API, where the browser has it. */
 interface StillCapture {
   getPhotoCapabilities(): Promise<PhotoLightCapabilities>;
@@ -54,7 +60,10 @@ function stillOf(video: HTMLVideoElement): Promise<Blob> {
 
 async function openStream(video: MediaTrackConstraints): Promise<MediaStream | undefined> {
   try {
-    return await navigator.mediaDevices.getUserMedia({ video, audio: false });
+    return await navigator.mediaDevices.getUserMedia({
+      video: { ...HIGHEST_RESOLUTION, ...video },
+      audio: false,
+    });
   } catch (error) {
     logInfo(`camera could not be opened with ${JSON.stringify(video)}: ${String(error)}`);
     return undefined;
