@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
@@ -108,6 +109,23 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
   }
 });
 
+/** The beauty settings' stored filter record, as text ("" while none is stored). */
+const storedBeautyFilter = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open("beauty");
+        open.onerror = () => resolve("");
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("beauty")) return resolve("");
+          const read = db.transaction("beauty").objectStore("beauty").get("filter");
+          read.onsuccess = () => resolve(JSON.stringify(read.result ?? ""));
+          read.onerror = () => resolve("");
+        };
+      }),
+  );
+
 test("beauty on the host road: a moved slider is kept over a reload and found live; a sticker goes on", async ({
   browser,
   request,
@@ -129,6 +147,8 @@ test("beauty on the host road: a moved slider is kept over a reload and found li
     await strength.fill("0.8");
     await page.keyboard.press("Escape");
     await expect(beauty).toHaveCount(0);
+    // The panel saves when it closes; the write lands in the browser's database before the reload.
+    await expect.poll(() => storedBeautyFilter(page)).toContain("0.8");
 
     // Over a reload the go-live page's preview and panel come with the kept strength.
     await page.reload();
