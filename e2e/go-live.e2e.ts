@@ -154,6 +154,16 @@ test("beauty on the host road: a moved slider is kept over a reload and found li
     await page.reload();
     await goLive.getByRole("button", { name: "Beauty" }).click();
     await expect(beauty.getByRole("slider", { name: "Natural strength" })).toHaveValue("0.8");
+    // Colour adjustments are drawn in any browser; face ones only where faces can be found,
+    // elsewhere they are disabled with a note.
+    await beauty.getByRole("button", { name: /More Setting/ }).click();
+    await expect(beauty.getByRole("slider", { name: "Toning" })).toBeEnabled();
+    const faceSize = beauty.getByRole("slider", { name: "Face size" });
+    if (await page.evaluate(() => "FaceDetector" in globalThis)) await expect(faceSize).toBeEnabled();
+    else {
+      await expect(faceSize).toBeDisabled();
+      await expect(faceSize).toHaveAccessibleDescription("Not available on this device");
+    }
     await page.keyboard.press("Escape");
     await expect(beauty).toHaveCount(0);
     await goLive.getByLabel("Title").fill("Beauty check");

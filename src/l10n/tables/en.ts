@@ -43,6 +43,7 @@ export const en = {
   barRecord: "Record",
   basicSetting: "Basic Setting",
   beautyNoEffect: "No effects available",
+  beautyNotAvailable: "Not available on this device",
   beauty_compose_clear: "Clarity",
   beauty_compose_eye_size: "Eye size",
   beauty_compose_face_jaw: "Face jaw",

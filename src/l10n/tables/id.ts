@@ -39,6 +39,7 @@ export const id = {
   barRecord: "Riwayat",
   basicSetting: "Pengaturan Dasar",
   beautyNoEffect: "Tidak ada efek yang tersedia",
+  beautyNotAvailable: "Tidak tersedia di perangkat ini",
   beauty_compose_clear: "Kejernihan",
   beauty_compose_eye_size: "Ukuran mata",
   beauty_compose_face_jaw: "Rahang",

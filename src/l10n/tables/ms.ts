@@ -39,6 +39,7 @@ export const ms = {
   barRecord: "Rekod",
   basicSetting: "Tetapan Asas",
   beautyNoEffect: "Tiada kesan tersedia",
+  beautyNotAvailable: "Tidak tersedia pada peranti ini",
   beauty_compose_clear: "Kejelasan",
   beauty_compose_eye_size: "Saiz mata",
   beauty_compose_face_jaw: "Rahang",

@@ -39,6 +39,7 @@ export const vi = {
   barRecord: "Lịch sử",
   basicSetting: "Cài đặt cơ bản",
   beautyNoEffect: "Không có hiệu ứng nào",
+  beautyNotAvailable: "Không khả dụng trên thiết bị này",
   beauty_compose_clear: "Độ rõ nét",
   beauty_compose_eye_size: "Kích thước mắt",
   beauty_compose_face_jaw: "Hàm",

@@ -1,16 +1,24 @@
 /**
  * The beauty panel: the filter strength, the compose adjustments (four basic ones, or all
  * seventeen under "More Setting"), the filter list, compare-while-held and reset. Each slider
- * cell watches only its own value, so a drag re-renders that cell alone.
+ * cell watches only its own value, so a drag re-renders that cell alone. An adjustment the kit
+ * does not draw here is shown disabled with a note; its value is kept as it was.
  */
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { AppImage, fit, showConfirmDialog } from "@/ui";
+import { kitAvailability, unavailableNote } from "./availability";
+import availability from "./availability.module.css";
 import { BeautySlider } from "./BeautySlider";
 import styles from "./beauty.module.css";
 import { BASIC_COMPOSE_COUNT, composeTable, TWO_SIDED_COMPOSES } from "./catalogue";
-import { composeListProvider, filterListProvider, selectedFilterProvider } from "./holders";
+import {
+  beautyKitProvider,
+  composeListProvider,
+  filterListProvider,
+  selectedFilterProvider,
+} from "./holders";
 import { stickerProvider } from "./stickers/holders";
 
 const FILTER_CELL_WIDTH = 156;
@@ -20,18 +28,37 @@ const FILTERS_IN_VIEW = 5;
 export const filterListOffset = (count: number, index: number): number =>
   Math.max(0, Math.min(count - FILTERS_IN_VIEW, index)) * FILTER_CELL_WIDTH;
 
-export function ComposeCell({ id, title }: { id: string; title: string }) {
+export function ComposeCell({
+  id,
+  title,
+  available = true,
+}: {
+  id: string;
+  title: string;
+  available?: boolean;
+}) {
   const value = useWatch(composeListProvider.select((list) => list.find((c) => c.id === id)?.value ?? 0));
   const notifier = useNotifier(composeListProvider);
+  const noteId = useId();
   return (
-    <div className={styles.cell} data-testid={`compose-${id}`}>
+    <div
+      className={available ? styles.cell : `${styles.cell} ${availability.unavailable}`}
+      data-testid={`compose-${id}`}
+    >
       <span className={styles.cellTitle}>{title}</span>
       <BeautySlider
         label={title}
         value={value}
         twoSided={TWO_SIDED_COMPOSES.has(id)}
+        disabled={!available}
+        describedBy={available ? undefined : noteId}
         onMove={(v) => notifier.changeCompose(id, v)}
       />
+      {available ? null : (
+        <span id={noteId} className={availability.note}>
+          {unavailableNote()}
+        </span>
+      )}
     </div>
   );
 }
@@ -95,6 +122,8 @@ export function BeautyPanel() {
   useWatch(composeListProvider.select((l) => l.length));
   useWatch(filterListProvider.select((l) => l.length));
   const compose = useNotifier(composeListProvider);
+  const kit = useWatch(beautyKitProvider);
+  const shows = useMemo(() => kitAvailability(kit), [kit]);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -138,7 +167,7 @@ export function BeautyPanel() {
       {more ? (
         <div className={styles.moreGrid}>
           {cells.map((c) => (
-            <ComposeCell key={c.id} id={c.id} title={c.title} />
+            <ComposeCell key={c.id} id={c.id} title={c.title} available={shows.compose(c.id)} />
           ))}
         </div>
       ) : (
@@ -146,7 +175,7 @@ export function BeautyPanel() {
           <StrengthRow />
           <div className={styles.basicGrid}>
             {cells.map((c) => (
-              <ComposeCell key={c.id} id={c.id} title={c.title} />
+              <ComposeCell key={c.id} id={c.id} title={c.title} available={shows.compose(c.id)} />
             ))}
           </div>
           <FilterList />

@@ -15,6 +15,10 @@ export interface BeautySliderProps {
   label: string;
   value: number;
   twoSided?: boolean;
+  /** A disabled slider holds its value and reports no moves. */
+  disabled?: boolean;
+  /** The id of the element that says more about the slider (why it is disabled). */
+  describedBy?: string;
   onMove: (value: number) => void;
 }
 
@@ -22,6 +26,8 @@ export const BeautySlider = memo(function BeautySlider({
   label,
   value,
   twoSided = false,
+  disabled = false,
+  describedBy,
   onMove,
 }: BeautySliderProps) {
   return (
@@ -34,7 +40,12 @@ export const BeautySlider = memo(function BeautySlider({
         step={STEP}
         value={value}
         aria-label={label}
-        onChange={(event) => onMove(snapBeautyValue(Number(event.currentTarget.value), twoSided))}
+        aria-describedby={describedBy}
+        disabled={disabled}
+        onChange={(event) => {
+          if (disabled) return;
+          onMove(snapBeautyValue(Number(event.currentTarget.value), twoSided));
+        }}
       />
     </span>
   );

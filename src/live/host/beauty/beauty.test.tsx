@@ -3,6 +3,7 @@ import { clear, createStore, get, set } from "idb-keyval";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
 import { FakeBeautyKit } from "@/platform/beauty/fake";
+import type { BeautyEffectSupport } from "@/platform/beauty/types";
 import { closeAllDialogs, DialogHost } from "@/ui";
 import { filterListOffset } from "./BeautyPanel";
 import { BeautyPanel } from "./BeautyPanel";
@@ -26,6 +27,12 @@ let container: ProviderContainer;
 beforeEach(async () => {
   await clear(raw);
   kit = new FakeBeautyKit();
+  // A kit that draws every adjustment, as a native one does; cases below answer otherwise.
+  kit.supports = {
+    composes: Object.fromEntries(Object.keys(composeDefaults()).map((id) => [id, "drawn"])),
+    stickers: "drawn",
+    faceDetection: true,
+  };
   container = new ProviderContainer({ overrides: [beautyKitProvider.overrideWithValue(kit)] });
 });
 afterEach(() => {
@@ -180,5 +187,64 @@ describe("the beauty panel", () => {
       ["eye_size", 0.5],
       ["face_overall", 0.47],
     ]);
+  });
+});
+
+describe("the beauty panel on what the kit draws", () => {
+  type Support = BeautyEffectSupport | undefined;
+  /** The note that describes a slider, or null when it has none. */
+  const noteOf = (el: HTMLElement) => {
+    const id = el.getAttribute("aria-describedby");
+    return id ? (document.getElementById(id)?.textContent ?? null) : null;
+  };
+
+  it.each<[string, string, Support, boolean, boolean]>([
+    ["Eye size", "eye_size", "drawn", false, true],
+    ["Eye size", "eye_size", "drawnOnFaces", true, true],
+    ["Eye size", "eye_size", "drawnOnFaces", false, false],
+    ["Eye size", "eye_size", "notDrawn", true, false],
+    ["Eye size", "eye_size", undefined, true, false],
+    ["Toning", "whiten", "notDrawn", true, false],
+    ["Toning", "whiten", "drawn", true, true],
+  ])(
+    "shows %s (%s) answered %s, faces looked for: %s, as moving: %s",
+    async (title, id, support, faces, moves) => {
+      kit.composes = { [id]: 0.7 };
+      kit.supports = { composes: support ? { [id]: support } : {}, stickers: "drawn", faceDetection: faces };
+      render(
+        <ContainerProvider container={container}>
+          <BeautyPanel />
+        </ContainerProvider>,
+      );
+      await screen.findByRole("button", { name: /Natural/ });
+      if (id !== "whiten") fireEvent.click(screen.getByRole("button", { name: /More Setting/ }));
+      const slider = screen.getByRole("slider", { name: title }) as HTMLInputElement;
+      await waitFor(() => expect(slider.value).toBe("0.7"));
+      expect(slider.disabled).toBe(!moves);
+      expect(noteOf(slider)).toBe(moves ? null : "Not available on this device");
+
+      fireEvent.change(slider, { target: { value: "0.9" } });
+      expect(kit.calls.some((c) => c.method === "setCompose")).toBe(moves);
+      expect(container.read(composeListProvider).find((c) => c.id === id)?.value).toBe(moves ? 0.9 : 0.7);
+      // Closing stores the value as it stands: a disabled adjustment keeps the one it had.
+      container.dispose();
+      await waitFor(async () => expect(await get("compose", raw)).toBeDefined());
+      expect((await storedComposeValues())[id]).toBe(moves ? 0.9 : 0.7);
+    },
+  );
+
+  it("leaves every slider enabled when the kit's answer cannot be read", async () => {
+    kit.capabilities = () => {
+      throw new Error("no answer");
+    };
+    render(
+      <ContainerProvider container={container}>
+        <BeautyPanel />
+      </ContainerProvider>,
+    );
+    fireEvent.click(await screen.findByRole("button", { name: /More Setting/ }));
+    const sliders = screen.getAllByRole("slider") as HTMLInputElement[];
+    expect(sliders).toHaveLength(17);
+    expect(sliders.filter((s) => s.disabled)).toEqual([]);
   });
 });
