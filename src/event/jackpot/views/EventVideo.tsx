@@ -22,7 +22,11 @@ const videoUrl = (src: string) => {
   return `${base.endsWith("/") ? base : `${base}/`}${src}`;
 };
 
-export function PlainEventVideo({ src, loop = false, onEnd, scale = 1 }: EventVideoProps) {
+/**
+ * The end of a play that does not loop, reported once: when the video ends, or its nominal
+ * length after it failed.
+ */
+function useVideoEnd(src: string, loop: boolean, onEnd: (() => void) | undefined) {
   const ended = useRef(false);
   const endRef = useRef(onEnd);
   endRef.current = onEnd;
@@ -40,6 +44,11 @@ export function PlainEventVideo({ src, loop = false, onEnd, scale = 1 }: EventVi
     if (loop || fallback.current !== undefined) return;
     fallback.current = setTimeout(end, NOMINAL_VIDEO_MS[src] ?? DEFAULT_NOMINAL_MS);
   };
+  return { end, failed };
+}
+
+export function PlainEventVideo({ src, loop = false, onEnd, scale = 1 }: EventVideoProps) {
+  const { end, failed } = useVideoEnd(src, loop, onEnd);
   return (
     <video
       data-video={src}
@@ -63,23 +72,7 @@ export function PlainEventVideo({ src, loop = false, onEnd, scale = 1 }: EventVi
 
 /** The kit's alpha-video view over an event's asset video, with the nominal-length fallback. */
 export function AlphaEventVideo({ src, loop = false, onEnd, scale = 1 }: EventVideoProps) {
-  const ended = useRef(false);
-  const endRef = useRef(onEnd);
-  endRef.current = onEnd;
-  const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    ended.current = false;
-    return () => clearTimeout(fallback.current);
-  }, []);
-  const end = () => {
-    if (loop || ended.current) return;
-    ended.current = true;
-    endRef.current?.();
-  };
-  const failed = () => {
-    if (loop || fallback.current !== undefined) return;
-    fallback.current = setTimeout(end, NOMINAL_VIDEO_MS[src] ?? DEFAULT_NOMINAL_MS);
-  };
+  const { end, failed } = useVideoEnd(src, loop, onEnd);
   return (
     <div
       data-video={src}
