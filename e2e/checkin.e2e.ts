@@ -16,7 +16,11 @@ test("a new user checks in from the pop-up, sees the rewards and goes to the rec
 
   await expect(checkIn.dialog()).toBeVisible();
   await expect(checkIn.dayCards()).toHaveCount(7);
+  // A slow claim, so the button's delivering state can be seen; the other claims of the run
+  // may take the delay too, which only slows them.
+  await standin.failRoute("/newuser/checkin/claim", { delayMs: 1000, times: 3 });
   await checkIn.mainButton("Checkin!").click();
+  await expect(checkIn.mainButton("Delivering...")).toBeDisabled();
   await expect(checkIn.success()).toBeVisible();
   await expect(checkIn.success().getByText("Diamonds")).toBeVisible();
   await expect(checkIn.successTiles()).toHaveCount(2);

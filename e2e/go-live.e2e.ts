@@ -26,7 +26,9 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
   try {
     const hostPage = await hostContext.newPage();
     await seedStorage(hostPage, storedSessionEntries(hostSession));
-    await hostPage.goto("/live/live?pageSource=open_live");
+    // From the main bar, so the room page lies over the main page in the browser's history.
+    await hostPage.goto("/");
+    await hostPage.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Go LIVE" }).click();
     const goLive = hostPage.getByRole("region", { name: "Go live" });
     await expect(goLive.getByRole("button", { name: "Go LIVE" })).toBeVisible();
     await expect(goLive.getByLabel("Your camera")).toBeVisible();
@@ -92,8 +94,12 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
       timeout: 15_000,
     });
 
-    // The summary holds the host until the next live is booked; Done then leaves the room.
+    // The summary holds the host until the next live is booked, the browser's back too; Done
+    // then leaves the room.
     await expect(summary.getByRole("button", { name: "Close" })).toHaveCount(0);
+    await hostPage.goBack();
+    await expect(hostPage).toHaveURL(/\/live\/live/);
+    await expect(summary.getByRole("button", { name: "Got It" })).toBeVisible();
     await summary.getByRole("button", { name: "Got It" }).click();
     await summary.getByRole("button", { name: /^Time:/ }).click();
     await hostPage.getByRole("list", { name: "Time" }).getByRole("button", { name: /09:00/ }).click();

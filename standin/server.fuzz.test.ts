@@ -120,3 +120,25 @@ describe("stand-in under random requests", () => {
     expect(alive.status).toBe(204);
   }, 90_000);
 });
+
+describe("stand-in refusals of hostile requests", () => {
+  it.each([
+    ["another host's address", "//"],
+    ["a user and host in the path", "//x:y@"],
+    ["a dot segment and a broken escape", "/api/%2e%2e//%ff"],
+  ])("answers %s (%s) with 400", async (_, path) => {
+    const answer = await rawRequest(port, requestBytes(`GET ${path} HTTP/1.1`));
+    expect(answer.status).toBe(400);
+  });
+
+  it.each([
+    ["not JSON", 400, "{"],
+    ["JSON but no object", 400, "[1]"],
+    ["9 MB long", 413, `{"path":"/","status":503,"pad":"${"x".repeat(9 * 1024 * 1024)}"}`],
+  ])("answers a test hook's body that is %s with %i", async (_, status, body) => {
+    const answer = await fetch(`http://127.0.0.1:${port}/__test/fault`, { method: "POST", body });
+    expect(answer.status).toBe(status);
+    // The refused body set no fault: the API's own address still answers.
+    expect((await fetch(`http://127.0.0.1:${port}/api`, { method: "HEAD" })).status).toBe(204);
+  });
+});

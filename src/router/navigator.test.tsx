@@ -79,3 +79,51 @@ describe("the root navigator", () => {
     expect(paths()).toEqual(["/login/setup"]);
   });
 });
+
+describe("a page's hold on the browser's back", () => {
+  // The router stepping back on its own is what the browser's back button does.
+  const browserBack = async () => {
+    await act(async () => {
+      void current.router.navigate(-1);
+    });
+    await settle();
+  };
+  const open = async (location: string) => {
+    await act(async () => {
+      void current.push(location);
+    });
+    await settle();
+  };
+
+  it("keeps the held page and asks it, while the navigator's own back still leaves", async () => {
+    await start();
+    await open("/live/live");
+    const asked: string[] = [];
+    current.holdBack(() => asked.push("back"));
+    await browserBack();
+    expect(paths()).toEqual(["/", "/live/live"]);
+    expect(current.location.pathname).toBe("/live/live");
+    expect(asked).toEqual(["back"]);
+    await browserBack();
+    expect(asked).toEqual(["back", "back"]);
+    act(() => current.back());
+    await settle();
+    expect(paths()).toEqual(["/"]);
+    expect(asked).toHaveLength(2);
+  });
+
+  it("does not hold a page opened above the held one, nor the held page once released", async () => {
+    await start();
+    await open("/live/live");
+    const asked: string[] = [];
+    const release = current.holdBack(() => asked.push("back"));
+    await open("/setting");
+    await browserBack();
+    expect(paths()).toEqual(["/", "/live/live"]);
+    expect(asked).toEqual([]);
+    release();
+    await browserBack();
+    expect(paths()).toEqual(["/"]);
+    expect(asked).toEqual([]);
+  });
+});

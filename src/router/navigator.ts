@@ -4,7 +4,7 @@
  * location, close the top page, cut the stack back to a route — and the extra objects that
  * callers hand to pages (kept in memory; a reload or a link never carries one).
  */
-import type { DataRouter } from "react-router";
+import type { BlockerFunction, DataRouter } from "react-router";
 import { logInfo } from "@/core/log";
 import { RouteStack, type StackEntry } from "./stack";
 
@@ -12,6 +12,9 @@ export type QueryMap = Readonly<Record<string, string | undefined>>;
 
 /** Told of every settled location, after the stack has followed it (page-view reporting). */
 export type NavigationObserver = (entry: StackEntry, action: "PUSH" | "REPLACE" | "POP") => void;
+
+/** The router's one blocker, through which the page holds below catch the browser's back. */
+const BACK_HOLD_BLOCKER = "app-back-holds";
 
 interface ExtraState {
   readonly extraId?: number;
@@ -32,6 +35,10 @@ export class AppNavigator {
   readonly #unsubscribe: () => void;
   readonly #listeners = new Set<() => void>();
   #version = 0;
+  /** Page holds on the browser's back, by the stack entry each was taken on. */
+  readonly #holds = new Map<string, (() => void)[]>();
+  /** The navigator's own pops still to reach the router, which no hold stops. */
+  #ownPops = 0;
 
   constructor(
     readonly router: DataRouter,
@@ -39,9 +46,11 @@ export class AppNavigator {
   ) {
     this.stack.apply("PUSH", toEntry(router.state.location));
     this.#unsubscribe = router.subscribe((state) => {
+      if (state.blockers.get(BACK_HOLD_BLOCKER)?.state === "blocked") this.#heldBack(state.location.key);
       if (state.navigation.state !== "idle") return;
       const entry = toEntry(state.location);
       if (entry.key === this.stack.top?.key) return;
+      this.#ownPops = 0;
       this.stack.apply(state.historyAction, entry);
       this.#changed();
       for (const observer of observers) observer(entry, state.historyAction);
@@ -112,8 +121,53 @@ export class AppNavigator {
   back(result?: unknown): void {
     const top = this.stack.top;
     if (top && result !== undefined) this.stack.setResult(top.key, result);
-    if (this.stack.entries.length > 1 || historyIndex() > 0) void this.router.navigate(-1);
+    if (this.stack.entries.length > 1 || historyIndex() > 0) this.#pop(1);
     else void this.go("/");
+  }
+
+  /**
+   * Holds the browser's back button (and any history step back the navigator did not start) on
+   * the page now on top: such a step stays on the page and runs `onBack`, which decides whether
+   * to leave (through `back`, which no hold stops). A page above it is not held. Returns the
+   * release, which the holder calls when it goes away.
+   */
+  holdBack(onBack: () => void): () => void {
+    const key = this.stack.top?.key;
+    if (key === undefined) return () => {};
+    const list = this.#holds.get(key) ?? [];
+    list.push(onBack);
+    this.#holds.set(key, list);
+    if (this.#holds.size === 1 && list.length === 1) this.router.getBlocker(BACK_HOLD_BLOCKER, this.#blocks);
+    return () => {
+      const at = list.indexOf(onBack);
+      if (at < 0) return;
+      list.splice(at, 1);
+      if (list.length === 0) this.#holds.delete(key);
+      if (this.#holds.size === 0) {
+        this.router.deleteBlocker(BACK_HOLD_BLOCKER);
+        this.#ownPops = 0;
+      }
+    };
+  }
+
+  readonly #blocks: BlockerFunction = ({ currentLocation, historyAction }) => {
+    if (historyAction !== "POP") return false;
+    if (this.#ownPops > 0) {
+      this.#ownPops -= 1;
+      return false;
+    }
+    return this.#holds.has(currentLocation.key);
+  };
+
+  /** A held step back was undone by the router: the latest hold of the page decides. */
+  #heldBack(key: string): void {
+    this.router.getBlocker(BACK_HOLD_BLOCKER, this.#blocks).reset?.();
+    this.#holds.get(key)?.at(-1)?.();
+  }
+
+  #pop(steps: number): void {
+    if (this.#holds.size > 0) this.#ownPops += 1;
+    void this.router.navigate(-steps);
   }
 
   /**
@@ -124,11 +178,13 @@ export class AppNavigator {
     const steps = this.stack.stepsBackBefore(pathname);
     if (steps === undefined) return;
     if (steps >= this.stack.entries.length) void this.go("/");
-    else void this.router.navigate(-steps);
+    else this.#pop(steps);
   }
 
   dispose(): void {
     this.#unsubscribe();
+    if (this.#holds.size > 0) this.router.deleteBlocker(BACK_HOLD_BLOCKER);
+    this.#holds.clear();
     this.#listeners.clear();
     this.stack.reset();
   }

@@ -3,12 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ContainerProvider } from "@/core/state";
 import { type TestApp, startTestApp, toastTexts } from "@/session/testing/app";
-import { closeAllDialogs, DialogHost } from "@/ui";
-import { authOf } from "../../standin/auth";
+import { clearToasts, closeAllDialogs, DialogHost } from "@/ui";
+import { authOf, createAccount } from "../../standin/auth";
 import type { Standin } from "../../standin/server";
 import { profileOf, usersOf } from "../../standin/user_store";
+import { BlacklistPage } from "./contact/BlacklistPage";
 import { ContactPage } from "./contact/ContactPage";
-import { ContactType } from "./contact/relation_lists";
+import { ContactType, followingListProvider, RELATION_PAGE_SIZE } from "./contact/relation_lists";
 import { NicknameEditPage, SignatureEditPage } from "./edit/TextEditPage";
 import { MyLevelPage } from "./level/MyLevelPage";
 import { profileEditProvider } from "./edit/profile_edit";
@@ -155,6 +156,94 @@ describe("the contact page", () => {
     await waitFor(() => expect(within(row).getByText("Followed")).toBeTruthy());
     expect(sentTo("/relation/list/followed")).toHaveLength(lists);
     expect(sentTo("/relation/follow").map((r) => r.fields)).toEqual([{ onoff: true, tid: 10004 }]);
+  });
+});
+
+describe("the black-list page", () => {
+  const blacks = () => [...(usersOf(standin.state).blacks.get(Number(SEEDED.aria.uid)) ?? [])];
+  const rowOf = (name: string) => screen.getByText(name).closest("[data-uid]") as HTMLElement;
+  beforeEach(() => {
+    usersOf(standin.state).blacks.set(Number(SEEDED.aria.uid), new Set([10004, 10005]));
+  });
+
+  it("takes a user off the list: the row goes, the others stay", async () => {
+    show(<BlacklistPage />);
+    await screen.findByText("Dewi");
+    fireEvent.click(within(rowOf("Eka")).getByRole("button", { name: "Cancel blacklist" }));
+    await waitFor(() => expect(screen.queryByText("Eka")).toBeNull());
+    expect(screen.getByText("Dewi")).toBeTruthy();
+    expect(blacks()).toEqual([10004]);
+    expect(sentTo("/relation/black").map((r) => r.fields)).toEqual([{ onoff: false, tid: 10005 }]);
+  });
+
+  it.each([
+    [
+      "the service's refusal shows its text",
+      () => {
+        // The user is gone from the service by the time of the tap: it answers "Unknown user".
+        const accounts = authOf(standin.state).accounts;
+        const eka = accounts.get(10005);
+        accounts.delete(10005);
+        return () => {
+          if (eka) accounts.set(10005, eka);
+        };
+      },
+      "Unknown user",
+    ],
+    [
+      "a request that fails on the way says so",
+      () => {
+        // Every try fails, retries included.
+        standin.failRoute("/relation/black", { status: 500 });
+        return () => standin.faults.clear();
+      },
+      "Please check your network",
+    ],
+  ])("a refused removal keeps the row: %s", async (_, refuse, text) => {
+    show(<BlacklistPage />);
+    await screen.findByText("Eka");
+    act(() => clearToasts());
+    const undo = refuse();
+    try {
+      fireEvent.click(within(rowOf("Eka")).getByRole("button", { name: "Cancel blacklist" }));
+      await waitFor(() => expect(toastTexts()).toEqual([text]), { timeout: 5000 });
+    } finally {
+      undo();
+    }
+    expect(rowOf("Eka")).toBeTruthy();
+    expect(screen.getByText("Dewi")).toBeTruthy();
+    expect(blacks()).toEqual([10004, 10005]);
+  });
+});
+
+describe("the following list's second page", () => {
+  it("asks from offset 30 once the end is reached and adds the rest after the first page", async () => {
+    const auth = authOf(standin.state);
+    const many = Array.from({ length: RELATION_PAGE_SIZE + 5 }, (_, i) =>
+      createAccount(auth, { name: `Followed ${i}`, firstLogin: false }),
+    );
+    auth.follows.set(Number(SEEDED.aria.uid), new Set(many.map((a) => a.uid)));
+    show(<ContactPage uid={SEEDED.aria.uid} type={ContactType.following} />);
+    await screen.findByText("Followed 0");
+    expect(sentTo("/relation/list/follow").map((r) => [r.fields?.limit, r.fields?.offset])).toEqual([
+      [30, 0],
+    ]);
+    const scroller = screen.getByRole("list").parentElement as HTMLElement;
+    vi.spyOn(scroller, "scrollHeight", "get").mockReturnValue(RELATION_PAGE_SIZE * 72);
+    await act(async () => {
+      scroller.scrollTop = RELATION_PAGE_SIZE * 72 - 800;
+      fireEvent.scroll(scroller);
+    });
+    const holder = app.container.read(followingListProvider(SEEDED.aria.uid).notifier);
+    await waitFor(() => expect(holder.controller.state.items).toHaveLength(RELATION_PAGE_SIZE + 5));
+    expect(sentTo("/relation/list/follow").map((r) => [r.fields?.limit, r.fields?.offset])).toEqual([
+      [30, 0],
+      [30, 30],
+    ]);
+    expect(holder.controller.state.items?.map((r) => r.user.name)).toEqual(many.map((a) => a.name));
+    // The short page was the last: the list asks no more and stays where it was scrolled.
+    expect(holder.controller.state.nextKey).toBeUndefined();
+    expect(scroller.scrollTop).toBe(RELATION_PAGE_SIZE * 72 - 800);
   });
 });
 

@@ -8,7 +8,9 @@ import { closeAllDialogs, DialogHost } from "@/ui";
 import { IMMessageDirection, IMMessageStatus, IMMessageType, IMSessionType } from "../enums";
 import type { IMMessage } from "../model/message";
 import { newTextMessage, newTipMessage } from "../model/factories";
+import { newSession, OFFICIAL_UID, sessionIdWithUid } from "../model/session";
 import { IMUser } from "../model/user";
+import { ConversationCell, LONG_PRESS_MS } from "./ConversationCell";
 import { arrivedSince } from "./MessageList";
 import { MessageRow, messageVersion } from "./MessageRow";
 import { NotificationNoticeBar } from "./NotificationNoticeBar";
@@ -270,5 +272,62 @@ describe("the notification notice bar", () => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
     await waitFor(() => expect(invite()).toBeNull());
+  });
+});
+
+describe("a conversation's long-press menu", () => {
+  const cell = (uid: bigint) => {
+    const entry = { session: newSession(IMSessionType.p2p, sessionIdWithUid(uid), 1000), user: undefined };
+    const asked: string[] = [];
+    const opened: string[] = [];
+    render(
+      <ConversationCell
+        entry={entry}
+        onOpen={(e) => opened.push(e.session.sessionId)}
+        onActions={(e) => asked.push(e.session.sessionId)}
+      />,
+    );
+    return { button: screen.getByTestId(`conversation-${entry.session.sessionId}`), asked, opened };
+  };
+  const press = (button: HTMLElement, ms: number) => {
+    fireEvent.pointerDown(button);
+    act(() => vi.advanceTimersByTime(ms));
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+  };
+  const partner = 42n;
+
+  it.each([
+    [
+      "a partner's conversation: a long press offers the menu and does not open it",
+      partner,
+      LONG_PRESS_MS,
+      1,
+      0,
+    ],
+    ["a partner's conversation: a short tap opens it", partner, LONG_PRESS_MS - 100, 0, 1],
+    [
+      "the official conversation: a long press offers no menu; the tap opens it",
+      OFFICIAL_UID,
+      LONG_PRESS_MS,
+      0,
+      1,
+    ],
+    ["the official conversation: a short tap opens it", OFFICIAL_UID, LONG_PRESS_MS - 100, 0, 1],
+  ])("%s", (_, uid, ms, menus, opens) => {
+    vi.useFakeTimers();
+    const { button, asked, opened } = cell(uid);
+    press(button, ms);
+    expect(asked).toHaveLength(menus);
+    expect(opened).toHaveLength(opens);
+  });
+
+  it.each([
+    ["a partner's conversation offers the menu", partner, 1],
+    ["the official conversation offers none", OFFICIAL_UID, 0],
+  ])("the context menu: %s", (_, uid, menus) => {
+    const { button, asked } = cell(uid);
+    fireEvent.contextMenu(button);
+    expect(asked).toHaveLength(menus);
   });
 });

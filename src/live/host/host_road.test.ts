@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { httpClient } from "@/core/http";
+import { ranksOf } from "../../../standin/rank_store";
 import type { Standin } from "../../../standin/server";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { endHostProvider } from "../room/providers";
@@ -52,6 +54,7 @@ beforeEach(async () => {
   ]);
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await fetch(`${standin.url}/__test/faults/clear`, { method: "POST" });
   await fx.close();
 });
@@ -329,5 +332,59 @@ describe("going off", () => {
     await room.exitLiveRoom(true);
     expect(room.state.liveStatus).toBe(LiveStatus.end);
     expect(fx.engine.count("leaveChannel")).toBe(1);
+  });
+
+  describe("the top supporter asked for after going off", () => {
+    // A ranked user of the stand-in's seed, with the amounts it gave.
+    const OSCAR = 30005;
+    const sponsorOf = (lid: bigint, sponsors: number[]) => {
+      const ranks = ranksOf(standin.state);
+      ranks.lives.set(Number(host), { lid: Number(lid), title: "Songs" });
+      ranks.sponsorHosts[String(host)] = sponsors;
+      return () => {
+        ranks.lives.delete(Number(host));
+        delete ranks.sponsorHosts[String(host)];
+      };
+    };
+
+    /** Resolves once the supporter ranking has answered. */
+    const sponsorAnswer = () =>
+      new Promise<void>((resolve) => {
+        const client = httpClient();
+        const send = client.request.bind(client);
+        vi.spyOn(client, "request").mockImplementation((config) => {
+          const reply = send(config);
+          if (String(config.url).endsWith("/rank/list/sponsor/in/one/live"))
+            void reply.then(
+              () => resolve(),
+              () => resolve(),
+            );
+          return reply;
+        });
+      });
+
+    it.each([
+      ["a supporter fills the MVP with the ranking's first row", [30007, OSCAR], "Oscar", false],
+      ["no supporter leaves the MVP empty", [], null, false],
+      ["a refused ranking leaves the MVP empty and says so", [OSCAR], null, true],
+    ])("%s", async (_, sponsors, name, refused) => {
+      const room = await goLive();
+      const answered = sponsorAnswer();
+      const undo = sponsorOf(room.state.roomId, sponsors);
+      if (refused) await hook("/fault", { path: "/rank/list/sponsor/in/one/live", status: 400, times: 1 });
+      try {
+        await room.exitLiveRoom(true);
+        // The close message and the answer both end the room; one of them asks for the supporter.
+        await answered;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } finally {
+        undo();
+      }
+      expect(room.state.liveStatus).toBe(LiveStatus.end);
+      const end = fx.container.read(endHostProvider);
+      expect(end.mvpUser?.name ?? null).toBe(name);
+      expect(end.mvpValue > 0).toBe(name !== null);
+      expect(fx.ui.shown.some((s) => s.startsWith("error "))).toBe(refused);
+    });
   });
 });

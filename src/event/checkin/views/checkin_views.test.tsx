@@ -112,6 +112,19 @@ describe("the automatic pop-up", () => {
     });
   });
 
+  it.each([
+    ["a barrier tap", () => fireEvent.click(screen.getAllByTestId("dialog-barrier").at(-1) as HTMLElement)],
+    ["the close button", () => fireEvent.click(screen.getByRole("button", { name: "Close" }))],
+  ])("closes on %s: logged as the user's close, nothing claimed", async (_, tap) => {
+    show(<NewUserCheckInEntrance uid={uid} />);
+    await within(await dialog()).findByRole("button", { name: "Checkin!" });
+    act(() => tap());
+    await waitFor(() => expect(isDialogOpen("new_user_checkin_dialog")).toBe(false));
+    await settle();
+    expect(isDialogOpen("new_user_checkin_success_dialog")).toBe(false);
+    expect(events("checkin_action")).toEqual([{ action: "close", activity_day: 2 }]);
+  });
+
   it("waits while the artwork loads, and shows the panel once it has (even when a load fails)", async () => {
     precache.hold();
     precache.failing.add("/images/checkin/tag_day.png");

@@ -118,6 +118,25 @@ describe("the schedule notifier", () => {
     n.dispose();
   });
 
+  it("a confirm that fails with no booking found shows the submit notice, lets the host leave and can be repeated", async () => {
+    const n = await opened();
+    n.chooseHour(9);
+    // Every try of the confirm fails on the way; the check finds no booking.
+    standin.faults.set("/live/schedule/confirm", { status: 500 });
+    expect(await n.confirm()).toBe(false);
+    expect(n.state.issue).toBe(LiveScheduleIssue.submit);
+    expect(n.state.booking).toBeNull();
+    expect(n.state.hour).toBe(9);
+    expect(scheduleIssueText(n.state)).toBe("Load failed, please retry.");
+    expect(canLeaveSummary(n.state)).toBe(true);
+    expect(canConfirmSchedule(n.state)).toBe(true);
+    standin.faults.clear();
+    expect(await n.confirm()).toBe(true);
+    expect(n.state.issue).toBeNull();
+    expect(n.state.booking?.hour).toBe(9);
+    n.dispose();
+  });
+
   it("answers a refused duplicate with the booking found and the duplicate notice, letting the host leave", async () => {
     const n = await opened();
     await httpScheduleRepository().confirm(n.state.dates[2] as string, 7);

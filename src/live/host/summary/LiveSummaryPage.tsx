@@ -1,11 +1,12 @@
 /**
  * What a host sees after going off: the ended live's figures, its top supporter and the card
  * that books the next live. While no booking exists and an hour is free the host cannot leave:
- * the close button and the back action wait for the schedule to allow it.
+ * the close button, Escape and the browser's back button wait for the schedule to allow it.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
+import { rootNavigator } from "@/router/navigator";
 import { AppImage, assetUrl } from "@/ui";
 import { UserAvatar, type UserInfo } from "@/user";
 import { formatAmount } from "@/wallet";
@@ -90,9 +91,12 @@ export function LiveSummaryPage({
       if (event.key === "Escape") close();
     };
     window.addEventListener("keydown", onKey);
+    // The browser's back stays on the summary and acts as the close button.
+    const release = rootNavigator()?.holdBack(close);
     return () => {
       shown.current = false;
       window.removeEventListener("keydown", onKey);
+      release?.();
     };
   }, [close]);
 

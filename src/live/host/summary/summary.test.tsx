@@ -2,8 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { preferenceStore } from "@/core/prefs";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
+import { createAppRouter } from "@/router/appRouter";
+import { type AppNavigator, setRootNavigator } from "@/router/navigator";
+import { routeTable } from "@/router/routeTable";
 import { closeAllDialogs, DialogHost } from "@/ui";
 import { signInSeeded, startSessionStandin } from "@/user/testing";
+import { RouterProvider } from "react-router";
 import type { Standin } from "../../../../standin/server";
 import { scheduleGuideKey } from "../schedule/repository";
 import { formatSecondsClock, liveDurationSeconds } from "./clock";
@@ -108,5 +112,50 @@ describe("the live summary page", () => {
     expect(booked.getByText("Status")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(left).toEqual(["done", "left"]);
+  });
+
+  describe("under the room page", () => {
+    let navigator: AppNavigator;
+    beforeEach(async () => {
+      const routes = routeTable.map((def) => ({ ...def, load: async () => () => null }));
+      navigator = createAppRouter({ readSessionToken: () => "tok", initialEntries: ["/"], routes });
+      setRootNavigator(navigator);
+      render(<RouterProvider router={navigator.router} />);
+      act(() => {
+        void navigator.push("/live/live");
+      });
+      await waitFor(() => expect(navigator.location.pathname).toBe("/live/live"));
+    });
+    afterEach(() => {
+      setRootNavigator(undefined);
+      navigator.dispose();
+    });
+    // The router stepping back by itself is what the browser's back button does.
+    const browserBack = () =>
+      act(async () => {
+        void navigator.router.navigate(-1);
+        await new Promise((r) => setTimeout(r, 10));
+      });
+
+    it("the browser's back holds the host like the close button, and leaves once a booking exists", async () => {
+      const left: string[] = [];
+      const first = show(() => left.push("done"));
+      const card = within(await screen.findByTestId("schedule-card"));
+      await browserBack();
+      expect(navigator.location.pathname).toBe("/live/live");
+      expect(left).toEqual([]);
+      fireEvent.click(await screen.findByRole("button", { name: "Got It" }));
+      fireEvent.click(card.getByRole("button", { name: "Confirm" }));
+      fireEvent.click(await screen.findByRole("button", { name: "Done" }));
+      await waitFor(() => expect(left).toEqual(["done"]));
+      first.unmount();
+      container.dispose();
+      container = new ProviderContainer();
+      show(() => left.push("back"));
+      await within(await screen.findByTestId("schedule-card")).findByText("Scheduled");
+      await browserBack();
+      expect(left).toEqual(["done", "back"]);
+      expect(navigator.location.pathname).toBe("/live/live");
+    });
   });
 });

@@ -210,6 +210,31 @@ describe("choosing a host", () => {
     );
   });
 
+  it("an entry shows the host's win rate as the bare number: 2 wins of 3 battles is 67", async () => {
+    const t = h2hOf(standin.state);
+    const past = (selfScore: number, matchScore: number) => ({
+      self: 60002,
+      match: 60003,
+      selfScore,
+      matchScore,
+      selfGiveup: false,
+      matchGiveup: false,
+    });
+    t.records.push(past(5, 1), past(9, 2), past(0, 4));
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+    try {
+      const { container } = scope();
+      act(() => void showPkInviteSheet(container));
+      const view = sheet("Choose host to invite");
+      const rate = await within(view).findByText("67");
+      const figures = rate.closest("div") as HTMLElement;
+      expect(figures.textContent).toBe("3Times2Wins67Win rate");
+      expect(within(view).queryByText("67%")).toBeNull();
+    } finally {
+      t.records.length = 0;
+    }
+  });
+
   it.each([
     ["#36D399", "rgba(54, 211, 153, 1)"],
     ["36D399", "rgba(54, 211, 153, 1)"],
@@ -293,6 +318,24 @@ describe("the board", () => {
     render(<ScoreBar left={left} right={right} />);
     expect(screen.getByTestId("pk-red").style.width).toBe(`${ratio * 100}%`);
     cleanup();
+  });
+
+  it.each([
+    [P.process, 300, "PK time05:00"],
+    [P.process, 61, "PK time01:01"],
+    [P.process, 9, "PK time00:09"],
+    [P.summary, 30, "Punishing00:30"],
+  ])("in %s with %i s left the clock reads %s", (status, cd, text) => {
+    const { container, battle: notifier } = scope();
+    render(
+      <ContainerProvider container={container}>
+        <PkBoardLayer />
+      </ContainerProvider>,
+    );
+    act(() => {
+      notifier.state = battle(status, { cd });
+    });
+    expect(within(sheet("PK board")).getByRole("timer").textContent).toBe(text);
   });
 
   it("shows the clock, the rush pill, the seats and the result as the battle goes", () => {
