@@ -334,6 +334,23 @@ describe("going off", () => {
     expect(fx.engine.count("leaveChannel")).toBe(1);
   });
 
+  it('an answer to "/live/off" for a live the room has moved on from ends nothing', async () => {
+    const room = await goLive();
+    // Only the request's answer is under test: the service's close message stays out of it.
+    await room.unsubscribeTopics();
+    // The room moves to another live while the request is out.
+    const client = httpClient();
+    const send = client.request.bind(client);
+    vi.spyOn(client, "request").mockImplementation((config) => {
+      if (String(config.url).endsWith("/live/off"))
+        room.state = room.state.copyWith({ roomId: room.state.roomId + 1n });
+      return send(config);
+    });
+    await room.exitLiveRoom(true);
+    expect(room.state.liveStatus).toBe(LiveStatus.living);
+    expect(fx.engine.count("leaveChannel")).toBe(0);
+  });
+
   describe("the top supporter asked for after going off", () => {
     // A ranked user of the stand-in's seed, with the amounts it gave.
     const OSCAR = 30005;

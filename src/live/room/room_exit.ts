@@ -90,7 +90,15 @@ async function closeAsHost(room: LiveProvider, s: LiveState): Promise<void> {
   );
   if (isApiSuccess(answer) && answer.data) {
     const entry = answer.data;
-    if (!room.mounted || !room.isHost || !isInRoom(room.state) || entry.fullLive.live.lid !== s.roomId)
+    // The answer ends only the live the room is in now: one it has moved on from ends nothing.
+    const lid = entry.fullLive.live.lid;
+    if (
+      !room.mounted ||
+      !room.isHost ||
+      !isInRoom(room.state) ||
+      lid !== s.roomId ||
+      lid !== room.state.roomId
+    )
       return;
     const detail = entry.fullLive.detail;
     await handleLiveClose(
