@@ -6,7 +6,8 @@
 import { type CSSProperties, type ReactNode, useCallback, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { useScreenFit } from "@/ui";
+import { Rect } from "@/ui/layout";
+import { reportLive } from "@/user";
 import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
 import { RoomChatList } from "../pages/RoomChatList";
@@ -17,7 +18,13 @@ import { roomConnectionProvider, swipeRoomsProvider } from "../room/providers";
 import { roomLayers } from "../room/room_layers";
 import { PkBoardLayer } from "../pk/views/PkBoard";
 import { useRoomGestures } from "./room_gestures";
-import { computeRoomLayout } from "./room_layout";
+import { RoomLayoutMode } from "./room_layout";
+import { roomLayerRects } from "./room_layout_rects";
+import { RoomCloseReportButtons } from "./RoomCloseReportButtons";
+import { RoomLayoutFrame, rectStyle } from "./RoomLayoutFrame";
+import { RoomLayoutScope, useRoomLayout } from "./RoomLayoutScope";
+import { roomSplitProvider } from "./room_split";
+import frame from "./RoomFrame.module.css";
 import { RoomBottomBar } from "./RoomBottomBar";
 import { RoomHeader } from "./RoomHeader";
 import { showRoomUserCard } from "./RoomUserCard";
@@ -36,6 +43,7 @@ function NetworkBadge() {
   );
 }
 
+const hostSelector = liveRoomProvider.select((s) => s.roleType === LiveRoleType.host);
 const hostLivingSelector = liveRoomProvider.select(
   (s) => s.roleType === LiveRoleType.host && s.liveStatus === LiveStatus.living,
 );
@@ -43,8 +51,20 @@ const hostLivingSelector = liveRoomProvider.select(
 function Chrome() {
   const opacity = useWatch(overlaySwipeProvider);
   const hostLiving = useWatch(hostLivingSelector);
+  const isHost = useWatch(hostSelector);
+  const room = useNotifier(liveRoomProvider);
+  const layout = useRoomLayout();
   const container = useContainer();
   const openCard = useCallback((uid: bigint) => void showRoomUserCard(container, uid), [container]);
+  const chat = <RoomChatList className={styles.chatList} onUserTap={openCard} />;
+  const closeReport = (
+    <RoomCloseReportButtons
+      direction="vertical"
+      canReport={!isHost}
+      onClose={() => void room.exitLiveRoom(false)}
+      onReport={() => void reportLive(room.state.hostUid)}
+    />
+  );
   return (
     <div
       className={styles.chrome}
@@ -52,27 +72,50 @@ function Chrome() {
       aria-hidden={opacity === 0}
       data-testid="room-overlay"
     >
-      <RoomHeader />
-      <NetworkBadge />
-      <div className={styles.lower}>
-        <div className={styles.chatArea}>
-          <RoomChatList className={styles.chatList} onUserTap={openCard} />
-        </div>
-        {hostLiving && <HostControls />}
-        <RoomBottomBar />
-      </div>
+      {layout.adaptive ? (
+        <RoomLayoutFrame
+          header={<RoomHeader withCloseReport={!layout.sideStrip} />}
+          stage={<NetworkBadge />}
+          messages={chat}
+          actions={
+            <>
+              {layout.sideStrip && closeReport}
+              {hostLiving && <HostControls />}
+              <RoomBottomBar />
+            </>
+          }
+        />
+      ) : (
+        <>
+          <RoomHeader />
+          <NetworkBadge />
+          <div className={styles.lower}>
+            <div className={styles.chatArea}>{chat}</div>
+            {hostLiving && <HostControls />}
+            <RoomBottomBar />
+          </div>
+        </>
+      )}
     </div>
   );
 }
 
 /** `overlay` is what other features put over the room (their entries and layers). */
-export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: ReactNode }) {
+export function RoomScreen(props: { state: LiveState; overlay?: ReactNode }) {
+  const split = useWatch(roomSplitProvider);
+  return (
+    <RoomLayoutScope split={split} avoidKeyboard={false}>
+      <RoomScreenBody {...props} />
+    </RoomLayoutScope>
+  );
+}
+
+function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactNode }) {
   const room = useNotifier(liveRoomProvider);
   const swipe = useNotifier(overlaySwipeProvider);
   const rooms = useWatch(swipeRoomsProvider);
-  const metrics = useScreenFit();
   const [offset, setOffset] = useState(0);
-  const layout = computeRoomLayout(metrics.width, metrics.height, metrics.factor);
+  const layout = useRoomLayout();
   const at = rooms.findIndex((r) => r.user.uid === state.hostUid);
   const neighbour = (d: 1 | -1) => (at < 0 ? undefined : rooms[at + d]);
   const gestures = useRoomGestures({
@@ -89,34 +132,52 @@ export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: Rea
     },
   });
   const peek = offset < 0 ? neighbour(1) : offset > 0 ? neighbour(-1) : undefined;
-  const split = layout.mode === "sideBySide";
-  const pane = (r: typeof layout.primary): CSSProperties => ({
-    left: r.left,
-    top: r.top,
-    width: r.width,
-    height: r.height,
-  });
+  const adaptive = layout.adaptive;
+  const overlayMode = layout.mode === RoomLayoutMode.overlay;
+  const layers = roomLayerRects(layout, new Rect({ right: window.innerWidth, bottom: window.innerHeight }));
+  const video =
+    state.liveStatus === LiveStatus.living ? (
+      <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
+    ) : (
+      <div className={styles.offline}>{localizedText("The host is away", "")}</div>
+    );
   return (
     <div
       className={styles.screen}
-      data-mode={layout.mode}
+      data-mode={layout.mode.name}
+      data-adaptive={adaptive || undefined}
       style={
-        { "--header-band": layout.headerHeight, "--actions-band": layout.actionsHeight } as CSSProperties
+        adaptive
+          ? ({ "--fit": layout.unit, "--header-band": `${layout.unit * 152}px` } as CSSProperties)
+          : undefined
       }
       {...gestures}
     >
       <div className={styles.pager} style={{ transform: `translateY(${offset}px)` }}>
-        <div className={styles.preview} style={split ? pane(layout.primary) : undefined}>
-          {state.liveStatus === LiveStatus.living ? (
-            <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
-          ) : (
-            <div className={styles.offline}>{localizedText("The host is away", "")}</div>
-          )}
-        </div>
-        <div className={styles.scrim} />
-        <div className={styles.controls} style={split ? pane(layout.secondary) : undefined}>
-          <Chrome />
-        </div>
+        {adaptive ? (
+          <>
+            <div className={frame.backdrop} />
+            <div className={frame.veil} />
+            <div className={frame.layer} data-layer="stage" style={rectStyle(layers.stage)}>
+              {video}
+            </div>
+            {!overlayMode && (
+              <div
+                className={frame.secondaryPanel}
+                style={{ ...rectStyle(layers.secondaryPanel), opacity: layers.secondaryPanelOpacity }}
+              />
+            )}
+            <Chrome />
+          </>
+        ) : (
+          <>
+            <div className={styles.preview}>{video}</div>
+            <div className={styles.scrim} />
+            <div className={styles.controls}>
+              <Chrome />
+            </div>
+          </>
+        )}
       </div>
       {overlay}
       <PkBoardLayer />
