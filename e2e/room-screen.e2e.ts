@@ -121,3 +121,35 @@ test.describe
       }
     });
   });
+
+test.describe("on a wide window", () => {
+  test.use({ viewport: { width: 1000, height: 700 } });
+
+  test("the stage and the chat sit side by side, the actions in a strip at the side", async ({
+    page,
+    request,
+    standin,
+  }) => {
+    const { room } = await enterRoom(page, request, standin.url, FARA);
+    await expect(page.locator('[data-mode="sideBySide"]').first()).toBeVisible();
+    const stage = await page.locator('[data-layer="stage"]').boundingBox();
+    const strip = await page.locator('[data-slot="actions"]').boundingBox();
+    const chat = await room.chat().boundingBox();
+    expect(stage?.x).toBe(0);
+    expect(stage?.width).toBeLessThan(600);
+    // The chat is right of the stage, the strip at the window's right edge.
+    expect(chat?.x ?? 0).toBeGreaterThanOrEqual((stage?.x ?? 0) + (stage?.width ?? 0) - 1);
+    expect((strip?.x ?? 0) + (strip?.width ?? 0)).toBeCloseTo(1000, 0);
+    // The close button moved to the strip; leaving still works from there.
+    await expect(page.locator('[data-slot="header"]').getByRole("button", { name: "Close" })).toHaveCount(0);
+    await page.locator('[data-slot="actions"]').getByRole("button", { name: "Say Something" }).click();
+    const field = page.getByRole("textbox", { name: "Say Something" });
+    const line = `wide hello ${Date.now()}`;
+    await field.fill(line);
+    await field.press("Enter");
+    await expect(room.chat()).toContainText(line);
+    await room.leave().click();
+    await room.exitWithoutFollowing().click();
+    await expect(room.room()).toBeHidden();
+  });
+});

@@ -53,3 +53,5 @@ export { addDislikedHost, filterDislikedHosts, openLiveFromBadge } from "./lists
 export { configureRoomScreenPorts, type RoomScreenPorts } from "./screen/ports";
 export { configureGuestPermissions } from "./guest/services";
 export { FloatingEntry, type FloatingEntryProps } from "./screen/FloatingEntry";
+export { RoomLayoutMode } from "./screen/room_layout";
+export { roomSplitProvider } from "./screen/room_split";
