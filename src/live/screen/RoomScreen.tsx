@@ -12,6 +12,7 @@ import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
 import { RoomChatList } from "../pages/RoomChatList";
 import { RoomVideoArea } from "../pages/RoomVideoArea";
+import { BlurredCover } from "../video/BlurredCover";
 import type { LiveState } from "../state/live_state";
 import { liveRoomProvider } from "../room/live_room";
 import { roomConnectionProvider, swipeRoomsProvider } from "../room/providers";
@@ -137,7 +138,9 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
   const layers = roomLayerRects(layout, new Rect({ right: window.innerWidth, bottom: window.innerHeight }));
   const video =
     state.liveStatus === LiveStatus.living ? (
-      <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
+      <BlurredCover coverUrl={state.liveInfo.coverUrl}>
+        <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
+      </BlurredCover>
     ) : (
       <div className={styles.offline}>{localizedText("The host is away", "")}</div>
     );
