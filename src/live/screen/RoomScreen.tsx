@@ -13,6 +13,8 @@ import { HostControls } from "../host/pages/HostControls";
 import { RoomChatList } from "../pages/RoomChatList";
 import { RoomVideoArea } from "../pages/RoomVideoArea";
 import { BlurredCover } from "../video/BlurredCover";
+import { isPkStageSelector } from "../video/dock_state";
+import { MiniVideoDock, VideoDock } from "../video/VideoDock";
 import type { LiveState } from "../state/live_state";
 import { liveRoomProvider } from "../room/live_room";
 import { roomConnectionProvider, swipeRoomsProvider } from "../room/providers";
@@ -117,6 +119,7 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
   const rooms = useWatch(swipeRoomsProvider);
   const [offset, setOffset] = useState(0);
   const layout = useRoomLayout();
+  const isPkStage = useWatch(isPkStageSelector);
   const at = rooms.findIndex((r) => r.user.uid === state.hostUid);
   const neighbour = (d: 1 | -1) => (at < 0 ? undefined : rooms[at + d]);
   const gestures = useRoomGestures({
@@ -136,10 +139,14 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
   const adaptive = layout.adaptive;
   const overlayMode = layout.mode === RoomLayoutMode.overlay;
   const layers = roomLayerRects(layout, new Rect({ right: window.innerWidth, bottom: window.innerHeight }));
+  // The battle board and an expanded game show the videos themselves (the board, the dock).
+  const stageEmpty = isPkStage || layout.split;
   const video =
     state.liveStatus === LiveStatus.living ? (
       <BlurredCover coverUrl={state.liveInfo.coverUrl}>
-        <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
+        {!stageEmpty && (
+          <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
+        )}
       </BlurredCover>
     ) : (
       <div className={styles.offline}>{localizedText("The host is away", "")}</div>
@@ -182,6 +189,12 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
           </>
         )}
       </div>
+      {layout.split && (
+        <>
+          <VideoDock />
+          <MiniVideoDock />
+        </>
+      )}
       {overlay}
       <PkBoardLayer />
       {roomLayers().map(({ key, Layer }) => (
