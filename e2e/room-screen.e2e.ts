@@ -153,3 +153,42 @@ test.describe("on a wide window", () => {
     await expect(room.room()).toBeHidden();
   });
 });
+
+test.describe("on a half-open folding screen", () => {
+  test.use({ viewport: { width: 800, height: 1300 } });
+
+  test("the stage sits above the fold and the chat and actions below it", async ({
+    page,
+    request,
+    standin,
+  }) => {
+    // The device reports two segments stacked around a 20 pixel hinge, half open.
+    await page.addInitScript(() => {
+      const segments = [new DOMRect(0, 0, 800, 640), new DOMRect(0, 660, 800, 640)];
+      Object.defineProperty(window, "viewport", { configurable: true, value: { segments } });
+      const posture = Object.assign(new EventTarget(), { type: "folded" });
+      Object.defineProperty(navigator, "devicePosture", { configurable: true, value: posture });
+    });
+    const { room } = await enterRoom(page, request, standin.url, FARA);
+    await expect(page.locator('[data-mode="tabletop"]').first()).toBeVisible();
+    const stage = await page.locator('[data-layer="stage"]').boundingBox();
+    const actions = await page.locator('[data-slot="actions"]').boundingBox();
+    expect(stage).toMatchObject({ x: 0, y: 0, width: 800, height: 640 });
+    expect(actions?.y ?? 0).toBeGreaterThanOrEqual(660);
+    expect((actions?.y ?? 0) + (actions?.height ?? 0)).toBeCloseTo(1300, 0);
+    // The header keeps its close button; the chat below the fold works.
+    await expect(page.locator('[data-slot="header"]').getByRole("button", { name: "Close" })).toBeVisible();
+    await sayBelowTheFold(page, room);
+  });
+});
+
+async function sayBelowTheFold(page: Page, room: Awaited<ReturnType<typeof enterRoom>>["room"]) {
+  await room.room().getByRole("button", { name: "Say Something" }).click();
+  const field = page.getByRole("textbox", { name: "Say Something" });
+  const line = `fold hello ${Date.now()}`;
+  await field.fill(line);
+  await field.press("Enter");
+  await expect(room.chat()).toContainText(line);
+  const chat = await room.chat().boundingBox();
+  expect(chat?.y ?? 0).toBeGreaterThanOrEqual(660);
+}
