@@ -8,16 +8,17 @@ import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { Rect } from "@/ui/layout";
 import { reportLive } from "@/user";
-import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
+import { LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
 import { RoomChatList } from "../pages/RoomChatList";
 import { RoomVideoArea } from "../pages/RoomVideoArea";
 import { BlurredCover } from "../video/BlurredCover";
 import { isPkStageSelector } from "../video/dock_state";
+import { PoorNetworkBadge } from "../video/PoorNetworkBadge";
 import { MiniVideoDock, VideoDock } from "../video/VideoDock";
 import type { LiveState } from "../state/live_state";
 import { liveRoomProvider } from "../room/live_room";
-import { roomConnectionProvider, swipeRoomsProvider } from "../room/providers";
+import { swipeRoomsProvider } from "../room/providers";
 import { roomLayers } from "../room/room_layers";
 import { PkBoardLayer } from "../pk/views/PkBoard";
 import { useRoomGestures } from "./room_gestures";
@@ -35,16 +36,6 @@ import { overlaySwipeProvider } from "./screen_state";
 import styles from "./Screen.module.css";
 
 export const SWIPE_SOURCE = "live_swipe";
-
-function NetworkBadge() {
-  const network = useWatch(roomConnectionProvider);
-  if (network === LiveNetworkState.connected) return null;
-  return (
-    <p className={styles.network} role="status" data-level={network.index}>
-      {localizedText("Poor network", "poorNetwork")}
-    </p>
-  );
-}
 
 const hostSelector = liveRoomProvider.select((s) => s.roleType === LiveRoleType.host);
 const hostLivingSelector = liveRoomProvider.select(
@@ -78,7 +69,7 @@ function Chrome() {
       {layout.adaptive ? (
         <RoomLayoutFrame
           header={<RoomHeader withCloseReport={!layout.sideStrip} />}
-          stage={<NetworkBadge />}
+          stage={<PoorNetworkBadge />}
           messages={chat}
           actions={
             <>
@@ -91,7 +82,7 @@ function Chrome() {
       ) : (
         <>
           <RoomHeader />
-          <NetworkBadge />
+          <PoorNetworkBadge />
           <div className={styles.lower}>
             <div className={styles.chatArea}>{chat}</div>
             {hostLiving && <HostControls />}

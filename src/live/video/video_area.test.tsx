@@ -1,6 +1,9 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { LiveRoleType } from "../enums";
+import { ContainerProvider, ProviderContainer } from "@/core/state";
+import { LiveNetworkState, LiveRoleType } from "../enums";
+import { roomConnectionProvider } from "../room/providers";
+import { PoorNetworkBadge, poorNetworkColour } from "./PoorNetworkBadge";
 import { BlurredCover } from "./BlurredCover";
 import {
   guestVideoViewKeys,
@@ -84,5 +87,34 @@ describe("blurred cover", () => {
     fireEvent.load(image);
     expect(image.hasAttribute("data-loaded")).toBe(true);
     expect(screen.getByText("video")).toBeTruthy();
+  });
+});
+
+describe("poor network badge", () => {
+  it.each([
+    [LiveNetworkState.connected, undefined],
+    [LiveNetworkState.rtcError, 0x60752de8],
+    [LiveNetworkState.imError, 0x60ed681e],
+    [LiveNetworkState.error, 0x60e82d2d],
+  ])("%s: colour %s", (state, colour) => {
+    expect(poorNetworkColour(state)).toBe(colour);
+  });
+
+  it("shows the pill while the connection is poor and hides it once connected", () => {
+    const container = new ProviderContainer();
+    render(
+      <ContainerProvider container={container}>
+        <PoorNetworkBadge />
+      </ContainerProvider>,
+    );
+    expect(screen.queryByRole("status")).toBeNull();
+    act(() => {
+      container.read(roomConnectionProvider.notifier).state = LiveNetworkState.imError;
+    });
+    expect(screen.getByRole("status").textContent).toBe("Poor network");
+    act(() => {
+      container.read(roomConnectionProvider.notifier).state = LiveNetworkState.connected;
+    });
+    expect(screen.queryByRole("status")).toBeNull();
   });
 });
