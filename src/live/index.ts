@@ -65,3 +65,12 @@ export {
   pkVideoViewKeys,
   VideoViewKeys,
 } from "./video/video_view_keys";
+export { computeRoomLayout, RoomLayoutData } from "./screen/room_layout";
+export {
+  gamePanelRect,
+  type RoomChromeSlots,
+  type RoomLayerRects,
+  roomChromeSlots,
+  roomLayerRects,
+} from "./screen/room_layout_rects";
+export { RoomLayoutScope, useRoomLayout } from "./screen/RoomLayoutScope";

@@ -6,6 +6,7 @@
 import { type CSSProperties, type ReactNode, useCallback, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
+import { useScreenFit } from "@/ui";
 import { Rect } from "@/ui/layout";
 import { reportLive } from "@/user";
 import { LiveRoleType, LiveStatus } from "../enums";
@@ -110,6 +111,7 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
   const rooms = useWatch(swipeRoomsProvider);
   const [offset, setOffset] = useState(0);
   const layout = useRoomLayout();
+  const metrics = useScreenFit();
   const isPkStage = useWatch(isPkStageSelector);
   const at = rooms.findIndex((r) => r.user.uid === state.hostUid);
   const neighbour = (d: 1 | -1) => (at < 0 ? undefined : rooms[at + d]);
@@ -129,7 +131,7 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
   const peek = offset < 0 ? neighbour(1) : offset > 0 ? neighbour(-1) : undefined;
   const adaptive = layout.adaptive;
   const overlayMode = layout.mode === RoomLayoutMode.overlay;
-  const layers = roomLayerRects(layout, new Rect({ right: window.innerWidth, bottom: window.innerHeight }));
+  const layers = roomLayerRects(layout, new Rect({ right: metrics.width, bottom: metrics.height }));
   // The battle board and an expanded game show the videos themselves (the board, the dock).
   const stageEmpty = isPkStage || layout.split;
   const video =

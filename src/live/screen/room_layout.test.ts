@@ -216,6 +216,17 @@ describe("room layout side strip", () => {
     expect(layout.mode).toBe(RoomLayoutMode.overlay);
   });
 
+  it("a strip that finds no room in the inset goes flush with the safe rectangle instead", () => {
+    const layout = computeRoomLayout({
+      width: 1000,
+      height: 1000,
+      padding: { left: 0, top: 0, right: 80, bottom: 0 },
+      window: win({ posture: DevicePosture.closed, regions: [cutOut(r(930, 0, 990, 1000))] }),
+    });
+    expect(layout.controlStrip).toEqual(r(864, 0, 920, 1000));
+    expect(layout.primary.right).toBe(864);
+  });
+
   it("a half-open device prefers the piece below a horizontal hinge", () => {
     const layout = computeRoomLayout({
       width: 1100,
