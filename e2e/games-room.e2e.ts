@@ -83,6 +83,15 @@ test("the host pins a room game: a viewer gets its bubble, one entering later se
       "room",
     );
     await expect(panelOf(first)).toHaveCount(0);
+    // The bubble heads the room's side column, above the room's banners.
+    const column = first.getByRole("complementary", { name: "Room events" });
+    await expect(column.getByRole("button", { name: `Gaming... ${GAME}` })).toBeVisible();
+    const entries = await column.evaluate((el) =>
+      [...el.querySelectorAll('[data-kind], [data-key="live_float_banner_key"]')].map(
+        (n) => n.getAttribute("data-kind") ?? "banners",
+      ),
+    );
+    expect(entries).toEqual(["room", "banners"]);
 
     // A viewer entering now finds the game open and pinned: Minimize, no Close.
     const later = await viewerPage(browser, contexts, await signInFreshUser(request, standin.url));

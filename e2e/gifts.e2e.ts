@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { GiftPanelPage, giftHooks, watchGiftEffects } from "./pages/gift-pages";
@@ -7,6 +8,18 @@ import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const SEEDED_HOST = 60003;
+
+/** How many pixels of the gift effect's SVGA canvas are drawn (not transparent). */
+const drawnPixels = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[aria-label="Gift effect"] canvas');
+    const g = canvas?.getContext("2d");
+    if (!canvas || !g || canvas.width === 0 || canvas.height === 0) return 0;
+    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
+    let drawn = 0;
+    for (let i = 3; i < data.length; i += 4) if ((data[i] as number) > 0) drawn++;
+    return drawn;
+  });
 
 // The host broadcasts from Chromium's fake camera, granted without a prompt.
 test.use({
@@ -146,6 +159,14 @@ test("the host sees a viewer's gift: its banner and its full-screen effect", asy
     const seen = await effects();
     expect(seen).toMatchObject({ played: true, ended: true });
     expect(seen.goneAt - seen.shownAt).toBeGreaterThan(2000);
+
+    // The Crown's effect is an SVGA movie: it plays in the SVGA view, drawn, and then leaves.
+    await gifts.gift("Crown").click();
+    await expect(gifts.balance()).toHaveText("850");
+    const crown = hostPage.getByRole("img", { name: "Gift effect" });
+    await expect(crown).toHaveAttribute("data-renderer", "svga", { timeout: 15_000 });
+    await expect.poll(() => drawnPixels(hostPage), { timeout: 5_000 }).toBeGreaterThan(0);
+    await expect(crown).toHaveCount(0, { timeout: 10_000 });
   } finally {
     await viewerContext.close();
     await hostContext.close();
@@ -181,6 +202,22 @@ test("a gift sent from a chat's gift tab shows in both chats and costs its price
     await theirs.openChat(sender.uid, "Sender");
     await expect(theirs.rows().last()).toContainText("Rose", { timeout: 15_000 });
     await expect(theirs.rows()).toHaveCount(1);
+
+    // A gift with an effect arriving in the open chat plays its SVGA movie over the page once.
+    await grid.getByRole("button", { name: "Crown", exact: true }).click();
+    await expect(theirs.rows().last()).toContainText("Crown", { timeout: 15_000 });
+    const effect = peerPage.getByRole("img", { name: "Gift effect" });
+    await expect(effect).toHaveAttribute("data-renderer", "svga", { timeout: 15_000 });
+    await expect.poll(() => drawnPixels(peerPage), { timeout: 5_000 }).toBeGreaterThan(0);
+    await expect(effect).toHaveCount(0, { timeout: 10_000 });
+    await expect(senderPage.getByRole("group", { name: "Balance" }).first().locator("output")).toHaveText(
+      "940",
+    );
+    // Played once: opening the chat again shows the cell and plays nothing.
+    await peerPage.reload();
+    await expect(theirs.rows().last()).toContainText("Crown", { timeout: 15_000 });
+    await peerPage.waitForTimeout(1_000);
+    await expect(effect).toHaveCount(0);
   } finally {
     for (const c of contexts) await c.close();
   }

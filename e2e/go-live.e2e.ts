@@ -158,9 +158,52 @@ test("beauty on the host road: a moved slider is kept over a reload and found li
     await more().getByRole("button", { name: "Effects" }).click();
     const effects = page.getByRole("dialog", { name: "Effect" });
     const bunny = effects.getByRole("button", { name: "sticker_7" });
+    // Without a face in the fake camera the sticker goes centred in the upper third of the
+    // picture: that patch of the sent picture (the own camera shows the very track sent).
+    const camera = page.getByLabel("Your camera");
+    const patch = () =>
+      camera.evaluate((el) => {
+        const video = el as HTMLVideoElement;
+        const canvas = document.createElement("canvas");
+        canvas.width = video.videoWidth;
+        canvas.height = video.videoHeight;
+        const context = canvas.getContext("2d", { willReadFrequently: true });
+        if (!context || canvas.width === 0) return null;
+        context.drawImage(video, 0, 0);
+        const size = Math.max(2, Math.round(canvas.width / 40));
+        const at = context.getImageData(
+          Math.round(canvas.width / 2 - size / 2),
+          Math.round(canvas.height / 6 + size),
+          size,
+          size,
+        ).data;
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        for (let i = 0; i < at.length; i += 4) {
+          r += at[i] as number;
+          g += at[i + 1] as number;
+          b += at[i + 2] as number;
+        }
+        const n = at.length / 4;
+        return [r, g, b].map((sum) => Math.round(sum / n));
+      });
+    await expect.poll(patch).not.toBeNull();
+    const before = (await patch()) as number[];
     await bunny.click();
     await expect(bunny).toHaveAttribute("aria-pressed", "true");
     await expect(bunny).toHaveAttribute("data-status", "hasCache");
+    // The sticker is an orange face: the patch turns orange, red well above blue.
+    await expect
+      .poll(
+        async () => {
+          const after = (await patch()) as number[];
+          const moved = after.reduce((sum, v, c) => sum + Math.abs(v - (before[c] as number)), 0);
+          return moved > 60 && (after[0] as number) > (after[2] as number) + 60;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
   } finally {
     await context.close();
   }

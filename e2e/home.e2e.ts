@@ -44,6 +44,10 @@ test("on the main page a user dislikes a hot card, enters a room from a card and
   await coffee.getByRole("button", { name: "Dislike" }).click();
   await expect(coffee).toHaveCount(0);
   expect(await home.dislikes(session.uid)).toEqual([CHAU]);
+  // The service still lists the host: the device's own record keeps the card out after a reload.
+  await page.reload();
+  await expect(page.getByRole("list", { name: "Hot lives" }).getByRole("article").first()).toBeVisible();
+  await expect(home.card("Coffee talk")).toHaveCount(0);
 
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(home.nav()).toHaveAttribute("data-placement", "side");

@@ -27,8 +27,9 @@ test("in a room a rain is grabbed once, the board opens its sheets, a draw names
     await expect(room.chat()).toContainText("Sari: rain soon", { timeout: 1000 });
   }).toPass();
 
-  // The zodiac entry shows the stand-in's round, and follows its broadcast to the next phase.
-  const zodiac = page.locator('[data-key="zodiac_room_entry"]');
+  // The zodiac badge (in its banner's slot, copied at the carousel's edge) shows the stand-in's
+  // round, and follows its broadcast to the next phase.
+  const zodiac = page.locator('[data-key="zodiac_room_entry"]').first();
   await expect(zodiac).toHaveAttribute("data-phase", "wishing");
   await hook("/zodiac/advance");
   await expect(zodiac).toHaveAttribute("data-phase", "opening");

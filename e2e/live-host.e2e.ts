@@ -31,6 +31,36 @@ test("live data: switch tabs and periods; each period asks once", async ({ page,
   expect(asked.filter((p) => p.endsWith("/income"))).toHaveLength(1);
 });
 
+test("live data on a wide window: a centred column, the summary beside the table, a segmented period switch", async ({
+  page,
+  request,
+  standin,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const host = new HostPages(page);
+  await host.openLiveData();
+  const column = page.getByTestId("live-data-column");
+  await expect(column).toBeVisible();
+  const time = host.panel("Live time");
+  await expect(time.getByRole("cell", { name: "95min" })).toBeVisible();
+  const summary = time.getByTestId("live-data-summary");
+  const table = time.getByRole("table");
+  const [summaryBox, tableBox] = [await summary.boundingBox(), await table.boundingBox()];
+  expect(summaryBox && tableBox && summaryBox.x + summaryBox.width <= tableBox.x).toBe(true);
+
+  const periods = time.getByRole("group", { name: "Live time periods" });
+  await periods.getByRole("button", { name: "View by month" }).click();
+  await expect(periods.getByRole("button", { name: "View by month" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(time.getByText("This month")).toBeVisible();
+  await host.tab("Revenue").click();
+  await expect(host.panel("Revenue").getByRole("columnheader", { name: "Gold Beans" })).toBeVisible();
+  await expect(page.getByText("For information only for nearly three months")).toBeVisible();
+});
+
 test("live summary: the host books the next live and Done leaves", async ({ page, request, standin }) => {
   await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const host = new HostPages(page);

@@ -2,6 +2,7 @@ import { expect, test } from "./fixtures";
 import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { WebTestPage } from "./pages/web-page";
 
 /** A seeded room whose host is not a live browser: it shows a generated picture. */
 const SEEDED_HOST = 60003;
@@ -28,6 +29,18 @@ test("a viewer enters a room from a link, sees the host, the chat and the audien
     });
     await expect(room.chat()).toContainText("Sari: hello from the room", { timeout: 1000 });
   }).toPass();
+
+  // The room's banners turn in the side column; the zodiac banner's slot shows the round's badge,
+  // and a tap on it opens the event's page over the room.
+  const banners = page.getByRole("region", { name: "Room banners" });
+  await expect(banners).toBeVisible();
+  await expect(banners.locator('[data-key="zodiac_room_entry"]').first()).toBeAttached();
+  await banners.getByRole("button", { name: "Zodiac Blessing" }).click({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/other\/webView/);
+  const event = new WebTestPage(page, "Zodiac Blessing");
+  await expect(event.frame.getByRole("heading", { name: "Zodiac Blessing" })).toBeVisible();
+  await page.goBack();
+  await expect(room.hostVideo()).toBeVisible();
 
   const before = Number(await room.audienceCount().textContent());
   // Another viewer enters on their own device: the service broadcasts the new count.
@@ -112,4 +125,47 @@ test("the engine renews its channel token before it expires and the stream goes 
   await expect.poll(async () => (await hooks.room(60002)).renewals, { timeout: 15_000 }).toBeGreaterThan(0);
   await expect(room.hostVideo()).toBeVisible();
   await expect(page.getByText("Loss of network connection")).toBeHidden();
+});
+
+test("a room warning: a plain one can be cancelled, a forced one counts down and closes the room", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const viewer = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(viewer));
+  const room = new LiveRoomPage(page);
+  const hooks = liveHooks(request, standin.url);
+  await room.openFromLink(SEEDED_HOST);
+  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    await hooks.publish(SEEDED_HOST, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text: "still here" });
+    await expect(room.chat()).toContainText("Sari: still here", { timeout: 1000 });
+  }).toPass();
+
+  // Other tests watch this room too: the warnings go to this viewer only.
+  await hooks.publish(
+    SEEDED_HOST,
+    "LCTL_WARN",
+    { text: "Please keep the chat friendly", fn: "close" },
+    viewer.uid,
+  );
+  const plain = page.getByRole("dialog").filter({ hasText: "Please keep the chat friendly" });
+  await expect(plain).toBeVisible();
+  await plain.getByRole("button", { name: "Cancel" }).click();
+  await expect(plain).toBeHidden();
+  await expect(room.hostVideo()).toBeVisible();
+
+  await hooks.publish(
+    SEEDED_HOST,
+    "LCTL_WARN",
+    { text: "This room is closing", force: true, countdown: 3, fn: "close" },
+    viewer.uid,
+  );
+  const forced = page.getByRole("dialog").filter({ hasText: "This room is closing" });
+  await expect(forced.getByRole("button", { name: /\([0-3]s\)$/ })).toBeVisible();
+  await expect(forced.getByRole("button", { name: "Cancel" })).toHaveCount(0);
+  // Nobody taps: the countdown confirms and the room closes.
+  await expect(room.room()).toBeHidden({ timeout: 10_000 });
+  await expect.poll(async () => (await hooks.room(SEEDED_HOST)).exits).toContain(viewer.uid);
 });

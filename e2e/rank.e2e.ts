@@ -45,3 +45,29 @@ test("scrolling the ranking fades the title band in", async ({ page, request, st
   await scroller.evaluate((el) => el.scrollTo(0, 10_000));
   await expect(page.getByTestId("rank-title-band").first()).toHaveCSS("--header-opacity", "1");
 });
+
+test("on a wide window the ranking shows the podium beside the rows and the period bar in the ranking column", async ({
+  page,
+  request,
+  standin,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const rank = new RankPages(page);
+  await rank.open("wealth");
+  await expect(rank.rows("Wealth")).toHaveCount(27);
+  const podium = rank.panel("Wealth").getByRole("group", { name: "Podium" });
+  const rows = rank.panel("Wealth").getByRole("list", { name: "Ranking" });
+  const [podiumBox, rowsBox] = [await podium.boundingBox(), await rows.boundingBox()];
+  expect(podiumBox && rowsBox && podiumBox.x + podiumBox.width <= rowsBox.x).toBe(true);
+  const column = rank.panel("Wealth").getByTestId("rank-column");
+  await expect(column).toBeVisible();
+  expect((await column.boundingBox())?.x).toBeLessThan(40);
+
+  await rank.periods("Wealth").getByRole("tab", { name: "Monthly" }).click();
+  await expect(rank.periods("Wealth").getByRole("tab", { selected: true })).toHaveText("Monthly");
+  await expect(rank.rows("Wealth")).toHaveCount(27);
+  const row = rank.rows("Wealth").nth(2);
+  await row.getByRole("button", { name: "Follow" }).click();
+  await expect(row.getByRole("button", { name: "Followed" })).toBeVisible();
+});

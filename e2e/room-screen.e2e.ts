@@ -36,6 +36,32 @@ test("a viewer chats in the room and the own line comes back from the service", 
   await expect(room.chat()).toContainText(line);
 });
 
+test("the gift button carries the bag's mark until the bag is opened; a wide window moves the bar into a strip at the right edge", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { room } = await enterRoom(page, request, standin.url, FARA);
+  const bar = room.room().locator("footer");
+  await expect(bar).toHaveAttribute("data-arrangement", "column");
+  const gift = bar.getByRole("button", { name: "gift", exact: true });
+  // A new viewer's bag holds the service's welcome gifts, not looked at yet.
+  await expect(gift.getByTestId("gift-bag-badge")).toBeVisible();
+  await gift.click();
+  const panel = page.getByRole("region", { name: "Gifts" });
+  await panel.getByRole("tab", { name: /Package/ }).click();
+  await page.mouse.click(5, 5);
+  await expect(panel).toHaveCount(0);
+  await expect(gift.getByTestId("gift-bag-badge")).toHaveCount(0);
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(bar).toHaveAttribute("data-arrangement", "stripColumn");
+  const box = await bar.boundingBox();
+  expect(box && box.x >= 1280 - 56 && box.x + box.width <= 1280).toBe(true);
+  await bar.getByRole("button", { name: "Say Something" }).click();
+  await expect(page.getByRole("textbox", { name: "Say Something" })).toBeVisible();
+});
+
 test("a viewer opens user cards from the header and the chat, follows and black-lists; the audience sheet lists viewers", async ({
   page,
   request,
@@ -114,6 +140,17 @@ test.describe
         await expect(end).toBeVisible();
         await expect(end.getByRole("button", { name: "Follow" })).toBeVisible();
         await expect(end.getByText("You may also like")).toBeVisible();
+        // The share prompt offers the targets this browser can serve; copying puts the room's link on the clipboard.
+        const share = end.getByRole("region", { name: "Share it now and tell friends to play live" });
+        await expect(share.getByRole("button")).toHaveCount(4);
+        await expect(share.getByRole("button", { name: "Copy link" })).toBeVisible();
+        await expect(share.getByRole("button", { name: "WhatsApp" })).toBeVisible();
+        await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+        await share.getByRole("button", { name: "Copy link" }).click();
+        await expect(page.getByText("Copied to clipboard")).toBeVisible();
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+          `/live/live?liveUid=${DEWI}&pageSource=share`,
+        );
         await end.getByRole("button", { name: "Close" }).click();
         await expect(room.room()).toBeHidden();
       } finally {
@@ -192,3 +229,37 @@ async function sayBelowTheFold(page: Page, room: Awaited<ReturnType<typeof enter
   const chat = await room.chat().boundingBox();
   expect(chat?.y ?? 0).toBeGreaterThanOrEqual(660);
 }
+
+test("a viewer who enters with an entrance banner shows it over the room, one after the other", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { room, hooks, viewer } = await enterRoom(page, request, standin.url, FARA);
+  const banner = (file: string) => `${new URL(page.url()).origin}/images/gift/${file}`;
+  await hooks.publish(
+    FARA,
+    "LTXT_JOIN",
+    {
+      user: { uid: 77, name: "Wulan" },
+      text: "entered the room",
+      webpUrl: banner("gift_times_1.webp"),
+    },
+    viewer.uid,
+  );
+  await hooks.publish(
+    FARA,
+    "LTXT_JOIN",
+    {
+      user: { uid: 78, name: "Rama" },
+      text: "entered the room",
+      webpUrl: banner("gift_times_5.webp"),
+    },
+    viewer.uid,
+  );
+  const shown = room.room().getByTestId("join-banner");
+  await expect(shown).toHaveText("Wulan entered the room");
+  await expect(room.chat()).toContainText("Rama");
+  await expect(shown).toHaveText("Rama entered the room", { timeout: 8000 });
+  await expect(shown).toBeHidden({ timeout: 8000 });
+});

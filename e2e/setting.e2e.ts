@@ -78,8 +78,12 @@ test("the version check from Settings says when the app is up to date", async ({
   request,
   standin,
 }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const session = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(session));
   await app.open("/setting");
+  // The phone the user signed in with is bound: its row shows it and opens nothing.
+  await expect(page.getByText(new RegExp(`^\\+\\d+ ${session.phone}$`))).toBeVisible();
+  await expect(page.getByRole("button", { name: "Phone Binding" })).toHaveCount(0);
   await page.getByRole("button", { name: "Check Version" }).click();
   await expect(app.toast("This is the latest version")).toBeVisible();
   await page.getByRole("button", { name: "Clear Cache" }).click();

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compressFolder } from "../scripts/compress_plugin";
-import { acceptedEncodings, serveStatic } from "./static";
+import { acceptedEncodings, looksLikeAsset, serveStatic } from "./static";
 
 const page = `<!doctype html><html><body>${"<p>Brix Live</p>".repeat(20)}</body></html>`;
 const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(",")}];`;
@@ -35,19 +35,23 @@ afterAll(() => {
 });
 
 function fetchRaw(path: string, acceptEncoding?: string) {
-  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-    (resolve, reject) => {
-      get(
-        `${base}${path}`,
-        { headers: acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding } },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on("data", (c: Buffer) => chunks.push(c));
-          res.on("end", () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-        },
-      ).on("error", reject);
-    },
-  );
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }>((resolve, reject) => {
+    get(
+      `${base}${path}`,
+      { headers: acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    ).on("error", reject);
+  });
 }
 
 const decode = (encoding: unknown, body: Buffer) =>
@@ -80,6 +84,31 @@ describe("compressed static serving", () => {
   it("answers a path that leaves the folder with the page", async () => {
     const { body } = await fetchRaw("/../../etc/passwd", "gzip");
     expect(gunzipSync(body).toString()).toBe(page);
+  });
+
+  it.each([
+    ["/effects/missing.svga", 404],
+    ["/images/gift/none.PNG", 404],
+    ["/assets/gone-Zz1.js", 404],
+    ["/chat/message", 200],
+    ["/live/live", 200],
+    ["/", 200],
+  ])("a missing %s is answered %s", async (path, status) => {
+    const response = await fetchRaw(path);
+    expect(response.status).toBe(status);
+    const text = response.body.toString();
+    if (status === 200) expect(text).toBe(page);
+    else expect(text).not.toContain("<html");
+  });
+
+  it.each([
+    ["/effects/gift_crown.svga", true],
+    ["/a/b.c/file.mp4", true],
+    ["/user/1.5/x", false],
+    ["/chat/message", false],
+    ["/.well", false],
+  ])("%s looks like an asset: %s", (path, asset) => {
+    expect(looksLikeAsset(path)).toBe(asset);
   });
 
   it("reads Accept-Encoding weights", () => {

@@ -1,5 +1,7 @@
 /**
- * Serves the built app: files from its folder, and index.html for every other page path. A file
+ * Serves the built app: files from its folder, and index.html for every other page path. A
+ * missing file whose last path segment has an extension ("/effects/missing.svga") is an asset
+ * that is not there and gets 404, so no cache ever keeps the page as a picture or effect. A file
  * the build also wrote compressed (name.br, name.gz) goes out in the encoding the browser
  * accepts, brotli first. Hashed asset names never change their content, so they may be cached
  * for a year; index.html is asked for again each time, so a new build is seen at once.
@@ -61,6 +63,12 @@ async function chooseForm(file: string, accepted: Set<string>): Promise<{ path: 
   return { path: file };
 }
 
+/** A path whose last segment has an extension names a file; page routes have none. */
+export function looksLikeAsset(urlPath: string): boolean {
+  const last = urlPath.split("/").pop() ?? "";
+  return /.\.[A-Za-z0-9]+$/.test(last);
+}
+
 export async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<void> {
   const base = normalize(root);
   let decoded: string;
@@ -72,7 +80,13 @@ export async function serveStatic(root: string, urlPath: string, res: ServerResp
   // Never leave the app's folder, whatever the path says.
   const candidate = normalize(join(base, decoded));
   const inside = candidate === base || candidate.startsWith(base + sep);
-  const file = inside && (await isFile(candidate)) ? candidate : join(base, "index.html");
+  const found = inside && (await isFile(candidate));
+  if (!found && looksLikeAsset(decoded)) {
+    res.writeHead(404, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-cache" });
+    res.end("Not found");
+    return;
+  }
+  const file = found ? candidate : join(base, "index.html");
   const type = TYPES[extname(file)] ?? "application/octet-stream";
   const request: IncomingMessage | undefined = res.req;
   const form = await chooseForm(file, acceptedEncodings(request?.headers["accept-encoding"]));

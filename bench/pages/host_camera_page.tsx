@@ -1,7 +1,8 @@
 /**
  * The host's camera path in Chromium on its fake camera: the camera at "Presets720Pb0" through the
- * canvas beauty step with every adjustment it has (filter and mirror), sent over a real peer
- * connection to a second one in the page. `window.runCamera(seconds, plain)` gives the step times
+ * canvas beauty step with every adjustment it has (filter, every colour and light adjustment away
+ * from neutral, a sticker and mirror; the face adjustments are sent too, though the fake camera
+ * shows no face to warp), sent over a real peer connection to a second one in the page. `window.runCamera(seconds, plain)` gives the step times
  * and the sent frame rate; `plain` sends the raw camera (the baseline). `window.runTicker(ticks)`
  * counts the commits of the host bar while the live ticker runs.
  */
@@ -11,6 +12,7 @@ import { ContainerProvider, ProviderContainer } from "@/core/state";
 import { LiveDurationNotifier, liveDurationProvider, type TickerClock } from "@/live/host/duration";
 import { LiveDurationText } from "@/live/host/pages/HostControls";
 import { CanvasBeautyKit } from "@/platform/beauty/canvas";
+import { memoryFileTree } from "@/platform/files/memory";
 import { cameraConstraints } from "@/platform/rtc_engine/webrtc";
 
 const PRESET = {
@@ -19,6 +21,27 @@ const PRESET = {
   frameRate: 24,
   bitrate: 0,
   orientationMode: "fixedPortrait" as const,
+};
+
+/** Every adjustment away from its neutral value (two-sided ones at their upper end). */
+const EVERY_ADJUSTMENT: Record<string, number> = {
+  whiten: 1,
+  sharp: 1,
+  clear: 1,
+  smooth: 1,
+  fenbai: 1,
+  lengbai: 1,
+  whiten_teeth: 1,
+  nose_swing: 1,
+  face_jaw: 1,
+  face_overall: 1,
+  mouth_size: 1,
+  eye_size: 1,
+  palette_temperature: 0.8,
+  palette_saturation: 0.8,
+  palette_contrast: 0.8,
+  palette_light: 0.8,
+  palette_hue: 0.8,
 };
 
 declare global {
@@ -38,9 +61,16 @@ window.runCamera = async (seconds, plain) => {
   });
   const [raw] = camera.getVideoTracks();
   if (!raw) throw new Error("no camera");
-  const kit = new CanvasBeautyKit();
+  const files = memoryFileTree();
+  await files.write(
+    "/beauty_remote/sticker_1/ears.svg",
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 60"><ellipse cx="25" cy="30" rx="20" ry="28" fill="#f9c"/><ellipse cx="75" cy="30" rx="20" ry="28" fill="#f9c"/></svg>',
+  );
+  const kit = new CanvasBeautyKit({ files });
+  await kit.initComposeValue(EVERY_ADJUSTMENT);
   await kit.setFilter("natural", 1);
   await kit.setMirror(true);
+  await kit.setRemoteSticker("sticker_1", "/beauty_remote/sticker_1/");
   const track = plain ? raw : kit.process(raw);
   const sender = new RTCPeerConnection();
   const receiver = new RTCPeerConnection();

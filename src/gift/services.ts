@@ -1,12 +1,15 @@
 /**
  * What the gift feature needs from outside: the signed-in uid, the chat's message service, the
- * toast and the top-up page. Start-up wires the real ones; tests pass their own.
+ * toast, the top-up page and the reduced-motion setting. Start-up wires the real ones; tests pass their own.
  */
 import { logInfo } from "@/core/log";
 import { preferenceStore } from "@/core/prefs";
+import { loadMessaging } from "@/im";
+import { type MotionPreference, pageMotionPreference } from "@/platform/motion";
 import { storedUid } from "@/session";
 import { showErrorToast } from "@/ui";
-// The wallet loads on first use; the charge page opens through it.
+// The messaging entry is in the first load already; its runtime loads on first use. The wallet
+// loads on first use; the charge page opens through it.
 const wallet = () => import("@/wallet");
 
 /** The fields of a chat gift message's attachment. */
@@ -26,10 +29,11 @@ export interface GiftServices {
   errorToast(text: string): void;
   openCharge(source: string): void;
   random(): number;
+  /** The platform's reduced-motion setting: the button's animations give way to still pictures. */
+  motion: MotionPreference;
 }
 
 async function storeChatGift(peer: bigint, fields: ChatGiftFields): Promise<void> {
-  const { loadMessaging } = await import("@/im");
   const runtime = await loadMessaging();
   const attachment = new runtime.IMMessageAttachmentGift(fields);
   const message = runtime.newGiftMessage(attachment, runtime.sessionIdWithUid(peer));
@@ -42,6 +46,7 @@ const defaults: GiftServices = {
   errorToast: (text) => showErrorToast(text),
   openCharge: (source) => void wallet().then((m) => m.openChargePage(source)),
   random: () => Math.floor(Math.random() * 1000),
+  motion: pageMotionPreference,
 };
 
 let current = defaults;

@@ -1,13 +1,14 @@
 /**
  * Start-up wiring of the gifts: the effect file caches behind the UI kit's cached files, the
- * room's effect sinks (queue, full-screen effects), the layer over the room and the chat input's
- * gift tabs. The views load with the first room or chat.
+ * room's effect sinks (queue, full-screen effects), the layer over the room, the gift button's bag
+ * badge and the chat input's gift tabs. The views load with the first room or chat.
  */
 import { createElement, lazy, Suspense } from "react";
 import type { Ref } from "@/core/state";
 import { type ChatGiftPanelProps, configureChatGiftPanel } from "@/im/pages/chat_panels";
 import { setRoomEffectSinks } from "@/live/messages/sub_handlers";
 import { registerRoomLayer } from "@/live/room/room_layers";
+import { configureRoomScreenPorts, type GiftBadgeProps } from "@/live/screen/ports";
 import { browserFileCachePlatform, type FileCachePlatform } from "@/platform/file_cache";
 import { configureUiKit } from "@/ui";
 import { registerProfileSection } from "@/user/ports";
@@ -17,6 +18,7 @@ import { type GiftEffect, giftEffectSlotsProvider } from "./effects/slots";
 
 const GiftWall = lazy(() => import("./wall/GiftWall").then((m) => ({ default: m.GiftWall })));
 const ChatGiftTab = lazy(() => import("./views/ChatGrids").then((m) => ({ default: m.ChatGiftTab })));
+const BagBadge = lazy(() => import("./views/GiftBagBadge").then((m) => ({ default: m.GiftBagBadge })));
 const RoomGiftLayer = lazy(() => import("./views/RoomGiftLayer").then((m) => ({ default: m.RoomGiftLayer })));
 
 export function roomGiftSinks(ref: Ref) {
@@ -33,6 +35,11 @@ function ChatGiftPanel(props: ChatGiftPanelProps) {
   return createElement(Suspense, { fallback: null }, createElement(ChatGiftTab, props));
 }
 
+/** The badge appears once its view has loaded; the button shows none until then. */
+function GiftBadge(props: GiftBadgeProps) {
+  return createElement(Suspense, { fallback: null }, createElement(BagBadge, props));
+}
+
 /** `fallbackFileUrl` answers the paths that are not effect files (picked media and the like). */
 export function configureGiftFeature(
   fallbackFileUrl: (path: string) => string,
@@ -45,6 +52,7 @@ export function configureGiftFeature(
   });
   setRoomEffectSinks(roomGiftSinks);
   registerRoomLayer("gifts", RoomGiftLayer);
+  configureRoomScreenPorts({ GiftBadge });
   registerProfileSection("giftWall", GiftWall);
   configureChatGiftPanel(ChatGiftPanel);
 }

@@ -23,6 +23,10 @@ import {
   requestFollowRecommendLives,
 } from "./repository";
 import type { ApiResponse } from "@/core/http";
+import { homePorts } from "./ports";
+
+/** Every live list runs the home's page filter (the disliked hosts leave) on each page it loads. */
+const filterLivePage = (rows: readonly HomeLiveRow[]) => homePorts().filterLivePage(rows);
 
 /** True once a successful first follow page came back empty: the tab shows recommendations. */
 export class FlagNotifier extends StateNotifier<boolean> {
@@ -66,14 +70,24 @@ export class FollowLiveListHolder extends PagedListHolder<HomeLiveRow> {
   }
 
   override applyPage(pageKey: number, response: PageEnvelope<HomeLiveRow>, target?: PageTarget<HomeLiveRow>) {
-    return applyPageWithEmptyFlag(this.loaderFor(target ?? this.controller), pageKey, response, () => {
-      this.ref.read(noFollowedHostLiveProvider.notifier).state = true;
-    });
+    return applyPageWithEmptyFlag(
+      this.loaderFor(target ?? this.controller),
+      pageKey,
+      response,
+      () => {
+        this.ref.read(noFollowedHostLiveProvider.notifier).state = true;
+      },
+      filterLivePage,
+    );
   }
 }
 
 export class FollowRecommendListHolder extends PagedListHolder<HomeLiveRow> {
   static override readonly typeName = "FollowRecommendListHolder";
+
+  override transformPageItems(items: readonly HomeLiveRow[]) {
+    return filterLivePage(items);
+  }
 
   fetchPage(pageKey: number, signal: AbortSignal) {
     return requestFollowRecommendLives(pageKey, this.pageSize, signal);
@@ -82,6 +96,10 @@ export class FollowRecommendListHolder extends PagedListHolder<HomeLiveRow> {
 
 export class HotLiveListHolder extends PagedListHolder<HomeLiveRow> {
   static override readonly typeName = "HotLiveListHolder";
+
+  override transformPageItems(items: readonly HomeLiveRow[]) {
+    return filterLivePage(items);
+  }
 
   constructor(private readonly ref: Ref) {
     super();
@@ -98,6 +116,10 @@ export class HotLiveListHolder extends PagedListHolder<HomeLiveRow> {
 
 export class NewLiveListHolder extends PagedListHolder<HomeLiveRow> {
   static override readonly typeName = "NewLiveListHolder";
+
+  override transformPageItems(items: readonly HomeLiveRow[]) {
+    return filterLivePage(items);
+  }
 
   async fetchPage(pageKey: number, signal: AbortSignal) {
     return rowsOf(await fetchNewLives(pageKey, this.pageSize, signal));

@@ -51,6 +51,16 @@ export {
 } from "./wiring";
 export { addDislikedHost, filterDislikedHosts, openLiveFromBadge } from "./lists/live_list_filter";
 export { configureRoomScreenPorts, type RoomScreenPorts } from "./screen/ports";
+export {
+  belowPanelProperties,
+  type RoomLayoutBelowPanel,
+  type RoomPanelBand,
+  RoomPanelBandProvider,
+  RoomVideoDockToggle,
+  useReportRoomLayoutBelowPanel,
+  useRoomPanelBand,
+} from "./screen/panel_band";
+export { InRoomSideColumn, RoomGameBubbleSlot, RoomSideSlotProvider } from "./screen/side_column";
 export { configureGuestPermissions } from "./guest/services";
 export { FloatingEntry, type FloatingEntryProps } from "./screen/FloatingEntry";
 export { RoomLayoutMode } from "./screen/room_layout";

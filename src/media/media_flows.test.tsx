@@ -54,7 +54,7 @@ describe("picking", () => {
     const result = startPicking();
     fireEvent.click(await screen.findByRole("button", { name: "Take Photo" }));
     expect(await result).toEqual([]);
-    expect(media.camera.opened).toEqual([{ lens: "back", torch: false }]);
+    expect(media.camera.opened).toEqual([{ lens: "back", flash: "off" }]);
     expect(screen.queryByRole("button", { name: "Take a picture" })).toBeNull();
   });
 

@@ -6,6 +6,7 @@
 import { logError } from "@/core/log";
 import { tr } from "@/l10n";
 import { showBottomSheet, showPageOverlay } from "@/ui";
+import type { CameraOptions } from "@/platform/media/types";
 import { CameraPage } from "./CameraPage";
 import { mediaPlatform } from "./services";
 import { writePickedFile } from "./temp_files";
@@ -59,22 +60,35 @@ export async function pickFromAlbum(): Promise<readonly string[]> {
   return [await writePickedFile(picked.name, picked.data)];
 }
 
-/** A photo from the back camera, torch off; null when refused or left without a shot. */
+/** The camera page opens on the back lens with the flash off. */
+export const CAMERA_START = { lens: "back", flash: "off" } as const satisfies CameraOptions;
+
+/** A photo from the camera; null when refused or left without a shot. */
 export async function takePhotoWithCamera(): Promise<string | null> {
-  const session = await mediaPlatform().camera.open({ lens: "back", torch: false });
-  if (!session) return null;
+  const opened = await mediaPlatform().camera.open(CAMERA_START);
+  if (!opened) return null;
+  // A lens switch replaces the open session; the one open when the page closes is released.
+  let current = opened;
   try {
-    const shot = await showPageOverlay<Blob>((close) => <CameraPage session={session} onDone={close} />, {
-      name: CAMERA_PAGE_NAME,
-      safeArea: false,
-    });
+    const shot = await showPageOverlay<Blob>(
+      (close) => (
+        <CameraPage
+          session={opened}
+          onSessionChange={(next) => {
+            current = next;
+          }}
+          onDone={close}
+        />
+      ),
+      { name: CAMERA_PAGE_NAME, safeArea: false },
+    );
     if (!shot) return null;
     return await writePickedFile(`camera_${Date.now()}.jpg`, shot);
   } catch (error) {
     logError("camera capture error", error, error instanceof Error ? error.stack : undefined);
     return null;
   } finally {
-    session.close();
+    current.close();
   }
 }
 

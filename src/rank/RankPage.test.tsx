@@ -3,13 +3,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ContainerProvider, type ValueHolder } from "@/core/state";
 import { startTestApp, type TestApp, toastTexts } from "@/session/testing/app";
-import { closeAllDialogs, DialogHost } from "@/ui";
+import { DuoPageKind } from "@/model/ui_enums";
+import { DevicePosture } from "@/platform/screen_segments/types";
+import { routeTable } from "@/router/routeTable";
+import { AdaptivePage, closeAllDialogs, DialogHost, WindowCapabilitiesValue } from "@/ui";
 import { authOf } from "../../standin/auth";
 import type { Standin } from "../../standin/server";
 import { RankTimeType, RankType } from "./enums";
 import { RankPage } from "./RankPage";
 import { capRankEntries, recordRequests, SEEDED, signInSeeded, startSessionStandin } from "./testing";
-import { headerOpacityOf, RankListBody } from "./views/RankListBody";
+import { headerOpacityOf, RankListBody, type RankListPieces } from "./views/RankListBody";
 
 let standin: Standin;
 let app: TestApp;
@@ -185,5 +188,103 @@ describe("one ranking list", () => {
       expect(band.style.getPropertyValue("--header-opacity")).toBe(String(value));
     }
     expect(headerOpacityOf(Number.NaN)).toBe(1);
+  });
+});
+
+const RANK_WIDE_PARTS = routeTable.find((r) => r.path === "/rank")?.wide ?? [];
+
+/** The page as the route shows it on a window of this size: wide ones in the adaptive page. */
+function showAt(size: "phone" | "wide", type?: string) {
+  const [width, height] = size === "phone" ? [375, 812] : [1280, 800];
+  vi.spyOn(window, "innerWidth", "get").mockReturnValue(width);
+  vi.spyOn(window, "innerHeight", "get").mockReturnValue(height);
+  if (size === "phone") return show(<RankPage type={type} />);
+  return show(
+    <WindowCapabilitiesValue value={{ capable: true, features: [], posture: DevicePosture.unknown }}>
+      <AdaptivePage kind={DuoPageKind.collection}>
+        <RankPage type={type} wideParts={RANK_WIDE_PARTS} />
+      </AdaptivePage>
+    </WindowCapabilitiesValue>,
+  );
+}
+
+describe("the ranking page by window size", () => {
+  it("on a phone each list lays itself out under the title band, the period bar in its panel", async () => {
+    showAt("phone");
+    await screen.findByRole("list", { name: "Ranking" });
+    expect(screen.getByTestId("rank-title-band")).toBeTruthy();
+    expect(screen.queryByTestId("rank-wide-frame")).toBeNull();
+    expect(screen.queryByTestId("rank-column")).toBeNull();
+  });
+
+  it("on a wide window the page frames each list and puts the period bar in the ranking column", async () => {
+    showAt("wide");
+    await screen.findByRole("list", { name: "Ranking" });
+    expect(rows()).toHaveLength(27);
+    const frame = screen.getByTestId("rank-wide-frame");
+    expect(within(frame).getByTestId("rank-compact-header")).toBeTruthy();
+    expect(within(frame).getByRole("group", { name: "Podium" })).toBeTruthy();
+    expect(within(frame).getByTestId("rank-mine")).toBeTruthy();
+    expect(screen.queryByTestId("rank-title-band")).toBeNull();
+    const column = screen.getByTestId("rank-column");
+    expect(column.style.width).toBe("1200px");
+    fireEvent.click(
+      within(within(column).getByRole("tablist", { name: "Charming periods" })).getByRole("tab", {
+        name: "Monthly",
+      }),
+    );
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((r) => (r.fields as { period: string }).period)).toEqual(["DAILY", "MONTHLY"]);
+  });
+});
+
+describe("the hosted list body", () => {
+  it("hands over the header, the rows, the own bar and a refresh that keeps the rows while it reloads", async () => {
+    let pieces: RankListPieces | undefined;
+    show(
+      <RankListBody
+        type={RankType.charming}
+        timeType={RankTimeType.day}
+        hosted={(p) => {
+          pieces = p;
+          return (
+            <section aria-label="Host">
+              {p.header}
+              {p.list}
+              {p.mine}
+            </section>
+          );
+        }}
+      />,
+    );
+    await screen.findByRole("list", { name: "Ranking" });
+    await waitFor(() => expect(pieces?.mine).not.toBeNull());
+    const host = screen.getByRole("region", { name: "Host" });
+    expect(within(host).getByTestId("rank-compact-header")).toBeTruthy();
+    expect(within(host).getByTestId("rank-mine")).toBeTruthy();
+    expect(screen.queryByTestId("rank-title-band")).toBeNull();
+    const refreshed = pieces?.refresh();
+    expect(rows()).toHaveLength(27);
+    await refreshed;
+    expect(sent.filter((r) => r.path === "/rank/list/charming")).toHaveLength(2);
+    expect(rows()).toHaveLength(27);
+  });
+
+  it("hands over no own bar when the ranking sends none", async () => {
+    await preferenceStore.remove(PreferenceKey.sessionUid);
+    await preferenceStore.remove(PreferenceKey.sessionUToken);
+    let pieces: RankListPieces | undefined;
+    show(
+      <RankListBody
+        type={RankType.wealth}
+        timeType={RankTimeType.day}
+        hosted={(p) => {
+          pieces = p;
+          return p.list;
+        }}
+      />,
+    );
+    await screen.findByRole("list", { name: "Ranking" });
+    expect(pieces?.mine).toBeNull();
   });
 });

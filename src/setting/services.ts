@@ -21,7 +21,7 @@ export interface SettingServices {
   packageInfo(): Promise<PackageInfo>;
   /**
    * The signed-in user's bound phone number ("" when none). The users feature owns the own-user
-   * record and wires it; until then no phone is known and the row opens phone binding.
+   * record and start-up wires it; until then no phone is known and the row opens phone binding.
    */
   ownUserPhone: Watchable<string>;
   /**

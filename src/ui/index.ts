@@ -145,6 +145,13 @@ export * from "./lists";
 export * from "./picker";
 export * from "./webpage";
 export { AlphaVideoView, type AlphaVideoViewProps, setAlphaVideoEngine } from "./alphaVideo/AlphaVideoView";
+export {
+  type EffectPlayerKind,
+  EffectView,
+  type EffectViewProps,
+  effectPlayerKind,
+} from "./effect/EffectView";
+export { browserAlphaVideoEngine } from "./alphaVideo/browserEngine";
 export { FakeAlphaVideoEngine, fakeAlphaVideoEngine } from "./alphaVideo/fakeEngine";
 export {
   type AlphaVideoEngine,

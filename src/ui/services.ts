@@ -21,6 +21,8 @@ export interface Watchable<T> {
 export interface UiKitServices {
   /** Opens a live room (does nothing without a session). */
   openLiveRoom(roomId: number | bigint, source: string, room?: unknown): void;
+  /** The living badge's tap: opens the badge's host's room (no entry source, no room record). */
+  openLiveFromBadge(hostUid: number | bigint): void;
   /** Follows an app deep link. */
   openDeepLink(link: string): void;
   /** Closes the top route (the back control of the top bar). */
@@ -56,6 +58,7 @@ export function defaultErrorMessage(error: unknown): string {
 
 const defaults: UiKitServices = {
   openLiveRoom: (roomId) => logInfo(`UiKit openLiveRoom not wired; room ${roomId}`),
+  openLiveFromBadge: (hostUid) => logInfo(`UiKit openLiveFromBadge not wired; host ${hostUid}`),
   openDeepLink: (link) => logInfo(`UiKit openDeepLink not wired; link ${link}`),
   closeRoute: () => window.history.back(),
   fileUrl: (path) => path,

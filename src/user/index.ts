@@ -38,7 +38,7 @@ export {
   userMineProvider,
   userProfileProvider,
 } from "./profile_state";
-export { attachOwnUserContainer, ownUserCountry, reloadOwnUser } from "./own_link";
+export { attachOwnUserContainer, ownUserCountry, ownUserPhone, reloadOwnUser } from "./own_link";
 export {
   AppCountNotifier,
   AppCountState,

@@ -8,6 +8,7 @@ import { addSessionIdentityListener } from "@/session";
 import { appCountProvider } from "./counts/app_counts";
 import { profileEditProvider } from "./edit/profile_edit";
 import { isApiSuccess } from "@/core/http";
+import type { Watchable } from "@/ui";
 import { ownUid, storeSessionUser } from "./own_session";
 import type { UserGetResp } from "./records";
 import { fetchUser } from "./repository";
@@ -48,3 +49,21 @@ export async function reloadOwnUser(): Promise<UserGetResp | undefined> {
 export function ownUserCountry(): string {
   return attached?.read(userMineProvider).user.ctry ?? "";
 }
+
+const boundPhoneOf = userMineProvider.select((mine) => mine.privacy.bindPhone ?? "");
+
+/**
+ * The own bound phone number ("" when none), as the settings page watches it. The first watcher
+ * loads the own record when nothing has loaded it yet, so the row is right on a fresh start.
+ */
+export const ownUserPhone: Watchable<string> = {
+  get: () => attached?.read(boundPhoneOf) ?? "",
+  subscribe: (listener) => {
+    const container = attached;
+    if (!container) return () => undefined;
+    const subscription = container.listen(boundPhoneOf, () => listener());
+    const mine = container.read(userMineProvider.notifier);
+    if (!mine.loaded) void mine.refreshMine();
+    return () => subscription.close();
+  },
+};

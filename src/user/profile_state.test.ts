@@ -5,7 +5,7 @@ import { ProviderContainer } from "@/core/state";
 import { clearStoredSession } from "@/session";
 import type { Standin } from "../../standin/server";
 import { FollowChangedEvent } from "./events";
-import { attachOwnUserContainer, ownUserCountry, reloadOwnUser } from "./own_link";
+import { attachOwnUserContainer, ownUserCountry, ownUserPhone, reloadOwnUser } from "./own_link";
 import { configureUserPorts, resetUserPorts } from "./ports";
 import { ProfileLoad, userMineProvider, userProfileProvider } from "./profile_state";
 import { flush, recordRequests, SEEDED, signInSeeded, startSessionStandin, until } from "./testing";
@@ -110,6 +110,19 @@ describe("the own user", () => {
     expect(preferenceStore.readString(PreferenceKey.sessionUName)).toBe("Aria");
     expect(identities).toEqual(["10001 Aria"]);
     expect(container.read(userMineProvider).user.ctry).toBe("ID");
+  });
+
+  it("gives the settings page the bound phone, loading the own record for its first watcher", async () => {
+    const detach = attachOwnUserContainer(container);
+    expect(ownUserPhone.get()).toBe("");
+    let heard = 0;
+    const stop = ownUserPhone.subscribe(() => heard++);
+    await until(() => ownUserPhone.get() !== "", "the bound phone");
+    stop();
+    detach();
+    expect(ownUserPhone.get()).toBe("");
+    expect(heard).toBe(1);
+    expect(container.read(userMineProvider).privacy.bindPhone).toBe("+62 81234567");
   });
 
   it("starts the session-long states again when the session ends, so the next account sees none of them", async () => {

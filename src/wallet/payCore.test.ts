@@ -64,6 +64,7 @@ function deps(billing: Billing, patch: Partial<PayCoreDeps> = {}): PayCoreDeps {
     },
     logAttribution: (name) => trail.push(name),
     recordNonFatal: (text) => trail.push(`nonfatal ${text}`),
+    breadcrumb: (text) => trail.push(`breadcrumb ${text}`),
     showLoading: (dismissOnTap) => trail.push(`loading dismissOnTap=${dismissOnTap}`),
     dismissLoading: () => trail.push("dismiss"),
     showErrorToast: (text) => trail.push(`toast ${text}`),
@@ -105,6 +106,9 @@ describe("a store purchase", () => {
     expect(body).toMatchObject({ currency: "USD", price: 990000, productId: "brix_coins_1000" });
     const token = String(body?.purchaseToken);
     expect(trail.filter((t) => !t.startsWith("loading") && t !== "dismiss")).toEqual([
+      expect.stringMatching(
+        /^breadcrumb PayCore verifyPurchase init \[purchased\] brix_coins_1000 purchaseID: GPA\./,
+      ),
       ACK_PATH,
       "/user/account",
       "af_purchase",
@@ -120,6 +124,7 @@ describe("a store purchase", () => {
     expect(await jewel()).toBe(1000);
     // The token is a secret: the HTTP logger's lines and the flow's own lines never show it.
     expect(log.lines.some((line) => line.includes(token))).toBe(false);
+    expect(trail.some((t) => t.includes(token))).toBe(false);
     expect(log.lines.some((line) => /"purchaseToken": ?"\*\*\*"/.test(line))).toBe(true);
     core.dispose();
   });
@@ -190,6 +195,13 @@ describe("a store purchase", () => {
     expect(trail.filter((t) => t === ACK_PATH)).toHaveLength(2);
     expect(await jewel()).toBe(1000);
     expect(log.lines.some((l) => l.startsWith("PayCore restored ---> purchaseID: GPA."))).toBe(true);
+    // One breadcrumb per carried purchase, naming it by product and purchase id only.
+    expect(
+      trail.filter((t) => t.startsWith("breadcrumb ")).map((t) => t.replace(/GPA\.[\w.-]+/, "GPA.x")),
+    ).toEqual([
+      "breadcrumb PayCore verifyPurchase init [purchased] brix_coins_1000 purchaseID: GPA.x",
+      "breadcrumb PayCore verifyPurchase init [restored] brix_coins_1000 purchaseID: GPA.x",
+    ]);
     core.dispose();
   });
 

@@ -32,6 +32,8 @@ export interface PayCoreDeps {
   refreshBalance(): void;
   logAttribution(name: string, values: Readonly<Record<string, unknown>>): void;
   recordNonFatal(text: string): void;
+  /** Leaves an error-reporting breadcrumb (nothing when error reporting is off). */
+  breadcrumb(text: string): void;
   showLoading(dismissOnTap: boolean): void;
   dismissLoading(): void;
   showErrorToast(text: string): void;
@@ -134,6 +136,10 @@ export class PayCore {
           const { purchaseID, transactionDate } = update;
           logDebug(
             `PayCore ${update.status} ---> purchaseID: ${purchaseID} transactionDate: ${transactionDate} source: ${update.verificationData.source}`,
+          );
+          // Names the purchase only: its token and verification data stay out of breadcrumbs.
+          this.deps.breadcrumb(
+            `PayCore verifyPurchase init [${update.status}] ${update.productID} purchaseID: ${purchaseID}`,
           );
           this.deps.dismissLoading();
           void this.verifyPurchase(update).catch((error: unknown) =>

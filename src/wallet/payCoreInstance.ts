@@ -1,7 +1,7 @@
 /** The app's one `PayCore`, made on first use over the deployment's billing layer. */
 import { attributionCore } from "@/core/analytics";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
-import { recordError } from "@/core/report";
+import { leaveBreadcrumb, recordError } from "@/core/report";
 import { resultMessageText } from "@/l10n";
 import { deploymentBilling } from "@/platform/billing/select";
 import type { Billing } from "@/platform/billing/types";
@@ -18,6 +18,7 @@ export function appPayCoreDeps(billing: Billing): PayCoreDeps {
     refreshBalance: () => postEvent(new AppEventMsg({ payloadType: AppEventName.refreshCoin })),
     logAttribution: (name, values) => void attributionCore()?.logEvent(name, values),
     recordNonFatal: (text) => void recordError(new Error(text), undefined, [], false),
+    breadcrumb: (text) => leaveBreadcrumb(text),
     showLoading: (dismissOnTap) => void showLoading(dismissOnTap),
     dismissLoading: () => void dismissLoading(),
     showErrorToast: (text) => showErrorToast(text),

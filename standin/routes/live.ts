@@ -5,7 +5,7 @@
  */
 import { type Account, authOf } from "../auth";
 import { type Envelope, fail, ok } from "../envelope";
-import { roomGameEntry } from "../games/catalogue";
+import { gameOrigin, roomGameEntry } from "../games/catalogue";
 import { broadcast, broadcastAudience, unicast } from "../live/broadcast";
 import {
   APP_ID,
@@ -51,6 +51,20 @@ export function roomCard(ctx: RouteContext, room: Room, viewer: number) {
   return { live: liveJson(room), user: room.hostCard, relation: relationOf(ctx, viewer, room.hostUid) };
 }
 
+/**
+ * The room's banners: the jackpot's (which the app leaves out of rooms), the zodiac blessing's
+ * page on this server's test pages, a ranking banner, and a row missing its texts (dropped).
+ */
+export function roomBanners(host: string | undefined) {
+  const zodiacPage = `${gameOrigin(host)}/webtest/?title=Zodiac%20Blessing&activityId=1002`;
+  return [
+    { deeplink: "brixlive://jackpot", imgUrl: "images/live/banner_jackpot.png", title: "Jackpot" },
+    { deeplink: zodiacPage, imgUrl: "main/seed_banner_1.png", title: "Zodiac Blessing" },
+    { deeplink: "brixlive://rank", imgUrl: "main/seed_banner_2.png", title: "Weekly stars" },
+    { deeplink: "brixlive://broken" },
+  ];
+}
+
 const emptyToken = { appid: "", channel: "", token: "", username: "" };
 
 /** The entry answer; the engine token is issued only when the viewer may watch. */
@@ -64,11 +78,7 @@ export function entryJson(ctx: RouteContext, live: LiveTables, room: Room, uid: 
   const isPrivate = room.kind !== "normal";
   const others = [...live.rooms.values()].filter((r) => r !== room && r.living && r.kind === "normal");
   return {
-    bannerList: [
-      { deeplink: "brixlive://jackpot", imgUrl: "images/live/banner_jackpot.png", title: "Jackpot" },
-      { deeplink: "brixlive://webview?url=https%3A%2F%2Fexample.com", imgUrl: "", title: "Event" },
-      { deeplink: "brixlive://broken" },
-    ],
+    bannerList: roomBanners(ctx.headers.host),
     privateGuestToken: isPrivate && unlocked ? token : emptyToken,
     publicGuestToken: isPrivate ? emptyToken : token,
     ticket: isPrivate && unlocked ? { lid: room.lid, ticketTime: room.startTime, tkid: 1 } : null,

@@ -8,6 +8,7 @@ import {
   configureErrorServices,
   filterBreadcrumb,
   initErrorReporting,
+  leaveBreadcrumb,
   recordError,
   setErrorUser,
 } from "./errorReporting";
@@ -45,6 +46,15 @@ describe("error reporting", () => {
     const lines = AppLogger.instance.history().map((e) => e.message);
     expect(lines).toContain("firebase recordError filter: false");
     expect(lines).toContain("firebase recordError filter: true");
+  });
+
+  it("leaves text breadcrumbs only while error reporting is on", async () => {
+    leaveBreadcrumb("PayCore verifyPurchase init [purchased] coins purchaseID: GPA.1");
+    await initErrorReporting("");
+    leaveBreadcrumb("dropped");
+    expect(reporting.breadcrumbs).toEqual([
+      { message: "PayCore verifyPurchase init [purchased] coins purchaseID: GPA.1" },
+    ]);
   });
 
   it("records nothing before the hosted services are ready", async () => {

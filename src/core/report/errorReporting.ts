@@ -93,6 +93,11 @@ export async function recordViewError(
   await services.crash.recordViewError(error, stack, context);
 }
 
+/** Leaves a breadcrumb with the error-reporting service when it is on. */
+export function leaveBreadcrumb(message: string): void {
+  if (isErrorReportingEnabled()) services?.reporting.addBreadcrumb(message);
+}
+
 /** Sends the error to the error-reporting service when it is on. */
 export function captureError(error: unknown, stack?: string): void {
   if (isErrorReportingEnabled()) services?.reporting.captureException(error, stack);

@@ -7,6 +7,7 @@ export {
   filterBreadcrumb,
   initErrorReporting,
   isErrorReportingEnabled,
+  leaveBreadcrumb,
   recordError,
   recordViewError,
   ROUTE_ARGUMENTS_KEY,

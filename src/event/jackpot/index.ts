@@ -23,6 +23,11 @@ export {
   setDiamondRushRepository,
 } from "./repository";
 export {
+  cannedDiamondRushRepository,
+  type DiamondRushEnvironment,
+  selectDiamondRushEnvironment,
+} from "./canned_repository";
+export {
   BOARD_REFRESH_MS,
   DiamondRushBoardNotifier,
   diamondRushBoardProvider,

@@ -56,7 +56,7 @@ export const serverDiamondRushRepository: DiamondRushRepository = {
 
 let repository: DiamondRushRepository = serverDiamondRushRepository;
 
-/** The repository every diamond rush view uses; the server one unless a test sets another. */
+/** The repository every diamond rush view uses: the server one ("prod") unless another was set. */
 export const diamondRushRepository = (): DiamondRushRepository => repository;
 
 export function setDiamondRushRepository(next: DiamondRushRepository | undefined): void {

@@ -3,7 +3,7 @@
  * round while opening, the winning sign with its multiplier in the result. The room keeps one
  * controller, made when the entry is first shown and ended with the room.
  */
-import { useEffect, useId, useState } from "react";
+import { type ReactNode, useEffect, useId, useState } from "react";
 import { notifierProvider, useWatch } from "@/core/state";
 import { acquireActivity, onActivityMessage, onMessagingConnected, releaseActivity } from "@/im";
 import { browserAppLifecycle } from "@/platform/app_lifecycle/browser";
@@ -66,7 +66,7 @@ export function ZodiacEntry({ view }: { view: ZodiacView }) {
   const spinning = view.phase === ZodiacPhase.opening && motion;
   const valueId = useId();
   const key = view.phase === ZodiacPhase.result ? `result_${view.winningSign}` : (view.phase ?? "loading");
-  let content: React.ReactNode;
+  let content: ReactNode;
   if (view.phase === ZodiacPhase.result && view.winningSign) {
     content = (
       <>
@@ -110,9 +110,18 @@ export function ZodiacEntry({ view }: { view: ZodiacView }) {
   );
 }
 
-/** The room's zodiac entry, fed by the room's controller. */
-export function ZodiacRoomEntry({ roomId }: { roomId: bigint }) {
+/**
+ * The room's zodiac badge, fed by the room's controller: it hands its badge to `children`, which
+ * places it (the room shows it in a slot of its banner carousel, whose tap decides what opens).
+ * A room without a live id gets no badge.
+ */
+export function ZodiacRoomBadge({
+  roomId,
+  children,
+}: {
+  roomId: bigint;
+  children: (badge: ReactNode) => ReactNode;
+}) {
   const view = useWatch(zodiacControllerProvider);
-  if (roomId < 1n) return null;
-  return <ZodiacEntry view={view} />;
+  return <>{children(roomId < 1n ? null : <ZodiacEntry view={view} />)}</>;
 }

@@ -4,6 +4,7 @@
  */
 export {
   INITIAL_ZODIAC_VIEW,
+  serverZodiacRequests,
   ZODIAC_ACTIVITY_ID,
   ZODIAC_REFRESH_MS,
   ZODIAC_TICK_MS,
@@ -27,7 +28,7 @@ export {
 export {
   configureZodiac,
   ZodiacEntry,
-  ZodiacRoomEntry,
+  ZodiacRoomBadge,
   zodiacAccessibleValue,
   zodiacControllerProvider,
 } from "./ZodiacEntry";

@@ -59,7 +59,8 @@ export function gamePanelControls(game: RoomGameNotifier, state: RoomGameState):
   return controls;
 }
 
-function screenBox(): ScreenBox {
+/** The window as the room's screen (the browser gives no system-bar insets). */
+export function screenBox(): ScreenBox {
   const probe = typeof window === "undefined" ? undefined : window;
   return { width: probe?.innerWidth ?? 375, height: probe?.innerHeight ?? 812, top: 0, bottom: 0 };
 }

@@ -1,6 +1,6 @@
 /**
- * The two "Gaming..." bubbles of the room's side column: the game the user opened (while it is
- * not on screen) and, for viewers, the room's pinned game. A tap brings the game back.
+ * The two "Gaming..." bubbles at the top of the room's side column: for viewers the room's pinned
+ * game, then the game the user opened (each while it is not on screen). A tap brings the game back.
  */
 import { useRoomGame } from "./useRoomGame";
 import type { GameBanner } from "@/live";
@@ -59,8 +59,8 @@ export function GamingBubbles({ game }: { game: RoomGameNotifier }) {
   if (!opened && !room) return null;
   return (
     <div className={styles.bubbles}>
-      {opened ? <Bubble game={opened} kind="opened" onTap={() => void game.openGameInPanel(opened)} /> : null}
       {room ? <Bubble game={room} kind="room" onTap={() => void game.openGameInPanel(room, true)} /> : null}
+      {opened ? <Bubble game={opened} kind="opened" onTap={() => void game.openGameInPanel(opened)} /> : null}
     </div>
   );
 }

@@ -2,8 +2,17 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeWebViewHost } from "@/platform/webview/fake";
 import { ContainerProvider, notifierProvider, ProviderContainer, StateNotifier } from "@/core/state";
-import { GameBanner, LiveRoleType, LiveState, roomEventBusProvider } from "@/live";
-import { closeAllDialogs, isDialogOpen, UiKitRoot } from "@/ui";
+import {
+  belowPanelProperties,
+  GameBanner,
+  LiveRoleType,
+  LiveState,
+  RoomPanelBandProvider,
+  RoomVideoDockToggle,
+  roomEventBusProvider,
+  roomSplitProvider,
+} from "@/live";
+import { closeAllDialogs, fit, isDialogOpen, UiKitRoot } from "@/ui";
 import { configureWebView, resetWebViewServices } from "@/webview";
 import { buildGameUrlParams } from "../launch";
 import { currentRoomGame, openCurrentRoomGameCenter } from "./current";
@@ -186,5 +195,68 @@ describe("the games' layer over a room", () => {
     expect(currentRoomGame()).toBeUndefined();
     openCurrentRoomGameCenter();
     expect(isDialogOpen(ROOM_GAME_SHEET)).toBe(false);
+  });
+});
+
+describe("the room screen under the game panel", () => {
+  class RoomStateNotifier extends StateNotifier<LiveState> {}
+  const liveRoom = notifierProvider(
+    () => new RoomStateNotifier(new LiveState({ roomId: 77n, hostUid: 5n, gameList: [A, B], gameFixed: A })),
+    { name: "testBandLiveRoom" },
+  );
+  /** A portrait screen with system bars: the panel's square is the screen width. */
+  const SCREEN = { width: 400, height: 800, top: 20, bottom: 30 };
+
+  function mountScreen() {
+    const container = new ProviderContainer();
+    const view = (lid: bigint) => (
+      <ContainerProvider container={container}>
+        <RoomPanelBandProvider roomKey={`5:${lid}`}>
+          {(band) => (
+            <div data-testid="room-screen" style={belowPanelProperties(band.below)}>
+              <RoomVideoDockToggle />
+              <RoomGameLayer hostUid={5n} lid={lid} isHost={false} liveRoom={liveRoom} screen={SCREEN} />
+            </div>
+          )}
+        </RoomPanelBandProvider>
+      </ContainerProvider>
+    );
+    const rendered = render(view(77n));
+    const tops = () => {
+      const style = screen.getByTestId("room-screen").style;
+      return [style.getPropertyValue("--room-third-top"), style.getPropertyValue("--room-under-header-top")];
+    };
+    const panelWidth = () => screen.getByTestId("room-game-panel").style.width;
+    return { rendered, view, tops, panelWidth, container };
+  }
+
+  it("moves the room's elements below the panel while it shows, and less far with the video docked", () => {
+    const u = fit(1);
+    const { rendered, view, tops, panelWidth, container } = mountScreen();
+    // The pinned game opens on entry: the side column and the windows under the header move down.
+    expect(tops()).toEqual([`${30 + 120 * u + 400}px`, `${20 + 90 * u + 400}px`]);
+    expect(panelWidth()).toBe("400px");
+    // The room splits while the panel shows.
+    expect(container.read(roomSplitProvider)).toBe(true);
+
+    fireEvent.click(screen.getByRole("button", { name: "Dock video" }));
+    expect(tops()).toEqual([`${30 + 120 * u + 400 - 84 * u}px`, `${20 + 90 * u + 400 - 84 * u}px`]);
+    expect(panelWidth()).toBe(`${400 - 84 * u}px`);
+    expect(screen.getByRole("button", { name: "Undock video" }).getAttribute("aria-pressed")).toBe("true");
+
+    // Minimized, the panel no longer shows: nothing moves and the dock control goes.
+    act(() => currentRoomGame()?.minimizeGamePanel());
+    expect(tops()).toEqual(["", ""]);
+    expect(screen.queryByRole("button", { name: /ock video/ })).toBeNull();
+    expect(container.read(roomSplitProvider)).toBe(false);
+
+    // Another room opens undocked, with its own pinned game's full square.
+    rendered.rerender(view(78n));
+    expect(panelWidth()).toBe("400px");
+    expect(tops()).toEqual([`${30 + 120 * u + 400}px`, `${20 + 90 * u + 400}px`]);
+    expect(container.read(roomSplitProvider)).toBe(true);
+    // Leaving the room takes the split back.
+    rendered.unmount();
+    expect(container.read(roomSplitProvider)).toBe(false);
   });
 });

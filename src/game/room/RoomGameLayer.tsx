@@ -5,19 +5,26 @@
  */
 import { useEffect, useMemo, useState } from "react";
 import { logError } from "@/core/log";
-import { type NotifierProvider, type StateNotifier, useContainer, useWatch } from "@/core/state";
+import { type NotifierProvider, type StateNotifier, useContainer, useNotifier, useWatch } from "@/core/state";
 import {
+  InRoomSideColumn,
   LivePayloadGame,
   type LiveState,
   type RoomEvent,
   type RoomLayerProps,
   roomEventBusProvider,
+  roomSplitProvider,
+  useReportRoomLayoutBelowPanel,
+  useRoomPanelBand,
 } from "@/live";
+import { fit } from "@/ui";
 import { setCurrentRoomGame } from "./current";
-import { GamePanelView } from "./GamePanelView";
+import { GamePanelView, screenBox } from "./GamePanelView";
+import { roomLayoutBelowPanel, type ScreenBox } from "./geometry";
 import { GamingBubbles } from "./GamingBubbles";
 import styles from "./RoomGame.module.css";
-import { type RoomGameMessage, RoomGameNotifier, roomGameRoomOf } from "./roomGame";
+import { isGamePanelShowing, type RoomGameMessage, RoomGameNotifier, roomGameRoomOf } from "./roomGame";
+import { useRoomGame } from "./useRoomGame";
 
 export const ROOM_GAME_MESSAGE = "LCTL_GAME_FIXED";
 
@@ -38,9 +45,30 @@ export type LiveRoomSource = NotifierProvider<StateNotifier<LiveState>, LiveStat
 
 export interface RoomGameLayerProps extends RoomLayerProps {
   readonly liveRoom: LiveRoomSource;
+  /** The screen and its insets; the window by default. */
+  readonly screen?: ScreenBox;
 }
 
-export function RoomGameLayer({ hostUid, lid, liveRoom: source }: RoomGameLayerProps) {
+/**
+ * Makes room for the panel on the room screen: while it shows, the room splits (its video goes
+ * to the dock) and the room's two upper elements go below its band; the panel follows the
+ * screen's video-dock flag.
+ */
+function PanelBand({ game, screen }: { game: RoomGameNotifier; screen: ScreenBox }) {
+  const state = useRoomGame(game);
+  const docked = useRoomPanelBand()?.videoDock ?? false;
+  const split = useNotifier(roomSplitProvider);
+  const showing = isGamePanelShowing(state);
+  useEffect(() => {
+    if (game.mounted) game.setVideoDock(docked);
+  }, [game, docked]);
+  useEffect(() => split.setSplit(showing), [split, showing]);
+  useEffect(() => () => split.setSplit(false), [split]);
+  useReportRoomLayoutBelowPanel(showing ? roomLayoutBelowPanel(screen, state.videoDock, fit(1)) : null);
+  return null;
+}
+
+export function RoomGameLayer({ hostUid, lid, liveRoom: source, screen }: RoomGameLayerProps) {
   const container = useContainer();
   const roomKey = `${hostUid}:${lid}`;
   // The notifier with the room it was made for: a render for another room shows nothing until
@@ -49,6 +77,8 @@ export function RoomGameLayer({ hostUid, lid, liveRoom: source }: RoomGameLayerP
   const game = made?.roomKey === roomKey ? made.game : undefined;
   const gamesOf = useMemo(() => source.select((s) => s.gameList), [source]);
   const gameList = useWatch(gamesOf);
+  // Fixed when the layer is made, as the panel's side is.
+  const [box] = useState(() => screen ?? screenBox());
 
   // One notifier per room: a swipe to another room (or a new entry) makes a fresh one.
   useEffect(() => {
@@ -75,10 +105,11 @@ export function RoomGameLayer({ hostUid, lid, liveRoom: source }: RoomGameLayerP
   if (!game?.mounted) return null;
   return (
     <>
-      <GamePanelView game={game} />
-      <div className={styles.bubbleColumn}>
+      <PanelBand game={game} screen={box} />
+      <GamePanelView game={game} screen={box} />
+      <InRoomSideColumn fallback={(bubbles) => <div className={styles.bubbleColumn}>{bubbles}</div>}>
         <GamingBubbles game={game} />
-      </div>
+      </InRoomSideColumn>
     </>
   );
 }

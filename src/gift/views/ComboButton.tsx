@@ -1,9 +1,19 @@
 /**
  * The send/combo button on the chosen gift: a tap sends (or stops a running auto combo), and in
  * a room a press held for a second starts the auto combo, which a tap or a finger leaving the
- * button ends. In a room it once shows the guide to the long press.
+ * button ends. In a room it once shows the guide to the long press. Its layers and animations by
+ * mode come from `comboLook`; with the panel's first display flag off or reduced motion asked
+ * for, it is a still picture.
  */
-import { useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { PreferenceKey } from "@/core/prefs";
 import { useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
@@ -13,19 +23,27 @@ import { GiftComboGuideEntry, GiftComboVisualMode } from "../enums";
 import { giftPanelProvider } from "../panel";
 import { AutoComboRequest, type GiftArgs, GiftScene, giftComboActive, isForeground } from "../panel_state";
 import { preferenceFlag, setPreferenceFlag } from "../prefs";
+import { giftServices } from "../services";
 import type { BagModel, GiftModel } from "../records";
-import { comboLabel, comboModeOf } from "./comboMode";
+import { comboLook } from "./comboLook";
+import { comboModeOf } from "./comboMode";
+import combo from "./ComboButton.module.css";
+import { GiftPanelFlagsContext } from "./panelFlags";
 import styles from "./gift.module.css";
 
 export const COMBO_LONG_PRESS_MS = 1000;
 export const GUIDE_MS = 5000;
 export const GUIDE_TEXT = "Long press to activate Auto-Combo.";
 
-const MODE_CLASS: Partial<Record<string, string | undefined>> = {
-  idle: styles.comboIdle,
-  charging: styles.comboCharging,
-  autoCombo: styles.comboAuto,
-};
+/** The platform's reduced-motion setting, followed while the button is shown. */
+function useReducedMotion(): boolean {
+  const motion = giftServices().motion;
+  return useSyncExternalStore(
+    (changed) => motion.onChange(changed),
+    () => motion.reduced(),
+    () => false,
+  );
+}
 
 export interface ComboButtonProps {
   readonly args: GiftArgs;
@@ -43,17 +61,17 @@ const GUIDE_SEEN = {
 } as const;
 
 /** Shows the guide once per entry; the preference keeps it from coming back after a restart. */
-function useGuide(args: GiftArgs, running: boolean, entry: GiftComboGuideEntry): boolean {
+function useGuide(args: GiftArgs, running: boolean, entry: GiftComboGuideEntry, on: boolean): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const seen = GUIDE_SEEN[entry.name];
-    if (args.scene !== GiftScene.live || running || !isForeground()) return;
+    if (!on || args.scene !== GiftScene.live || running || !isForeground()) return;
     if (preferenceFlag(seen)) return;
     setShown(true);
     void setPreferenceFlag(seen);
     const timer = setTimeout(() => setShown(false), GUIDE_MS);
     return () => clearTimeout(timer);
-  }, [args, running, entry]);
+  }, [args, running, entry, on]);
   return shown && !running;
 }
 
@@ -78,8 +96,16 @@ export function ComboButton({
     started: AutoComboRequest | null;
     cancelled: boolean;
   }>({ timer: null, started: null, cancelled: false });
-  const showGuide = useGuide(args, request !== null, entry);
+  const flags = useContext(GiftPanelFlagsContext);
+  const reducedMotion = useReducedMotion();
+  const showGuide = useGuide(args, request !== null, entry, flags.decorations);
   const mode = comboModeOf(state, request, { gid, fromBag }, charging ? { gid, fromBag } : null);
+  const startedAt = request?.startedAt ?? 0;
+  // The pulse phase is read when the auto combo reaches this button, not on every render.
+  const look = useMemo(
+    () => comboLook({ mode, decorations: flags.decorations, reducedMotion, startedAt }),
+    [mode, flags.decorations, reducedMotion, startedAt],
+  );
   const live = args.scene === GiftScene.live;
   const repeatsMe = (r: AutoComboRequest | null) => r !== null && r.gid === gid && r.fromBag === fromBag;
 
@@ -131,7 +157,9 @@ export function ComboButton({
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the unmount ends a pending press
   useEffect(() => () => release(), []);
 
-  const label = comboLabel(mode);
+  const label = look.label.text;
+  const pulse = look.pulsePhaseMs === null ? {} : { "--pulse-delay": `-${look.pulsePhaseMs}ms` };
+  const iconSide = `${look.iconShare * 100}%`;
   return (
     <span style={{ position: "relative" }}>
       {showGuide && (
@@ -141,8 +169,16 @@ export function ComboButton({
       )}
       <button
         type="button"
-        className={`${styles.combo} ${MODE_CLASS[mode.name] ?? ""}`}
+        className={[
+          styles.combo,
+          combo.button,
+          mode === GiftComboVisualMode.idle ? combo.idle : "",
+          mode === GiftComboVisualMode.autoCombo ? combo.auto : "",
+          look.animated ? combo.animated : "",
+        ].join(" ")}
+        style={pulse as CSSProperties}
         data-mode={mode.name}
+        data-animated={look.animated}
         aria-label={label}
         onPointerDown={onPointerDown}
         onPointerUp={(e) => {
@@ -158,13 +194,47 @@ export function ComboButton({
         onPointerLeave={() => (charging || press.current.started) && cancelPress()}
         onClick={onClick}
       >
-        <img
-          className={styles.icon}
-          alt=""
-          src={iconSrc(bag?.iconUrl || gift?.iconUrl || "gift/ic_gift_live_place.svg")}
-        />
-        <span>{label}</span>
-        {mode === GiftComboVisualMode.combo && <span className={styles.badge}>x{state.comboCount}</span>}
+        {look.background !== "none" && (
+          <img
+            className={`${combo.background} ${look.background === "growing" ? combo.growing : ""}`}
+            alt=""
+            src={iconSrc("gift/ic_gift_combo_background.svg")}
+            data-layer="background"
+          />
+        )}
+        {look.ring && (
+          <svg className={combo.ring} viewBox="0 0 100 100" aria-hidden="true" data-layer="ring">
+            <circle cx="50" cy="50" r="47" pathLength={100} />
+          </svg>
+        )}
+        {look.aura && (
+          <img className={combo.aura} alt="" src={iconSrc("gift/ic_gift_combo_aura.png")} data-layer="aura" />
+        )}
+        <span key={`pop_${state.comboCount}`} className={combo.pop}>
+          <img
+            key={`icon_${mode.name}`}
+            className={combo.icon}
+            style={{ width: iconSide, height: iconSide }}
+            alt=""
+            src={iconSrc(bag?.iconUrl || gift?.iconUrl || "gift/ic_gift_live_place.svg")}
+          />
+        </span>
+        {look.badge && (
+          <span key={`badge_${state.comboCount}`} className={`${styles.badge} ${combo.badge}`}>
+            x{state.comboCount}
+          </span>
+        )}
+        <span
+          key={`label_${mode.name}`}
+          className={combo.label}
+          style={{
+            width: `${look.label.width * 100}%`,
+            aspectRatio: String(look.label.ratio),
+            backgroundImage: `url(${iconSrc(look.label.image)})`,
+          }}
+        >
+          <span className={combo.labelText}>{label}</span>
+        </span>
       </button>
     </span>
   );

@@ -16,7 +16,7 @@ import { markBagOpened } from "../prefs";
 import type { GiftListResp } from "../records";
 import { giftServices } from "../services";
 import { useSharedValue } from "./FloatingCombo";
-import { BagCell, GiftCell } from "./GiftCell";
+import { BagCell, GiftCell, iconSrc } from "./GiftCell";
 import styles from "./gift.module.css";
 import { clampPage, countChoices, initialTabIndex, pagesOf } from "./paging";
 
@@ -142,7 +142,7 @@ export function BottomBar({ args }: { args: GiftArgs }) {
   return (
     <div className={styles.bar}>
       <span className={styles.price} role="group" aria-label="Balance">
-        <img className={styles.coin} alt="" src="images/gift/ic_gift_live_coin.svg" />
+        <img className={styles.coin} alt="" src={iconSrc("gift/ic_gift_live_coin.svg")} />
         <output>{balance.jewel}</output>
       </span>
       {selected && (

@@ -1,6 +1,6 @@
 /**
  * What the gifts lay over a room: the two banner slots, the full-screen effects one at a time
- * (a gift's price overlay when it carries one), the gift sound, and the panel opener that the
+ * (alpha video or SVGA by the file's kind; a gift's price overlay when it carries one), the gift sound, and the panel opener that the
  * room's gift button and the web pages' "openLiveGift" use.
  */
 import { useCallback, useEffect, useState } from "react";
@@ -8,7 +8,7 @@ import { eventsOf } from "@/core/event";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import type { RoomLayerProps } from "@/live";
 import { webAudioSounds } from "@/platform/audio";
-import { AlphaVideoView } from "@/ui";
+import { EffectView } from "@/ui";
 import { OpenLiveGiftEvent } from "@/webview";
 import { carFullScreenProvider, type EffectEntry, giftFullScreenProvider } from "../effects/full_screen";
 import { giftEffectSlotsProvider } from "../effects/slots";
@@ -41,7 +41,7 @@ function FullScreenList({ provider, label }: { provider: typeof giftFullScreenPr
   if (!head) return null;
   return (
     <div className={styles.fullScreen}>
-      <AlphaVideoView
+      <EffectView
         key={head.id}
         className={styles.video}
         path={head.path}

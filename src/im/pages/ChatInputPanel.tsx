@@ -7,7 +7,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from "react";
 import { saveKeyboardHeight, storedKeyboardHeight } from "@/core/util";
 import { localizedText } from "@/l10n";
 import { pickFromAlbum, takePhotoWithCamera } from "@/media";
-import { AppImage, dismissLoading, fit, showLoading } from "@/ui";
+import { AppImage, dismissLoading, fit, keyboardInset, showLoading } from "@/ui";
 import { ChatInputPanelType } from "../enums";
 import type { ChatMessagesNotifier } from "./chat_messages";
 import { CHAT_EMOJIS, chatGiftPanel, deleteLastCharacter } from "./chat_panels";
@@ -117,9 +117,7 @@ export const ChatInputPanel = forwardRef<ChatInputHandle, ChatInputPanelProps>(f
           onChange={(event) => setText(event.target.value)}
           onFocus={() => switchInputPanel(ChatInputPanelType.keyboard)}
           onBlur={() => {
-            const inset = globalThis.visualViewport
-              ? Math.max(0, globalThis.innerHeight - globalThis.visualViewport.height)
-              : 0;
+            const inset = keyboardInset();
             if (inset > 0 && inset !== keyboardHeight.current) {
               keyboardHeight.current = inset;
               void saveKeyboardHeight(inset);

@@ -1,7 +1,7 @@
 /**
  * The page of one private conversation ("/chat/message"): the partner's name and the more menu
  * in the top bar, the messages newest at the bottom with time labels and paging, and the input
- * panel (none for the official account).
+ * panel (none for the official account); arriving gifts play their effects over it.
  */
 import { useCallback, useEffect, useRef } from "react";
 import { useNotifier, useWatch } from "@/core/state";
@@ -19,6 +19,7 @@ import {
 import { ChatInputPanelType } from "../enums";
 import type { IMMessage } from "../model/message";
 import { OFFICIAL_UID, sessionIdWithUid } from "../model/session";
+import { ChatGiftEffectOverlay } from "./ChatGiftEffectOverlay";
 import { ChatInputPanel, type ChatInputHandle } from "./ChatInputPanel";
 import { chatMessagesProvider } from "./chat_messages";
 import styles from "./chat.module.css";
@@ -123,6 +124,7 @@ export function ChatPage({ uid, title, limitHeight }: ChatPageProps) {
           }}
         />
       )}
+      <ChatGiftEffectOverlay />
     </div>
   );
 }

@@ -17,6 +17,7 @@ import type { IMMessage } from "../model/message";
 import { uidWithSessionId } from "../model/session";
 import type { IMUser } from "../model/user";
 import { messageCursorOf } from "../service/history";
+import { chatGiftEffectQueueProvider } from "./chat_gift_effects";
 import { TIME_LABEL_GAP_MS } from "./chat_time";
 
 export const MESSAGE_PAGE_SIZE = 30;
@@ -42,6 +43,8 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
   constructor(
     readonly sessionId: string,
     core: () => Promise<MessagingParts | undefined> = messagingCore,
+    /** Hears every message that arrived in this conversation, oldest first, once it is in the list. */
+    private readonly onArrival: (message: IMMessage) => void = () => {},
   ) {
     super([]);
     this.#core = core().then((found) => {
@@ -136,11 +139,13 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
     this.#arrivals = [];
     // Another event may have settled an arrival already (a resend deleted and stored again).
     const held = new Set(this.state.map((m) => m.id));
-    this.state = [...arrived.filter((m) => !held.has(m.id)), ...this.state];
+    const fresh = arrived.filter((m) => !held.has(m.id));
+    this.state = [...fresh, ...this.state];
     if (this.#readPending) {
       this.#readPending = false;
       void core.service.markSessionRead(this.sessionId);
     }
+    for (let i = fresh.length - 1; i >= 0; i--) this.onArrival(fresh[i] as IMMessage);
   }
 
   #replace(message: IMMessage): void {
@@ -200,6 +205,9 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
 }
 
 export const chatMessagesProvider = notifierFamily(
-  (_ref, sessionId: string) => new ChatMessagesNotifier(sessionId),
+  (ref, sessionId: string) =>
+    new ChatMessagesNotifier(sessionId, messagingCore, (message) => {
+      void ref.read(chatGiftEffectQueueProvider.notifier).enqueueChatGiftEffect(message);
+    }),
   { name: "chatMessagesProvider" },
 );

@@ -15,6 +15,9 @@ import {
   roomServicesProvider,
   rtcLinkProvider,
 } from "../room/providers";
+import type { RoomLayerProps } from "../room/room_layers";
+import { RoomLayoutSection, roomSectionHideSelector } from "../screen/RoomLayoutSection";
+import { isPkStageSelector } from "../video/dock_state";
 import { LiveGuestStatus } from "./enums";
 import { confirmGuestHangUp } from "./GuestPanel";
 import { guestLinkProvider } from "./guest_link";
@@ -165,9 +168,16 @@ export function GuestFloatWindow({ data, compact = false }: { data: LiveGuestDat
   );
 }
 
-/** The room layer: one window per connected guest, in arrival order. */
-export function GuestLayer() {
+/**
+ * The room layer: one window per connected guest, in arrival order, in the room's section that
+ * hides with the overlay outside a PK battle.
+ */
+export function GuestLayer({ hostUid, isHost }: Partial<RoomLayerProps>) {
   const { users } = useWatch(guestLinkProvider);
+  const hideFlag = useWatch(roomSectionHideSelector);
+  const pkStage = useWatch(isPkStageSelector);
+  const remote = useWatch(remoteVideoProvider);
+  const hostStreamShown = isHost === true || (hostUid !== undefined && remote.includes(Number(hostUid)));
   const link = useNotifier(guestLinkProvider);
   // A guest whose picture reaches the room's engine is on the stream.
   useProviderListener(remoteVideoProvider, (next, previous) => {
@@ -177,9 +187,14 @@ export function GuestLayer() {
   if (users.length === 0) return null;
   return (
     <div className={styles.layer}>
-      {users.map((data) => (
-        <GuestFloatWindow key={`${GUEST_WINDOW_KEY}${data.user.uid}`} data={data} />
-      ))}
+      <RoomLayoutSection
+        hideFlag={hideFlag}
+        pkStage={pkStage}
+        hostStreamShown={hostStreamShown}
+        main={users.map((data) => (
+          <GuestFloatWindow key={`${GUEST_WINDOW_KEY}${data.user.uid}`} data={data} />
+        ))}
+      />
     </div>
   );
 }

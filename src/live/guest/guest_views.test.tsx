@@ -20,6 +20,7 @@ import { LiveState } from "../state/live_state";
 import { LiveGuestStatus } from "./enums";
 import { openPkEntry } from "../pk/views/pk_entry";
 import { RoomBottomBar } from "../screen/RoomBottomBar";
+import { overlaySwipeProvider } from "../screen/screen_state";
 import { GuestPanel } from "./GuestPanel";
 import { GuestLayer } from "./GuestWindows";
 import { guestLinkProvider } from "./guest_link";
@@ -221,6 +222,17 @@ describe("the guest windows", () => {
       container.read(rtcLinkProvider.notifier).state = RtcConnectionState.connectLost;
     });
     expect(screen.getByText("Reconnect")).toBeTruthy();
+  });
+
+  it("hide with the room overlay swiped away, and come back with it", () => {
+    const { container } = scope(LiveRoleType.audience);
+    renderLayer(container, [guest(9n, LiveGuestStatus.connecting)]);
+    const section = () => screen.getByTestId("live_guest_float_9").closest("[data-hidden]");
+    expect(section()?.getAttribute("data-hidden")).toBe("false");
+    act(() => container.read(overlaySwipeProvider.notifier).setFraction(0));
+    expect(section()?.getAttribute("data-hidden")).toBe("true");
+    act(() => container.read(overlaySwipeProvider.notifier).setFraction(1));
+    expect(section()?.getAttribute("data-hidden")).toBe("false");
   });
 });
 

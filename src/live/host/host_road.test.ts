@@ -6,6 +6,7 @@ import { endHostProvider } from "../room/providers";
 import { openRoomScope, type RoomFixture, signInFresh, startRoomStandin } from "../testing/room_fixture";
 import { LiveDurationNotifier, liveDurationProvider } from "./duration";
 import { hostControllerProvider } from "./host_controller";
+import { installPrivateLiveRestart } from "./private_restart";
 import { livePrepareProvider, livePriceOptionsProvider, type PrepareState } from "./prepare";
 import { LiveOpenState, LiveRoomType } from "./records";
 import { type HostingServices, hostingServicesProvider, unwiredSheets } from "./services";
@@ -235,6 +236,32 @@ describe("the switch to a paid room", () => {
     });
     // The live was already ended by "/live/off": nothing is left to close.
     expect(answer.status).toBe(404);
+  });
+
+  it.each([
+    ["confirmed, switches at the first ticket price", true],
+    ["cancelled, leaves the room public", false],
+  ])('a room warning "reopen2privacy", %s', async (_name, confirmed) => {
+    installPrivateLiveRestart();
+    const { data } = await prepared();
+    const room = await goLive();
+    const before = room.state.roomId;
+    fx.ui.answer = confirmed;
+    await hook("/live/publish", {
+      hostUid: host.toString(),
+      payloadType: "LCTL_WARN",
+      payload: { text: "Go private", fn: "reopen2privacy" },
+    });
+    await until(() => fx.ui.dialogs.length > 0, "the warning");
+    if (confirmed) {
+      await until(() => room.state.roomId !== before && !room.state.showLoading, "the private room");
+      expect(room.state.liveInfo.secret).toBe(true);
+      expect(room.state.liveInfo.price).toBe(data.optionPriceList[0]);
+    } else {
+      await new Promise((r) => setTimeout(r, 100));
+      expect(room.state.roomId).toBe(before);
+      expect(room.state.liveInfo.secret).toBe(false);
+    }
   });
 
   it("Retry repeats the request with the same price", async () => {

@@ -5,7 +5,11 @@
  */
 import { createStore, keys, set, type UseStore } from "idb-keyval";
 import { openLiveRoom } from "@/router";
-import type { LiveUserData } from "../records/room_records";
+
+/** A live list entry: the filter reads only its host's uid. */
+export interface HostedEntry {
+  readonly user: { readonly uid: bigint };
+}
 
 export const DISLIKE_DB = "dislike";
 export const DISLIKE_STORE = "dislike";
@@ -22,7 +26,7 @@ export function addDislikedHost(uid: bigint): Promise<void> {
 }
 
 /** A copy of the page without the entries of disliked hosts, in their order. */
-export async function filterDislikedHosts(entries: readonly LiveUserData[]): Promise<LiveUserData[]> {
+export async function filterDislikedHosts<T extends HostedEntry>(entries: readonly T[]): Promise<T[]> {
   const disliked = new Set((await keys(dislikeStore())).map((k) => String(k)));
   return entries.filter((entry) => !disliked.has(String(entry.user.uid)));
 }

@@ -6,8 +6,9 @@
 import { useEffect, useRef, useState } from "react";
 import { serverConfigProvider } from "@/core/config";
 import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/state";
-import { RoomJackpotEntry, RoomJackpotLayers } from "@/event/jackpot";
-import { ZodiacRoomEntry } from "@/event/zodiac";
+// From the declaring modules, not the feature's index: the index is also loaded lazily, and a
+// view reached through it would tie the index's chunk and this one in an import cycle.
+import { RoomJackpotEntry, RoomJackpotLayers } from "@/event/jackpot/views/RoomJackpotSlots";
 import { localizedText } from "@/l10n";
 import { livePageRegistryProvider, openDeepLink, type RoutePageProps } from "@/router";
 import { storedUid } from "@/session/storage";
@@ -22,6 +23,8 @@ import styles from "./LiveRoomPage.module.css";
 import { RoomGate } from "./RoomGate";
 import { AudienceEndPage } from "../screen/AudienceEndPage";
 import { RoomScreen } from "../screen/RoomScreen";
+import { RoomGameBubbleSlot } from "../screen/side_column";
+import { RoomBannerCarousel } from "./RoomBannerCarousel";
 import { GoLivePage } from "../host/pages/GoLivePage";
 import { HostEnd } from "../host/pages/HostEnd";
 
@@ -170,23 +173,22 @@ function Phase({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: bo
       return <AudienceEndPage />;
     default:
       return (
-        <RoomScreen
-          state={state}
-          overlay={<RoomEventSlot roomId={state.roomId} jackpotEnabled={jackpotEnabled} />}
-        />
+        <RoomScreen state={state} overlay={<RoomEventSlot state={state} jackpotEnabled={jackpotEnabled} />} />
       );
   }
 }
 
 /**
- * The events' slot of the room: a side column of their entries at the right edge and their
- * layers over the video.
+ * The events' slot of the room: the side column at the right edge (the games' "Gaming..."
+ * bubbles, the room's banners, the diamond-rush entrance, top to bottom) and the events' layers
+ * over the video.
  */
-function RoomEventSlot({ roomId, jackpotEnabled }: { roomId: bigint; jackpotEnabled: boolean }) {
+function RoomEventSlot({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: boolean }) {
   return (
     <>
       <aside className={styles.eventColumn} aria-label="Room events">
-        <ZodiacRoomEntry roomId={roomId} />
+        <RoomGameBubbleSlot />
+        <RoomBannerCarousel banners={state.bannerList} roomId={state.roomId} hostUid={state.hostUid} />
         <RoomJackpotEntry enabled={jackpotEnabled} openLink={(link) => openDeepLink(link)} />
       </aside>
       <RoomJackpotLayers />

@@ -10,6 +10,7 @@ import { localizedText } from "@/l10n";
 import { LiveMessageType } from "../enums";
 import type { LiveMessage } from "../messages/live_message";
 import { roomMessagesProvider } from "../room/providers";
+import { FollowTip } from "../screen/FollowTip";
 import styles from "./LiveRoomPage.module.css";
 
 const ROW_ESTIMATE_PX = 28;
@@ -18,10 +19,10 @@ const FOLLOW_SLACK_PX = 48;
 const TIP_TEXTS: Partial<Record<string, () => string>> = {
   tipSay: () => localizedText("Say something!", "liveMsgSaySomething"),
   tipGift: () => localizedText("Send a gift to the host!", "liveMsgSendAGiftToTheHost"),
-  tipFollow: () => localizedText("Follow the host!", "liveMsgFollowTheHost"),
 };
 
 const Row = memo(function Row({ line, onUserTap }: { line: LiveMessage; onUserTap?: (uid: bigint) => void }) {
+  if (line.messageType === LiveMessageType.tipFollow) return <FollowTip line={line} />;
   const tip = TIP_TEXTS[line.messageType.name];
   if (tip) return <span className={styles.tip}>{tip()}</span>;
   const named = line.messageType === LiveMessageType.text || line.messageType === LiveMessageType.join;

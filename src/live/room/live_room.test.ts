@@ -25,6 +25,7 @@ import {
   swipeRoomsProvider,
 } from "./providers";
 import { MemoryRoomRecordStore } from "./room_record_store";
+import { videoPerformanceProvider } from "./video_performance";
 
 let standin: Standin;
 let viewer: bigint;
@@ -291,6 +292,20 @@ describe("room messages", () => {
     fx.engine.addRemoteUser(60002);
     expect(fx.container.read(remoteVideoProvider)).toEqual([60002]);
     expect(room.state.showLoading).toBe(false);
+  });
+
+  it("the host's video is watched from its joining: its first frame is collected, its leaving unwatches it", async () => {
+    const room = fx.room();
+    await room.enterLiveRoom(await roomCard(60002n), "");
+    fx.engine.addRemoteUser(60002);
+    const { collector } = fx.container.read(videoPerformanceProvider);
+    const key = `${room.state.guestToken.channel}-60002`;
+    expect(collector.startTimes.has(key)).toBe(true);
+    expect(collector.collected.get(key)?.firstFrameMs).toBeGreaterThanOrEqual(0);
+    expect([...collector.reportedUids]).toEqual([60002]);
+    fx.engine.emit((h) => h.onUserOffline?.(fx.engine.connection, 60002, "quit"));
+    expect(collector.videoEntries.size).toBe(0);
+    expect(collector.reportedUids.size).toBe(0);
   });
 });
 

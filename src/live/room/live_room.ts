@@ -8,7 +8,7 @@ import { isApiSuccess, type ApiResponse } from "@/core/http";
 import { FollowChangedEvent } from "@/user";
 import { logError, logInfo } from "@/core/log";
 import { LoggedNotifier, notifierProvider, type Ref } from "@/core/state";
-import { resultMessageText, serverText } from "@/l10n";
+import { resultMessageText } from "@/l10n";
 import type { RelationDto } from "@/session/storage";
 import { RtcChannelParams, type RtcEngineListener } from "@/rtc/channel";
 import { RtcConnectionState } from "@/rtc/enums";
@@ -58,6 +58,9 @@ import {
 import * as exits from "./room_exit";
 import { buildRoomListener } from "./room_listener";
 import { extraRoomHandlers } from "./room_handlers";
+import { onLiveNoticeAction } from "./room_notice";
+import { joinBannerQueueProvider } from "./join_banners";
+import { videoPerformanceProvider } from "./video_performance";
 import type { LiveEventSubHandler } from "./room_parts";
 import { roomEventBusProvider } from "./room_events";
 import { pkRoomHandlers } from "../pk/handlers";
@@ -102,13 +105,17 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       this.parts.data,
       // Rain starts and draws go to the room event bus, where the diamond rush follows them.
       this.parts.events,
-      new TextEventHandler(messages, roomEffectSinks(ref)),
+      new TextEventHandler(messages, {
+        ...roomEffectSinks(ref),
+        queueEntranceBanner: (join) => void this.parts.joinBanners.enqueue(join),
+      }),
       new ModerationEventHandler({
         setForbid: (on) => this.#setModeration(moderation.state.copyWith({ forbid: on })),
         setAdmin: (on) => this.#setModeration(moderation.state.copyWith({ admin: on })),
         refreshModeration: () => void this.refreshModeration(),
         kickedOut: () => void this.onLiveKickedOut(),
-        warn: (w) => void this.services.ui.confirm(w.textI18n ? serverText(w.textI18n, w.text) : w.text),
+        warn: (w) =>
+          void onLiveNoticeAction(this, ref, w).catch((error: unknown) => logError("live notice", error)),
         toast: (text) => this.services.ui.toast(text),
       }),
       new FixedGameEventHandler({
@@ -450,6 +457,8 @@ function readParts(ref: Ref) {
     fixedGame: ref.read(fixedGameProvider.notifier),
     stats: ref.read(hostStreamStatsProvider.notifier),
     swipe: ref.read(swipeRoomsProvider.notifier),
+    joinBanners: ref.read(joinBannerQueueProvider.notifier),
+    video: ref.read(videoPerformanceProvider),
   };
 }
 

@@ -43,9 +43,16 @@ export function buildRoomListener(room: LiveProvider): RtcEngineListener {
       parts.rtcLink.state = state;
       parts.connection.setEngine(state);
     },
-    onUserJoined: (_channel, uid) => logDebug(`live remote user joined ${uid}`),
-    onUserOffline: (_channel, uid) => parts.remoteVideo.remove(uid),
-    onFirstRemoteVideoFrame: (_channel, uid) => {
+    onUserJoined: (channel, uid) => {
+      logDebug(`live remote user joined ${uid}`);
+      parts.video.watch(channel, uid);
+    },
+    onUserOffline: (_channel, uid) => {
+      parts.remoteVideo.remove(uid);
+      parts.video.gone(uid);
+    },
+    onFirstRemoteVideoFrame: (channel, uid) => {
+      parts.video.firstFrame(channel, uid);
       parts.remoteVideo.add(uid);
       if (room.state.showLoading) room.state = room.state.copyWith({ showLoading: false });
     },

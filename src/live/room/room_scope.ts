@@ -6,6 +6,7 @@ import { currentEnvironment } from "@/core/env";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
 import { ProviderContainer } from "@/core/state";
 import { canvasBeautyKit } from "@/platform/beauty/canvas";
+import { appFileTree } from "@/platform/files/app";
 import { aggregatingMetrics } from "@/platform/crash/metrics";
 import { signalUrlOf } from "@/platform/rtc_engine/signal_protocol";
 import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
@@ -19,6 +20,7 @@ import { installGuestLive } from "../guest/setup";
 import { type RoomServices, roomServicesProvider } from "./providers";
 import { browserHostingServices } from "../host/browser_services";
 import { hostingServicesProvider } from "../host/services";
+import { installPrivateLiveRestart } from "../host/private_restart";
 import { IdbRoomRecordStore } from "./room_record_store";
 import { browserRoomUi } from "./room_ui";
 import { MessagingRoomTopicLink } from "./topic_link";
@@ -40,7 +42,8 @@ export { signalUrlOf };
 function ensureRtc(): void {
   if (rtcReady) return;
   rtcReady = true;
-  const beauty = canvasBeautyKit();
+  // The kit reads the stickers where their downloads unpack them.
+  const beauty = canvasBeautyKit({ files: appFileTree() });
   configureRtc({
     beauty,
     // Beauty-on restores the host's stored filter and adjustments (the defaults without any).
@@ -77,6 +80,7 @@ const roomTopicLink = new MessagingRoomTopicLink({
 export function createRoomScope(app?: ProviderContainer): ProviderContainer {
   ensureRtc();
   installGuestLive();
+  installPrivateLiveRestart();
   const services: RoomServices = {
     topics: roomTopicLink,
     ui: browserRoomUi(

@@ -2,13 +2,25 @@
 import { showAppDialog, showConfirmDialog, showErrorToast, showToast } from "@/ui";
 import { showExitFollowDialog } from "../pages/ExitFollowDialog";
 
+/** How a room dialog may be closed and whether its confirm button counts down (then confirms). */
+export interface RoomDialogOptions {
+  /** A tap outside closes it (true by default). */
+  dismissible?: boolean;
+  /** The back gesture closes it (true by default). */
+  canPop?: boolean;
+  /** The confirm button's label. */
+  button?: string;
+  /** Seconds the confirm button counts down before it confirms by itself; below 1, none. */
+  countdownSeconds?: number;
+}
+
 export interface RoomUi {
   toast(text: string): void;
   errorToast(text: string): void;
   /** The shared confirm dialog; resolves true when confirmed. */
-  confirm(text: string, options?: { dismissible?: boolean; button?: string }): Promise<boolean>;
+  confirm(text: string, options?: RoomDialogOptions): Promise<boolean>;
   /** The app dialog with its two buttons; resolves true when confirmed. */
-  ask(text: string, options?: { dismissible?: boolean; button?: string }): Promise<boolean>;
+  ask(text: string, options?: RoomDialogOptions): Promise<boolean>;
   /** "live_exit_follow_dialog": follow the host and exit, or just exit; undefined when closed. */
   askExitFollow(hostName: string, hostHead?: string): Promise<"follow" | "exit" | undefined>;
   /** Closes the room page (and every page above it). */
@@ -26,12 +38,16 @@ export function browserRoomUi(closeRoomPage: () => void, openChargePage: (source
     confirm: async (text, options = {}) =>
       (await showConfirmDialog(text, {
         dismissible: options.dismissible ?? true,
+        canPop: options.canPop ?? true,
+        countdownSeconds: options.countdownSeconds ?? 0,
         ...(options.button ? { confirmText: options.button } : {}),
       })) === true,
     ask: async (text, options = {}) =>
       (await showAppDialog({
         contentText: text,
         dismissible: options.dismissible ?? true,
+        canPop: options.canPop ?? true,
+        countdownSeconds: options.countdownSeconds ?? 0,
         ...(options.button ? { confirmText: options.button } : {}),
       })) === true,
     askExitFollow: (hostName, hostHead) => showExitFollowDialog(hostName, hostHead),

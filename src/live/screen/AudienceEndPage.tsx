@@ -1,6 +1,6 @@
 /**
  * The audience's end page: "Live broadcast over", the ended room's cover and title, a follow
- * control while the viewer does not follow the host, and the recommended lives.
+ * control while the viewer does not follow the host, the recommended lives and the share prompt.
  */
 import { useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
@@ -10,6 +10,7 @@ import type { LiveUserData } from "../records/room_records";
 import { liveRoomProvider } from "../room/live_room";
 import { endAudienceProvider } from "../room/providers";
 import styles from "./Screen.module.css";
+import { SharePrompt } from "./SharePrompt";
 
 export const END_PAGE_SOURCE = "live_end_audience";
 
@@ -77,6 +78,7 @@ export function AudienceEndPage() {
           </div>
         </div>
       )}
+      <SharePrompt hostUid={host.user.uid} />
     </section>
   );
 }

@@ -1,11 +1,13 @@
 /**
- * The room's bottom bar: the "Say Something" pill that opens the chat input, then the action
- * buttons for the viewer's role and the room's stage, each opening its sheet.
+ * The room's bottom bar: the "Say Something" input that opens the chat input, and the round
+ * action buttons for the viewer's role and the room's stage, each opening its sheet. The gift
+ * button carries the gift feature's bag badge. How they are arranged (a column on phones, a side
+ * strip on wide windows) follows the room layout.
  */
 import { useEffect, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { assetUrl, copyToClipboard, RedDot, showConfirmDialog } from "@/ui";
+import { copyToClipboard, showConfirmDialog } from "@/ui";
 import { LiveRoleType, LiveStatus, LiveType } from "../enums";
 import { showHostMorePanel, showPaidViewingData, showPrivateLiveSetting } from "../host/pages/HostSheets";
 import { liveRoomProvider } from "../room/live_room";
@@ -22,7 +24,9 @@ import { roomScreenPorts } from "./ports";
 import { openPkEntry } from "../pk/views/pk_entry";
 import { pkHasDataSelector } from "../pk/battle";
 import { openRoomChatInput } from "./RoomChatInput";
-import styles from "./Screen.module.css";
+import { roomShareLink } from "./room_share";
+import type { BarArrangement } from "./bar_layout";
+import { type BarItem, BottomBarView } from "./BottomBarView";
 
 const inputsSelector = liveRoomProvider.select(
   (s) =>
@@ -47,7 +51,7 @@ function useUnread(): number {
   return count;
 }
 
-export function RoomBottomBar() {
+export function RoomBottomBar({ arrangement = "column" }: { arrangement?: BarArrangement }) {
   const container = useContainer();
   const base = useWatch(inputsSelector);
   const guestsOnStage = useWatch(guestsOnStageSelector);
@@ -100,32 +104,19 @@ export function RoomBottomBar() {
         if (now.roleType === LiveRoleType.host) void showHostMorePanel(container);
         return;
       case "share":
-        return void copyToClipboard(`${location.origin}/live/live?liveUid=${now.hostUid}&pageSource=share`);
+        return void copyToClipboard(roomShareLink(now.hostUid));
     }
   };
+  const { GiftBadge } = roomScreenPorts();
+  const items: BarItem[] = actions.map((a) => ({
+    key: a.kind,
+    icon: a.icon,
+    label: bottomLabel(a.kind),
+    redDot: a.redDot,
+    badge: a.giftBadgeUid === null ? null : <GiftBadge hostUid={a.giftBadgeUid} />,
+    onTap: () => tap(a),
+  }));
   return (
-    <footer className={styles.bottomBar}>
-      <button type="button" className={styles.sayPill} onClick={() => openRoomChatInput(container)}>
-        {localizedText("Say Something", "saySomething")}
-      </button>
-      <div className={styles.actions}>
-        {actions.map((a) => (
-          <button
-            key={a.kind}
-            type="button"
-            className={styles.action}
-            aria-label={bottomLabel(a.kind)}
-            onClick={() => tap(a)}
-          >
-            <img src={assetUrl(a.icon)} alt="" />
-            {a.giftBadgeUid === null && a.redDot && (
-              <span className={styles.actionDot}>
-                <RedDot diameter={8} />
-              </span>
-            )}
-          </button>
-        ))}
-      </div>
-    </footer>
+    <BottomBarView items={items} arrangement={arrangement} onInput={() => openRoomChatInput(container)} />
   );
 }

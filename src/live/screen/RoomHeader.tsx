@@ -5,7 +5,10 @@
  */
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { showHourlyRankSheet, showRoomSponsorRankSheet } from "@/rank";
+// From the declaring modules, not the feature's index: the index is also loaded lazily, and a
+// view reached through it would tie the index's chunk and this one in an import cycle.
+import { showHourlyRankSheet } from "@/rank/sheets/HourlyRankSheet";
+import { showRoomSponsorRankSheet } from "@/rank/sheets/RoomSponsorRankSheet";
 import { assetUrl, AvatarView } from "@/ui";
 import { displayUserId, formatCompactAmount, reportLive, setFollow } from "@/user";
 import { LiveRoleType } from "../enums";

@@ -11,6 +11,7 @@ import { Rect } from "@/ui/layout";
 import { reportLive } from "@/user";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
+import { JoinBanner } from "./JoinBanner";
 import { RoomChatList } from "../pages/RoomChatList";
 import { RoomVideoArea } from "../pages/RoomVideoArea";
 import { BlurredCover } from "../video/BlurredCover";
@@ -30,10 +31,15 @@ import { RoomLayoutFrame, rectStyle } from "./RoomLayoutFrame";
 import { RoomLayoutScope, useRoomLayout } from "./RoomLayoutScope";
 import { roomSplitProvider } from "./room_split";
 import frame from "./RoomFrame.module.css";
+import { barArrangement } from "./bar_layout";
+import { canPageRooms, selfIsRoomGuestSelector } from "./room_pager";
 import { RoomBottomBar } from "./RoomBottomBar";
+import { RoomFloatingEntry } from "./RoomFloatingEntry";
 import { RoomHeader } from "./RoomHeader";
 import { showRoomUserCard } from "./RoomUserCard";
 import { overlaySwipeProvider } from "./screen_state";
+import { belowPanelProperties, RoomPanelBandProvider, RoomVideoDockToggle } from "./panel_band";
+import { RoomSideSlotProvider } from "./side_column";
 import styles from "./Screen.module.css";
 
 export const SWIPE_SOURCE = "live_swipe";
@@ -76,7 +82,7 @@ function Chrome() {
             <>
               {layout.sideStrip && closeReport}
               {hostLiving && <HostControls />}
-              <RoomBottomBar />
+              <RoomBottomBar arrangement={barArrangement(layout)} />
             </>
           }
         />
@@ -109,6 +115,7 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
   const room = useNotifier(liveRoomProvider);
   const swipe = useNotifier(overlaySwipeProvider);
   const rooms = useWatch(swipeRoomsProvider);
+  const selfIsGuest = useWatch(selfIsRoomGuestSelector);
   const [offset, setOffset] = useState(0);
   const layout = useRoomLayout();
   const metrics = useScreenFit();
@@ -117,7 +124,13 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
   const neighbour = (d: 1 | -1) => (at < 0 ? undefined : rooms[at + d]);
   const gestures = useRoomGestures({
     swipe,
-    canPage: () => rooms.length > 1 && !swipe.dragging && room.state.roleType !== LiveRoleType.host,
+    canPage: () =>
+      canPageRooms({
+        rooms: rooms.length,
+        overlayDragging: swipe.dragging,
+        isHost: room.state.roleType === LiveRoleType.host,
+        selfIsGuest,
+      }),
     onPageOffset: setOffset,
     onPage: (d) => {
       const target = neighbour(d);
@@ -145,69 +158,80 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
       <div className={styles.offline}>{localizedText("The host is away", "")}</div>
     );
   return (
-    <div
-      className={styles.screen}
-      data-mode={layout.mode.name}
-      data-adaptive={adaptive || undefined}
-      style={
-        adaptive
-          ? ({ "--fit": layout.unit, "--header-band": `${layout.unit * 152}px` } as CSSProperties)
-          : undefined
-      }
-      {...gestures}
-    >
-      <div className={styles.pager} style={{ transform: `translateY(${offset}px)` }}>
-        {adaptive ? (
-          <>
-            <div className={frame.backdrop} />
-            <div className={frame.veil} />
-            <div className={frame.layer} data-layer="stage" style={rectStyle(layers.stage)}>
-              {video}
+    <RoomSideSlotProvider>
+      <RoomPanelBandProvider roomKey={`${state.hostUid}:${state.roomId}`}>
+        {(band) => (
+          <div
+            className={styles.screen}
+            data-mode={layout.mode.name}
+            data-adaptive={adaptive || undefined}
+            data-below-panel={band.below ? "" : undefined}
+            style={
+              {
+                ...(adaptive ? { "--fit": layout.unit, "--header-band": `${layout.unit * 152}px` } : {}),
+                ...belowPanelProperties(band.below),
+              } as CSSProperties
+            }
+            {...gestures}
+          >
+            <div className={styles.pager} style={{ transform: `translateY(${offset}px)` }}>
+              {adaptive ? (
+                <>
+                  <div className={frame.backdrop} />
+                  <div className={frame.veil} />
+                  <div className={frame.layer} data-layer="stage" style={rectStyle(layers.stage)}>
+                    {video}
+                  </div>
+                  {!overlayMode && (
+                    <div
+                      className={frame.secondaryPanel}
+                      style={{ ...rectStyle(layers.secondaryPanel), opacity: layers.secondaryPanelOpacity }}
+                    />
+                  )}
+                  <Chrome />
+                </>
+              ) : (
+                <>
+                  <div className={styles.preview}>{video}</div>
+                  <div className={styles.scrim} />
+                  <div className={styles.controls}>
+                    <Chrome />
+                  </div>
+                </>
+              )}
             </div>
-            {!overlayMode && (
+            {layout.split && (
+              <>
+                <VideoDock />
+                <MiniVideoDock />
+              </>
+            )}
+            {overlay}
+            <RoomVideoDockToggle />
+            <PkBoardLayer />
+            <RoomFloatingEntry />
+            <JoinBanner />
+            {roomLayers().map(({ key, Layer }) => (
+              <Layer
+                key={key}
+                hostUid={state.hostUid}
+                lid={state.roomId}
+                isHost={state.roleType === LiveRoleType.host}
+              />
+            ))}
+            {peek && (
               <div
-                className={frame.secondaryPanel}
-                style={{ ...rectStyle(layers.secondaryPanel), opacity: layers.secondaryPanelOpacity }}
+                className={styles.peek}
+                aria-hidden
+                style={{
+                  backgroundImage: peek.live.coverUrl ? `url(${peek.live.coverUrl})` : undefined,
+                  transform: `translateY(${offset < 0 ? `calc(100% + ${offset}px)` : `calc(-100% + ${offset}px)`})`,
+                }}
               />
             )}
-            <Chrome />
-          </>
-        ) : (
-          <>
-            <div className={styles.preview}>{video}</div>
-            <div className={styles.scrim} />
-            <div className={styles.controls}>
-              <Chrome />
-            </div>
-          </>
+          </div>
         )}
-      </div>
-      {layout.split && (
-        <>
-          <VideoDock />
-          <MiniVideoDock />
-        </>
-      )}
-      {overlay}
-      <PkBoardLayer />
-      {roomLayers().map(({ key, Layer }) => (
-        <Layer
-          key={key}
-          hostUid={state.hostUid}
-          lid={state.roomId}
-          isHost={state.roleType === LiveRoleType.host}
-        />
-      ))}
-      {peek && (
-        <div
-          className={styles.peek}
-          aria-hidden
-          style={{
-            backgroundImage: peek.live.coverUrl ? `url(${peek.live.coverUrl})` : undefined,
-            transform: `translateY(${offset < 0 ? `calc(100% + ${offset}px)` : `calc(-100% + ${offset}px)`})`,
-          }}
-        />
-      )}
-    </div>
+      </RoomPanelBandProvider>
+    </RoomSideSlotProvider>
   );
 }

@@ -16,7 +16,7 @@ import { type Standin, startStandin } from "../../../standin/server";
 import { type LiveProvider, liveRoomProvider } from "../room/live_room";
 import { roomServicesProvider, type RoomServices } from "../room/providers";
 import { MemoryRoomRecordStore } from "../room/room_record_store";
-import type { RoomUi } from "../room/room_ui";
+import type { RoomDialogOptions, RoomUi } from "../room/room_ui";
 import type { IMCore } from "@/im/core";
 import { eventually, loginFor, testCore } from "@/im/testing/harness";
 import { authOf } from "../../../standin/auth";
@@ -77,8 +77,16 @@ export async function otherDeviceSession(standin: Standin, phone: { areaCode: st
 export const BIMA = { areaCode: "62", phoneNumber: "81234568" };
 export const ARIA = { areaCode: "62", phoneNumber: "81234567" };
 
+export interface ShownDialog {
+  readonly kind: "confirm" | "ask";
+  readonly text: string;
+  readonly options: RoomDialogOptions;
+}
+
 export class RecordingRoomUi implements RoomUi {
   readonly shown: string[] = [];
+  /** Every dialog with the options it was shown with. */
+  readonly dialogs: ShownDialog[] = [];
   answer = true;
   toast(text: string) {
     this.shown.push(`toast ${text}`);
@@ -86,12 +94,14 @@ export class RecordingRoomUi implements RoomUi {
   errorToast(text: string) {
     this.shown.push(`error ${text}`);
   }
-  async confirm(text: string) {
+  async confirm(text: string, options: RoomDialogOptions = {}) {
     this.shown.push(`confirm ${text}`);
+    this.dialogs.push({ kind: "confirm", text, options });
     return this.answer;
   }
-  async ask(text: string) {
+  async ask(text: string, options: RoomDialogOptions = {}) {
     this.shown.push(`ask ${text}`);
+    this.dialogs.push({ kind: "ask", text, options });
     return this.answer;
   }
   exitChoice: "follow" | "exit" | undefined = "exit";

@@ -1,7 +1,8 @@
 /**
  * The floating video dock: small views of the stage (the host, and in a battle the opponent) and
  * the guests' windows, with a button that collapses it to the mini dock (tiles with names) and
- * back. The dock shows only while the room is living.
+ * back. The dock shows only while the room is living. On the room screen, collapsed is the
+ * screen's video-dock flag (the video docked beside the game panel).
  */
 import type { CSSProperties, ReactNode } from "react";
 import { useNotifier, useWatch } from "@/core/state";
@@ -14,6 +15,7 @@ import { livePkProvider } from "../pk/battle";
 import { ScoreBar } from "../pk/views/PkBoard";
 import { liveRoomProvider } from "../room/live_room";
 import { remoteVideoProvider } from "../room/providers";
+import { useRoomPanelBand } from "../screen/panel_band";
 import { isPkStageSelector, videoDockCollapsedProvider } from "./dock_state";
 import { EngineView } from "./EngineView";
 import { hostVideoViewKeys, pkVideoViewKeys } from "./video_view_keys";
@@ -68,8 +70,13 @@ function useDockSources() {
   const isPk = useWatch(isPkStageSelector);
   const opponent = useWatch(opponentSelector);
   const guests = useWatch(guestLinkProvider).users;
-  const collapsed = useWatch(videoDockCollapsedProvider);
-  const dock = useNotifier(videoDockCollapsedProvider);
+  const ownCollapsed = useWatch(videoDockCollapsedProvider);
+  const own = useNotifier(videoDockCollapsedProvider);
+  // On the room screen the dock follows the screen's video-dock flag, the one the game panel
+  // shrinks by: docked is the mini dock, and the dock's buttons flip that flag.
+  const band = useRoomPanelBand();
+  const collapsed = band ? band.videoDock : ownCollapsed;
+  const dock = { toggle: band ? band.toggleVideoDock : () => own.toggle() };
   const hostKeys = hostVideoViewKeys(room.roleType, room.hostUid);
   // The host's own camera is always there; a viewer or guest has it once its first frame came.
   const hostAvailable = room.roleType === LiveRoleType.host || remote.includes(Number(room.hostUid));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { ContainerProvider, ProviderContainer, StateNotifier } from "@/core/state";
 import { FakeRtcEngine } from "@/platform/rtc_engine/fake";
@@ -20,6 +21,7 @@ import {
 } from "../room/providers";
 import { RecordingRoomUi } from "../testing/room_fixture";
 import { LiveState } from "../state/live_state";
+import { RoomPanelBandProvider, RoomVideoDockToggle } from "../screen/panel_band";
 import { videoDockCollapsedProvider } from "./dock_state";
 import { MiniVideoDock, VideoDock, type VideoDockConfig } from "./VideoDock";
 
@@ -205,3 +207,42 @@ describe("the mini dock", () => {
     expect(screen.queryByRole("button")).toBeNull();
   });
 });
+
+describe("the dock on the room screen", () => {
+  it("follows the screen's video-dock flag: docking collapses it, its own button undocks", () => {
+    const { container } = scope();
+    render(
+      <ContainerProvider container={container}>
+        <RoomPanelBandProvider roomKey="1:2">
+          {(band) => (
+            <>
+              {/* The games' layer reports its band while the panel shows; the dock control needs it. */}
+              <BandReporter report={band.report} />
+              <RoomVideoDockToggle />
+              <VideoDock />
+              <MiniVideoDock />
+              <output data-testid="docked">{String(band.videoDock)}</output>
+            </>
+          )}
+        </RoomPanelBandProvider>
+      </ContainerProvider>,
+    );
+    const docked = () => screen.getByTestId("docked").textContent;
+    // The room opens undocked: the full dock.
+    expect(docked()).toBe("false");
+    expect(screen.getByRole("button", { name: "Collapse the video dock" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Dock video" }));
+    expect(docked()).toBe("true");
+    expect(screen.getByRole("button", { name: "Open the video dock" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Open the video dock" }));
+    expect(docked()).toBe("false");
+    expect(screen.getByRole("button", { name: "Dock video" }).getAttribute("aria-pressed")).toBe("false");
+    // The state container's own flag is left alone.
+    expect(container.read(videoDockCollapsedProvider)).toBe(false);
+  });
+});
+
+function BandReporter({ report }: { report: (below: { thirdDown: number; underHeader: number }) => void }) {
+  useEffect(() => report({ thirdDown: 500, underHeader: 400 }), [report]);
+  return null;
+}

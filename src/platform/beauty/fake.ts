@@ -1,5 +1,5 @@
 /** The test beauty kit: records each method call and keeps what was set, answering like the kit. */
-import type { BeautyKit, BeautyTiming } from "./types";
+import type { BeautyCapabilities, BeautyKit, BeautyTiming } from "./types";
 
 export class FakeBeautyKit implements BeautyKit {
   readonly calls: { method: string; args: readonly unknown[] }[] = [];
@@ -10,6 +10,8 @@ export class FakeBeautyKit implements BeautyKit {
   /** What "getFaceCount" and "getFps" answer (undefined: no answer). */
   faces: number | undefined = 1;
   fps: number | undefined = 15;
+  /** What "capabilities" answers. */
+  supports: BeautyCapabilities = { composes: {}, stickers: "drawn", faceDetection: true };
 
   #log(method: string, ...args: unknown[]) {
     this.calls.push({ method, args });
@@ -73,6 +75,10 @@ export class FakeBeautyKit implements BeautyKit {
   }
   async setMirror(mirror: boolean) {
     this.#log("setMirror", mirror);
+  }
+  capabilities() {
+    this.#log("capabilities");
+    return this.supports;
   }
   process(track: MediaStreamTrack) {
     return track;

@@ -23,6 +23,20 @@ export class BeautyNotSupportedError extends Error {
   }
 }
 
+/**
+ * How the kit answers one effect: "drawn" on every picture, "drawnOnFaces" only where a face is
+ * found (elsewhere the picture is left as it is), "notDrawn" never (the value is only kept).
+ */
+export type BeautyEffectSupport = "drawn" | "drawnOnFaces" | "notDrawn";
+
+export interface BeautyCapabilities {
+  /** Per adjustment id; an id not listed is not drawn. */
+  readonly composes: Readonly<Record<string, BeautyEffectSupport>>;
+  readonly stickers: BeautyEffectSupport;
+  /** Whether faces are looked for at all. */
+  readonly faceDetection: boolean;
+}
+
 export interface BeautyKit {
   /** The native engine handle for the engine to share; 0 when there is none. */
   initNativeEngine(appId: string, enableBeautyDiagnostics: boolean): Promise<number | undefined>;
@@ -41,6 +55,8 @@ export interface BeautyKit {
   samplePerformance(): Promise<BeautyTiming | undefined>;
   /** Mirror the processed picture (the front camera's selfie view). */
   setMirror(mirror: boolean): Promise<void>;
+  /** What the kit draws of the adjustments and stickers it is sent. */
+  capabilities(): BeautyCapabilities;
   /** The camera track with the kit's processing applied (the same track when it applies none). */
   process(track: MediaStreamTrack): MediaStreamTrack;
 }

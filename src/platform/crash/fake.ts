@@ -26,7 +26,13 @@ export class FakeErrorReporting implements ErrorReportingService {
     if (this.enabled && (this.options?.shouldSend({ error }) ?? true)) this.captured.push(error);
   }
   addNavigation(from: string | undefined, to: string): void {
-    const crumb = this.options?.filterBreadcrumb({ category: "navigation", data: { from, to } });
-    if (this.enabled && crumb) this.breadcrumbs.push(crumb);
+    this.#keep({ category: "navigation", data: { from, to } });
+  }
+  addBreadcrumb(message: string): void {
+    this.#keep({ message });
+  }
+  #keep(crumb: Breadcrumb): void {
+    const kept = this.options?.filterBreadcrumb(crumb);
+    if (this.enabled && kept) this.breadcrumbs.push(kept);
   }
 }

@@ -45,6 +45,10 @@ export class SentryErrorReporting implements ErrorReportingService {
   addNavigation(from: string | undefined, to: string): void {
     this.#sentry?.addBreadcrumb({ category: "navigation", data: { from, to } });
   }
+
+  addBreadcrumb(message: string): void {
+    this.#sentry?.addBreadcrumb({ message });
+  }
 }
 
 export const browserErrorReporting = (): ErrorReportingService =>

@@ -43,4 +43,6 @@ export interface ErrorReportingService {
   captureException(error: unknown, stack?: string): void;
   /** A navigation breadcrumb (the navigation observer). */
   addNavigation(from: string | undefined, to: string): void;
+  /** A breadcrumb of plain text, kept with later events. */
+  addBreadcrumb(message: string): void;
 }

@@ -5,6 +5,7 @@
  */
 import { logWarning } from "@/core/log";
 import { storedName } from "./digest";
+import { downloadFile } from "./download";
 import type { CachedFile, FileCache, FileCacheConfig, FileCachePlatform } from "./types";
 
 const STORED_AT = "x-stored-at";
@@ -46,15 +47,13 @@ export class BrowserFileCachePlatform implements FileCachePlatform {
           const file = fileOf(key, hit);
           if (Date.now() - file.storedAt < config.stalePeriodMs) return file;
         }
-        const response = await fetch(url);
-        if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-        const body = await response.arrayBuffer();
+        const { bytes: body, contentType } = await downloadFile(url);
         const headers = new Headers({
-          "content-type": response.headers.get("content-type") ?? "application/octet-stream",
+          "content-type": contentType,
           [STORED_AT]: String(Date.now()),
           [SOURCE]: url,
         });
-        await store.put(key, new Response(body, { headers }));
+        await store.put(key, new Response(body as BlobPart, { headers }));
         const keys = await store.keys();
         for (const old of keys.slice(0, Math.max(0, keys.length - config.maxObjects)))
           await store.delete(old);

@@ -1,16 +1,14 @@
 /**
  * The browser's media services: the album is a file input for pictures, the camera is
- * `getUserMedia` on the back lens with the torch off, cutting runs on `createImageBitmap` and an
+ * `getUserMedia` with its torch and flash where offered (./camera), cutting runs on `createImageBitmap` and an
  * offscreen canvas in a worker, compression is browser-image-compression in its worker (loaded on
  * first use from our own bundle, never a CDN), the recorder is `MediaRecorder` (AAC in MP4 where the browser offers
  * it, else Opus in WebM), and the named caches are the Cache Storage entries of those names.
  */
 import compressionLibUrl from "browser-image-compression/dist/browser-image-compression.js?url";
+import { browserCamera } from "./camera";
 import { MemoryFileStore } from "./file_store";
 import type {
-  Camera,
-  CameraOptions,
-  CameraSession,
   EncodeOptions,
   FileCaches,
   ImageEditor,
@@ -22,9 +20,6 @@ import type {
   VoiceRecorder,
   VoiceRecorderSettings,
 } from "./types";
-
-/** The quality of a camera still. */
-export const CAMERA_JPEG_QUALITY = 0.95;
 
 export function browserAlbum(doc: Document): PhotoAlbum {
   return {
@@ -49,60 +44,6 @@ export function browserAlbum(doc: Document): PhotoAlbum {
         doc.body.append(input);
         input.click();
       }),
-  };
-}
-
-function stillOf(video: HTMLVideoElement): Promise<Blob> {
-  const canvas = document.createElement("canvas");
-  canvas.width = video.videoWidth;
-  canvas.height = video.videoHeight;
-  const context = canvas.getContext("2d");
-  if (!context || canvas.width === 0) return Promise.reject(new Error("The camera gave no picture"));
-  context.drawImage(video, 0, 0);
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error("The camera gave no picture"))),
-      "image/jpeg",
-      CAMERA_JPEG_QUALITY,
-    ),
-  );
-}
-
-export function browserCamera(): Camera {
-  return {
-    async open(options: CameraOptions): Promise<CameraSession | undefined> {
-      if (!globalThis.navigator?.mediaDevices?.getUserMedia) return undefined;
-      let stream: MediaStream;
-      try {
-        stream = await navigator.mediaDevices.getUserMedia({
-          video: { facingMode: options.lens === "back" ? "environment" : "user" },
-          audio: false,
-        });
-      } catch {
-        return undefined;
-      }
-      const [track] = stream.getVideoTracks();
-      // Not every camera has a torch; where it has one it starts as asked.
-      track
-        ?.applyConstraints({ advanced: [{ torch: options.torch } as MediaTrackConstraintSet] })
-        .catch(() => {});
-      const video = document.createElement("video");
-      video.muted = true;
-      video.playsInline = true;
-      video.srcObject = stream;
-      const playing = video.play().catch(() => {});
-      return {
-        stream,
-        capture: async () => {
-          await playing;
-          return stillOf(video);
-        },
-        close: () => {
-          for (const t of stream.getTracks()) t.stop();
-          video.srcObject = null;
-        },
-      };
-    },
   };
 }
 

@@ -1,16 +1,25 @@
 /**
  * Test double of the media services: the album and camera hand out fixture files or refuse as
- * a test sets them; the editor cuts by rectangle into a small record of what it was asked; the
+ * a test sets them (the camera with the capabilities a test gives it); the editor cuts by rectangle into a small record of what it was asked; the
  * recorder records a fixture clip; the caches can be told to fail. Everything asked is kept.
  */
+import {
+  flashModesOf,
+  lensOfFacing,
+  otherLens,
+  type PhotoLightCapabilities,
+  type TrackLightCapabilities,
+} from "./camera_caps";
 import { MemoryFileStore } from "./file_store";
 import type {
   Camera,
+  CameraLens,
   CameraOptions,
   CameraSession,
   CompressOptions,
   EncodeOptions,
   FileCaches,
+  FlashMode,
   ImageEditor,
   MediaPlatform,
   PhotoAlbum,
@@ -47,22 +56,79 @@ export class FakeAlbum implements PhotoAlbum {
   }
 }
 
+/** What a fake camera reports of itself, as a browser reports a track's and a still's capabilities. */
+export interface FakeCameraCapabilities {
+  readonly track?: TrackLightCapabilities;
+  readonly photo?: PhotoLightCapabilities;
+  /** How many cameras the device has. */
+  readonly cameras: number;
+  /** The facing the device reports ("" for none: the lens is the one asked). */
+  readonly facing: "" | "user" | "environment";
+}
+
+/**
+ * A camera that opens what a test says it has: its capabilities (no light, one camera by
+ * default), a lens that refuses to open, a flash mode it refuses to set. It keeps every open,
+ * flash change, still and release, and releases a session at most once.
+ */
 export class FakeCamera implements Camera {
   refuse = false;
   still: Blob = fixturePicture(1280, 960);
+  capabilities: FakeCameraCapabilities = { cameras: 1, facing: "" };
+  /** Lenses that do not open (a switch to one reopens the lens in use). */
+  readonly brokenLenses = new Set<CameraLens>();
+  /** A flash mode the camera refuses to set. */
+  refusedFlash: FlashMode | undefined;
   readonly opened: CameraOptions[] = [];
+  readonly flashes: FlashMode[] = [];
+  readonly captures: FlashMode[] = [];
   closed = 0;
 
   async open(options: CameraOptions): Promise<CameraSession | undefined> {
     this.opened.push(options);
-    if (this.refuse) return undefined;
-    return {
+    if (this.refuse || this.brokenLenses.has(options.lens)) return undefined;
+    return this.#session(options);
+  }
+
+  #session(options: CameraOptions): CameraSession {
+    const camera = this;
+    const flashModes = flashModesOf(this.capabilities.track, this.capabilities.photo);
+    const facing = this.capabilities.cameras > 1 ? "" : this.capabilities.facing;
+    let mode: FlashMode = flashModes.includes(options.flash) ? options.flash : "off";
+    let closed = false;
+    const session: CameraSession = {
       stream: undefined,
-      capture: async () => this.still,
-      close: () => {
-        this.closed += 1;
+      lens: lensOfFacing(facing, options.lens),
+      flashModes,
+      get flash() {
+        return mode;
+      },
+      canSwitchLens: this.capabilities.cameras > 1,
+      async setFlash(next) {
+        if (!flashModes.includes(next) || next === camera.refusedFlash)
+          throw new Error(`The camera has no flash mode ${next}`);
+        camera.flashes.push(next);
+        mode = next;
+      },
+      async capture() {
+        camera.captures.push(mode);
+        return camera.still;
+      },
+      async switchLens() {
+        session.close();
+        const target = otherLens(session.lens);
+        return (
+          (await camera.open({ lens: target, flash: mode })) ??
+          (await camera.open({ lens: session.lens, flash: mode }))
+        );
+      },
+      close() {
+        if (closed) return;
+        closed = true;
+        camera.closed += 1;
       },
     };
+    return session;
   }
 }
 

@@ -28,20 +28,45 @@ export interface PhotoAlbum {
   pickImage(): Promise<PickedFile | undefined>;
 }
 
-/** Lens at start: "back" (environment) or "front" (user). */
+/** A camera lens: "back" (environment) or "front" (user). */
 export type CameraLens = "back" | "front";
 
+/**
+ * A flash mode: "torch" keeps the light on, "always" fires it for the still, "auto" lets the
+ * camera decide, "off" never lights.
+ */
+export type FlashMode = "torch" | "always" | "auto" | "off";
+
 export interface CameraOptions {
+  /** The lens to open; where the device reports no facing, its first camera. */
   readonly lens: CameraLens;
-  /** Torch (flash) on at start. */
-  readonly torch: boolean;
+  /** The flash mode at start; one the camera does not offer opens as "off". */
+  readonly flash: FlashMode;
 }
 
-/** An open camera: its live picture, a still capture as JPEG, and its release. */
+/** An open camera: its live picture, its light, a still capture as JPEG, and its release. */
 export interface CameraSession {
   /** The live stream to show; undefined where there is nothing to draw (tests). */
   readonly stream: MediaStream | undefined;
+  /** The lens this session shows. */
+  readonly lens: CameraLens;
+  /** The flash modes this camera offers, always with "off"; only "off" where it has no light. */
+  readonly flashModes: readonly FlashMode[];
+  /** The flash mode in use. */
+  readonly flash: FlashMode;
+  /** Whether the device has another camera to switch to. */
+  readonly canSwitchLens: boolean;
+  /** Sets one of `flashModes`; rejects when the camera refuses it (the mode then stays). */
+  setFlash(mode: FlashMode): Promise<void>;
+  /** A still, taken with the flash mode in use. */
   capture(): Promise<Blob>;
+  /**
+   * Releases this camera and opens the other lens with the same flash where it offers it; the
+   * new session, this lens reopened when the other cannot be opened, or undefined when neither
+   * opens. This session is closed either way.
+   */
+  switchLens(): Promise<CameraSession | undefined>;
+  /** Releases the camera; a second call does nothing. */
   close(): void;
 }
 

@@ -3,8 +3,10 @@
  * the bottom, pull to refresh, and the title band whose background follows `headerOpacity`
  * (scroll offset / 320 design units, clamped to 0..1). The band reads the value itself and
  * writes its opacity straight into the page, so scrolling renders nothing else, no row included.
+ * In the hosted variant (the ranking page's wide frame) the body lays nothing out: it hands the
+ * page a compact header, the rows, the viewer's own bar and the refresh action.
  */
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNotifier, useWatch, ValueHolder } from "@/core/state";
 import { assetUrl, PullIndicator, scaledLength, usePullToRefresh } from "@/ui";
 import type { RankTimeType, RankType } from "../enums";
@@ -26,6 +28,26 @@ export function RankHeaderSliver({ args, state }: { args: RankArgs; state: RankS
       <RankPodium args={args} top={[state.top1, state.top2, state.top3]} showValue={false} />
     </div>
   );
+}
+
+/** The hosted variant's header: the header picture behind the podium, centred in its band. */
+export function RankCompactHeader({ args, state }: { args: RankArgs; state: RankState }) {
+  return (
+    <div className={styles.compactHeader} style={headerPicture} data-testid="rank-compact-header">
+      <RankPodium args={args} top={[state.top1, state.top2, state.top3]} showValue={false} />
+    </div>
+  );
+}
+
+/** What the hosted variant hands to the page that lays it out. */
+export interface RankListPieces {
+  readonly header: ReactNode;
+  /** The ranked rows, with the list's own first-page loading, error and empty views. */
+  readonly list: ReactNode;
+  /** The viewer's own bar, or null when the ranking sent no entry for the viewer. */
+  readonly mine: ReactNode | null;
+  /** Reloads page 0 without clearing the shown rows; resolves when it has loaded. */
+  readonly refresh: () => Promise<void>;
 }
 
 /** Scrolling this far (design units) makes the title band fully opaque. */
@@ -54,19 +76,29 @@ export interface RankListBodyProps {
   timeType: RankTimeType;
   /** Lets a test or the page read the body's `headerOpacity`. */
   onHeaderOpacity?: (opacity: ValueHolder<number>) => void;
+  /** The hosted variant: the page lays out the pieces this builds from them. */
+  hosted?: (pieces: RankListPieces) => ReactNode;
 }
 
-export function RankListBody({ type, timeType, onHeaderOpacity }: RankListBodyProps) {
+export function RankListBody({ type, timeType, onHeaderOpacity, hosted }: RankListBodyProps) {
   const [args] = useState(() => new RankArgs({ type, timeType }));
   const opacity = useMemo(() => new ValueHolder(0), []);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const list = useNotifier(rankListProvider(args));
   const header = useWatch(rankHeaderProvider(args));
-  const { pull, refreshing } = usePullToRefresh(scroller, () => refreshRankList(list), true);
+  const refresh = useCallback(() => refreshRankList(list), [list]);
+  const { pull, refreshing } = usePullToRefresh(scroller, refresh, hosted === undefined);
   useEffect(() => {
     onHeaderOpacity?.(opacity);
     return () => opacity.dispose();
   }, [opacity, onHeaderOpacity]);
+  if (hosted)
+    return hosted({
+      header: <RankCompactHeader args={args} state={header} />,
+      list: <RankRows args={args} holder={list} showValue={false} />,
+      mine: header.mine ? <RankMineBar type={args.type} entry={header.mine} /> : null,
+      refresh,
+    });
   return (
     <div className={styles.body}>
       <div

@@ -3,7 +3,9 @@
  * the main page runs here, and the "jumpMainLive" event brings the tabs back to Home.
  */
 import { lazy, Suspense, useState } from "react";
-import { MainPage } from "@/home";
+// From the declaring modules, not the feature's index: the index is also loaded lazily, and a
+// view reached through it would tie the index's chunk and this one in an import cycle.
+import { MainPage } from "@/home/MainPage";
 import { routerServices } from "../services";
 import type { RoutePageProps } from "../types";
 import { useMainPageServices } from "./useMainPageServices";

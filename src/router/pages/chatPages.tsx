@@ -1,6 +1,6 @@
 /** The message pages as route pages; on wide windows the chat's panels keep to the screen's room. */
 import type { ComponentType } from "react";
-import { chatPanelHeight } from "@/ui";
+import { chatPanelHeight, keyboardInset } from "@/ui";
 import type { RoutePage, RoutePageProps } from "../types";
 
 type ChatQuery = { uid: number; title: string };
@@ -10,10 +10,7 @@ type ChatRoute = ComponentType<{
 }>;
 
 const limitToScreen = (kind: string, height: number) => {
-  const keyboard = globalThis.visualViewport
-    ? Math.max(0, globalThis.innerHeight - globalThis.visualViewport.height)
-    : 0;
-  return chatPanelHeight(kind, height, keyboard, globalThis.innerHeight);
+  return chatPanelHeight(kind, height, keyboardInset(), globalThis.innerHeight);
 };
 
 export function chatRoutePage(Chat: ChatRoute): RoutePage<ChatQuery> {

@@ -1,5 +1,9 @@
 /** The wallet's and the store's pages as route pages. */
-import { BagPage, StorePage, VipPage } from "@/store";
+// From the declaring modules, not the feature's index: the index is also loaded lazily, and a
+// view reached through it would tie the index's chunk and this one in an import cycle.
+import { BagPage } from "@/store/views/BagPage";
+import { StorePage } from "@/store/views/StorePage";
+import { VipPage } from "@/store/views/VipPage";
 import { ChargePage, ChargeRecordPage } from "@/wallet";
 import type { RoutePageProps } from "../types";
 

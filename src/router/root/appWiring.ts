@@ -46,6 +46,7 @@ import { configureRoot } from "./rootServices";
 import { openDeepLink, openLiveRoom, openWebPage } from "../operations";
 import { configureRouter } from "../services";
 import { wireHomeTabs } from "./homeWiring";
+import { wireLiveLists } from "./liveListWiring";
 import { wireRoomScreen } from "./roomWiring";
 import { mediaPhotoPort, messagingUserPort } from "./userWiring";
 import { wireWebPages } from "./webWiring";
@@ -182,8 +183,11 @@ function registerServices(platform: PlatformServices): void {
   // Settings load with their pages; start-up's version check loads them right after the first page.
   const setting = () => import("@/setting");
   let settingModule: typeof import("@/setting") | undefined;
-  void setting().then((m) =>
-    m.configureSettings({ launchInBrowser: (url) => platform.urlLauncher.launch(url) }),
+  void Promise.all([setting(), users()]).then(([m, user]) =>
+    m.configureSettings({
+      launchInBrowser: (url) => platform.urlLauncher.launch(url),
+      ownUserPhone: user.ownUserPhone,
+    }),
   );
   // Start-up checks the version in the root's container; a newer version shows the upgrade dialog.
   configureRoot({
@@ -227,6 +231,7 @@ function registerServices(platform: PlatformServices): void {
   wireRoomScreen(messagingUserPort);
   // The main page's Message tab shows the messages page.
   wireHomeTabs();
+  wireLiveLists();
 }
 
 export function appStartupDeps(platform: PlatformServices): StartupDeps {

@@ -21,30 +21,46 @@ export interface AlphaVideoViewProps {
   /** -1 loops. */
   readonly repeatCount?: number;
   readonly onDone?: () => void;
+  /** Called instead of `onDone` when the file is missing or cannot be played, when given. */
+  readonly onFailed?: () => void;
   readonly label?: string;
   readonly className?: string;
 }
 
-export function AlphaVideoView({ path, repeatCount = 1, onDone, label, className }: AlphaVideoViewProps) {
+export function AlphaVideoView({
+  path,
+  repeatCount = 1,
+  onDone,
+  onFailed,
+  label,
+  className,
+}: AlphaVideoViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
   done.current = onDone;
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   useEffect(() => {
     const container = box.current;
     if (!container) return;
     let playback: { stop(): void } | null = null;
     let alive = true;
     const finish = () => alive && done.current?.();
+    const fail = () => {
+      if (!alive) return;
+      if (failed.current) failed.current();
+      else done.current?.();
+    };
     void engine.exists(path).then((there) => {
       if (!alive) return;
       if (!there) {
         logError("alpha video startPlay failed", new Error(MISSING_FILE_TEXT));
-        finish();
+        fail();
         return;
       }
       playback = engine.play(container, startPlayArgs(path, repeatCount), kit().fileUrl(path), {
         onComplete: finish,
-        onFailed: finish,
+        onFailed: fail,
       });
     });
     return () => {

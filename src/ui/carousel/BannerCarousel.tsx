@@ -36,6 +36,8 @@ export interface BannerCarouselProps {
   controller?: CarouselController;
   /** White dots for the items (only when the carousel loops). */
   showIndicator?: boolean;
+  /** The previous and next buttons that hovering pointers see (off for slots too small for them). */
+  showSteps?: boolean;
   onIndexChanged?: (index: number) => void;
   label?: string;
   className?: string;
@@ -208,7 +210,7 @@ export function BannerCarousel(props: BannerCarouselProps) {
           );
         })}
       </div>
-      {loops(count) && (
+      {loops(count) && props.showSteps !== false && (
         <>
           <button
             type="button"

@@ -106,6 +106,11 @@ describe("detail layout", () => {
     const rects = detailLayoutRects({ ...base, width: 700, features: [vHinge], origin: { x: 100, y: 0 } });
     expect(box(rects.leading)).toEqual([0, 0, 490, 800]);
   });
+
+  it("ignores a hinge beside the layout's box, as for a column kept to one side of it", () => {
+    const rects = detailLayoutRects({ ...base, width: 560, hasFooter: false, features: [vHinge] });
+    expect([rects.sideBySide, box(rects.body)]).toEqual([false, [0, 300, 560, 800]]);
+  });
 });
 
 describe("dual-screen grids", () => {

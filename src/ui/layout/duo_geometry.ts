@@ -124,15 +124,18 @@ export interface DetailRects {
 export function detailLayoutRects(input: DetailLayoutInput): DetailRects {
   const { width: W, height: H, rtl = false, topInset = 0, hasFooter } = input;
   const origin = input.origin ?? { x: 0, y: 0 };
-  const local = input.features.map(
-    (r) =>
-      new Rect({
-        left: r.left - origin.x,
-        top: r.top - origin.y,
-        right: r.right - origin.x,
-        bottom: r.bottom - origin.y,
-      }),
-  );
+  // A hinge or fold outside the layout's box (a column kept to one side of it) splits nothing.
+  const local = input.features
+    .map(
+      (r) =>
+        new Rect({
+          left: r.left - origin.x,
+          top: r.top - origin.y,
+          right: r.right - origin.x,
+          bottom: r.bottom - origin.y,
+        }),
+    )
+    .filter((r) => r.left < W && r.right > 0 && r.top < H && r.bottom > 0);
   const { vertical, horizontal } = splitHinges(local);
   const footerH = hasFooter ? (input.footerHeight ?? DUO_FOOTER_HEIGHT) : 0;
   const d = DUO_EDGE_MARGIN;

@@ -16,6 +16,7 @@ export {
   WindowCapabilitiesProvider,
   WindowCapabilitiesValue,
 } from "./capabilities";
+export { keyboardInset, useKeyboardInset } from "./keyboard";
 export {
   AvoidingGridDelegate,
   avoidingGridGeometry,

@@ -1,10 +1,10 @@
 /**
  * Plays an SVGA movie from a URL, an app asset or a local file (the first one given), looping or
  * once, fitted "contain". Views of one source share one decoded movie. `onFinished` runs at the
- * end of a single play; a looping view never finishes.
+ * end of a single play; a looping view never finishes. `onFailed` runs when the movie cannot be had.
  */
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
-import { useWatch } from "@/core/state";
+import { useNotifier, useWatch } from "@/core/state";
 import styles from "./SvgaView.module.css";
 import { _SvgaType } from "@/model/ui_enums";
 import { SvgaSource, svgaLoaderProvider, svgaMovieProvider } from "./movieProvider";
@@ -16,6 +16,8 @@ export interface SvgaViewProps {
   file?: string;
   repeat?: boolean;
   onFinished?: () => void;
+  /** Called when the movie cannot be loaded or decoded (the view then shows nothing). */
+  onFailed?: () => void;
   cache?: boolean;
   className?: string;
   style?: CSSProperties;
@@ -34,17 +36,23 @@ function MoviePlayer({
   source,
   repeat,
   onFinished,
+  onFailed,
   className,
   style,
   label,
 }: SvgaViewProps & { source: SvgaSource }) {
   const loader = useWatch(svgaLoaderProvider);
   const movie = useWatch(svgaMovieProvider(source));
+  const notifier = useNotifier(svgaMovieProvider(source));
   const host = useRef<HTMLDivElement>(null);
   const [player, setPlayer] = useState<SvgaPlayer>();
   const shown = useRef<SvgaMovie | null>(null);
   const finished = useRef(onFinished);
   finished.current = onFinished;
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+
+  useEffect(() => notifier.onFailure(() => failed.current?.()), [notifier]);
 
   useEffect(() => {
     if (!host.current) return;

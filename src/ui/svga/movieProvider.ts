@@ -30,6 +30,9 @@ export const svgaLoaderProvider = provider<SvgaMovieLoader>(() => browserSvgaLoa
 
 export class SvgaMovieNotifier extends BaseNotifier<SvgaMovie | null> {
   static readonly typeName = "_SvgaNotifier";
+  /** Set once the load failed; the state then stays null for the life of the entry. */
+  failed = false;
+  readonly #failureListeners = new Set<() => void>();
 
   constructor(
     private readonly loader: SvgaMovieLoader,
@@ -51,11 +54,28 @@ export class SvgaMovieNotifier extends BaseNotifier<SvgaMovie | null> {
     } catch (error) {
       logError("_SvgaNotifier decode failed", error, error instanceof Error ? error.stack : undefined);
       kit().recordError(error, error instanceof Error ? error.stack : undefined, [text]);
+      if (!this.mounted) return;
+      this.failed = true;
+      for (const listener of [...this.#failureListeners]) listener();
     }
+  }
+
+  /**
+   * Calls `listener` when the load fails, at once when it already has; gives its removal. A view
+   * that waits for a movie's end uses it so that a broken movie does not hold it forever.
+   */
+  onFailure(listener: () => void): () => void {
+    if (this.failed) {
+      listener();
+      return () => {};
+    }
+    this.#failureListeners.add(listener);
+    return () => this.#failureListeners.delete(listener);
   }
 
   /** Releases a movie that nobody caches, then the base disposal. */
   override dispose(): void {
+    this.#failureListeners.clear();
     const movie = this.state;
     if (movie?.releaseAfterUse && !this.loader.cache.holds(movie)) this.loader.engine.release(movie);
     super.dispose();

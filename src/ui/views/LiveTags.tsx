@@ -60,7 +60,7 @@ export function LiveIconButton({
       type="button"
       className={styles.icon}
       aria-label={label ?? t("", "Live")}
-      onClick={() => kit().openLiveRoom(roomId, "")}
+      onClick={() => kit().openLiveFromBadge(roomId)}
     >
       <AppImage source="common/ic_living.svg" width={16} height={16} />
     </button>

@@ -197,9 +197,10 @@ describe("gender", () => {
 });
 
 describe("live tags", () => {
-  it("open the room with the tag's source and record, the icon with an empty source", () => {
+  it("open the room with the tag's source and record, the icon through the living badge's action", () => {
     const openLiveRoom = vi.fn();
-    configureUiKit({ openLiveRoom });
+    const openLiveFromBadge = vi.fn();
+    configureUiKit({ openLiveRoom, openLiveFromBadge });
     const room = { lid: 7 };
     render(
       <>
@@ -209,10 +210,8 @@ describe("live tags", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "LIVE" }));
     fireEvent.click(screen.getByRole("button", { name: "Watch" }));
-    expect(openLiveRoom.mock.calls).toEqual([
-      [7, "user_info", room],
-      [8, ""],
-    ]);
+    expect(openLiveRoom.mock.calls).toEqual([[7, "user_info", room]]);
+    expect(openLiveFromBadge.mock.calls).toEqual([[8]]);
   });
 
   it("a tag not shown draws nothing; not live it reads Not Live", () => {

@@ -1,5 +1,5 @@
 /** The profile header's photos: a square that loops every 5 s with dots when there are two or more. */
-import { useEffect, useState } from "react";
+import { type Ref, useEffect, useState } from "react";
 import { AppImage } from "@/ui";
 import styles from "./profile.module.css";
 
@@ -9,7 +9,14 @@ export const CAROUSEL_INTERVAL_MS = 5000;
 export const headerImages = (photos: readonly string[], head: string): readonly string[] =>
   photos.length > 0 ? photos : [head];
 
-export function PhotoCarousel({ images }: { images: readonly string[] }) {
+/** `motion` receives the layer that the page moves for its parallax and pull-down stretch. */
+export function PhotoCarousel({
+  images,
+  motion,
+}: {
+  images: readonly string[];
+  motion?: Ref<HTMLDivElement>;
+}) {
   const [page, setPage] = useState(0);
   const loops = images.length >= 2;
   useEffect(() => {
@@ -20,13 +27,15 @@ export function PhotoCarousel({ images }: { images: readonly string[] }) {
   }, [loops, images.length]);
   return (
     <div className={styles.carousel} data-testid="profile-photos" data-count={images.length}>
-      <div className={styles.track} style={{ transform: `translateX(-${page * 100}%)` }}>
-        {images.map((url, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a photo may be listed twice
-          <div key={i} className={styles.slide}>
-            <AppImage source={url} fit="cover" />
-          </div>
-        ))}
+      <div ref={motion} className={styles.motion} data-testid="profile-photo-motion">
+        <div className={styles.track} style={{ transform: `translateX(-${page * 100}%)` }}>
+          {images.map((url, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a photo may be listed twice
+            <div key={i} className={styles.slide}>
+              <AppImage source={url} fit="cover" />
+            </div>
+          ))}
+        </div>
       </div>
       {loops && (
         <div className={styles.dots} aria-hidden>

@@ -23,6 +23,7 @@ import { closePage, openChatWithUser, ProfileRoutes, pushUserPage } from "../nav
 import { isOwnUid } from "../own_session";
 import { userProfileProvider } from "../profile_state";
 import type { UserGetResp } from "../records";
+import { followHeaderMotion } from "./header_effect";
 import { headerImages, PhotoCarousel } from "./PhotoCarousel";
 import { followStep, openProfileMenu } from "./profile_actions";
 import styles from "./profile.module.css";
@@ -50,7 +51,14 @@ function ProfileBody({ uid, profile }: { uid: bigint; profile: UserGetResp }) {
   useNotifier(userProfileProvider(uid));
   const own = isOwnUid(uid);
   const scroller = useRef<HTMLDivElement>(null);
+  const motion = useRef<HTMLDivElement>(null);
   const [barOpacity, setBarOpacity] = useState(0);
+  useEffect(() => {
+    const element = scroller.current;
+    const layer = motion.current;
+    if (!element || !layer) return;
+    return followHeaderMotion(element, layer);
+  }, []);
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -89,7 +97,7 @@ function ProfileBody({ uid, profile }: { uid: bigint; profile: UserGetResp }) {
         <TopBar background={KitColors.transparent} onBack={() => closePage()} actions={action} />
       </div>
       <div ref={scroller} className={styles.scroll}>
-        <PhotoCarousel images={headerImages(detail.photoList, user.head)} />
+        <PhotoCarousel images={headerImages(detail.photoList, user.head)} motion={motion} />
         <section className={styles.identity}>
           <div className={styles.nameRow}>
             <h2 className={styles.name}>{user.name}</h2>

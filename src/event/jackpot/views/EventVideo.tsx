@@ -1,9 +1,12 @@
 /**
- * The small video view of the events: plays an asset video once or in a loop. A video that
- * cannot be played (no decoder, a missing file) lasts its nominal length instead, so an event
- * that waits for its end still ends.
+ * The events' video views: the alpha video (colour and alpha side by side, drawn over the room)
+ * and a plain video. Either plays an asset video once or in a loop; a video that cannot be
+ * played (no decoder, a missing file) lasts its nominal length instead, so an event that waits
+ * for its end still ends.
  */
 import { useEffect, useRef } from "react";
+import { AlphaVideoView } from "@/ui";
+import styles from "./rain.module.css";
 import { type EventVideoProps, jackpotPorts } from "../ports";
 
 /** How long each event video runs when it cannot be played. */
@@ -58,8 +61,50 @@ export function PlainEventVideo({ src, loop = false, onEnd, scale = 1 }: EventVi
   );
 }
 
-/** The configured alpha-video view, or the plain one. */
+/** The kit's alpha-video view over an event's asset video, with the nominal-length fallback. */
+export function AlphaEventVideo({ src, loop = false, onEnd, scale = 1 }: EventVideoProps) {
+  const ended = useRef(false);
+  const endRef = useRef(onEnd);
+  endRef.current = onEnd;
+  const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    ended.current = false;
+    return () => clearTimeout(fallback.current);
+  }, []);
+  const end = () => {
+    if (loop || ended.current) return;
+    ended.current = true;
+    endRef.current?.();
+  };
+  const failed = () => {
+    if (loop || fallback.current !== undefined) return;
+    fallback.current = setTimeout(end, NOMINAL_VIDEO_MS[src] ?? DEFAULT_NOMINAL_MS);
+  };
+  return (
+    <div
+      data-video={src}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        transform: `scale(${scale})`,
+        pointerEvents: "none",
+      }}
+    >
+      <AlphaVideoView
+        path={videoUrl(src)}
+        repeatCount={loop ? -1 : 1}
+        onDone={end}
+        onFailed={failed}
+        label=""
+        className={styles.fill}
+      />
+    </div>
+  );
+}
+
+/** The configured video view, or the kit's alpha video. */
 export function EventVideo(props: EventVideoProps) {
-  const View = jackpotPorts().videoView ?? PlainEventVideo;
+  const View = jackpotPorts().videoView ?? AlphaEventVideo;
   return <View {...props} />;
 }

@@ -6,7 +6,14 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ContainerProvider, type ProviderContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { openUserProfile } from "@/user";
-import { GenderIcon, PagedListView, parseGender, refreshPagedList, showBottomSheet } from "@/ui";
+import {
+  GenderIcon,
+  PagedListView,
+  parseGender,
+  refreshPagedList,
+  showBottomSheet,
+  useKeyboardInset,
+} from "@/ui";
 import { pkMatchProvider } from "../connection";
 import { pkRoomProvider } from "../pk_room";
 import type { LivePkGradeStruct } from "../records";
@@ -72,6 +79,7 @@ function InviteBody({ close }: { close: (sent: boolean) => void }) {
   const keyword = useRef("");
   const field = useRef<HTMLInputElement | null>(null);
   const abort = useMemo(() => new AbortController(), []);
+  const keyboard = useKeyboardInset();
   const controller = useMemo(
     () => idleHostList(room.lid(), () => keyword.current, abort.signal),
     [room, abort],
@@ -91,7 +99,11 @@ function InviteBody({ close }: { close: (sent: boolean) => void }) {
       if (done) close(true);
     });
   return (
-    <section className={styles.sheet} aria-label="Choose host to invite">
+    <section
+      className={`${styles.sheet} ${styles.chooseHost}`}
+      style={{ "--keyboard": `${keyboard}px` } as React.CSSProperties}
+      aria-label="Choose host to invite"
+    >
       <div className={styles.topBar}>
         {searching ? (
           <>

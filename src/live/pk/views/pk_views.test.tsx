@@ -162,6 +162,29 @@ describe("the main sheet", () => {
 });
 
 describe("choosing a host", () => {
+  it("grows with the keyboard: the sheet learns the keyboard's height as it shows and hides", async () => {
+    const viewport = Object.assign(new EventTarget(), { height: globalThis.innerHeight, offsetTop: 0 });
+    vi.stubGlobal("visualViewport", viewport);
+    try {
+      const { container } = scope();
+      act(() => void showPkInviteSheet(container));
+      const view = sheet("Choose host to invite");
+      expect(view.style.getPropertyValue("--keyboard")).toBe("0px");
+      act(() => {
+        viewport.height = globalThis.innerHeight - 300;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      expect(view.style.getPropertyValue("--keyboard")).toBe("300px");
+      act(() => {
+        viewport.height = globalThis.innerHeight;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      expect(view.style.getPropertyValue("--keyboard")).toBe("0px");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("searching 123 asks the search with offset 0; back lists the idle hosts again", async () => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
     const { container } = scope();

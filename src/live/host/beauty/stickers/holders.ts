@@ -8,8 +8,7 @@ import { logError } from "@/core/log";
 import { BaseNotifier, notifierProvider, provider, type Ref } from "@/core/state";
 import { fflateExtractor } from "@/platform/archive/fflate";
 import { browserFileCachePlatform, memoryFileCachePlatform } from "@/platform/file_cache";
-import { memoryFileTree } from "@/platform/files/memory";
-import { opfsFileTree } from "@/platform/files/opfs";
+import { appFileTree } from "@/platform/files/app";
 import type { BeautyKit } from "@/platform/beauty/types";
 import { queryCurrentStickerId } from "../catalogue";
 import { beautyKitProvider } from "../holders";
@@ -44,12 +43,9 @@ const stickerCache = () =>
   );
 
 function browserStickerFiles(): StickerFiles {
-  const files =
-    typeof navigator !== "undefined" && "storage" in navigator && "getDirectory" in navigator.storage
-      ? opfsFileTree()
-      : memoryFileTree();
+  // The beauty kit reads the unpacked stickers from the same tree.
   return {
-    files,
+    files: appFileTree(),
     extractor: fflateExtractor(),
     downloads: fileCacheStickerDownloads(stickerCache()),
     nowMicros,

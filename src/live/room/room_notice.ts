@@ -1,0 +1,56 @@
+/**
+ * The service's warning to the room (LCTL_WARN). It shows a dialog that a tap outside never
+ * closes: a forced warning the single-button confirm dialog, which the back gesture cannot close
+ * either; any other the two-button dialog, which the user may cancel. The confirm button counts
+ * the warning's seconds down and then confirms by itself. A confirmed warning may carry an action:
+ * "close" leaves the room as a kick does, "reopen2privacy" restarts the live as a private room.
+ */
+import { logInfo } from "@/core/log";
+import type { Ref } from "@/core/state";
+import { serverText } from "@/l10n";
+import type { LivePayloadWarn } from "../messages/payloads";
+import type { LiveProvider } from "./live_room";
+import { leaveLiveRoom } from "./room_exit";
+
+export const NOTICE_ACTION_CLOSE = "close";
+export const NOTICE_ACTION_REOPEN_PRIVATE = "reopen2privacy";
+
+/** Restarts the running live as a private room, in the room scope of `ref`. */
+export type PrivateLiveRestart = (ref: Ref) => Promise<void>;
+
+let privateRestart: PrivateLiveRestart | null = null;
+
+/** The hosting code hands in the private restart at start-up (the room core cannot import it). */
+export function registerPrivateLiveRestart(restart: PrivateLiveRestart | null): void {
+  privateRestart = restart;
+}
+
+/** The warning's text: the server's translation of its key when it has one, else its plain text. */
+export const noticeText = (warning: LivePayloadWarn): string =>
+  warning.textI18n !== "" ? serverText(warning.textI18n, warning.text) : warning.text;
+
+/** `onLiveNoticeAction`: shows the warning, then runs its action once confirmed. */
+export async function onLiveNoticeAction(
+  room: LiveProvider,
+  ref: Ref,
+  warning: LivePayloadWarn,
+): Promise<void> {
+  const ui = room.services.ui;
+  const text = noticeText(warning);
+  const countdownSeconds = Math.max(0, warning.countdown);
+  const confirmed = warning.force
+    ? await ui.confirm(text, { dismissible: false, canPop: false, countdownSeconds })
+    : await ui.ask(text, { dismissible: false, countdownSeconds });
+  if (!confirmed || !room.mounted) return;
+  switch (warning.fn) {
+    case NOTICE_ACTION_CLOSE:
+      await leaveLiveRoom(room, true);
+      return;
+    case NOTICE_ACTION_REOPEN_PRIVATE:
+      if (privateRestart) await privateRestart(ref);
+      else logInfo("live notice reopen2privacy: no private restart in this app");
+      return;
+    default:
+      if (warning.fn !== "") logInfo(`live notice: unknown action ${warning.fn} ignored`);
+  }
+}

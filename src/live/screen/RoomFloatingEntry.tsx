@@ -1,0 +1,43 @@
+/**
+ * The host's floating PK entry on the room screen: shown while the host is live and no battle is
+ * on, between the header band and the bottom bar; a tap opens the PK entry sheets.
+ */
+import { useContainer, useWatch } from "@/core/state";
+import { localizedText } from "@/l10n";
+import { fit, useScreenFit } from "@/ui";
+import { LiveRoleType, LiveStatus } from "../enums";
+import { pkHasDataSelector } from "../pk/battle";
+import { openPkEntry } from "../pk/views/pk_entry";
+import { liveRoomProvider } from "../room/live_room";
+import { FloatingEntry } from "./FloatingEntry";
+
+/** Design units: the entry's side and the bands it keeps clear of. */
+export const FLOATING_ENTRY_SIZE = 48;
+const TOP_CLEARANCE = 96;
+const BOTTOM_CLEARANCE = 120;
+
+const entryShownSelector = liveRoomProvider.select(
+  (s) => s.roleType === LiveRoleType.host && s.liveStatus === LiveStatus.living && !s.isPk,
+);
+
+export function RoomFloatingEntry() {
+  const container = useContainer();
+  const shown = useWatch(entryShownSelector);
+  const inBattle = useWatch(pkHasDataSelector);
+  const { width, height } = useScreenFit();
+  if (!shown || inBattle) return null;
+  const size = fit(FLOATING_ENTRY_SIZE);
+  const minTop = fit(TOP_CLEARANCE);
+  const maxTop = Math.max(minTop, height - fit(BOTTOM_CLEARANCE) - size);
+  return (
+    <FloatingEntry
+      label={localizedText("PK invitation", "")}
+      onTap={() => void openPkEntry(container)}
+      size={size}
+      screenWidth={width}
+      minTop={minTop}
+      maxTop={maxTop}
+      initial={{ left: width - size - 3, top: Math.round(minTop + (maxTop - minTop) * 0.6) }}
+    />
+  );
+}
