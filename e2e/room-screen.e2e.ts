@@ -159,6 +159,77 @@ test.describe
     });
   });
 
+test.describe("on a wide window", () => {
+  test.use({ viewport: { width: 1000, height: 700 } });
+
+  test("the stage and the chat sit side by side, the actions in a strip at the side", async ({
+    page,
+    request,
+    standin,
+  }) => {
+    const { room } = await enterRoom(page, request, standin.url, FARA);
+    await expect(page.locator('[data-mode="sideBySide"]').first()).toBeVisible();
+    const stage = await page.locator('[data-layer="stage"]').boundingBox();
+    const strip = await page.locator('[data-slot="actions"]').boundingBox();
+    const chat = await room.chat().boundingBox();
+    expect(stage?.x).toBe(0);
+    expect(stage?.width).toBeLessThan(600);
+    // The chat is right of the stage, the strip at the window's right edge.
+    expect(chat?.x ?? 0).toBeGreaterThanOrEqual((stage?.x ?? 0) + (stage?.width ?? 0) - 1);
+    expect((strip?.x ?? 0) + (strip?.width ?? 0)).toBeCloseTo(1000, 0);
+    // The close button moved to the strip; leaving still works from there.
+    await expect(page.locator('[data-slot="header"]').getByRole("button", { name: "Close" })).toHaveCount(0);
+    await page.locator('[data-slot="actions"]').getByRole("button", { name: "Say Something" }).click();
+    const field = page.getByRole("textbox", { name: "Say Something" });
+    const line = `wide hello ${Date.now()}`;
+    await field.fill(line);
+    await field.press("Enter");
+    await expect(room.chat()).toContainText(line);
+    await room.leave().click();
+    await room.exitWithoutFollowing().click();
+    await expect(room.room()).toBeHidden();
+  });
+});
+
+test.describe("on a half-open folding screen", () => {
+  test.use({ viewport: { width: 800, height: 1300 } });
+
+  test("the stage sits above the fold and the chat and actions below it", async ({
+    page,
+    request,
+    standin,
+  }) => {
+    // The device reports two segments stacked around a 20 pixel hinge, half open.
+    await page.addInitScript(() => {
+      const segments = [new DOMRect(0, 0, 800, 640), new DOMRect(0, 660, 800, 640)];
+      Object.defineProperty(window, "viewport", { configurable: true, value: { segments } });
+      const posture = Object.assign(new EventTarget(), { type: "folded" });
+      Object.defineProperty(navigator, "devicePosture", { configurable: true, value: posture });
+    });
+    const { room } = await enterRoom(page, request, standin.url, FARA);
+    await expect(page.locator('[data-mode="tabletop"]').first()).toBeVisible();
+    const stage = await page.locator('[data-layer="stage"]').boundingBox();
+    const actions = await page.locator('[data-slot="actions"]').boundingBox();
+    expect(stage).toMatchObject({ x: 0, y: 0, width: 800, height: 640 });
+    expect(actions?.y ?? 0).toBeGreaterThanOrEqual(660);
+    expect((actions?.y ?? 0) + (actions?.height ?? 0)).toBeCloseTo(1300, 0);
+    // The header keeps its close button; the chat below the fold works.
+    await expect(page.locator('[data-slot="header"]').getByRole("button", { name: "Close" })).toBeVisible();
+    await sayBelowTheFold(page, room);
+  });
+});
+
+async function sayBelowTheFold(page: Page, room: Awaited<ReturnType<typeof enterRoom>>["room"]) {
+  await room.room().getByRole("button", { name: "Say Something" }).click();
+  const field = page.getByRole("textbox", { name: "Say Something" });
+  const line = `fold hello ${Date.now()}`;
+  await field.fill(line);
+  await field.press("Enter");
+  await expect(room.chat()).toContainText(line);
+  const chat = await room.chat().boundingBox();
+  expect(chat?.y ?? 0).toBeGreaterThanOrEqual(660);
+}
+
 test("a viewer who enters with an entrance banner shows it over the room, one after the other", async ({
   page,
   request,

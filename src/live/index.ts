@@ -63,3 +63,24 @@ export {
 export { InRoomSideColumn, RoomGameBubbleSlot, RoomSideSlotProvider } from "./screen/side_column";
 export { configureGuestPermissions } from "./guest/services";
 export { FloatingEntry, type FloatingEntryProps } from "./screen/FloatingEntry";
+export { RoomLayoutMode } from "./screen/room_layout";
+export { roomSplitProvider } from "./screen/room_split";
+export { BlurredCover } from "./video/BlurredCover";
+export { isPkStageSelector, videoDockCollapsedProvider } from "./video/dock_state";
+export { MiniVideoDock, VideoDock, type VideoDockConfig } from "./video/VideoDock";
+export {
+  guestVideoViewKeys,
+  hostLocalVideoViewKeys,
+  hostVideoViewKeys,
+  pkVideoViewKeys,
+  VideoViewKeys,
+} from "./video/video_view_keys";
+export { computeRoomLayout, RoomLayoutData } from "./screen/room_layout";
+export {
+  gamePanelRect,
+  type RoomChromeSlots,
+  type RoomLayerRects,
+  roomChromeSlots,
+  roomLayerRects,
+} from "./screen/room_layout_rects";
+export { RoomLayoutScope, useRoomLayout } from "./screen/RoomLayoutScope";

@@ -10,6 +10,7 @@ import {
   RoomPanelBandProvider,
   RoomVideoDockToggle,
   roomEventBusProvider,
+  roomSplitProvider,
 } from "@/live";
 import { closeAllDialogs, fit, isDialogOpen, UiKitRoot } from "@/ui";
 import { configureWebView, resetWebViewServices } from "@/webview";
@@ -226,15 +227,17 @@ describe("the room screen under the game panel", () => {
       return [style.getPropertyValue("--room-third-top"), style.getPropertyValue("--room-under-header-top")];
     };
     const panelWidth = () => screen.getByTestId("room-game-panel").style.width;
-    return { rendered, view, tops, panelWidth };
+    return { rendered, view, tops, panelWidth, container };
   }
 
   it("moves the room's elements below the panel while it shows, and less far with the video docked", () => {
     const u = fit(1);
-    const { rendered, view, tops, panelWidth } = mountScreen();
+    const { rendered, view, tops, panelWidth, container } = mountScreen();
     // The pinned game opens on entry: the side column and the windows under the header move down.
     expect(tops()).toEqual([`${30 + 120 * u + 400}px`, `${20 + 90 * u + 400}px`]);
     expect(panelWidth()).toBe("400px");
+    // The room splits while the panel shows.
+    expect(container.read(roomSplitProvider)).toBe(true);
 
     fireEvent.click(screen.getByRole("button", { name: "Dock video" }));
     expect(tops()).toEqual([`${30 + 120 * u + 400 - 84 * u}px`, `${20 + 90 * u + 400 - 84 * u}px`]);
@@ -245,10 +248,15 @@ describe("the room screen under the game panel", () => {
     act(() => currentRoomGame()?.minimizeGamePanel());
     expect(tops()).toEqual(["", ""]);
     expect(screen.queryByRole("button", { name: /ock video/ })).toBeNull();
+    expect(container.read(roomSplitProvider)).toBe(false);
 
     // Another room opens undocked, with its own pinned game's full square.
     rendered.rerender(view(78n));
     expect(panelWidth()).toBe("400px");
     expect(tops()).toEqual([`${30 + 120 * u + 400}px`, `${20 + 90 * u + 400}px`]);
+    expect(container.read(roomSplitProvider)).toBe(true);
+    // Leaving the room takes the split back.
+    rendered.unmount();
+    expect(container.read(roomSplitProvider)).toBe(false);
   });
 });

@@ -5,7 +5,7 @@
  */
 import { useEffect, useMemo, useState } from "react";
 import { logError } from "@/core/log";
-import { type NotifierProvider, type StateNotifier, useContainer, useWatch } from "@/core/state";
+import { type NotifierProvider, type StateNotifier, useContainer, useNotifier, useWatch } from "@/core/state";
 import {
   InRoomSideColumn,
   LivePayloadGame,
@@ -13,6 +13,7 @@ import {
   type RoomEvent,
   type RoomLayerProps,
   roomEventBusProvider,
+  roomSplitProvider,
   useReportRoomLayoutBelowPanel,
   useRoomPanelBand,
 } from "@/live";
@@ -49,18 +50,21 @@ export interface RoomGameLayerProps extends RoomLayerProps {
 }
 
 /**
- * Makes room for the panel on the room screen: while it shows, the room's two upper elements
- * go below its band; the panel follows the screen's video-dock flag.
+ * Makes room for the panel on the room screen: while it shows, the room splits (its video goes
+ * to the dock) and the room's two upper elements go below its band; the panel follows the
+ * screen's video-dock flag.
  */
 function PanelBand({ game, screen }: { game: RoomGameNotifier; screen: ScreenBox }) {
   const state = useRoomGame(game);
   const docked = useRoomPanelBand()?.videoDock ?? false;
+  const split = useNotifier(roomSplitProvider);
+  const showing = isGamePanelShowing(state);
   useEffect(() => {
     if (game.mounted) game.setVideoDock(docked);
   }, [game, docked]);
-  useReportRoomLayoutBelowPanel(
-    isGamePanelShowing(state) ? roomLayoutBelowPanel(screen, state.videoDock, fit(1)) : null,
-  );
+  useEffect(() => split.setSplit(showing), [split, showing]);
+  useEffect(() => () => split.setSplit(false), [split]);
+  useReportRoomLayoutBelowPanel(showing ? roomLayoutBelowPanel(screen, state.videoDock, fit(1)) : null);
   return null;
 }
 

@@ -16,7 +16,8 @@ import {
   rtcLinkProvider,
 } from "../room/providers";
 import type { RoomLayerProps } from "../room/room_layers";
-import { isPkStageSelector, RoomLayoutSection, roomSectionHideSelector } from "../screen/RoomLayoutSection";
+import { RoomLayoutSection, roomSectionHideSelector } from "../screen/RoomLayoutSection";
+import { isPkStageSelector } from "../video/dock_state";
 import { LiveGuestStatus } from "./enums";
 import { confirmGuestHangUp } from "./GuestPanel";
 import { guestLinkProvider } from "./guest_link";

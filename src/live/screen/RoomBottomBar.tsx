@@ -2,7 +2,7 @@
  * The room's bottom bar: the "Say Something" input that opens the chat input, and the round
  * action buttons for the viewer's role and the room's stage, each opening its sheet. The gift
  * button carries the gift feature's bag badge. How they are arranged (a column on phones, a side
- * strip on wide windows) is decided by the room screen.
+ * strip on wide windows) follows the room layout.
  */
 import { useEffect, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
@@ -25,10 +25,8 @@ import { openPkEntry } from "../pk/views/pk_entry";
 import { pkHasDataSelector } from "../pk/battle";
 import { openRoomChatInput } from "./RoomChatInput";
 import { roomShareLink } from "./room_share";
-import { type BarArrangement, barArrangement, type StripRect } from "./bar_layout";
+import type { BarArrangement } from "./bar_layout";
 import { type BarItem, BottomBarView } from "./BottomBarView";
-import { overlaySwipeProvider } from "./screen_state";
-import styles from "./BottomBar.module.css";
 
 const inputsSelector = liveRoomProvider.select(
   (s) =>
@@ -120,26 +118,5 @@ export function RoomBottomBar({ arrangement = "column" }: { arrangement?: BarArr
   }));
   return (
     <BottomBarView items={items} arrangement={arrangement} onInput={() => openRoomChatInput(container)} />
-  );
-}
-
-/** The bar in the control strip along the window's edge, fading with the rest of the chrome. */
-export function RoomActionStrip({ strip, f }: { strip: StripRect; f: number }) {
-  const opacity = useWatch(overlaySwipeProvider);
-  return (
-    <div
-      className={styles.strip}
-      style={{
-        left: strip.left,
-        top: strip.top,
-        width: strip.width,
-        height: strip.height,
-        opacity,
-        pointerEvents: opacity === 0 ? "none" : undefined,
-      }}
-      aria-hidden={opacity === 0}
-    >
-      <RoomBottomBar arrangement={barArrangement(strip, f)} />
-    </div>
   );
 }

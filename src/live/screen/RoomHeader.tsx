@@ -17,6 +17,7 @@ import { hostStreamStatsProvider, roomDataProvider } from "../room/providers";
 import { LiveDurationText } from "../host/pages/HostControls";
 import { showAudienceSheet } from "./AudienceSheet";
 import { bitrateText, elapsedText, fpsDot, rankText } from "./header_format";
+import { RoomCloseReportButtons } from "./RoomCloseReportButtons";
 import { showRoomUserCard } from "./RoomUserCard";
 import styles from "./Screen.module.css";
 
@@ -101,7 +102,8 @@ function StatsPills({ isHost }: { isHost: boolean }) {
   );
 }
 
-export function RoomHeader() {
+/** `withCloseReport` false leaves the close and report buttons to the side strip. */
+export function RoomHeader({ withCloseReport = true }: { withCloseReport?: boolean }) {
   const container = useContainer();
   const room = useNotifier(liveRoomProvider);
   const isHost = useWatch(roleSelector) === LiveRoleType.host;
@@ -121,24 +123,14 @@ export function RoomHeader() {
         >
           {formatCompactAmount(count)}
         </button>
-        {!isHost && (
-          <button
-            type="button"
-            className={styles.roundButton}
-            aria-label={localizedText("Report", "report")}
-            onClick={() => void reportLive(room.state.hostUid)}
-          >
-            <img src={assetUrl("live/ic_live_header_report.svg")} alt="" />
-          </button>
+        {withCloseReport && (
+          <RoomCloseReportButtons
+            direction="horizontal"
+            canReport={!isHost}
+            onClose={() => void room.exitLiveRoom(false)}
+            onReport={() => void reportLive(room.state.hostUid)}
+          />
         )}
-        <button
-          type="button"
-          className={styles.closeButton}
-          aria-label={localizedText("Close", "close")}
-          onClick={() => void room.exitLiveRoom(false)}
-        >
-          <img src={assetUrl("live/ic_live_header_close.svg")} alt="" />
-        </button>
       </div>
       <div className={styles.headerRow}>
         <button type="button" className={styles.pill} onClick={() => void showHourlyRankSheet(container)}>

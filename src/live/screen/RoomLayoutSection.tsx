@@ -4,15 +4,8 @@
  * turns on, except while a PK battle is on stage, and comes back when the flag turns off.
  */
 import { type ReactNode, useState } from "react";
-import { livePkProvider } from "../pk/battle";
-import { LivePkStatus } from "../pk/enums";
 import styles from "./Leave.module.css";
 import { overlaySwipeProvider } from "./screen_state";
-
-/** `isPkStage`: a PK battle runs or shows its summary. */
-export const isPkStageSelector = livePkProvider.select(
-  (s) => s.pkStatus === LivePkStatus.process || s.pkStatus === LivePkStatus.summary,
-);
 
 /** The room's hide flag for the section: on while the overlay is swiped away. */
 export const roomSectionHideSelector = overlaySwipeProvider.select((fraction) => fraction === 0);

@@ -7,22 +7,33 @@ import { type CSSProperties, type ReactNode, useCallback, useState } from "react
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { useScreenFit } from "@/ui";
-import { useWindowCapabilities } from "@/ui/layout";
-import { LiveNetworkState, LiveRoleType, LiveStatus } from "../enums";
+import { Rect } from "@/ui/layout";
+import { reportLive } from "@/user";
+import { LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
 import { JoinBanner } from "./JoinBanner";
 import { RoomChatList } from "../pages/RoomChatList";
 import { RoomVideoArea } from "../pages/RoomVideoArea";
+import { BlurredCover } from "../video/BlurredCover";
+import { isPkStageSelector } from "../video/dock_state";
+import { PoorNetworkBadge } from "../video/PoorNetworkBadge";
+import { MiniVideoDock, VideoDock } from "../video/VideoDock";
 import type { LiveState } from "../state/live_state";
 import { liveRoomProvider } from "../room/live_room";
-import { roomConnectionProvider, swipeRoomsProvider } from "../room/providers";
+import { swipeRoomsProvider } from "../room/providers";
 import { roomLayers } from "../room/room_layers";
 import { PkBoardLayer } from "../pk/views/PkBoard";
 import { useRoomGestures } from "./room_gestures";
-import { computeRoomLayout } from "./room_layout";
-import { controlStripOf } from "./bar_layout";
+import { RoomLayoutMode } from "./room_layout";
+import { roomLayerRects } from "./room_layout_rects";
+import { RoomCloseReportButtons } from "./RoomCloseReportButtons";
+import { RoomLayoutFrame, rectStyle } from "./RoomLayoutFrame";
+import { RoomLayoutScope, useRoomLayout } from "./RoomLayoutScope";
+import { roomSplitProvider } from "./room_split";
+import frame from "./RoomFrame.module.css";
+import { barArrangement } from "./bar_layout";
 import { canPageRooms, selfIsRoomGuestSelector } from "./room_pager";
-import { RoomActionStrip, RoomBottomBar } from "./RoomBottomBar";
+import { RoomBottomBar } from "./RoomBottomBar";
 import { RoomFloatingEntry } from "./RoomFloatingEntry";
 import { RoomHeader } from "./RoomHeader";
 import { showRoomUserCard } from "./RoomUserCard";
@@ -33,26 +44,28 @@ import styles from "./Screen.module.css";
 
 export const SWIPE_SOURCE = "live_swipe";
 
-function NetworkBadge() {
-  const network = useWatch(roomConnectionProvider);
-  if (network === LiveNetworkState.connected) return null;
-  return (
-    <p className={styles.network} role="status" data-level={network.index}>
-      {localizedText("Poor network", "poorNetwork")}
-    </p>
-  );
-}
-
+const hostSelector = liveRoomProvider.select((s) => s.roleType === LiveRoleType.host);
 const hostLivingSelector = liveRoomProvider.select(
   (s) => s.roleType === LiveRoleType.host && s.liveStatus === LiveStatus.living,
 );
 
-/** `bar` false when the bottom bar sits in its own strip at the window's edge. */
-function Chrome({ bar }: { bar: boolean }) {
+function Chrome() {
   const opacity = useWatch(overlaySwipeProvider);
   const hostLiving = useWatch(hostLivingSelector);
+  const isHost = useWatch(hostSelector);
+  const room = useNotifier(liveRoomProvider);
+  const layout = useRoomLayout();
   const container = useContainer();
   const openCard = useCallback((uid: bigint) => void showRoomUserCard(container, uid), [container]);
+  const chat = <RoomChatList className={styles.chatList} onUserTap={openCard} />;
+  const closeReport = (
+    <RoomCloseReportButtons
+      direction="vertical"
+      canReport={!isHost}
+      onClose={() => void room.exitLiveRoom(false)}
+      onReport={() => void reportLive(room.state.hostUid)}
+    />
+  );
   return (
     <div
       className={styles.chrome}
@@ -60,31 +73,53 @@ function Chrome({ bar }: { bar: boolean }) {
       aria-hidden={opacity === 0}
       data-testid="room-overlay"
     >
-      <RoomHeader />
-      <NetworkBadge />
-      <div className={styles.lower}>
-        <div className={styles.chatArea}>
-          <RoomChatList className={styles.chatList} onUserTap={openCard} />
-        </div>
-        {hostLiving && <HostControls />}
-        {bar && <RoomBottomBar />}
-      </div>
+      {layout.adaptive ? (
+        <RoomLayoutFrame
+          header={<RoomHeader withCloseReport={!layout.sideStrip} />}
+          stage={<PoorNetworkBadge />}
+          messages={chat}
+          actions={
+            <>
+              {layout.sideStrip && closeReport}
+              {hostLiving && <HostControls />}
+              <RoomBottomBar arrangement={barArrangement(layout)} />
+            </>
+          }
+        />
+      ) : (
+        <>
+          <RoomHeader />
+          <PoorNetworkBadge />
+          <div className={styles.lower}>
+            <div className={styles.chatArea}>{chat}</div>
+            {hostLiving && <HostControls />}
+            <RoomBottomBar />
+          </div>
+        </>
+      )}
     </div>
   );
 }
 
 /** `overlay` is what other features put over the room (their entries and layers). */
-export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: ReactNode }) {
+export function RoomScreen(props: { state: LiveState; overlay?: ReactNode }) {
+  const split = useWatch(roomSplitProvider);
+  return (
+    <RoomLayoutScope split={split} avoidKeyboard={false}>
+      <RoomScreenBody {...props} />
+    </RoomLayoutScope>
+  );
+}
+
+function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactNode }) {
   const room = useNotifier(liveRoomProvider);
   const swipe = useNotifier(overlaySwipeProvider);
   const rooms = useWatch(swipeRoomsProvider);
   const selfIsGuest = useWatch(selfIsRoomGuestSelector);
-  const metrics = useScreenFit();
   const [offset, setOffset] = useState(0);
-  const caps = useWindowCapabilities();
-  const strip = controlStripOf({ ...caps, width: metrics.width, height: metrics.height, f: metrics.factor });
-  // The rest of the room lays itself out beside the strip.
-  const layout = computeRoomLayout(strip ? strip.left : metrics.width, metrics.height, metrics.factor);
+  const layout = useRoomLayout();
+  const metrics = useScreenFit();
+  const isPkStage = useWatch(isPkStageSelector);
   const at = rooms.findIndex((r) => r.user.uid === state.hostUid);
   const neighbour = (d: 1 | -1) => (at < 0 ? undefined : rooms[at + d]);
   const gestures = useRoomGestures({
@@ -107,49 +142,70 @@ export function RoomScreen({ state, overlay }: { state: LiveState; overlay?: Rea
     },
   });
   const peek = offset < 0 ? neighbour(1) : offset > 0 ? neighbour(-1) : undefined;
-  const split = layout.mode === "sideBySide";
-  const pane = (r: typeof layout.primary): CSSProperties => ({
-    left: r.left,
-    top: r.top,
-    width: r.width,
-    height: r.height,
-  });
+  const adaptive = layout.adaptive;
+  const overlayMode = layout.mode === RoomLayoutMode.overlay;
+  const layers = roomLayerRects(layout, new Rect({ right: metrics.width, bottom: metrics.height }));
+  // The battle board and an expanded game show the videos themselves (the board, the dock).
+  const stageEmpty = isPkStage || layout.split;
+  const video =
+    state.liveStatus === LiveStatus.living ? (
+      <BlurredCover coverUrl={state.liveInfo.coverUrl}>
+        {!stageEmpty && (
+          <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
+        )}
+      </BlurredCover>
+    ) : (
+      <div className={styles.offline}>{localizedText("The host is away", "")}</div>
+    );
   return (
     <RoomSideSlotProvider>
       <RoomPanelBandProvider roomKey={`${state.hostUid}:${state.roomId}`}>
         {(band) => (
           <div
             className={styles.screen}
-            data-mode={layout.mode}
+            data-mode={layout.mode.name}
+            data-adaptive={adaptive || undefined}
             data-below-panel={band.below ? "" : undefined}
             style={
               {
-                "--header-band": layout.headerHeight,
-                "--actions-band": layout.actionsHeight,
+                ...(adaptive ? { "--fit": layout.unit, "--header-band": `${layout.unit * 152}px` } : {}),
                 ...belowPanelProperties(band.below),
               } as CSSProperties
             }
             {...gestures}
           >
             <div className={styles.pager} style={{ transform: `translateY(${offset}px)` }}>
-              <div className={styles.preview} style={split ? pane(layout.primary) : undefined}>
-                {state.liveStatus === LiveStatus.living ? (
-                  <RoomVideoArea hostUid={state.hostUid} asHost={state.roleType === LiveRoleType.host} />
-                ) : (
-                  <div className={styles.offline}>{localizedText("The host is away", "")}</div>
-                )}
-              </div>
-              <div className={styles.scrim} />
-              <div
-                className={styles.controls}
-                style={
-                  split ? pane(layout.secondary) : strip ? { right: metrics.width - strip.left } : undefined
-                }
-              >
-                <Chrome bar={strip === null} />
-              </div>
-              {strip && <RoomActionStrip strip={strip} f={metrics.factor} />}
+              {adaptive ? (
+                <>
+                  <div className={frame.backdrop} />
+                  <div className={frame.veil} />
+                  <div className={frame.layer} data-layer="stage" style={rectStyle(layers.stage)}>
+                    {video}
+                  </div>
+                  {!overlayMode && (
+                    <div
+                      className={frame.secondaryPanel}
+                      style={{ ...rectStyle(layers.secondaryPanel), opacity: layers.secondaryPanelOpacity }}
+                    />
+                  )}
+                  <Chrome />
+                </>
+              ) : (
+                <>
+                  <div className={styles.preview}>{video}</div>
+                  <div className={styles.scrim} />
+                  <div className={styles.controls}>
+                    <Chrome />
+                  </div>
+                </>
+              )}
             </div>
+            {layout.split && (
+              <>
+                <VideoDock />
+                <MiniVideoDock />
+              </>
+            )}
             {overlay}
             <RoomVideoDockToggle />
             <PkBoardLayer />

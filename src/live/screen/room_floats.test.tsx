@@ -10,7 +10,8 @@ import { openPkEntry } from "../pk/views/pk_entry";
 import { type LiveProvider, liveRoomProvider } from "../room/live_room";
 import { LiveState } from "../state/live_state";
 import { RoomFloatingEntry } from "./RoomFloatingEntry";
-import { isPkStageSelector, nextSectionHidden, RoomLayoutSection } from "./RoomLayoutSection";
+import { isPkStageSelector } from "../video/dock_state";
+import { nextSectionHidden, RoomLayoutSection } from "./RoomLayoutSection";
 
 vi.mock("../pk/views/pk_entry", () => ({ openPkEntry: vi.fn(async () => undefined) }));
 

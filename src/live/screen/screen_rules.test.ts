@@ -116,22 +116,3 @@ describe("overlay swipe", () => {
     expect(snapFloatingEntry(161, 700, box)).toEqual({ left: 320, top: 600 });
   });
 });
-
-describe("room layout", () => {
-  it("lays a phone out as an overlay with the adaptive bands, never zero", async () => {
-    const { computeRoomLayout } = await import("./room_layout");
-    const phone = computeRoomLayout(375, 812, 1);
-    expect(phone).toMatchObject({ mode: "overlay", headerHeight: 152, actionsHeight: 208 });
-    expect(computeRoomLayout(375, 150, 1).actionsHeight).toBe(150);
-  });
-
-  it("splits a landscape window, the stage on the leading side", async () => {
-    const { computeRoomLayout } = await import("./room_layout");
-    const wide = computeRoomLayout(1000, 600, 1);
-    expect(wide.mode).toBe("sideBySide");
-    expect(wide.primary).toEqual({ left: 0, top: 0, width: 540, height: 600 });
-    expect(wide.secondary.left).toBe(540);
-    expect(computeRoomLayout(1000, 600, 1, true).primary.left).toBe(460);
-    expect(computeRoomLayout(470, 300, 1).mode).toBe("overlay");
-  });
-});

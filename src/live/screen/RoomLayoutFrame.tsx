@@ -1,0 +1,84 @@
+/**
+ * The room chrome on a capable window: its four slots (header, stage, messages, actions) placed
+ * in the rectangles of the room layout, the bottom shade behind the actions and the box that
+ * sizes the chat list.
+ */
+import type { CSSProperties, ReactNode } from "react";
+import type { Rect } from "@/ui/layout";
+import { type RoomLayoutData, RoomLayoutMode } from "./room_layout";
+import { roomChromeSlots } from "./room_layout_rects";
+import { useRoomLayout } from "./RoomLayoutScope";
+import styles from "./RoomFrame.module.css";
+
+export const CHAT_AREA_MAX = 300;
+export const CHAT_AREA_RESERVE = 100;
+
+/** The chat list's height in the height available to it (pixels; `unit` is one design unit). */
+export function chatAreaHeight(available: number, unit: number): number {
+  return Math.min(CHAT_AREA_MAX * unit, Math.max(0, available - CHAT_AREA_RESERVE * unit));
+}
+
+/** The bottom area darkens towards the bottom only in a split that keeps its two panes apart. */
+export function bottomShadeHasGradient(layout: RoomLayoutData): boolean {
+  return (
+    layout.split && (layout.mode === RoomLayoutMode.sideBySide || layout.mode === RoomLayoutMode.tabletop)
+  );
+}
+
+export const rectStyle = (r: Rect): CSSProperties => ({
+  left: r.left,
+  top: r.top,
+  width: r.width,
+  height: r.height,
+});
+
+export function RoomBottomShade({ children }: { children: ReactNode }) {
+  const layout = useRoomLayout();
+  return (
+    <div className={styles.bottomShade} data-gradient={bottomShadeHasGradient(layout) || undefined}>
+      {children}
+    </div>
+  );
+}
+
+export function RoomChatAreaBox({ available, children }: { available: number; children: ReactNode }) {
+  const layout = useRoomLayout();
+  return (
+    <div className={styles.chatBox} style={{ height: chatAreaHeight(available, layout.unit) }}>
+      {children}
+    </div>
+  );
+}
+
+export interface RoomLayoutFrameProps {
+  readonly header: ReactNode;
+  readonly stage?: ReactNode;
+  readonly messages: ReactNode;
+  readonly actions: ReactNode;
+}
+
+/** The frame takes the insets itself: the layout's rectangles already keep clear of them. */
+export function RoomLayoutFrame({ header, stage, messages, actions }: RoomLayoutFrameProps) {
+  const layout = useRoomLayout();
+  const slots = roomChromeSlots(layout);
+  return (
+    <div className={styles.frame} data-mode={layout.mode.name}>
+      <div className={styles.slot} data-slot="header" style={rectStyle(slots.header)}>
+        {header}
+      </div>
+      <div className={styles.slot} data-slot="stage" style={rectStyle(slots.stage)}>
+        {stage}
+      </div>
+      <div className={styles.slot} data-slot="messages" style={rectStyle(slots.messages)}>
+        <RoomChatAreaBox available={slots.messages.height}>{messages}</RoomChatAreaBox>
+      </div>
+      <div
+        className={[styles.slot, layout.sideStrip ? styles.strip : ""].join(" ")}
+        data-slot="actions"
+        style={rectStyle(slots.actions)}
+      >
+        {layout.sideStrip ? actions : <RoomBottomShade>{actions}</RoomBottomShade>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+/**
+ * `RoomLayoutScope` computes the room layout for the window it is given and hands it to the room
+ * screen's views (`useRoomLayout`). The window's posture, hinges and cut-outs come from the UI
+ * kit's window capabilities; the system insets from the browser's safe area.
+ */
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import { DisplayFeatureKind } from "@/platform/screen_segments/types";
+import { useScreenFit } from "@/ui";
+import { useWindowCapabilities, WIDE_WINDOW_MIN_WIDTH, type WindowCapabilities } from "@/ui/layout";
+import {
+  computeRoomLayout,
+  type DisplayRegion,
+  DisplayRegionKind,
+  type RoomLayoutData,
+  type RoomWindowInfo,
+  WindowSizeClass,
+} from "./room_layout";
+
+export interface Padding {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const NO_PADDING: Padding = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** The window-info model of the room from the kit's capabilities. */
+export function roomWindowInfo(capabilities: WindowCapabilities, width: number): RoomWindowInfo {
+  const regions: DisplayRegion[] = capabilities.features.map((f) => ({
+    kind: f.kind === DisplayFeatureKind.cutout ? DisplayRegionKind.occlusion : DisplayRegionKind.division,
+    rect: f.bounds,
+    active: true,
+  }));
+  return {
+    capable: capabilities.capable,
+    posture: capabilities.posture,
+    regions,
+    sizeClass: width >= WIDE_WINDOW_MIN_WIDTH ? WindowSizeClass.regular : WindowSizeClass.compact,
+  };
+}
+
+/** The safe-area insets of the browser, measured once per window size. */
+function readSafeArea(): Padding {
+  if (typeof document === "undefined" || !document.body) return NO_PADDING;
+  const probe = document.createElement("div");
+  probe.style.cssText =
+    "position:fixed;visibility:hidden;padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)";
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  const padding = {
+    left: px(style.paddingLeft),
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+  };
+  probe.remove();
+  return padding;
+}
+
+const LayoutContext = createContext<RoomLayoutData | undefined>(undefined);
+
+/** The room layout of the nearest scope (the room views' `roomLayoutOf`); a view of the room outside one is a programming error. */
+export function useRoomLayout(): RoomLayoutData {
+  const layout = useContext(LayoutContext);
+  if (!layout) throw new Error("useRoomLayout: no RoomLayoutScope above this view");
+  return layout;
+}
+
+export function RoomLayoutProvider({ value, children }: { value: RoomLayoutData; children: ReactNode }) {
+  return <LayoutContext.Provider value={value}>{children}</LayoutContext.Provider>;
+}
+
+export interface RoomLayoutScopeProps {
+  readonly children: ReactNode;
+  /** Subtracts the keyboard's height from the window. */
+  readonly avoidKeyboard?: boolean;
+  /** Allows the split modes. */
+  readonly split?: boolean;
+  /** The window size and insets; the screen's own by default (tests give their own). */
+  readonly size?: { readonly width: number; readonly height: number; readonly padding?: Padding };
+  readonly rtl?: boolean;
+}
+
+function keyboardHeight(): number {
+  const vv = typeof window === "undefined" ? undefined : window.visualViewport;
+  return vv ? Math.max(0, window.innerHeight - vv.height - vv.offsetTop) : 0;
+}
+
+export function RoomLayoutScope({
+  children,
+  avoidKeyboard = false,
+  split = false,
+  size,
+  rtl,
+}: RoomLayoutScopeProps) {
+  const metrics = useScreenFit();
+  const capabilities = useWindowCapabilities();
+  const width = size?.width ?? metrics.width;
+  const height = size?.height ?? metrics.height;
+  const [safeArea, setSafeArea] = useState<Padding>(NO_PADDING);
+  useEffect(() => {
+    if (size) return;
+    void width;
+    void height;
+    setSafeArea(readSafeArea());
+  }, [size, width, height]);
+  const padding = size?.padding ?? safeArea;
+  const direction = rtl ?? (typeof document !== "undefined" && document.dir === "rtl");
+  const layout = useMemo(() => {
+    const info = roomWindowInfo(capabilities, width);
+    // A capable window lays out in CSS pixels: the width-proportional screen factor would grow
+    // every threshold with the window and no wide window would ever split.
+    const unit = info.capable ? 1 : metrics.factor;
+    const bottom = padding.bottom + (avoidKeyboard ? keyboardHeight() : 0);
+    return computeRoomLayout({
+      width,
+      height,
+      padding: { ...padding, bottom },
+      window: info,
+      rtl: direction,
+      split,
+      unit,
+    });
+  }, [capabilities, width, height, padding, avoidKeyboard, direction, split, metrics.factor]);
+  return <LayoutContext.Provider value={layout}>{children}</LayoutContext.Provider>;
+}

@@ -1,0 +1,168 @@
+/**
+ * Rectangles derived from the room layout: the bands of the secondary pane, the four slots of the
+ * room chrome (header, stage, messages, actions) and the layers of the room screen, bottom to top.
+ * Lengths in design units are multiplied by the layout's unit.
+ */
+import { Rect } from "@/ui/layout";
+import { type RoomLayoutData, RoomLayoutMode } from "./room_layout";
+
+export const ROOM_HEADER_BAND = 152;
+export const ROOM_ACTIONS_BAND = 208;
+export const ROOM_NOTICE_BAND = 144;
+export const SPLIT_MESSAGES_MAX = 440;
+export const SPLIT_MESSAGES_SHARE = 0.52;
+export const TALL_PANE = 680;
+export const PANEL_GAP = 16;
+export const NOTICE_TRAILING_CUT = 128;
+export const TOP_BAND = 64;
+export const GAME_BAR_BAND = 106;
+export const GAME_BAR_BASE = 90;
+
+const ltwh = (left: number, top: number, width: number, height: number) =>
+  Rect.ltwh(left, top, Math.max(0, width), Math.max(0, height));
+const ltrb = (left: number, top: number, right: number, bottom: number) =>
+  ltwh(left, top, right - left, bottom - top);
+const isSplitPair = (d: RoomLayoutData) =>
+  d.mode === RoomLayoutMode.sideBySide || d.mode === RoomLayoutMode.tabletop;
+
+export function headerHeight(d: RoomLayoutData): number {
+  return d.adaptive ? ROOM_HEADER_BAND * d.unit : 0;
+}
+
+export function actionsBandHeight(d: RoomLayoutData): number {
+  return d.adaptive && !d.sideStrip ? Math.min(ROOM_ACTIONS_BAND * d.unit, d.secondary.height) : 0;
+}
+
+export function noticeBandHeight(d: RoomLayoutData): number {
+  if (!d.adaptive) return 0;
+  return Math.min(ROOM_NOTICE_BAND * d.unit, Math.max(0, d.secondary.height - actionsBandHeight(d)));
+}
+
+export function noticeBandRect(d: RoomLayoutData): Rect {
+  const s = d.secondary;
+  const h = noticeBandHeight(d);
+  return ltwh(s.left, s.bottom - actionsBandHeight(d) - h, s.width, h);
+}
+
+/** Where an in-room game sits in the secondary pane. */
+export function gamePanelRect(d: RoomLayoutData): Rect {
+  const s = d.secondary;
+  const u = d.unit;
+  const free = Math.max(0, s.height - actionsBandHeight(d) - noticeBandHeight(d) - 32 * u);
+  if (s.height >= TALL_PANE * u) {
+    return ltwh(s.left + 24 * u, s.top + 16 * u, s.width - 48 * u, Math.min(296 * u, free));
+  }
+  return ltwh(s.left + 16 * u, s.top + 16 * u, Math.min(176 * u, s.width), free);
+}
+
+/** The messages in the split modes: the secondary pane above the notice band. */
+export function messagesRect(d: RoomLayoutData): Rect {
+  const s = d.secondary;
+  const u = d.unit;
+  const bottom = noticeBandRect(d).top;
+  if (!d.split) return ltrb(s.left, s.top, s.right, bottom);
+  if (isSplitPair(d)) {
+    const height = Math.max(0, bottom - s.top);
+    return ltrb(
+      s.left,
+      bottom - Math.min(SPLIT_MESSAGES_MAX * u, SPLIT_MESSAGES_SHARE * height),
+      s.right,
+      bottom,
+    );
+  }
+  const panel = gamePanelRect(d);
+  if (s.height >= TALL_PANE * u)
+    return ltrb(s.left, Math.min(bottom, panel.bottom + PANEL_GAP * u), s.right, bottom);
+  return ltrb(Math.min(s.right, panel.right + PANEL_GAP * u), s.top, s.right, bottom);
+}
+
+export interface RoomChromeSlots {
+  readonly header: Rect;
+  readonly stage: Rect;
+  readonly messages: Rect;
+  readonly actions: Rect;
+}
+
+export function roomChromeSlots(d: RoomLayoutData): RoomChromeSlots {
+  const p = d.primary;
+  const s = d.secondary;
+  const headerBand = Math.min(headerHeight(d), p.height);
+  const actions = actionsBandHeight(d);
+  return {
+    header: ltwh(p.left, p.top, p.width, headerBand),
+    stage: ltrb(p.left, p.top + headerBand, p.right, p.bottom),
+    actions: d.sideStrip ? d.controlStrip : ltwh(s.left, s.bottom - actions, s.width, actions),
+    messages:
+      d.mode === RoomLayoutMode.overlay
+        ? ltrb(s.left, s.top + headerHeight(d), s.right, s.bottom - actions - noticeBandHeight(d))
+        : messagesRect(d),
+  };
+}
+
+export interface RoomLayerRects {
+  /** (1) and (2): the backdrop and the dark veil. */
+  readonly screen: Rect;
+  /** (3) the stage video. */
+  readonly stage: Rect;
+  /** (4) the panel under the secondary pane and its black opacity. */
+  readonly secondaryPanel: Rect;
+  readonly secondaryPanelOpacity: number;
+  /** (5) */
+  readonly splitSide: Rect;
+  /** (7) the game panel layer. */
+  readonly gamePanelLayer: Rect;
+  /** (8) and (9) */
+  readonly primary: Rect;
+  /** (10) */
+  readonly thirdStrip: Rect;
+  /** (11) a top-anchored layer. */
+  readonly topAnchored: Rect;
+  /** (12) the notice band without its trailing end. */
+  readonly notice: Rect;
+  /** (13) and (14) */
+  readonly topBand: Rect;
+  readonly gameBarBand: Rect;
+  /** (15) */
+  readonly secondaryTop: Rect;
+}
+
+export const SECONDARY_PANEL_OPACITY = 0.38;
+
+/** `gameBarOffset` is the game panel's bar offset in design units (0 without a game). */
+export function roomLayerRects(
+  d: RoomLayoutData,
+  screen: Rect,
+  rtl = false,
+  gameBarOffset = 0,
+): RoomLayerRects {
+  const p = d.primary;
+  const s = d.secondary;
+  const u = d.unit;
+  const overlay = d.mode === RoomLayoutMode.overlay;
+  const panel = gamePanelRect(d);
+  const strip = d.split ? panel : p;
+  const notice = noticeBandRect(d);
+  const cut = Math.min(NOTICE_TRAILING_CUT * u, notice.width);
+  const actions = actionsBandHeight(d);
+  const band = gameBarOffset > 0 ? GAME_BAR_BASE + gameBarOffset : GAME_BAR_BAND;
+  const topInset = overlay && d.adaptive ? Math.min(headerHeight(d), Math.max(0, s.height - actions)) : 0;
+  return {
+    screen,
+    stage: overlay ? screen : p,
+    secondaryPanel: s,
+    secondaryPanelOpacity: overlay ? 0 : SECONDARY_PANEL_OPACITY,
+    splitSide: d.split ? (isSplitPair(d) ? s : panel) : p,
+    gamePanelLayer: d.adaptive
+      ? ltrb(p.left + 16 * u, p.top + ROOM_HEADER_BAND * u, p.right - 16 * u, p.bottom)
+      : p,
+    primary: p,
+    thirdStrip: ltwh(strip.left, strip.top, strip.width, d.split ? 0 : p.height / 3),
+    topAnchored: d.split ? panel : s,
+    notice: rtl
+      ? ltrb(notice.left + cut, notice.top, notice.right, notice.bottom)
+      : ltwh(notice.left, notice.top, notice.width - cut, notice.height),
+    topBand: ltwh(p.left, p.top, p.width, Math.min(TOP_BAND * u, p.height)),
+    gameBarBand: ltwh(p.left, p.top, p.width, Math.min(band * u, p.height)),
+    secondaryTop: ltrb(s.left, s.top + topInset, s.right, s.bottom - actions),
+  };
+}
