@@ -113,6 +113,9 @@ function DockButton({
 
 const sizeStyle = (s: DockSize): CSSProperties => ({ width: fitCss(s.width), height: fitCss(s.height) });
 
+/** The host's tile shows the own camera to the host, as the stage does. */
+const hostViewLabel = (keys: { readonly uid: bigint }) => (keys.uid === 0n ? "Your camera" : "Host video");
+
 export function VideoDock({ config = {} }: { config?: VideoDockConfig }) {
   const { room, isPk, opponent, guests, collapsed, dock, hostKeys, hostAvailable } = useDockSources();
   const fixed = config.fixedSize === true && config.fixedViewSize !== undefined;
@@ -128,7 +131,7 @@ export function VideoDock({ config = {} }: { config?: VideoDockConfig }) {
   if (hostAvailable) {
     views.push(
       <div key={hostKeys.videoKey} className={styles.dockView} style={sizeStyle(size)}>
-        <EngineView keys={hostKeys} label="Host video" className={styles.fill} />
+        <EngineView keys={hostKeys} label={hostViewLabel(hostKeys)} className={styles.fill} />
         {!fixed && !isPk && (
           <div className={styles.nameBand} style={{ height: fitCss(48) }}>
             <span>{room.hostName}</span>
@@ -263,7 +266,7 @@ export function MiniVideoDock({ buttonHeight = DOCK_BUTTON.height }: { buttonHei
       <MiniTile
         key={hostKeys.videoKey}
         keys={hostKeys}
-        label="Host video"
+        label={hostViewLabel(hostKeys)}
         name={room.hostName}
         band={pkState ? HOST_PK_BAND : 0xff000000}
       />,
