@@ -5,6 +5,7 @@
  */
 import { canvasBeautyKit } from "@/platform/beauty/canvas";
 import type { BeautyKit } from "@/platform/beauty/types";
+import { appFileTree } from "@/platform/files/app";
 import type { RtcPlatformEngine } from "@/platform/rtc_engine/types";
 import { type EngineSurroundings, NoopRtcEngine, quietSurroundings, RtcAgoraEngine } from "./engine";
 import { SerialLock } from "./lock";
@@ -43,6 +44,7 @@ export function rtcEngineOf(kind: RtcEngineKind): RtcAgoraEngine | NoopRtcEngine
     shared ??= new RtcAgoraEngine(p.beauty, p.makeEngine, p.surroundings ?? quietSurroundings);
     return shared;
   }
-  noop ??= new NoopRtcEngine(platform?.beauty ?? canvasBeautyKit());
+  // The stand-in engine's kit reads downloaded stickers from the same files as a room's.
+  noop ??= new NoopRtcEngine(platform?.beauty ?? canvasBeautyKit({ files: appFileTree() }));
   return noop;
 }
