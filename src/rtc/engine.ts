@@ -38,6 +38,17 @@ export interface EngineSurroundings {
   storedFilter(): Promise<{ id: string; value: number }>;
 }
 
+/** The kits whose stored settings beauty-on is putting back right now. */
+const restoring = new WeakMap<object, Promise<void>>();
+
+/**
+ * Settles once the kit holds the stored settings beauty-on is putting back (at once when none
+ * is under way), so a panel that reads the kit never takes the defaults for the kept values.
+ */
+export function beautySettingsRestored(kit: object): Promise<void> {
+  return (restoring.get(kit) ?? Promise.resolve()).catch(() => undefined);
+}
+
 export const quietSurroundings: EngineSurroundings = {
   stopWallPreview: async () => undefined,
   allowWallPreview: () => undefined,
@@ -223,9 +234,17 @@ export class RtcAgoraEngine {
       await this.beauty.release();
       return;
     }
-    await this.beauty.initComposeValue(await this.around.storedCompose());
-    const filter = await this.around.storedFilter();
-    await this.beauty.setFilter(filter.id, filter.value);
+    const restore = (async () => {
+      await this.beauty.initComposeValue(await this.around.storedCompose());
+      const filter = await this.around.storedFilter();
+      await this.beauty.setFilter(filter.id, filter.value);
+    })();
+    restoring.set(this.beauty, restore);
+    try {
+      await restore;
+    } finally {
+      if (restoring.get(this.beauty) === restore) restoring.delete(this.beauty);
+    }
   }
 
   async setContentInspect(enabled: boolean): Promise<void> {

@@ -124,6 +124,39 @@ describe("the beauty holders", () => {
     expect(await storedComposeValues()).toEqual(composeDefaults());
   });
 
+  it("a panel opened while beauty-on puts the kept settings back shows them, not the defaults", async () => {
+    await set("filter", { key: "filter", json: '{"id":"roubai","title":"Snow White","value":0.8}' }, raw);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const engine = new RtcAgoraEngine(kit, () => new FakeRtcEngine(), {
+      ...quietSurroundings,
+      storedCompose: storedComposeValues,
+      storedFilter: async () => {
+        await gate;
+        return storedFilterValue();
+      },
+    });
+    const on = engine.setBeautyEnabled(true);
+    const close = openHolders();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(kit.calls.some((c) => c.method === "getCurrentFilter")).toBe(false);
+    release();
+    await on;
+    const done = await close;
+    expect(container.read(selectedFilterProvider).value).toBe(0.8);
+    done();
+  });
+
+  it("a filter holder closed before it learnt the kit's filter keeps the stored one", async () => {
+    await set("filter", { key: "filter", json: '{"id":"roubai","title":"Snow White","value":0.8}' }, raw);
+    const sub = container.listen(selectedFilterProvider, () => {});
+    sub.close();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await storedFilterValue()).toEqual({ id: "roubai", value: 0.8 });
+  });
+
   it("never writes an empty adjustment list over the stored one", async () => {
     await set("compose", { key: "compose", json: '[{"id":"whiten","title":"Toning","value":0.9}]' }, raw);
     const sub = container.listen(composeListProvider, () => {});

@@ -6,6 +6,7 @@
 import { logError } from "@/core/log";
 import { BaseNotifier, notifierProvider, provider, type Ref, StateNotifier } from "@/core/state";
 import type { BeautyKit } from "@/platform/beauty/types";
+import { beautySettingsRestored } from "@/rtc/engine";
 import { rtcEngineOf } from "@/rtc/factory";
 import {
   composeDefaults,
@@ -27,11 +28,17 @@ const report = (what: string) => (error: unknown) => logError(what, error);
 
 export class SelectedFilterHolder extends StateNotifier<FilterModel> {
   static readonly typeName = "SelectedFilterHolder";
+  readonly #unknown: FilterModel;
   constructor() {
-    super(defaultFilter());
+    const placeholder = defaultFilter();
+    super(placeholder);
+    this.#unknown = placeholder;
   }
   override dispose(): void {
-    void saveFilterSettings(this.state).catch(report("beauty save filter error"));
+    // A panel closed before it learnt the kit's filter has nothing of the user's to keep: saving
+    // its placeholder would overwrite the stored filter with the default.
+    if (this.state !== this.#unknown)
+      void saveFilterSettings(this.state).catch(report("beauty save filter error"));
     super.dispose();
   }
 }
@@ -51,6 +58,7 @@ export class FilterListNotifier extends BaseNotifier<readonly FilterModel[]> {
   }
 
   async #load(): Promise<void> {
+    await beautySettingsRestored(this.kit);
     const current = (await queryCurrentFilter(this.kit).catch(() => null)) ?? defaultFilter();
     if (this.signal.aborted) return;
     const table = filterTable();
@@ -83,6 +91,7 @@ export class ComposeListNotifier extends BaseNotifier<readonly ComposeModel[]> {
   }
 
   async #load(): Promise<void> {
+    await beautySettingsRestored(this.kit);
     const values = await queryComposes(this.kit).catch(() => new Map<string, number>());
     if (this.signal.aborted) return;
     this.state = [...composeTable().values()].map((c) =>
@@ -110,8 +119,10 @@ export class ComposeListNotifier extends BaseNotifier<readonly ComposeModel[]> {
   }
 
   override dispose(): void {
-    // The list as it stands now is saved; the disposal goes on without waiting.
-    void saveComposeSettings(this.state).catch(report("beauty save compose error"));
+    // The list as it stands now is saved; the disposal goes on without waiting. A list that
+    // never loaded holds nothing of the user's, so the stored one stays.
+    if (this.state.length > 0)
+      void saveComposeSettings(this.state).catch(report("beauty save compose error"));
     super.dispose();
   }
 }
