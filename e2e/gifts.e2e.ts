@@ -269,6 +269,9 @@ test("on a 360 × 740 phone the room's gift panel and the chat's gift tab show t
   await gifts.gift("Rose").click();
   await expect(gifts.balance()).toHaveText("990");
   await expect(gifts.panel().getByRole("group", { name: "Count" })).toBeVisible();
+  // The long-press guide over the chosen gift shows whole, not cut by the scrolling grid.
+  await expect(page.getByRole("tooltip")).toHaveText("Long press to activate Auto-Combo.");
+  await expect(page.getByRole("tooltip")).toBeInViewport(whole);
   await expect(gifts.panel().getByRole("group", { name: "Balance" })).toBeInViewport(whole);
   await expect(gifts.panel().getByRole("button", { name: "Recharge" })).toBeInViewport(whole);
 

@@ -78,18 +78,24 @@ export function ComboGuide({
       const button = anchor.current?.getBoundingClientRect();
       const own = bubble.current?.getBoundingClientRect();
       if (!button || !own) return;
-      setPlace(
-        placeGuide(
-          button,
-          own,
-          { width: document.documentElement.clientWidth, height: window.innerHeight },
-          fit(1),
-        ),
-      );
+      const screen = { width: document.documentElement.clientWidth, height: window.innerHeight };
+      // A button scrolled off the screen (the pager turned) takes its bubble away at once.
+      const onScreen =
+        button.width > 0 &&
+        button.left >= 0 &&
+        button.top >= 0 &&
+        button.right <= screen.width &&
+        button.bottom <= screen.height;
+      setPlace(onScreen ? placeGuide(button, own, screen, fit(1)) : null);
     };
     measure();
+    // The bubble follows its button when the pager or the page scrolls, or the window resizes.
     window.addEventListener("resize", measure);
-    return () => window.removeEventListener("resize", measure);
+    window.addEventListener("scroll", measure, true);
+    return () => {
+      window.removeEventListener("resize", measure);
+      window.removeEventListener("scroll", measure, true);
+    };
   }, [anchor]);
   return createPortal(
     <span
