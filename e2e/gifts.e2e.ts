@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { GiftPanelPage, giftHooks, watchGiftEffects } from "./pages/gift-pages";
-import { LiveRoomPage } from "./pages/live-room-page";
+import { enterRoomAsNewViewer, LiveRoomPage } from "./pages/live-room-page";
 import { ProfilePages } from "./pages/profile-pages";
 import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
@@ -71,6 +71,28 @@ test("a viewer sends a gift and a combo: the balance drops, the button counts x2
   await expect(gifts.panel()).toHaveCount(0);
   const floating = page.getByRole("group", { name: "Combo", exact: true });
   await expect(floating.getByRole("button", { name: "Combo!" })).toContainText("x2");
+  // The count choices are ring segments around the button: a tap lands on the segment under it,
+  // and a tap in the ring's square but off every segment changes nothing.
+  const count = (n: string) =>
+    floating.getByRole("group", { name: "Count" }).getByRole("button", { name: n, exact: true });
+  const ringTap = async (radius: number, degrees: number) => {
+    const box = await floating.getByRole("group", { name: "Count" }).boundingBox();
+    if (!box) throw new Error("no ring");
+    const unit = box.width / 120;
+    const turn = (degrees * Math.PI) / 180;
+    await page.mouse.click(
+      box.x + box.width / 2 + radius * unit * Math.cos(turn),
+      box.y + box.height / 2 + radius * unit * Math.sin(turn),
+    );
+  };
+  await ringTap(47, 125 + 45 + 21.5);
+  await expect(count("10")).toHaveAttribute("aria-pressed", "true");
+  await ringTap(47, 125 + 45 + 44);
+  await expect(count("10")).toHaveAttribute("aria-pressed", "true");
+  await ringTap(70, 45);
+  await expect(count("10")).toHaveAttribute("aria-pressed", "true");
+  await ringTap(47, 125 + 21.5);
+  await expect(count("1")).toHaveAttribute("aria-pressed", "true");
   await floating.getByRole("button", { name: "Combo!" }).click();
   await expect(floating.getByRole("button", { name: "Combo!" })).toContainText("x3");
   await floating.getByRole("button", { name: "End combo" }).click();
@@ -221,4 +243,46 @@ test("a gift sent from a chat's gift tab shows in both chats and costs its price
   } finally {
     for (const c of contexts) await c.close();
   }
+});
+
+test("on a 360 × 740 phone the room's gift panel and the chat's gift tab show the balance, the Recharge button and every tab whole", async ({
+  page,
+  request,
+  standin,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const { viewer } = await enterRoomAsNewViewer(page, request, standin.url, SEEDED_HOST);
+  await giftHooks(request, standin.url).setBalance(viewer.uid, 1000);
+  const gifts = new GiftPanelPage(page);
+  await gifts.open();
+  await expect(gifts.balance()).toHaveText("1000");
+  const whole = { ratio: 1 };
+  await expect(gifts.panel().getByRole("group", { name: "Balance" })).toBeInViewport(whole);
+  await expect(gifts.panel().getByRole("button", { name: "Recharge" })).toBeInViewport(whole);
+  const tabs = gifts.panel().getByRole("tab");
+  await expect(tabs.last()).toHaveText("Package");
+  await expect(tabs.last()).toBeInViewport(whole);
+  await tabs.last().click();
+  await expect(tabs.last()).toHaveAttribute("aria-selected", "true");
+  // With a gift chosen the count choices join the bar, which still holds the balance and the button.
+  await tabs.first().click();
+  await gifts.gift("Rose").click();
+  await expect(gifts.balance()).toHaveText("990");
+  await expect(gifts.panel().getByRole("group", { name: "Count" })).toBeVisible();
+  // The long-press guide over the chosen gift shows whole, not cut by the scrolling grid.
+  await expect(page.getByRole("tooltip")).toHaveText("Long press to activate Auto-Combo.");
+  await expect(page.getByRole("tooltip")).toBeInViewport(whole);
+  await expect(gifts.panel().getByRole("group", { name: "Balance" })).toBeInViewport(whole);
+  await expect(gifts.panel().getByRole("button", { name: "Recharge" })).toBeInViewport(whole);
+
+  const peer = await signInFreshUser(request, standin.url);
+  await new ChatPages(page).openChat(peer.uid, "Peer");
+  await page.getByRole("button", { name: /^gift$/i }).click();
+  const bar = page.getByRole("group", { name: "Balance" }).first();
+  await expect(bar.locator("output")).toHaveText("990");
+  await expect(bar).toBeInViewport(whole);
+  await expect(page.getByRole("button", { name: "Recharge" })).toBeInViewport(whole);
+  await expect(
+    page.getByRole("group", { name: "Gifts" }).getByRole("button", { name: "Rose" }),
+  ).toBeInViewport(whole);
 });

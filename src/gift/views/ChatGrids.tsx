@@ -35,8 +35,8 @@ export function ChatGiftGrid({ peer }: { peer: bigint }) {
     c.list.map((g) => ({ gift: g, category: c.category })),
   );
   return (
-    <div className={styles.panel}>
-      <div className={styles.page} role="group" aria-label="Gifts">
+    <div className={`${styles.panel} ${styles.chatPanel}`}>
+      <div className={`${styles.page} ${styles.chatGrid}`} role="group" aria-label="Gifts">
         {gifts.map(({ gift, category }) => (
           <GiftCell key={`${category}-${gift.gid}`} args={args} gift={gift} category={category} />
         ))}
@@ -49,7 +49,7 @@ export function ChatGiftGrid({ peer }: { peer: bigint }) {
 export function ChatBagGrid({ peer }: { peer: bigint }) {
   const [args] = useState(() => chatArgs(peer));
   return (
-    <div className={styles.panel}>
+    <div className={`${styles.panel} ${styles.chatPanel} ${styles.chatGrid}`}>
       <BagTab args={args} />
     </div>
   );

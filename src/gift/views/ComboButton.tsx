@@ -25,7 +25,8 @@ import { AutoComboRequest, type GiftArgs, GiftScene, giftComboActive, isForegrou
 import { preferenceFlag, setPreferenceFlag } from "../prefs";
 import { giftServices } from "../services";
 import type { BagModel, GiftModel } from "../records";
-import { comboLook } from "./comboLook";
+import { COMBO_BUTTON_SIZE, comboLook } from "./comboLook";
+import { ComboGuide } from "./ComboGuide";
 import { comboModeOf } from "./comboMode";
 import combo from "./ComboButton.module.css";
 import { GiftPanelFlagsContext } from "./panelFlags";
@@ -53,6 +54,10 @@ export interface ComboButtonProps {
   readonly onTap: () => void;
   /** Where the button stands: each place shows the long-press guide once. */
   readonly entry?: GiftComboGuideEntry;
+  /** The button's side in design units; without it the default size. */
+  readonly size?: number;
+  /** The gift icon's side in design units, when the place gives one. */
+  readonly iconSize?: number;
 }
 
 const GUIDE_SEEN = {
@@ -82,7 +87,10 @@ export function ComboButton({
   category,
   onTap,
   entry = GiftComboGuideEntry.panel,
+  size,
+  iconSize,
 }: ComboButtonProps) {
+  const self = useRef<HTMLButtonElement>(null);
   const state = useWatch(giftPanelProvider(args));
   const panel = useNotifier(giftPanelProvider(args));
   const request = useWatch(autoComboRequestProvider(args));
@@ -103,8 +111,15 @@ export function ComboButton({
   const startedAt = request?.startedAt ?? 0;
   // The pulse phase is read when the auto combo reaches this button, not on every render.
   const look = useMemo(
-    () => comboLook({ mode, decorations: flags.decorations, reducedMotion, startedAt }),
-    [mode, flags.decorations, reducedMotion, startedAt],
+    () =>
+      comboLook({
+        mode,
+        decorations: flags.decorations,
+        reducedMotion,
+        startedAt,
+        sized: size !== undefined,
+      }),
+    [mode, flags.decorations, reducedMotion, startedAt, size],
   );
   const live = args.scene === GiftScene.live;
   const repeatsMe = (r: AutoComboRequest | null) => r !== null && r.gid === gid && r.fromBag === fromBag;
@@ -158,16 +173,19 @@ export function ComboButton({
   useEffect(() => () => release(), []);
 
   const label = look.label.text;
-  const pulse = look.pulsePhaseMs === null ? {} : { "--pulse-delay": `-${look.pulsePhaseMs}ms` };
-  const iconSide = `${look.iconShare * 100}%`;
+  const side = size ?? COMBO_BUTTON_SIZE;
+  const vars = {
+    "--combo-size": String(side),
+    ...(look.pulsePhaseMs === null ? {} : { "--pulse-delay": `-${look.pulsePhaseMs}ms` }),
+  };
+  const iconSide = `${(iconSize === undefined ? look.iconShare : Math.min(1, iconSize / side)) * 100}%`;
   return (
     <span style={{ position: "relative" }}>
       {showGuide && (
-        <span className={styles.guide} role="tooltip">
-          {localizedText(GUIDE_TEXT, "giftAutoComboGuide")}
-        </span>
+        <ComboGuide anchor={self} entry={entry.name} text={localizedText(GUIDE_TEXT, "giftAutoComboGuide")} />
       )}
       <button
+        ref={self}
         type="button"
         className={[
           styles.combo,
@@ -176,7 +194,7 @@ export function ComboButton({
           mode === GiftComboVisualMode.autoCombo ? combo.auto : "",
           look.animated ? combo.animated : "",
         ].join(" ")}
-        style={pulse as CSSProperties}
+        style={vars as CSSProperties}
         data-mode={mode.name}
         data-animated={look.animated}
         aria-label={label}

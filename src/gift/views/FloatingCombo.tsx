@@ -14,6 +14,12 @@ import { ComboButton } from "./ComboButton";
 import { onPanelGiftTap } from "./GiftCell";
 import styles from "./gift.module.css";
 import { countChoices } from "./paging";
+import { RING_INNER_RADIUS, segmentLabelAt, segmentPolygon } from "./countRing";
+import ring from "./countRing.module.css";
+
+/** The floating button fills the ring's hole; the gift icon in it is 60 × 60 (design units). */
+export const FLOATING_COMBO_SIZE = RING_INNER_RADIUS * 2;
+export const FLOATING_ICON_SIZE = 60;
 
 export function useSharedValue<T>(value: SharedValue<T>): T {
   return useSyncExternalStore(
@@ -35,27 +41,40 @@ export function FloatingCombo({ hostUid }: { hostUid: bigint }) {
   if (!active || !gift || panelOpen) return null;
   return (
     <div className={styles.floating} role="group" aria-label="Combo">
-      <span className={styles.counts} role="group" aria-label="Count">
-        {countChoices(gift.multiple).map((n) => (
-          <button
-            key={n}
-            type="button"
-            className={`${styles.count} ${n === state.selectCount ? styles.countOn : ""}`}
-            aria-pressed={n === state.selectCount}
-            onClick={() => panel.setSelectCount(n)}
-          >
-            {n}
-          </button>
-        ))}
-      </span>
-      <ComboButton
-        args={args}
-        gift={gift}
-        bag={null}
-        category={state.selectGiftCategory}
-        entry={GiftComboGuideEntry.floating}
-        onTap={() => onPanelGiftTap(panel, gift, state.selectGiftCategory)}
-      />
+      <div className={ring.area}>
+        {/* Each choice is a ring segment; its outline is also where a tap lands on it. */}
+        <span className={ring.segments} role="group" aria-label="Count">
+          {countChoices(gift.multiple).map((n, j) => {
+            const at = segmentLabelAt(j);
+            return (
+              <button
+                key={n}
+                type="button"
+                className={`${ring.segment} ${n === state.selectCount ? ring.segmentOn : ""}`}
+                style={{ clipPath: segmentPolygon(j) }}
+                aria-pressed={n === state.selectCount}
+                onClick={() => panel.setSelectCount(n)}
+              >
+                <span className={ring.number} style={{ left: `${at.left}%`, top: `${at.top}%` }}>
+                  {n}
+                </span>
+              </button>
+            );
+          })}
+        </span>
+        <span className={ring.button}>
+          <ComboButton
+            args={args}
+            gift={gift}
+            bag={null}
+            category={state.selectGiftCategory}
+            entry={GiftComboGuideEntry.floating}
+            size={FLOATING_COMBO_SIZE}
+            iconSize={FLOATING_ICON_SIZE}
+            onTap={() => onPanelGiftTap(panel, gift, state.selectGiftCategory)}
+          />
+        </span>
+      </div>
       <button
         type="button"
         className={styles.cancel}

@@ -11,6 +11,8 @@ import { ComboButton } from "./ComboButton";
 import styles from "./gift.module.css";
 
 export const COIN_ICON = "gift/ic_gift_live_coin.svg";
+/** The send/combo button on a chosen cell (design units): its icon keeps the cell icon's 48. */
+export const CELL_COMBO_SIZE = 64;
 
 /** A web address as it is; an asset name through the asset-path rule. */
 export const iconSrc = (url: string): string => (/^(https?:|blob:|data:)/.test(url) ? url : assetUrl(url));
@@ -35,7 +37,14 @@ export function GiftCell({
   if (selected)
     return (
       <div className={`${styles.cell} ${styles.cellOn}`}>
-        <ComboButton args={args} gift={gift} bag={null} category={category} onTap={tap} />
+        <ComboButton
+          args={args}
+          gift={gift}
+          bag={null}
+          category={category}
+          size={CELL_COMBO_SIZE}
+          onTap={tap}
+        />
       </div>
     );
   return (
@@ -61,7 +70,7 @@ export function BagCell({ args, item }: { args: GiftArgs; item: BagModel }) {
   if (selected)
     return (
       <div className={`${styles.cell} ${styles.cellOn}`}>
-        <ComboButton args={args} gift={null} bag={item} onTap={tap} />
+        <ComboButton args={args} gift={null} bag={item} size={CELL_COMBO_SIZE} onTap={tap} />
         <span>x{item.count}</span>
       </div>
     );

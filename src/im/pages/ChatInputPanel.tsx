@@ -203,10 +203,11 @@ export const ChatInputPanel = forwardRef<ChatInputHandle, ChatInputPanelProps>(f
         </div>
         {Gift && (
           <>
-            <div hidden={selection !== ChatInputPanelType.gift}>
+            {/* The gift tabs fill the panel area: their grid scrolls above the balance bar. */}
+            <div hidden={selection !== ChatInputPanelType.gift} style={{ height: "100%" }}>
               <Gift uid={uid} kind="gift" />
             </div>
-            <div hidden={selection !== ChatInputPanelType.package}>
+            <div hidden={selection !== ChatInputPanelType.package} style={{ height: "100%" }}>
               <Gift uid={uid} kind="package" />
             </div>
           </>
