@@ -101,7 +101,8 @@ function show(container: ProviderContainer, config?: VideoDockConfig) {
   );
 }
 
-const videos = () => screen.queryAllByLabelText(/video$/).map((v) => v.getAttribute("aria-label"));
+const videos = () =>
+  screen.queryAllByLabelText(/video$|^Your camera$/).map((v) => v.getAttribute("aria-label"));
 const dock = () => screen.queryByRole("region", { name: "Video dock" });
 
 describe("the video dock", () => {
@@ -111,7 +112,7 @@ describe("the video dock", () => {
     [
       "the host: the own camera is always there",
       { role: LiveRoleType.host, hostStream: false },
-      ["Host video"],
+      ["Your camera"],
       true,
     ],
     [
