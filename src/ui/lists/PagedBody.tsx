@@ -1,5 +1,5 @@
 /** The parts shared by the paged containers: the first-page states, the footer line, the shells. */
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
 import styles from "./PagedList.module.css";
 import { PagingStatus } from "./paging_state";
 import {
@@ -47,6 +47,25 @@ export function PagedCanvas(props: {
       </div>
     )
   );
+}
+
+/**
+ * The scroll element of a paged container and one ref callback for the life of the view, which
+ * also hands the element to the page's `scrollRef`. A new callback on every render would make
+ * React detach and attach the ref on each commit: the page's `scrollRef` would run twice and the
+ * element state would be set twice per scrolled frame, rendering the view once more each time.
+ */
+export function useScrollElement(
+  scrollRef: ((element: HTMLDivElement | null) => void) | undefined,
+): [HTMLDivElement | null, (element: HTMLDivElement | null) => void] {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const pageRef = useRef(scrollRef);
+  pageRef.current = scrollRef;
+  const elementRef = useCallback((element: HTMLDivElement | null) => {
+    setScroller(element);
+    pageRef.current?.(element);
+  }, []);
+  return [scroller, elementRef];
 }
 
 /** The scroll element of a paged container that scrolls itself, with the pull indicator on top. */

@@ -6,7 +6,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, type ReactNode, useLayoutEffect, useState } from "react";
 import { scaledLength } from "../theme/screenFit";
 import type { GridLayout } from "./grid_layouts";
-import { type DesignPadding, FooterLine, PagedCanvas, PagedScroller } from "./PagedBody";
+import { type DesignPadding, FooterLine, PagedCanvas, PagedScroller, useScrollElement } from "./PagedBody";
 import styles from "./PagedList.module.css";
 import type { RefreshablePagingController } from "./paging_controller";
 import { PAGE_STATUS_LINE_HEIGHT } from "./PagedStateViews";
@@ -45,7 +45,7 @@ export function useContentWidth(element: HTMLElement | null): number {
 
 export function PagedGridView<T>(props: PagedGridViewProps<T>) {
   const { controller, padding = {}, pullToRefresh = false } = props;
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, elementRef] = useScrollElement(props.scrollRef);
   const view = usePagedView(controller);
   const { pull, refreshing } = usePullToRefresh(scroller, view.pullRefresh, pullToRefresh);
   const [left, right] = [scaledLength(padding.left ?? 0), scaledLength(padding.right ?? 0)];
@@ -71,10 +71,7 @@ export function PagedGridView<T>(props: PagedGridViewProps<T>) {
   return (
     <PagedScroller
       view={view}
-      elementRef={(el) => {
-        setScroller(el);
-        props.scrollRef?.(el);
-      }}
+      elementRef={elementRef}
       className={props.className}
       pull={pull}
       refreshing={refreshing}

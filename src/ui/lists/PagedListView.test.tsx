@@ -85,6 +85,58 @@ describe("PagedListView", () => {
     expect(screen.getAllByRole("progressbar")).toHaveLength(1);
   });
 
+  it.each([
+    [
+      "list",
+      (controller: RefreshablePagingController<string>, ref: (el: HTMLDivElement | null) => void) => (
+        <PagedListView
+          controller={controller}
+          itemBuilder={(item) => <span>{item}</span>}
+          label="People"
+          scrollRef={ref}
+        />
+      ),
+    ],
+    [
+      "grid",
+      (controller: RefreshablePagingController<string>, ref: (el: HTMLDivElement | null) => void) => (
+        <PagedGridView
+          controller={controller}
+          grid={columnsGrid({ columns: 2, spacing: 4 })}
+          itemBuilder={(item) => <span>{item}</span>}
+          label="People"
+          scrollRef={ref}
+        />
+      ),
+    ],
+  ])(
+    "the %s hands its scroll element to the page once, not again on each scroll or page",
+    async (_kind, view) => {
+      const { controller } = controllerWithRequests();
+      controller.appendPage(rowsOf(30), 1);
+      const scrollRef = vi.fn();
+      render(view(controller, scrollRef));
+      for (const offset of [ROW_HEIGHT * 3, ROW_HEIGHT * 9, ROW_HEIGHT * 17]) await scrollTo(offset);
+      await act(async () => controller.appendPage(rowsOf(30, 30), 2));
+      expect(scrollRef.mock.calls).toEqual([[screen.getByRole("list").parentElement]]);
+    },
+  );
+
+  it("keeps the visible rows mounted at every scroll offset", async () => {
+    const { controller } = controllerWithRequests();
+    controller.appendLastPage(rowsOf(1_000));
+    render(list(controller));
+    const onScreen = Math.ceil(VIEWPORT.height / ROW_HEIGHT);
+    for (let first = 0; first < 40; first++) {
+      await scrollTo(first * ROW_HEIGHT);
+      const drawn = screen
+        .getAllByRole("listitem")
+        .map((row) => Number(row.getAttribute("aria-posinset")) - 1);
+      for (let i = first; i < first + onScreen; i++) expect(drawn).toContain(i);
+      expect(drawn.length).toBeLessThanOrEqual(onScreen + 2 * 6);
+    }
+  });
+
   it("a failure on page 3 keeps pages 0–2 and shows the retry line, which asks for page 3 again", async () => {
     const { controller, requested } = controllerWithRequests();
     controller.appendPage(rowsOf(60), 3);

@@ -5,14 +5,15 @@
  * states, the loading and failed lines, and pull to refresh come with it.
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, memo, type ReactNode, useCallback, useRef, useState } from "react";
+import { type Key, memo, type ReactNode, useCallback, useRef } from "react";
 import { scaledLength } from "../theme/screenFit";
-import { type DesignPadding, FooterLine, PagedCanvas, PagedScroller } from "./PagedBody";
+import { type DesignPadding, FooterLine, PagedCanvas, PagedScroller, useScrollElement } from "./PagedBody";
 import styles from "./PagedList.module.css";
 import type { RefreshablePagingController } from "./paging_controller";
 import { PAGE_STATUS_LINE_HEIGHT } from "./PagedStateViews";
 import { usePullToRefresh } from "./PullToRefresh";
 import { useNextPageNearEnd, usePagedView } from "./usePaging";
+import { steppedWindow } from "./window_range";
 
 export const DEFAULT_ROW_ESTIMATE = 72;
 export const DEFAULT_OVERSCAN = 6;
@@ -26,6 +27,7 @@ export interface PagedListViewProps<T> {
   pullToRefresh?: boolean;
   /** Expected row height in design units, before a row is measured. */
   estimateRowHeight?: number;
+  /** Rows kept mounted beyond each end of the visible ones: at most this many, and at least one. */
   overscan?: number;
   /** The scroll element, for a page that scrolls the list itself. */
   scrollRef?: (element: HTMLDivElement | null) => void;
@@ -33,21 +35,40 @@ export interface PagedListViewProps<T> {
   className?: string;
 }
 
-/**
- * One row's content. A scroll re-renders the list with the same builder and items, so a row that
- * stays on screen is not built again; a new builder (the parent rendered) or item builds it anew.
- */
-const RowContent = memo(function RowContent<T>(props: {
+interface ListRowProps<T> {
   item: T;
   index: number;
+  start: number;
+  setSize: number;
   build: (item: T, index: number) => ReactNode;
-}) {
-  return <>{props.build(props.item, props.index)}</>;
-}) as <T>(props: { item: T; index: number; build: (item: T, index: number) => ReactNode }) => ReactNode;
+  measure: (element: HTMLDivElement | null) => void;
+}
+
+/**
+ * One drawn row: its place on the canvas and its content. A scroll re-renders the list with the
+ * same builder and items, so a row that stays on screen (same item, index and place) is skipped
+ * whole, and only the rows entering the window are built; a new builder (the parent rendered) or
+ * item builds it anew.
+ */
+const ListRow = memo(function ListRow<T>(props: ListRowProps<T>) {
+  return (
+    <div
+      ref={props.measure}
+      data-index={props.index}
+      role="listitem"
+      aria-posinset={props.index + 1}
+      aria-setsize={props.setSize}
+      className={styles.row}
+      style={{ transform: `translateY(${props.start}px)` }}
+    >
+      {props.build(props.item, props.index)}
+    </div>
+  );
+}) as <T>(props: ListRowProps<T>) => ReactNode;
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { controller, padding = {}, pullToRefresh = false, overscan = DEFAULT_OVERSCAN } = props;
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, elementRef] = useScrollElement(props.scrollRef);
   const view = usePagedView(controller);
   const { pull, refreshing } = usePullToRefresh(scroller, view.pullRefresh, pullToRefresh);
   const rows = view.items.length;
@@ -72,17 +93,18 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     paddingStart: scaledLength(padding.top ?? 0),
     paddingEnd: scaledLength(padding.bottom ?? 0),
     getItemKey,
+    rangeExtractor: steppedWindow,
   });
   const drawn = virtualizer.getVirtualItems();
-  useNextPageNearEnd(controller, view, drawn.at(-1)?.index ?? -1);
+  // The next page is asked for when the visible rows plus the overscan reach the end, however far
+  // the stepped window happens to reach.
+  const nearEnd = virtualizer.range ? Math.min(count - 1, virtualizer.range.endIndex + overscan) : -1;
+  useNextPageNearEnd(controller, view, nearEnd);
 
   return (
     <PagedScroller
       view={view}
-      elementRef={(el) => {
-        setScroller(el);
-        props.scrollRef?.(el);
-      }}
+      elementRef={elementRef}
       className={props.className}
       pull={pull}
       refreshing={refreshing}
@@ -99,24 +121,29 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       >
         {drawn.map((row) => {
           const item = view.items[row.index];
-          const place = { ref: virtualizer.measureElement, "data-index": row.index };
-          const style = { transform: `translateY(${row.start}px)` };
-          return item === undefined ? (
-            <div key={row.key} {...place} className={styles.row} style={style}>
-              <FooterLine view={view} />
-            </div>
-          ) : (
-            <div
+          if (item === undefined) {
+            return (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                className={styles.row}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                <FooterLine view={view} />
+              </div>
+            );
+          }
+          return (
+            <ListRow
               key={row.key}
-              {...place}
-              role="listitem"
-              aria-posinset={row.index + 1}
-              aria-setsize={view.footer === "none" ? rows : -1}
-              className={styles.row}
-              style={style}
-            >
-              <RowContent item={item} index={row.index} build={props.itemBuilder} />
-            </div>
+              item={item}
+              index={row.index}
+              start={row.start}
+              setSize={view.footer === "none" ? rows : -1}
+              build={props.itemBuilder}
+              measure={virtualizer.measureElement}
+            />
           );
         })}
       </PagedCanvas>
