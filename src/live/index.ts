@@ -28,6 +28,7 @@ export {
   type HostingSheets,
 } from "./host/services";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
+export { roomLiveStatusProvider, useLiveStatusListener } from "./room/live_status_listener";
 /** The room notifier's provider, loaded with the room (for layers that read the room's state). */
 export const loadLiveRoomProvider = () => import("./room/live_room").then((m) => m.liveRoomProvider);
 export { LivePayloadGame, LivePayloadNotifyGift } from "./messages/payloads";
