@@ -44,6 +44,25 @@ export function zodiacAccessibleValue(view: ZodiacView): string {
 
 const signImage = (sign: string) => assetUrl(`zodiac/zodiac_blessing_${sign}.png`);
 
+let signsPreloaded = false;
+
+/**
+ * Loads the twelve sign pictures ahead, once per page, so the running signs and the result never
+ * wait for a picture. True when this call started the loading.
+ */
+export function preloadZodiacSigns(
+  load: (src: string) => void = (src) => {
+    const image = new Image();
+    image.decoding = "async";
+    image.src = src;
+  },
+): boolean {
+  if (signsPreloaded) return false;
+  signsPreloaded = true;
+  for (const sign of ZODIAC_SIGNS) load(signImage(sign));
+  return true;
+}
+
 function RunningSign({ motion }: { motion: boolean }) {
   const [index, setIndex] = useState(0);
   useEffect(() => {
@@ -65,6 +84,7 @@ export function ZodiacEntry({ view }: { view: ZodiacView }) {
     typeof matchMedia === "function" ? !matchMedia("(prefers-reduced-motion: reduce)").matches : true;
   const spinning = view.phase === ZodiacPhase.opening && motion;
   const valueId = useId();
+  useEffect(() => void preloadZodiacSigns(), []);
   const key = view.phase === ZodiacPhase.result ? `result_${view.winningSign}` : (view.phase ?? "loading");
   let content: ReactNode;
   if (view.phase === ZodiacPhase.result && view.winningSign) {
