@@ -32,7 +32,8 @@ export const FACE_COMPOSES = [
   "eye_size",
 ] as const;
 
-const TWO_SIDED = new Set([
+/** The adjustments whose neutral point is the middle of the range (0.5 changes nothing). */
+export const TWO_SIDED_ADJUSTMENTS: ReadonlySet<string> = new Set([
   "nose_swing",
   "mouth_size",
   "eye_size",
@@ -55,7 +56,7 @@ export function amountOf(composes: Composes, id: string): number {
   const raw = composes[id];
   if (typeof raw !== "number" || !Number.isFinite(raw)) return 0;
   const v = clamp01(raw);
-  return TWO_SIDED.has(id) ? (v - 0.5) * 2 : v;
+  return TWO_SIDED_ADJUSTMENTS.has(id) ? (v - 0.5) * 2 : v;
 }
 
 /** A colour matrix: rows r, g, b of [r, g, b, offset] with the offset in 0..255 units. */

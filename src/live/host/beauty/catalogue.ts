@@ -4,6 +4,7 @@
  */
 import { logInfo } from "@/core/log";
 import { type PlainKey, localizedText } from "@/l10n";
+import { TWO_SIDED_ADJUSTMENTS } from "@/platform/beauty/pixels";
 import type { BeautyKit } from "@/platform/beauty/types";
 import { ComposeModel, FilterModel } from "./models";
 
@@ -43,16 +44,7 @@ const COMPOSES: readonly [id: string, value: number, english: string][] = [
 ];
 
 /** The adjustments whose neutral point is the middle of the range. */
-export const TWO_SIDED_COMPOSES: ReadonlySet<string> = new Set([
-  "nose_swing",
-  "mouth_size",
-  "eye_size",
-  "palette_temperature",
-  "palette_saturation",
-  "palette_contrast",
-  "palette_light",
-  "palette_hue",
-]);
+export const TWO_SIDED_COMPOSES: ReadonlySet<string> = TWO_SIDED_ADJUSTMENTS;
 /** How many adjustments the basic section shows. */
 export const BASIC_COMPOSE_COUNT = 4;
 
