@@ -69,7 +69,7 @@ describe("body JSON and cipher", () => {
   });
 });
 
-describe("the enciphered body with its unchanged leading entries kept", () => {
+describe("the enciphered body with its unchanged blocks kept", () => {
   const key = Buffer.from(deployment.requestCipherKey);
   /** Node's own AES-128-ECB with PKCS7 over the whole JSON text. */
   const plainCipher = (json: string) => {
@@ -93,6 +93,15 @@ describe("the enciphered body with its unchanged leading entries kept", () => {
     steps.push({ ...device, afstat: "Non-organic", [sequence]: 8, [time]: 2, tok: "t-2", [payload]: {} });
     steps.push({ advid: "x", [sequence]: 9, [payload]: { short: true } });
     steps.push({ ...device, model: "短", [sequence]: 10, [payload]: { a: "ü" } });
+    // A signed value in the middle alternating between two texts of one length, as the
+    // attribution id does: the blocks after it line up with the last request's.
+    for (let i = 0; i < 4; i++)
+      steps.push({
+        ...device,
+        afdvid: `1767139200000-${i % 2 ? "9012" : "4471"}`,
+        [sequence]: 11 + i,
+        [payload]: {},
+      });
     for (const body of steps) {
       const { data, signature } = encipherRequestBody(body);
       const { json } = encodeRequestBody(body);

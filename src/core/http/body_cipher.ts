@@ -7,15 +7,15 @@
  * pieces is kept per set of keys (a piece "key=value&" sorts by its key alone: no key text holds
  * "="). Only the changed entries and the payload are written anew.
  *
- * The cipher is ECB, so each 16-byte block is enciphered on its own: the leading entries that are
- * the same as in the last request (everything before the sequence number, as a rule) are
- * enciphered once, and their Base64 reused, as far as whole 48-byte runs go (48 bytes are whole
- * blocks and whole Base64 groups). Only the rest is enciphered per request.
+ * The cipher is ECB, so each 16-byte block is enciphered on its own: a block of the common
+ * parameters that is the same as at the same place in the last request (all of them but the
+ * sequence number and the time, as a rule, and those after a changed value of the same length)
+ * takes the last request's cipher block. The payload is never kept.
  */
 import { deployment } from "@/core/deployment";
 import { writeJson } from "@/core/json";
-import { fromBase64, toBase64, toBase64UrlBytes, utf8Bytes, utf8Scratch, utf8Text } from "@/core/util/bytes";
-import { aesEcb, md5Hex } from "@/core/util/crypto";
+import { fromBase64, toBase64, toBase64UrlBytes, utf8Length, utf8Scratch, utf8Text } from "@/core/util/bytes";
+import { aesEcb, md5Hex, repeatingAesEcb } from "@/core/util/crypto";
 
 const cipher = () => aesEcb(deployment.requestCipherKey);
 
@@ -33,6 +33,8 @@ interface Fragments {
   value: unknown;
   /** `"key":value` */
   json: string;
+  /** Bytes of the UTF-8 of `json`. */
+  bytes: number;
   /** `key=value&`, made when first needed. */
   signed: string | null;
 }
@@ -59,9 +61,11 @@ function signedValue(value: unknown): string {
 function fragmentsOf(key: string, value: unknown): Fragments {
   const cached = entries.get(key);
   if (cached !== undefined && cached.value === value) return cached;
-  const fragments: Fragments = { value, json: `${JSON.stringify(key)}:${jsonOf(value)}`, signed: null };
+  const json = `${JSON.stringify(key)}:${jsonOf(value)}`;
   // Objects (the payload) change from request to request and are never kept.
-  if (typeof value !== "object" || value === null) {
+  const kept = typeof value !== "object" || value === null;
+  const fragments: Fragments = { value, json, bytes: kept ? utf8Length(json) : -1, signed: null };
+  if (kept) {
     if (entries.size >= ENTRY_CACHE_LIMIT) entries.clear();
     entries.set(key, fragments);
   }
@@ -110,23 +114,29 @@ function digest(text: string): string {
 interface Encoded {
   json: string;
   signature: string;
-  parts: readonly Fragments[];
+  /** UTF-8 bytes of the JSON text up to the first entry that is not kept (the payload). */
+  keptBytes: number;
 }
 
 function encode(body: Readonly<Record<string, unknown>>): Encoded {
   const keys: string[] = [];
   const parts: Fragments[] = [];
   let json = "{";
+  let keptBytes = 1;
+  let keeping = true;
   for (const key in body) {
     const value = body[key];
     if (value === undefined) continue;
     const fragments = fragmentsOf(key, value);
-    json += keys.length === 0 ? fragments.json : `,${fragments.json}`;
+    const comma = keys.length === 0 ? 0 : 1;
+    json += comma === 0 ? fragments.json : `,${fragments.json}`;
+    if (keeping && fragments.bytes >= 0) keptBytes += comma + fragments.bytes;
+    else keeping = false;
     keys.push(key);
     parts.push(fragments);
   }
   json += "}";
-  return { json, signature: signatureOf(keys, parts), parts };
+  return { json, signature: signatureOf(keys, parts), keptBytes };
 }
 
 /** The JSON text of a request body and its signature, in one pass over its entries. */
@@ -138,70 +148,17 @@ export function encodeRequestBody(body: Readonly<Record<string, unknown>>): {
   return { json, signature };
 }
 
-/** Bytes that are whole AES blocks and whole Base64 groups at once. */
-const RUN_BYTES = 48;
-
-/** The enciphered form of the leading entries of the last request. */
-interface FixedPart {
-  readonly key: string;
-  readonly parts: readonly Fragments[];
-  /** Characters of the JSON text the enciphered run covers. */
-  readonly chars: number;
-  /** Base64 of the enciphered run. */
-  readonly base64: string;
-}
-
-let fixed: FixedPart | null = null;
-let lastParts: readonly Fragments[] = [];
-
-function sameLead(parts: readonly Fragments[], lead: readonly Fragments[]): boolean {
-  if (lead.length > parts.length) return false;
-  for (let i = 0; i < lead.length; i++) if (parts[i] !== lead[i]) return false;
-  return true;
-}
-
-/** Makes the enciphered run of the first `count` entries, when they cover a whole run at all. */
-function makeFixedPart(json: string, parts: readonly Fragments[], count: number): FixedPart | null {
-  let chars = 1;
-  for (let i = 0; i < count; i++) chars += (parts[i] as Fragments).json.length + (i === 0 ? 0 : 1);
-  const lead = utf8Bytes(json.slice(0, chars));
-  let runs = Math.floor(lead.length / RUN_BYTES) * RUN_BYTES;
-  // The run must end on a character boundary: back off over UTF-8 continuation bytes.
-  while (runs > 0 && ((lead[runs] ?? 0) & 0xc0) === 0x80) runs -= RUN_BYTES;
-  if (runs <= 0) return null;
-  const covered = utf8Text(lead.subarray(0, runs)).length;
-  return {
-    key: deployment.requestCipherKey,
-    parts: parts.slice(0, count),
-    chars: covered,
-    base64: toBase64(cipher().encryptBlocks(lead.subarray(0, runs))),
-  };
-}
-
 /**
- * The body enciphered as Base64(AES(JSON)) and its signature; the leading run of entries that did
- * not change since the last request is not enciphered again.
+ * The body enciphered as Base64(AES(JSON)) and its signature; the blocks of the common parameters
+ * that did not change since the last request are not enciphered again.
  */
 export function encipherRequestBody(body: Readonly<Record<string, unknown>>): {
   data: string;
   signature: string;
 } {
-  const { json, signature, parts } = encode(body);
-  // How many leading entries are the very same as in the last request.
-  let lead = 0;
-  while (lead < parts.length && lead < lastParts.length && parts[lead] === lastParts[lead]) lead++;
-  lastParts = parts;
-  if (
-    fixed === null ||
-    fixed.key !== deployment.requestCipherKey ||
-    !sameLead(parts, fixed.parts) ||
-    lead > fixed.parts.length
-  ) {
-    // The kept run no longer fits, or a longer one now holds still: make it anew.
-    fixed = lead > 0 ? makeFixedPart(json, parts, lead) : null;
-  }
-  if (fixed === null) return { data: encipherText(json), signature };
-  return { data: fixed.base64 + encipherText(json.slice(fixed.chars)), signature };
+  const { json, signature, keptBytes } = encode(body);
+  const data = toBase64(repeatingAesEcb(deployment.requestCipherKey).encryptText(json, keptBytes));
+  return { data, signature };
 }
 
 let lastSigned: Fragments[] = [];

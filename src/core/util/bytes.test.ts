@@ -9,6 +9,7 @@ import {
   toBase64UrlBytes,
   toHex,
   utf8Bytes,
+  utf8Length,
   utf8Scratch,
 } from "./bytes";
 
@@ -50,5 +51,20 @@ describe("byte codecs", () => {
   it("encodes a view into a larger buffer by its own bytes only", () => {
     const big = Uint8Array.from({ length: 32 }, (_, i) => i);
     expect(toBase64(big.subarray(3, 10))).toBe(Buffer.from([3, 4, 5, 6, 7, 8, 9]).toString("base64"));
+  });
+});
+
+describe("UTF-8 length", () => {
+  it.each([
+    ["empty", ""],
+    ["ASCII", "abc=1&"],
+    ["two-byte letters", "ünïcödé"],
+    ["three-byte letters", "短い"],
+    ["a surrogate pair", "a😀b"],
+    ["a lone high surrogate", "a\ud83d"],
+    ["a lone high surrogate before a letter", "\ud83dx"],
+    ["a lone low surrogate", "\ude00a"],
+  ])("counts what the encoder writes for %s", (_name, text) => {
+    expect(utf8Length(text)).toBe(utf8Bytes(text).length);
   });
 });
