@@ -3,8 +3,13 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { compressAssets } from "./scripts/compress_plugin.ts";
 
-/** React components (all but the entry) and CSS modules: no side effects on import. */
-const PURE_MODULE = /\/src\/(?!main\.tsx$).*\.tsx$|\.module\.css$/;
+/**
+ * No side effects on import: React components (all but the entry), CSS modules, and the plain
+ * modules of the UI kit, the sign-in form, the main page's services and the file cache (they
+ * hold declarations only; start-up calls what it needs).
+ */
+const PURE_MODULE =
+  /\/src\/(?!main\.tsx$).*\.tsx$|\/src\/(ui|session\/signin|router\/main|platform\/file_cache)\/[^.]+\.ts$|\.module\.css$/;
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 
@@ -23,8 +28,8 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     rollupOptions: {
-      // Components and their style modules run nothing when imported, so a page that only a
-      // feature's index re-exports stays in its own lazily loaded chunk instead of the entry.
+      // These modules run nothing when imported, so a page or helper that only a feature's index
+      // re-exports stays in its own lazily loaded chunk instead of the entry.
       treeshake: { moduleSideEffects: (id: string) => !PURE_MODULE.test(id) },
     },
   },

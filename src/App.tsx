@@ -4,10 +4,9 @@
  * debug builds, the log button and its sheet), inside the window's capabilities. It starts the
  * root's background tasks once.
  */
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { RouterProvider } from "react-router";
 import { deployment } from "@/core/deployment";
-import { AppLogSheet } from "@/core/log/AppLogPage";
 import { LiveRemindBanner } from "@/core/push/LiveRemindBanner";
 import { useContainer, useWatch } from "@/core/state";
 import { useLocalisationRoot } from "@/l10n";
@@ -17,6 +16,9 @@ import { useRootStart } from "@/router/root/useRootStart";
 import { browserScreenSegments, type ScreenSegments } from "@/platform/screen_segments";
 import { UiKitRoot } from "@/ui";
 import { WindowCapabilitiesProvider } from "@/ui/layout";
+
+/** The log viewer's sheet loads after the first page; it shows nothing until opened. */
+const AppLogSheet = lazy(() => import("@/core/log/AppLogPage").then((m) => ({ default: m.AppLogSheet })));
 
 export interface AppProps {
   /** Shows the log button and sheet; the build's debug flag unless given. */
@@ -39,7 +41,9 @@ export function App({ debug = deployment.debug, segments: given }: AppProps) {
       {debug && (
         <>
           <LogButton />
-          <AppLogSheet />
+          <Suspense fallback={null}>
+            <AppLogSheet />
+          </Suspense>
         </>
       )}
     </WindowCapabilitiesProvider>

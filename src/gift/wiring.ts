@@ -6,7 +6,7 @@
 import { createElement, lazy, Suspense } from "react";
 import type { Ref } from "@/core/state";
 import { type ChatGiftPanelProps, configureChatGiftPanel } from "@/im/pages/chat_panels";
-import { setRoomEffectSinks } from "@/live/messages/sub_handlers";
+import { setRoomEffectSinks } from "@/live/messages/effect_sinks";
 import { registerRoomLayer } from "@/live/room/room_layers";
 import { configureRoomScreenPorts, type GiftBadgeProps } from "@/live/screen/ports";
 import { browserFileCachePlatform, type FileCachePlatform } from "@/platform/file_cache";

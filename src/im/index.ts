@@ -27,7 +27,7 @@ export type { IMHistoryLoader } from "./service/history";
 export type { IMMessageService } from "./service/message_service";
 export * from "./enums";
 export { MsgBroadcast, MsgOfficial } from "./model/payloads";
-export { OFFICIAL_UID } from "./model/session";
+export { OFFICIAL_UID } from "./model/official";
 
 type Runtime = typeof import("./runtime");
 

@@ -3,42 +3,21 @@
  * messaging started) or begin the first-login set-up, whose form is filled shortly after the
  * set-up page opens.
  */
-import { currentEnvironment } from "@/core/env";
 import type { ProviderContainer } from "@/core/state";
 import { dataOrNull } from "@/model/load_state";
 import { countryListProvider } from "./country/country_list";
 import { clearLoginAttempt, type LoginAttempt } from "./funnel";
-import {
-  type LoginResp,
-  saveLoginSession,
-  storedImClientId,
-  storedImPassword,
-  storedImUserName,
-  storedSessionToken,
-  storedUid,
-  storedUserName,
-} from "./storage";
+import { type LoginResp, saveLoginSession } from "./storage";
+import { startImFromStoredSession } from "./messaging_start";
 import { goTo, pushSessionPage } from "./nav";
 import { SessionPaths } from "./paths";
-import { sessionServices } from "./services";
 import { prefillSetupForm } from "./setup/login_setup_state";
 import { profileSetupProvider } from "./setup/profile_setup_notifier";
 
+export { startImFromStoredSession };
+
 /** How long after the set-up page is opened its form is filled. */
 export const PREFILL_DELAY_MS = 200;
-
-/** Opens the messaging connection from the stored session; nothing without a token. */
-export function startImFromStoredSession(): void {
-  if (storedSessionToken() === "") return;
-  sessionServices().connectMessaging({
-    uid: storedUid(),
-    name: storedUserName(),
-    clientId: storedImClientId(),
-    password: storedImPassword(),
-    username: storedImUserName(),
-    brokerUrl: currentEnvironment().brokerUrl,
-  });
-}
 
 /** Fills the set-up form from the answer, with the account's country looked up in the list. */
 export async function prefillSetup(

@@ -2,7 +2,7 @@
 export * from "./storage";
 export * from "./logout";
 export * from "./pages";
-export { startImFromStoredSession } from "./complete";
+export { startImFromStoredSession } from "./messaging_start";
 export { configureSession, type FunnelSink, type MessagingLogin, type SessionServices } from "./services";
 export { builtinCountries } from "./country/builtin";
 export { CountryInfo, DEFAULT_COUNTRY } from "./country/country_info";

@@ -48,8 +48,7 @@ export class IMSession {
 export const newSession = (type: IMSessionType, sessionId: string, lastMessageTime = 0) =>
   new IMSession(type, sessionId, lastMessageTime);
 
-/** The official account's uid. */
-export const OFFICIAL_UID = 10000n;
+export { OFFICIAL_UID } from "./official";
 
 export const sessionIdWithUid = (uid: bigint | number) => `p2p_${uid}`;
 

@@ -4,10 +4,10 @@
  */
 import { localizedText } from "@/l10n";
 import { logDebug } from "@/core/log";
-import type { Ref } from "@/core/state";
 import type { GameBanner } from "../records/banners";
 import { LiveMessageType, LiveMsgPayloadType as T } from "../enums";
 import type { LiveEventSubHandler } from "../room/room_parts";
+import type { RoomEffectSinks } from "./effect_sinks";
 import { newLine } from "./live_message";
 import { type LiveMsg, readPayload } from "./live_msg";
 import type { RoomMessageListNotifier } from "./message_list";
@@ -24,24 +24,7 @@ import {
   payloadDisplayText,
 } from "./payloads";
 
-/** Room features the text handler hands effects to; absent until their features exist. */
-export interface RoomEffectSinks {
-  appendGiftEffect?(gift: LivePayloadNotifyGift): void;
-  /** A gift's full-screen effect with its price overlay; when absent the plain video plays. */
-  addGiftFullScreenEffect?(gift: LivePayloadNotifyGift): void;
-  playAlphaVideo?(url: string): void;
-  queueEntranceBanner?(join: LivePayloadJoin): void;
-}
-
-type SinkFactory = (ref: Ref) => RoomEffectSinks;
-let sinkFactory: SinkFactory | null = null;
-
-/** The gift feature hands the room its effect sinks at start-up (the room cannot import it). */
-export function setRoomEffectSinks(factory: SinkFactory | null): void {
-  sinkFactory = factory;
-}
-
-export const roomEffectSinks = (ref: Ref): RoomEffectSinks => (sinkFactory ? sinkFactory(ref) : {});
+export { type RoomEffectSinks, roomEffectSinks, setRoomEffectSinks } from "./effect_sinks";
 
 export class TextEventHandler implements LiveEventSubHandler {
   constructor(

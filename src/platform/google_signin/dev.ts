@@ -5,15 +5,16 @@
  */
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { type DevAccount, DevAccountChooser } from "./DevAccountChooser";
+import type { DevAccount } from "./DevAccountChooser";
 import { encodeDevIdToken } from "./dev_token";
 import type { GoogleAccount, GoogleSignIn } from "./types";
 
 export type ChooseAccount = () => Promise<DevAccount | undefined>;
 
-/** Shows the chooser over the page until the user picks or cancels. */
-export const chooseInPage: ChooseAccount = () =>
-  new Promise((resolve) => {
+/** Shows the chooser over the page until the user picks or cancels; it loads on first use. */
+export const chooseInPage: ChooseAccount = async () => {
+  const { DevAccountChooser } = await import("./DevAccountChooser");
+  return new Promise((resolve) => {
     const host = document.createElement("div");
     document.body.append(host);
     const root = createRoot(host);
@@ -24,6 +25,7 @@ export const chooseInPage: ChooseAccount = () =>
     };
     root.render(createElement(DevAccountChooser, { onDone: done }));
   });
+};
 
 /** The provider's stable subject of a development account: its address in lower case. */
 export const devSubject = (email: string): string => `dev-${email.trim().toLowerCase()}`;

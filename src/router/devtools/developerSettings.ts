@@ -6,7 +6,7 @@
 import { deployment } from "@/core/deployment";
 import { PreferenceKey, type PreferenceStore } from "@/core/prefs";
 import type { AttributionCore } from "@/core/analytics";
-import { SHARE_CAMPAIGN } from "@/webview";
+import { SHARE_CAMPAIGN } from "@/webview/links";
 
 export interface DeveloperSettings {
   readonly proxy: string;

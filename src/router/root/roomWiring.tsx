@@ -7,19 +7,17 @@
 import { lazy, type ReactNode, useEffect } from "react";
 import { logError, logInfo } from "@/core/log";
 import { loadMessagePages } from "@/im";
-import {
-  configureRoomScreenPorts,
-  currentOpenRoom,
-  loadLiveRoomProvider,
-  type RoomLayerProps,
-  registerRoomLayer,
-} from "@/live";
+import { currentOpenRoom } from "@/live/room/current_room";
+import { type RoomLayerProps, registerRoomLayer } from "@/live/room/room_layers";
+import { configureRoomScreenPorts } from "@/live/screen/ports";
 import type { UserMessagingPort } from "@/user";
 import { showBottomSheet } from "@/ui";
 import { rootNavigator } from "../navigator";
 
 const gifts = () => import("@/gift");
 const games = () => import("@/game");
+/** The room notifier's provider, loaded with the room (the games' layer reads the room's state). */
+const loadLiveRoomProvider = () => import("@/live/room/live_room").then((m) => m.liveRoomProvider);
 
 export const PRIVATE_CHAT_SHEET = "live_message_dialog";
 

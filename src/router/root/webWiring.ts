@@ -9,17 +9,11 @@ import type { PlatformServices } from "@/core/startup";
 import { configureWebPageOpeners } from "@/ui";
 import { acquireActivity, onActivityMessage, onMessagingConnected, releaseActivity } from "@/im";
 import { storedSessionToken, storedShortId, storedUid, storedUserHead, storedUserName } from "@/session";
-import {
-  type ActivityLink,
-  type ActivityLinkListener,
-  type AttributionLinkRequest,
-  configureActivityLink,
-  configureWebGameBridges,
-  configureWebView,
-  pageLanguageCode,
-  showWebViewDialog,
-  showWebViewHalfDialog,
-} from "@/webview";
+import type { ActivityLink, ActivityLinkListener } from "@/webview/activity/link";
+import { configureActivityLink } from "@/webview/activity/shared";
+import { configureWebGameBridges } from "@/webview/handlers";
+import type { HalfDialogOptions, WebDialogOptions } from "@/webview/openers";
+import { type AttributionLinkRequest, configureWebView, pageLanguageCode } from "@/webview/services";
 import { deployment } from "@/core/deployment";
 import { openDeepLink, pushLocation } from "../operations";
 import { configureRouter, routerServices } from "../services";
@@ -28,6 +22,12 @@ import { configureRouter, routerServices } from "../services";
 const wallet = () => import("@/wallet");
 /** The web games load with the first page that needs them. */
 const game = () => import("@/game");
+/** The page itself and its dialog forms load with the first page opened, not with the first page. */
+const openers = () => import("@/webview/openers");
+const showWebViewDialog = async (url: string, options?: WebDialogOptions) =>
+  (await openers()).showWebViewDialog(url, options);
+const showWebViewHalfDialog = async (url: string, options?: HalfDialogOptions) =>
+  (await openers()).showWebViewHalfDialog(url, options);
 
 async function attributionLink(request: AttributionLinkRequest): Promise<string | undefined> {
   const sdk = await attributionCore()?.whenStarted();
