@@ -95,9 +95,10 @@ const MARKER_LENGTH = 12;
 const MARKERS_KEPT = 1 << 16;
 const markers: string[] = [];
 
+/** DEL, the index, DEL padding: always MARKER_LENGTH characters (no text holds 10^11 literals). */
 function makeMarker(index: number): string {
   const digits = String(index);
-  return `"\u007f${digits}${"\u007f".repeat(Math.max(0, MARKER_LENGTH - 1 - digits.length))}"`;
+  return `"\u007f${digits}${"\u007f".repeat(MARKER_LENGTH - 1 - digits.length)}"`;
 }
 
 function markerFor(index: number): string {
@@ -106,6 +107,10 @@ function markerFor(index: number): string {
   if (marker === undefined) marker = markers[index] = makeMarker(index);
   return marker;
 }
+
+/** Whether a parsed value is a quick marker: the length is looked at first, being the cheaper read. */
+const isMarker = (value: unknown): value is string =>
+  typeof value === "string" && value.length === MARKER_LENGTH && value.charCodeAt(0) === QUICK_MARK;
 
 /** The index a marker string stands for: the digits after its first character. */
 function markerIndex(marker: string): number {
@@ -136,25 +141,36 @@ export function markLongIntegers(text: string): MarkedText | null {
   const length = text.length;
   let copied = 0;
   for (let i = RUN - 1; i < length; i += RUN) {
-    if (!isDigit(text.charCodeAt(i))) continue;
-    // Each digit is read once, and the run's value comes with it: the digits before the probe
-    // backwards, then forwards until `head` holds the first 15, the rest going to `tail`.
+    const probe = text.charCodeAt(i);
+    if (probe < 48 || probe > 57) continue;
+    // Each character is read once, and the run's value comes with it: the digits before the
+    // probe backwards, then forwards until `head` holds the first 15, the rest going to `tail`.
     // (At most 15 lie before the probe: the one 16 places back was no digit or ended a run.)
     let head = 0;
     let scale = 1;
     let start = i;
+    let lead = probe;
+    let before = -1; // the character before the run, -1 at the text's start
     while (start > 0) {
       const code = text.charCodeAt(start - 1);
-      if (code < 48 || code > 57) break;
+      if (code < 48 || code > 57) {
+        before = code;
+        break;
+      }
       head += (code - 48) * scale;
       scale *= 10;
+      lead = code;
       start--;
     }
     const exactHead = i - start <= 15;
     let end = i;
+    let after = -1; // the character after the run, -1 at the text's end
     while (end < length && end - start < 15) {
       const code = text.charCodeAt(end);
-      if (code < 48 || code > 57) break;
+      if (code < 48 || code > 57) {
+        after = code;
+        break;
+      }
       head = head * 10 + (code - 48);
       end++;
     }
@@ -163,7 +179,10 @@ export function markLongIntegers(text: string): MarkedText | null {
     if (end - start >= 15) {
       while (end < length) {
         const code = text.charCodeAt(end);
-        if (code < 48 || code > 57) break;
+        if (code < 48 || code > 57) {
+          after = code;
+          break;
+        }
         tail = tail * 10 + (code - 48);
         scale *= 10;
         end++;
@@ -172,12 +191,14 @@ export function markLongIntegers(text: string): MarkedText | null {
     i = end - 1;
     if (end - start < RUN || !unsafe(text, start, end)) continue;
     // A JSON integer has no leading zero and ends where the digits end.
-    if (text.charCodeAt(start) === 48) continue;
-    const next = text.charCodeAt(end);
-    if (next === 46 /* . */ || next === 101 /* e */ || next === 69 /* E */) continue;
-    const signed = start > 0 && text.charCodeAt(start - 1) === 45; /* - */
+    if (lead === 48 || after === 46 /* . */ || after === 101 /* e */ || after === 69 /* E */) continue;
+    const signed = before === 45; /* - */
     const from = signed ? start - 1 : start;
-    if (!valueMayStart(text, from) || keyPlace(text, end)) continue;
+    const previous = signed ? (from > 0 ? text.charCodeAt(from - 1) : -1) : before;
+    const valuePlace =
+      previous === 58 /* : */ || previous === 44 /* , */ || previous === 91 /* [ */ || previous === -1;
+    if (!valuePlace && !(isSpace(previous) && valueMayStart(text, from))) continue;
+    if (after === 58 || (isSpace(after) && keyPlace(text, end))) continue;
     const value =
       (exactHead && end - start <= 20 ? exactWord(head, tail, scale) : null) ??
       BigInt(text.slice(start, end));
@@ -199,7 +220,7 @@ function setOwn(node: Record<string, unknown>, key: string, value: unknown) {
 
 /** Turns the quick road's markers into their exact values, walking with its own stack (any depth). */
 export function restoreMarked(root: unknown, exact: bigint[]): unknown {
-  if (typeof root === "string") return root.charCodeAt(0) === QUICK_MARK ? exact[markerIndex(root)] : root;
+  if (isMarker(root)) return exact[markerIndex(root)];
   if (typeof root !== "object" || root === null) return root;
   const stack: object[] = [root];
   while (stack.length > 0) {
@@ -209,16 +230,14 @@ export function restoreMarked(root: unknown, exact: bigint[]): unknown {
         const value = node[i];
         if (typeof value === "object") {
           if (value !== null) stack.push(value);
-        } else if (typeof value === "string" && value.charCodeAt(0) === QUICK_MARK) {
-          node[i] = exact[markerIndex(value)];
-        }
+        } else if (isMarker(value)) node[i] = exact[markerIndex(value)];
       }
     } else {
       for (const key in node) {
         const value = node[key];
         if (typeof value === "object") {
           if (value !== null) stack.push(value);
-        } else if (typeof value === "string" && value.charCodeAt(0) === QUICK_MARK) {
+        } else if (isMarker(value)) {
           if (key === "__proto__") setOwn(node, key, exact[markerIndex(value)]);
           else node[key] = exact[markerIndex(value)];
         }
