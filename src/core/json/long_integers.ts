@@ -59,7 +59,7 @@ const wordView = new DataView(new ArrayBuffer(8));
  */
 function exactWord(head: number, tail: number, scale: number): bigint | null {
   const headHigh = Math.floor(head / TWO_25);
-  // head * scale = a * 2^25 + b - tail, with a and b below 2^43.
+  // head * scale + tail = a * 2^25 + b, with a and b below 2^43.
   const a = headHigh * scale;
   const b = (head - headHigh * TWO_25) * scale + tail;
   const aHigh = Math.floor(a / 128);
