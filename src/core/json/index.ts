@@ -9,11 +9,11 @@
  */
 import {
   freeMarker,
+  holdsQuickMark,
   markLongIntegers,
   markLongIntegersCarefully,
-  QUICK_MARK,
   restoreLongIntegers,
-  writesMarker,
+  restoreMarked,
 } from "./long_integers";
 
 const RUN = 16;
@@ -47,17 +47,17 @@ function parseCarefully(text: string): unknown {
 }
 
 function parseExact(text: string): unknown {
-  if (writesMarker(text, QUICK_MARK)) return parseCarefully(text);
+  if (holdsQuickMark(text)) return parseCarefully(text);
   const marked = markLongIntegers(text);
   if (marked === null) return JSON.parse(text);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(marked);
+    parsed = JSON.parse(marked.text);
   } catch {
     // A digit run inside a string (or a malformed text): the careful road decides.
     return parseCarefully(text);
   }
-  return restoreLongIntegers(parsed);
+  return restoreMarked(parsed, marked.exact);
 }
 
 export class JsonFormatError extends Error {

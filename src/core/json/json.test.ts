@@ -74,12 +74,39 @@ describe("exact integers at the plain parser's behaviour", () => {
     ],
     ["a bare long integer", " -12345678901234567890 ", -big],
     [
+      "the quick marker character in a string, raw or escaped",
+      '{"s":"\\u007f1","t":"\\u007F","r":"\x7f0","n":12345678901234567890}',
+      { s: "\u007f1", t: "\u007f", r: "\x7f0", n: big },
+    ],
+    [
+      "integer-like keys, which the engine orders first",
+      '{"b":12345678901234567891,"1":12345678901234567890,"c":[-12345678901234567892]}',
+      { b: big + 1n, 1: big, c: [-big - 2n] },
+    ],
+    [
       "16 digits that are still safe",
       '{"a":9007199254740991,"b":9007199254740992}',
       { a: 9007199254740991, b: 9007199254740992n },
     ],
   ])("%s", (_name, text, expected) => {
     expect(parseJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    "9007199254740993",
+    "9999999999999999",
+    "1000000000000000000",
+    "9223372036854775807",
+    "9223372036854775808",
+    "18446744073709551615",
+    "18446744073709551616",
+    "99999999999999999999",
+    "123456789012345678901234567890",
+  ])("reads %s exactly wherever the scan meets it", (digits) => {
+    for (let offset = 0; offset < 16; offset++) {
+      const text = `${" ".repeat(offset)}[${digits},-${digits}]`;
+      expect(parseJson(text)).toEqual([BigInt(digits), -BigInt(digits)]);
+    }
   });
 
   it("keeps an own __proto__ key a plain property", () => {
@@ -99,6 +126,8 @@ describe("exact integers at the plain parser's behaviour", () => {
   it.each([
     ["a leading zero", '{"a":012345678901234567890}'],
     ["a long integer in a key's place", "{12345678901234567890:1}"],
+    ["a long integer in a later key's place", '{"a":1,12345678901234567890:2}'],
+    ["a long integer as a later key, spaced", '{"a":1, 12345678901234567890 : 2}'],
     ["an unterminated text", "[12345678901234567890"],
   ])("rejects %s like JSON.parse", (_name, text) => {
     expect(() => JSON.parse(text)).toThrow();
