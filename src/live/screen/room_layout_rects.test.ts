@@ -39,7 +39,20 @@ const stacked = data({
 
 describe("room layout bands", () => {
   it.each([
-    ["no capability: no bands", data({ adaptive: false }), 0, 0, 0],
+    [
+      "no capability: the header and actions bands all the same, no notice",
+      data({ adaptive: false }),
+      152,
+      208,
+      0,
+    ],
+    [
+      "no capability on a low window: the actions take the pane",
+      data({ adaptive: false, secondary: r(0, 0, 400, 150) }),
+      152,
+      150,
+      0,
+    ],
     ["an overlay phone", overlay, 152, 208, 144],
     [
       "a short secondary pane: the actions take it all, no notice",

@@ -25,12 +25,16 @@ const ltrb = (left: number, top: number, right: number, bottom: number) =>
 const isSplitPair = (d: RoomLayoutData) =>
   d.mode === RoomLayoutMode.sideBySide || d.mode === RoomLayoutMode.tabletop;
 
+/**
+ * The header and actions bands keep their heights on a plain phone or a browser that reports no
+ * posture too: a zero band there would lay the game panel and the messages over the bottom bar.
+ */
 export function headerHeight(d: RoomLayoutData): number {
-  return d.adaptive ? ROOM_HEADER_BAND * d.unit : 0;
+  return ROOM_HEADER_BAND * d.unit;
 }
 
 export function actionsBandHeight(d: RoomLayoutData): number {
-  return d.adaptive && !d.sideStrip ? Math.min(ROOM_ACTIONS_BAND * d.unit, d.secondary.height) : 0;
+  return d.sideStrip ? 0 : Math.min(ROOM_ACTIONS_BAND * d.unit, d.secondary.height);
 }
 
 export function noticeBandHeight(d: RoomLayoutData): number {
