@@ -12,7 +12,7 @@ import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { setCrashUserIdentifier } from "@/core/report";
 import { useContainer } from "@/core/state";
 import { syncNetworkTime } from "@/core/util/network_time";
-import { logoutToLogin, storedImClientId, storedShortId } from "@/session";
+import { endSessionOnImRefusal, storedShortId } from "@/session";
 import { rootNavigator } from "../navigator";
 import { livePageRegistryProvider, routeTrackingObserverProvider } from "../providers";
 import { mainPageServices } from "./mainServices";
@@ -40,11 +40,7 @@ export function useMainPageServices({ currentTab, tabCount, jumpToFirstTab }: Ma
       if (message.payloadType === AppEventName.jumpMainLive) jump.current();
     });
     stops.push(() => events.cancel());
-    stops.push(
-      services.subscribeKicks((clientId) => {
-        if (clientId === storedImClientId()) void logoutToLogin();
-      }),
-    );
+    stops.push(services.subscribeKicks((clientId) => endSessionOnImRefusal(clientId)));
     stops.push(services.subscribeMessagingEvents((event) => onUserLevelEvent(event, services)));
     const onVisibility = () => {
       if (document.visibilityState === "visible") void syncNetworkTime().catch(() => undefined);

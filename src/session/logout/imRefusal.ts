@@ -3,7 +3,8 @@
  * authorised: only a refusal of the stored client id ends it (an empty id while none is stored
  * counts as the same); a refusal of another id leaves this session alone.
  */
-import { PreferenceKey, type PreferenceStore, preferenceStore } from "@/core/prefs";
+import { type PreferenceStore, preferenceStore } from "@/core/prefs";
+import { storedImClientId } from "../storage";
 import { logoutToLogin } from "./logoutToLogin";
 
 export function endSessionOnImRefusal(
@@ -11,6 +12,5 @@ export function endSessionOnImRefusal(
   prefs: PreferenceStore = preferenceStore,
   logout: () => Promise<void> = logoutToLogin,
 ): void {
-  const stored = prefs.readString(PreferenceKey.sessionIMClientId) ?? "";
-  if (clientId === stored) void logout();
+  if (clientId === storedImClientId(prefs)) void logout();
 }
