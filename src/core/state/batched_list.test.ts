@@ -78,6 +78,45 @@ describe("BatchedList", () => {
     expect(list.items.length).toBe(1001 + 900);
   });
 
+  it("trims with its own rule, tells each window's items, and replaces the list in place", () => {
+    const window = manualWindow();
+    const published: { items: readonly number[]; added: readonly number[] }[] = [];
+    // Like the room chat: past 5 items a fresh head (-1) and the newest 3 stay.
+    const list = new BatchedList<number>({
+      maxLength: 5,
+      trim: (items) => [-1, ...items.slice(-3)],
+      initial: [-1],
+      scheduler: window.scheduler,
+      publish: (items, added) => published.push({ items, added }),
+    });
+    list.addAll([1, 2, 3, 4]);
+    window.end();
+    list.addAll([5, 6]);
+    window.end();
+    expect(published.map((p) => p.items)).toEqual([
+      [-1, 1, 2, 3, 4],
+      [-1, 4, 5, 6],
+    ]);
+    expect(published.map((p) => p.added)).toEqual([
+      [1, 2, 3, 4],
+      [5, 6],
+    ]);
+
+    // An edit in place publishes at once with nothing added; what waits still follows.
+    list.add(7);
+    list.replace([-1, 40, 5, 6]);
+    expect(published.at(-1)).toEqual({ items: [-1, 40, 5, 6], added: [] });
+    window.end();
+    expect(published.at(-1)).toEqual({ items: [-1, 40, 5, 6, 7], added: [7] });
+
+    // A reset drops what waits.
+    list.add(8);
+    list.replace([-1], true);
+    expect(window.open()).toBe(0);
+    window.end();
+    expect(list.items).toEqual([-1]);
+    expect(published.at(-1)).toEqual({ items: [-1], added: [] });
+  });
   it("waits the given window with real timers", () => {
     vi.useFakeTimers();
     const published: number[] = [];

@@ -24,8 +24,16 @@ export interface BatchedListOptions<T> {
   maxLength?: number;
   /** How many of the newest items a trim keeps; `maxLength` when left out. */
   keepLength?: number;
-  /** Called once per window with the new list (a fresh frozen array). */
-  publish: (items: readonly T[]) => void;
+  /**
+   * What a trim keeps of a list past `maxLength`, where keeping the newest `keepLength` is not
+   * enough (the room chat puts a fresh welcome notice in front of what it keeps).
+   */
+  trim?: (items: readonly T[]) => T[];
+  /**
+   * Called once per window with the new list (a fresh frozen array) and the items of the window
+   * (empty after `replace`).
+   */
+  publish: (items: readonly T[], added: readonly T[]) => void;
   /** The items to start from. */
   initial?: readonly T[];
   /** Where the window's end is scheduled (tests, or a page with its own frame clock). */
@@ -55,7 +63,8 @@ export class BatchedList<T> {
   #disposed = false;
   readonly #maxLength: number;
   readonly #keepLength: number;
-  readonly #publish: (items: readonly T[]) => void;
+  readonly #trim: ((items: readonly T[]) => T[]) | undefined;
+  readonly #publish: (items: readonly T[], added: readonly T[]) => void;
   readonly #schedule: BatchScheduler;
 
   constructor(options: BatchedListOptions<T>) {
@@ -66,6 +75,7 @@ export class BatchedList<T> {
     }
     this.#maxLength = max;
     this.#keepLength = keep;
+    this.#trim = options.trim;
     this.#publish = options.publish;
     this.#schedule =
       options.scheduler ??
@@ -103,11 +113,22 @@ export class BatchedList<T> {
     const pending = this.#pending;
     this.#pending = [];
     this.#items = Object.freeze(this.#bounded(this.#items.concat(pending)));
-    try {
-      this.#publish(this.#items);
-    } catch (error) {
-      stateLog("error", "BatchedList publish failed", error);
+    this.#announce(pending);
+  }
+
+  /**
+   * Puts `items` in place of the list (an edit in place, or a reset) and publishes it; with
+   * `dropPending` what waits for the window is dropped too, else it follows at the window's end.
+   */
+  replace(items: readonly T[], dropPending = false): void {
+    if (this.#disposed) return;
+    if (dropPending) {
+      this.#cancel?.();
+      this.#cancel = null;
+      this.#pending = [];
     }
+    this.#items = Object.freeze(this.#bounded([...items]));
+    this.#announce([]);
   }
 
   /** Empties the list and publishes the empty list (pending items are dropped). */
@@ -118,7 +139,7 @@ export class BatchedList<T> {
     this.#pending = [];
     if (this.#items.length === 0) return;
     this.#items = Object.freeze([]);
-    this.#publish(this.#items);
+    this.#announce([]);
   }
 
   /** Drops what is waiting and stops publishing. */
@@ -133,8 +154,17 @@ export class BatchedList<T> {
     if (this.#cancel === null) this.#cancel = this.#schedule(() => this.flush());
   }
 
-  /** Past the bound, only the newest `keepLength` items stay. */
+  #announce(added: readonly T[]): void {
+    try {
+      this.#publish(this.#items, added);
+    } catch (error) {
+      stateLog("error", "BatchedList publish failed", error);
+    }
+  }
+
+  /** Past the bound, only the newest `keepLength` items stay (or what `trim` keeps). */
   #bounded(items: T[]): T[] {
-    return items.length > this.#maxLength ? items.slice(items.length - this.#keepLength) : items;
+    if (items.length <= this.#maxLength) return items;
+    return this.#trim ? this.#trim(items) : items.slice(items.length - this.#keepLength);
   }
 }

@@ -4,9 +4,8 @@
  * when it passes 2,000. Its change stream tells the list view whether the batch holds a line of
  * the user's own.
  */
-import { LoggedNotifier } from "@/core/state";
+import { BatchedList, LoggedNotifier } from "@/core/state";
 import { LiveMessageChange, LiveMessageType } from "../enums";
-import { AppendBatcher } from "./batcher";
 import {
   isOwnMessage,
   type LiveMessage,
@@ -15,6 +14,8 @@ import {
   welcomeTipsText,
 } from "./live_message";
 
+/** Lines that arrive within this window are shown as one change. */
+export const ROOM_MESSAGE_BATCH_MS = 50;
 export const ROOM_MESSAGE_LIMIT = 2000;
 export const ROOM_MESSAGE_KEEP = 1000;
 /** Seconds after entry at which the viewer hints appear. */
@@ -27,13 +28,20 @@ export type MessageChangeListener = (change: LiveMessageChange) => void;
 
 export class RoomMessageListNotifier extends LoggedNotifier<readonly LiveMessage[]> {
   static readonly typeName = "LiveMessageListNotifier";
-  readonly #batcher = new AppendBatcher<LiveMessage>((lines) => this.#flush(lines));
   readonly #changes = new Set<MessageChangeListener>();
   #ticker: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly ownUid: () => bigint) {
     super(Object.freeze([newLocalNoticeMessage(welcomeTipsText())]));
   }
+
+  readonly #lines = new BatchedList<LiveMessage>({
+    windowMs: ROOM_MESSAGE_BATCH_MS,
+    maxLength: ROOM_MESSAGE_LIMIT,
+    trim: (lines) => [newLocalNoticeMessage(welcomeTipsText()), ...lines.slice(-ROOM_MESSAGE_KEEP)],
+    initial: this.state,
+    publish: (lines, added) => this.#publish(lines, added),
+  });
 
   /** Every flush builds a new list, so the gate need not compare 2,000 lines. */
   protected override updateShouldNotify(previous: readonly LiveMessage[], next: readonly LiveMessage[]) {
@@ -42,24 +50,20 @@ export class RoomMessageListNotifier extends LoggedNotifier<readonly LiveMessage
 
   /** `appendRoomMessage`. */
   append(line: LiveMessage): void {
-    if (this.mounted) this.#batcher.append(line);
+    if (this.mounted) this.#lines.add(line);
   }
 
   /** `flushRoomMessages`, run by the batch timer (tests may call it). */
   flushNow(): void {
-    this.#batcher.flush();
+    this.#lines.flush();
   }
 
-  #flush(pending: readonly LiveMessage[]): void {
+  #publish(lines: readonly LiveMessage[], added: readonly LiveMessage[]): void {
     if (!this.mounted) return;
-    let next = [...this.state, ...pending];
-    const added = Math.min(pending.length, ROOM_MESSAGE_KEEP);
-    if (next.length > ROOM_MESSAGE_LIMIT)
-      next = [newLocalNoticeMessage(welcomeTipsText()), ...next.slice(-ROOM_MESSAGE_KEEP)];
-    this.state = Object.freeze(next);
-    if (this.#changes.size === 0) return;
+    this.state = lines;
+    if (added.length === 0 || this.#changes.size === 0) return;
     const own = this.ownUid();
-    const tail = next.slice(-added);
+    const tail = lines.slice(-Math.min(added.length, ROOM_MESSAGE_KEEP));
     this.#emit(
       tail.some((line) => isOwnMessage(line, own))
         ? LiveMessageChange.appendedWithOwnMessage
@@ -69,8 +73,7 @@ export class RoomMessageListNotifier extends LoggedNotifier<readonly LiveMessage
 
   /** `resetRoomMessages`: back to the welcome notice alone. */
   reset(): void {
-    this.#batcher.clear();
-    this.state = Object.freeze([newLocalNoticeMessage(welcomeTipsText())]);
+    this.#lines.replace([newLocalNoticeMessage(welcomeTipsText())], true);
     this.#emit(LiveMessageChange.reset);
   }
 
@@ -80,7 +83,7 @@ export class RoomMessageListNotifier extends LoggedNotifier<readonly LiveMessage
     if (index < 0) return;
     const next = [...this.state];
     next[index] = line;
-    this.state = Object.freeze(next);
+    this.#lines.replace(next);
   }
 
   onChange(listener: MessageChangeListener): () => void {
@@ -113,7 +116,7 @@ export class RoomMessageListNotifier extends LoggedNotifier<readonly LiveMessage
   }
 
   override dispose(): void {
-    this.#batcher.dispose();
+    this.#lines.dispose();
     this.stopTips();
     this.#changes.clear();
     super.dispose();
