@@ -23,6 +23,7 @@ import { ProviderContainer } from "./container";
 import type { AnyNotifier, AnyProvider, Listenable, NotifierProvider } from "./provider";
 import type { ListenOptions, ProviderListener } from "./ref";
 import type { ValueHolder } from "./value_holder";
+import { type ViewFanout, viewFanout } from "./view_fanout";
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -76,53 +77,42 @@ export interface ViewStore<T> {
   snapshot(): T;
 }
 
+const NO_SNAPSHOT: unique symbol = Symbol("no snapshot");
+
 /**
  * The store behind `useWatch`. The subscription follows the provider; `current()` gives the
- * listenable of the latest render. A whole state (or notifier) is taken as the container hands
- * it over, since the notifier's gate has already compared it; only a selection is compared by
- * value, so an unchanged part keeps its last object and renders nothing.
+ * listenable of the latest render. The views of one provider share one listener entry (see
+ * `ViewFanout`). A whole state (or notifier) is taken as the container hands it over, since the
+ * notifier's gate has already compared it; only a selection is compared by value, so an unchanged
+ * part keeps its last object and renders nothing.
  */
 export function viewStore<T>(
   container: ProviderContainer,
   source: Listenable<unknown>,
   current: () => Listenable<T>,
 ): ViewStore<T> {
-  let last: T | undefined;
-  let hasLast = false;
-  // While subscribed, the whole value the container last handed over: a view of the whole state
-  // reads it from here instead of looking the provider up again.
-  let heard: unknown;
-  let hasHeard = false;
+  // The last snapshot; `NO_SNAPSHOT` until the first read.
+  let last: T | typeof NO_SNAPSHOT = NO_SNAPSHOT;
+  // While subscribed, the shared fan-out: a view of the whole state reads the value it last heard
+  // from there instead of looking the provider up again.
+  let fanout: ViewFanout | null = null;
   return {
     subscribe(onChange) {
-      let live = true;
-      const notify = (next: unknown) => {
-        if (!live) return;
-        heard = next;
-        hasHeard = true;
-        onChange();
-      };
-      const failed = () => {
-        if (!live) return;
-        hasHeard = false;
-        onChange();
-      };
-      const sub = container.listen(source, notify, { onError: failed });
+      const shared = viewFanout(container, source);
+      const slot = shared.add(onChange);
+      fanout = shared;
       return () => {
-        live = false;
-        hasHeard = false;
-        // Closed a moment later, so an immediate re-subscription (a remount in development)
-        // keeps the provider instead of disposing and remaking it.
-        queueMicrotask(() => sub.close());
+        if (fanout === shared) fanout = null;
+        shared.remove(slot);
       };
     },
     snapshot() {
       const listenable = current();
-      const value = hasHeard && listenable === source ? (heard as T) : container.read(listenable);
-      if (hasLast && (Object.is(last, value) || (!listenable.exact && deepEquals(last, value))))
-        return last as T;
+      const value =
+        listenable === source && fanout?.hasValue ? (fanout.value as T) : container.read(listenable);
+      if (last !== NO_SNAPSHOT && (Object.is(last, value) || (!listenable.exact && deepEquals(last, value))))
+        return last;
       last = value;
-      hasLast = true;
       return value;
     },
   };

@@ -83,6 +83,60 @@ describe("one comparison per change", () => {
   });
 });
 
+describe("views of one provider", () => {
+  const flushMicrotasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+  it("share one entry: a leaving view is silent at once, the rest still hear, a callback twice is heard twice", () => {
+    const container = new ProviderContainer();
+    let built = 0;
+    const p = notifierProvider(() => {
+      built++;
+      return new StateNotifier(0);
+    });
+    const a = viewStore(container, p, () => p);
+    const b = viewStore(container, p, () => p);
+    const heard: string[] = [];
+    const leaveA = a.subscribe(() => heard.push(`a ${a.snapshot()}`));
+    const onB = () => heard.push(`b ${b.snapshot()}`);
+    b.subscribe(onB);
+    b.subscribe(onB);
+    container.read(p.notifier).state = 1;
+    expect(heard).toEqual(["a 1", "b 1", "b 1"]);
+
+    leaveA();
+    container.read(p.notifier).state = 2;
+    expect(heard.slice(3)).toEqual(["b 2", "b 2"]);
+    expect(built).toBe(1);
+    container.dispose();
+  });
+
+  it("keep the provider through an immediate re-subscription and let it go after the last leaves", async () => {
+    const container = new ProviderContainer();
+    let disposed = 0;
+    const p = notifierProvider((ref) => {
+      ref.onDispose(() => disposed++);
+      return new StateNotifier("x");
+    });
+    const view = viewStore(container, p, () => p);
+    const leave = view.subscribe(() => {});
+    leave();
+    const leaveAgain = view.subscribe(() => {});
+    await flushMicrotasks();
+    expect(disposed).toBe(0);
+    container.read(p.notifier).state = "y";
+    expect(view.snapshot()).toBe("y");
+
+    leaveAgain();
+    await flushMicrotasks();
+    expect(disposed).toBe(1);
+    // A later view starts afresh and reads the new build.
+    const fresh = viewStore(container, p, () => p);
+    fresh.subscribe(() => {});
+    expect(fresh.snapshot()).toBe("x");
+    container.dispose();
+  });
+});
+
 describe("family members", () => {
   it("are made once per plain key and print their name only when asked", () => {
     const fam = notifierFamily((_ref, uid: bigint) => new StateNotifier(uid), { name: "userProvider" });
