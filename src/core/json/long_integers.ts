@@ -49,7 +49,12 @@ function keyPlace(text: string, at: number): boolean {
   return text.charCodeAt(i) === 58;
 }
 
-const wordView = new DataView(new ArrayBuffer(8));
+/** One 64-bit word seen as two 32-bit halves, in the platform's byte order. */
+const word = new BigUint64Array(1);
+const halves = new Uint32Array(word.buffer);
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const HIGH = LITTLE_ENDIAN ? 1 : 0;
+const LOW = 1 - HIGH;
 
 /**
  * The integer `head * scale + tail` as a `bigint`, or null past 2^64 - 1. `head` holds the first
@@ -71,9 +76,9 @@ function exactWord(head: number, tail: number, scale: number): bigint | null {
     high += 1;
   }
   if (high >= TWO_32) return null;
-  wordView.setUint32(0, high);
-  wordView.setUint32(4, low);
-  return wordView.getBigUint64(0);
+  halves[HIGH] = high;
+  halves[LOW] = low;
+  return word[0] as bigint;
 }
 
 /**
@@ -202,8 +207,9 @@ export function markLongIntegers(text: string): MarkedText | null {
     const value =
       (exactHead && end - start <= 20 ? exactWord(head, tail, scale) : null) ??
       BigInt(text.slice(start, end));
-    marked += text.slice(copied, from);
-    marked += markerFor(exact.length);
+    // One concatenation per literal: the piece and its marker joined first make a rope that the
+    // engine flattens measurably faster than one grown a piece at a time.
+    marked += text.slice(copied, from) + markerFor(exact.length);
     exact.push(signed ? -value : value);
     copied = end;
   }
