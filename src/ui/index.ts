@@ -144,7 +144,12 @@ export * from "./layout";
 export * from "./lists";
 export * from "./picker";
 export * from "./webpage";
-export { AlphaVideoView, type AlphaVideoViewProps, setAlphaVideoEngine } from "./alphaVideo/AlphaVideoView";
+export {
+  AlphaVideoView,
+  type AlphaVideoViewProps,
+  prepareAlphaVideo,
+  setAlphaVideoEngine,
+} from "./alphaVideo/AlphaVideoView";
 export {
   type EffectPlayerKind,
   EffectView,

@@ -16,6 +16,18 @@ export function setAlphaVideoEngine(next: AlphaVideoEngine): void {
   engine = next;
 }
 
+/**
+ * Gets the engine ready while the page is idle: a screen that may soon play an effect (a room)
+ * calls this when it opens, so the first effect starts without loading the player.
+ */
+export function prepareAlphaVideo(): void {
+  const run = () => {
+    void engine.prepare?.().catch((error: unknown) => logError("alpha video prepare failed", error));
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
 export interface AlphaVideoViewProps {
   readonly path: string;
   /** -1 loops. */

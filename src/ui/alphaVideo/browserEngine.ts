@@ -50,9 +50,30 @@ export function playerOf(mod: PlayerModule): { Vap: PlayerModule["default"]; can
   return { Vap, canWebGL: mod.canWebGL };
 }
 
+interface ReadyPlayer {
+  Vap: PlayerModule["default"];
+  webGL: boolean;
+}
+
+let ready: Promise<ReadyPlayer> | null = null;
+
+/** The player's code and the WebGL check, done once (the check makes a WebGL context). */
+function readyPlayer(): Promise<ReadyPlayer> {
+  ready ??= import("video-animation-player")
+    .then(playerOf)
+    .then(({ Vap, canWebGL }) => ({ Vap, webGL: canWebGL() }));
+  ready.catch(() => {
+    ready = null;
+  });
+  return ready;
+}
+
 export const browserAlphaVideoEngine: AlphaVideoEngine = {
   async exists(path) {
     return path !== "";
+  },
+  async prepare() {
+    await readyPlayer();
   },
   play(container, args, url, callbacks): AlphaVideoPlayback {
     let stopped = false;
@@ -63,11 +84,10 @@ export const browserAlphaVideoEngine: AlphaVideoEngine = {
       logError("alpha video failed", e);
       callbacks.onFailed(e);
     };
-    void import("video-animation-player")
-      .then(playerOf)
-      .then(({ Vap, canWebGL }) => {
+    void readyPlayer()
+      .then(({ Vap, webGL }) => {
         if (stopped) return;
-        if (!canWebGL()) {
+        if (!webGL) {
           stop = plainVideo(container, url, args.repeatCount, done, fail).stop;
           return;
         }

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { isApiSuccess } from "@/core/http";
 import { useNotifier, useWatch } from "@/core/state";
 import { localizedTextOfKey, resultMessageText } from "@/l10n";
-import { assetUrl, showDialogRoute, showErrorToast } from "@/ui";
+import { assetUrl, prepareAlphaVideo, showDialogRoute, showErrorToast } from "@/ui";
 import { JACKPOT_SHEET_NAMES } from "../open";
 import { DiamondRushRainGrabResp } from "../records";
 import { diamondRushRepository } from "../repository";
@@ -24,6 +24,8 @@ const RING_RADIUS = 44;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
 export function VoucherRainLayer() {
+  // The rain's video player is readied while the room is idle, so a rain starts at once.
+  useEffect(() => prepareAlphaVideo(), []);
   const queue = useWatch(voucherRainQueueProvider);
   const rains = useNotifier(voucherRainQueueProvider);
   const head = queue[0];
