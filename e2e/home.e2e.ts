@@ -53,11 +53,43 @@ test("on the main page a user dislikes a hot card, enters a room from a card and
   await expect(home.nav()).toHaveAttribute("data-placement", "side");
   await expect(home.nav().getByText("Home")).toHaveCount(0);
   await page.setViewportSize({ width: 390, height: 844 });
-  await expect(home.nav()).toHaveAttribute("data-placement", "bottom");
+  await expect(home.nav()).toHaveAttribute("data-layout", "classic");
 
   await home.tab("Follow").click();
   await expect(page.getByText("None of the hosts you follow is on live")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Recommend" })).toBeVisible();
+});
+
+test("a phone window gets the classic bar with Go LIVE in its middle, a wide one the side rail", async ({
+  app,
+  page,
+  request,
+  standin,
+}) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const home = new HomePages(page, request, standin.url);
+  await app.open("/");
+  const nav = home.nav();
+  await expect(nav).toHaveAttribute("data-layout", "classic");
+  const names = () =>
+    nav.getByRole("button").evaluateAll((all) => all.map((b) => b.getAttribute("aria-label")));
+  expect(await names()).toEqual(["Home", "Explore", "Go LIVE", "Message", "Me"]);
+  // Pinned to the bottom edge across the whole window, once its entrance slide is over.
+  const size = page.viewportSize();
+  const edges = async () => {
+    const box = await nav.boundingBox();
+    return box && [box.x, box.width, Math.round(box.y + box.height)];
+  };
+  await expect.poll(edges).toEqual([0, size?.width, size?.height]);
+  await home.navEntry("Me").click();
+  await expect(home.navEntry("Me")).toHaveAttribute("aria-current", "page");
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(nav).toHaveAttribute("data-layout", "adaptive");
+  await expect(nav).toHaveAttribute("data-placement", "side");
+  expect(await names()).toEqual(["Home", "Explore", "Message", "Me", "Go LIVE"]);
+  // One selection for both layouts.
+  await expect(home.navEntry("Me")).toHaveAttribute("aria-current", "page");
 });
 
 test("on Explore a user sees the muted preview, unmutes it, and switches live after the host ends", async ({

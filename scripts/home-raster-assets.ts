@@ -70,7 +70,26 @@ function banner(n: number, from: number, to: number): Drawing {
   };
 }
 
+/** The classic bottom bar's dark violet body, a touch clearer at its top edge than below. */
+const BAR_BODY = 0x1b102a;
+const barBody = (height: number) => verticalGradient(rgba(BAR_BODY, 225), rgba(BAR_BODY, 250), 0, height);
+
 export const HOME_DRAWINGS: readonly Drawing[] = [
+  {
+    // Screen-wide body under four or more tabs: rounded top corners, square where it meets the
+    // screen's bottom edge.
+    path: "main/bg_main_bottom.webp",
+    width: 375,
+    height: 56,
+    draw: (r) => r.fill(roundRect(0, 0, 375, 56 + 20, 20), barBody(56)),
+  },
+  {
+    // The inset pill under fewer than four tabs.
+    path: "main/bg_main_bottom_small.webp",
+    width: 280,
+    height: 56,
+    draw: (r) => r.fill(roundRect(0, 0, 280, 56, 28), barBody(56)),
+  },
   {
     path: "main/ic_bottom_live.webp",
     width: 128,

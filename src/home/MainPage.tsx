@@ -1,15 +1,20 @@
 /**
  * The main page's body at "/": the Home, Explore, Message and Me tabs over the decorative header
- * picture, and the navigation bar with a "Go LIVE" entry at its end: a floating bottom bar with
- * labels on phones in portrait, a side rail without labels on wide or landscape windows. A tab
- * once shown stays mounted, so its lists and scroll position survive tab changes.
+ * picture, and the navigation with its "Go LIVE" entry. Windows with the adaptive-layout
+ * capability (wide, split or folding) get the floating bar: a bottom bar with labels in portrait,
+ * a side rail without labels on wide or landscape windows, "Go LIVE" at its end. Plain phone
+ * windows get the classic bar pinned to the screen's bottom edge with "Go LIVE" in its middle.
+ * The choice follows the window on every render; both layouts share one selection and count. A
+ * tab once shown stays mounted, so its lists and scroll position survive tab and layout changes.
  */
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { AppImage } from "@/ui";
+import { useWindowCapabilities } from "@/ui/layout";
 import { appCountProvider, ownUid, UserProfilePage } from "@/user";
 import { BroadcastBannerLayer } from "./broadcast/BroadcastBannerLayer";
 import { useBroadcastQueue } from "./broadcast/useBroadcastQueue";
+import { ClassicNavBar } from "./ClassicNavBar";
 import { ExplorePage } from "./ExplorePage";
 import { HomeTabHeader } from "./HomeTabHeader";
 import {
@@ -19,6 +24,7 @@ import {
   type MainNavEntry,
   mainNavEntries,
   type NavPlacement,
+  navEntryName,
   placeMainNavigation,
 } from "./main_nav";
 import styles from "./main.module.css";
@@ -49,7 +55,7 @@ function useWindowSize() {
 }
 
 function NavEntry({ entry, onTap }: { entry: MainNavEntry; onTap: () => void }) {
-  const label = entry.badge > 0 ? `${entry.label}, ${entry.badge} unread` : entry.label;
+  const label = navEntryName(entry.label, entry.badge);
   return (
     <button
       type="button"
@@ -83,6 +89,7 @@ export function MainNavBar(props: {
     <nav
       className={`${styles.bar} ${props.placement === "side" ? styles.barSide : styles.barBottom}`}
       aria-label="Main"
+      data-layout="adaptive"
       data-placement={props.placement}
     >
       {entries.map((entry) => (
@@ -117,8 +124,11 @@ export function MainPage(props: MainPageProps) {
   const container = useContainer();
   const { selected } = props;
   const unread = useWatch(appCountProvider.select((s) => s.chatUnreadCount));
+  const adaptive = useWindowCapabilities().capable;
   const { width, height } = useWindowSize();
-  const placement = placeMainNavigation({ width, height, regular: isRegularWindow(width, height) });
+  const placement = adaptive
+    ? placeMainNavigation({ width, height, regular: isRegularWindow(width, height) })
+    : undefined;
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
   const queue = useBroadcastQueue(props.bannerFlag);
@@ -127,19 +137,28 @@ export function MainPage(props: MainPageProps) {
     if (index === MAIN_TABS.length - 1) void container.read(appCountProvider.notifier).refreshAppCounts();
   };
   const tabs = useMemo(() => MAIN_TABS.map((_, i) => i), []);
+  const bar = (where: NavPlacement) => (
+    <MainNavBar
+      selected={selected}
+      unread={unread}
+      placement={where}
+      onSelect={select}
+      onGoLive={props.onGoLive}
+    />
+  );
+  const layout =
+    placement === undefined ? styles.classic : placement === "side" ? styles.sideLtr : styles.bottom;
+  // The content keeps its place among the children in both layouts, so a window that changes
+  // layout keeps the tabs' pages mounted.
   return (
-    <div className={`${styles.page} ${placement === "side" ? styles.sideLtr : styles.bottom}`}>
+    <div className={`${styles.page} ${layout}`}>
       <h1 className={styles.heading}>Brix Live</h1>
-      <AppImage className={styles.header} source="main/ic_main_header.webp" fit="cover" />
-      {placement === "side" && (
-        <MainNavBar
-          selected={selected}
-          unread={unread}
-          placement={placement}
-          onSelect={select}
-          onGoLive={props.onGoLive}
-        />
-      )}
+      <AppImage
+        className={placement === undefined ? styles.classicHeader : styles.header}
+        source="main/ic_main_header.webp"
+        fit="cover"
+      />
+      {placement === "side" ? bar("side") : null}
       <div className={styles.content}>
         {tabs.map((i) =>
           visited.has(i) ? (
@@ -151,15 +170,11 @@ export function MainPage(props: MainPageProps) {
         )}
         {queue && !props.layerHidden && <BroadcastBannerLayer queue={queue} offset={56} />}
       </div>
-      {placement === "bottom" && (
-        <MainNavBar
-          selected={selected}
-          unread={unread}
-          placement={placement}
-          onSelect={select}
-          onGoLive={props.onGoLive}
-        />
-      )}
+      {placement === "bottom" ? (
+        bar("bottom")
+      ) : placement === undefined ? (
+        <ClassicNavBar selected={selected} unread={unread} onSelect={select} onGoLive={props.onGoLive} />
+      ) : null}
     </div>
   );
 }

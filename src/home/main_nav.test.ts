@@ -7,7 +7,7 @@ import {
   selectionAfterTabChange,
   swipeTarget,
 } from "./home_header";
-import { MAIN_TABS, mainNavEntries, placeMainNavigation } from "./main_nav";
+import { classicBarOrder, GO_LIVE_KEY, MAIN_TABS, mainNavEntries, placeMainNavigation } from "./main_nav";
 
 describe("the main navigation bar", () => {
   it("lists Home, Explore, Message, Me, then Go LIVE, with the selected tab's picture", () => {
@@ -48,6 +48,20 @@ describe("the main navigation bar", () => {
     ],
   ])("places the bar for %s", (_what, input, placement) => {
     expect(placeMainNavigation(input)).toBe(placement);
+  });
+});
+
+describe("the classic bar's row", () => {
+  const LIVE = GO_LIVE_KEY;
+  it.each([
+    [0, [LIVE]],
+    [1, [LIVE, 0]],
+    [2, [0, LIVE, 1]],
+    [3, [0, LIVE, 1, 2]],
+    [4, [0, 1, LIVE, 2, 3]],
+    [5, [0, 1, LIVE, 2, 3, 4]],
+  ])("with %i tabs puts Go LIVE after the first half: %j", (count, order) => {
+    expect(classicBarOrder(count)).toEqual(order);
   });
 });
 

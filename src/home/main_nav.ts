@@ -1,7 +1,7 @@
 /**
  * The main page's navigation: its four tabs, the entries of its bar (the tabs, then "Go LIVE"),
- * and where the bar goes: a bottom bar on phones in portrait, a side rail without labels on
- * wide or landscape windows.
+ * where the adaptive bar goes (a bottom bar on phones in portrait, a side rail without labels
+ * on wide or landscape windows) and the order of the classic bar's row.
  */
 import { t } from "@/ui";
 import { defineRecord, f } from "@/model/record";
@@ -77,6 +77,29 @@ export function mainNavEntries(
       badge: 0,
     },
   ];
+}
+
+/** The accessible name of an entry: its label, and its unread count when it has one. */
+export function navEntryName(label: string, badge: number): string {
+  return badge > 0 ? `${label}, ${badge} unread` : label;
+}
+
+/** The classic bar is the screen-wide body from this many tabs up, an inset pill below. */
+export const CLASSIC_FULL_BAR_MIN_TABS = 4;
+/** How far the inset pill and its row keep from each side of the screen. */
+export const CLASSIC_SMALL_BAR_INSET = 43;
+
+export const classicBarIsSmall = (tabCount: number) => tabCount < CLASSIC_FULL_BAR_MIN_TABS;
+
+/**
+ * The classic bar's row, as tab indexes with `GO_LIVE_KEY` for the "Go LIVE" button: the first
+ * half of the tabs (rounded down), the button, then the rest, so with four tabs the button sits
+ * in the middle.
+ */
+export function classicBarOrder(tabCount: number): readonly number[] {
+  const tabs = Array.from({ length: tabCount }, (_, i) => i);
+  const half = Math.floor(tabCount / 2);
+  return [...tabs.slice(0, half), GO_LIVE_KEY, ...tabs.slice(half)];
 }
 
 export interface PlacementInput {
