@@ -68,12 +68,82 @@ function readyPlayer(): Promise<ReadyPlayer> {
   return ready;
 }
 
+/**
+ * Canvases whose WebGL context is already made, for the next plays. Making a context is most of
+ * a player's set-up (tens of milliseconds of the main thread waiting on the GPU side, more than a
+ * frame), so it is done while the page is idle and a play's canvas comes back here after it.
+ */
+class SpareCanvases {
+  private readonly canvases: HTMLCanvasElement[] = [];
+
+  constructor(private readonly keep: number) {}
+
+  get size(): number {
+    return this.canvases.length;
+  }
+
+  /** A canvas whose context still works, if one is spare. */
+  take(): HTMLCanvasElement | undefined {
+    for (let canvas = this.canvases.pop(); canvas; canvas = this.canvases.pop()) {
+      if (usable(canvas)) return canvas;
+    }
+    return undefined;
+  }
+
+  /**
+   * Keeps a canvas a play is done with, unless its context was lost or enough are kept; it is
+   * cleared, so the next effect does not open on the last one's final frame.
+   */
+  give(canvas: HTMLCanvasElement): void {
+    if (this.canvases.length >= this.keep || this.canvases.includes(canvas) || !usable(canvas)) return;
+    const gl = canvas.getContext("webgl");
+    gl?.clear(gl.COLOR_BUFFER_BIT);
+    this.canvases.push(canvas);
+  }
+}
+
+const usable = (canvas: HTMLCanvasElement) => {
+  const gl = canvas.getContext("webgl");
+  return gl !== null && !gl.isContextLost();
+};
+
+const spare = new SpareCanvases(1);
+let preparing: Promise<void> | null = null;
+
+/**
+ * A canvas with the context the player would make (`getContext("webgl")`, default attributes),
+ * sized as the screen, which the effect boxes fill, so the player's own sizing keeps its buffer.
+ */
+function madeCanvas(): HTMLCanvasElement | undefined {
+  const canvas = document.createElement("canvas");
+  canvas.width = window.innerWidth || 375;
+  canvas.height = window.innerHeight || 812;
+  return canvas.getContext("webgl") ? canvas : undefined;
+}
+
+/** The next idle moment (or a short wait where idle callbacks are missing). */
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 50);
+  });
+
 export const browserAlphaVideoEngine: AlphaVideoEngine = {
   async exists(path) {
     return path !== "";
   },
-  async prepare() {
-    await readyPlayer();
+  prepare() {
+    preparing ??= (async () => {
+      const { webGL } = await readyPlayer();
+      if (!webGL || spare.size > 0) return;
+      // The check's context and this one each cost a long wait: made in separate idle moments.
+      await idle();
+      const canvas = madeCanvas();
+      if (canvas) spare.give(canvas);
+    })().finally(() => {
+      preparing = null;
+    });
+    return preparing;
   },
   play(container, args, url, callbacks): AlphaVideoPlayback {
     let stopped = false;
@@ -91,21 +161,36 @@ export const browserAlphaVideoEngine: AlphaVideoEngine = {
           stop = plainVideo(container, url, args.repeatCount, done, fail).stop;
           return;
         }
-        const w = container.clientWidth || 375;
-        const h = container.clientHeight || 812;
-        const player = Vap({
-          container,
-          src: url,
-          config: sideBySide(w, h),
-          width: w,
-          height: h,
-          loop: args.repeatCount > 1,
-          mute: true,
-          accurate: false,
-          onLoadError: fail,
-        });
-        player.on("ended", done);
-        stop = () => player.destroy();
+        // The player starts in a task of its own, not in the one that rendered its box: its set-up
+        // (shaders, the video's element, the first layout of the box) then adds no long task.
+        const timer = setTimeout(() => {
+          try {
+            const w = container.clientWidth || 375;
+            const h = container.clientHeight || 812;
+            const canvas = spare.take();
+            const player = Vap();
+            if (canvas) player.canvas = canvas;
+            player.play({
+              container,
+              src: url,
+              config: sideBySide(w, h),
+              width: w,
+              height: h,
+              loop: args.repeatCount > 1,
+              mute: true,
+              accurate: false,
+              onLoadError: fail,
+            });
+            player.on("ended", done);
+            stop = () => {
+              player.destroy();
+              if (canvas) spare.give(canvas);
+            };
+          } catch (e) {
+            fail(e);
+          }
+        }, 0);
+        stop = () => clearTimeout(timer);
       })
       .catch(fail);
     return {

@@ -23,8 +23,8 @@ export interface AlphaVideoEngine {
   /** Whether a local path's file is there. */
   exists(path: string): Promise<boolean>;
   /**
-   * Gets the player ready ahead of the first play (its code loaded, the graphics support checked),
-   * so a first effect does not start with that wait. Engines with nothing to prepare leave it out.
+   * Gets the player ready ahead of the first play (its code loaded, the graphics support checked,
+   * a drawing surface made), so a first effect does not start with that wait. Engines with nothing to prepare leave it out.
    */
   prepare?(): Promise<void>;
   /** Starts playing into the container; the loadable URL comes from the kit's `fileUrl`. */

@@ -1,6 +1,12 @@
 /** The little of the alpha-video player's module that the engine uses. */
 declare module "video-animation-player" {
   interface VapPlayer {
+    /**
+     * The canvas it draws on; one set before `play` is used (its WebGL context taken through
+     * `getContext`) instead of a new one. Emptied by `destroy`, which also takes it off the page.
+     */
+    canvas?: HTMLCanvasElement | null;
+    play(options: VapOptions): VapPlayer;
     on(event: string, listener: (...args: unknown[]) => void): void;
     destroy(): void;
   }
@@ -15,6 +21,7 @@ declare module "video-animation-player" {
     accurate: boolean;
     onLoadError?: (e: unknown) => void;
   }
-  export default function Vap(options: VapOptions): VapPlayer;
+  /** Without options, a player that has not started: `play` starts it. */
+  export default function Vap(options?: VapOptions): VapPlayer;
   export function canWebGL(): boolean;
 }
