@@ -124,6 +124,13 @@ export default [
           label: "plain:",
           value: `open: ${openReport(r)}; scroll: ${scrollReport(r)}; burst: ${burstReport(r)}`,
         };
+      } catch (error) {
+        // Thousands of mounted rows drawn again per arrival can take the renderer down; that is
+        // the baseline's own result, and the run goes on to the other benches.
+        return {
+          label: "plain:",
+          value: `the page did not survive its run (${(error as Error).message.split("\n")[0]})`,
+        };
       } finally {
         await closeBenchSession();
       }
