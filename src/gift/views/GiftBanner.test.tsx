@@ -1,10 +1,10 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
 import { LivePayloadNotifyGift } from "@/live";
 import { UserInfo } from "@/user";
-import { giftEffectSlotsProvider } from "../effects/slots";
-import { bannerText, GiftBanner } from "./GiftBanner";
+import { giftEffectSlotsProvider, LUCK_RELEASE_MS } from "../effects/slots";
+import { bannerText, GiftBanner, LUCK_BADGE_MS } from "./GiftBanner";
 
 afterEach(cleanup);
 
@@ -62,5 +62,32 @@ describe("the gift banner", () => {
     view.unmount();
     expect(slots.isEffectSlotBusy(0)).toBe(false);
     container.dispose();
+  });
+
+  it("frees the luck hold when the badge's time is up, whether or not its picture loads", () => {
+    vi.useFakeTimers();
+    try {
+      const container = new ProviderContainer();
+      const slots = container.read(giftEffectSlotsProvider.notifier);
+      // A multiplier whose tier picture is missing still ends on time: nothing waits for it.
+      slots.appendGiftEffect(item({ luck: 800, loopId: 10n }));
+      slots.flushGiftEffects();
+      const held = slots.state[0];
+      if (!held) throw new Error("slot 0 empty");
+      render(
+        <ContainerProvider container={container}>
+          <GiftBanner slot={0} item={held} playSound={() => {}} />
+        </ContainerProvider>,
+      );
+      expect(slots.isEffectSlotBusy(0)).toBe(true);
+      act(() => vi.advanceTimersByTime(LUCK_BADGE_MS - 1));
+      expect(slots.isEffectSlotBusy(0)).toBe(true);
+      // The badge's end hands the hold back after the slot's short release time.
+      act(() => vi.advanceTimersByTime(1 + LUCK_RELEASE_MS));
+      expect(slots.isEffectSlotBusy(0)).toBe(false);
+      container.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
