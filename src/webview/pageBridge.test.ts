@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventsOf } from "@/core/event";
+import { AppLogger } from "@/core/log";
 import { FakeWebViewHost } from "@/platform/webview/fake";
 import { FakeActivityLink } from "./activity/fakeLink";
 import { ActivityRegistry } from "./activity/registry";
@@ -57,6 +58,21 @@ describe("page commands", () => {
   it("the first load of a trusted page carries the identity", () => {
     const { host } = openPage();
     expect(host.loads).toEqual([`${TRUSTED}?uid=42&token=01234567&lan=id&ext=42_brix`]);
+  });
+
+  it('the "webview load: " trace line hides the token the page was given', () => {
+    configureWebView({ debug: () => true });
+    const lines: string[] = [];
+    const stop = AppLogger.instance.observe((entry) => lines.push(entry.message));
+    try {
+      openPage();
+    } finally {
+      stop();
+    }
+    const load = lines.filter((line) => line.startsWith("webview load: "));
+    expect(load).toHaveLength(1);
+    expect(load[0]).toContain("uid=42");
+    expect(load[0]).not.toContain("01234567");
   });
 
   it.each([
