@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import * as log from "@/core/log";
 import { ContainerProvider } from "@/core/state";
 import { checkInStatusProvider } from "@/session";
 import { startTestApp, type TestApp, toastTexts } from "@/session/testing/app";
@@ -95,12 +96,12 @@ describe("a day cell", () => {
   });
 
   it("shows a day whose date does not parse as one to come, and logs it", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const warned = vi.spyOn(log, "logWarning").mockImplementation(() => undefined);
     const record = new UserCheckInRecord({ date: "someday", checkStatus: 1 });
     const { container } = show(<DailyCheckInDayCell record={record} index={6} today={today} />);
     expect(container.querySelector("[data-testid='daily-veil']")).toBeNull();
     expect(container.querySelector("[data-reached]")?.getAttribute("data-reached")).toBe("false");
-    warn.mockRestore();
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('"someday"'));
   });
 });
 
