@@ -94,6 +94,9 @@ describe("sending from the catalogue", () => {
     expect(sent.map((r) => r.fields)).toEqual(
       Array(3).fill({ count: 10, gid: 7, loopId: Number(`${uid}7`), source: "LIVE", tid: 10002 }),
     );
+    expect(JSON.stringify(sent[0]?.fields)).toBe(
+      `{"count":10,"gid":7,"loopId":${uid}7,"source":"LIVE","tid":10002}`,
+    );
     expect(giftComboActive.get()).toBe(true);
     expect(p.state.account.jewel).toBe(10_000 - 300);
   });
@@ -237,5 +240,20 @@ describe("loaders", () => {
     const value = await container.read(giftListProvider(liveArgs).notifier).future;
     expect(sent.find((r) => r.path === GiftPaths.list)?.fields).toEqual({ liveUid: 10002 });
     expect(value.defaultCategory.list.map((g) => g.gid)).toEqual([7, 8]);
+  });
+
+  it("in a chat both loaders leave the peer out: null room and host, dropped from the wire", async () => {
+    const sent = recordRequests("/gift/list");
+    container.listen(giftListProvider(chatArgs), () => {});
+    container.listen(bagListProvider(chatArgs), () => {});
+    await container.read(giftListProvider(chatArgs).notifier).future;
+    const bag = container.read(bagListProvider(chatArgs).notifier);
+    await until(() => bag.state.kind === "success", "bag");
+    expect(sent.map((r) => [r.path, JSON.stringify(r.fields)]).sort()).toEqual(
+      [
+        [GiftPaths.list, "{}"],
+        [GiftPaths.bag, "{}"],
+      ].sort(),
+    );
   });
 });

@@ -45,8 +45,11 @@ describe("expired tabs", () => {
     wall.dispose();
   });
 
-  it("stops when a full page brings no new tab", async () => {
-    const page = Array.from({ length: 30 }, (_, i) => ({ id: i + 1 }));
+  it.each([
+    ["a full page that brings no new tab", 30, 2],
+    ["a page of 29", 29, 1],
+  ])("stops after %s", async (_, size, requests) => {
+    const page = Array.from({ length: size }, (_, i) => ({ id: i + 1 }));
     const client = httpClient();
     const spy = vi.spyOn(client, "request").mockImplementation(async (config) => ({
       data: {
@@ -65,7 +68,7 @@ describe("expired tabs", () => {
     await wall.loadExpiredGiftWallTabs(100n);
     const calls = spy.mock.calls.filter(([c]) => String(c.url).includes("expired")).length;
     spy.mockRestore();
-    expect(calls).toBe(2);
+    expect(calls).toBe(requests);
     expect(wall.state.expired.get(100n)?.kind).toBe("success");
     wall.dispose();
   });

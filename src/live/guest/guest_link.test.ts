@@ -22,7 +22,7 @@ import {
   startRoomStandin,
 } from "../testing/room_fixture";
 import { LiveGuestStatus } from "./enums";
-import { GUEST_KEEP_ALIVE_MS, guestLinkProvider, guestRequestMarkerProvider } from "./guest_link";
+import { guestLinkProvider, guestRequestMarkerProvider } from "./guest_link";
 import { guestListProvider } from "./guest_list";
 import { registerGuestHandler } from "./setup";
 import { guestServicesProvider } from "./services";
@@ -134,7 +134,8 @@ describe("this user's join, accept and link", () => {
     await vi.waitFor(() => expect(link().state.connecting).toBe(1));
     await new Promise((r) => setTimeout(r, 100));
     expect(link().state.users.map((u) => u.user.uid)).toEqual([viewer]);
-    expect(ticks.filter((t) => !t.stopped).map((t) => t.ms)).toEqual([GUEST_KEEP_ALIVE_MS]);
+    // The keep-alive runs every 4 s.
+    expect(ticks.filter((t) => !t.stopped).map((t) => t.ms)).toEqual([4000]);
     ticks[0]?.tick();
     await vi.waitFor(async () => expect((await calls("/live/h2g/touch")).length).toBeGreaterThan(0));
   });

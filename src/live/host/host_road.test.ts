@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { deployment } from "@/core/deployment";
 import { httpClient } from "@/core/http";
 import { ranksOf } from "../../../standin/rank_store";
 import type { Standin } from "../../../standin/server";
@@ -205,8 +206,35 @@ describe("the switch to a paid room", () => {
     const calls = fx.engine.calls.length;
     const seen: string[] = [];
     const stop = room.addListener((s) => seen.push(`${s.liveStatus.name}${s.showLoading ? " loading" : ""}`));
+    // What was sent, and where the room and the engine stood when the request left.
+    const asked: { body: Record<string, unknown>; ops: string[]; status: string }[] = [];
+    const client = httpClient();
+    const send = client.request.bind(client);
+    vi.spyOn(client, "request").mockImplementation((config) => {
+      if (config.url === "/live/off/quiet/and/on/again")
+        asked.push({
+          body:
+            (config.data as Record<string, Record<string, unknown>>)[deployment.requestKeys.payload] ?? {},
+          ops: fx.engine.calls.slice(calls).map((c) => c.op),
+          status: room.state.liveStatus.name,
+        });
+      return send(config);
+    });
     await fx.container.read(hostControllerProvider.notifier).switchToPrivateLive(20);
     stop();
+    // The passphrase is null and so left out by the road; the rest in the service's order.
+    expect(asked.map((a) => Object.entries(a.body))).toEqual([
+      [
+        ["lid", before],
+        ["secret", true],
+        ["ticketPrice", 20],
+      ],
+    ]);
+    // Asked for after the leave and before the preview and the new join.
+    expect(asked[0]?.ops).toContain("leaveChannel");
+    expect(asked[0]?.ops).not.toContain("startPreview");
+    expect(asked[0]?.ops).not.toContain("joinChannel");
+    expect(asked[0]?.status).toBe("loading");
     // The room shows loading from the leave until the new room's state arrives.
     expect(seen[0]).toBe("loading loading");
     expect(seen.at(-1)).toBe("living");

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { preferenceStore } from "@/core/prefs";
-import { signInSeeded, startSessionStandin, until } from "@/user/testing";
+import { recordRequests, signInSeeded, startSessionStandin, until } from "@/user/testing";
 import type { Standin } from "../../../../standin/server";
 import { LiveScheduleNotifier } from "./notifier";
 import { httpScheduleRepository, scheduleGuideKey } from "./repository";
@@ -42,8 +42,10 @@ describe("the schedule notifier", () => {
     expect(n.state.hour).toBe(20);
     n.chooseHour(9);
     const sent = vi.spyOn(n.repository, "confirm");
+    const wire = recordRequests("/live/schedule/confirm");
     expect(await n.confirm()).toBe(true);
     expect(sent).toHaveBeenCalledWith(n.state.dates[0], 9);
+    expect(wire.map((r) => JSON.stringify(r.fields))).toEqual([`{"date":"${n.state.dates[0]}","hour":9}`]);
     expect(n.state.booking?.hour).toBe(9);
     expect(canLeaveSummary(n.state)).toBe(true);
     expect(canConfirmSchedule(n.state)).toBe(false);
@@ -55,7 +57,10 @@ describe("the schedule notifier", () => {
     const date = n.state.dates[1] as string;
     n.chooseDate(date);
     await hook("fill", { date, hour: 20 });
+    const reloads = recordRequests("/live/schedule/options");
     expect(await n.confirm()).toBe(false);
+    // Only the chosen day is asked for again.
+    expect(reloads.map((r) => r.fields)).toEqual([{ date }]);
     expect(n.state.date).toBe(date);
     expect(n.state.issue).toBe(LiveScheduleIssue.full);
     expect(scheduleIssueText(n.state)).toBe("This time slot is full. Please choose another time.");
@@ -69,7 +74,10 @@ describe("the schedule notifier", () => {
     vi.spyOn(n.repository, "confirm").mockImplementation(() =>
       httpScheduleRepository().confirm("2020-01-01", 9),
     );
+    const reloads = recordRequests("/live/schedule/options");
     expect(await n.confirm()).toBe(false);
+    // The whole week is asked for again, with no day named.
+    expect(reloads.map((r) => r.fields)).toEqual([{}]);
     expect(n.state.issue).toBe(LiveScheduleIssue.expired);
     expect(scheduleIssueText(n.state)).toBe(
       "Invalid schedule parameters. Please confirm your selection again.",
