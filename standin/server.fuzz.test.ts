@@ -126,9 +126,12 @@ describe("stand-in refusals of hostile requests", () => {
     ["another host's address", "//"],
     ["a user and host in the path", "//x:y@"],
     ["a dot segment and a broken escape", "/api/%2e%2e//%ff"],
-  ])("answers %s (%s) with 400", async (_, path) => {
+  ])("answers %s (%s) with 400, as a request and as a WebSocket upgrade", async (_, path) => {
     const answer = await rawRequest(port, requestBytes(`GET ${path} HTTP/1.1`));
     expect(answer.status).toBe(400);
+    const upgrade = await rawRequest(port, requestBytes(`GET ${path} HTTP/1.1`, UPGRADE));
+    expect(upgrade.status).toBe(400);
+    expect(child.exitCode).toBeNull();
   });
 
   it.each([

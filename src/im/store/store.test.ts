@@ -47,6 +47,21 @@ describe("messaging store", () => {
     expect(await store.insertMessageRow(message("p2p_2", 4n, 1))).toBeDefined();
   });
 
+  it("keeps 64-bit ids exact through a row and back", async () => {
+    const store = await openStore();
+    const max = 2n ** 63n - 1n;
+    const sent = message("p2p_9223372036854775807", max, 1);
+    sent.fromUid = max - 2n;
+    await store.insertMessageRow(sent, "srv-64");
+    const row = await store.queryMessageByClientMsgId(max);
+    expect([messageFromRow(row ?? {}).clientMsgId, messageFromRow(row ?? {}).fromUid]).toEqual([
+      max,
+      max - 2n,
+    ]);
+    expect(messageFromRow((await store.queryMessageByServerMsgId("srv-64")) ?? {}).clientMsgId).toBe(max);
+    expect(await store.queryMessageByClientMsgId(max - 1n)).toBeUndefined();
+  });
+
   it("pages a conversation by time then id with no row repeated or missing", async () => {
     const store = await openStore();
     // Ids and times disagree: later rows carry older times, and many share one time.

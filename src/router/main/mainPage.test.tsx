@@ -1,5 +1,6 @@
 import { renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentEnvironment } from "@/core/env";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
 import { AppLogger } from "@/core/log";
 import { MemoryKeyValueStore, openPreferenceStore, PreferenceKey, type PreferenceStore } from "@/core/prefs";
@@ -97,6 +98,12 @@ describe("the user's level events", () => {
     onUserLevelEvent({ type: "LEVEL_UP", payload: { level: 5, type: "charming" } }, s);
     onUserLevelEvent({ type: "LEVEL_UP", payload: { level: 6, type: "wealth" } }, s);
     expect(shown).toEqual(["reward https://localhost/r.html", 'level up {"level":6,"type":"wealth"}']);
+  });
+
+  it("opens a reward's page given as a path at the service's address", () => {
+    const { s, shown } = services();
+    onUserLevelEvent({ type: "REWARD_GOT", payload: { iconUrl: "/h5/reward.html?id=3" } }, s);
+    expect(shown).toEqual([`reward ${currentEnvironment().apiBaseUrl}/h5/reward.html?id=3`]);
   });
 
   it("opens a reward's page only on a trusted host, and logs the refusal", () => {
