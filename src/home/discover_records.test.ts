@@ -75,7 +75,10 @@ describe("reading the hot answer", () => {
     expect(data.bannerList.map((b) => b.title)).toEqual(["Kept"]);
     expect(data.liveList.map((row) => row.live.title)).toEqual(["Up"]);
     const skipped = log.mock.calls.map(([, text]) => String(text)).filter((text) => text.includes("skipped"));
-    expect(skipped).toEqual([expect.stringContaining("banner row 1"), expect.stringContaining("banner row 2")]);
+    expect(skipped).toEqual([
+      expect.stringContaining("banner row 1"),
+      expect.stringContaining("banner row 2"),
+    ]);
     log.mockRestore();
   });
 
