@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { redactText } from "@/core/log";
+import { describe, expect, it, vi } from "vitest";
+import { AppLogger, redactText } from "@/core/log";
 import { discoverIndexDataFromJson, discoverWallSwitchDataFromJson } from "./discover_records";
 import { liveHotDataFromJson } from "./hot_records";
 
@@ -62,7 +62,8 @@ describe("reading the discover answer", () => {
 });
 
 describe("reading the hot answer", () => {
-  it("drops a banner that lacks a key, and keeps the other banners and the lives", () => {
+  it("drops and logs a banner that lacks a key, and keeps the other banners and the lives", () => {
+    const log = vi.spyOn(AppLogger.instance, "log").mockImplementation(() => {});
     const data = liveHotDataFromJson({
       bannerList: [
         { deeplink: "a", imgUrl: "b", title: "Kept" },
@@ -73,6 +74,12 @@ describe("reading the hot answer", () => {
     });
     expect(data.bannerList.map((b) => b.title)).toEqual(["Kept"]);
     expect(data.liveList.map((row) => row.live.title)).toEqual(["Up"]);
+    const skipped = log.mock.calls.map(([, text]) => String(text)).filter((text) => text.includes("skipped"));
+    expect(skipped).toEqual([
+      expect.stringContaining("banner row 1"),
+      expect.stringContaining("banner row 2"),
+    ]);
+    log.mockRestore();
   });
 
   it("reads an empty live list without banners, and null banners as none", () => {

@@ -5,6 +5,7 @@ import { preferenceStore } from "@/core/prefs";
 import { FakeBilling, storeProduct } from "@/platform/billing/fake";
 import { AppEventMsg, AppEventName, eventsOf } from "@/core/event";
 import { clearToasts } from "@/ui/toast/toastStore";
+import { configureWebPageOpeners, resetWebPageOpeners } from "@/ui/webpage/screen_mode";
 import type { Standin } from "../../standin/server";
 import { fetchChargeRecords } from "./api";
 import { appPayCoreDeps } from "./payCoreInstance";
@@ -124,6 +125,43 @@ describe("the list by country", () => {
     await eventually(() => refreshes.includes(null));
     sub.cancel();
     notifier.dispose();
+  });
+
+  it("opens a web package's page as a pure-query web page and waits for it to close", async () => {
+    resetWalletServices();
+    const pages: [string, unknown][] = [];
+    let close: (value?: unknown) => void = () => {};
+    configureWebPageOpeners({
+      openWebPage: (address, options) => {
+        pages.push([address, options]);
+        return new Promise((resolve) => {
+          close = resolve;
+        });
+      },
+    });
+    try {
+      const notifier = await loaded();
+      let closed = false;
+      const paying = notifier.payOnWeb(notifier.data!.catalogs[1]!.catalogs[0]!).then(() => {
+        closed = true;
+      });
+      await eventually(() => pages.length === 1);
+      expect(pages[0]![0]).toMatch(/\/api\/user\/charge\/pay\?tx=/);
+      expect(pages[0]![1]).toMatchObject({ pureQuery: true });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(closed).toBe(false);
+      const refreshes: unknown[] = [];
+      const sub = eventsOf(AppEventMsg).listen((m) => {
+        if (m.payloadType === AppEventName.refreshCoin) refreshes.push(m.payload);
+      });
+      close();
+      await paying;
+      expect(refreshes).toEqual([null]);
+      sub.cancel();
+      notifier.dispose();
+    } finally {
+      resetWebPageOpeners();
+    }
   });
 
   it.each([

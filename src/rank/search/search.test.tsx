@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ContainerProvider } from "@/core/state";
+import { liveRoomOpener } from "@/router/operations";
 import { startTestApp, type TestApp, toastTexts } from "@/session/testing/app";
 import { closeAllDialogs, DialogHost } from "@/ui";
 import { authOf } from "../../../standin/auth";
@@ -62,6 +63,16 @@ describe("user search", () => {
     const grid = await screen.findByRole("list", { name: "They are broadcasting" });
     await waitFor(() => expect(within(grid).getAllByRole("listitem").length).toBeGreaterThan(0));
     expect(sent[0]).toEqual({ path: "/main/recommend/live/search", fields: { limit: 30, offset: 0 } });
+  });
+
+  it("opens a recommended live's room with the search recommendation as its source", async () => {
+    stubListLayout();
+    const open = vi.spyOn(liveRoomOpener, "open").mockResolvedValue();
+    show();
+    const grid = await screen.findByRole("list", { name: "They are broadcasting" });
+    const card = (await within(grid).findAllByRole("button"))[0] as HTMLElement;
+    fireEvent.click(card);
+    expect(open.mock.calls).toEqual([[Number(card.dataset.uid), "search_recommend", undefined]]);
   });
 
   it("finds a user by short id with one request of 50 from offset 0, follows in place, and clears back", async () => {
