@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { postEvent } from "@/core/event";
+import { setUpHttpClient } from "@/core/http";
 import { AppLogger, entryText } from "@/core/log";
 import { eventually } from "@/core/testing/eventually";
 import { FollowChangedEvent } from "@/user";
@@ -582,6 +583,31 @@ describe("engine token renewal", () => {
     await until(() => fx.engine.count("renewToken") === 1, "the renewal");
     expect(fx.engine.token).not.toBe(before);
     expect(fx.engine.token).toBe(room.state.guestToken.token);
+  });
+
+  it("never writes a channel token into a log line, from the entry, the join or the renewal", async () => {
+    // A debug build logs every request and answer, the entry answers with their tokens included.
+    setUpHttpClient({ baseUrl: standin.apiUrl, encrypted: false, debug: true, retryDelaysMs: [0] });
+    const lines: string[] = [];
+    const observer = AppLogger.instance.observe((entry) => lines.push(entryText(entry)));
+    try {
+      const room = fx.room();
+      await room.enterLiveRoom(await roomCard(60002n), "");
+      await fx.subscribed();
+      const first = room.state.guestToken.token;
+      await room.renewRoomToken();
+      await until(() => fx.engine.count("renewToken") === 1, "the renewal");
+      const renewed = room.state.guestToken.token;
+      expect([first, renewed].every((t) => t.startsWith("rtc_"))).toBe(true);
+      expect(lines.length).toBeGreaterThan(0);
+      const text = lines.join("\n");
+      expect(text).not.toContain(first);
+      expect(text).not.toContain(renewed);
+      expect(text).toContain("/live/entry");
+    } finally {
+      observer();
+      setUpHttpClient({ baseUrl: standin.apiUrl, encrypted: false, debug: false, retryDelaysMs: [0] });
+    }
   });
 
   it("sends nothing while no room is set", async () => {

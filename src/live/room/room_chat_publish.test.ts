@@ -2,6 +2,7 @@
 import type { PublishPacket } from "aedes";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { deployment } from "@/core/deployment";
+import { AppLogger, entryText } from "@/core/log";
 import { fromBase64, utf8Text } from "@/core/util/bytes";
 import { aesEcb } from "@/core/util/crypto";
 import type { IMCore } from "@/im/core";
@@ -54,5 +55,29 @@ describe("room chat on the broker", () => {
       utf8Text(aesEcb(deployment.roomChatCipherKey).decrypt(fromBase64(payload.toString("utf8")))),
     );
     expect(body).toEqual({ body: "hi" });
+  });
+
+  it("writes no log line holding the line, its payload or the key on the way to the broker", async () => {
+    const lines: string[] = [];
+    const observer = AppLogger.instance.observe((entry) => lines.push(entryText(entry)));
+    const before = seen.length;
+    let sent = "";
+    try {
+      sendRoomChat("the secret handshake", {
+        forbidden: () => false,
+        hostUid: () => HOST,
+        publish: async (hostUid, payload) => {
+          sent = payload;
+          await core.link.publishRoomChat(hostUid, payload);
+        },
+      });
+      await eventually(() => seen.length > before, 4000, "the published line");
+    } finally {
+      observer();
+    }
+    const text = lines.join("\n");
+    expect(sent).not.toBe("");
+    for (const secret of ["secret handshake", sent, deployment.roomChatCipherKey])
+      expect(text).not.toContain(secret);
   });
 });

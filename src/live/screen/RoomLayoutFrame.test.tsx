@@ -92,6 +92,15 @@ describe("room layout frame", () => {
     expect(chatBox.style.height).toBe(chat);
   });
 
+  it("a phone whose browser reports no posture keeps the 152 header band and the 208 actions band", () => {
+    inRoom(<Frame />, { width: 390, height: 844 });
+    expect(document.querySelector("[data-mode]")?.getAttribute("data-mode")).toBe("overlay");
+    expect(box(slot("header"))).toEqual(["0px", "0px", "390px", "152px"]);
+    expect(box(slot("actions"))).toEqual(["0px", "636px", "390px", "208px"]);
+    // The messages sit between the header and the notice band above the actions.
+    expect(box(slot("messages"))).toEqual(["0px", "152px", "390px", "340px"]);
+  });
+
   it("a landscape window moves the actions into a strip at the side", () => {
     inRoom(<Frame />, { width: 1400, height: 800 });
     expect(box(slot("actions"))).toEqual(["1344px", "0px", "56px", "800px"]);

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { deployment } from "@/core/deployment";
+import { AppLogger, entryText } from "@/core/log";
 import { fromBase64, utf8Text } from "@/core/util/bytes";
 import { aesEcb } from "@/core/util/crypto";
 import { type RoomChatSender, roomChatPayload, sendRoomChat } from "./chat_send";
@@ -49,5 +50,32 @@ describe("room chat send", () => {
   it("keeps characters beyond ASCII intact", () => {
     const text = roomChatPayload("xin chào 🎉");
     expect(read(text, deployment.roomChatCipherKey)).toEqual({ body: "xin chào 🎉" });
+  });
+
+  it("a failed publish is logged without the line, its payload or the key", async () => {
+    const lines: string[] = [];
+    const printer = AppLogger.instance.printer;
+    AppLogger.instance.printer = null;
+    const observer = AppLogger.instance.observe((entry) => lines.push(entryText(entry)));
+    const payloads: string[] = [];
+    try {
+      const outcome = sendRoomChat("meet at the north gate", {
+        forbidden: () => false,
+        hostUid: () => 60003n,
+        publish: async (_hostUid, payload) => {
+          payloads.push(payload);
+          throw new Error("the link is down");
+        },
+      });
+      expect(outcome).toBe("sent");
+      await vi.waitFor(() => expect(lines.join("\n")).toContain("room chat publish failed"));
+      const text = lines.join("\n");
+      expect(payloads).toHaveLength(1);
+      for (const secret of ["north gate", payloads[0]!, deployment.roomChatCipherKey])
+        expect(text).not.toContain(secret);
+    } finally {
+      observer();
+      AppLogger.instance.printer = printer;
+    }
   });
 });
