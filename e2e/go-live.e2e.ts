@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { HomePages } from "./pages/home-pages";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
@@ -28,7 +29,7 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
     await seedStorage(hostPage, storedSessionEntries(hostSession));
     // From the main bar, so the room page lies over the main page in the browser's history.
     await hostPage.goto("/");
-    await hostPage.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Go LIVE" }).click();
+    await new HomePages(hostPage, request, standin.url).navEntry("Go LIVE").click();
     const goLive = hostPage.getByRole("region", { name: "Go live" });
     await expect(goLive.getByRole("button", { name: "Go LIVE" })).toBeVisible();
     await expect(goLive.getByLabel("Your camera")).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { ChatPages } from "./pages/chat-pages";
 import { HomePages } from "./pages/home-pages";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
@@ -140,7 +141,7 @@ test("the main page's Message tab shows the conversations, and the official one 
   await app.open("/");
   await home.navEntry("Message").click();
   await expect(page.getByRole("tab", { name: "Message" })).toHaveAttribute("aria-selected", "true");
-  const official = page.getByTestId("conversation-p2p_10000");
+  const official = new ChatPages(page).conversation("p2p_10000");
   await expect(official).toBeVisible();
   await official.click();
   await expect(page.getByRole("heading", { name: "Brix Live Service" })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
+import { enterRoomAsNewViewer, LiveRoomPage, liveHooks } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 import { WebTestPage } from "./pages/web-page";
@@ -132,16 +132,7 @@ test("a room warning: a plain one can be cancelled, a forced one counts down and
   request,
   standin,
 }) => {
-  const viewer = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(viewer));
-  const room = new LiveRoomPage(page);
-  const hooks = liveHooks(request, standin.url);
-  await room.openFromLink(SEEDED_HOST);
-  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
-  await expect(async () => {
-    await hooks.publish(SEEDED_HOST, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text: "still here" });
-    await expect(room.chat()).toContainText("Sari: still here", { timeout: 1000 });
-  }).toPass();
+  const { viewer, room, hooks } = await enterRoomAsNewViewer(page, request, standin.url, SEEDED_HOST);
 
   // Other tests watch this room too: the warnings go to this viewer only.
   await hooks.publish(

@@ -11,7 +11,7 @@ import { encodePng } from "./raster/encoders";
 import { circle, polygon, Raster, rgba, roundRect, union, verticalGradient } from "./raster/raster";
 import { type Colour, encodeSvga, type Frame, type Movie } from "./svga/encode";
 
-export const CROWN_SIZE = { width: 300, height: 300, fps: 20, frames: 40 } as const;
+const CROWN_SIZE = { width: 300, height: 300, fps: 20, frames: 40 } as const;
 const IMAGE_W = 120;
 const IMAGE_H = 90;
 
@@ -91,7 +91,7 @@ function sparkleFrame(i: number): Frame {
   };
 }
 
-export function crownMovie(): Movie {
+function crownMovie(): Movie {
   const indices = Array.from({ length: CROWN_SIZE.frames }, (_, i) => i);
   return {
     ...CROWN_SIZE,
@@ -103,10 +103,8 @@ export function crownMovie(): Movie {
   };
 }
 
-if (process.argv[1]?.endsWith("gift-crown-svga.ts")) {
-  const out = join(import.meta.dirname, "..", "public", "effects", "gift_crown.svga");
-  mkdirSync(join(out, ".."), { recursive: true });
-  const bytes = encodeSvga(crownMovie());
-  writeFileSync(out, bytes);
-  console.log(`wrote ${out} (${bytes.length} bytes)`);
-}
+const out = join(import.meta.dirname, "..", "public", "effects", "gift_crown.svga");
+mkdirSync(join(out, ".."), { recursive: true });
+const bytes = encodeSvga(crownMovie());
+writeFileSync(out, bytes);
+console.log(`wrote ${out} (${bytes.length} bytes)`);

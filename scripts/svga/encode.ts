@@ -25,7 +25,7 @@ const LENGTH = 2;
 const FLOAT = 5;
 
 /** Bytes of one message being written, field by field. */
-export class ProtoWriter {
+class ProtoWriter {
   readonly #parts: number[] = [];
 
   #varint(value: number): void {
@@ -154,7 +154,7 @@ function frameMessage(frame: Frame): ProtoWriter {
 }
 
 /** The movie as protobuf bytes, before deflating. */
-export function movieEntityBytes(movie: Movie): Uint8Array {
+function movieEntityBytes(movie: Movie): Uint8Array {
   const out = new ProtoWriter()
     .string(1, "2.0")
     .message(

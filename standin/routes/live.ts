@@ -55,7 +55,7 @@ export function roomCard(ctx: RouteContext, room: Room, viewer: number) {
  * The room's banners: the jackpot's (which the app leaves out of rooms), the zodiac blessing's
  * page on this server's test pages, a ranking banner, and a row missing its texts (dropped).
  */
-export function roomBanners(host: string | undefined) {
+function roomBanners(host: string | undefined) {
   const zodiacPage = `${gameOrigin(host)}/webtest/?title=Zodiac%20Blessing&activityId=1002`;
   return [
     { deeplink: "brixlive://jackpot", imgUrl: "images/live/banner_jackpot.png", title: "Jackpot" },
