@@ -28,9 +28,6 @@ export {
   type HostingSheets,
 } from "./host/services";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
-export { roomLiveStatusProvider, useLiveStatusListener } from "./room/live_status_listener";
-/** The room notifier's provider, loaded with the room (for layers that read the room's state). */
-export const loadLiveRoomProvider = () => import("./room/live_room").then((m) => m.liveRoomProvider);
 export { LivePayloadGame, LivePayloadNotifyGift } from "./messages/payloads";
 export { type RoomLayerProps, registerRoomLayer } from "./room/room_layers";
 export { type RoomEffectSinks, setRoomEffectSinks } from "./messages/sub_handlers";
@@ -54,34 +51,12 @@ export { addDislikedHost, filterDislikedHosts, openLiveFromBadge } from "./lists
 export { configureRoomScreenPorts, type RoomScreenPorts } from "./screen/ports";
 export {
   belowPanelProperties,
-  type RoomLayoutBelowPanel,
-  type RoomPanelBand,
   RoomPanelBandProvider,
   RoomVideoDockToggle,
   useReportRoomLayoutBelowPanel,
   useRoomPanelBand,
 } from "./screen/panel_band";
-export { InRoomSideColumn, RoomGameBubbleSlot, RoomSideSlotProvider } from "./screen/side_column";
+export { InRoomSideColumn } from "./screen/side_column";
 export { configureGuestPermissions } from "./guest/services";
 export { FloatingEntry, type FloatingEntryProps } from "./screen/FloatingEntry";
-export { RoomLayoutMode } from "./screen/room_layout";
 export { roomSplitProvider } from "./screen/room_split";
-export { BlurredCover } from "./video/BlurredCover";
-export { isPkStageSelector, videoDockCollapsedProvider } from "./video/dock_state";
-export { MiniVideoDock, VideoDock, type VideoDockConfig } from "./video/VideoDock";
-export {
-  guestVideoViewKeys,
-  hostLocalVideoViewKeys,
-  hostVideoViewKeys,
-  pkVideoViewKeys,
-  VideoViewKeys,
-} from "./video/video_view_keys";
-export { computeRoomLayout, RoomLayoutData } from "./screen/room_layout";
-export {
-  gamePanelRect,
-  type RoomChromeSlots,
-  type RoomLayerRects,
-  roomChromeSlots,
-  roomLayerRects,
-} from "./screen/room_layout_rects";
-export { RoomLayoutScope, useRoomLayout } from "./screen/RoomLayoutScope";

@@ -22,13 +22,6 @@ export function comboModeOf(
   return state.comboCount < 1 ? GiftComboVisualMode.send : GiftComboVisualMode.combo;
 }
 
-export const comboLabel = (mode: GiftComboVisualMode): string =>
-  mode === GiftComboVisualMode.autoCombo
-    ? "Auto Combo"
-    : mode === GiftComboVisualMode.combo
-      ? "Combo!"
-      : "Send";
-
 /** 0 below 500, 1 to 999, 2 from 1000. */
 export const luckyTier = (multiple: number): 0 | 1 | 2 => (multiple >= 1000 ? 2 : multiple >= 500 ? 1 : 0);
 

@@ -37,8 +37,6 @@ let rtcReady = false;
 export const hostMetrics = aggregatingMetrics();
 const records = new IdbRoomRecordStore();
 
-export { signalUrlOf };
-
 function ensureRtc(): void {
   if (rtcReady) return;
   rtcReady = true;

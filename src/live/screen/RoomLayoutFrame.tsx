@@ -5,8 +5,8 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import type { Rect } from "@/ui/layout";
-import { type RoomLayoutData, RoomLayoutMode } from "./room_layout";
-import { roomChromeSlots } from "./room_layout_rects";
+import type { RoomLayoutData } from "./room_layout";
+import { isSplitPair, roomChromeSlots } from "./room_layout_rects";
 import { useRoomLayout } from "./RoomLayoutScope";
 import styles from "./RoomFrame.module.css";
 
@@ -20,9 +20,7 @@ export function chatAreaHeight(available: number, unit: number): number {
 
 /** The bottom area darkens towards the bottom only in a split that keeps its two panes apart. */
 export function bottomShadeHasGradient(layout: RoomLayoutData): boolean {
-  return (
-    layout.split && (layout.mode === RoomLayoutMode.sideBySide || layout.mode === RoomLayoutMode.tabletop)
-  );
+  return layout.split && isSplitPair(layout);
 }
 
 export const rectStyle = (r: Rect): CSSProperties => ({

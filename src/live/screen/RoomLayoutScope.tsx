@@ -68,14 +68,8 @@ export function useRoomLayout(): RoomLayoutData {
   return layout;
 }
 
-export function RoomLayoutProvider({ value, children }: { value: RoomLayoutData; children: ReactNode }) {
-  return <LayoutContext.Provider value={value}>{children}</LayoutContext.Provider>;
-}
-
 export interface RoomLayoutScopeProps {
   readonly children: ReactNode;
-  /** Subtracts the keyboard's height from the window. */
-  readonly avoidKeyboard?: boolean;
   /** Allows the split modes. */
   readonly split?: boolean;
   /** The window size and insets; the screen's own by default (tests give their own). */
@@ -83,18 +77,7 @@ export interface RoomLayoutScopeProps {
   readonly rtl?: boolean;
 }
 
-function keyboardHeight(): number {
-  const vv = typeof window === "undefined" ? undefined : window.visualViewport;
-  return vv ? Math.max(0, window.innerHeight - vv.height - vv.offsetTop) : 0;
-}
-
-export function RoomLayoutScope({
-  children,
-  avoidKeyboard = false,
-  split = false,
-  size,
-  rtl,
-}: RoomLayoutScopeProps) {
+export function RoomLayoutScope({ children, split = false, size, rtl }: RoomLayoutScopeProps) {
   const metrics = useScreenFit();
   const capabilities = useWindowCapabilities();
   const width = size?.width ?? metrics.width;
@@ -113,16 +96,15 @@ export function RoomLayoutScope({
     // A capable window lays out in CSS pixels: the width-proportional screen factor would grow
     // every threshold with the window and no wide window would ever split.
     const unit = info.capable ? 1 : metrics.factor;
-    const bottom = padding.bottom + (avoidKeyboard ? keyboardHeight() : 0);
     return computeRoomLayout({
       width,
       height,
-      padding: { ...padding, bottom },
+      padding,
       window: info,
       rtl: direction,
       split,
       unit,
     });
-  }, [capabilities, width, height, padding, avoidKeyboard, direction, split, metrics.factor]);
+  }, [capabilities, width, height, padding, direction, split, metrics.factor]);
   return <LayoutContext.Provider value={layout}>{children}</LayoutContext.Provider>;
 }

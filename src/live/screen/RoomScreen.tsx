@@ -25,7 +25,7 @@ import { roomLayers } from "../room/room_layers";
 import { PkBoardLayer } from "../pk/views/PkBoard";
 import { useRoomGestures } from "./room_gestures";
 import { RoomLayoutMode } from "./room_layout";
-import { roomLayerRects } from "./room_layout_rects";
+import { headerHeight, roomLayerRects } from "./room_layout_rects";
 import { RoomCloseReportButtons } from "./RoomCloseReportButtons";
 import { RoomLayoutFrame, rectStyle } from "./RoomLayoutFrame";
 import { RoomLayoutScope, useRoomLayout } from "./RoomLayoutScope";
@@ -105,7 +105,7 @@ function Chrome() {
 export function RoomScreen(props: { state: LiveState; overlay?: ReactNode }) {
   const split = useWatch(roomSplitProvider);
   return (
-    <RoomLayoutScope split={split} avoidKeyboard={false}>
+    <RoomLayoutScope split={split}>
       <RoomScreenBody {...props} />
     </RoomLayoutScope>
   );
@@ -168,7 +168,7 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
             data-below-panel={band.below ? "" : undefined}
             style={
               {
-                ...(adaptive ? { "--fit": layout.unit, "--header-band": `${layout.unit * 152}px` } : {}),
+                ...(adaptive ? { "--fit": layout.unit, "--header-band": `${headerHeight(layout)}px` } : {}),
                 ...belowPanelProperties(band.below),
               } as CSSProperties
             }

@@ -22,7 +22,8 @@ const ltwh = (left: number, top: number, width: number, height: number) =>
   Rect.ltwh(left, top, Math.max(0, width), Math.max(0, height));
 const ltrb = (left: number, top: number, right: number, bottom: number) =>
   ltwh(left, top, right - left, bottom - top);
-const isSplitPair = (d: RoomLayoutData) =>
+/** The two split modes whose panes stand apart (side by side, or tabletop over a fold). */
+export const isSplitPair = (d: RoomLayoutData) =>
   d.mode === RoomLayoutMode.sideBySide || d.mode === RoomLayoutMode.tabletop;
 
 /**

@@ -1,8 +1,7 @@
 /**
- * The events' video views: the alpha video (colour and alpha side by side, drawn over the room)
- * and a plain video. Either plays an asset video once or in a loop; a video that cannot be
- * played (no decoder, a missing file) lasts its nominal length instead, so an event that waits
- * for its end still ends.
+ * The events' video view: the alpha video (colour and alpha side by side, drawn over the room),
+ * played once or in a loop; a video that cannot be played (no decoder, a missing file) lasts its
+ * nominal length instead, so an event that waits for its end still ends.
  */
 import { useEffect, useRef } from "react";
 import { AlphaVideoView } from "@/ui";
@@ -45,29 +44,6 @@ function useVideoEnd(src: string, loop: boolean, onEnd: (() => void) | undefined
     fallback.current = setTimeout(end, NOMINAL_VIDEO_MS[src] ?? DEFAULT_NOMINAL_MS);
   };
   return { end, failed };
-}
-
-export function PlainEventVideo({ src, loop = false, onEnd, scale = 1 }: EventVideoProps) {
-  const { end, failed } = useVideoEnd(src, loop, onEnd);
-  return (
-    <video
-      data-video={src}
-      src={videoUrl(src)}
-      autoPlay
-      muted
-      playsInline
-      loop={loop}
-      onEnded={end}
-      onError={failed}
-      style={{
-        width: "100%",
-        height: "100%",
-        objectFit: "contain",
-        transform: `scale(${scale})`,
-        pointerEvents: "none",
-      }}
-    />
-  );
 }
 
 /** The kit's alpha-video view over an event's asset video, with the nominal-length fallback. */
