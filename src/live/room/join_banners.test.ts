@@ -73,6 +73,29 @@ describe("the join banner queue", () => {
     expect(fetched).toEqual([]);
   });
 
+  it("counts banners still downloading against its limit, so a burst of entrances starts no more downloads", async () => {
+    const started: string[] = [];
+    const waiting: (() => void)[] = [];
+    const queue = new JoinBannerQueue(
+      (url) =>
+        new Promise((resolve) => {
+          started.push(url);
+          waiting.push(() => resolve("/app/cache/enter.webp"));
+        }),
+    );
+    const burst = Array.from({ length: JOIN_BANNER_QUEUE_LIMIT + 5 }, (_, i) =>
+      queue.enqueue(join(`https://cdn.test/enter.webp?${i}`)),
+    );
+    expect(started).toHaveLength(JOIN_BANNER_QUEUE_LIMIT);
+    for (const finish of waiting) finish();
+    await Promise.all(burst);
+    expect(queue.state).toHaveLength(JOIN_BANNER_QUEUE_LIMIT);
+    // Once the downloads are done, a place that frees up takes a new banner again.
+    queue.played(queue.state[0] as LivePayloadJoin);
+    await queue.enqueue(join("file:///app/cache/next.webp"));
+    expect(queue.state).toHaveLength(JOIN_BANNER_QUEUE_LIMIT);
+  });
+
   it("a download that ends after the room is gone adds nothing", async () => {
     let finish: (path: string) => void = () => undefined;
     const queue = new JoinBannerQueue(() => new Promise((resolve) => (finish = resolve)));

@@ -19,6 +19,9 @@ export type CachedFilePath = (url: string) => Promise<string>;
 export class JoinBannerQueue extends StateNotifier<readonly LivePayloadJoin[]> {
   static readonly typeName = "JoinBannerQueue";
 
+  /** Banners whose picture is still being fetched: they count against the limit too. */
+  #fetching = 0;
+
   constructor(private readonly cachedFilePath: CachedFilePath) {
     super(Object.freeze([]));
   }
@@ -27,11 +30,17 @@ export class JoinBannerQueue extends StateNotifier<readonly LivePayloadJoin[]> {
   async enqueue(join: LivePayloadJoin): Promise<void> {
     const url = join.webpUrl;
     if (!join.user || url === "") return;
-    if (this.state.length >= JOIN_BANNER_QUEUE_LIMIT) {
+    if (this.state.length + this.#fetching >= JOIN_BANNER_QUEUE_LIMIT) {
       logDebug(`join banner: queue full, ${join.user.uid} dropped`);
       return;
     }
-    const local = await this.#localFile(url);
+    this.#fetching++;
+    let local: string;
+    try {
+      local = await this.#localFile(url);
+    } finally {
+      this.#fetching--;
+    }
     if (local === "" || !this.mounted) return;
     this.state = Object.freeze([...this.state, join.copyWith({ webpUrl: local })]);
   }
