@@ -124,6 +124,18 @@ describe("the camera page's lens switch", () => {
     expect(media.camera.closed).toBe(2);
   });
 
+  it("a switch still starting its lens when the page closes releases that lens as it arrives", async () => {
+    const { result } = await openCamera({ cameras: 2 });
+    let started!: () => void;
+    media.camera.openGate = new Promise((resolve) => (started = resolve));
+    fireEvent.click(lensButton() as HTMLElement);
+    await waitFor(() => expect(media.camera.opened).toHaveLength(2));
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(await result).toBeNull();
+    await act(async () => started());
+    await waitFor(() => expect(media.camera.closed).toBe(2));
+  });
+
   it("a lens that does not open leaves the page on the lens it had", async () => {
     media.camera.brokenLenses.add("front");
     const { result } = await openCamera({ cameras: 2 });

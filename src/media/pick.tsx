@@ -67,15 +67,18 @@ export const CAMERA_START = { lens: "back", flash: "off" } as const satisfies Ca
 export async function takePhotoWithCamera(): Promise<string | null> {
   const opened = await mediaPlatform().camera.open(CAMERA_START);
   if (!opened) return null;
-  // A lens switch replaces the open session; the one open when the page closes is released.
+  // A lens switch replaces the open session; the one open when the page closes is released,
+  // and one a switch still running then hands over later is released as it arrives.
   let current = opened;
+  let finished = false;
   try {
     const shot = await showPageOverlay<Blob>(
       (close) => (
         <CameraPage
           session={opened}
           onSessionChange={(next) => {
-            current = next;
+            if (finished) next.close();
+            else current = next;
           }}
           onDone={close}
         />
@@ -88,6 +91,7 @@ export async function takePhotoWithCamera(): Promise<string | null> {
     logError("camera capture error", error, error instanceof Error ? error.stack : undefined);
     return null;
   } finally {
+    finished = true;
     current.close();
   }
 }

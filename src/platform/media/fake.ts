@@ -79,6 +79,8 @@ export class FakeCamera implements Camera {
   readonly brokenLenses = new Set<CameraLens>();
   /** A flash mode the camera refuses to set. */
   refusedFlash: FlashMode | undefined;
+  /** While set, every open waits for it (a lens that is slow to start). */
+  openGate: Promise<void> | undefined;
   readonly opened: CameraOptions[] = [];
   readonly flashes: FlashMode[] = [];
   readonly captures: FlashMode[] = [];
@@ -86,6 +88,7 @@ export class FakeCamera implements Camera {
 
   async open(options: CameraOptions): Promise<CameraSession | undefined> {
     this.opened.push(options);
+    await this.openGate;
     if (this.refuse || this.brokenLenses.has(options.lens)) return undefined;
     return this.#session(options);
   }
