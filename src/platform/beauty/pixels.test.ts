@@ -8,8 +8,6 @@ import {
   IDENTITY_MATRIX,
   isIdentity,
   mirrorFace,
-  multiplyChannel,
-  screenChannel,
   stickerFrameAt,
   stickerRect,
   toneStepsOf,
@@ -182,15 +180,6 @@ describe("light, contrast, smoothing and detail steps", () => {
       (s) => s.kind === "screen",
     );
     expect(lift).toEqual({ kind: "screen", grey: 0.6 });
-  });
-
-  it.each([
-    [0, 0.25, 63.75],
-    [255, 0.25, 255],
-    [100, 0, 100],
-  ])("screen of %d with grey %d gives %d, and multiply darkens", (c, grey, out) => {
-    expect(screenChannel(c, grey)).toBeCloseTo(out);
-    expect(multiplyChannel(c, 1 - grey)).toBeLessThanOrEqual(c);
   });
 });
 

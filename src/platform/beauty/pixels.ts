@@ -208,10 +208,6 @@ export function toneStepsOf(filterStrength: number, composes: Composes): ToneSte
   return steps;
 }
 
-/** Screen and multiply as the canvas computes them, per channel on 0..255. */
-export const screenChannel = (c: number, grey: number) => 255 - (255 - c) * (1 - grey);
-export const multiplyChannel = (c: number, grey: number) => c * grey;
-
 /** A face the detector found, in picture pixels, with the landmarks it gave. */
 export interface FaceBox {
   readonly x: number;

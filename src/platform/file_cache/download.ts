@@ -8,8 +8,8 @@ export interface DownloadedFile {
   readonly contentType: string;
 }
 
-export async function downloadFile(url: string, request: typeof fetch = fetch): Promise<DownloadedFile> {
-  const response = await request(url);
+export async function downloadFile(url: string): Promise<DownloadedFile> {
+  const response = await fetch(url);
   if (!response.ok) throw new Error(`download failed with status ${response.status}`);
   return {
     bytes: new Uint8Array(await response.arrayBuffer()),
@@ -17,5 +17,5 @@ export async function downloadFile(url: string, request: typeof fetch = fetch): 
   };
 }
 
-/** The bytes alone, as the memory caches of tests take them. */
+/** The bytes alone, as the memory caches take them. */
 export const downloadFileBytes = async (url: string): Promise<Uint8Array> => (await downloadFile(url)).bytes;

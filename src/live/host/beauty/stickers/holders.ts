@@ -7,7 +7,7 @@ import { postForResponse } from "@/core/http";
 import { logError } from "@/core/log";
 import { BaseNotifier, notifierProvider, provider, type Ref } from "@/core/state";
 import { fflateExtractor } from "@/platform/archive/fflate";
-import { browserFileCachePlatform, memoryFileCachePlatform } from "@/platform/file_cache";
+import { browserFileCachePlatform, downloadFileBytes, memoryFileCachePlatform } from "@/platform/file_cache";
 import { appFileTree } from "@/platform/files/app";
 import type { BeautyKit } from "@/platform/beauty/types";
 import { queryCurrentStickerId } from "../catalogue";
@@ -30,17 +30,12 @@ export const NO_EFFECT = new StickerModel({
 
 const nowMicros = () => Math.trunc((performance.timeOrigin + performance.now()) * 1000);
 
-async function fetchBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`sticker download failed with status ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
 /** The app's file caches where the page may keep them (a secure origin), else memory. */
 const stickerCache = () =>
-  (typeof caches !== "undefined" ? browserFileCachePlatform() : memoryFileCachePlatform(fetchBytes)).cache(
-    BEAUTY_CACHE,
-  );
+  (typeof caches !== "undefined"
+    ? browserFileCachePlatform()
+    : memoryFileCachePlatform(downloadFileBytes)
+  ).cache(BEAUTY_CACHE);
 
 function browserStickerFiles(): StickerFiles {
   // The beauty kit reads the unpacked stickers from the same tree.
