@@ -7,6 +7,7 @@
  */
 import {
   type CSSProperties,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -39,8 +40,10 @@ export const GUIDE_TEXT = "Long press to activate Auto-Combo.";
 /** The platform's reduced-motion setting, followed while the button is shown. */
 function useReducedMotion(): boolean {
   const motion = giftServices().motion;
+  // A subscribe function that stays the same, so a render does not subscribe again.
+  const subscribe = useCallback((changed: () => void) => motion.onChange(changed), [motion]);
   return useSyncExternalStore(
-    (changed) => motion.onChange(changed),
+    subscribe,
     () => motion.reduced(),
     () => false,
   );

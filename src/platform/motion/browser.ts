@@ -4,7 +4,12 @@ import type { MotionPreference } from "./types";
 const QUERY = "(prefers-reduced-motion: reduce)";
 
 export function browserMotionPreference(win: Window): MotionPreference {
-  const query = () => (typeof win.matchMedia === "function" ? win.matchMedia(QUERY) : undefined);
+  // One query list, looked up on first use: it follows the setting by itself.
+  let list: MediaQueryList | undefined | null = null;
+  const query = () => {
+    if (list === null) list = typeof win.matchMedia === "function" ? win.matchMedia(QUERY) : undefined;
+    return list;
+  };
   return {
     reduced: () => query()?.matches === true,
     onChange(listener) {
@@ -17,9 +22,11 @@ export function browserMotionPreference(win: Window): MotionPreference {
   } satisfies MotionPreference;
 }
 
-/** The page's own window, read when first used (so importing this module needs no DOM). */
+let page: MotionPreference | undefined;
+/** The page's own window's preference, made on first use (so importing this module needs no DOM). */
+const pagePreference = () => (page ??= browserMotionPreference(window));
+
 export const pageMotionPreference: MotionPreference = {
-  reduced: () => typeof window !== "undefined" && browserMotionPreference(window).reduced(),
-  onChange: (listener) =>
-    typeof window === "undefined" ? () => {} : browserMotionPreference(window).onChange(listener),
+  reduced: () => typeof window !== "undefined" && pagePreference().reduced(),
+  onChange: (listener) => (typeof window === "undefined" ? () => {} : pagePreference().onChange(listener)),
 };

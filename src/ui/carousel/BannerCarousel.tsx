@@ -6,6 +6,7 @@
  */
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { t } from "../text";
+import { pageMotionPreference } from "@/platform/motion";
 import { CarouselController } from "./carousel_controller";
 import {
   CAROUSEL_AUTOPLAY_MS,
@@ -23,8 +24,6 @@ import { useAppResumed, useOnScreen } from "./useCarouselVisibility";
 
 /** A drag farther than this share of the width turns the page. */
 export const CAROUSEL_DRAG_TURN = 0.15;
-const reducedMotion = () =>
-  typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
 /** When a transition end does not arrive (hidden tab, reduced motion), the page settles after this. */
 const SETTLE_FALLBACK_MS = CAROUSEL_PAGE_MS + 80;
@@ -175,7 +174,7 @@ export function BannerCarousel(props: BannerCarouselProps) {
         style={{
           transform: `translateX(calc(${-page * 100}% + ${dx}px))`,
           transition:
-            animated && !drag && !reducedMotion()
+            animated && !drag && !pageMotionPreference.reduced()
               ? `transform ${CAROUSEL_PAGE_MS}ms ${CAROUSEL_PAGE_EASE}`
               : "none",
         }}
