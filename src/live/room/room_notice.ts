@@ -7,8 +7,7 @@
  */
 import { logInfo } from "@/core/log";
 import type { Ref } from "@/core/state";
-import { serverText } from "@/l10n";
-import type { LivePayloadWarn } from "../messages/payloads";
+import { type LivePayloadWarn, payloadDisplayText } from "../messages/payloads";
 import type { LiveProvider } from "./live_room";
 import { leaveLiveRoom } from "./room_exit";
 
@@ -25,10 +24,6 @@ export function registerPrivateLiveRestart(restart: PrivateLiveRestart | null): 
   privateRestart = restart;
 }
 
-/** The warning's text: the server's translation of its key when it has one, else its plain text. */
-export const noticeText = (warning: LivePayloadWarn): string =>
-  warning.textI18n !== "" ? serverText(warning.textI18n, warning.text) : warning.text;
-
 /** `onLiveNoticeAction`: shows the warning, then runs its action once confirmed. */
 export async function onLiveNoticeAction(
   room: LiveProvider,
@@ -36,7 +31,7 @@ export async function onLiveNoticeAction(
   warning: LivePayloadWarn,
 ): Promise<void> {
   const ui = room.services.ui;
-  const text = noticeText(warning);
+  const text = payloadDisplayText(warning);
   const countdownSeconds = Math.max(0, warning.countdown);
   const confirmed = warning.force
     ? await ui.confirm(text, { dismissible: false, canPop: false, countdownSeconds })

@@ -4,6 +4,7 @@
  */
 import { useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
+import { cssColor } from "@/ui";
 import type { LiveNetworkState } from "../enums";
 import { roomConnectionProvider } from "../room/providers";
 import styles from "./Video.module.css";
@@ -16,9 +17,6 @@ export function poorNetworkColour(state: LiveNetworkState): number | undefined {
   return BADGE_COLOURS[Math.min(state.index, BADGE_COLOURS.length) - 1];
 }
 
-const css = (argb: number) =>
-  `rgb(${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff} / ${(((argb >>> 24) & 0xff) / 255).toFixed(3)})`;
-
 export function PoorNetworkBadge() {
   const network = useWatch(roomConnectionProvider);
   const colour = poorNetworkColour(network);
@@ -28,7 +26,7 @@ export function PoorNetworkBadge() {
       className={styles.poorNetwork}
       role="status"
       data-level={network.index}
-      style={{ background: css(colour) }}
+      style={{ background: cssColor(colour) }}
     >
       {localizedText("Poor network", "poorNetwork")}
     </p>

@@ -257,7 +257,6 @@ function PkMarkTile() {
 
 export function MiniVideoDock({ buttonHeight = DOCK_BUTTON.height }: { buttonHeight?: number }) {
   const { room, isPk, opponent, guests, collapsed, dock, hostKeys, hostAvailable } = useDockSources();
-  const pkState = useWatch(pkScoresSelector) !== null;
   if (!room.living || !collapsed) return null;
   const items: ReactNode[] = [];
   if (hostAvailable) {
@@ -268,7 +267,7 @@ export function MiniVideoDock({ buttonHeight = DOCK_BUTTON.height }: { buttonHei
         keys={hostKeys}
         label={hostViewLabel(hostKeys)}
         name={room.hostName}
-        band={pkState ? HOST_PK_BAND : 0xff000000}
+        band={opponent ? HOST_PK_BAND : 0xff000000}
       />,
     );
     if (isPk)
