@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from "react";
 import { logError, logWarning } from "@/core/log";
 import { tr } from "@/l10n";
 import { showErrorToast } from "@/ui";
+import { otherLens } from "@/platform/media/camera_caps";
 import type { CameraLens, CameraSession, FlashMode } from "@/platform/media/types";
 import styles from "./CameraPage.module.css";
 
@@ -94,7 +95,7 @@ export function CameraPage({
     setFlash(next.flash);
     setBusy(false);
   };
-  const other = session.lens === "back" ? "front" : "back";
+  const other = otherLens(session.lens);
   return (
     <section className={styles.camera} aria-label={t.cameraPreviewLabel(lensName[session.lens])}>
       <div className={styles.topBar}>

@@ -14,8 +14,6 @@ import { SessionPaths } from "./paths";
 import { prefillSetupForm } from "./setup/login_setup_state";
 import { profileSetupProvider } from "./setup/profile_setup_notifier";
 
-export { startImFromStoredSession };
-
 /** How long after the set-up page is opened its form is filled. */
 export const PREFILL_DELAY_MS = 200;
 

@@ -85,7 +85,7 @@ function exactWord(head: number, tail: number, scale: number): bigint | null {
  * The quick road's marker character, DEL: JSON never needs to write it, and a raw DEL is
  * invalid outside a string.
  */
-export const QUICK_MARK = 0x7f;
+const QUICK_MARK = 0x7f;
 
 /** Whether the text holds the quick marker character, raw or escaped; such a text goes the careful road. */
 export function holdsQuickMark(text: string): boolean {
@@ -259,7 +259,7 @@ const CAREFUL_FIRST = 0x0b;
 const markerPrefix = (mark: number) => `"\\u${mark.toString(16).padStart(4, "0")}`;
 
 /** Whether the text writes the marker character itself, in either case of its escape. */
-export function writesMarker(text: string, mark: number): boolean {
+function writesMarker(text: string, mark: number): boolean {
   const written = markerPrefix(mark).slice(1);
   return text.includes(written) || text.includes(written.toUpperCase().replace("\\U", "\\u"));
 }

@@ -9,7 +9,7 @@ import type { Listenable } from "./provider";
 import type { ProviderSubscription } from "./ref";
 
 /** One subscribed view's change callback, as the set holds it. */
-export type ViewSlot = () => void;
+type ViewSlot = () => void;
 
 export class ViewFanout {
   readonly #views = new Set<ViewSlot>();

@@ -3,7 +3,7 @@
  * funnel steps, starts messaging and goes home. The follow request is not waited for.
  */
 import { isApiSuccess } from "@/core/http";
-import { startImFromStoredSession } from "../complete";
+import { startImFromStoredSession } from "../messaging_start";
 import { logRecommendStep, resultParams } from "../funnel";
 import { goTo } from "../nav";
 import { SessionPaths } from "../paths";
