@@ -58,7 +58,14 @@ function rowsOf(answer: ApiResponse<LiveHotData>): PageEnvelope<HomeLiveRow> {
   return { code, message, messageI18n, data: isApiSuccess(answer) ? (answer.data?.liveList ?? []) : null };
 }
 
-export class FollowLiveListHolder extends PagedListHolder<HomeLiveRow> {
+/** A home list of lives: every page it shows leaves out the lives this device filters (disliked hosts). */
+abstract class HomeLiveListHolder extends PagedListHolder<HomeLiveRow> {
+  override transformPageItems(items: readonly HomeLiveRow[]) {
+    return filterLivePage(items);
+  }
+}
+
+export class FollowLiveListHolder extends HomeLiveListHolder {
   static override readonly typeName = "FollowLiveListHolder";
 
   constructor(private readonly ref: Ref) {
@@ -77,29 +84,21 @@ export class FollowLiveListHolder extends PagedListHolder<HomeLiveRow> {
       () => {
         this.ref.read(noFollowedHostLiveProvider.notifier).state = true;
       },
-      filterLivePage,
+      (items) => this.transformPageItems(items),
     );
   }
 }
 
-export class FollowRecommendListHolder extends PagedListHolder<HomeLiveRow> {
+export class FollowRecommendListHolder extends HomeLiveListHolder {
   static override readonly typeName = "FollowRecommendListHolder";
-
-  override transformPageItems(items: readonly HomeLiveRow[]) {
-    return filterLivePage(items);
-  }
 
   fetchPage(pageKey: number, signal: AbortSignal) {
     return requestFollowRecommendLives(pageKey, this.pageSize, signal);
   }
 }
 
-export class HotLiveListHolder extends PagedListHolder<HomeLiveRow> {
+export class HotLiveListHolder extends HomeLiveListHolder {
   static override readonly typeName = "HotLiveListHolder";
-
-  override transformPageItems(items: readonly HomeLiveRow[]) {
-    return filterLivePage(items);
-  }
 
   constructor(private readonly ref: Ref) {
     super();
@@ -114,12 +113,8 @@ export class HotLiveListHolder extends PagedListHolder<HomeLiveRow> {
   }
 }
 
-export class NewLiveListHolder extends PagedListHolder<HomeLiveRow> {
+export class NewLiveListHolder extends HomeLiveListHolder {
   static override readonly typeName = "NewLiveListHolder";
-
-  override transformPageItems(items: readonly HomeLiveRow[]) {
-    return filterLivePage(items);
-  }
 
   async fetchPage(pageKey: number, signal: AbortSignal) {
     return rowsOf(await fetchNewLives(pageKey, this.pageSize, signal));
