@@ -7,6 +7,7 @@ import { logInfo } from "@/core/log";
 import { currentLocale, languageOf, locale } from "@/l10n";
 import { isTrustedWebUrl } from "@/router/webTrust";
 import { deployment } from "@/core/deployment";
+import { safeAreaInsets } from "@/ui/layout/safe_area";
 import { buildWebPageUrl, type WebIdentity } from "./urlParams";
 
 export interface WebViewServices {
@@ -64,18 +65,8 @@ export function pageLanguageCode(): string {
 }
 
 function readInsets(): { top: number; bottom: number } {
-  if (typeof document === "undefined") return { top: 0, bottom: 0 };
-  const probe = document.createElement("div");
-  probe.style.cssText =
-    "position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)";
-  document.body.appendChild(probe);
-  const style = getComputedStyle(probe);
-  const insets = {
-    top: Number.parseFloat(style.paddingTop) || 0,
-    bottom: Number.parseFloat(style.paddingBottom) || 0,
-  };
-  probe.remove();
-  return insets;
+  const { top, bottom } = safeAreaInsets();
+  return { top, bottom };
 }
 
 async function shareText(text: string): Promise<void> {

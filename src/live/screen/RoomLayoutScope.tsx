@@ -6,7 +6,12 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { DisplayFeatureKind } from "@/platform/screen_segments/types";
 import { useScreenFit } from "@/ui";
-import { useWindowCapabilities, WIDE_WINDOW_MIN_WIDTH, type WindowCapabilities } from "@/ui/layout";
+import {
+  safeAreaInsets,
+  useWindowCapabilities,
+  WIDE_WINDOW_MIN_WIDTH,
+  type WindowCapabilities,
+} from "@/ui/layout";
 import {
   computeRoomLayout,
   type DisplayRegion,
@@ -40,25 +45,6 @@ export function roomWindowInfo(capabilities: WindowCapabilities, width: number):
   };
 }
 
-/** The safe-area insets of the browser, measured once per window size. */
-function readSafeArea(): Padding {
-  if (typeof document === "undefined" || !document.body) return NO_PADDING;
-  const probe = document.createElement("div");
-  probe.style.cssText =
-    "position:fixed;visibility:hidden;padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)";
-  document.body.appendChild(probe);
-  const style = getComputedStyle(probe);
-  const px = (v: string) => Number.parseFloat(v) || 0;
-  const padding = {
-    left: px(style.paddingLeft),
-    top: px(style.paddingTop),
-    right: px(style.paddingRight),
-    bottom: px(style.paddingBottom),
-  };
-  probe.remove();
-  return padding;
-}
-
 const LayoutContext = createContext<RoomLayoutData | undefined>(undefined);
 
 /** The room layout of the nearest scope (the room views' `roomLayoutOf`); a view of the room outside one is a programming error. */
@@ -87,7 +73,8 @@ export function RoomLayoutScope({ children, split = false, size, rtl }: RoomLayo
     if (size) return;
     void width;
     void height;
-    setSafeArea(readSafeArea());
+    // Measured again on each window size: a rotation moves the insets.
+    setSafeArea(safeAreaInsets());
   }, [size, width, height]);
   const padding = size?.padding ?? safeArea;
   const direction = rtl ?? (typeof document !== "undefined" && document.dir === "rtl");

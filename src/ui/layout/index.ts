@@ -17,6 +17,7 @@ export {
   WindowCapabilitiesValue,
 } from "./capabilities";
 export { keyboardInset, useKeyboardInset } from "./keyboard";
+export { type SafeAreaInsets, safeAreaInsets } from "./safe_area";
 export {
   AvoidingGridDelegate,
   avoidingGridGeometry,
