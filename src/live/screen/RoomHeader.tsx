@@ -103,6 +103,20 @@ function StatsPills({ isHost }: { isHost: boolean }) {
 }
 
 /** `withCloseReport` false leaves the close and report buttons to the side strip. */
+/** The room's close and report buttons, wired to leaving and to reporting the live (no report for the host). */
+export function RoomCloseReport({ direction }: { direction: "horizontal" | "vertical" }) {
+  const room = useNotifier(liveRoomProvider);
+  const isHost = useWatch(roleSelector) === LiveRoleType.host;
+  return (
+    <RoomCloseReportButtons
+      direction={direction}
+      canReport={!isHost}
+      onClose={() => void room.exitLiveRoom(false)}
+      onReport={() => void reportLive(room.state.hostUid)}
+    />
+  );
+}
+
 export function RoomHeader({ withCloseReport = true }: { withCloseReport?: boolean }) {
   const container = useContainer();
   const room = useNotifier(liveRoomProvider);
@@ -123,14 +137,7 @@ export function RoomHeader({ withCloseReport = true }: { withCloseReport?: boole
         >
           {formatCompactAmount(count)}
         </button>
-        {withCloseReport && (
-          <RoomCloseReportButtons
-            direction="horizontal"
-            canReport={!isHost}
-            onClose={() => void room.exitLiveRoom(false)}
-            onReport={() => void reportLive(room.state.hostUid)}
-          />
-        )}
+        {withCloseReport && <RoomCloseReport direction="horizontal" />}
       </div>
       <div className={styles.headerRow}>
         <button type="button" className={styles.pill} onClick={() => void showHourlyRankSheet(container)}>

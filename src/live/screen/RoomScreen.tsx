@@ -8,7 +8,6 @@ import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { useScreenFit } from "@/ui";
 import { Rect } from "@/ui/layout";
-import { reportLive } from "@/user";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
 import { JoinBanner } from "./JoinBanner";
@@ -26,7 +25,6 @@ import { PkBoardLayer } from "../pk/views/PkBoard";
 import { useRoomGestures } from "./room_gestures";
 import { RoomLayoutMode } from "./room_layout";
 import { headerHeight, roomLayerRects } from "./room_layout_rects";
-import { RoomCloseReportButtons } from "./RoomCloseReportButtons";
 import { RoomLayoutFrame, rectStyle } from "./RoomLayoutFrame";
 import { RoomLayoutScope, useRoomLayout } from "./RoomLayoutScope";
 import { roomSplitProvider } from "./room_split";
@@ -35,7 +33,7 @@ import { barArrangement } from "./bar_layout";
 import { canPageRooms, selfIsRoomGuestSelector } from "./room_pager";
 import { RoomBottomBar } from "./RoomBottomBar";
 import { RoomFloatingEntry } from "./RoomFloatingEntry";
-import { RoomHeader } from "./RoomHeader";
+import { RoomCloseReport, RoomHeader } from "./RoomHeader";
 import { showRoomUserCard } from "./RoomUserCard";
 import { overlaySwipeProvider } from "./screen_state";
 import { belowPanelProperties, RoomPanelBandProvider, RoomVideoDockToggle } from "./panel_band";
@@ -44,7 +42,6 @@ import styles from "./Screen.module.css";
 
 export const SWIPE_SOURCE = "live_swipe";
 
-const hostSelector = liveRoomProvider.select((s) => s.roleType === LiveRoleType.host);
 const hostLivingSelector = liveRoomProvider.select(
   (s) => s.roleType === LiveRoleType.host && s.liveStatus === LiveStatus.living,
 );
@@ -52,20 +49,10 @@ const hostLivingSelector = liveRoomProvider.select(
 function Chrome() {
   const opacity = useWatch(overlaySwipeProvider);
   const hostLiving = useWatch(hostLivingSelector);
-  const isHost = useWatch(hostSelector);
-  const room = useNotifier(liveRoomProvider);
   const layout = useRoomLayout();
   const container = useContainer();
   const openCard = useCallback((uid: bigint) => void showRoomUserCard(container, uid), [container]);
   const chat = <RoomChatList className={styles.chatList} onUserTap={openCard} />;
-  const closeReport = (
-    <RoomCloseReportButtons
-      direction="vertical"
-      canReport={!isHost}
-      onClose={() => void room.exitLiveRoom(false)}
-      onReport={() => void reportLive(room.state.hostUid)}
-    />
-  );
   return (
     <div
       className={styles.chrome}
@@ -80,7 +67,7 @@ function Chrome() {
           messages={chat}
           actions={
             <>
-              {layout.sideStrip && closeReport}
+              {layout.sideStrip && <RoomCloseReport direction="vertical" />}
               {hostLiving && <HostControls />}
               <RoomBottomBar arrangement={barArrangement(layout)} />
             </>
