@@ -29,6 +29,5 @@ export * from "./records";
 export { configureGift, type GiftServices } from "./services";
 export { ChatBagGrid, ChatGiftGrid } from "./views/ChatGrids";
 export { GiftPanel, openChatGiftPanel, openLiveGiftPanel, showGiftPanel } from "./views/GiftPanel";
-export { DEFAULT_GIFT_PANEL_FLAGS, type GiftPanelFlags, GiftPanelFlagsContext } from "./views/panelFlags";
 export { GiftWall } from "./wall/GiftWall";
 export { configureGiftFeature, roomGiftSinks } from "./wiring";

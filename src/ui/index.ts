@@ -150,12 +150,7 @@ export {
   prepareAlphaVideo,
   setAlphaVideoEngine,
 } from "./alphaVideo/AlphaVideoView";
-export {
-  type EffectPlayerKind,
-  EffectView,
-  type EffectViewProps,
-  effectPlayerKind,
-} from "./effect/EffectView";
+export { EffectView, type EffectViewProps } from "./effect/EffectView";
 export { browserAlphaVideoEngine } from "./alphaVideo/browserEngine";
 export { FakeAlphaVideoEngine, fakeAlphaVideoEngine } from "./alphaVideo/fakeEngine";
 export {
