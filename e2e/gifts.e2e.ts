@@ -1,25 +1,12 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
-import { GiftPanelPage, giftHooks, watchGiftEffects } from "./pages/gift-pages";
+import { expectSvgaEffectPlays, GiftPanelPage, giftHooks, watchGiftEffects } from "./pages/gift-pages";
 import { enterRoomAsNewViewer, LiveRoomPage } from "./pages/live-room-page";
 import { ProfilePages } from "./pages/profile-pages";
 import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const SEEDED_HOST = 60003;
-
-/** How many pixels of the gift effect's SVGA canvas are drawn (not transparent). */
-const drawnPixels = (page: Page) =>
-  page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[aria-label="Gift effect"] canvas');
-    const g = canvas?.getContext("2d");
-    if (!canvas || !g || canvas.width === 0 || canvas.height === 0) return 0;
-    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
-    let drawn = 0;
-    for (let i = 3; i < data.length; i += 4) if ((data[i] as number) > 0) drawn++;
-    return drawn;
-  });
 
 // The host broadcasts from Chromium's fake camera, granted without a prompt.
 test.use({
@@ -185,10 +172,7 @@ test("the host sees a viewer's gift: its banner and its full-screen effect", asy
     // The Crown's effect is an SVGA movie: it plays in the SVGA view, drawn, and then leaves.
     await gifts.gift("Crown").click();
     await expect(gifts.balance()).toHaveText("850");
-    const crown = hostPage.getByRole("img", { name: "Gift effect" });
-    await expect(crown).toHaveAttribute("data-renderer", "svga", { timeout: 15_000 });
-    await expect.poll(() => drawnPixels(hostPage), { timeout: 5_000 }).toBeGreaterThan(0);
-    await expect(crown).toHaveCount(0, { timeout: 10_000 });
+    await expectSvgaEffectPlays(hostPage);
   } finally {
     await viewerContext.close();
     await hostContext.close();
@@ -228,10 +212,7 @@ test("a gift sent from a chat's gift tab shows in both chats and costs its price
     // A gift with an effect arriving in the open chat plays its SVGA movie over the page once.
     await grid.getByRole("button", { name: "Crown", exact: true }).click();
     await expect(theirs.rows().last()).toContainText("Crown", { timeout: 15_000 });
-    const effect = peerPage.getByRole("img", { name: "Gift effect" });
-    await expect(effect).toHaveAttribute("data-renderer", "svga", { timeout: 15_000 });
-    await expect.poll(() => drawnPixels(peerPage), { timeout: 5_000 }).toBeGreaterThan(0);
-    await expect(effect).toHaveCount(0, { timeout: 10_000 });
+    await expectSvgaEffectPlays(peerPage);
     await expect(senderPage.getByRole("group", { name: "Balance" }).first().locator("output")).toHaveText(
       "940",
     );
@@ -239,7 +220,7 @@ test("a gift sent from a chat's gift tab shows in both chats and costs its price
     await peerPage.reload();
     await expect(theirs.rows().last()).toContainText("Crown", { timeout: 15_000 });
     await peerPage.waitForTimeout(1_000);
-    await expect(effect).toHaveCount(0);
+    await expect(peerPage.getByRole("img", { name: "Gift effect" })).toHaveCount(0);
   } finally {
     for (const c of contexts) await c.close();
   }

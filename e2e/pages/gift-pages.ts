@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
 
 /** The gift panel over a room or a chat, the room's gift banners, and the stand-in's gift hooks. */
 export class GiftPanelPage {
@@ -68,4 +68,24 @@ export function giftHooks(request: APIRequestContext, standinUrl: string) {
       return ((await reply.json()) as { sends: Record<string, unknown>[] }).sends;
     },
   };
+}
+
+/** How many pixels of the gift effect's SVGA canvas are drawn (not transparent). */
+const drawnPixels = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[aria-label="Gift effect"] canvas');
+    const g = canvas?.getContext("2d");
+    if (!canvas || !g || canvas.width === 0 || canvas.height === 0) return 0;
+    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
+    let drawn = 0;
+    for (let i = 3; i < data.length; i += 4) if ((data[i] as number) > 0) drawn++;
+    return drawn;
+  });
+
+/** A full-screen gift effect that is an SVGA movie plays in the SVGA view, is drawn, and then leaves. */
+export async function expectSvgaEffectPlays(page: Page): Promise<void> {
+  const effect = page.getByRole("img", { name: "Gift effect" });
+  await expect(effect).toHaveAttribute("data-renderer", "svga", { timeout: 15_000 });
+  await expect.poll(() => drawnPixels(page), { timeout: 5_000 }).toBeGreaterThan(0);
+  await expect(effect).toHaveCount(0, { timeout: 10_000 });
 }
