@@ -6,20 +6,11 @@
  *
  *   npx tsx scripts/gift-effect-assets.ts
  */
-import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { recordAlphaVideos } from "./alpha-video";
 
-const W = 180;
-const H = 320;
-const SECONDS = 2.5;
-
-/** Runs in the page: draws the frames on a canvas and records them; the file's bytes. */
-const record = `async (w, h, seconds) => {
-  const canvas = document.createElement("canvas");
-  canvas.width = w * 2;
-  canvas.height = h;
-  const g = canvas.getContext("2d");
+/** The page-side scene: a rocket rising from below the frame to above it. */
+const scene = `(g, w, h, seconds) => {
   const rocket = (x, y, body, flame) => {
     g.fillStyle = flame;
     g.beginPath();
@@ -35,45 +26,20 @@ const record = `async (w, h, seconds) => {
     g.quadraticCurveTo(x - 22, y, x, y - 40);
     g.fill();
   };
-  const recorder = new MediaRecorder(canvas.captureStream(30), {
-    mimeType: "video/mp4;codecs=avc1",
-    videoBitsPerSecond: 400000,
-  });
-  const chunks = [];
-  recorder.ondataavailable = (e) => chunks.push(e.data);
-  const stopped = new Promise((resolve) => { recorder.onstop = resolve; });
-  recorder.start();
-  const start = performance.now();
-  await new Promise((resolve) => {
-    const frame = () => {
-      const t = (performance.now() - start) / 1000;
-      const y = h + 60 - (t / seconds) * (h + 160);
-      g.fillStyle = "#000";
-      g.fillRect(0, 0, w * 2, h);
-      rocket(w / 2, y, "#ff4c88", "#fe9003");
-      g.save();
-      g.translate(w, 0);
-      rocket(w / 2, y, "#fff", "#bbb");
-      g.restore();
-      if (t < seconds) requestAnimationFrame(frame);
-      else resolve();
-    };
-    requestAnimationFrame(frame);
-  });
-  recorder.stop();
-  await stopped;
-  return [...new Uint8Array(await new Blob(chunks).arrayBuffer())];
+  return (t, alpha) => {
+    const y = h + 60 - (t / seconds) * (h + 160);
+    if (alpha) rocket(w / 2, y, "#fff", "#bbb");
+    else rocket(w / 2, y, "#ff4c88", "#fe9003");
+  };
 }`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
-try {
-  const page = await browser.newPage();
-  // Handed over as text: the runner's compiled helpers do not exist inside the page.
-  const bytes = (await page.evaluate(`(${record})(${W}, ${H}, ${SECONDS})`)) as number[];
-  const out = join(import.meta.dirname, "..", "public", "effects", "gift_rocket.mp4");
-  mkdirSync(join(out, ".."), { recursive: true });
-  writeFileSync(out, Buffer.from(bytes));
-  console.log(`wrote ${out} (${bytes.length} bytes)`);
-} finally {
-  await browser.close();
-}
+await recordAlphaVideos([
+  {
+    out: join(import.meta.dirname, "..", "public", "effects", "gift_rocket.mp4"),
+    w: 180,
+    h: 320,
+    seconds: 2.5,
+    bitsPerSecond: 400000,
+    scene,
+  },
+]);

@@ -9,9 +9,8 @@
  *
  *   npx tsx scripts/jackpot-video-assets.ts
  */
-import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { recordAlphaVideos } from "./alpha-video";
 
 interface Movie {
   readonly file: string;
@@ -29,14 +28,10 @@ const MOVIES: readonly Movie[] = [
 ];
 
 /**
- * Runs in the page: draws each frame twice, once in colour and once as its alpha in grey, and
- * records the canvas; the file's bytes. Shapes drawn with `paint(colour, alphaGrey)`.
+ * The page-side scene of every movie: `draw(t, alpha)` paints each shape with `fill` or
+ * `stroke`, in its colour, or as its alpha in grey.
  */
-const record = `async (w, h, seconds, scene) => {
-  const canvas = document.createElement("canvas");
-  canvas.width = w * 2;
-  canvas.height = h;
-  const g = canvas.getContext("2d");
+const scene = `(g, w, h, seconds, scene) => {
   // A fixed sequence of pseudo-random numbers, so the file is the same on every run.
   let seed = 7;
   const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
@@ -111,42 +106,18 @@ const record = `async (w, h, seconds, scene) => {
       star(w / 2, h / 2, w * 0.2 * grow, 6, -p * 2);
     }
   };
-  const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: "video/mp4;codecs=avc1", videoBitsPerSecond: 350000 });
-  const chunks = [];
-  recorder.ondataavailable = (e) => chunks.push(e.data);
-  const stopped = new Promise((resolve) => { recorder.onstop = resolve; });
-  recorder.start();
-  const start = performance.now();
-  await new Promise((resolve) => {
-    const frame = () => {
-      const t = (performance.now() - start) / 1000;
-      g.fillStyle = "#000";
-      g.fillRect(0, 0, w * 2, h);
-      draw(Math.min(t, seconds), false);
-      g.save(); g.translate(w, 0); draw(Math.min(t, seconds), true); g.restore();
-      if (t < seconds) requestAnimationFrame(frame);
-      else resolve();
-    };
-    requestAnimationFrame(frame);
-  });
-  recorder.stop();
-  await stopped;
-  return [...new Uint8Array(await new Blob(chunks).arrayBuffer())];
+  return draw;
 }`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
-try {
-  const page = await browser.newPage();
-  const dir = join(import.meta.dirname, "..", "public", "assets", "vap");
-  mkdirSync(dir, { recursive: true });
-  for (const movie of MOVIES) {
-    // Handed over as text: the runner's compiled helpers do not exist inside the page.
-    const args = [movie.w, movie.h, movie.seconds, JSON.stringify(movie.scene)].join(", ");
-    const bytes = (await page.evaluate(`(${record})(${args})`)) as number[];
-    const out = join(dir, movie.file);
-    writeFileSync(out, Buffer.from(bytes));
-    console.log(`wrote ${out} (${bytes.length} bytes)`);
-  }
-} finally {
-  await browser.close();
-}
+const dir = join(import.meta.dirname, "..", "public", "assets", "vap");
+await recordAlphaVideos(
+  MOVIES.map((movie) => ({
+    out: join(dir, movie.file),
+    w: movie.w,
+    h: movie.h,
+    seconds: movie.seconds,
+    bitsPerSecond: 350000,
+    scene,
+    args: [movie.scene],
+  })),
+);
