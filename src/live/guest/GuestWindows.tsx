@@ -18,6 +18,7 @@ import {
 import type { RoomLayerProps } from "../room/room_layers";
 import { RoomLayoutSection, roomSectionHideSelector } from "../screen/RoomLayoutSection";
 import { isPkStageSelector } from "../video/dock_state";
+import { useEngineVideo } from "../video/EngineView";
 import { LiveGuestStatus } from "./enums";
 import { confirmGuestHangUp } from "./GuestPanel";
 import { guestLinkProvider } from "./guest_link";
@@ -42,14 +43,7 @@ export function guestStatusOfLink(state: RtcConnectionState): LiveGuestStatus {
 
 /** The engine's picture of `uid` ("local": the own camera) in a video element. */
 function GuestMedia({ uid, label, hidden }: { uid: number | "local"; label?: string; hidden?: boolean }) {
-  const engine = useWatch(hostEngineProvider);
-  const element = useRef<HTMLVideoElement | null>(null);
-  useEffect(() => {
-    const video = element.current;
-    const platform = engine?.platform;
-    if (!video || !platform) return;
-    return platform.bindVideo(uid, video);
-  }, [engine, uid]);
+  const { element } = useEngineVideo(uid);
   return (
     <video
       ref={element}

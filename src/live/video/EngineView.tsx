@@ -7,6 +7,22 @@ import { useWatch } from "@/core/state";
 import { hostEngineProvider } from "../room/providers";
 import type { VideoViewKeys } from "./video_view_keys";
 
+/**
+ * Binds a video element to the engine's picture of `uid` ("local": the own camera) for as long
+ * as the view shows it: again for a new engine instance or uid, never twice for the same.
+ */
+export function useEngineVideo(uid: number | "local") {
+  const engine = useWatch(hostEngineProvider);
+  const element = useRef<HTMLVideoElement | null>(null);
+  useEffect(() => {
+    const video = element.current;
+    const platform = engine?.platform;
+    if (!video || !platform) return;
+    return platform.bindVideo(uid, video);
+  }, [engine, uid]);
+  return { engine, element };
+}
+
 export function EngineView({
   keys,
   label,
@@ -16,15 +32,8 @@ export function EngineView({
   label: string;
   className?: string;
 }) {
-  const engine = useWatch(hostEngineProvider);
-  const element = useRef<HTMLVideoElement | null>(null);
   const uid = keys.uid === 0n ? "local" : Number(keys.uid);
-  useEffect(() => {
-    const video = element.current;
-    const platform = engine?.platform;
-    if (!video || !platform) return;
-    return platform.bindVideo(uid, video);
-  }, [engine, uid]);
+  const { engine, element } = useEngineVideo(uid);
   if (!engine) return null;
   return (
     <video

@@ -12,7 +12,7 @@ import { UserInfo } from "@/session/storage";
 import { assetUrl } from "@/ui";
 import { formatSecondsClock } from "../../host/summary/clock";
 import { pkRoomProvider } from "../pk_room";
-import { hostEngineProvider } from "../../room/providers";
+import { useEngineVideo } from "../../video/EngineView";
 import { showRoomUserCard } from "../../screen/RoomUserCard";
 import {
   pkClockSelector,
@@ -107,14 +107,7 @@ function OwnVideo() {
 }
 
 function EngineVideo({ uid, label }: { uid: number | "local"; label: string }) {
-  const engine = useWatch(hostEngineProvider);
-  const element = useRef<HTMLVideoElement | null>(null);
-  useEffect(() => {
-    const video = element.current;
-    const platform = engine?.platform;
-    if (!video || !platform) return;
-    return platform.bindVideo(uid, video);
-  }, [engine, uid]);
+  const { element } = useEngineVideo(uid);
   return <video ref={element} aria-label={label} autoPlay playsInline muted={uid === "local"} />;
 }
 
