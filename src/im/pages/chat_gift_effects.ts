@@ -51,8 +51,8 @@ export class ChatGiftEffectQueue extends BaseNotifier<readonly ChatGiftEffectEnt
 
   async enqueueChatGiftEffect(message: IMMessage): Promise<void> {
     const generation = this.#generation;
-    if (await effectsOff()) return;
     if (message.messageType !== IMMessageType.gift) return;
+    if (await effectsOff()) return;
     if (message.localExt?.[PLAYED_KEY] === true) return;
     const gift = message.attachment;
     if (!(gift instanceof IMMessageAttachmentGift) || gift.giftVapUrl === "") return;
