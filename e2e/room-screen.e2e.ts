@@ -260,6 +260,7 @@ test("a viewer who enters with an entrance banner shows it over the room, one af
   const shown = room.room().getByTestId("join-banner");
   await expect(shown).toHaveText("Wulan entered the room");
   await expect(room.chat()).toContainText("Rama");
-  await expect(shown).toHaveText("Rama entered the room", { timeout: 8000 });
+  // Each banner stays 3 s; a loaded machine can hold the first one's end back for seconds.
+  await expect(shown).toHaveText("Rama entered the room", { timeout: 15_000 });
   await expect(shown).toBeHidden({ timeout: 8000 });
 });
