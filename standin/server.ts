@@ -229,7 +229,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           settingTestHook(state, hook, url.searchParams, body) ??
           fileTestHook(state, hook, body) ??
           rankTestHook(state, hook, url.searchParams) ??
-          homeTestHook(state, hook, url.searchParams) ??
+          homeTestHook(state, hook, url.searchParams, (t, p) => broker.publish(t, p, 1)) ??
           checkinTestHook(state, hook, body) ??
           gameTestHook(state, hook, body) ??
           hostDataTestHook(state, hook, body) ??

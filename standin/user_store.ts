@@ -6,7 +6,14 @@
  */
 import { type Account, authOf, type Gender } from "./auth";
 import type { StandinState } from "./state";
+import { liveJson, liveOf } from "./live/rooms";
 import { userCard } from "./user_json";
+
+/** The host's live room record while the host is on the air, else null. */
+function liveOfHost(state: StandinState, uid: number): Record<string, unknown> | null {
+  const room = liveOf(state).rooms.get(uid);
+  return room?.living ? liveJson(room) : null;
+}
 
 interface SeedProfile {
   bio?: string;
@@ -183,7 +190,7 @@ export function profileAnswer(
       hideInRoom: profile.hideInRoom,
     },
     relation: relationOf(state, viewer, account.uid),
-    myLive: null,
+    myLive: liveOfHost(state, account.uid),
     user: fullCard(state, account),
   };
 }

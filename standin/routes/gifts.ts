@@ -11,7 +11,8 @@ import { ChatService } from "../messaging/chat_service";
 import { post, type Route, type RouteContext } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
 import type { StandinState } from "../state";
-import { accountJson, addJewel, jewelOf, walletOf } from "../wallet/wallet_state";
+import { BALANCE_SHORT, setBalance, spend } from "../wallet/balance";
+import { accountJson, walletOf } from "../wallet/wallet_state";
 
 interface GiftSeed {
   gid: number;
@@ -58,7 +59,7 @@ export function giftsOf(state: StandinState): GiftTables {
 }
 
 const BAD_PARAM = "F_PARAM";
-const BALANCE = "F_BALANCE";
+const BALANCE = BALANCE_SHORT;
 
 function origin(ctx: RouteContext): string {
   return `http://${ctx.headers.host ?? "127.0.0.1"}`;
@@ -148,8 +149,7 @@ async function send(ctx: RouteContext, fromBag: boolean): Promise<Envelope> {
     else bag.delete(gift.gid);
   } else {
     const cost = gift.price * count;
-    if (jewelOf(wallet, account.uid) < cost) return fail(BALANCE, "Insufficient balance");
-    addJewel(wallet, account.uid, -cost);
+    if (spend(ctx.state, account.uid, cost) === undefined) return fail(BALANCE, "Insufficient balance");
   }
   t.sends.push({ path: ctx.path, ...body });
   const received = t.received.get(tid) ?? new Map<number, number>();
@@ -284,8 +284,7 @@ export function giftTestHook(
   const t = giftsOf(state);
   switch (hook) {
     case "/gift/balance": {
-      const wallet = walletOf(state);
-      wallet.jewels.set(Number(body.uid), Number(body.jewel));
+      setBalance(state, Number(body.uid), Number(body.jewel));
       return { ok: true };
     }
     case "/gift/luck":

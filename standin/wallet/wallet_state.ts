@@ -100,15 +100,9 @@ export function walletOf(state: StandinState): WalletStore {
   }));
 }
 
+/** The balance as the wallet answers carry it; coins move only through balance.ts. */
 export function jewelOf(wallet: WalletStore, uid: number): number {
   return wallet.jewels.get(uid) ?? wallet.seed.startingJewel;
-}
-
-/** Adds (or, with a negative amount, takes) coins; the new balance. */
-export function addJewel(wallet: WalletStore, uid: number, amount: number): number {
-  const next = jewelOf(wallet, uid) + amount;
-  wallet.jewels.set(uid, next);
-  return next;
 }
 
 export function addRecord(wallet: WalletStore, uid: number, record: ChargeRecord): void {
