@@ -33,6 +33,7 @@ import { hostDataTestHook } from "./routes/host_data";
 import { giftTestHook } from "./routes/gifts";
 import { jackpotTestHook } from "./event/jackpot";
 import { zodiacTestHook } from "./event/zodiac";
+import { AUDIENCE_SWEEP_MS, sweepAudiences } from "./live/presence";
 import { startSignalling } from "./live/signalling";
 import { RTC_SIGNAL_PATH } from "../src/platform/rtc_engine/signal_protocol";
 
@@ -145,6 +146,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const testHooks = options.testHooks ?? true;
   const bodyLimit = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const signalling = startSignalling(state);
+  const audienceSweep = setInterval(
+    () =>
+      void sweepAudiences(state, (topic, payload) => broker.publish(topic, payload, 1)).catch((error) =>
+        console.error("[standin] audience sweep failed", error),
+      ),
+    AUDIENCE_SWEEP_MS,
+  );
+  audienceSweep.unref();
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice(API_PREFIX.length) || "/";
@@ -323,6 +332,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     inject: (topic, payload) => broker.publish(topic, payload),
     failRoute: (path, fault) => faults.set(path, fault),
     async close() {
+      clearInterval(audienceSweep);
       signalling.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

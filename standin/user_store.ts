@@ -157,6 +157,10 @@ export function levelOf(store: UserStore, exp: number) {
   };
 }
 
+/** Whether `uid` has put `other` on their black list. */
+export const hasBlackListed = (state: StandinState, uid: number, other: number): boolean =>
+  usersOf(state).blacks.get(uid)?.has(other) ?? false;
+
 /** The user card with this store's level and pretty id. */
 export function fullCard(state: StandinState, account: Account): Record<string, unknown> {
   const store = usersOf(state);

@@ -7,6 +7,7 @@ import type { StandinState } from "../state";
 import { encipher } from "../messaging/chat_service";
 import { bcastTopic, roomMessage, ucastTopic } from "./broadcast";
 import { endLive } from "./ending";
+import { presenceOf } from "./presence";
 import { hostingOf } from "./hosting";
 import { audienceCount, liveOf } from "./rooms";
 
@@ -95,6 +96,11 @@ export async function liveTestHook(
       if (!room?.living) return { status: 404, body: { ok: false } };
       room.diamondSum = Number(body.diamondSum) || 0;
       room.newFans = Number(body.newFans) || 0;
+      return { status: 200, body: { ok: true } };
+    }
+    case "/live/audience-gone": {
+      // How long a viewer's connection may be gone before they leave the audience.
+      presenceOf(state).goneMs = Math.max(0, Number(body.ms) || 0);
       return { status: 200, body: { ok: true } };
     }
     case "/live/prepare-reports":

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { deployment } from "../../src/core/deployment";
-import { PINNED_GAME_ID } from "../games/catalogue";
 import { type Standin, startStandin } from "../server";
 import { NOT_HOST_TEXT } from "./games";
 
@@ -56,10 +55,19 @@ describe("the game catalogue", () => {
 });
 
 describe("the room's game", () => {
-  it("rooms carry their games; Aria's room starts with a pinned game", async () => {
+  it("rooms carry their games and start with none pinned; the pin hook pins one", async () => {
     const games = await entryGames(bima);
     expect(games.gameList.length).toBeGreaterThan(0);
-    expect(games.gameFixed?.gameId).toBe(PINNED_GAME_ID);
+    expect(games.gameFixed).toBeNull();
+    const pin = (gameId?: number) =>
+      fetch(`${standin.url}/__test/games/pin`, {
+        method: "POST",
+        body: JSON.stringify({ hostUid: 10001, gameId }),
+      });
+    await pin(501);
+    expect((await entryGames(bima)).gameFixed?.gameId).toBe(501);
+    await pin();
+    expect((await entryGames(bima)).gameFixed).toBeNull();
   });
 
   it("only the host switches it; the viewer's next entry sees the change", async () => {

@@ -1,7 +1,8 @@
 /**
  * A user's coin balance: the one account every coin the service takes or gives goes through
  * (gifts, tickets, the store, games, top-ups and rewards). `spend` refuses, taking nothing, when
- * the balance is short; the caller answers that refusal with `BALANCE_SHORT`.
+ * the balance is short; the caller answers that refusal with `BALANCE_SHORT`. Beans are a
+ * host's income: the coins' worth of the gifts the user received.
  */
 import type { StandinState } from "../state";
 import { walletOf } from "./wallet_state";
@@ -38,4 +39,13 @@ export function spend(state: StandinState, uid: number, amount: number): number 
 /** Sets the balance outright (test hooks). */
 export function setBalance(state: StandinState, uid: number, amount: number): void {
   walletOf(state).jewels.set(uid, checkedAmount(amount));
+}
+
+export const beansOf = (state: StandinState, uid: number): number => walletOf(state).beans.get(uid) ?? 0;
+
+/** Adds the worth of a received gift to the user's income; the new bean count. */
+export function earnBeans(state: StandinState, uid: number, amount: number): number {
+  const next = beansOf(state, uid) + checkedAmount(amount);
+  walletOf(state).beans.set(uid, next);
+  return next;
 }

@@ -78,6 +78,8 @@ export interface WebOrder {
 export interface WalletStore {
   seed: WalletSeed;
   jewels: Map<number, number>;
+  /** Each user's income (beans) from the gifts received. */
+  beans: Map<number, number>;
   records: Map<number, ChargeRecord[]>;
   purchases: Map<string, StorePurchase>;
   orders: Map<string, WebOrder>;
@@ -91,6 +93,7 @@ export function walletOf(state: StandinState): WalletStore {
   return state.table<WalletStore>("wallet", () => ({
     seed: state.seed<WalletSeed>("wallet"),
     jewels: new Map(),
+    beans: new Map(),
     records: new Map(),
     purchases: new Map(),
     orders: new Map(),
@@ -112,7 +115,7 @@ export function addRecord(wallet: WalletStore, uid: number, record: ChargeRecord
 }
 
 export function accountJson(wallet: WalletStore, uid: number): Record<string, number> {
-  return { bean: 0, jewel: jewelOf(wallet, uid), score: 0 };
+  return { bean: wallet.beans.get(uid) ?? 0, jewel: jewelOf(wallet, uid), score: 0 };
 }
 
 /** The catalogue item that sells a product (the coins a purchase of it credits). */
