@@ -253,7 +253,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`))
       return handleApi(req, res, url);
     if (testHooks && url.pathname.startsWith(`${TEST_PREFIX}/`)) return handleTestHook(req, res, url);
-    if (req.method === "GET" && isWebTestPath(url.pathname)) return serveWebTest(req, res, url);
+    if (req.method === "GET" && isWebTestPath(url.pathname)) return serveWebTest(req, res, url, state);
     if (isFileRequest(url.pathname)) return handleFileRequest(state, req, res, url);
     if (options.staticDir && req.method === "GET") return serveStatic(options.staticDir, url.pathname, res);
     sendJson(res, 404, fail("F_NOTFOUND", "Not found"));

@@ -80,3 +80,19 @@ describe("the room's game", () => {
     expect((await call("/live/set/game", { lid: 70001, gameId: 999, onoff: true })).code).toBe("F_PARAM");
   });
 });
+
+describe("the game pages", () => {
+  it("answer who plays for the launch's uid and token (or its game prefix) and nobody else", async () => {
+    const player = (uid: number, token: string) =>
+      fetch(`${standin.url}/games/player?uid=${uid}&token=${encodeURIComponent(token)}`);
+    for (const [uid, token, status] of [
+      [10001, aria, 200],
+      [10001, aria.slice(0, 16), 200],
+      [10001, aria.slice(0, 4), 401],
+      [10002, aria, 401],
+      [10001, "not-a-session", 401],
+    ] as const)
+      expect((await player(uid, token)).status, `${uid} ${token.length}`).toBe(status);
+    expect(await (await player(10001, aria)).json()).toEqual({ name: "Aria" });
+  });
+});
