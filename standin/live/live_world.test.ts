@@ -150,6 +150,15 @@ describe("a live's times and beans", () => {
     const heat = () =>
       room.heard.filter((h) => h.message.payloadType === "LVAL_DIAMONDS").map((h) => h.message.payload?.heat);
     await expect.poll(heat).toEqual([gift.price * 2, gift.price * 5]);
+    // A viewer who comes in later hears the heat so far on their own topic.
+    const late = await account();
+    await call("/live/entry", { tid: host.uid }, late.sid);
+    const lateRoom = await connect(late.uid, [topicPaths.liveUnicast(host.uid, late.uid)]);
+    await expect
+      .poll(
+        () => lateRoom.heard.find((h) => h.message.payloadType === "LVAL_DIAMONDS")?.message.payload?.heat,
+      )
+      .toBe(gift.price * 5);
 
     const off = await call<Entry>("/live/off", { lid }, host.sid);
     const { startTime, stopTime } = off.data.fullLive.detail;

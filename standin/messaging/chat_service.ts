@@ -16,6 +16,7 @@ import { decodeTopic, encodeTopic, topicPaths } from "../../src/im/link/topics";
 import { type Account, authOf } from "../auth";
 import type { BrokerHooks } from "../broker";
 import type { StandinState } from "../state";
+import { tellRoomFigures } from "../live/broadcast";
 import { relayRoomChat } from "../live/chat_relay";
 import { connectionClosed, connectionOpened } from "../live/presence";
 import { hasBlackListed } from "../user_store";
@@ -260,6 +261,16 @@ export class ChatService {
   #onSubscribe(client: Client, subscriptions: Subscription[]): void {
     const uid = uidOf(client);
     if (uid === undefined) return;
+    for (const { topic } of subscriptions) {
+      const parts = decodeTopic(topic)?.split("/") ?? [];
+      if (parts[0] === "live" && parts[2] === "ucast")
+        void tellRoomFigures(
+          this.state,
+          (t, p) => this.publish(t, p as Uint8Array, 1),
+          Number(parts[1]),
+          uid,
+        );
+    }
     const recv = encodeTopic(topicPaths.chatRecv(uid));
     if (!subscriptions.some((s) => s.topic === recv)) return;
     const unacked = [...(this.tables.unacked.get(uid) ?? [])];
