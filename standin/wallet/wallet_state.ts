@@ -108,6 +108,16 @@ export function jewelOf(wallet: WalletStore, uid: number): number {
   return wallet.jewels.get(uid) ?? wallet.seed.startingJewel;
 }
 
+/**
+ * @deprecated Use `credit` and `spend` of ./balance, which refuse a spend the balance cannot cover.
+ * Adds (or, with a negative amount, takes) coins on the same balance; the new balance.
+ */
+export function addJewel(wallet: WalletStore, uid: number, amount: number): number {
+  const next = jewelOf(wallet, uid) + amount;
+  wallet.jewels.set(uid, next);
+  return next;
+}
+
 export function addRecord(wallet: WalletStore, uid: number, record: ChargeRecord): void {
   const list = wallet.records.get(uid) ?? [];
   list.unshift(record);
