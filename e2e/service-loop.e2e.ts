@@ -45,7 +45,7 @@ test("a new host's live is found, paid, gifted and left by a viewer, and its sum
   standin,
 }) => {
   // Two browsers and the whole road, sign-up to summary: slow under a loaded machine.
-  test.slow();
+  test.setTimeout(180_000);
   const post = standinPost(request, standin.url);
   const missing: string[] = [];
   const contexts: BrowserContext[] = [];
