@@ -64,6 +64,7 @@ import { videoPerformanceProvider } from "./video_performance";
 import type { LiveEventSubHandler } from "./room_parts";
 import { roomEventBusProvider } from "./room_events";
 import { pkRoomHandlers } from "../pk/handlers";
+import { endRoomDuties, showRoomNotice, trackHostFollowed, trackRoomEnter } from "./room_duties";
 
 /** The kick dialog opens only after the room page has gone. */
 export const KICK_DIALOG_DELAY_MS = 170;
@@ -238,6 +239,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       videoConfig: null,
     });
     logInfo(`LiveEntryHandler enter lid=${base.roomId} host=${host} role=${role.name}`);
+    if (role !== LiveRoleType.host) trackRoomEnter(this.services, this.#pageSource, base.roomId, own);
     this.parts.swipe.set(entry.last, room, entry.next);
     this.services.screenProtection
       ?.request(entry.fullLive.live)
@@ -261,7 +263,9 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       await engine.setUp(this.engineListener, state.videoConfig, state.guestToken.appid);
       if (!this.#current(generation)) return;
       await engine.join(this.channelParams(state), state.roleType === LiveRoleType.host);
-      if (this.#current(generation)) this.state = this.state.copyWith({ showLoading: false });
+      if (!this.#current(generation)) return;
+      this.state = this.state.copyWith({ showLoading: false });
+      showRoomNotice(this.services, this.state.liveInfo.title);
     } catch (error) {
       logError("live rtc join failed", error);
       // A refused join leaves the engine down until the next entry.
@@ -412,7 +416,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     }
     if (this.mounted && this.state.hostUid === hostUid && this.state.roomId === roomId) {
       const relation = this.state.mineState.relation;
-      if (!relation.follow && roomId > 0n) logInfo(`host_follow_success live_room ${roomId}`);
+      if (roomId > 0n) trackHostFollowed(this.services, roomId);
       this.state = withRelation(this.state, relation.copyWith({ follow: true }) as RelationDto);
     }
     return true;
@@ -426,6 +430,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     // A page closed another way (back, a new room, the log-out) still tells the server the viewer left.
     if (!this.isHost && isInRoom(this.state)) this.tellExit(this.state.roomId);
     services.postAppEvent("liveDispose");
+    endRoomDuties(services);
     services.screenProtection
       ?.dispose()
       .catch((error: unknown) => logError("LiveProvider screen protection dispose", error));
