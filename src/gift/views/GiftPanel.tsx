@@ -21,6 +21,8 @@ import styles from "./gift.module.css";
 import { clampPage, countChoices, initialTabIndex, pagesOf } from "./paging";
 
 export const PANEL_SHEET_NAME = "gift_panel_sheet";
+/** The room's gift panel, by the name the room's other dialogs know it. */
+export const ROOM_PANEL_SHEET_NAME = "gift_live_dialog";
 export const PACKAGE_TAB = "Package";
 
 function Pager<T>({
@@ -239,7 +241,7 @@ export function openLiveGiftPanel(
       const panel = <GiftPanel args={args} initialCategory={initialCategory} onClose={() => close()} />;
       return container ? <ContainerProvider container={container}>{panel}</ContainerProvider> : panel;
     },
-    { name: PANEL_SHEET_NAME },
+    { name: ROOM_PANEL_SHEET_NAME },
   );
 }
 

@@ -445,6 +445,7 @@ export const en = {
   settingDescription: "Setting Description",
   settings: "Settings",
   sex: "Sex",
+  share: "Share",
   shareContent: (host: string, app: string, id: Int) =>
     `${host} is live now on ${app},my ID:${id} invites you to watch`,
   shareItNowAndTellFriendsToPlayLive: "Share it now and tell friends to play live",

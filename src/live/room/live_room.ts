@@ -416,7 +416,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     }
     if (this.mounted && this.state.hostUid === hostUid && this.state.roomId === roomId) {
       const relation = this.state.mineState.relation;
-      if (roomId > 0n) trackHostFollowed(this.services, roomId);
+      if (!relation.follow && roomId > 0n) trackHostFollowed(this.services, roomId);
       this.state = withRelation(this.state, relation.copyWith({ follow: true }) as RelationDto);
     }
     return true;

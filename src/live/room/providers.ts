@@ -106,6 +106,17 @@ export const hostStreamStatsProvider = notifierProvider(
   keep("hostStreamStats"),
 );
 
+/** Set while the room's chat input is open: a second tap never opens a second input. */
+class InputDialogOpenNotifier extends StateNotifier<boolean> {
+  constructor() {
+    super(false);
+  }
+}
+export const inputDialogOpenProvider = notifierProvider(
+  () => new InputDialogOpenNotifier(),
+  keep("inputDialogOpen"),
+);
+
 /** `liveSwipeList`: the rooms the page can swipe between (the one before, this one, the one after). */
 class SwipeRoomsNotifier extends StateNotifier<readonly LiveUserData[]> {
   constructor() {
