@@ -52,7 +52,11 @@ export interface RoomShareSheetProps {
   readonly onShare: (target: RoomShareTarget) => void;
 }
 
-export function RoomShareSheet({ card, loadTargets = () => listShareTargets(), onShare }: RoomShareSheetProps) {
+export function RoomShareSheet({
+  card,
+  loadTargets = () => listShareTargets(),
+  onShare,
+}: RoomShareSheetProps) {
   const [targets, setTargets] = useState<readonly RoomShareTarget[] | undefined>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the targets are asked once per sheet
   useEffect(() => {

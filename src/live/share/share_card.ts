@@ -99,7 +99,10 @@ export async function renderShareCardPng(
 function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
     try {
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error("The share card gave no PNG"))), "image/png");
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error("The share card gave no PNG"))),
+        "image/png",
+      );
     } catch (error) {
       reject(error);
     }

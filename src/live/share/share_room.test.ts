@@ -42,7 +42,12 @@ function road(options: { renderFails?: boolean } = {}) {
       return uploadFile(path);
     },
     share: (t, image) =>
-      shareRoomToTarget(t, HOST, { launcher, clipboard: { writeText: async (x) => void copied.push(x) } }, image),
+      shareRoomToTarget(
+        t,
+        HOST,
+        { launcher, clipboard: { writeText: async (x) => void copied.push(x) } },
+        image,
+      ),
     showLoading: async () => void steps.push("loading"),
     dismissLoading: async () => void steps.push("done"),
     now: () => 17,
