@@ -61,7 +61,8 @@ export function drawShareCard(
   if (!g) throw new Error("No 2D canvas for the share card");
   g.scale(ratio, ratio);
   const shade = g.createLinearGradient(0, 0, SHARE_CARD_WIDTH, SHARE_CARD_HEIGHT);
-  AppColors.brandGradient.forEach((c, i, all) => shade.addColorStop(i / (all.length - 1), cssColor(c)));
+  const stops = AppColors.brandGradient;
+  for (const [i, c] of stops.entries()) shade.addColorStop(i / (stops.length - 1), cssColor(c));
   g.fillStyle = shade;
   g.fillRect(0, 0, SHARE_CARD_WIDTH, SHARE_CARD_HEIGHT);
   const coverSize = SHARE_CARD_WIDTH - PADDING * 2;
