@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
 import type { Standin } from "../../../standin/server";
@@ -76,6 +76,11 @@ describe("the gift panel", () => {
   });
 
   it("shows the long-press guide once in a room and never in a chat", async () => {
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    // The guide shows only for a button wholly on the screen; the test DOM lays nothing out.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(100, 500, 60, 60));
     const first = show(chat);
     fireEvent.click(await screen.findByRole("button", { name: "Rose" }));
     await screen
