@@ -479,6 +479,7 @@ export const en = {
   thisMonth: "This month",
   ticket: "Ticket",
   ticketIncome: "Ticket income",
+  ticketPrice: "Ticket price",
   times: "Times",
   tips: "Tips:",
   to1: "to",

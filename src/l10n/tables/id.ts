@@ -473,6 +473,7 @@ export const id = {
   thisMonth: "Bulan ini",
   ticket: "Tiket",
   ticketIncome: "Pendapatan tiket",
+  ticketPrice: "Harga tiket",
   times: "Kali",
   tips: "Petunjuk:",
   to1: "kepada",

@@ -477,6 +477,7 @@ export const ms = {
   thisMonth: "Bulan ini",
   ticket: "Tiket",
   ticketIncome: "Pendapatan tiket",
+  ticketPrice: "Harga tiket",
   times: "Kali",
   tips: "Petua:",
   to1: "kepada",

@@ -471,6 +471,7 @@ export const vi = {
   thisMonth: "Tháng này",
   ticket: "Vé",
   ticketIncome: "Thu nhập từ vé",
+  ticketPrice: "Giá vé",
   times: "Số lần",
   tips: "Lưu ý:",
   to1: "gửi tới",
