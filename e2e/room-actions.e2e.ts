@@ -7,6 +7,14 @@ import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stor
 const SEEDED_HOST = 60003;
 const SHOTS = process.env.ROOM_SHOTS;
 
+// Chromium's fake camera and microphone for the go-live page, granted without a prompt.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  },
+});
+
 const sizes = [
   {
     name: "phone",
@@ -47,6 +55,40 @@ for (const size of sizes) {
       await expect(sheet).toBeHidden();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toContain(`liveUid=${SEEDED_HOST}`);
+    });
+  });
+}
+
+for (const size of sizes) {
+  test.describe(`the go-live ticket wheel on a ${size.name}`, () => {
+    test.use({ ...size.use, permissions: ["camera", "microphone"] });
+    const press = pressOn("hasTouch" in size.use);
+
+    test("the ticket price starts on the middle price and turns by keys and taps", async ({
+      page,
+      request,
+      standin,
+    }) => {
+      await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+      await page.goto("/live/live?pageSource=open_live");
+      const goLive = page.getByRole("region", { name: "Go live" });
+      const ticketTab = goLive.getByRole("tab", { name: "Ticket" });
+      await expect(ticketTab).toBeInViewport({ timeout: 15_000 });
+      await press(ticketTab);
+      const wheel = goLive.getByRole("listbox", { name: "Ticket price" });
+      await expect(wheel).toBeInViewport();
+      const options = await wheel.getByRole("option").allTextContents();
+      expect(options.length).toBeGreaterThan(1);
+      const middle = options[Math.floor(options.length / 2)];
+      await expect(wheel.getByRole("option", { selected: true })).toHaveText(middle ?? "");
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-${size.name}.png` });
+      await wheel.focus();
+      await page.keyboard.press("Home");
+      await expect(wheel.getByRole("option", { selected: true })).toHaveText(options[0] ?? "");
+      // A tap on the next price turns the wheel to it.
+      await press(wheel.getByRole("option", { name: options[1] ?? "", exact: true }));
+      await expect(wheel.getByRole("option", { selected: true })).toHaveText(options[1] ?? "");
+      await expect(goLive.getByRole("button", { name: "Go LIVE" })).toBeInViewport();
     });
   });
 }
