@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { GiftPanelPage } from "./pages/gift-pages";
 import { LiveRoomPage } from "./pages/live-room-page";
+import { WalletPages } from "./pages/wallet-pages";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 /** A seeded room whose host is not a live browser. */
@@ -89,6 +91,43 @@ for (const size of sizes) {
       await press(wheel.getByRole("option", { name: options[1] ?? "", exact: true }));
       await expect(wheel.getByRole("option", { selected: true })).toHaveText(options[1] ?? "");
       await expect(goLive.getByRole("button", { name: "Go LIVE" })).toBeInViewport();
+    });
+  });
+}
+
+for (const size of sizes) {
+  test.describe(`the top-up road from the gift panel on a ${size.name}`, () => {
+    test.use(size.use);
+    const press = pressOn("hasTouch" in size.use);
+
+    test("with no coins, a send opens the wallet on top, usable on the first tap; back brings the panel", async ({
+      page,
+      request,
+      standin,
+    }) => {
+      await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+      const room = new LiveRoomPage(page);
+      await room.openFromLink(SEEDED_HOST);
+      await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+      const gifts = new GiftPanelPage(page);
+      const giftButton = page.getByRole("button", { name: "gift", exact: true });
+      await expect(giftButton).toBeInViewport();
+      await press(giftButton);
+      await expect(page.locator('[data-dialog-name="gift_live_dialog"]')).toBeVisible();
+      await expect(gifts.balance()).toHaveText("0");
+      await press(gifts.gift("Rose"));
+      const wallet = new WalletPages(page, request);
+      const tile = wallet.tile("1,000 $0.99");
+      await expect(tile).toBeInViewport();
+      await expect(page.locator('[data-dialog-name="gift_live_dialog"]')).toHaveCount(0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/wallet-over-gift-${size.name}.png` });
+      // The first tap reaches the wallet itself.
+      await press(tile);
+      await expect(wallet.storeSheet()).toBeVisible();
+      await wallet.chooseInStore("Cancel");
+      await page.goBack();
+      await expect(page.locator('[data-dialog-name="gift_live_dialog"]')).toBeVisible();
+      await expect(gifts.panel()).toBeInViewport();
     });
   });
 }
