@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { GiftPanelPage } from "./pages/gift-pages";
-import { LiveRoomPage } from "./pages/live-room-page";
+import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
 import { WalletPages } from "./pages/wallet-pages";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
@@ -128,6 +128,50 @@ for (const size of sizes) {
       await page.goBack();
       await expect(page.locator('[data-dialog-name="gift_live_dialog"]')).toBeVisible();
       await expect(gifts.panel()).toBeInViewport();
+    });
+  });
+}
+
+for (const size of sizes) {
+  test.describe(`the PK strip on a ${size.name}`, () => {
+    test.use(size.use);
+    const press = pressOn("hasTouch" in size.use);
+
+    test("while a game panel shares the screen, the battle shows as the strip on the docked stage", async ({
+      page,
+      request,
+      standin,
+    }) => {
+      await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+      const room = new LiveRoomPage(page);
+      await room.openFromLink(SEEDED_HOST);
+      await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+      const side = (uid: number, name: string, score: number) => ({
+        uid,
+        name,
+        score,
+        shortId: uid,
+        head: "",
+      });
+      const board = page.getByRole("region", { name: "PK board" });
+      // The room's topics are held once a room message gets through (slow on a busy machine).
+      await expect(async () => {
+        await liveHooks(request, standin.url).publish(SEEDED_HOST, "LVAL_H2H_BOARD", {
+          id: 1,
+          countdownSeconds: 75,
+          self: side(SEEDED_HOST, "Fara", 120),
+          match: side(60004, "Opponent host", 80),
+        });
+        await expect(board).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      await press(page.getByRole("button", { name: "Game", exact: true }));
+      await press(page.getByRole("button", { name: /Lucky Wheel/ }).first());
+      const strip = page.getByRole("group", { name: "PK time" });
+      await expect(strip).toBeInViewport({ timeout: 15_000 });
+      await expect(strip).toContainText("Fara");
+      await expect(strip).toContainText("Opponent host");
+      await expect(board).toHaveCount(0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/pk-strip-${size.name}.png` });
     });
   });
 }

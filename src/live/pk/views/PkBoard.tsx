@@ -299,29 +299,29 @@ function StartBanners() {
 }
 
 /**
- * The board over the room while the room is in a battle; where the room's stage shares the screen
- * with a game panel (`compact`), the floating strip in its place. When the battle ends the board
- * stays while its parts play out.
+ * The board over the room while the room is in a battle. Where the room's stage shares the screen
+ * with a game panel (`compact`) the stage is docked and the floating strip rides on the dock in
+ * the board's place. When the battle ends the board stays while its parts play out.
  */
 export function PkBoardLayer({ compact = false }: { compact?: boolean }) {
   const shown = useWatch(pkHasDataSelector);
   const { value, leaving } = usePresence(shown ? true : null);
   return (
     <PkFade>
-      {compact ? <FloatingPkTime /> : value && <PkBoard leaving={leaving} />}
+      {!compact && value && <PkBoard leaving={leaving} />}
       <StartBanners />
     </PkFade>
   );
 }
 
-/** The strip for small layouts: names, clock and the compact score bar. */
-export function FloatingPkTime() {
+/** The strip for small layouts: names, clock and the compact score bar; `docked` on the video dock. */
+export function FloatingPkTime({ docked = false }: { docked?: boolean }) {
   const sides = useWatch(pkSidesSelector);
   const { cd } = useWatch(pkClockSelector);
   const { self, match } = useWatch(pkScoresSelector);
   if (!sides) return null;
   return (
-    <div className={styles.float} role="group" aria-label="PK time">
+    <div className={`${styles.float} ${docked ? styles.floatDocked : ""}`} role="group" aria-label="PK time">
       <div className={styles.floatRow}>
         <span>{sides.self.name}</span>
         <span

@@ -8,7 +8,7 @@ import { livePkProvider } from "../battle";
 import { type LivePkStatus, LivePkStatus as P, LivePkWin } from "../enums";
 import { type PkRoom, pkRoomProvider } from "../pk_room";
 import { LivePkData, LivePKState, LivePkSide } from "../records";
-import { PkBoardLayer } from "./PkBoard";
+import { FloatingPkTime, PkBoardLayer } from "./PkBoard";
 import { PK_FADE_MS } from "./presence";
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 /** The board over a room in a battle whose state the test sets. */
-function board(compact = false) {
+function board(compact = false, strip = false) {
   const wrapper = new RtcAgoraEngine(fakeBeautyKit(), () => new FakeRtcEngine());
   const pkRoom: PkRoom = {
     lid: () => 1n,
@@ -34,6 +34,7 @@ function board(compact = false) {
   render(
     <ContainerProvider container={container}>
       <PkBoardLayer compact={compact} />
+      {strip && <FloatingPkTime docked />}
     </ContainerProvider>,
   );
   const notifier = container.read(livePkProvider.notifier);
@@ -91,8 +92,8 @@ describe("the PK board's parts leave as they came", () => {
 });
 
 describe("the floating PK strip", () => {
-  it("stands in for the board in the compact layout: names, clock and the compact score bar", () => {
-    const set = board(true);
+  it("shows names, clock and the compact score bar; the compact layout draws no board over the room", () => {
+    const set = board(true, true);
     expect(screen.queryByRole("group", { name: "PK time" })).toBeNull();
     set(battle(P.summary, { cd: 75 }));
     const strip = screen.getByRole("group", { name: "PK time" });
