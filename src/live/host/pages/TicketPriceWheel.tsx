@@ -81,6 +81,8 @@ export function TicketPriceWheel({ prices, price, onSelect }: TicketPriceWheelPr
             key={p}
             id={`ticket-price-${i}`}
             role="option"
+            // The list holds the focus (its active descendant is the chosen price).
+            tabIndex={-1}
             aria-selected={i === selected}
             className={styles.option}
             onClick={() => choose(i)}
