@@ -135,6 +135,8 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       ...extraRoomHandlers(ref),
     ];
     this.engineListener = buildRoomListener(this);
+    // Once the engine is in the room's channel (as viewer or host), the ongoing notice leads back.
+    this.parts.engine.onJoined = () => showRoomNotice(this.services, this.state.liveInfo.title);
     const topics = this.services.topics;
     this.addSubscription(topics.onRoomMessage((json) => this.handleLiveRoomEvent(json)));
     this.addSubscription(topics.onConnection((up) => this.parts.connection.setMessaging(up)));
@@ -263,9 +265,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       await engine.setUp(this.engineListener, state.videoConfig, state.guestToken.appid);
       if (!this.#current(generation)) return;
       await engine.join(this.channelParams(state), state.roleType === LiveRoleType.host);
-      if (!this.#current(generation)) return;
-      this.state = this.state.copyWith({ showLoading: false });
-      showRoomNotice(this.services, this.state.liveInfo.title);
+      if (this.#current(generation)) this.state = this.state.copyWith({ showLoading: false });
     } catch (error) {
       logError("live rtc join failed", error);
       // A refused join leaves the engine down until the next entry.
