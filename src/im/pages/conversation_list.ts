@@ -82,6 +82,8 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
     this.addSubscription(s.sessionUpdated.listen((e) => this.#updated(e)));
     this.addSubscription(s.sessionDeleted.listen((e) => this.#deleted(e)));
     this.addSubscription(s.userUpdated.listen((u) => this.#userUpdated(u)));
+    // A list read while the file was closed (a restart of messaging) is read again once it opens.
+    this.addSubscription(core.history.onStoreOpened(() => void this.fetchPage(0)));
   }
 
   /** Page 0 replaces the list (a pull to refresh keeps the cells until it arrives). */

@@ -11,6 +11,7 @@ import type { IMSession } from "../model/session";
 import { sessionToRow } from "../model/session";
 import type { IMUser } from "../model/user";
 import { imUserToRow } from "../model/user";
+import { Emitter } from "../link/emitter";
 import { IMDatabase, insertSql, type Row, updateSql } from "./database";
 import type { SqlDriver, SqlValue } from "./driver";
 import { createSchema, IM_DB_VERSION, upgradeSchema } from "./schema";
@@ -38,6 +39,8 @@ const first = (rows: Row[]) => rows[0];
 
 export class IMStore {
   readonly db: IMDatabase;
+  /** Sent each time a user's file has been opened, so readers that found it closed read again. */
+  readonly opened = new Emitter<bigint>("IMStore opened");
 
   constructor(
     makeDriver: () => SqlDriver,
@@ -50,8 +53,10 @@ export class IMStore {
     return this.db.isOpen;
   }
 
-  openImStore(uid: bigint): Promise<void> {
-    return this.db.open(imDatabaseFile(uid), IM_DB_VERSION, createSchema, upgradeSchema);
+  async openImStore(uid: bigint): Promise<void> {
+    const wasOpen = this.db.isOpen;
+    await this.db.open(imDatabaseFile(uid), IM_DB_VERSION, createSchema, upgradeSchema);
+    if (!wasOpen && this.db.isOpen) this.opened.emit(uid);
   }
 
   /** Closes the file; the returned promise ends when it is closed (callers may not wait). */
