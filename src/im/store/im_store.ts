@@ -165,6 +165,19 @@ export class IMStore {
     return this.db.insert("User", this.#stamped(imUserToRow(user)));
   }
 
+  /**
+   * Inserts the card, or, when its uid is stored already, writes it over the stored one (the
+   * insert time stays). Gives the row id, or none when the statement failed.
+   */
+  upsertUserRow(user: IMUser): Promise<number | undefined> {
+    const [insert, args] = insertSql("User", this.#stamped(imUserToRow(user)));
+    const columns = Object.keys(imUserToRow(user)).filter((c) => c !== "uid" && c !== "id");
+    const sets = [...columns, "updateTime"].map((c) => `\`${c}\` = excluded.\`${c}\``).join(", ");
+    return this.db
+      .rawQuery(`${insert} ON CONFLICT(uid) DO UPDATE SET ${sets} RETURNING id`, args)
+      .then((rows) => (rows.length === 0 ? undefined : Number(rows[0]?.id)));
+  }
+
   updateUserRow(uid: bigint, values: Row): Promise<number | undefined> {
     return this.db.update("User", this.#touched(values), "uid = ?", [uid]);
   }
