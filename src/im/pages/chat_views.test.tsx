@@ -263,6 +263,21 @@ describe("the notification notice bar", () => {
     expect(invite()).toBeNull();
   });
 
+  it("a tap on the bar asks the browser, and says where to turn them on when it does not grant", async () => {
+    permissions.statuses.set("notification", "denied");
+    render(
+      <>
+        <NotificationNoticeBar />
+        <DialogHost />
+      </>,
+    );
+    await waitFor(() => expect(invite()).not.toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: /Turn on the notification/ }));
+    await waitFor(() =>
+      expect(screen.getByText("You need to manually enable permissions in the settings.")).toBeTruthy(),
+    );
+  });
+
   it("asks again when the app comes back, and hides once notifications were turned on", async () => {
     permissions.statuses.set("notification", "denied");
     render(<NotificationNoticeBar />);
@@ -320,6 +335,27 @@ describe("a conversation's long-press menu", () => {
     press(button, ms);
     expect(asked).toHaveLength(menus);
     expect(opened).toHaveLength(opens);
+  });
+
+  it("a touch long press keeps its release from reaching the menu that opened under the finger", () => {
+    vi.useFakeTimers();
+    const { button, asked, opened } = cell(partner);
+    fireEvent.pointerDown(button);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    // The browser's own long-press menu event comes too; the menu opens once.
+    fireEvent.contextMenu(button);
+    fireEvent.pointerUp(button);
+    expect(fireEvent.touchEnd(button)).toBe(false);
+    expect([asked, opened]).toEqual([["p2p_42"], []]);
+  });
+
+  it("a touch release after a short tap is left to the browser", () => {
+    vi.useFakeTimers();
+    const { button } = cell(partner);
+    fireEvent.pointerDown(button);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 100));
+    fireEvent.pointerUp(button);
+    expect(fireEvent.touchEnd(button)).toBe(true);
   });
 
   it.each([
