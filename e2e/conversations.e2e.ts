@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { messagingHooks } from "./pages/messaging";
+import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
@@ -60,4 +61,29 @@ test("on a phone a long press keeps the conversation's menu open, Delete asks wi
   await notice.tap();
   await expect(page.getByText("You need to manually enable permissions in the settings.")).toBeVisible();
   expect(missing).toEqual([]);
+});
+
+test("a partner's new name shows in the conversation list when it opens, before their next message", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const me = await signInFreshUser(request, standin.url);
+  const partner = await signInFreshUser(request, standin.url);
+  const chat = new ChatPages(page);
+  await seedStorage(page, storedSessionEntries(me));
+  await chat.openConversations();
+  await messagingHooks(request, standin.url).send(partner.uid, me.uid, "hello there");
+  const cell = chat.conversation(`p2p_${partner.uid}`);
+  await expect(cell).toBeVisible({ timeout: 30_000 });
+  await expect(cell).not.toHaveAccessibleName("Renamed Partner");
+
+  const renamed = await standinPost(request, standin.url)(
+    "/user/set",
+    { name: "Renamed Partner" },
+    partner.token,
+  );
+  expect(renamed.code).toBe("S_OK");
+  await page.reload();
+  await expect(cell).toHaveAccessibleName("Renamed Partner");
 });

@@ -49,8 +49,8 @@ async function setup() {
     live.push(n);
     return n;
   };
-  const list = () => {
-    const n = new ConversationListNotifier(async () => parts);
+  const list = (refreshCards?: (uids: readonly bigint[]) => void) => {
+    const n = new ConversationListNotifier(async () => parts, refreshCards);
     live.push(n);
     return n;
   };
@@ -249,6 +249,50 @@ describe("arrivals while the chat is open", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(cleared.state).toEqual([]);
     expect(closed.state).toEqual([]);
+  });
+});
+
+describe("the conversation list while its first page is read", () => {
+  it.each([
+    ["added", false],
+    ["added and then deleted", true],
+  ])("a conversation %s meanwhile is listed as the announcements said", async (_name, deleteIt) => {
+    const { service, history, list, receive } = await setup();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = history.loadSessionPage.bind(history);
+    let reads = 0;
+    history.loadSessionPage = async (before) => {
+      const page = await read(before);
+      reads++;
+      await held;
+      return page;
+    };
+    const n = list();
+    await eventually(() => reads === 1);
+    await receive(1_000_000, "while reading");
+    await eventually(() => n.state.items.length === 1);
+    if (deleteIt) await service.deleteSession(n.state.items[0]!);
+    release();
+    await eventually(() => !n.state.loading);
+    expect(n.state.items.map((e) => e.session.sessionId)).toEqual(deleteIt ? [] : [CHAT]);
+  });
+});
+
+describe("the conversation list's partner cards", () => {
+  it("asks for fresh cards of the partners it read, and shows a renamed partner without a new message", async () => {
+    const { service, list, receive } = await setup();
+    await service.saveOrUpdateImUser(new IMUser({ uid: PARTNER, name: "Old name" }));
+    await receive(1_000_000, "hello");
+    const asked: bigint[][] = [];
+    const n = list((uids) => {
+      asked.push([...uids]);
+      void service.saveOrUpdateImUser(new IMUser({ uid: PARTNER, name: "New name" }));
+    });
+    await eventually(() => n.state.items[0]?.user?.name === "New name");
+    expect(asked).toEqual([[PARTNER]]);
   });
 });
 
