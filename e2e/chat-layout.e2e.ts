@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { messagingHooks } from "./pages/messaging";
+import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const MESSAGES = 20;
@@ -76,14 +77,23 @@ for (const size of SIZES) {
       expect(missing).toEqual([]);
     });
 
-    test("another user's profile keeps Message and Follow on screen", async ({ page, request, standin }) => {
+    test("another user's long profile keeps Message and Follow on screen", async ({
+      page,
+      request,
+      standin,
+    }) => {
       const me = await signInFreshUser(request, standin.url);
       const other = await signInFreshUser(request, standin.url);
+      // A long bio makes the profile taller than the window; its action bar stays pinned.
+      const bio = Array.from({ length: 24 }, (_, i) => `b${i + 1}`).join("\n");
+      const set = await standinPost(request, standin.url)("/user/set", { bio }, other.token);
+      expect(set.code).toBe("S_OK");
       const missing = missingFiles(page, standin.url);
       await seedStorage(page, storedSessionEntries(me));
       await page.goto(`/profile/info?uid=${other.uid}`);
-      await expect(page.getByRole("button", { name: "Message", exact: true })).toBeInViewport();
-      await expect(page.getByRole("button", { name: "Follow", exact: true })).toBeInViewport();
+      await expect(page.getByText(/b24/)).toBeAttached();
+      await expect(page.getByRole("button", { name: "Message", exact: true })).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole("button", { name: "Follow", exact: true })).toBeInViewport({ ratio: 1 });
       expect(missing).toEqual([]);
     });
   });
