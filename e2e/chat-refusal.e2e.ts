@@ -2,7 +2,12 @@ import type { Browser } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { messagingHooks } from "./pages/messaging";
-import { type SeededSession, seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import {
+  type SeededSession,
+  seedStorage,
+  signInFreshUser,
+  storedSessionEntries,
+} from "./pages/stored-session";
 
 async function signedIn(browser: Browser, session: SeededSession, baseURL: string) {
   const context = await browser.newContext({ baseURL });
