@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { IMMessageDirection, IMMessageType } from "../enums";
+import { newTextMessage } from "../model/factories";
 import { IMMessage, messageFromRow } from "../model/message";
+import { IMHistoryLoader } from "../service/history";
+import { IMMessageService } from "../service/message_service";
 import { IMStore } from "./im_store";
 import { memoryDriver } from "./memory_driver";
 
@@ -88,6 +91,25 @@ describe("stored text reads back exactly as written", () => {
       expect([back.content, back.fromNickname, row?.serverMsgId]).toEqual([read, read, `srv${read}`]);
       const [paged] = await store.queryMessagePage("p2p_2");
       expect(messageFromRow(paged ?? {}).content).toBe(read);
+    },
+  );
+
+  it.each(TEXTS)(
+    "an own message with %s in its text and the sender's name",
+    async (_, written, read = written) => {
+      const store = await openStore();
+      const history = new IMHistoryLoader(() => store);
+      const service = new IMMessageService({
+        store: () => store,
+        history,
+        identity: () => ({ uid: 7n, name: written }),
+        upload: async () => undefined,
+        sendTracked: async () => {},
+      });
+      const own = newTextMessage("p2p_2", written);
+      await service.sendOwnMessage(own);
+      const back = await history.loadMessageByClientMsgId(own.clientMsgId);
+      expect([back?.content, back?.fromNickname]).toEqual([read, read]);
     },
   );
 });
