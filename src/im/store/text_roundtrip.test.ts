@@ -73,7 +73,7 @@ describe("stored text reads back exactly as written", () => {
 
   it.each(TEXTS)(
     "a received message with %s in its text, sender name and server id",
-    async (_, written, read = written) => {
+    async (_: string, written: string, read: string = written) => {
       const store = await openStore();
       const message = new IMMessage({
         sessionId: "p2p_2",
@@ -96,7 +96,7 @@ describe("stored text reads back exactly as written", () => {
 
   it.each(TEXTS)(
     "an own message with %s in its text and the sender's name",
-    async (_, written, read = written) => {
+    async (_: string, written: string, read: string = written) => {
       const store = await openStore();
       const history = new IMHistoryLoader(() => store);
       const service = new IMMessageService({
