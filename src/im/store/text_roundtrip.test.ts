@@ -25,6 +25,9 @@ const TEXTS: readonly (readonly [label: string, written: string, read?: string])
   ["empty", ""],
 ];
 
+/** The table as named cases, each with the text it reads back as. */
+const CASES = TEXTS.map(([label, written, read]) => ({ label, written, read: read ?? written }));
+
 async function openStore() {
   const store = new IMStore(
     () => memoryDriver(),
@@ -71,9 +74,9 @@ describe("stored text reads back exactly as written", () => {
     }
   });
 
-  it.each(TEXTS)(
-    "a received message with %s in its text, sender name and server id",
-    async (_: string, written: string, read: string = written) => {
+  it.each(CASES)(
+    "a received message with $label in its text, sender name and server id",
+    async ({ written, read }) => {
       const store = await openStore();
       const message = new IMMessage({
         sessionId: "p2p_2",
@@ -94,9 +97,9 @@ describe("stored text reads back exactly as written", () => {
     },
   );
 
-  it.each(TEXTS)(
-    "an own message with %s in its text and the sender's name",
-    async (_: string, written: string, read: string = written) => {
+  it.each(CASES)(
+    "an own message with $label in its text and the sender's name",
+    async ({ written, read }) => {
       const store = await openStore();
       const history = new IMHistoryLoader(() => store);
       const service = new IMMessageService({
