@@ -54,7 +54,8 @@ export function ensureJanus() {
 
 function libDir() {
   const dir = LIB_DIRS.find((candidate) => existsSync(join(candidate, "plugins", KEPT_PLUGIN)));
-  if (!dir) throw new Error(`Janus's VideoRoom plugin (${KEPT_PLUGIN}) was not found in ${LIB_DIRS.join(", ")}`);
+  if (!dir)
+    throw new Error(`Janus's VideoRoom plugin (${KEPT_PLUGIN}) was not found in ${LIB_DIRS.join(", ")}`);
   return dir;
 }
 
@@ -106,7 +107,7 @@ export function janusConfig({ port, lib, rtpPorts }) {
       `  loggers_folder = "${join(lib, "loggers")}"`,
       "  debug_level = 3",
       "  session_timeout = 60",
-      "  admin_secret = \"\"",
+      '  admin_secret = ""',
       "}",
       "media: {",
       `  rtp_port_range = "${rtpPorts}"`,
@@ -141,7 +142,8 @@ export function janusConfig({ port, lib, rtpPorts }) {
       "}",
       "",
     ].join("\n"),
-    "janus.plugin.videoroom.jcfg": ["general: {", "}", ""].join("\n"),
+    // Rooms are named by their channel ("live_12"), publishers by their uid as text.
+    "janus.plugin.videoroom.jcfg": ["general: {", "  string_ids = true", "}", ""].join("\n"),
   };
 }
 

@@ -30,7 +30,7 @@ describe.skipIf(!executable)("the session client on Janus", () => {
   it("creates a room with join tokens, refuses a stranger's token, admits a listed one and destroys the room", async () => {
     const session = await JanusSession.connect(janus.url, { socket: nodeSocket });
     const admin = await session.attach(VIDEOROOM_PLUGIN);
-    const room = 70001;
+    const room = "live_70001";
     const created = await admin.message({
       request: "create",
       room,
@@ -48,8 +48,14 @@ describe.skipIf(!executable)("the session client on Janus", () => {
     expect((refusal as JanusError).code).toBe(JanusCode.unauthorized);
 
     const host = await session.attach(VIDEOROOM_PLUGIN);
-    const joined = await host.message({ request: "join", ptype: "publisher", room, id: 10001, token: "host-token" });
-    expect(joined.data).toMatchObject({ videoroom: "joined", room, id: 10001 });
+    const joined = await host.message({
+      request: "join",
+      ptype: "publisher",
+      room,
+      id: "10001",
+      token: "host-token",
+    });
+    expect(joined.data).toMatchObject({ videoroom: "joined", room, id: "10001" });
 
     const destroyed = await admin.message({ request: "destroy", room, secret: "room-secret" });
     expect(destroyed.data).toMatchObject({ videoroom: "destroyed", room });

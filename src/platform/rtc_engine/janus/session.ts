@@ -159,7 +159,9 @@ export class JanusSession {
     session.transition("open");
     const every = options.keepAliveMs ?? JANUS_KEEPALIVE_MS;
     session.keepAlive = setInterval(() => {
-      session.send({ janus: "keepalive", session_id: id }).catch((error) => log.warn("keep-alive failed", error));
+      session
+        .send({ janus: "keepalive", session_id: id })
+        .catch((error) => log.warn("keep-alive failed", error));
     }, every);
     return session;
   }
@@ -175,7 +177,8 @@ export class JanusSession {
   async attach(plugin: string): Promise<JanusHandle> {
     const answer = await this.send({ janus: "attach", session_id: this.sessionId, plugin });
     const id = answer.data?.id;
-    if (typeof id !== "number") throw new JanusError(JanusCode.handleNotFound, "the server gave no handle id");
+    if (typeof id !== "number")
+      throw new JanusError(JanusCode.handleNotFound, "the server gave no handle id");
     const handle = new JanusHandle(this, id);
     this.handles.set(id, handle);
     return handle;
