@@ -25,6 +25,8 @@ export const RECONNECT_MS = 500;
 interface RoomRecord {
   readonly secret: string;
   readonly tokens: Set<string>;
+  /** Participants the service itself keeps in the room (a seeded host's stand-in), by uid. */
+  readonly attendees: Map<number, { display: string; handle: JanusHandle | undefined }>;
 }
 
 const nodeSocket = (url: string, protocol: string) => new WebSocket(url, protocol) as unknown as JanusSocket;
@@ -41,7 +43,7 @@ export class JanusRooms {
   async open(channel: string, tokens: readonly string[] = []): Promise<void> {
     let room = this.rooms.get(channel);
     if (!room) {
-      room = { secret: randomBytes(16).toString("hex"), tokens: new Set(tokens) };
+      room = { secret: randomBytes(16).toString("hex"), tokens: new Set(tokens), attendees: new Map() };
       this.rooms.set(channel, room);
       await this.create(channel, room);
       return;
@@ -78,6 +80,29 @@ export class JanusRooms {
       action: "remove",
       allowed: known,
     });
+  }
+
+  /**
+   * Keeps a participant of the service's own in the room as `uid`, publishing nothing; viewers
+   * hear of it by its display name. It is made again after a restart until `leave`.
+   */
+  async attend(channel: string, uid: number, display: string): Promise<void> {
+    const room = this.rooms.get(channel);
+    if (!room || room.attendees.has(uid)) return;
+    const attendee = { display, handle: undefined as JanusHandle | undefined };
+    room.attendees.set(uid, attendee);
+    await this.join(channel, room, uid, attendee);
+  }
+
+  async leave(channel: string, uid: number): Promise<void> {
+    const attendee = this.rooms.get(channel)?.attendees.get(uid);
+    if (!attendee) return;
+    this.rooms.get(channel)?.attendees.delete(uid);
+    await attendee.handle?.detach().catch(() => undefined);
+  }
+
+  attending(channel: string, uid: number): boolean {
+    return this.rooms.get(channel)?.attendees.has(uid) ?? false;
   }
 
   /** Removes a participant from the room (an expired token, a kicked viewer). */
@@ -130,9 +155,32 @@ export class JanusRooms {
       publishers: ROOM_PUBLISHERS,
       videocodec: ROOM_VIDEO_CODEC,
       audiocodec: ROOM_AUDIO_CODEC,
-      allowed: [...room.tokens],
+      allowed: [...room.tokens, room.secret],
       // Everyone joins with a token; an empty list still refuses strangers.
       is_private: true,
+      // Viewers hear of participants that publish nothing (a seeded host's stand-in).
+      notify_joining: true,
+    });
+    for (const [uid, attendee] of room.attendees) await this.join(channel, room, uid, attendee);
+  }
+
+  private async join(
+    channel: string,
+    room: RoomRecord,
+    uid: number,
+    attendee: { display: string; handle: JanusHandle | undefined },
+  ): Promise<void> {
+    const { session } = await this.handle();
+    const handle = await session.attach(VIDEOROOM_PLUGIN);
+    attendee.handle = handle;
+    // The room's secret is also its own join token, so the service's participants need no grant.
+    await handle.message({
+      request: "join",
+      ptype: "publisher",
+      room: channel,
+      id: String(uid),
+      display: attendee.display,
+      token: room.secret,
     });
   }
 

@@ -15,7 +15,7 @@ export interface JanusJsep {
 }
 
 export interface JanusCandidate {
-  readonly candidate: string;
+  readonly candidate?: string;
   readonly sdpMid?: string | null;
   readonly sdpMLineIndex?: number | null;
 }

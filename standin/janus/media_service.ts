@@ -1,0 +1,78 @@
+/**
+ * The service in front of the media server: every channel token it issues is admitted to the
+ * channel's room (made on the first token), a member whose token ends without a newer one is
+ * removed from the room, and the room ends with the live. A seeded host that never broadcasts
+ * from a browser is kept in its room as a participant named "synthetic", so that viewers draw
+ * its generated picture; the host's own token takes that stand-in out.
+ */
+import { SYNTHETIC_DISPLAY } from "../../src/platform/rtc_engine/janus/participant";
+import { JanusRooms } from "./rooms";
+
+export interface IssuedToken {
+  readonly channel: string;
+  readonly uid: number;
+  readonly token: string;
+  readonly expiresAt: number;
+  /** The room's host, and whether the room is live. */
+  readonly hostUid: number;
+  readonly living: boolean;
+}
+
+export class JanusMediaService {
+  readonly rooms: JanusRooms;
+  private readonly ends = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Channels whose host broadcasts from a browser. */
+  private readonly browserHosts = new Set<string>();
+
+  constructor(
+    janusUrl: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.rooms = new JanusRooms(janusUrl);
+  }
+
+  async issued(grant: IssuedToken): Promise<void> {
+    const { channel, uid, token, hostUid } = grant;
+    await this.rooms.open(channel, [token]);
+    this.armEnd(grant);
+    if (uid === hostUid) {
+      this.browserHosts.add(channel);
+      await this.rooms.leave(channel, hostUid);
+    } else if (grant.living && !this.browserHosts.has(channel)) {
+      await this.rooms.attend(channel, hostUid, SYNTHETIC_DISPLAY);
+    }
+  }
+
+  /** The live ended: its room, tokens and stand-ins go. */
+  async ended(channel: string): Promise<void> {
+    for (const [key, timer] of this.ends) {
+      if (!key.startsWith(`${channel}|`)) continue;
+      clearTimeout(timer);
+      this.ends.delete(key);
+    }
+    this.browserHosts.delete(channel);
+    await this.rooms.close(channel).catch(() => undefined);
+  }
+
+  async close(): Promise<void> {
+    for (const timer of this.ends.values()) clearTimeout(timer);
+    this.ends.clear();
+    await this.rooms.stop();
+  }
+
+  /** A member's newest token decides when it leaves the room. */
+  private armEnd(grant: IssuedToken): void {
+    const key = `${grant.channel}|${grant.uid}`;
+    clearTimeout(this.ends.get(key));
+    const timer = setTimeout(
+      () => {
+        this.ends.delete(key);
+        void this.rooms.disallow(grant.channel, [grant.token]).catch(() => undefined);
+        void this.rooms.kick(grant.channel, grant.uid);
+      },
+      Math.max(0, grant.expiresAt - this.now()),
+    );
+    timer.unref?.();
+    this.ends.set(key, timer);
+  }
+}
