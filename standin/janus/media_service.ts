@@ -23,12 +23,26 @@ export class JanusMediaService {
   private readonly ends = new Map<string, ReturnType<typeof setTimeout>>();
   /** Channels whose host broadcasts from a browser. */
   private readonly browserHosts = new Set<string>();
+  /** Work on the media server that answers to the app wait for (a token must be admitted first). */
+  private readonly pending = new Set<Promise<unknown>>();
 
   constructor(
     janusUrl: string,
     private readonly now: () => number = Date.now,
   ) {
     this.rooms = new JanusRooms(janusUrl);
+  }
+
+  /** Runs `work` in the background, counted until it ends; failures are logged. */
+  track(work: Promise<unknown>): void {
+    const counted = work.catch((error: unknown) => console.error("[standin] media server:", error));
+    this.pending.add(counted);
+    void counted.finally(() => this.pending.delete(counted));
+  }
+
+  /** Resolves once the media server has taken every change made so far. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
   }
 
   async issued(grant: IssuedToken): Promise<void> {
