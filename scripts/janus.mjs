@@ -2,7 +2,7 @@
 // PATH or in /usr/bin. As root on Debian it installs the janus package when none is found;
 // otherwise it says what is missing and the tests that need it are skipped.
 // startJanus runs one with a config folder of its own: only the WebSocket transport (on a free
-// loopback port) and the VideoRoom plugin, ICE on the loopback interface.
+// loopback port) and the VideoRoom plugin; ICE on this machine's own addresses, no STUN or TURN.
 import { execSync, spawn } from "node:child_process";
 import { accessSync, constants, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createConnection, createServer } from "node:net";
@@ -113,8 +113,7 @@ export function janusConfig({ port, lib, rtpPorts }) {
       `  rtp_port_range = "${rtpPorts}"`,
       "}",
       "nat: {",
-      '  ice_enforce_list = "lo"',
-      "  ignore_mdns = false",
+      "  ignore_mdns = true",
       "  full_trickle = true",
       "}",
       "plugins: {",

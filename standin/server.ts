@@ -33,7 +33,10 @@ import { hostDataTestHook } from "./routes/host_data";
 import { giftTestHook } from "./routes/gifts";
 import { jackpotTestHook } from "./event/jackpot";
 import { zodiacTestHook } from "./event/zodiac";
-import { liveOf } from "./live/rooms";
+import { liveOf, roomOfChannel } from "./live/rooms";
+import { isStageGuest } from "./live/h2g";
+import { watchRelayMembers } from "./live/h2h_relays";
+import { SYNTHETIC_DISPLAY } from "../src/platform/rtc_engine/janus/participant";
 import { startSignalling } from "./live/signalling";
 import { JanusMediaService } from "./janus/media_service";
 import { JANUS_PATH, startJanusProxy } from "./janus/proxy";
@@ -144,6 +147,27 @@ function sendEnvelope(req: IncomingMessage, res: ServerResponse, envelope: Envel
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The service in front of a media server: co-host guests on stage may publish, and a seeded
+ * host relayed into a PK opponent's room is a stand-in participant there.
+ */
+function janusMedia(state: StandinState, janusUrl: string): JanusMediaService {
+  const live = liveOf(state);
+  const media = new JanusMediaService(
+    janusUrl,
+    () => live.now(),
+    (channel, uid) => {
+      const room = roomOfChannel(live, channel);
+      return room !== undefined && isStageGuest(state, room.lid, uid);
+    },
+  );
+  live.media = media;
+  watchRelayMembers(state, (channel, uid, on) =>
+    media.track(on ? media.rooms.attend(channel, uid, SYNTHETIC_DISPLAY) : media.rooms.leave(channel, uid)),
+  );
+  return media;
+}
+
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? "127.0.0.1";
   const state = createState();
@@ -155,10 +179,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const testHooks = options.testHooks ?? true;
   const bodyLimit = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const signalling = startSignalling(state);
-  const media = options.janusUrl
-    ? new JanusMediaService(options.janusUrl, () => liveOf(state).now())
-    : undefined;
-  if (media) liveOf(state).media = media;
+  const media = options.janusUrl ? janusMedia(state, options.janusUrl) : undefined;
   const janusProxy = options.janusUrl ? startJanusProxy(options.janusUrl) : undefined;
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

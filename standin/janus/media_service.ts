@@ -16,7 +16,12 @@ export interface IssuedToken {
   /** The room's host, and whether the room is live. */
   readonly hostUid: number;
   readonly living: boolean;
+  /** A PK relay's token: its holder may publish in a room it does not host. */
+  readonly relay?: boolean;
 }
+
+/** Whether `uid` may publish in `channel` besides its host and relays (a co-host guest). */
+export type MayPublish = (channel: string, uid: number) => boolean;
 
 export class JanusMediaService {
   readonly rooms: JanusRooms;
@@ -26,11 +31,32 @@ export class JanusMediaService {
   /** Work on the media server that answers to the app wait for (a token must be admitted first). */
   private readonly pending = new Set<Promise<unknown>>();
 
+  /** Members that may publish where they are not the host: "channel|uid". */
+  private readonly relays = new Set<string>();
+  private readonly hosts = new Map<string, number>();
+
   constructor(
     janusUrl: string,
     private readonly now: () => number = Date.now,
+    private readonly mayPublish: MayPublish = () => false,
   ) {
-    this.rooms = new JanusRooms(janusUrl);
+    this.rooms = new JanusRooms(janusUrl, { onPublisher: (channel, id) => this.published(channel, id) });
+  }
+
+  /**
+   * Someone publishes in a room: a viewer has no right to (the media server itself would let any
+   * participant publish), so one that is not the host, a relay or a guest on stage is removed.
+   */
+  private published(channel: string, id: string): void {
+    const uid = Number(id);
+    if (
+      this.hosts.get(channel) === uid ||
+      this.relays.has(`${channel}|${uid}`) ||
+      this.mayPublish(channel, uid)
+    )
+      return;
+    console.warn(`[standin] media server: ${id} may not publish in ${channel}; removed`);
+    this.track(this.rooms.kick(channel, uid));
   }
 
   /** Runs `work` in the background, counted until it ends; failures are logged. */
@@ -47,6 +73,8 @@ export class JanusMediaService {
 
   async issued(grant: IssuedToken): Promise<void> {
     const { channel, uid, token, hostUid } = grant;
+    this.hosts.set(channel, hostUid);
+    if (grant.relay) this.relays.add(`${channel}|${uid}`);
     await this.rooms.open(channel, [token]);
     this.armEnd(grant);
     if (uid === hostUid) {
@@ -65,6 +93,8 @@ export class JanusMediaService {
       this.ends.delete(key);
     }
     this.browserHosts.delete(channel);
+    this.hosts.delete(channel);
+    for (const key of [...this.relays]) if (key.startsWith(`${channel}|`)) this.relays.delete(key);
     await this.rooms.close(channel).catch(() => undefined);
   }
 

@@ -27,6 +27,16 @@ interface RoomRecord {
   readonly tokens: Set<string>;
   /** Participants the service itself keeps in the room (a seeded host's stand-in), by uid. */
   readonly attendees: Map<number, { display: string; handle: JanusHandle | undefined }>;
+  /** The service's own silent participant that hears who publishes. */
+  monitor?: JanusHandle;
+}
+
+/** The id and display name of the service's silent participant in each room. */
+export const MONITOR_ID = "service";
+
+export interface JanusRoomsOptions {
+  /** Someone started publishing in a room (the service may kick who has no right to). */
+  onPublisher?(channel: string, id: string): void;
 }
 
 const nodeSocket = (url: string, protocol: string) => new WebSocket(url, protocol) as unknown as JanusSocket;
@@ -37,7 +47,10 @@ export class JanusRooms {
   private closed = false;
   private reconnect: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    private readonly options: JanusRoomsOptions = {},
+  ) {}
 
   /** Makes the channel's room if it is not there yet, admitting `tokens`. */
   async open(channel: string, tokens: readonly string[] = []): Promise<void> {
@@ -162,6 +175,29 @@ export class JanusRooms {
       notify_joining: true,
     });
     for (const [uid, attendee] of room.attendees) await this.join(channel, room, uid, attendee);
+    if (this.options.onPublisher) await this.watch(channel, room);
+  }
+
+  /** Joins the service's silent participant, which reports every publisher of the room. */
+  private async watch(channel: string, room: RoomRecord): Promise<void> {
+    const { session } = await this.handle();
+    const handle = await session.attach(VIDEOROOM_PLUGIN);
+    room.monitor = handle;
+    const report = (list: unknown) => {
+      if (!Array.isArray(list)) return;
+      for (const entry of list as { id?: unknown }[])
+        if (entry.id !== undefined) this.options.onPublisher?.(channel, String(entry.id));
+    };
+    handle.onEvent((message) => report(message.plugindata?.data.publishers));
+    const joined = await handle.message({
+      request: "join",
+      ptype: "publisher",
+      room: channel,
+      id: MONITOR_ID,
+      display: MONITOR_ID,
+      token: room.secret,
+    });
+    report(joined.data.publishers);
   }
 
   private async join(

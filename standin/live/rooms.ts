@@ -78,6 +78,7 @@ export interface LiveMedia {
     expiresAt: number;
     hostUid: number;
     living: boolean;
+    relay?: boolean;
   }): Promise<void>;
   ended(channel: string): Promise<void>;
   track(work: Promise<unknown>): void;

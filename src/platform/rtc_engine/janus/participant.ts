@@ -5,7 +5,8 @@
  * a new track (the other camera, the still picture) replaces the old one without renegotiating.
  */
 import { taggedLog } from "@/core/log";
-import { type JanusMessage, VIDEOROOM_PLUGIN } from "./protocol";
+import { RemoteCandidates } from "./candidates";
+import { type JanusMessage, trickledCandidate, VIDEOROOM_PLUGIN } from "./protocol";
 import type { JanusHandle, JanusSession } from "./session";
 
 const log = taggedLog("JanusParticipant");
@@ -53,6 +54,7 @@ function members(value: unknown): RoomMember[] {
 
 export class JanusParticipant {
   private publisher: RTCPeerConnection | undefined;
+  private candidates: RemoteCandidates | undefined;
   private senders: { audio: RTCRtpSender; video: RTCRtpSender } | undefined;
 
   private constructor(
@@ -109,6 +111,8 @@ export class JanusParticipant {
     if (this.publisher) return this.replace(tracks);
     const pc = new RTCPeerConnection({ iceServers: this.iceServers });
     this.publisher = pc;
+    const candidates = new RemoteCandidates(pc);
+    this.candidates = candidates;
     pc.onicecandidate = (event) => {
       void this.handle.trickle(event.candidate ? event.candidate.toJSON() : null).catch(() => undefined);
     };
@@ -124,6 +128,7 @@ export class JanusParticipant {
     if (!answer.jsep) throw new Error("the media server sent no answer to the published offer");
     if (this.publisher !== pc) return;
     await pc.setRemoteDescription(answer.jsep);
+    candidates.flush();
   }
 
   async replace(tracks: LocalTracks): Promise<void> {
@@ -152,6 +157,11 @@ export class JanusParticipant {
   }
 
   private event(message: JanusMessage): void {
+    const candidate = trickledCandidate(message);
+    if (candidate !== undefined) {
+      this.candidates?.add(candidate);
+      return;
+    }
     if (message.janus !== "event") return;
     const data = message.plugindata?.data ?? {};
     const fresh = members(data.publishers);

@@ -62,6 +62,20 @@ export interface JanusMessage {
   readonly receiving?: boolean;
   readonly uplink?: boolean;
   readonly mid?: string;
+  /** A "trickle" event: one of the server's ICE candidates, or the end of them. */
+  readonly candidate?: JanusCandidate | { readonly completed: true };
+}
+
+/** The ICE candidate a "trickle" event carries (null: the server has no more), or undefined. */
+export function trickledCandidate(message: JanusMessage): RTCIceCandidateInit | null | undefined {
+  const candidate = message.candidate;
+  if (message.janus !== "trickle" || !candidate) return undefined;
+  if ("completed" in candidate) return null;
+  return {
+    candidate: candidate.candidate ?? "",
+    sdpMid: candidate.sdpMid ?? null,
+    sdpMLineIndex: candidate.sdpMLineIndex ?? null,
+  };
 }
 
 /** A refusal of the media server or one of its plugins, with the code it gave. */

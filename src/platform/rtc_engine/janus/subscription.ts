@@ -6,7 +6,8 @@
  * which the plugin maps to the publisher (the feed) it comes from.
  */
 import { taggedLog } from "@/core/log";
-import { type JanusJsep, type JanusMessage, VIDEOROOM_PLUGIN } from "./protocol";
+import { RemoteCandidates } from "./candidates";
+import { type JanusJsep, type JanusMessage, trickledCandidate, VIDEOROOM_PLUGIN } from "./protocol";
 import type { JanusHandle, JanusSession } from "./session";
 
 const log = taggedLog("JanusSubscription");
@@ -28,6 +29,7 @@ export interface SubscriptionEvents {
 
 export class JanusSubscription {
   readonly pc: RTCPeerConnection;
+  private readonly candidates: RemoteCandidates;
   private handle: JanusHandle | undefined;
   private readonly feeds = new Set<string>();
   private readonly streams = new Map<string, StreamInfo>();
@@ -44,6 +46,7 @@ export class JanusSubscription {
     private readonly events: SubscriptionEvents,
   ) {
     this.pc = new RTCPeerConnection({ iceServers });
+    this.candidates = new RemoteCandidates(this.pc);
     this.pc.onicecandidate = (event) => {
       void this.handle?.trickle(event.candidate ? event.candidate.toJSON() : null).catch(() => undefined);
     };
@@ -133,6 +136,7 @@ export class JanusSubscription {
     this.readStreams(answer.data.streams);
     if (!answer.jsep || !this.handle) return;
     await this.pc.setRemoteDescription(answer.jsep);
+    this.candidates.flush();
     const local = await this.pc.createAnswer();
     await this.pc.setLocalDescription(local);
     await this.handle.message({ request: "start" }, { type: "answer", sdp: local.sdp ?? "" });
@@ -149,6 +153,8 @@ export class JanusSubscription {
   }
 
   private event(message: JanusMessage): void {
+    const candidate = trickledCandidate(message);
+    if (candidate !== undefined) return this.candidates.add(candidate);
     if (message.janus === "hangup" || message.janus === "detached") {
       if (!this.closed) this.events.onClosed(message.reason ?? message.janus);
       return;
