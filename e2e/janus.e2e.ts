@@ -121,3 +121,99 @@ test("a host's camera reaches two viewers through the media server, and again af
     for (const opened of [host, ...viewers]) await opened.context.close();
   }
 });
+
+test("a viewer that publishes into the room without the right to is removed by the service", async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const host = await openRoom(browser, await hostEntries(request), true);
+  const context = await browser.newContext({ permissions: ["camera", "microphone"] });
+  try {
+    await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
+    const intruder = await signInFreshUser(request, JANUS_APP as string);
+    const entry = await standinPost(request, JANUS_APP as string)<{
+      publicGuestToken: { channel: string; token: string };
+    }>("/live/entry", { tid: HOST.uid }, intruder.token);
+    const page = await context.newPage();
+    await page.goto("/favicon.svg");
+    // Speaks the media server's API by hand, as a modified client could: join, then publish.
+    const outcome = await page.evaluate(
+      async ({ url, room, uid, token }) => {
+        const ws = new WebSocket(url, "janus-protocol");
+        await new Promise((resolve) => {
+          ws.onopen = resolve;
+        });
+        let next = 0;
+        interface Answer {
+          data: { id: number };
+          jsep?: RTCSessionDescriptionInit;
+        }
+        const waiting = new Map<string, (m: Answer) => void>();
+        let kicked: (reason: string) => void = () => undefined;
+        let trickle: (candidate: RTCIceCandidateInit) => void = () => undefined;
+        const gone = new Promise<string>((resolve) => {
+          kicked = resolve;
+        });
+        ws.onmessage = (event) => {
+          const m = JSON.parse(String(event.data));
+          const data = m.plugindata?.data ?? {};
+          if (data.leaving === "ok" && data.reason === "kicked") kicked("kicked");
+          if (m.janus === "trickle" && m.candidate && !m.candidate.completed) trickle(m.candidate);
+          if (m.transaction && waiting.has(m.transaction) && m.janus !== "ack") {
+            waiting.get(m.transaction)?.(m);
+            waiting.delete(m.transaction);
+          }
+        };
+        const send = (body: Record<string, unknown>) =>
+          new Promise<Answer>((resolve) => {
+            const transaction = `x${++next}`;
+            waiting.set(transaction, resolve);
+            ws.send(JSON.stringify({ ...body, transaction }));
+          });
+        const session = (await send({ janus: "create" })).data.id;
+        const handle = (
+          await send({ janus: "attach", session_id: session, plugin: "janus.plugin.videoroom" })
+        ).data.id;
+        const base = { janus: "message", session_id: session, handle_id: handle };
+        await send({ ...base, body: { request: "join", ptype: "publisher", room, id: String(uid), token } });
+        const pc = new RTCPeerConnection();
+        pc.onicecandidate = (event) =>
+          ws.send(
+            JSON.stringify({
+              janus: "trickle",
+              session_id: session,
+              handle_id: handle,
+              candidate: event.candidate ?? { completed: true },
+              transaction: `x${++next}`,
+            }),
+          );
+        trickle = (candidate) => void pc.addIceCandidate(candidate).catch(() => undefined);
+        const camera = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+        for (const track of camera.getTracks()) pc.addTransceiver(track, { direction: "sendonly" });
+        const offer = await pc.createOffer();
+        await pc.setLocalDescription(offer);
+        const answer = await send({
+          ...base,
+          body: { request: "publish" },
+          jsep: { type: "offer", sdp: offer.sdp },
+        });
+        if (answer.jsep) await pc.setRemoteDescription(answer.jsep);
+        return await Promise.race([
+          gone,
+          new Promise<string>((r) => setTimeout(() => r("still in"), 10_000)),
+        ]);
+      },
+      {
+        url: `${(JANUS_APP as string).replace(/^http/, "ws")}/janus`,
+        room: entry.data.publicGuestToken.channel,
+        uid: intruder.uid,
+        token: entry.data.publicGuestToken.token,
+      },
+    );
+    expect(outcome).toBe("kicked");
+  } finally {
+    await context.close();
+    await host.context.close();
+  }
+});
