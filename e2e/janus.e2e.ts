@@ -217,3 +217,26 @@ test("a viewer that publishes into the room without the right to is removed by t
     await host.context.close();
   }
 });
+
+test("a viewer who cannot reach the media server at first sees the picture once it can", async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const host = await openRoom(browser, await hostEntries(request), true);
+  let viewer: Opened | undefined;
+  try {
+    await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
+    await request.post(`${JANUS_APP}/__test/fault`, { data: { path: "/janus", drop: true, times: 2 } });
+    viewer = await openRoom(
+      browser,
+      storedSessionEntries(await signInFreshUser(request, JANUS_APP as string)),
+      false,
+    );
+    await expectHostPicture(viewer.room);
+  } finally {
+    await request.post(`${JANUS_APP}/__test/faults/clear`);
+    await viewer?.context.close();
+    await host.context.close();
+  }
+});

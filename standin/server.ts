@@ -334,7 +334,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     socket.on("error", () => socket.destroy());
     const url = requestTarget(req.url);
     if (janusProxy && url?.pathname === JANUS_PATH) {
-      janusProxy.upgrade(req, socket, head);
+      // Tests make the media server unreachable for a number of connections with a fault on its path.
+      const fault = faults.take(JANUS_PATH);
+      if (fault?.drop || fault?.status) socket.destroy();
+      else janusProxy.upgrade(req, socket, head);
       return;
     }
     if (url?.pathname === MQTT_WS_PATH || url?.pathname === RTC_SIGNAL_PATH) {

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { findJanus, type RunningJanus, startJanus } from "../../scripts/janus.mjs";
-import { tokenExpiresAt } from "../../src/platform/rtc_engine/janus/engine";
+import { tokenExpiresAt } from "../../src/platform/rtc_engine/janus/token_clock";
 import {
   JanusParticipant,
   type RoomMember,
@@ -69,10 +69,7 @@ describe.skipIf(!executable)("the service in front of the media server", () => {
   async function join(channel: string, uid: number, token: string) {
     const heard = { attendees: [] as RoomMember[], gone: [] as string[], kicked: false };
     const joined = await JanusParticipant.join(
-      session,
-      channel,
-      uid,
-      token,
+      { session, room: channel, uid, token, iceServers: [] },
       {
         onPublishers: () => undefined,
         onAttendee: (member) => heard.attendees.push(member),
@@ -81,7 +78,6 @@ describe.skipIf(!executable)("the service in front of the media server", () => {
           heard.kicked = true;
         },
       },
-      [],
     );
     heard.attendees.push(...joined.attendees);
     return { ...joined, heard };

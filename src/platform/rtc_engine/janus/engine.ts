@@ -1,16 +1,13 @@
 /**
  * The engine over a media server (Janus's VideoRoom): a channel is a room there. Broadcasters
- * (the host, a co-host guest) publish one stream to the server, which forwards it to every
- * viewer; each viewer has one subscription that carries all the room's publishers. Joins are
- * checked by the media server against the channel tokens the service admitted. When the server
- * goes away the engine reconnects by itself within a bounded time and publishes and subscribes
- * again. A seeded host that is not a live browser is a participant named "synthetic": viewers
- * draw a generated test picture for it, as with the mesh engine.
+ * (the host, a co-host guest) publish one stream, which the server forwards to every viewer; a
+ * viewer's one subscription carries all the room's publishers. The server checks joins against
+ * the tokens the service admitted. When it goes away the engine reconnects by itself within a
+ * bounded time. A seeded host that is not a live browser is a participant named "synthetic":
+ * viewers draw a generated test picture for it, as with the mesh engine.
  */
 import { logError, taggedLog } from "@/core/log";
-import { TOKEN_WILL_EXPIRE_MS } from "../signal_protocol";
 import { type ViewKey, VideoViews } from "../media";
-import { localVideoStats, type SentBytes } from "../stats";
 import { syntheticPicture } from "../synthetic";
 import {
   type RtcChannelMediaOptions,
@@ -29,9 +26,12 @@ import { deviceScoreOf } from "../webrtc";
 import { LocalMedia, type LocalMediaOptions } from "./local_media";
 import { JanusParticipant, type RoomMember, SYNTHETIC_DISPLAY } from "./participant";
 import { JanusCode, JanusError } from "./protocol";
+import { PublishState } from "./publish_state";
+import { rejoin } from "./rejoin";
 import { JanusRelay } from "./relay";
 import { type JanusSocketFactory, JanusSession } from "./session";
 import { JanusSubscription } from "./subscription";
+import { TokenClock } from "./token_clock";
 import { RemoteFeeds } from "./remote_feeds";
 
 const log = taggedLog("JanusEngine");
@@ -43,18 +43,6 @@ export interface JanusEngineOptions extends LocalMediaOptions {
   socket?: JanusSocketFactory;
   /** The generated picture of a seeded host (a canvas capture by default). */
   syntheticPicture?: (uid: number) => { stream: MediaStream; stop(): void };
-}
-
-const STATS_INTERVAL_MS = 2000;
-/** Reconnecting after the media server went away: first wait, longest wait, and when to give up. */
-export const RECONNECT_FIRST_MS = 300;
-export const RECONNECT_MAX_MS = 3000;
-export const RECONNECT_GIVE_UP_MS = 30_000;
-
-/** A channel token may carry its end as "_" and the epoch milliseconds after its last "_". */
-export function tokenExpiresAt(token: string): number | undefined {
-  const match = /_(\d{13})$/.exec(token);
-  return match ? Number(match[1]) : undefined;
 }
 
 export class JanusEngine implements RtcPlatformEngine {
@@ -73,10 +61,16 @@ export class JanusEngine implements RtcPlatformEngine {
   #publishing = false;
   #sendVideo = true;
   #joinedAt = 0;
-  #willExpire: ReturnType<typeof setTimeout> | undefined;
-  #stats: ReturnType<typeof setInterval> | undefined;
-  readonly #lastBytes: SentBytes = new Map();
-  #published = false;
+  readonly #tokenClock = new TokenClock();
+  readonly #publishState = new PublishState({
+    emit: (fire) => this.#emit(fire),
+    channel: () => this.#channel ?? "",
+    connections: () =>
+      [this.#participant?.connection, ...(this.#relayLinks?.connections() ?? [])].filter(
+        (pc): pc is RTCPeerConnection => pc !== undefined,
+      ),
+    cameraSettings: () => this.#media.stream?.getVideoTracks()[0]?.getSettings(),
+  });
   /** Bumped by every join and leave, so a late answer of an older one changes nothing. */
   #generation = 0;
 
@@ -180,7 +174,12 @@ export class JanusEngine implements RtcPlatformEngine {
       if (generation !== this.#generation) return;
       const refused = error instanceof JanusError && error.code === JanusCode.unauthorized;
       this.#state("failed", refused ? "invalidToken" : "lost");
-      this.#teardown();
+      // A refused token is final; an unreachable server is tried again until it answers.
+      if (refused) this.#teardown();
+      else {
+        this.#drop();
+        this.#retry("first");
+      }
       throw new RtcEngineError(
         refused ? RtcErrorCode.invalidToken : RtcErrorCode.joinRejected,
         `join failed: ${error instanceof Error ? error.message : String(error)}`,
@@ -201,32 +200,25 @@ export class JanusEngine implements RtcPlatformEngine {
     if (generation !== this.#generation) return void session.destroy();
     this.#session = session;
     session.onClose(() => this.#lost(session));
-    const joined = await JanusParticipant.join(
+    const place = {
       session,
-      this.#channel ?? "",
-      this.#uid,
-      this.#token,
-      {
-        onPublishers: (list) => this.#publishers(list),
-        onAttendee: (member) => this.#attendee(member),
-        onGone: (id, reason) => this.#remote.gone(Number(id), reason),
-        onKicked: () => this.#kicked(),
-      },
-      this.options.iceServers ?? [],
-    );
+      room: this.#channel ?? "",
+      uid: this.#uid,
+      token: this.#token,
+      iceServers: this.options.iceServers ?? [],
+    };
+    const joined = await JanusParticipant.join(place, {
+      onPublishers: (list) => this.#publishers(list),
+      onAttendee: (member) => this.#attendee(member),
+      onGone: (id, reason) => this.#remote.gone(Number(id), reason),
+      onKicked: () => this.#kicked(),
+    });
     if (generation !== this.#generation) return void joined.participant.leave();
     this.#participant = joined.participant;
-    this.#subscription = new JanusSubscription(
-      session,
-      this.#channel ?? "",
-      this.#token,
-      joined.privateId,
-      this.options.iceServers ?? [],
-      {
-        onTrack: (feed, track, stream) => this.#remote.track(Number(feed), track, stream),
-        onClosed: (reason) => log.warn(`subscription ended: ${reason}`),
-      },
-    );
+    this.#subscription = new JanusSubscription(place, joined.privateId, {
+      onTrack: (feed, track, stream) => this.#remote.track(Number(feed), track, stream),
+      onClosed: (reason) => log.warn(`subscription ended: ${reason}`),
+    });
     for (const member of joined.attendees) this.#attendee(member);
     this.#publishers(joined.publishers);
     if (this.#publishing) await this.#startPublishing();
@@ -253,52 +245,55 @@ export class JanusEngine implements RtcPlatformEngine {
   /** The media server went away: tell the room, then reconnect until it is back or time is up. */
   #lost(session: JanusSession): void {
     if (this.#session !== session) return;
-    const generation = this.#generation;
     const connection = this.#connection;
+    this.#drop();
+    this.#emit((h) => h.onConnectionLost?.(connection));
+    this.#state("reconnecting", "interrupted", connection);
+    this.#retry("rejoin");
+  }
+
+  /** Forgets the session and everything in it, keeping the channel to come back to. */
+  #drop(): void {
+    const session = this.#session;
     this.#session = undefined;
     this.#participant = undefined;
     void this.#subscription?.close();
     this.#subscription = undefined;
     this.#remote.clear("dropped");
-    this.#stopStats();
-    this.#emit((h) => h.onConnectionLost?.(connection));
-    this.#state("reconnecting", "interrupted", connection);
-    const started = performance.now();
-    let wait = RECONNECT_FIRST_MS;
-    const attempt = async () => {
-      if (generation !== this.#generation) return;
-      try {
+    this.#publishState.pause();
+    void session?.destroy();
+  }
+
+  /**
+   * Tries to enter the channel again with growing waits until it works, the token is refused or
+   * time is up. `first`: the first join failed (it then reports a join, not a rejoin, on success).
+   */
+  #retry(kind: "first" | "rejoin"): void {
+    const generation = this.#generation;
+    const connection = this.#connection;
+    rejoin({
+      alive: () => generation === this.#generation,
+      attempt: async () => {
         await this.#enter(generation);
-        if (generation !== this.#generation) return;
         await this.#relayLinks?.reopen();
-        const elapsed = Math.round(performance.now() - started);
-        this.#emit((h) => h.onRejoinChannelSuccess?.(this.#connection, elapsed));
+      },
+      failed: () => this.#drop(),
+      succeeded: (elapsed) => {
+        if (kind === "first") this.#emit((h) => h.onJoinChannelSuccess?.(this.#connection, elapsed));
+        else this.#emit((h) => h.onRejoinChannelSuccess?.(this.#connection, elapsed));
         this.#state("connected", "joinSuccess");
-      } catch (error) {
-        if (generation !== this.#generation) return;
-        const refused = error instanceof JanusError && error.code === JanusCode.unauthorized;
-        if (refused || performance.now() - started > RECONNECT_GIVE_UP_MS) {
-          this.#state("failed", refused ? "invalidToken" : "lost", connection);
-          this.#teardown();
-          return;
-        }
-        setTimeout(attempt, wait);
-        wait = Math.min(RECONNECT_MAX_MS, wait * 2);
-      }
-    };
-    setTimeout(attempt, wait);
+        this.#scheduleExpiry(this.#token);
+      },
+      gaveUp: (refused) => {
+        this.#state("failed", refused ? "invalidToken" : "lost", connection);
+        this.#teardown();
+      },
+    });
   }
 
   #scheduleExpiry(token: string): void {
-    if (this.#willExpire) clearTimeout(this.#willExpire);
-    this.#willExpire = undefined;
-    const endsAt = tokenExpiresAt(token);
-    if (endsAt === undefined) return;
     const connection = this.#connection;
-    this.#willExpire = setTimeout(
-      () => this.#emit((h) => h.onTokenPrivilegeWillExpire?.(connection, token)),
-      Math.max(0, endsAt - Date.now() - TOKEN_WILL_EXPIRE_MS),
-    );
+    this.#tokenClock.arm(token, () => this.#emit((h) => h.onTokenPrivilegeWillExpire?.(connection, token)));
   }
 
   async updateChannelMediaOptions(options: RtcChannelMediaOptions): Promise<void> {
@@ -315,39 +310,13 @@ export class JanusEngine implements RtcPlatformEngine {
 
   async #startPublishing(): Promise<void> {
     await this.#participant?.publish(this.#tracks());
-    if (!this.#published) {
-      this.#published = true;
-      const channel = this.#channel ?? "";
-      this.#emit((h) => h.onVideoPublishStateChanged?.("cameraPrimary", channel, "idle", "published"));
-    }
-    this.#stats ??= setInterval(() => void this.#reportStats(), STATS_INTERVAL_MS);
+    this.#publishState.started();
   }
 
   async #stopPublishing(): Promise<void> {
-    this.#stopStats();
+    this.#publishState.pause();
     await this.#participant?.unpublish();
-    if (this.#published) {
-      this.#published = false;
-      const channel = this.#channel ?? "";
-      this.#emit((h) => h.onVideoPublishStateChanged?.("cameraPrimary", channel, "published", "idle"));
-    }
-  }
-
-  #stopStats(): void {
-    if (this.#stats !== undefined) clearInterval(this.#stats);
-    this.#stats = undefined;
-  }
-
-  async #reportStats(): Promise<void> {
-    const connections = [this.#participant?.connection, ...(this.#relayLinks?.connections() ?? [])];
-    const peers = connections.flatMap((pc, index) => (pc ? [{ uid: index, pc }] : []));
-    const stats = await localVideoStats(
-      peers,
-      this.#media.stream?.getVideoTracks()[0]?.getSettings(),
-      this.#lastBytes,
-    );
-    const channel = this.#channel ?? "";
-    this.#emit((h) => h.onLocalVideoStats?.("cameraPrimary", stats, channel));
+    this.#publishState.stopped();
   }
 
   async startPreview(): Promise<void> {
@@ -399,14 +368,8 @@ export class JanusEngine implements RtcPlatformEngine {
     this.#subscription = undefined;
     this.#participant = undefined;
     this.#remote.clear("quit");
-    if (this.#willExpire) clearTimeout(this.#willExpire);
-    this.#willExpire = undefined;
-    this.#stopStats();
-    if (this.#published) {
-      this.#published = false;
-      const channel = this.#channel ?? "";
-      this.#emit((h) => h.onVideoPublishStateChanged?.("cameraPrimary", channel, "published", "idle"));
-    }
+    this.#tokenClock.stop();
+    this.#publishState.stopped();
     this.#publishing = false;
     this.#media.close();
     this.#channel = undefined;

@@ -35,6 +35,15 @@ export interface LocalTracks {
   readonly video: MediaStreamTrack | null;
 }
 
+/** Where a member joins: the session, the room (the channel), who, with which token. */
+export interface RoomPlace {
+  readonly session: JanusSession;
+  readonly room: string;
+  readonly uid: number;
+  readonly token: string;
+  readonly iceServers: RTCIceServer[];
+}
+
 export interface JoinedRoom {
   readonly participant: JanusParticipant;
   readonly publishers: readonly RoomMember[];
@@ -65,15 +74,9 @@ export class JanusParticipant {
     handle.onEvent((message) => this.event(message));
   }
 
-  /** Joins `room` as `uid` with `token`; rejects with the media server's refusal. */
-  static async join(
-    session: JanusSession,
-    room: string,
-    uid: number,
-    token: string,
-    events: ParticipantEvents,
-    iceServers: RTCIceServer[],
-  ): Promise<JoinedRoom> {
+  /** Joins the place's room as its uid with its token; rejects with the media server's refusal. */
+  static async join(place: RoomPlace, events: ParticipantEvents): Promise<JoinedRoom> {
+    const { session, room, uid, token, iceServers } = place;
     const handle = await session.attach(VIDEOROOM_PLUGIN);
     const participant = new JanusParticipant(handle, events, iceServers);
     try {

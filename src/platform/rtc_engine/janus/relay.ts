@@ -93,14 +93,14 @@ export class JanusRelay {
     const { info } = link;
     try {
       const events = { ...ignore, onKicked: () => this.failed(link, "destTokenRefused") };
-      const joined = await JanusParticipant.join(
+      const place = {
         session,
-        info.channelName,
-        info.uid,
-        info.token,
-        events,
-        this.options.iceServers,
-      );
+        room: info.channelName,
+        uid: info.uid,
+        token: info.token,
+        iceServers: this.options.iceServers,
+      };
+      const joined = await JanusParticipant.join(place, events);
       if (link.closed) return void joined.participant.leave();
       link.participant = joined.participant;
       await joined.participant.publish(this.options.tracks());

@@ -8,6 +8,7 @@
 import { taggedLog } from "@/core/log";
 import { RemoteCandidates } from "./candidates";
 import { type JanusJsep, type JanusMessage, trickledCandidate, VIDEOROOM_PLUGIN } from "./protocol";
+import type { RoomPlace } from "./participant";
 import type { JanusHandle, JanusSession } from "./session";
 
 const log = taggedLog("JanusSubscription");
@@ -37,15 +38,19 @@ export class JanusSubscription {
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
 
+  private readonly session: JanusSession;
+  private readonly room: string;
+  private readonly token: string;
+
   constructor(
-    private readonly session: JanusSession,
-    private readonly room: string,
-    private readonly token: string,
+    place: RoomPlace,
     private readonly privateId: number | undefined,
-    iceServers: RTCIceServer[],
     private readonly events: SubscriptionEvents,
   ) {
-    this.pc = new RTCPeerConnection({ iceServers });
+    this.session = place.session;
+    this.room = place.room;
+    this.token = place.token;
+    this.pc = new RTCPeerConnection({ iceServers: place.iceServers });
     this.candidates = new RemoteCandidates(this.pc);
     this.pc.onicecandidate = (event) => {
       void this.handle?.trickle(event.candidate ? event.candidate.toJSON() : null).catch(() => undefined);
