@@ -10,6 +10,7 @@ import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/s
 // view reached through it would tie the index's chunk and this one in an import cycle.
 import { RoomJackpotEntry, RoomJackpotLayers } from "@/event/jackpot/views/RoomJackpotSlots";
 import { localizedText } from "@/l10n";
+import { pictureUrl } from "@/ui";
 import { livePageRegistryProvider, openDeepLink, type RoutePageProps } from "@/router";
 import { storedUid } from "@/session/storage";
 import { LiveRoleType, LiveStatus } from "../enums";
@@ -135,7 +136,7 @@ function RoomBody({
     <main
       className={styles.page}
       aria-label="Live room"
-      style={background ? { backgroundImage: `url(${background})` } : undefined}
+      style={background ? { backgroundImage: `url("${pictureUrl(background)}")` } : undefined}
     >
       {state.showLoading && <div className={styles.dim} />}
       <Phase state={state} jackpotEnabled={jackpotEnabled} />

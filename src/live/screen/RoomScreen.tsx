@@ -6,7 +6,7 @@
 import { type CSSProperties, type ReactNode, useCallback, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { useScreenFit } from "@/ui";
+import { pictureUrl, useScreenFit } from "@/ui";
 import { Rect } from "@/ui/layout";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
@@ -211,7 +211,9 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
                 className={styles.peek}
                 aria-hidden
                 style={{
-                  backgroundImage: peek.live.coverUrl ? `url(${peek.live.coverUrl})` : undefined,
+                  backgroundImage: peek.live.coverUrl
+                    ? `url("${pictureUrl(peek.live.coverUrl)}")`
+                    : undefined,
                   transform: `translateY(${offset < 0 ? `calc(100% + ${offset}px)` : `calc(-100% + ${offset}px)`})`,
                 }}
               />
