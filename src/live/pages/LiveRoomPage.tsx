@@ -139,12 +139,20 @@ function RoomBody({
       style={background ? { backgroundImage: `url("${pictureUrl(background)}")` } : undefined}
     >
       {state.showLoading && <div className={styles.dim} />}
-      <Phase state={state} jackpotEnabled={jackpotEnabled} />
+      <Phase state={state} pageSource={query.pageSource} jackpotEnabled={jackpotEnabled} />
     </main>
   );
 }
 
-function Phase({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: boolean }) {
+function Phase({
+  state,
+  pageSource,
+  jackpotEnabled,
+}: {
+  state: LiveState;
+  pageSource: string;
+  jackpotEnabled: boolean;
+}) {
   const room = useNotifier(liveRoomProvider);
   const exit = () => void room.exitLiveRoom(true);
   switch (state.liveStatus) {
@@ -174,7 +182,11 @@ function Phase({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: bo
       return <AudienceEndPage />;
     default:
       return (
-        <RoomScreen state={state} overlay={<RoomEventSlot state={state} jackpotEnabled={jackpotEnabled} />} />
+        <RoomScreen
+          state={state}
+          pageSource={pageSource}
+          overlay={<RoomEventSlot state={state} jackpotEnabled={jackpotEnabled} />}
+        />
       );
   }
 }

@@ -5,6 +5,7 @@
  */
 import { type CSSProperties, type ReactNode, useCallback, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
+import { logError } from "@/core/log";
 import { localizedText } from "@/l10n";
 import { pictureUrl, useScreenFit } from "@/ui";
 import { Rect } from "@/ui/layout";
@@ -20,6 +21,7 @@ import { MiniVideoDock, VideoDock } from "../video/VideoDock";
 import type { LiveState } from "../state/live_state";
 import { liveRoomProvider } from "../room/live_room";
 import { swipeRoomsProvider } from "../room/providers";
+import { switchLiveRoom } from "../room/room_switch";
 import { roomLayers } from "../room/room_layers";
 import { PkBoardLayer } from "../pk/views/PkBoard";
 import { useRoomGestures } from "./room_gestures";
@@ -39,8 +41,6 @@ import { overlaySwipeProvider } from "./screen_state";
 import { belowPanelProperties, RoomPanelBandProvider, RoomVideoDockToggle } from "./panel_band";
 import { RoomSideSlotProvider } from "./side_column";
 import styles from "./Screen.module.css";
-
-export const SWIPE_SOURCE = "live_swipe";
 
 const hostLivingSelector = liveRoomProvider.select(
   (s) => s.roleType === LiveRoleType.host && s.liveStatus === LiveStatus.living,
@@ -88,8 +88,15 @@ function Chrome() {
   );
 }
 
-/** `overlay` is what other features put over the room (their entries and layers). */
-export function RoomScreen(props: { state: LiveState; overlay?: ReactNode }) {
+interface RoomScreenProps {
+  state: LiveState;
+  /** Where the page was opened from; the rooms paged to are entered with it too. */
+  pageSource: string;
+  /** What other features put over the room (their entries and layers). */
+  overlay?: ReactNode;
+}
+
+export function RoomScreen(props: RoomScreenProps) {
   const split = useWatch(roomSplitProvider);
   return (
     <RoomLayoutScope split={split}>
@@ -98,7 +105,7 @@ export function RoomScreen(props: { state: LiveState; overlay?: ReactNode }) {
   );
 }
 
-function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactNode }) {
+function RoomScreenBody({ state, pageSource, overlay }: RoomScreenProps) {
   const room = useNotifier(liveRoomProvider);
   const swipe = useNotifier(overlaySwipeProvider);
   const rooms = useWatch(swipeRoomsProvider);
@@ -122,10 +129,9 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
     onPage: (d) => {
       const target = neighbour(d);
       if (!target) return;
-      void (async () => {
-        await room.leaveLiveRoom(false);
-        await room.enterLiveRoom(target, SWIPE_SOURCE, { swipeSource: SWIPE_SOURCE });
-      })();
+      void switchLiveRoom(room, target, pageSource).catch((error: unknown) =>
+        logError("room pager switch", error),
+      );
     },
   });
   const peek = offset < 0 ? neighbour(1) : offset > 0 ? neighbour(-1) : undefined;

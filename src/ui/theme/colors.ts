@@ -50,6 +50,8 @@ export const KitColors = Object.freeze({
   textShadow: 0x99000000,
   transparent: 0x00000000,
   barrier: 0x8a000000,
+  /** Behind the live room pages: what shows between rooms and around a cover. */
+  roomPage: 0xff3c3c3c,
 });
 
 export type AppColorSet = {
