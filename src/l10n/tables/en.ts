@@ -253,6 +253,8 @@ export const en = {
   liveMsgFollowing: "Following!",
   liveMsgJoinTheBroadcasting: "joined the broadcasting",
   liveMsgSaySomething: "Say something!",
+  liveNextRoom: "Next room",
+  livePreviousRoom: "Previous room",
   liveMsgSendAGiftToTheHost: "Send a gift to the host!",
   liveScheduleBeans: "Beans",
   liveScheduleChooseTime: "Select time",

@@ -250,6 +250,8 @@ export const id = {
   liveMsgFollowing: "Mengikuti!",
   liveMsgJoinTheBroadcasting: "bergabung ke siaran",
   liveMsgSaySomething: "Katakan sesuatu!",
+  liveNextRoom: "Ruang berikutnya",
+  livePreviousRoom: "Ruang sebelumnya",
   liveMsgSendAGiftToTheHost: "Kirim hadiah ke host!",
   liveScheduleBeans: "Kacang",
   liveScheduleChooseTime: "Pilih waktu",

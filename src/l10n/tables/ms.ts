@@ -250,6 +250,8 @@ export const ms = {
   liveMsgFollowing: "Mengikuti!",
   liveMsgJoinTheBroadcasting: "menyertai siaran",
   liveMsgSaySomething: "Katakan sesuatu!",
+  liveNextRoom: "Bilik seterusnya",
+  livePreviousRoom: "Bilik sebelumnya",
   liveMsgSendAGiftToTheHost: "Hantar hadiah kepada hos!",
   liveScheduleBeans: "Kacang",
   liveScheduleChooseTime: "Pilih masa",

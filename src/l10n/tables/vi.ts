@@ -248,6 +248,8 @@ export const vi = {
   liveMsgFollowing: "Đang theo dõi!",
   liveMsgJoinTheBroadcasting: "đã vào phòng phát sóng",
   liveMsgSaySomething: "Nói gì đó đi!",
+  liveNextRoom: "Phòng tiếp theo",
+  livePreviousRoom: "Phòng trước",
   liveMsgSendAGiftToTheHost: "Tặng quà cho host!",
   liveScheduleBeans: "Hạt",
   liveScheduleChooseTime: "Chọn thời gian",

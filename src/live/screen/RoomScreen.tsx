@@ -33,6 +33,7 @@ import { roomSplitProvider } from "./room_split";
 import frame from "./RoomFrame.module.css";
 import { barArrangement } from "./bar_layout";
 import { canPageRooms, selfIsRoomGuestSelector } from "./room_pager";
+import { RoomPageButtons, useRoomPagingInputs } from "./room_paging_inputs";
 import { RoomBottomBar } from "./RoomBottomBar";
 import { RoomFloatingEntry } from "./RoomFloatingEntry";
 import { RoomCloseReport, RoomHeader } from "./RoomHeader";
@@ -63,12 +64,18 @@ function Chrome() {
       {layout.adaptive ? (
         <RoomLayoutFrame
           header={<RoomHeader withCloseReport={!layout.sideStrip} />}
-          stage={<PoorNetworkBadge />}
+          stage={
+            <>
+              <PoorNetworkBadge />
+              {/* A side strip is too narrow for the host's text chips: they sit at the stage's foot. */}
+              {layout.sideStrip && hostLiving && <HostControls placement="stage" />}
+            </>
+          }
           messages={chat}
           actions={
             <>
               {layout.sideStrip && <RoomCloseReport direction="vertical" />}
-              {hostLiving && <HostControls />}
+              {!layout.sideStrip && hostLiving && <HostControls />}
               <RoomBottomBar arrangement={barArrangement(layout)} />
             </>
           }
@@ -116,24 +123,23 @@ function RoomScreenBody({ state, pageSource, overlay }: RoomScreenProps) {
   const isPkStage = useWatch(isPkStageSelector);
   const at = rooms.findIndex((r) => r.user.uid === state.hostUid);
   const neighbour = (d: 1 | -1) => (at < 0 ? undefined : rooms[at + d]);
-  const gestures = useRoomGestures({
-    swipe,
-    canPage: () =>
-      canPageRooms({
-        rooms: rooms.length,
-        overlayDragging: swipe.dragging,
-        isHost: room.state.roleType === LiveRoleType.host,
-        selfIsGuest,
-      }),
-    onPageOffset: setOffset,
-    onPage: (d) => {
-      const target = neighbour(d);
-      if (!target) return;
-      void switchLiveRoom(room, target, pageSource).catch((error: unknown) =>
-        logError("room pager switch", error),
-      );
-    },
-  });
+  const canPage = () =>
+    canPageRooms({
+      rooms: rooms.length,
+      overlayDragging: swipe.dragging,
+      isHost: room.state.roleType === LiveRoleType.host,
+      selfIsGuest,
+    });
+  const page = (d: 1 | -1) => {
+    const target = neighbour(d);
+    if (!target) return;
+    void switchLiveRoom(room, target, pageSource).catch((error: unknown) =>
+      logError("room pager switch", error),
+    );
+  };
+  const gestures = useRoomGestures({ swipe, canPage, onPageOffset: setOffset, onPage: page });
+  const paging = useRoomPagingInputs({ canPage, onPage: page });
+  const pageable = canPage();
   const peek = offset < 0 ? neighbour(1) : offset > 0 ? neighbour(-1) : undefined;
   const adaptive = layout.adaptive;
   const overlayMode = layout.mode === RoomLayoutMode.overlay;
@@ -156,16 +162,21 @@ function RoomScreenBody({ state, pageSource, overlay }: RoomScreenProps) {
         {(band) => (
           <div
             className={styles.screen}
+            data-room-screen=""
             data-mode={layout.mode.name}
             data-adaptive={adaptive || undefined}
             data-below-panel={band.below ? "" : undefined}
             style={
               {
                 ...(adaptive ? { "--fit": layout.unit, "--header-band": `${headerHeight(layout)}px` } : {}),
+                ...(layout.sideStrip
+                  ? { "--room-strip-width": `${Math.max(0, metrics.width - layout.controlStrip.left)}px` }
+                  : {}),
                 ...belowPanelProperties(band.below),
               } as CSSProperties
             }
             {...gestures}
+            {...paging}
           >
             <div className={styles.pager} style={{ transform: `translateY(${offset}px)` }}>
               {adaptive ? (
@@ -200,6 +211,9 @@ function RoomScreenBody({ state, pageSource, overlay }: RoomScreenProps) {
               </>
             )}
             {overlay}
+            {pageable && (
+              <RoomPageButtons hasPrevious={!!neighbour(-1)} hasNext={!!neighbour(1)} onPage={page} />
+            )}
             <RoomVideoDockToggle />
             <PkBoardLayer />
             <RoomFloatingEntry />

@@ -197,9 +197,35 @@ export type PkBoardPart =
 type Wrap = (part: PkBoardPart, node: ReactNode) => ReactNode;
 const bare: Wrap = (_part, node) => node;
 
+/**
+ * Tells the room screen where the board ends ("--pk-board-bottom"), so the entries at the
+ * screen's right edge go below it instead of over the opponent's score.
+ */
+function useBoardBottom() {
+  const board = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = board.current;
+    const screen = el?.closest<HTMLElement>("[data-room-screen]");
+    if (!el || !screen || typeof ResizeObserver === "undefined") return;
+    const place = () => {
+      const bottom = el.getBoundingClientRect().bottom - screen.getBoundingClientRect().top;
+      screen.style.setProperty("--pk-board-bottom", `${Math.round(bottom)}px`);
+    };
+    const observer = new ResizeObserver(place);
+    observer.observe(el);
+    place();
+    return () => {
+      observer.disconnect();
+      screen.style.removeProperty("--pk-board-bottom");
+    };
+  }, []);
+  return board;
+}
+
 export function PkBoard({ wrap = bare }: { wrap?: Wrap }) {
+  const board = useBoardBottom();
   return (
-    <section className={styles.board} aria-label="PK board">
+    <section ref={board} className={styles.board} aria-label="PK board">
       <div className={styles.video}>
         <div className={styles.half}>{wrap("own", <Own />)}</div>
         <div className={styles.half} data-testid="pk-opponent">
