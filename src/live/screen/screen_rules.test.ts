@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type BottomInputs, buildBottomActions, sortBottomActions } from "./bottom_actions";
-import { bitrateText, elapsedText, fpsDot, rankText } from "./header_format";
+import { bitrateText, elapsedText, fpsDot, rankText, statsReported } from "./header_format";
 import { OverlaySwipe, snapFloatingEntry } from "./overlay_swipe";
 
 describe("room header figures", () => {
@@ -25,6 +25,14 @@ describe("room header figures", () => {
     [9, "yellow"],
     [8, "red"],
   ])("fps %d gives a %s dot", (fps, dot) => expect(fpsDot(fps)).toBe(dot));
+
+  it.each([
+    [{ fps: 0, kbps: 0 }, false],
+    [{ fps: 0, kbps: 120 }, true],
+    [{ fps: 15, kbps: 0 }, true],
+  ])("statistics %j are shown: %s (nothing before the engine's first report)", (stats, shown) =>
+    expect(statsReported(stats)).toBe(shown),
+  );
 
   it("leaves the bitrate empty until the engine reports it", () => {
     expect(bitrateText(-1)).toBe("");

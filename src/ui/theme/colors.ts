@@ -52,6 +52,8 @@ export const KitColors = Object.freeze({
   barrier: 0x8a000000,
   /** Behind the live room pages: what shows between rooms and around a cover. */
   roomPage: 0xff3c3c3c,
+  /** The dark, opaque face of the host's tool sheets over the live video. */
+  sheetDark: 0xff1c1c22,
 });
 
 export type AppColorSet = {
