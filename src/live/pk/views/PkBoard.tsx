@@ -25,6 +25,7 @@ import {
 } from "../battle";
 import { overlaySwipeProvider } from "../../screen/screen_state";
 import { LivePkStatus, LivePkWin, livePkResultImage } from "../enums";
+import { pkIdLine } from "./parts";
 import styles from "./PkBoard.module.css";
 
 const OPPOSITE = { WIN: LivePkWin.LOSE, LOSE: LivePkWin.WIN, TIE: LivePkWin.TIE } as const;
@@ -264,7 +265,7 @@ export function PkStartBanner({ user, side }: { user: UserInfo; side: "left" | "
     </span>,
     <span key="name" className={styles.startName}>
       <span>{user.name}</span>
-      <span>{localizedText(`ID：${displayUserId(user)}`, "idValue", [displayUserId(user)])}</span>
+      <span>{pkIdLine(displayUserId(user))}</span>
     </span>,
     <img
       key="title"
