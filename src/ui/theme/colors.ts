@@ -54,6 +54,8 @@ export const KitColors = Object.freeze({
   roomPage: 0xff3c3c3c,
   /** The dark, opaque face of the host's tool sheets over the live video. */
   sheetDark: 0xff1c1c22,
+  /** The go-live password cells' border. */
+  passwordCellBorder: 0xfffc20a3,
 });
 
 export type AppColorSet = {
