@@ -128,3 +128,31 @@ test.describe("a viewer's room on a desktop window", () => {
     await expect(room.room().getByRole("button", { name: "Fara" })).toBeVisible();
   });
 });
+
+test.describe("the Diamond Rush board on a phone", () => {
+  test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+
+  test("names its Close, Rule and Record under their icons and draws a round, sharp board", async ({
+    page,
+    request,
+    standin,
+  }) => {
+    await enterRoomAsNewViewer(page, request, standin.url, FARA);
+    await page.getByRole("button", { name: "Diamond Rush" }).tap();
+    await expect(page.getByRole("button", { name: "Gift to Boost" })).toBeVisible();
+    for (const name of ["Close", "Rule", "Record"]) {
+      const button = page.getByRole("button", { name, exact: true }).filter({ hasText: name });
+      await expect(button).toBeVisible();
+      await expectInsideWindow(page, button);
+    }
+    // The ring movie keeps its square shape.
+    const ring = await boxOf(page.locator('[data-video*="diamond_rush_progress"]').first());
+    expect(Math.abs(ring.width - ring.height)).toBeLessThan(2);
+    // The board picture has at least as many pixels as the screen shows of it.
+    const sharp = await page.locator('img[src*="ic_diamond_rush_board_empty"]').evaluate((img) => {
+      const el = img as HTMLImageElement;
+      return el.naturalWidth >= el.getBoundingClientRect().width * window.devicePixelRatio;
+    });
+    expect(sharp).toBe(true);
+  });
+});
