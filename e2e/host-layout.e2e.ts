@@ -14,12 +14,13 @@ test.use({
 });
 
 async function openGoLive(page: Page, request: Parameters<typeof signInFreshUser>[0], url: string) {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, url)));
+  const host = await signInFreshUser(request, url);
+  await seedStorage(page, storedSessionEntries(host));
   await page.goto("/");
   await new HomePages(page, request, url).navEntry("Go LIVE").click();
   const goLive = page.getByRole("region", { name: "Go live" });
   await expect(goLive.getByRole("button", { name: "Go LIVE" })).toBeVisible();
-  return goLive;
+  return Object.assign(goLive, { hostUid: host.uid });
 }
 
 async function goLiveNow(page: Page, goLive: Awaited<ReturnType<typeof openGoLive>>) {
@@ -81,11 +82,13 @@ for (const size of [
 
     test("the host's controls are whole and on screen, apart from the PK entry and the events' column", async ({
       page,
+      browser,
       request,
       standin,
     }) => {
       test.slow();
-      await goLiveNow(page, await openGoLive(page, request, standin.url));
+      const goLive = await openGoLive(page, request, standin.url);
+      await goLiveNow(page, goLive);
       const room = page.getByRole("main", { name: "Live room" });
       for (const name of ["Private Live Setting", "More"]) {
         const chip = room.getByRole("button", { name, exact: true });
@@ -108,6 +111,21 @@ for (const size of [
         room.locator("footer button"),
         "the events' entries and the bar's buttons",
       );
+      if (size.phone) {
+        // A viewer comes in: the header keeps the top three whole beside the long title.
+        const viewerContext = await browser.newContext();
+        try {
+          const viewerPage = await viewerContext.newPage();
+          await seedStorage(viewerPage, storedSessionEntries(await signInFreshUser(request, standin.url)));
+          await viewerPage.goto(`/live/live?liveUid=${goLive.hostUid}&pageSource=link`);
+          await expect(viewerPage.getByLabel("Host video")).toBeVisible({ timeout: 15_000 });
+          const avatar = room.locator('header [class*="topAudience"] > *');
+          await expect(avatar.first()).toBeVisible({ timeout: 15_000 });
+          expect((await boxOf(avatar.first())).width).toBeGreaterThan(20);
+        } finally {
+          await viewerContext.close();
+        }
+      }
       // Before the first figures of the engine there is no red "0FPS 0kb/s".
       await expect(room.getByText("0FPS")).toHaveCount(0);
       // The bar's lock is named for itself, apart from More.
