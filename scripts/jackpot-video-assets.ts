@@ -34,7 +34,14 @@ const MOVIES: readonly Movie[] = [
     scene: "progress",
     bitsPerSecond: 2_400_000,
   },
-  { file: "diamond_rush_result_new.mp4", w: 480, h: 480, seconds: 3, scene: "result", bitsPerSecond: 2_400_000 },
+  {
+    file: "diamond_rush_result_new.mp4",
+    w: 480,
+    h: 480,
+    seconds: 3,
+    scene: "result",
+    bitsPerSecond: 2_400_000,
+  },
 ];
 
 /**
