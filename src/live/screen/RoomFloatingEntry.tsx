@@ -10,7 +10,7 @@ import { pkHasDataSelector } from "../pk/battle";
 import { openPkEntry } from "../pk/views/pk_entry";
 import { liveRoomProvider } from "../room/live_room";
 import { FloatingEntry } from "./FloatingEntry";
-import { useRoomLayout } from "./RoomLayoutScope";
+import { useOptionalRoomLayout } from "./RoomLayoutScope";
 
 /** Design units: the entry's side and the bands it keeps clear of. */
 export const FLOATING_ENTRY_SIZE = 48;
@@ -27,10 +27,10 @@ export function RoomFloatingEntry() {
   const shown = useWatch(entryShownSelector);
   const inBattle = useWatch(pkHasDataSelector);
   const { width: screenWidth, height } = useScreenFit();
-  const layout = useRoomLayout();
+  const layout = useOptionalRoomLayout();
   if (!shown || inBattle) return null;
   // Beside a side strip of actions the entry keeps to the video's side of it.
-  const width = layout.sideStrip ? Math.min(screenWidth, layout.controlStrip.left) : screenWidth;
+  const width = layout?.sideStrip ? Math.min(screenWidth, layout.controlStrip.left) : screenWidth;
   const size = fit(FLOATING_ENTRY_SIZE);
   const minTop = fit(TOP_CLEARANCE);
   const maxTop = Math.max(minTop, height - fit(BOTTOM_CLEARANCE) - size);

@@ -4,7 +4,7 @@
  * sizes the chat list.
  */
 import type { CSSProperties, ReactNode } from "react";
-import type { Rect } from "@/ui/layout";
+import { type Rect, useWindowCapabilities } from "@/ui/layout";
 import { type RoomLayoutData, RoomLayoutMode } from "./room_layout";
 import { isSplitPair, roomChromeSlots } from "./room_layout_rects";
 import { useRoomLayout } from "./RoomLayoutScope";
@@ -46,7 +46,10 @@ export function RoomBottomShade({ children }: { children: ReactNode }) {
 
 export function RoomChatAreaBox({ available, children }: { available: number; children: ReactNode }) {
   const layout = useRoomLayout();
-  const ownPane = layout.mode !== RoomLayoutMode.overlay && !layout.split;
+  // A flat window (a desktop, a tablet) gives the chat its whole pane; across a fold the chat box
+  // keeps the bounded height of the folding layouts.
+  const flatWindow = useWindowCapabilities().features.length === 0;
+  const ownPane = flatWindow && layout.mode !== RoomLayoutMode.overlay && !layout.split;
   return (
     <div className={styles.chatBox} style={{ height: chatAreaHeight(available, layout.unit, ownPane) }}>
       {children}
