@@ -126,6 +126,17 @@ for (const size of [
           await viewerContext.close();
         }
       }
+      // The host's beauty sheet slides the chat and the actions out of its way over 270 ms.
+      if (size.phone) {
+        await room.getByRole("button", { name: "More", exact: true }).tap();
+        await page.getByRole("button", { name: "Beauty" }).tap();
+        await expect(page.getByRole("dialog", { name: "Beauty" })).toBeVisible();
+        await expect(page.getByTestId("room-overlay")).toHaveAttribute("data-tool-sheet", "true");
+        await expect(room.getByRole("log", { name: "Room chat" })).not.toBeInViewport();
+        await page.mouse.click(5, 5);
+        await expect(page.getByRole("dialog", { name: "Beauty" })).toBeHidden();
+        await expect(room.getByRole("log", { name: "Room chat" })).toBeInViewport();
+      }
       // Before the first figures of the engine there is no red "0FPS 0kb/s".
       await expect(room.getByText("0FPS")).toHaveCount(0);
       // The bar's lock is named for itself, apart from More.

@@ -11,6 +11,7 @@ import { pictureUrl, useScreenFit } from "@/ui";
 import { Rect } from "@/ui/layout";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
+import { beautySheetOpenProvider, LIVE_SHEET_SLIDE_MS } from "../host/services";
 import { JoinBanner } from "./JoinBanner";
 import { RoomChatList } from "../pages/RoomChatList";
 import { RoomVideoArea } from "../pages/RoomVideoArea";
@@ -53,13 +54,22 @@ function Chrome() {
   const layout = useRoomLayout();
   const container = useContainer();
   const openCard = useCallback((uid: bigint) => void showRoomUserCard(container, uid), [container]);
+  // A beauty or effects sheet of the host's slides the chat and the actions down out of its way.
+  const toolSheetOpen = useWatch(beautySheetOpenProvider);
   const chat = <RoomChatList className={styles.chatList} onUserTap={openCard} />;
   return (
     <div
       className={styles.chrome}
-      style={{ opacity, pointerEvents: opacity === 0 ? "none" : undefined }}
       aria-hidden={opacity === 0}
       data-testid="room-overlay"
+      data-tool-sheet={toolSheetOpen || undefined}
+      style={
+        {
+          opacity,
+          pointerEvents: opacity === 0 ? "none" : undefined,
+          "--sheet-slide-ms": `${LIVE_SHEET_SLIDE_MS}ms`,
+        } as CSSProperties
+      }
     >
       {layout.adaptive ? (
         <RoomLayoutFrame

@@ -19,15 +19,17 @@ import {
   type PrepareState,
 } from "../prepare";
 import { LiveRoomType, ROOM_TYPE_LABELS } from "../records";
-import { beautySheetOpenProvider, hostingServicesProvider, openHostSheet } from "../services";
+import {
+  beautySheetOpenProvider,
+  hostingServicesProvider,
+  LIVE_SHEET_SLIDE_MS,
+  openHostSheet,
+} from "../services";
 import { switchCamera } from "../camera";
 import styles from "./Hosting.module.css";
 import { openTagDialog } from "./TagDialog";
 import { storedUserHead } from "@/session/storage";
 import { LivePasswordInput } from "./LivePasswordInput";
-
-/** How long the form takes to step aside for a beauty or effects sheet, and back. */
-export const LIVE_SHEET_SLIDE_MS = 270;
 
 export function GoLivePage() {
   const prepare = useWatch(livePrepareProvider);
