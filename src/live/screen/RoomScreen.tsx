@@ -225,7 +225,7 @@ function RoomScreenBody({ state, pageSource, overlay }: RoomScreenProps) {
               <RoomPageButtons hasPrevious={!!neighbour(-1)} hasNext={!!neighbour(1)} onPage={page} />
             )}
             <RoomVideoDockToggle />
-            <PkBoardLayer />
+            <PkBoardLayer compact={layout.split} />
             <RoomFloatingEntry />
             <JoinBanner />
             {roomLayers().map(({ key, Layer }) => (
