@@ -48,10 +48,16 @@ export function verticalScrollerOf(target: EventTarget | null, root: Element): E
   return undefined;
 }
 
+/**
+ * How much scroll a part must have left in a direction to take the finger: a chat that follows
+ * its newest line may sit a few pixels short of its end, and that rest must not eat a page swipe.
+ */
+const SCROLL_LEFT_MIN = 16;
+
 /** Whether `el` can still scroll its content for a finger moving by `dy` (up is negative). */
 export function canScrollFor(el: Element, dy: number): boolean {
-  if (dy < 0) return el.scrollTop + el.clientHeight < el.scrollHeight - 1;
-  return el.scrollTop > 0;
+  if (dy < 0) return el.scrollHeight - el.clientHeight - el.scrollTop > SCROLL_LEFT_MIN;
+  return el.scrollTop > SCROLL_LEFT_MIN;
 }
 
 export function useRoomGestures(o: RoomGestureOptions) {
@@ -131,36 +137,57 @@ export function useRoomGestures(o: RoomGestureOptions) {
     swallowClick.current = false;
   };
 
-  // Touch listeners go on the element itself: React's are passive, and a claimed move must be
-  // able to stop the browser's scroll.
+  // Touch listeners are native: React's are passive, and a claimed move must be able to stop
+  // the browser's scroll. A touch's later events go to the element it began on even once that
+  // element has left the page (a chat row the list recycles), where they no longer reach the
+  // screen, so the move, end and cancel listeners go on that element itself.
   const steps = useRef({ begin, move, finish, cancel });
   steps.current = { begin, move, finish, cancel };
   const ref = useCallback((root: HTMLElement | null) => {
     if (!root) return;
+    let release: (() => void) | undefined;
+    const follow = (target: EventTarget) => {
+      release?.();
+      const onTouchMove = (e: Event) => {
+        const t = (e as TouchEvent).touches[0];
+        if (!t || (e as TouchEvent).touches.length !== 1) return;
+        if (steps.current.move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+      };
+      const onTouchEnd = (e: Event) => {
+        const touch = e as TouchEvent;
+        const t = touch.changedTouches[0];
+        if (touch.touches.length > 0) return;
+        stop();
+        if (t) steps.current.finish(t.clientY);
+      };
+      const onTouchCancel = () => {
+        stop();
+        steps.current.cancel();
+      };
+      const stop = () => {
+        target.removeEventListener("touchmove", onTouchMove);
+        target.removeEventListener("touchend", onTouchEnd);
+        target.removeEventListener("touchcancel", onTouchCancel);
+        release = undefined;
+      };
+      target.addEventListener("touchmove", onTouchMove, { passive: false });
+      target.addEventListener("touchend", onTouchEnd);
+      target.addEventListener("touchcancel", onTouchCancel);
+      release = stop;
+    };
     const onTouchStart = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (e.touches.length !== 1 || !t) return steps.current.cancel();
+      if (e.touches.length !== 1 || !t || !e.target) {
+        release?.();
+        return steps.current.cancel();
+      }
       steps.current.begin(t.clientX, t.clientY, verticalScrollerOf(e.target, root));
+      follow(e.target);
     };
-    const onTouchMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (!t || e.touches.length !== 1) return;
-      if (steps.current.move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      const t = e.changedTouches[0];
-      if (e.touches.length === 0 && t) steps.current.finish(t.clientY);
-    };
-    const onTouchCancel = () => steps.current.cancel();
     root.addEventListener("touchstart", onTouchStart, { passive: true });
-    root.addEventListener("touchmove", onTouchMove, { passive: false });
-    root.addEventListener("touchend", onTouchEnd);
-    root.addEventListener("touchcancel", onTouchCancel);
     return () => {
       root.removeEventListener("touchstart", onTouchStart);
-      root.removeEventListener("touchmove", onTouchMove);
-      root.removeEventListener("touchend", onTouchEnd);
-      root.removeEventListener("touchcancel", onTouchCancel);
+      release?.();
     };
   }, []);
   return { ref, onPointerDown, onPointerMove, onPointerUp, onPointerCancel, onClickCapture };
