@@ -59,15 +59,18 @@ for (const size of [
 
     test("a gift banner stays inside the screen with its count", async ({ page, request, standin }) => {
       const { hooks } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+      // A name of this test's own: other tests send gifts to the same room at the same time.
+      const mark = Math.floor(Math.random() * 90_000) + 10_000;
+      const sender = `Sari Kusumawardhani ${mark}`;
       await hooks.publish(FARA, "LTXT_GIFT", {
-        user: { uid: 42, name: "Sari Kusumawardhani" },
+        user: { uid: 400_000 + mark, name: sender },
         gid: 1,
         name: "Rose",
         iconUrl: "",
         vapUrl: "",
         count: 9,
         loopCount: 1,
-        loopId: 7,
+        loopId: mark,
         luck: 0,
         text: "sent Rose to the host of this room",
         textI18n: "",
@@ -76,13 +79,20 @@ for (const size of [
         rndPrice: 0,
         rndCover: "",
       });
-      const banner = new GiftPanelPage(page).banners().getByRole("status").first();
+      const banner = new GiftPanelPage(page)
+        .banners()
+        .getByRole("status", { name: new RegExp(sender) })
+        .first();
       await expect(banner).toContainText("sent Rose");
-      // Once it has slid in, the banner and its count lie inside the screen.
-      await expect(async () => {
-        await expectInsideWindow(page, banner);
-        await expectInsideWindow(page, banner.getByText(/9/).last());
-      }).toPass();
+      // Once it has slid in (the banner stands about three seconds), the banner and its count lie
+      // inside the screen: both boxes are read in one step.
+      const inside = () =>
+        banner.evaluate((el) => {
+          const within = (r: DOMRect) => r.left >= -0.5 && r.right <= window.innerWidth + 0.5;
+          const count = [...el.querySelectorAll("span")].filter((s) => /9/.test(s.textContent ?? "")).pop();
+          return within(el.getBoundingClientRect()) && !!count && within(count.getBoundingClientRect());
+        });
+      await expect.poll(inside, { intervals: [50, 100, 100, 200] }).toBe(true);
     });
   });
 
