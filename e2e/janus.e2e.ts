@@ -4,21 +4,18 @@
  * itself after the media server restarts mid-live.
  */
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, skipWithoutJanus, test } from "./fixtures";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const JANUS_APP = process.env.STANDIN_JANUS_APP_URL;
 
-test.skip(
-  !JANUS_APP,
-  "Janus is not installed (Debian: apt-get install janus): the media-server tests are skipped",
-);
+test.beforeEach(() => skipWithoutJanus("janus"));
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
-  baseURL: JANUS_APP,
+  mediaRoad: "janus",
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
