@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 541 keys sorted by character code, 509 plain and 32 parameterised", () => {
-    expect(englishKeys).toHaveLength(541);
+  it("holds the 544 keys sorted by character code, 512 plain and 32 parameterised", () => {
+    expect(englishKeys).toHaveLength(544);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
