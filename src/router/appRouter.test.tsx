@@ -63,6 +63,24 @@ describe("the app router", () => {
     expect(onLoginRoute).toHaveBeenCalledTimes(2);
   });
 
+  it("never draws the main page for a visitor, so nothing that needs a session starts", async () => {
+    const drawn: string[] = [];
+    const Recording = (props: RoutePageProps<unknown>) => {
+      drawn.push(props.title ?? "");
+      return <ProbePage {...props} />;
+    };
+    const routes = routeTable.map((def) => ({
+      ...def,
+      load: async () => (def.path === "/" ? Recording : ProbePage),
+    }));
+    navigator = createAppRouter({ readSessionToken: () => "", initialEntries: ["/"], routes });
+    render(<RouterProvider router={navigator.router} />);
+    await waitFor(() => expect(navigator?.location.pathname).toBe("/login"));
+    await waitFor(() => expect(shownProbe()).toBeTruthy());
+    expect(drawn).toEqual([]);
+    expect(navigator.stack.entries.map((e) => e.pathname)).toEqual(["/login"]);
+  });
+
   it("shows the not-found page to a signed-in user on an unknown location", async () => {
     const nav = await open("/nowhere?x=1", "tok");
     expect(nav.location.pathname).toBe("/nowhere");
