@@ -2,6 +2,7 @@
 import { formatTimestampMillis } from "@/core/util";
 import { localizedText } from "@/l10n";
 import { GenderEnum } from "@/model/enums";
+import { birthdayMillis } from "./birthday";
 
 /**
  * The quotient of `v` by `d` with at most two decimals, cut (never rounded up): 1050 by 1000 gives
@@ -38,8 +39,10 @@ export function formatTimestampSeconds(seconds: number | null | undefined, patte
   return formatTimestampMillis(seconds * 1000, pattern);
 }
 
-/** A stored birthday for display; 0 is "not set" and shows nothing. */
-export const birthdayText = (seconds: number, pattern = "yyyy-MM-dd"): string =>
-  seconds === 0 ? "" : formatTimestampSeconds(seconds, pattern);
+/** A stored birthday for display (seconds, or milliseconds from older set-ups); 0 shows nothing. */
+export function birthdayText(stored: number, pattern = "yyyy-MM-dd"): string {
+  const millis = birthdayMillis(stored);
+  return millis === null ? "" : formatTimestampMillis(millis, pattern);
+}
 
 export { GenderEnum as UserGender };

@@ -91,6 +91,7 @@ export {
   genderDisplayText,
   UserGender,
 } from "./format";
+export { BIRTHDAY_MILLIS_FROM, birthdayMillis, birthdaySecondsOf } from "./birthday";
 export { openChatWithUser, openUserProfile } from "./nav";
 export { profileEditProvider, setUserProfile } from "./edit/profile_edit";
 

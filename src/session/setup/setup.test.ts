@@ -51,7 +51,7 @@ async function signUp(beforePrefill: () => void = () => {}) {
 }
 
 describe("first-login submission", () => {
-  it("sends the birthday as local midnight and only the keys the set-up collects", async () => {
+  it("sends the birthday as local-midnight seconds and only the keys the set-up collects", async () => {
     const setup = await signUp();
     setup.setPassword("abcdef");
     setup.setBirthday("1999-12-31");
@@ -71,7 +71,7 @@ describe("first-login submission", () => {
       ["birthday", "ctry", "firstToken", "gender", "inviteCode", "name", "pwd"].sort(),
     );
     expect(fields).toMatchObject({
-      birthday: Date.UTC(1999, 11, 30, 17),
+      birthday: Date.UTC(1999, 11, 30, 17) / 1000,
       ctry: "ID",
       gender: "secret",
       pwd: "abcdef",
@@ -165,9 +165,19 @@ describe("set-up form", () => {
   it.each([
     ["a birthday of 0", resp({ gender: "male" }, 0), { birthday: "2000-01-01", gender: Gender.male }],
     [
-      "a known birthday",
+      "a birthday in seconds",
+      resp({ gender: "female" }, new Date(1990, 4, 6).getTime() / 1000),
+      { birthday: "1990-05-06" },
+    ],
+    [
+      "a birthday stored in milliseconds",
       resp({ gender: "female" }, new Date(1990, 4, 6).getTime()),
       { birthday: "1990-05-06" },
+    ],
+    [
+      "a birthday before 1970 in seconds",
+      resp({ gender: "female" }, new Date(1950, 11, 24).getTime() / 1000),
+      { birthday: "1950-12-24" },
     ],
     ["an unknown gender name", resp({ gender: "robot" }, 0), { gender: Gender.secret }],
   ])("pre-fills %s", (_name, answer, expected) => {
