@@ -17,6 +17,13 @@ function ProbePage(props: RoutePageProps<unknown>) {
   );
 }
 
+/** Every drawing of the main page (for the visitor case). */
+const drawnMainPages: string[] = [];
+function Recording(props: RoutePageProps<unknown>) {
+  drawnMainPages.push(props.title ?? "");
+  return <ProbePage {...props} />;
+}
+
 /** The real table, with pages that print their props. */
 const probed: AnyRouteDef[] = routeTable.map((def) => ({ ...def, load: async () => ProbePage }));
 
@@ -64,11 +71,7 @@ describe("the app router", () => {
   });
 
   it("never draws the main page for a visitor, so nothing that needs a session starts", async () => {
-    const drawn: string[] = [];
-    const Recording = (props: RoutePageProps<unknown>) => {
-      drawn.push(props.title ?? "");
-      return <ProbePage {...props} />;
-    };
+    drawnMainPages.length = 0;
     const routes = routeTable.map((def) => ({
       ...def,
       load: async () => (def.path === "/" ? Recording : ProbePage),
@@ -77,7 +80,7 @@ describe("the app router", () => {
     render(<RouterProvider router={navigator.router} />);
     await waitFor(() => expect(navigator?.location.pathname).toBe("/login"));
     await waitFor(() => expect(shownProbe()).toBeTruthy());
-    expect(drawn).toEqual([]);
+    expect(drawnMainPages).toEqual([]);
     expect(navigator.stack.entries.map((e) => e.pathname)).toEqual(["/login"]);
   });
 
