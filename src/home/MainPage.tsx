@@ -7,11 +7,11 @@
  * The choice follows the window on every render; both layouts share one selection and count. A
  * tab once shown stays mounted, so its lists and scroll position survive tab and layout changes.
  */
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { AppImage } from "@/ui";
 import { useWindowCapabilities } from "@/ui/layout";
-import { appCountProvider, ownUid, UserProfilePage } from "@/user";
+import { appCountProvider } from "@/user";
 import { BroadcastBannerLayer } from "./broadcast/BroadcastBannerLayer";
 import { useBroadcastQueue } from "./broadcast/useBroadcastQueue";
 import { ClassicNavBar } from "./ClassicNavBar";
@@ -113,11 +113,18 @@ function MessageTab() {
   );
 }
 
+/** The Me tab loads the first time it is opened, with the wallet's balance it shows. */
+const MeTab = lazy(() => import("./me/MeTab"));
+
 function tabContent(index: number, active: boolean): ReactNode {
   if (index === 0) return <HomeTabHeader active={active} />;
   if (index === 1) return <ExplorePage active={active} />;
   if (index === 2) return <MessageTab />;
-  return <UserProfilePage uid={ownUid()} />;
+  return (
+    <Suspense fallback={null}>
+      <MeTab active={active} />
+    </Suspense>
+  );
 }
 
 export function MainPage(props: MainPageProps) {

@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 533 keys sorted by character code, 501 plain and 32 parameterised", () => {
-    expect(englishKeys).toHaveLength(533);
+  it("holds the 540 keys sorted by character code, 506 plain and 34 parameterised", () => {
+    expect(englishKeys).toHaveLength(540);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
@@ -30,7 +30,7 @@ describe("the English table", () => {
       "LiveEndViewers",
     ]);
     const parameterised = entries(en).filter(([, message]) => typeof message === "function");
-    expect(parameterised).toHaveLength(32);
+    expect(parameterised).toHaveLength(34);
   });
 });
 
@@ -69,7 +69,7 @@ describe.each(TABLES)("the %s table", (_, table) => {
   });
 });
 
-/** Words the language spells exactly as English does (Malay "Jun" is June). */
+/** Words the language spells exactly as English does (Malay "Jun" is June; "VIP" everywhere). */
 const SAME_WORD: Readonly<Record<string, readonly string[]>> = { id: [], ms: ["jun"], vi: [] };
 
 describe("the translations", () => {
@@ -78,7 +78,7 @@ describe("the translations", () => {
     ["ms", ms],
     ["vi", vi],
   ] as const)("%s copies no English text beyond the shared ones", (language, table) => {
-    const shared = new Set(["app_name", "ok", "idValue", ...(SAME_WORD[language] ?? [])]);
+    const shared = new Set(["app_name", "ok", "idValue", "meVip", ...(SAME_WORD[language] ?? [])]);
     const copied = entries(table)
       .filter(([key, message]) => !shared.has(key) && typeof message === "string")
       .filter(([key, message]) => message === en[key as keyof typeof en])
