@@ -26,13 +26,22 @@ import { useTranslations } from "@/l10n";
 import { ProfileRoutes } from "@/router/paths";
 import { copyToClipboard } from "@/ui";
 import { useWindowCapabilities } from "@/ui/layout";
-import { appCountProvider, formatCompactAmount, LevelBadge, ownUid, UserAvatar, userMineProvider } from "@/user";
+import {
+  appCountProvider,
+  formatCompactAmount,
+  LevelBadge,
+  ownUid,
+  UserAvatar,
+  userMineProvider,
+} from "@/user";
 import { balanceProvider, formatAmount } from "@/wallet";
 import { pushHomePage } from "../nav";
 import { type MeEntry, type MeEntryKey, meEntryGroups } from "./me_entries";
 import styles from "./me.module.css";
 
-const ICONS: Readonly<Record<MeEntryKey, ComponentType<{ size?: number | string; "aria-hidden"?: boolean }>>> = {
+const ICONS: Readonly<
+  Record<MeEntryKey, ComponentType<{ size?: number | string; "aria-hidden"?: boolean }>>
+> = {
   wallet: Wallet,
   store: ShoppingBag,
   bag: Backpack,
@@ -104,15 +113,28 @@ function OwnCard({ uid }: { uid: bigint }) {
             <LevelBadge level={user.wlevel} />
           </div>
         </div>
-        <button type="button" className={styles.viewProfile} onClick={() => open({ path: ProfileRoutes.info, query: { uid: String(uid) } })}>
+        <button
+          type="button"
+          className={styles.viewProfile}
+          onClick={() => open({ path: ProfileRoutes.info, query: { uid: String(uid) } })}
+        >
           {t.meViewProfile}
           <ChevronRight size={16} aria-hidden />
         </button>
       </div>
       <div className={styles.counts}>
-        <CountCell value={mine.fansCount} label={t.fans} fresh={counts.newFansCount} onTap={() => contact("fan")} />
+        <CountCell
+          value={mine.fansCount}
+          label={t.fans}
+          fresh={counts.newFansCount}
+          onTap={() => contact("fan")}
+        />
         <CountCell value={mine.followCount} label={t.following} onTap={() => contact("following")} />
-        <CountCell value={Math.max(mine.visitCount, counts.visitCount)} label={t.meVisitors} fresh={counts.newVisitCount} />
+        <CountCell
+          value={Math.max(mine.visitCount, counts.visitCount)}
+          label={t.meVisitors}
+          fresh={counts.newVisitCount}
+        />
       </div>
     </section>
   );

@@ -41,7 +41,12 @@ export function meEntryGroups(uid: bigint): readonly (readonly MeEntry[])[] {
     ],
     [
       { key: "fans", path: ProfileRoutes.contact, query: contact("fan"), title: (t) => t.fans },
-      { key: "following", path: ProfileRoutes.contact, query: contact("following"), title: (t) => t.following },
+      {
+        key: "following",
+        path: ProfileRoutes.contact,
+        query: contact("following"),
+        title: (t) => t.following,
+      },
       { key: "blacklist", path: SettingRoutes.blacklist, title: (t) => t.blacklist },
     ],
     [

@@ -122,6 +122,20 @@ describe("first-login submission", () => {
     expect(setup.state.loginResp?.fullUser.user.uid).not.toBe(firstUid);
   });
 
+  it("keeps what the user entered before the pre-fill landed and fills only the rest", async () => {
+    const peru = new CountryInfo({ country: "Peru", ctry: "PE", areaCode: "51" });
+    const setup = await signUp(() => {
+      const notifier = app.container.read(profileSetupProvider.notifier);
+      notifier.setNickname("Nova");
+      notifier.setGender(Gender.female);
+      notifier.setLocation(peru);
+    });
+    expect(setup.state).toMatchObject({ nickname: "Nova", gender: Gender.female, location: peru });
+    // Untouched fields still take the pre-fill.
+    expect(setup.state.birthday).toBe("2000-01-01");
+    expect(setup.changes()).toMatchObject({ nicknameChanged: true, countryChanged: true });
+  });
+
   it.each([
     ["a web address", "https://img.example.com/a.jpg", "https://img.example.com/a.jpg"],
     ["a server thumbnail", "https://img.example.com/a_thumb.jpg", undefined],
