@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { GenderEnum } from "@/model/enums";
-import { birthdayText, formatCompactAmount, formatTimestampSeconds, genderDisplayText } from "./format";
+import { en } from "@/l10n/tables/en";
+import { id } from "@/l10n/tables/id";
+import { ms } from "@/l10n/tables/ms";
+import { vi } from "@/l10n/tables/vi";
+import { birthdayText, fansLabel, formatCompactAmount, formatTimestampSeconds, genderDisplayText } from "./format";
 
 describe("display forms", () => {
   it.each([
@@ -51,5 +55,17 @@ describe("display forms", () => {
   ])("reads a stored birthday in %s", (_unit, stored, full, short) => {
     expect(birthdayText(stored)).toBe(full);
     expect(birthdayText(stored, "MM-dd")).toBe(short);
+  });
+
+  it.each([
+    ["en", en, 0, "Fans"],
+    ["en", en, 1, "Fan"],
+    ["en", en, 2, "Fans"],
+    ["id", id, 1, "Penggemar"],
+    ["ms", ms, 1, "Peminat"],
+    ["vi", vi, 1, "Người hâm mộ"],
+    ["vi", vi, 5, "Người hâm mộ"],
+  ] as const)("in %s writes %i fans as %s", (_language, table, count, word) => {
+    expect(fansLabel(count, table)).toBe(word);
   });
 });

@@ -1,6 +1,6 @@
 /** Display forms of user values: compact counts, gender texts, birthdays. */
 import { formatTimestampMillis } from "@/core/util";
-import { localizedText } from "@/l10n";
+import { localizedText, type TranslationSet, tr } from "@/l10n";
 import { GenderEnum } from "@/model/enums";
 import { birthdayMillis } from "./birthday";
 
@@ -24,6 +24,11 @@ export function formatCompactAmount(count: number | bigint): string {
   if (v >= 1_000_000n) return `${compactQuotientText(v, 1_000_000n)}M`;
   if (v >= 1_000n) return `${compactQuotientText(v, 1_000n)}K`;
   return String(v > 0n ? v : 0n);
+}
+
+/** The word under a fans count: singular for exactly one fan, where the language has one. */
+export function fansLabel(count: number, t: Pick<TranslationSet, "fan" | "fans"> = tr()): string {
+  return count === 1 ? t.fan : t.fans;
 }
 
 /** The gender's text by its position: 2 and above female, 1 male, 0 secret. */

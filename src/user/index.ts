@@ -86,6 +86,7 @@ export { UserFollowRow, type UserFollowRowProps } from "./views/UserFollowRow";
 export { SELECTION_SHEET, type SelectionOption, showSelectionSheet } from "./views/SelectionSheet";
 export {
   compactQuotientText,
+  fansLabel,
   formatCompactAmount,
   formatTimestampSeconds,
   genderDisplayText,

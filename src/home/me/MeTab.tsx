@@ -28,6 +28,7 @@ import { copyToClipboard } from "@/ui";
 import { useWindowCapabilities } from "@/ui/layout";
 import {
   appCountProvider,
+  fansLabel,
   formatCompactAmount,
   LevelBadge,
   ownUid,
@@ -118,14 +119,14 @@ function OwnCard({ uid }: { uid: bigint }) {
           className={styles.viewProfile}
           onClick={() => open({ path: ProfileRoutes.info, query: { uid: String(uid) } })}
         >
-          {t.meViewProfile}
+          {t.viewProfile}
           <ChevronRight size={16} aria-hidden />
         </button>
       </div>
       <div className={styles.counts}>
         <CountCell
           value={mine.fansCount}
-          label={t.fans}
+          label={fansLabel(mine.fansCount, t)}
           fresh={counts.newFansCount}
           onTap={() => contact("fan")}
         />

@@ -18,7 +18,7 @@ import {
   UserLabelRow,
 } from "@/ui";
 import { AppColors, KitColors } from "@/ui/theme/colors";
-import { birthdayText, formatCompactAmount } from "../format";
+import { birthdayText, fansLabel, formatCompactAmount } from "../format";
 import { closePage, openChatWithUser, ProfileRoutes, pushUserPage } from "../nav";
 import { isOwnUid } from "../own_session";
 import { userProfileProvider } from "../profile_state";
@@ -121,7 +121,7 @@ function ProfileBody({ uid, profile }: { uid: bigint; profile: UserGetResp }) {
           <div className={styles.counts}>
             <button type="button" className={styles.count} onClick={() => contact("fan")}>
               <strong>{formatCompactAmount(profile.fansCount)}</strong>
-              <span>{t.fans}</span>
+              <span>{fansLabel(profile.fansCount, t)}</span>
             </button>
             <button type="button" className={styles.count} onClick={() => contact("following")}>
               <strong>{formatCompactAmount(profile.followCount)}</strong>
