@@ -95,7 +95,12 @@ function HomeLiveCardView({ row, source, fit = "fill", onRemove }: HomeLiveCardP
         </div>
         <div className={styles.row}>
           <span className={styles.ellipsis}>{live.title}</span>
-          <button type="button" className={styles.more} aria-label="More" onClick={() => setMenu(true)}>
+          <button
+            type="button"
+            className={styles.more}
+            aria-label={t("more", "More")}
+            onClick={() => setMenu(true)}
+          >
             ⋮
           </button>
         </div>
@@ -136,7 +141,7 @@ export function LiveCardMenu(props: {
         type="button"
         className={styles.dim}
         tabIndex={-1}
-        aria-label="Close menu"
+        aria-label={t("closeMenu", "Close menu")}
         onClick={props.onClose}
       />
       {item("common/ic_report.svg", t("report", "Report"), props.onReport)}

@@ -9,7 +9,7 @@
  */
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
-import { AppImage } from "@/ui";
+import { AppImage, t } from "@/ui";
 import { useWindowCapabilities } from "@/ui/layout";
 import { appCountProvider } from "@/user";
 import { BroadcastBannerLayer } from "./broadcast/BroadcastBannerLayer";
@@ -88,7 +88,7 @@ export function MainNavBar(props: {
   return (
     <nav
       className={`${styles.bar} ${props.placement === "side" ? styles.barSide : styles.barBottom}`}
-      aria-label="Main"
+      aria-label={t("mainNavigation", "Main")}
       data-layout="adaptive"
       data-placement={props.placement}
     >

@@ -4,7 +4,13 @@ import { en } from "@/l10n/tables/en";
 import { id } from "@/l10n/tables/id";
 import { ms } from "@/l10n/tables/ms";
 import { vi } from "@/l10n/tables/vi";
-import { birthdayText, fansLabel, formatCompactAmount, formatTimestampSeconds, genderDisplayText } from "./format";
+import {
+  birthdayText,
+  fansLabel,
+  formatCompactAmount,
+  formatTimestampSeconds,
+  genderDisplayText,
+} from "./format";
 
 describe("display forms", () => {
   it.each([

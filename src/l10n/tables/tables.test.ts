@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 540 keys sorted by character code, 506 plain and 34 parameterised", () => {
-    expect(englishKeys).toHaveLength(540);
+  it("holds the 558 keys sorted by character code, 520 plain and 38 parameterised", () => {
+    expect(englishKeys).toHaveLength(558);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
@@ -30,7 +30,7 @@ describe("the English table", () => {
       "LiveEndViewers",
     ]);
     const parameterised = entries(en).filter(([, message]) => typeof message === "function");
-    expect(parameterised).toHaveLength(34);
+    expect(parameterised).toHaveLength(38);
   });
 });
 
@@ -73,6 +73,14 @@ describe.each(TABLES)("the %s table", (_, table) => {
 const SAME_WORD: Readonly<Record<string, readonly string[]>> = { id: [], ms: ["jun"], vi: [] };
 
 describe("the translations", () => {
+  it.each([
+    ["id", id, "Kembali"],
+    ["ms", ms, "Kembali"],
+    ["vi", vi, "Quay lại"],
+  ] as const)("%s says Back as going back, not as the rear side", (_language, table, back) => {
+    expect(table.back).toBe(back);
+  });
+
   it.each([
     ["id", id],
     ["ms", ms],

@@ -85,7 +85,7 @@ function ProfileBody({ uid, profile }: { uid: bigint; profile: UserGetResp }) {
     <button
       type="button"
       className={styles.icon}
-      aria-label="More"
+      aria-label={t.more}
       onClick={() => void openProfileMenu(container, uid, profile)}
     >
       <AppImage source="profile/ic_profile_more.svg" width={32} height={32} />
