@@ -82,6 +82,7 @@ export const en = {
   broadcastData: "Broadcast Data",
   bubble: "Bubble",
   buy: "Buy",
+  cacheCleared: "Cache cleared",
   cameraPreviewLabel: (lens: string) => `${lens} camera preview`,
   cancel: "Cancel",
   cancelAdministrator: "Cancel administrator",

@@ -78,6 +78,7 @@ export const id = {
   broadcastData: "Data Siaran",
   bubble: "Gelembung",
   buy: "Beli",
+  cacheCleared: "Cache dibersihkan",
   cameraPreviewLabel: (lens: string) => `Pratinjau kamera ${lens}`,
   cancel: "Batal",
   cancelAdministrator: "Batalkan administrator",

@@ -78,6 +78,7 @@ export const ms = {
   broadcastData: "Data Siaran",
   bubble: "Gelembung",
   buy: "Beli",
+  cacheCleared: "Cache dikosongkan",
   cameraPreviewLabel: (lens: string) => `Pratonton kamera ${lens}`,
   cancel: "Batal",
   cancelAdministrator: "Batalkan pentadbir",

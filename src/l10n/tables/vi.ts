@@ -78,6 +78,7 @@ export const vi = {
   broadcastData: "Dữ liệu phát sóng",
   bubble: "Bong bóng chat",
   buy: "Mua",
+  cacheCleared: "Đã xóa bộ nhớ đệm",
   cameraPreviewLabel: (lens: string) => `Xem trước camera ${lens}`,
   cancel: "Hủy",
   cancelAdministrator: "Hủy quản trị viên",
