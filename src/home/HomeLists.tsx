@@ -94,7 +94,7 @@ export function HomeBannerCarousel({ banners }: { banners: readonly BannerDto[] 
               aria-label={banner.title}
               onClick={() => openBannerLink(banner.deeplink)}
             >
-              <AppImage className={styles.bannerImage} source={banner.imgUrl} fit="fill" cornerRadius={4} />
+              <AppImage className={styles.bannerImage} source={banner.imgUrl} fit="cover" cornerRadius={4} />
             </button>
           );
         }}

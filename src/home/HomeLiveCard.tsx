@@ -13,6 +13,8 @@ import type { HomeLiveRow, HostDisplayTag } from "./live_records";
 import { openLiveByTid } from "./nav";
 
 const CARD_SIZE = 180;
+/** The picture fills its card whatever the card's size; CARD_SIZE only sets the decode size. */
+const COVER_BOX = { width: "100%", height: "100%" } as const;
 
 function Tag({ tag }: { tag: HostDisplayTag }) {
   if (tag.iconUrl !== "") return <AppImage source={tag.iconUrl} height={24} fit="fitHeight" />;
@@ -70,6 +72,7 @@ function HomeLiveCardView({ row, source, fit = "fill", onRemove }: HomeLiveCardP
           source={live.coverUrl}
           width={CARD_SIZE}
           height={CARD_SIZE}
+          style={COVER_BOX}
           fit={fit}
           placeholder={placeholder}
           errorView={placeholder}
