@@ -69,6 +69,10 @@ for (const size of SIZES) {
       await press(signIn.nextButton());
       await expect(page).toHaveURL(/\/login\/setup$/);
       await expect(signIn.loginButton()).toBeInViewport();
+      // Every row of the set-up lies above the Login button, none behind it.
+      const invitation = page.getByRole("textbox", { name: "Invitation code (optional)" });
+      const [rowBox, loginBox] = [await invitation.boundingBox(), await signIn.loginButton().boundingBox()];
+      expect((rowBox?.y ?? 0) + (rowBox?.height ?? 0)).toBeLessThanOrEqual(loginBox?.y ?? 0);
       await press(signIn.loginButton());
       await expect(page).toHaveURL(/\/login\/recommend$/);
       await press(signIn.followButton());
