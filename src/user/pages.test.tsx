@@ -182,7 +182,7 @@ describe("the contact page", () => {
 
 describe("the black-list page", () => {
   const blacks = () => [...(usersOf(standin.state).blacks.get(Number(SEEDED.aria.uid)) ?? [])];
-  const rowOf = (name: string) => screen.getByText(name).closest("[data-uid]") as HTMLElement;
+  const rowOf = (name: string) => screen.getByText(name).closest("[data-swipe-row]") as HTMLElement;
   beforeEach(() => {
     usersOf(standin.state).blacks.set(Number(SEEDED.aria.uid), new Set([10004, 10005]));
   });
