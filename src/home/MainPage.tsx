@@ -21,6 +21,7 @@ import {
   GO_LIVE_KEY,
   isRegularWindow,
   MAIN_TABS,
+  freeNavigationRect,
   type MainNavEntry,
   mainNavEntries,
   type NavPlacement,
@@ -131,11 +132,18 @@ export function MainPage(props: MainPageProps) {
   const container = useContainer();
   const { selected } = props;
   const unread = useWatch(appCountProvider.select((s) => s.chatUnreadCount));
-  const adaptive = useWindowCapabilities().capable;
+  const { capable: adaptive, features } = useWindowCapabilities();
   const { width, height } = useWindowSize();
-  const placement = adaptive
-    ? placeMainNavigation({ width, height, regular: isRegularWindow(width, height) })
-    : undefined;
+  const screen = {
+    width,
+    height,
+    regular: isRegularWindow(width, height),
+    features: features.map((f) => f.bounds),
+  };
+  const placement = adaptive ? placeMainNavigation(screen) : undefined;
+  // A fold or hinge across the window leaves the page the largest piece beside it.
+  const free = adaptive ? freeNavigationRect(screen) : undefined;
+  const cut = free !== undefined && (free.width < width || free.height < height);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
   const queue = useBroadcastQueue(props.bannerFlag);
@@ -158,7 +166,15 @@ export function MainPage(props: MainPageProps) {
   // The content keeps its place among the children in both layouts, so a window that changes
   // layout keeps the tabs' pages mounted.
   return (
-    <div className={`${styles.page} ${layout}`}>
+    <div
+      className={`${styles.page} ${layout}`}
+      style={
+        cut
+          ? { position: "absolute", left: free.left, top: free.top, width: free.width, height: free.height }
+          : undefined
+      }
+      data-free={cut ? `${free.left},${free.top},${free.width},${free.height}` : undefined}
+    >
       <h1 className={styles.heading}>Brix Live</h1>
       <AppImage
         className={placement === undefined ? styles.classicHeader : styles.header}
