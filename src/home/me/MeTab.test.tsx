@@ -5,7 +5,7 @@ import { DevicePosture } from "@/platform/screen_segments";
 import { startTestApp, type TestApp } from "@/session/testing/app";
 import { WindowCapabilitiesValue } from "@/ui/layout";
 import { appCountProvider } from "@/user";
-import { SEEDED, signInSeeded, startSessionStandin } from "@/user/testing";
+import { signInSeeded, startSessionStandin } from "@/user/testing";
 import type { Standin } from "../../../standin/server";
 import { MeTab } from "./MeTab";
 

@@ -117,10 +117,11 @@ function OwnCard({ uid }: { uid: bigint }) {
         <button
           type="button"
           className={styles.viewProfile}
+          aria-label={t.viewProfile}
+          title={t.viewProfile}
           onClick={() => open({ path: ProfileRoutes.info, query: { uid: String(uid) } })}
         >
-          {t.viewProfile}
-          <ChevronRight size={16} aria-hidden />
+          <ChevronRight size={20} aria-hidden />
         </button>
       </div>
       <div className={styles.counts}>
