@@ -45,6 +45,9 @@ test.describe("a 375 × 812 phone with touch", () => {
     await page.screenshot({ path: test.info().outputPath("home-375.png") });
 
     await app.open(`/profile/info?uid=${ARIA}`);
+    // Another user's actions are pinned on screen, below the photos and the card.
+    await expect(page.getByRole("button", { name: "Message", exact: true })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole("button", { name: "Follow", exact: true })).toBeInViewport({ ratio: 1 });
     const wall = page.getByRole("region", { name: "Gift Wall" });
     await wall.scrollIntoViewIfNeeded();
     const all = wall.getByRole("tab", { name: "All" });
