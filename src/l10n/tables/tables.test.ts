@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 559 keys sorted by character code, 521 plain and 38 parameterised", () => {
-    expect(englishKeys).toHaveLength(559);
+  it("holds the 561 keys sorted by character code, 523 plain and 38 parameterised", () => {
+    expect(englishKeys).toHaveLength(561);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
