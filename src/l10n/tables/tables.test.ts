@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 561 keys sorted by character code, 523 plain and 38 parameterised", () => {
-    expect(englishKeys).toHaveLength(561);
+  it("holds the 570 keys sorted by character code, 532 plain and 38 parameterised", () => {
+    expect(englishKeys).toHaveLength(570);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
@@ -70,7 +70,11 @@ describe.each(TABLES)("the %s table", (_, table) => {
 });
 
 /** Words the language spells exactly as English does (Malay "Jun" is June; "VIP" everywhere). */
-const SAME_WORD: Readonly<Record<string, readonly string[]>> = { id: [], ms: ["jun"], vi: [] };
+const SAME_WORD: Readonly<Record<string, readonly string[]>> = {
+  id: ["chatEmoji"],
+  ms: ["chatEmoji", "jun"],
+  vi: [],
+};
 
 describe("the translations", () => {
   it.each([
