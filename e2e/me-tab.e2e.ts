@@ -4,7 +4,7 @@
  * My Level, live data and the settings, where the user logs out. On a phone with touch and on a
  * desktop window; no file of the app's own is missing on the way.
  */
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { freshPhoneNumber, SignInPages } from "./pages/signin-pages";
 
@@ -15,16 +15,6 @@ const SIZES = [
   { name: "a 375 × 812 phone with touch", touch: true, viewport: { width: 375, height: 812 } },
   { name: "a 1280 × 800 window", touch: false, viewport: { width: 1280, height: 800 } },
 ] as const;
-
-/** The app's own files that answered 404. */
-function watchMissingFiles(page: Page, origin: string): string[] {
-  const missing: string[] = [];
-  page.on("response", (response) => {
-    const url = new URL(response.url());
-    if (response.status() === 404 && url.origin === origin) missing.push(url.pathname);
-  });
-  return missing;
-}
 
 for (const size of SIZES) {
   test.describe(size.name, () => {
@@ -40,11 +30,11 @@ for (const size of SIZES) {
       page,
       request,
       standin,
+      missingFiles,
     }) => {
       test.slow();
       const press = (target: Locator) => (size.touch ? target.tap() : target.click());
       const signIn = new SignInPages(page, request, standin.url);
-      const missing = watchMissingFiles(page, new URL(standin.url).origin);
       const asked: string[] = [];
       page.on("request", (r) => asked.push(new URL(r.url()).pathname.replace(/^\/api/, "")));
 
@@ -124,7 +114,7 @@ for (const size of SIZES) {
       await press(page.getByRole("dialog").getByRole("button", { name: "Sure", exact: true }));
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.getByText(EXPIRED)).toHaveCount(0);
-      expect(missing).toEqual([]);
+      expect(missingFiles.missing()).toEqual([]);
     });
   });
 }
