@@ -9,7 +9,7 @@
  */
 import { deployment } from "@/core/deployment";
 import { isSecretName, logWarning, registerSecretValue } from "@/core/log";
-import { fromHex, toHex, utf8Bytes, utf8Text } from "@/core/util/bytes";
+import { fromHex, toHex, utf8Bytes } from "@/core/util/bytes";
 import { aesEcb, type BlockCipher } from "@/core/util/crypto";
 import { type KeyValueStore, platformKeyValueStore } from "./key_value_store";
 import { keyName, type PrefKey } from "./keys";
@@ -17,6 +17,16 @@ import { keyName, type PrefKey } from "./keys";
 /** Deciphered values kept in memory, so the token read on every request costs a map lookup. */
 const PLAIN_CACHE_LIMIT = 256;
 const INT_TEXT = /^-?\d+$/;
+/** Decimal number text as the double writer gives it: sign, digits, fraction, exponent; no hex, binary or names. */
+const DECIMAL_TEXT = /^-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+/**
+ * Characters no text this app stores holds: the C0 controls other than tab, line feed and
+ * carriage return. Bytes deciphered under another key that happen to be valid UTF-8 hold them
+ * far more often than not.
+ */
+const FOREIGN_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
+/** Strict UTF-8: a value written by this store is always well formed. */
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 export class PreferenceStore {
   #kv: KeyValueStore | null;
@@ -46,10 +56,16 @@ export class PreferenceStore {
     return toHex(this.#cipher.encrypt(utf8Bytes(text)));
   }
 
-  /** Throws on text that is not hex or does not decipher under the key. */
+  /**
+   * Throws on text that is not hex, does not decipher under the key, or deciphers to bytes this
+   * store never writes: malformed UTF-8 or control characters, the marks of a value enciphered
+   * under another key whose padding happened to check out.
+   */
   decipher(stored: string): string {
     if (stored === "") return "";
-    return utf8Text(this.#cipher.decrypt(fromHex(stored)));
+    const text = strictUtf8.decode(this.#cipher.decrypt(fromHex(stored)));
+    if (FOREIGN_CONTROL.test(text)) throw new TypeError("the deciphered value holds control characters");
+    return text;
   }
 
   /** The platform key a preference is stored under. */
@@ -113,10 +129,16 @@ export class PreferenceStore {
     if (isSecretName(keyName(key))) registerSecretValue(value);
   }
 
+  /**
+   * A whole number in the safe range; a larger one reads as absent rather than rounded (a 64-bit
+   * id is read with `readId`).
+   */
   readInt(key: PrefKey): number | undefined {
     const stored = this.#raw(key);
     if (stored === undefined) return undefined;
-    return INT_TEXT.test(stored) ? Number(stored) : this.#unreadable(key, "an integer");
+    if (!INT_TEXT.test(stored)) return this.#unreadable(key, "an integer");
+    const value = Number(stored);
+    return Number.isSafeInteger(value) ? value : this.#unreadable(key, "an integer in the safe range");
   }
 
   /** An integer read exactly, for 64-bit ids. */
@@ -137,7 +159,7 @@ export class PreferenceStore {
   readDouble(key: PrefKey): number | undefined {
     const stored = this.#raw(key);
     if (stored === undefined) return undefined;
-    const value = stored.trim() === "" ? Number.NaN : Number(stored);
+    const value = DECIMAL_TEXT.test(stored) ? Number(stored) : Number.NaN;
     return Number.isFinite(value) ? value : this.#unreadable(key, "a number");
   }
 
