@@ -24,7 +24,13 @@ const DECIMAL_TEXT = /^-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
  * carriage return. Bytes deciphered under another key that happen to be valid UTF-8 hold them
  * far more often than not.
  */
-const FOREIGN_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
+function holdsForeignControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) return true;
+  }
+  return false;
+}
 /** Strict UTF-8: a value written by this store is always well formed. */
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
@@ -64,7 +70,7 @@ export class PreferenceStore {
   decipher(stored: string): string {
     if (stored === "") return "";
     const text = strictUtf8.decode(this.#cipher.decrypt(fromHex(stored)));
-    if (FOREIGN_CONTROL.test(text)) throw new TypeError("the deciphered value holds control characters");
+    if (holdsForeignControl(text)) throw new TypeError("the deciphered value holds control characters");
     return text;
   }
 
