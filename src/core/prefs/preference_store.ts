@@ -8,7 +8,7 @@
  * store is attached every read gives none and every write does nothing.
  */
 import { deployment } from "@/core/deployment";
-import { isSecretName, logWarning, registerSecretValue } from "@/core/log";
+import { forgetSecretValue, isSecretName, logWarning, registerSecretValue } from "@/core/log";
 import { fromHex, toHex, utf8Bytes } from "@/core/util/bytes";
 import { aesEcb, type BlockCipher } from "@/core/util/crypto";
 import { type KeyValueStore, platformKeyValueStore } from "./key_value_store";
@@ -43,7 +43,7 @@ export class PreferenceStore {
   constructor(kv: KeyValueStore | null = null, cipherKey: string = deployment.preferenceCipherKey) {
     this.#kv = kv;
     this.#cipher = aesEcb(cipherKey);
-    registerSecretValue(cipherKey);
+    registerSecretValue(cipherKey, "preferenceCipherKey");
   }
 
   /** Hands the store its platform store (start-up); reads and writes work from then on. */
@@ -132,7 +132,8 @@ export class PreferenceStore {
 
   /** A stored secret (the session token, the messaging password) is masked in every log line. */
   #noteSecret(key: PrefKey, value: string): void {
-    if (isSecretName(keyName(key))) registerSecretValue(value);
+    const name = keyName(key);
+    if (isSecretName(name)) registerSecretValue(value, name);
   }
 
   /**
@@ -190,6 +191,7 @@ export class PreferenceStore {
   }
 
   remove(key: PrefKey): Promise<void> {
+    if (isSecretName(keyName(key))) forgetSecretValue(keyName(key));
     try {
       this.#kv?.remove(this.storedKeyOf(key));
     } catch (error) {
