@@ -13,7 +13,7 @@ export interface StandinHooks {
   ): Promise<void>;
 }
 
-export const test = base.extend<{ standin: StandinHooks; app: AppPage }>({
+export const test = base.extend<{ standin: StandinHooks; app: AppPage; cspGuard: string[] }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, use) => {
     await use(process.env.STANDIN_URL);
@@ -33,6 +33,24 @@ export const test = base.extend<{ standin: StandinHooks; app: AppPage }>({
   app: async ({ page }, use) => {
     await use(new AppPage(page));
   },
+  // Every test fails on a Content-Security-Policy violation of its page: the policy must allow
+  // all the app does.
+  cspGuard: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding("__cspViolation", (_source, text: string) => void violations.push(text));
+      await page.addInitScript(() =>
+        document.addEventListener("securitypolicyviolation", (e) =>
+          (window as unknown as { __cspViolation(t: string): void }).__cspViolation(
+            `${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`,
+          ),
+        ),
+      );
+      await use(violations);
+      expect(violations, "Content-Security-Policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

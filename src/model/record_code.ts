@@ -236,7 +236,23 @@ function interpreted(plans: readonly FieldPlan[], kindHash: number, recordName: 
 /** Whether the page lets code be made from text; asked once. */
 let generatedCodeAllowed: boolean | undefined;
 
+/**
+ * Whether the page's own policy (its meta tag) bars code made from text. Asked before trying, so
+ * a barred page never sees the refusal reported as a policy violation.
+ */
+function policyBarsGeneratedCode(): boolean {
+  const doc = (globalThis as { document?: Document }).document;
+  const policy = doc
+    ?.querySelector?.('meta[http-equiv="Content-Security-Policy" i]')
+    ?.getAttribute("content");
+  if (!policy) return false;
+  const scripts =
+    /(?:^|;)\s*script-src\s+([^;]*)/i.exec(policy) ?? /(?:^|;)\s*default-src\s+([^;]*)/i.exec(policy);
+  return scripts !== null && !/'unsafe-eval'/i.test(scripts[1] ?? "");
+}
+
 function canGenerate(): boolean {
+  if (generatedCodeAllowed === undefined && policyBarsGeneratedCode()) generatedCodeAllowed = false;
   if (generatedCodeAllowed === undefined) {
     try {
       generatedCodeAllowed = new Function("return true")() === true;

@@ -28,7 +28,7 @@ const modes = [
 
 describe.each(modes)("record reading (%s code)", (_mode, interpreted) => {
   afterEach(() => forceInterpretedRecords(undefined));
-  const Probe = () => {
+  const makeProbe = () => {
     forceInterpretedRecords(interpreted);
     return defineRecord("Probe", table());
   };
@@ -45,7 +45,7 @@ describe.each(modes)("record reading (%s code)", (_mode, interpreted) => {
     ["inner", new Inner()],
     ["extra", null],
   ])("gives the default of %s when the key is missing or null", (field, expected) => {
-    const P = Probe();
+    const P = makeProbe();
     for (const json of [{}, { [field]: null }]) {
       const value = (P.fromJson(json) as unknown as Record<string, unknown>)[field];
       if (value instanceof Inner) expect(value.equals(expected)).toBe(true);
@@ -67,7 +67,7 @@ describe.each(modes)("record reading (%s code)", (_mode, interpreted) => {
     ["text", "", ""],
     ["flag", false, false],
   ])("takes %s = %s as %s", (field, json, expected) => {
-    const value = (Probe().fromJson({ [field]: json }) as unknown as Record<string, unknown>)[field];
+    const value = (makeProbe().fromJson({ [field]: json }) as unknown as Record<string, unknown>)[field];
     expect(value).toBe(expected);
   });
 
@@ -99,7 +99,7 @@ describe.each(modes)("record reading (%s code)", (_mode, interpreted) => {
     ["extra", { name: 5 }, "Probe.extra.name: expected text, got a number"],
     ["extra", true, "Probe.extra: expected a map, got a truth value"],
   ])("fails %s = %j", (field, json, message) => {
-    const P = Probe();
+    const P = makeProbe();
     let error: unknown;
     try {
       P.fromJson({ [field]: json });
@@ -112,7 +112,7 @@ describe.each(modes)("record reading (%s code)", (_mode, interpreted) => {
   });
 
   it("keeps null elements of a list whose items may be absent", () => {
-    expect(Probe().fromJson({ maybe: [1, null, 2.5] }).maybe).toEqual([1, null, 2]);
+    expect(makeProbe().fromJson({ maybe: [1, null, 2.5] }).maybe).toEqual([1, null, 2]);
   });
 });
 
@@ -143,7 +143,9 @@ describe("reading whole records and lists", () => {
   it("names the outermost record and the whole path of a nested failure", () => {
     class Side extends defineRecord("Side", { score: f.int(), heads: f.list(f.record(Inner)) }) {}
     class Board extends defineRecord("Board", { self: f.record(Side) }) {}
-    expect(() => Board.fromJson({ self: { score: "5" } })).toThrow("Board.self.score: expected a number, got text");
+    expect(() => Board.fromJson({ self: { score: "5" } })).toThrow(
+      "Board.self.score: expected a number, got text",
+    );
     expect(() => Board.fromJson({ self: { heads: [{}, { name: 1 }] } })).toThrow(
       "Board.self.heads[1].name: expected text, got a number",
     );
