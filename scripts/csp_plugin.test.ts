@@ -74,11 +74,11 @@ describe("the app page's content policy", () => {
       [],
     ],
     [
-      "trusted hosts may be framed on any port and scheme",
-      { VITE_TRUSTED_WEB_HOSTS: "h5.brix.example" },
+      "web pages may be framed, blob and data pages not",
+      {},
       "frame-src",
-      ["http://h5.brix.example:*", "https://h5.brix.example:*"],
-      ["http://localhost:*"],
+      ["http:", "https:"],
+      ["blob:", "data:", "*"],
     ],
     [
       "by default the loopback hosts serve media",

@@ -11,10 +11,11 @@
  * - media origins (`VITE_MEDIA_ORIGINS`; by default the trusted web hosts): pictures, effect
  *   files and sounds the service hands out, read by `<img>`, `<video>`, `<audio>` and by the file
  *   cache's `fetch`;
- * - frames: the trusted web hosts and the web base addresses, where the in-app web pages live,
- *   and any web address (http:, https:), since a page may move itself to another site and web
- *   addresses load in the page; the frame's sandbox and the bridge's origin check keep such a
- *   page from the app. Other schemes (blob:, data:, javascript:) never load in a frame;
+ * - frames: any web address (http:, https:; an https page gets https frames only): the in-app
+ *   web pages live on the trusted hosts and the web base addresses, and a page may move itself to
+ *   another site, since web addresses load in the page; the frame's sandbox and the bridge's
+ *   origin check keep such a page from the app. Other schemes (blob:, data:, javascript:) never
+ *   load in a frame;
  * - blob: and data:: pictures, effects and videos the players build in memory (decoded SVGA
  *   images, alpha videos, cached effect files) and small inline pictures;
  * - 'wasm-unsafe-eval': compiling the SQLite WebAssembly build;
@@ -67,7 +68,6 @@ export function contentSecurityPolicy(env: Env): string {
   const envs = ["VITE_ENV1", "VITE_ENV2"];
   const api = envs.flatMap((e) => originOf(value(env, `${e}_API_URL`)));
   const broker = envs.flatMap((e) => originOf(value(env, `${e}_BROKER_URL`), true));
-  const web = envs.flatMap((e) => originOf(value(env, `${e}_WEB_URL`)));
   const trusted = listOf(env, "VITE_TRUSTED_WEB_HOSTS", DEFAULT_TRUSTED_HOSTS).flatMap(hostSources);
   const mediaSetting = value(env, "VITE_MEDIA_ORIGINS");
   const media = mediaSetting === undefined ? trusted : listOf(env, "VITE_MEDIA_ORIGINS", []);
@@ -80,7 +80,7 @@ export function contentSecurityPolicy(env: Env): string {
     ["media-src", ["'self'", "data:", "blob:", ...api, ...media]],
     ["font-src", ["'self'", "data:"]],
     ["connect-src", ["'self'", "data:", "blob:", ...api, ...broker, ...media, ...reporting]],
-    ["frame-src", ["'self'", ...web, ...trusted, "http:", "https:"]],
+    ["frame-src", ["'self'", "http:", "https:"]],
     ["worker-src", ["'self'", "blob:"]],
     ["manifest-src", ["'self'"]],
     ["object-src", ["'none'"]],
