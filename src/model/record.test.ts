@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { defineRecord, f } from "./record";
-import { forceInterpretedRecords } from "./record_code";
+import { forceInterpretedRecords, policyBarsGeneratedCode } from "./record_code";
 
 class Banner extends defineRecord("Banner", { id: f.int(), url: f.string() }) {}
 class HotData extends defineRecord("HotData", {
@@ -181,5 +181,28 @@ describe("record code made per type", () => {
     expect(copy.inner?.id).toBe(2);
     expect(copy.uid).toBe(7n);
     expect(new Probe().name).toBe("guest");
+  });
+});
+
+describe("the page's policy on generated record code", () => {
+  it.each([
+    [null, false],
+    ["default-src 'self'; script-src 'self' 'wasm-unsafe-eval'", true],
+    ["script-src 'self' 'unsafe-eval'; style-src 'self'", false],
+    ["default-src 'self'", true],
+    ["default-src 'self' 'unsafe-eval'", false],
+    ["img-src 'self'", false],
+  ])("a meta policy %j bars it: %s", (policy, barred) => {
+    const meta = document.createElement("meta");
+    meta.setAttribute("http-equiv", "Content-Security-Policy");
+    if (policy !== null) {
+      meta.setAttribute("content", policy);
+      document.head.append(meta);
+    }
+    try {
+      expect(policyBarsGeneratedCode()).toBe(barred);
+    } finally {
+      meta.remove();
+    }
   });
 });

@@ -240,7 +240,7 @@ let generatedCodeAllowed: boolean | undefined;
  * Whether the page's own policy (its meta tag) bars code made from text. Asked before trying, so
  * a barred page never sees the refusal reported as a policy violation.
  */
-function policyBarsGeneratedCode(): boolean {
+export function policyBarsGeneratedCode(): boolean {
   const doc = (globalThis as { document?: Document }).document;
   const policy = doc
     ?.querySelector?.('meta[http-equiv="Content-Security-Policy" i]')
