@@ -69,6 +69,11 @@ export class RecordTypeError extends TypeError {
     this.name = "RecordTypeError";
   }
 
+  /** The JSON key of the outermost record under which the value was met, if any. */
+  get topKey(): string | undefined {
+    return this.#segments[0];
+  }
+
   /** Where the value was met, as "Record.field.inner" or "[3]" for a bare list. */
   get path(): string {
     const fields = this.#segments.map((s) => (s.startsWith("[") ? s : `.${s}`)).join("");

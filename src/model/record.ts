@@ -151,3 +151,28 @@ export function defineRecord<F extends FieldTable>(
   Object.defineProperty(Base, "name", { value: name });
   return Base as unknown as RecordClass<F>;
 }
+
+/**
+ * Reads a record leniently, for data the app stored itself (preferences) and so must never fail
+ * a start: a top-level key whose value has the wrong JSON type is left out (it takes its
+ * default) and named to `dropped`; everything else reads as `fromJson` reads it.
+ */
+export function fromJsonLeniently<R>(
+  // biome-ignore lint/suspicious/noExplicitAny: any record class, whatever its fields
+  kind: (new (init?: any) => R) & { fromJson(json: unknown): unknown },
+  json: unknown,
+  dropped: (key: string, error: RecordTypeError) => void = () => undefined,
+): R {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return kind.fromJson(null) as R;
+  const rest: Obj = { ...(json as Obj) };
+  for (;;) {
+    try {
+      return kind.fromJson(rest) as R;
+    } catch (error) {
+      const key = error instanceof RecordTypeError ? error.topKey : undefined;
+      if (key === undefined || !(key in rest)) throw error;
+      dropped(key, error as RecordTypeError);
+      delete rest[key];
+    }
+  }
+}
