@@ -74,6 +74,11 @@ describe("redaction of hostile forms", () => {
       "Token expired, password is too short",
     ],
     ["prose with a secret name as the last word", "forgot the password", "forgot the password"],
+    [
+      "a name that only holds a secret word",
+      "fcmCore getToken unexpected error; guestToken ready",
+      "fcmCore getToken unexpected error; guestToken ready",
+    ],
     ["secret in an error's text", `Error: token ${IM_PASSWORD} refused`, "Error: token *** refused"],
     ["secret percent-escaped", `q=${encodeURIComponent("Pl4in-secret-value")}`, "q=***"],
     ["newPassword", '{"newPassword":"hunter2"}', '{"newPassword":"***"}'],

@@ -11,7 +11,7 @@
  * URL user info loses its password.
  */
 import { deployment } from "@/core/deployment";
-import { addSecretName, isSecretName } from "./secret_names";
+import { addSecretName, isSecretName, isSecretWord } from "./secret_names";
 
 export const REDACTED = "***";
 
@@ -227,7 +227,7 @@ function redactProse(text: string): string {
   // The value is looked at ahead, not taken, so the word after a plain word is still a name.
   for (let m = WORD_SECRET.exec(pathsDone); m; m = WORD_SECRET.exec(pathsDone)) {
     const [whole, name = "", , quote = "", value = ""] = m;
-    if (m.index < copied || !isSecretName(name) || value.includes(REDACTED) || proseWord(value)) continue;
+    if (m.index < copied || !isSecretWord(name) || value.includes(REDACTED) || proseWord(value)) continue;
     const from = m.index + whole.length;
     // Sentence punctuation after the value stays.
     const tail = quote === "" ? (/[.,;:!?)]+$/.exec(value)?.[0] ?? "") : "";
