@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { toFailure } from "@/core/http";
 import { parseJson } from "@/core/json";
-import { GameBanner, LiveUserData } from "@/live";
+import { GameBanner, LivePayloadNotifyGift, LiveUserData } from "@/live";
 import { UserInfo } from "@/user";
 
 const failureOf = (read: () => unknown) => {
@@ -33,6 +33,10 @@ describe("answers of the wrong JSON type", () => {
     ["a null id is the default", () => ({ gameId: null }), 0],
   ])("%s", (_name, json, gameId) => {
     expect(GameBanner.fromJson(json()).gameId).toBe(gameId);
+  });
+
+  it("cuts a fractional 64-bit id to its whole part", () => {
+    expect(LivePayloadNotifyGift.fromJson(parseJson('{"loopId": 57.8}')).loopId).toBe(57n);
   });
 
   it("keeps a 64-bit uid exact", () => {
