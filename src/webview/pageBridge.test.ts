@@ -205,8 +205,11 @@ describe("balance changes", () => {
     expect(general.host.pageCalls.map((c) => c.fn)).not.toContain("HttpTool.NativeToJs");
   });
 
-  const counts = (calls: readonly { fn: string }[]) =>
-    calls.reduce<Record<string, number>>((n, c) => ({ ...n, [c.fn]: (n[c.fn] ?? 0) + 1 }), {});
+  const counts = (calls: readonly { fn: string }[]) => {
+    const n: Record<string, number> = {};
+    for (const c of calls) n[c.fn] = (n[c.fn] ?? 0) + 1;
+    return n;
+  };
 
   it.each([
     ["while the top-up page is open", "during"],
