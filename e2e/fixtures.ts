@@ -1,5 +1,5 @@
 /** The browser-test vocabulary: the stand-in's address, its test hooks and the page objects. */
-import { test as base, expect } from "@playwright/test";
+import { test as base, type BrowserContext, expect } from "@playwright/test";
 import { AppPage } from "./pages/app-page";
 
 export interface StandinHooks {
@@ -33,20 +33,33 @@ export const test = base.extend<{ standin: StandinHooks; app: AppPage; cspGuard:
   app: async ({ page }, use) => {
     await use(new AppPage(page));
   },
-  // Every test fails on a Content-Security-Policy violation of its page: the policy must allow
-  // all the app does.
+  // Every test fails on a Content-Security-Policy violation in any of its browser contexts (the
+  // page's and those it opens itself): the policy must allow all the app does.
   cspGuard: [
-    async ({ page }, use) => {
+    async ({ page, browser }, use) => {
       const violations: string[] = [];
-      await page.exposeBinding("__cspViolation", (_source, text: string) => void violations.push(text));
-      await page.addInitScript(() =>
-        document.addEventListener("securitypolicyviolation", (e) =>
-          (window as unknown as { __cspViolation(t: string): void }).__cspViolation(
-            `${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`,
+      const watch = async (context: BrowserContext) => {
+        await context.exposeBinding("__cspViolation", (_source, text: string) => void violations.push(text));
+        await context.addInitScript(() =>
+          document.addEventListener("securitypolicyviolation", (e) =>
+            (window as unknown as { __cspViolation(t: string): void }).__cspViolation(
+              `${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`,
+            ),
           ),
-        ),
-      );
-      await use(violations);
+        );
+      };
+      await watch(page.context());
+      const newContext = browser.newContext;
+      browser.newContext = async (...options) => {
+        const context = await newContext.apply(browser, options);
+        await watch(context);
+        return context;
+      };
+      try {
+        await use(violations);
+      } finally {
+        browser.newContext = newContext;
+      }
       expect(violations, "Content-Security-Policy violations").toEqual([]);
     },
     { auto: true },
