@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 533 keys sorted by character code, 501 plain and 32 parameterised", () => {
-    expect(englishKeys).toHaveLength(533);
+  it("holds the 535 keys sorted by character code, 503 plain and 32 parameterised", () => {
+    expect(englishKeys).toHaveLength(535);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
