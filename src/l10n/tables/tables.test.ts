@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 535 keys sorted by character code, 503 plain and 32 parameterised", () => {
-    expect(englishKeys).toHaveLength(535);
+  it("holds the 544 keys sorted by character code, 512 plain and 32 parameterised", () => {
+    expect(englishKeys).toHaveLength(544);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
@@ -70,7 +70,11 @@ describe.each(TABLES)("the %s table", (_, table) => {
 });
 
 /** Words the language spells exactly as English does (Malay "Jun" is June). */
-const SAME_WORD: Readonly<Record<string, readonly string[]>> = { id: [], ms: ["jun"], vi: [] };
+const SAME_WORD: Readonly<Record<string, readonly string[]>> = {
+  id: ["chatEmoji"],
+  ms: ["chatEmoji", "jun"],
+  vi: [],
+};
 
 describe("the translations", () => {
   it.each([
