@@ -67,6 +67,13 @@ describe("the app page's content policy", () => {
       ["http://localhost:*"],
     ],
     [
+      "an absolute media server is reached over its WebSocket scheme",
+      { VITE_JANUS_URL: "wss://sfu.brix.example/janus" },
+      "connect-src",
+      ["wss://sfu.brix.example"],
+      [],
+    ],
+    [
       "the error reporting service is reachable",
       { VITE_ERROR_REPORTING_DSN: "https://key@o1.ingest.example/42" },
       "connect-src",

@@ -7,7 +7,8 @@
  * What each source is for:
  * - 'self': the app's own files, its API, broker and signalling when they are addresses on the
  *   page's own origin ("/api", "/mqtt", "/rtc"; 'self' covers ws: and wss: of the same host);
- * - the configured API, broker and signalling origins, when they are absolute;
+ * - the configured API, broker, signalling and media-server (`VITE_JANUS_URL`) origins, when they
+ *   are absolute;
  * - media origins (`VITE_MEDIA_ORIGINS`; by default the trusted web hosts): pictures, effect
  *   files and sounds the service hands out, read by `<img>`, `<video>`, `<audio>` and by the file
  *   cache's `fetch`;
@@ -68,6 +69,8 @@ export function contentSecurityPolicy(env: Env): string {
   const envs = ["VITE_ENV1", "VITE_ENV2"];
   const api = envs.flatMap((e) => originOf(value(env, `${e}_API_URL`)));
   const broker = envs.flatMap((e) => originOf(value(env, `${e}_BROKER_URL`), true));
+  // The media server of the "janus" road, when it is not on the page's own origin ("/janus").
+  const mediaServer = originOf(value(env, "VITE_JANUS_URL"), true);
   const trusted = listOf(env, "VITE_TRUSTED_WEB_HOSTS", DEFAULT_TRUSTED_HOSTS).flatMap(hostSources);
   const mediaSetting = value(env, "VITE_MEDIA_ORIGINS");
   const media = mediaSetting === undefined ? trusted : listOf(env, "VITE_MEDIA_ORIGINS", []);
@@ -79,7 +82,7 @@ export function contentSecurityPolicy(env: Env): string {
     ["img-src", ["'self'", "data:", "blob:", ...api, ...media]],
     ["media-src", ["'self'", "data:", "blob:", ...api, ...media]],
     ["font-src", ["'self'", "data:"]],
-    ["connect-src", ["'self'", "data:", "blob:", ...api, ...broker, ...media, ...reporting]],
+    ["connect-src", ["'self'", "data:", "blob:", ...api, ...broker, ...mediaServer, ...media, ...reporting]],
     ["frame-src", ["'self'", "http:", "https:"]],
     ["worker-src", ["'self'", "blob:"]],
     ["manifest-src", ["'self'"]],
