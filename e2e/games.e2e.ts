@@ -92,7 +92,7 @@ for (const appHost of ["127.0.0.1", "localhost"]) {
       .getByRole("region", { name: "Popular" })
       .getByRole("button", { name: "Popular 1", exact: true })
       .click();
-    const game = page.frameLocator('iframe[title="Game general"]');
+    const game = page.frameLocator('iframe[title="Lucky Wheel"]');
     await game.getByRole("button", { name: "recharge" }).click();
     await expect(app.pageTitle("My Wallet")).toBeVisible();
     const wallet = new WalletPages(page, request);
@@ -101,6 +101,7 @@ for (const appHost of ["127.0.0.1", "localhost"]) {
     await expect(wallet.balance(1000)).toBeVisible();
     await app.back().click();
 
+    await game.getByText("Launch details").click();
     const log = game.getByRole("list", { name: "Log" });
     const heard = (text: string) => log.getByText(text, { exact: true });
     await expect(heard("call rechargeSuccessz()")).toHaveCount(1);
