@@ -22,6 +22,10 @@ export interface BrokerHooks {
   onClientPublish?(client: Client, packet: PublishPacket): void;
   /** A client's subscription, after it was granted. */
   onSubscribe?(client: Client, subscriptions: Subscription[]): void;
+  /** A client that logged in and is connected now. */
+  onClientReady?(client: Client): void;
+  /** A connected client that went away (closed, dropped or replaced). */
+  onClientGone?(client: Client): void;
 }
 
 export interface Broker {
@@ -62,6 +66,8 @@ async function makeAedes(hooks: BrokerHooks): Promise<Aedes> {
     if (client) hooks.onClientPublish?.(client, packet);
   });
   aedes.on("subscribe", (subscriptions, client) => hooks.onSubscribe?.(client, subscriptions));
+  aedes.on("clientReady", (client) => hooks.onClientReady?.(client));
+  aedes.on("clientDisconnect", (client) => hooks.onClientGone?.(client));
   return aedes;
 }
 
