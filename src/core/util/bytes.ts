@@ -169,8 +169,8 @@ for (let i = 0; i < 64; i++) {
   DECODE[URL_SAFE.charCodeAt(i)] = i;
 }
 
-/** Standard or URL-safe Base64, padded or not; anything else is a `ByteFormatError`. */
-export function fromBase64(text: string): Uint8Array {
+/** Our own decoder, whatever the platform offers (tests compare it with `fromBase64`). */
+export function fromBase64Portable(text: string): Uint8Array {
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61) end--;
   if (text.length - end > 2 || end % 4 === 1) throw new ByteFormatError("Not a Base64 text");
@@ -190,4 +190,47 @@ export function fromBase64(text: string): Uint8Array {
     }
   }
   return out;
+}
+
+/**
+ * What `fromBase64` takes: either alphabet (even mixed), then at most two "=". The platform's
+ * decoders are more lenient (white space, stray characters), so the text is checked here first.
+ */
+const BASE64_TEXT = /^[A-Za-z0-9+/_-]*={0,2}$/;
+const URL_SAFE_CHARS = /[-_]/;
+
+type NativeFromBase64 = (text: string, options: { lastChunkHandling: "loose" }) => Uint8Array;
+type NodeBufferFrom = { from(text: string, encoding: "base64"): Uint8Array };
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: NativeFromBase64 }).fromBase64;
+const nodeBufferFrom = (globalThis as { Buffer?: NodeBufferFrom }).Buffer;
+
+/** Checked, unpadded standard-alphabet text to bytes, with the engine's own decoder. */
+const engineDecode: ((text: string) => Uint8Array) | undefined = nativeFromBase64
+  ? (text) => nativeFromBase64(text, { lastChunkHandling: "loose" })
+  : nodeBufferFrom
+    ? // A fresh copy: Node hands small results out of a shared pool at odd offsets.
+      (text) => new Uint8Array(nodeBufferFrom.from(text, "base64"))
+    : typeof atob === "function"
+      ? (text) => {
+          const binary = atob(text);
+          const out = new Uint8Array(binary.length);
+          for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+          return out;
+        }
+      : undefined;
+
+/**
+ * Standard or URL-safe Base64, padded or not; anything else is a `ByteFormatError`. The bytes
+ * are a fresh array of their own (aligned, so a cipher can read them as words).
+ */
+export function fromBase64(text: string): Uint8Array {
+  if (!engineDecode) return fromBase64Portable(text);
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 61) end--;
+  if (text.length - end > 2 || end % 4 === 1 || !BASE64_TEXT.test(text)) {
+    throw new ByteFormatError("Not a Base64 text");
+  }
+  let body = end === text.length ? text : text.slice(0, end);
+  if (URL_SAFE_CHARS.test(body)) body = body.replace(/-/g, "+").replace(/_/g, "/");
+  return engineDecode(body);
 }
