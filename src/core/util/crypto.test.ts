@@ -60,6 +60,7 @@ describe("AES-ECB with its key schedules kept", () => {
     expect(cipher.encrypt(plain)).toEqual(expected);
     expect(cipher.encryptScratch(plain)).toEqual(expected);
     expect(cipher.decrypt(expected)).toEqual(plain);
+    expect(cipher.decryptInPlace(expected.slice())).toEqual(plain);
     // A view at an odd offset of a larger buffer reads its own bytes only.
     const offset = new Uint8Array(expected.length + 3);
     offset.set(expected, 1);

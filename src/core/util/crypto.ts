@@ -15,6 +15,11 @@ export interface BlockCipher {
   encryptScratch(plain: Uint8Array): Uint8Array;
   /** Throws on a length that is not whole blocks or on bad padding. */
   decrypt(cipher: Uint8Array): Uint8Array;
+  /**
+   * `decrypt` over the cipher text's own bytes, for bytes the caller made and gives up (a fresh
+   * decode of a text): the plain text is a view of them, and no second buffer is made.
+   */
+  decryptInPlace(cipher: Uint8Array): Uint8Array;
 }
 
 const BLOCK = 16;
@@ -73,13 +78,20 @@ class KeptScheduleEcb implements BlockCipher {
   }
 
   decrypt(data: Uint8Array): Uint8Array {
+    return this.#decryptInto(data, new Uint8Array(data.length));
+  }
+
+  decryptInPlace(data: Uint8Array): Uint8Array {
+    return data.byteOffset % 4 === 0 ? this.#decryptInto(data, data) : this.decrypt(data);
+  }
+
+  #decryptInto(data: Uint8Array, out: Uint8Array): Uint8Array {
     if (data.length % BLOCK !== 0) throw new Error(`ciphertext must be multiple of ${BLOCK}`);
     if (data.length === 0) throw new Error("pkcs7: empty ciphertext not allowed");
     // The word view needs a 4-byte aligned start; a misaligned view is copied once.
     const input = data.byteOffset % 4 === 0 ? data : data.slice();
     const inWords = new Uint32Array(input.buffer, input.byteOffset, input.length / 4);
-    const out = new Uint8Array(data.length);
-    const outWords = new Uint32Array(out.buffer);
+    const outWords = out === data ? inWords : new Uint32Array(out.buffer, out.byteOffset, out.length / 4);
     const schedule = this.#decryptSchedule;
     for (let i = 0; i < inWords.length; i += 4) {
       const s = unsafe.decrypt(
@@ -108,6 +120,7 @@ function libraryEcb(key: Uint8Array): BlockCipher {
     encrypt: (plain) => ecb(key).encrypt(plain),
     encryptScratch: (plain) => ecb(key).encrypt(plain, scratchFor(plain.length)),
     decrypt: (data) => ecb(key).decrypt(data),
+    decryptInPlace: (data) => ecb(key).decrypt(data),
   };
 }
 
