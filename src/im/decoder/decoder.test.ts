@@ -6,7 +6,7 @@ import { ImTopicKind, WorkerDecoderState } from "../enums";
 import { MainIsolateMessageDecoder } from "./main_decoder";
 import { encodePayload, ImPayloadDecoder } from "./payload";
 import type { ImDecodeRequest, ImDecodeResult } from "./types";
-import { MAX_QUEUED_REQUESTS, OVERLOAD_RETURN_MS, WorkerIsolateMessageDecoder } from "./worker_decoder";
+import { OVERLOAD_REQUESTS, OVERLOAD_RETURN_MS, WorkerIsolateMessageDecoder } from "./worker_decoder";
 import { type DecodeWorkerPort, spawnChannelDecodeWorker } from "./worker_port";
 
 const KEY = "testMessagingKey";
@@ -115,18 +115,18 @@ describe("worker decoder", () => {
     await decoder.close();
   });
 
-  it("falls back on the 513th queued request and still gives one result per request, in order", async () => {
+  it("falls back past four times the queue bound (the 2,049th queued request) and still gives one result per request, in order", async () => {
     const warn = vi.spyOn(log, "logWarning");
     const { spawn } = recordingSpawn();
     const decoder = new WorkerIsolateMessageDecoder(spawn);
     const results = collect(decoder);
     await decoder.start(KEY);
-    const requests = Array.from({ length: MAX_QUEUED_REQUESTS + 2 }, (_, i) => request(`{"n":${i}}`));
+    const requests = Array.from({ length: OVERLOAD_REQUESTS + 2 }, (_, i) => request(`{"n":${i}}`));
     for (const r of requests) decoder.submit(r);
     expect(decoder.state).toBe(WorkerDecoderState.fallback);
     expect(warn).toHaveBeenCalledWith(
       expect.stringMatching(
-        /^IM decoder fallback to main: queue overloaded, pendingCount: 513, pendingBytes: \d+$/,
+        /^IM decoder fallback to main: queue overloaded, pendingCount: 2049, pendingBytes: \d+$/,
       ),
       undefined,
     );
@@ -139,15 +139,16 @@ describe("worker decoder", () => {
     await decoder.close();
   });
 
-  it("sends a backlog as one batch rather than many round trips of 32", async () => {
+  it("keeps the worker past 512 queued requests and sends the backlog as one batch, not round trips of 32", async () => {
     const { spawn, batches } = recordingSpawn();
     const decoder = new WorkerIsolateMessageDecoder(spawn);
     const results = collect(decoder);
     await decoder.start(KEY);
-    const requests = Array.from({ length: 301 }, (_, i) => request(`{"n":${i}}`));
+    const requests = Array.from({ length: 601 }, (_, i) => request(`{"n":${i}}`));
     for (const r of requests) decoder.submit(r);
-    await until(() => results.length === 301);
-    expect(batches.map((b) => b.length)).toEqual([1, 300]);
+    expect(decoder.state).toBe(WorkerDecoderState.running);
+    await until(() => results.length === 601);
+    expect(batches.map((b) => b.length)).toEqual([1, 600]);
     expect(results.map((r) => r.seq)).toEqual(requests.map((r) => r.seq));
     await decoder.close();
   });
@@ -158,7 +159,7 @@ describe("worker decoder", () => {
     const decoder = new WorkerIsolateMessageDecoder(spawn);
     const results = collect(decoder);
     await decoder.start(KEY);
-    const burst = Array.from({ length: MAX_QUEUED_REQUESTS + 2 }, (_, i) => request(`{"n":${i}}`));
+    const burst = Array.from({ length: OVERLOAD_REQUESTS + 2 }, (_, i) => request(`{"n":${i}}`));
     for (const r of burst) decoder.submit(r);
     expect(decoder.state).toBe(WorkerDecoderState.fallback);
     // While it lasts, requests are decoded at once here.
@@ -183,12 +184,12 @@ describe("worker decoder", () => {
     const decoder = new WorkerIsolateMessageDecoder(spawn);
     const results = collect(decoder);
     await decoder.start(KEY);
-    for (let i = 0; i <= MAX_QUEUED_REQUESTS + 1; i++) decoder.submit(request(`{"n":${i}}`));
+    for (let i = 0; i <= OVERLOAD_REQUESTS + 1; i++) decoder.submit(request(`{"n":${i}}`));
     for (const exit of exits) exit();
     await new Promise((resolve) => setTimeout(resolve, OVERLOAD_RETURN_MS + 200));
     expect(decoder.state).toBe(WorkerDecoderState.fallback);
     decoder.submit(request('{"later":1}'));
-    expect(results).toHaveLength(MAX_QUEUED_REQUESTS + 3);
+    expect(results).toHaveLength(OVERLOAD_REQUESTS + 3);
     await decoder.close();
   });
 
@@ -198,7 +199,7 @@ describe("worker decoder", () => {
     const results = collect(decoder);
     await decoder.start(KEY);
     const first = Array.from({ length: 40 }, (_, i) => request(`{"n":${i}}`));
-    const flood = Array.from({ length: MAX_QUEUED_REQUESTS + 1 }, (_, i) => request(`{"m":${i}}`));
+    const flood = Array.from({ length: OVERLOAD_REQUESTS + 1 }, (_, i) => request(`{"m":${i}}`));
     let flooded = false;
     decoder.results.listen(() => {
       if (flooded) return;

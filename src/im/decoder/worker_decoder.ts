@@ -4,10 +4,11 @@
  * in flight and the queue are decoded there, so every request gives exactly one result, in request
  * order.
  *
- * A burst is met first with larger batches: once a backlog builds up, a batch takes up to the
- * whole bounded queue, so one round trip clears it. Should the queue still overflow, the requests
- * are decoded on the main thread for a while (the same hand-over as a failure) and the decoder
- * goes back to the worker, which it kept, once the burst has had time to pass.
+ * A burst is met with larger batches: once a backlog builds up, a batch takes up to the whole
+ * queue, so one round trip clears it, and past 512 requests or 2 MiB the queue goes on growing
+ * rather than moving work to the main thread, which is then the busy side. Only past four times
+ * that are the requests decoded on the main thread for a while (the same hand-over as a failure);
+ * the decoder goes back to the worker, which it kept, once the burst has had time to pass.
  */
 import { logInfo, logWarning } from "@/core/log";
 import { ImTopicKind, WorkerDecoderState } from "../enums";
@@ -23,8 +24,11 @@ export const MAX_BATCH_REQUESTS = 32;
 export const MAX_BATCH_BYTES = 64 * 1024;
 /** Past this many queued requests a batch may grow up to the backlog bounds below. */
 export const BACKLOG_REQUESTS = 128;
-export const MAX_BACKLOG_BATCH_REQUESTS = MAX_QUEUED_REQUESTS;
-export const MAX_BACKLOG_BATCH_BYTES = 1024 * 1024;
+/** Past these the queue is overloaded and the main thread takes the requests for a while. */
+export const OVERLOAD_REQUESTS = 4 * MAX_QUEUED_REQUESTS;
+export const OVERLOAD_BYTES = 4 * MAX_QUEUED_BYTES;
+export const MAX_BACKLOG_BATCH_REQUESTS = 256;
+export const MAX_BACKLOG_BATCH_BYTES = MAX_QUEUED_BYTES;
 /** How long an overflow keeps decoding on the main thread before the worker is tried again. */
 export const OVERLOAD_RETURN_MS = 1000;
 
@@ -82,6 +86,8 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
   #transition(next: WorkerDecoderState): void {
     if (this.#state === next) return;
     logInfo(`IM decoder state: ${this.#state.name} → ${next.name}`);
+    // A user-timing mark too, so the state changes show in a performance trace without logging.
+    performance.mark(`IM decoder ${next.name}`);
     this.#state = next;
   }
 
@@ -164,7 +170,7 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
     }
     this.#queue.push(request);
     this.#pendingBytes += request.payload.length;
-    if (this.#queue.length > MAX_QUEUED_REQUESTS || this.#pendingBytes > MAX_QUEUED_BYTES) {
+    if (this.#queue.length > OVERLOAD_REQUESTS || this.#pendingBytes > OVERLOAD_BYTES) {
       this.#fallback("queue overloaded", {
         pendingCount: this.#queue.length,
         pendingBytes: this.#pendingBytes,
