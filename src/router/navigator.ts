@@ -44,14 +44,16 @@ export class AppNavigator {
     readonly router: DataRouter,
     observers: readonly NavigationObserver[] = [],
   ) {
-    this.stack.apply("PUSH", toEntry(router.state.location));
+    // Until the first location's loaders have run (its redirect among them) it is not a page yet:
+    // a redirected first location never enters the stack, so its page never loads or shows.
+    if (router.state.initialized) this.stack.apply("PUSH", toEntry(router.state.location));
     this.#unsubscribe = router.subscribe((state) => {
       if (state.blockers.get(BACK_HOLD_BLOCKER)?.state === "blocked") this.#heldBack(state.location.key);
-      if (state.navigation.state !== "idle") return;
+      if (state.navigation.state !== "idle" || !state.initialized) return;
       const entry = toEntry(state.location);
       if (entry.key === this.stack.top?.key) return;
       this.#ownPops = 0;
-      this.stack.apply(state.historyAction, entry);
+      this.stack.apply(this.stack.top ? state.historyAction : "PUSH", entry);
       this.#changed();
       for (const observer of observers) observer(entry, state.historyAction);
     });
