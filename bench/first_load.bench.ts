@@ -24,7 +24,10 @@ const EAGER_JS_BUDGET_KB = 250;
 const SETTLE_TIMEOUT_MS = 30_000;
 const STATIC_PATH = "/__bench_static_page";
 
-async function phoneContext(browser: Browser, viewer?: Viewer): Promise<{ context: BrowserContext; page: Page }> {
+async function phoneContext(
+  browser: Browser,
+  viewer?: Viewer,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   if (viewer) await seedViewer(context, viewer);
   const page = await context.newPage();
@@ -59,7 +62,10 @@ interface Shown {
 function staticPage(shown: Shown): string {
   const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;");
   const pictures = shown.pictures
-    .map((p) => `<img src="${p.src}" style="position:absolute;left:${p.x}px;top:${p.y}px;width:${p.w}px;height:${p.h}px">`)
+    .map(
+      (p) =>
+        `<img src="${p.src}" style="position:absolute;left:${p.x}px;top:${p.y}px;width:${p.w}px;height:${p.h}px">`,
+    )
     .join("");
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0">${pictures}<div style="position:relative;font:16px sans-serif;white-space:pre-line;padding:40% 24px 0">${esc(shown.text)}</div></body></html>`;
 }
@@ -104,7 +110,9 @@ async function loginRuns(): Promise<LoginRun[]> {
           if (!shown) return;
           const { context, page } = await phoneContext(browser);
           const html = staticPage(shown);
-          await page.route(`${url}${STATIC_PATH}`, (route) => route.fulfill({ contentType: "text/html", body: html }));
+          await page.route(`${url}${STATIC_PATH}`, (route) =>
+            route.fulfill({ contentType: "text/html", body: html }),
+          );
           await page.goto(`${url}${STATIC_PATH}`);
           await page.waitForLoadState("networkidle", { timeout: SETTLE_TIMEOUT_MS });
           run.staticLcpMs = (await page.evaluate(LARGEST_PAINT)) as number;
@@ -186,7 +194,9 @@ async function homeRuns(): Promise<HomeRun[]> {
         async () => {
           const { context, page } = await phoneContext(browser);
           const html = hotListPage(standin.apiUrl, viewer.token);
-          await page.route(`${url}${STATIC_PATH}`, (route) => route.fulfill({ contentType: "text/html", body: html }));
+          await page.route(`${url}${STATIC_PATH}`, (route) =>
+            route.fulfill({ contentType: "text/html", body: html }),
+          );
           await page.goto(`${url}${STATIC_PATH}`);
           run.baselineMs = (await page.evaluate("window.firstCover")) as number;
           await context.close();
