@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 533 keys sorted by character code, 501 plain and 32 parameterised", () => {
-    expect(englishKeys).toHaveLength(533);
+  it("holds the 570 keys sorted by character code, 532 plain and 38 parameterised", () => {
+    expect(englishKeys).toHaveLength(570);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
@@ -30,7 +30,7 @@ describe("the English table", () => {
       "LiveEndViewers",
     ]);
     const parameterised = entries(en).filter(([, message]) => typeof message === "function");
-    expect(parameterised).toHaveLength(32);
+    expect(parameterised).toHaveLength(38);
   });
 });
 
@@ -69,16 +69,28 @@ describe.each(TABLES)("the %s table", (_, table) => {
   });
 });
 
-/** Words the language spells exactly as English does (Malay "Jun" is June). */
-const SAME_WORD: Readonly<Record<string, readonly string[]>> = { id: [], ms: ["jun"], vi: [] };
+/** Words the language spells exactly as English does (Malay "Jun" is June; "VIP" everywhere). */
+const SAME_WORD: Readonly<Record<string, readonly string[]>> = {
+  id: ["chatEmoji"],
+  ms: ["chatEmoji", "jun"],
+  vi: [],
+};
 
 describe("the translations", () => {
+  it.each([
+    ["id", id, "Kembali"],
+    ["ms", ms, "Kembali"],
+    ["vi", vi, "Quay lại"],
+  ] as const)("%s says Back as going back, not as the rear side", (_language, table, back) => {
+    expect(table.back).toBe(back);
+  });
+
   it.each([
     ["id", id],
     ["ms", ms],
     ["vi", vi],
   ] as const)("%s copies no English text beyond the shared ones", (language, table) => {
-    const shared = new Set(["app_name", "ok", "idValue", ...(SAME_WORD[language] ?? [])]);
+    const shared = new Set(["app_name", "ok", "idValue", "meVip", ...(SAME_WORD[language] ?? [])]);
     const copied = entries(table)
       .filter(([key, message]) => !shared.has(key) && typeof message === "string")
       .filter(([key, message]) => message === en[key as keyof typeof en])

@@ -10,6 +10,7 @@ import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/s
 // view reached through it would tie the index's chunk and this one in an import cycle.
 import { RoomJackpotEntry, RoomJackpotLayers } from "@/event/jackpot/views/RoomJackpotSlots";
 import { localizedText } from "@/l10n";
+import { pictureUrl } from "@/ui";
 import { livePageRegistryProvider, openDeepLink, type RoutePageProps } from "@/router";
 import { storedUid } from "@/session/storage";
 import { LiveRoleType, LiveStatus } from "../enums";
@@ -17,6 +18,7 @@ import { fetchHostLive } from "../api/repository";
 import { LiveUserData } from "../records/room_records";
 import { setOpenRoom } from "../room/current_room";
 import { liveRoomProvider } from "../room/live_room";
+import { roomServicesProvider } from "../room/providers";
 import { createRoomScope } from "../room/room_scope";
 import { LiveState } from "../state/live_state";
 import styles from "./LiveRoomPage.module.css";
@@ -27,6 +29,7 @@ import { RoomGameBubbleSlot } from "../screen/side_column";
 import { RoomBannerCarousel } from "./RoomBannerCarousel";
 import { GoLivePage } from "../host/pages/GoLivePage";
 import { HostEnd } from "../host/pages/HostEnd";
+import { useScreenAwake } from "./useScreenAwake";
 
 export interface LiveRoomQuery {
   readonly pageSource: string;
@@ -81,6 +84,8 @@ function RoomBody({
   const room = useNotifier(liveRoomProvider);
   const state = useWatch(liveRoomProvider);
   const started = useRef(false);
+  const page = useRef<HTMLElement>(null);
+  useScreenAwake(useContainer().read(roomServicesProvider).wakeLock, page);
 
   useEffect(() => {
     setOpenRoom(() => ({
@@ -133,17 +138,26 @@ function RoomBody({
   const background = state.liveInfo.coverUrl || roomCardOf(extra)?.live.coverUrl || "";
   return (
     <main
+      ref={page}
       className={styles.page}
       aria-label="Live room"
-      style={background ? { backgroundImage: `url(${background})` } : undefined}
+      style={background ? { backgroundImage: `url("${pictureUrl(background)}")` } : undefined}
     >
       {state.showLoading && <div className={styles.dim} />}
-      <Phase state={state} jackpotEnabled={jackpotEnabled} />
+      <Phase state={state} pageSource={query.pageSource} jackpotEnabled={jackpotEnabled} />
     </main>
   );
 }
 
-function Phase({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: boolean }) {
+function Phase({
+  state,
+  pageSource,
+  jackpotEnabled,
+}: {
+  state: LiveState;
+  pageSource: string;
+  jackpotEnabled: boolean;
+}) {
   const room = useNotifier(liveRoomProvider);
   const exit = () => void room.exitLiveRoom(true);
   switch (state.liveStatus) {
@@ -173,7 +187,11 @@ function Phase({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: bo
       return <AudienceEndPage />;
     default:
       return (
-        <RoomScreen state={state} overlay={<RoomEventSlot state={state} jackpotEnabled={jackpotEnabled} />} />
+        <RoomScreen
+          state={state}
+          pageSource={pageSource}
+          overlay={<RoomEventSlot state={state} jackpotEnabled={jackpotEnabled} />}
+        />
       );
   }
 }
