@@ -139,7 +139,7 @@ describe("worker decoder", () => {
     await decoder.close();
   });
 
-  it("keeps the worker past 512 queued requests and sends the backlog as one batch, not round trips of 32", async () => {
+  it("keeps the worker past 512 queued requests and sends the backlog in batches of up to 256, not round trips of 32", async () => {
     const { spawn, batches } = recordingSpawn();
     const decoder = new WorkerIsolateMessageDecoder(spawn);
     const results = collect(decoder);
@@ -148,7 +148,7 @@ describe("worker decoder", () => {
     for (const r of requests) decoder.submit(r);
     expect(decoder.state).toBe(WorkerDecoderState.running);
     await until(() => results.length === 601);
-    expect(batches.map((b) => b.length)).toEqual([1, 600]);
+    expect(batches.map((b) => b.length)).toEqual([1, 256, 256, 88]);
     expect(results.map((r) => r.seq)).toEqual(requests.map((r) => r.seq));
     await decoder.close();
   });
