@@ -148,7 +148,8 @@ describe("worker decoder", () => {
     for (const r of requests) decoder.submit(r);
     expect(decoder.state).toBe(WorkerDecoderState.running);
     await until(() => results.length === 601);
-    expect(batches.map((b) => b.length)).toEqual([1, 256, 256, 88]);
+    // Once the backlog is down to 128 or fewer, batches are back to 32.
+    expect(batches.map((b) => b.length)).toEqual([1, 256, 256, 32, 32, 24]);
     expect(results.map((r) => r.seq)).toEqual(requests.map((r) => r.seq));
     await decoder.close();
   });
