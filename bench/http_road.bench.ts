@@ -82,11 +82,11 @@ function encipherChangedBlocks(json: string): Uint8Array {
     if (!same) changed.push(at);
   }
   const gathered = new Uint8Array(changed.length * BLOCK);
-  changed.forEach((at, n) => gathered.set(padded.subarray(at, at + BLOCK), n * BLOCK));
+  for (const [n, at] of changed.entries()) gathered.set(padded.subarray(at, at + BLOCK), n * BLOCK);
   const fresh = ecb(key, { disablePadding: true }).encrypt(gathered);
   const cipher = new Uint8Array(padded.length);
   cipher.set(last.cipher.subarray(0, Math.min(last.cipher.length, padded.length)));
-  changed.forEach((at, n) => cipher.set(fresh.subarray(n * BLOCK, n * BLOCK + BLOCK), at));
+  for (const [n, at] of changed.entries()) cipher.set(fresh.subarray(n * BLOCK, n * BLOCK + BLOCK), at);
   last = { plain: padded, cipher };
   return cipher;
 }
