@@ -77,7 +77,7 @@ function giftJson(g: GiftSeed) {
   };
 }
 
-function bagOf(t: GiftTables, uid: number): Map<number, number> {
+export function bagOf(t: GiftTables, uid: number): Map<number, number> {
   let bag = t.bags.get(uid);
   if (!bag) {
     bag = new Map(t.seed.bag.map((b) => [b.gid, b.count]));

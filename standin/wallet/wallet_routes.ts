@@ -4,6 +4,7 @@
  * purchase. Coins are credited here only: by a paid order or an acknowledged purchase token.
  */
 import { fail, ok } from "../envelope";
+import { onTopUpCredited } from "../event/first_topup";
 import { get, post, type RawReply, type Route } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount, textField } from "../session_gate";
 import { accountJson, addJewel, addRecord, itemOfCode, newToken, walletOf } from "./wallet_state";
@@ -85,6 +86,7 @@ export const walletRoutes: readonly Route[] = [
     if (order.paid) return fail("F_PAID", "This order is already paid");
     order.paid = true;
     addJewel(wallet, order.uid, order.item.amount);
+    onTopUpCredited(ctx.state, ctx, order.uid);
     const { amount, price, priceUnit } = order.item;
     addRecord(wallet, order.uid, { amount, price, priceUnit, state: "Success", time: Date.now() });
     return ok();
@@ -130,6 +132,7 @@ export const walletRoutes: readonly Route[] = [
     if (!item) return fail(BAD_PARAM, "Unknown product");
     purchase.credited = true;
     addJewel(wallet, account.uid, item.amount);
+    onTopUpCredited(ctx.state, ctx, account.uid);
     addRecord(wallet, account.uid, {
       amount: item.amount,
       price: purchase.micros / 1_000_000,
