@@ -29,10 +29,12 @@ test("from Explore's Top Supporters, the wealth ranking: switch to Weekly, follo
   await expect(rank.periods("Wealth").getByRole("tab", { selected: true })).toHaveText("Weekly");
 
   const top = rank.podiumPlace("Wealth", 1);
-  const name = (await top.getAttribute("data-uid")) ?? "";
+  const uid = (await top.getAttribute("data-uid")) ?? "";
+  const topName = (await top.getByRole("button").first().getAttribute("aria-label")) ?? "";
+  expect(topName).not.toBe("");
   await top.getByRole("button").first().click();
-  await expect(page).toHaveURL(new RegExp(`/profile/info\\?uid=${name}`));
-  await expect(new ProfilePages(page).name("Kirana")).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/profile/info\\?uid=${uid}`));
+  await expect(new ProfilePages(page).name(topName)).toBeVisible();
 });
 
 test("scrolling the ranking fades the title band in", async ({ page, request, standin }) => {

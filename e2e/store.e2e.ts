@@ -27,7 +27,8 @@ test("a user short of coins tops up, buys a frame and puts it on", async ({
 
   await wallet.tile("1,000 $0.99").click();
   await wallet.chooseInStore("Buy");
-  await expect(wallet.balance(1000)).toBeVisible();
+  // The first top-up brings the offer's 500 diamonds, car and frame with it.
+  await expect(wallet.balance(1500)).toBeVisible();
   await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(app.pageTitle("Store")).toBeVisible();
 
@@ -40,7 +41,7 @@ test("a user short of coins tops up, buys a frame and puts it on", async ({
 
   await page.getByRole("button", { name: "Item" }).click();
   await expect(app.pageTitle("Item")).toBeVisible();
-  await expect(page.getByText("You don't have Car yet")).toBeVisible();
+  await expect(page.getByRole("switch", { name: "Sports car" })).toBeVisible();
   await page.getByRole("tab", { name: "Frame" }).click();
   const owned = page.getByRole("switch", { name: "Gold frame" });
   await expect(owned).toHaveAttribute("aria-checked", "false");
@@ -62,7 +63,7 @@ test("a user activates a VIP level and sees it renewable", async ({ app, page, r
   await app.open("/charge");
   await wallet.tile("1,000 $0.99").click();
   await wallet.chooseInStore("Buy");
-  await expect(wallet.balance(1000)).toBeVisible();
+  await expect(wallet.balance(1500)).toBeVisible();
 
   await app.open("/store/noble?level=1");
   await expect(page.getByRole("tab")).toHaveText([/Gold VIP/, /Platinum VIP/, /Diamond VIP/, /Legend VIP/]);

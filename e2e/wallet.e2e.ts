@@ -17,7 +17,8 @@ test("a user buys coins in the development store and sees them credited and reco
   await wallet.tile("1,000 $0.99").click();
   await expect(wallet.storeSheet()).toBeVisible();
   await wallet.chooseInStore("Buy");
-  await expect(wallet.balance(1000)).toBeVisible();
+  // A user's first top-up also brings the first top-up offer's 500 diamonds.
+  await expect(wallet.balance(1500)).toBeVisible();
 
   await page.getByRole("button", { name: "Record" }).click();
   await expect(app.pageTitle("Record")).toBeVisible();
@@ -48,7 +49,7 @@ test("a user pays a web package and the balance follows once the payment page cl
   const refreshed = page.waitForRequest((r) => r.url().endsWith("/api/user/account"));
   await page.getByRole("button", { name: "Back", exact: true }).click();
   await refreshed;
-  await expect(wallet.balance(2000)).toBeVisible();
+  await expect(wallet.balance(2500)).toBeVisible();
 });
 
 test("the country list switches the packages and is remembered", async ({ app, page, request, standin }) => {

@@ -80,6 +80,9 @@ function devStore(choice: "buy" | "pending" | "cancel" | "fail" = "buy"): DevSto
   return new DevStoreBilling({ choose: async () => choice, deviceId: `device-${user.uid}`, pollMs: 10 });
 }
 
+/** The diamonds of the first top-up offer, which a user's first top-up brings with it. */
+const FIRST_TOP_UP_COINS = 500;
+
 async function jewel(): Promise<number> {
   return (await fetchAccount()).data?.jewel ?? -1;
 }
@@ -121,7 +124,7 @@ describe("a store purchase", () => {
       "/user/account",
       "/devstore/consume",
     ]);
-    expect(await jewel()).toBe(1000);
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
     // The token is a secret: the HTTP logger's lines and the flow's own lines never show it.
     expect(log.lines.some((line) => line.includes(token))).toBe(false);
     expect(trail.some((t) => t.includes(token))).toBe(false);
@@ -166,7 +169,7 @@ describe("a store purchase", () => {
     expect(retries[0]).toMatch(
       /^PayCore ackGoogle retry, attempt: 2 delay: 1000ms productID: brix_coins_1000 purchaseID: GPA\.\S+ error: The purchase could not be verified/,
     );
-    expect(await jewel()).toBe(1000);
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
 
     // The same token acknowledged again (restored after a lost consume) succeeds without a credit.
     const [body] = ackBodies();
@@ -177,7 +180,7 @@ describe("a store purchase", () => {
       purchaseToken: String(body?.purchaseToken),
     });
     expect(again.code).toBe("S_OK");
-    expect(await jewel()).toBe(1000);
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
   });
 
   it("left owned after three failed consumptions, it comes back on the next start and is credited once", async () => {
@@ -188,12 +191,12 @@ describe("a store purchase", () => {
     await core.buyProduct(await productOf(core));
     await eventually(() => log.lines.some((l) => l.includes("retryCount:2")));
     expect(trail).not.toContain("af_purchase");
-    expect(await jewel()).toBe(1000);
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
 
     await core.init();
     await eventually(() => trail.includes("af_purchase"));
     expect(trail.filter((t) => t === ACK_PATH)).toHaveLength(2);
-    expect(await jewel()).toBe(1000);
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
     expect(log.lines.some((l) => l.startsWith("PayCore restored ---> purchaseID: GPA."))).toBe(true);
     // One breadcrumb per carried purchase, naming it by product and purchase id only.
     expect(
@@ -284,7 +287,7 @@ describe("update statuses", () => {
     expect(ackBodies()).toEqual([]);
     await walletHook(standin, "/wallet/settle");
     await eventually(() => trail.includes("af_purchase"));
-    expect(await jewel()).toBe(1000);
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
     core.dispose();
   });
 });

@@ -5,6 +5,7 @@
  */
 import { h2hGiftSent } from "../live/h2h";
 import { type Envelope, fail, ok } from "../envelope";
+import { recordGift } from "../rank_store";
 import { broadcast } from "../live/broadcast";
 import { cardOf, liveOf } from "../live/rooms";
 import { ChatService } from "../messaging/chat_service";
@@ -152,6 +153,7 @@ async function send(ctx: RouteContext, fromBag: boolean): Promise<Envelope> {
     addJewel(wallet, account.uid, -cost);
   }
   t.sends.push({ path: ctx.path, ...body });
+  recordGift(ctx.state, account.uid, tid, gift.price * count);
   const received = t.received.get(tid) ?? new Map<number, number>();
   received.set(gift.gid, (received.get(gift.gid) ?? 0) + count);
   t.received.set(tid, received);
