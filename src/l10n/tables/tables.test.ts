@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 533 keys sorted by character code, 501 plain and 32 parameterised", () => {
-    expect(englishKeys).toHaveLength(533);
+  it("holds the 536 keys sorted by character code, 502 plain and 34 parameterised", () => {
+    expect(englishKeys).toHaveLength(536);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
@@ -30,7 +30,7 @@ describe("the English table", () => {
       "LiveEndViewers",
     ]);
     const parameterised = entries(en).filter(([, message]) => typeof message === "function");
-    expect(parameterised).toHaveLength(32);
+    expect(parameterised).toHaveLength(34);
   });
 });
 
@@ -69,8 +69,12 @@ describe.each(TABLES)("the %s table", (_, table) => {
   });
 });
 
-/** Words the language spells exactly as English does (Malay "Jun" is June). */
-const SAME_WORD: Readonly<Record<string, readonly string[]>> = { id: [], ms: ["jun"], vi: [] };
+/** Words the language spells exactly as English does (Malay "Jun" is June; "Podium" in both). */
+const SAME_WORD: Readonly<Record<string, readonly string[]>> = {
+  id: ["podium"],
+  ms: ["jun", "podium"],
+  vi: [],
+};
 
 describe("the translations", () => {
   it.each([
