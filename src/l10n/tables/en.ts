@@ -388,6 +388,8 @@ export const en = {
   profileCard: "Profile card",
   proofOfPurchase: "Proof of purchase",
   punishing: "Punishing",
+  purchasePendingNotice:
+    "Your purchase is waiting for the store. The diamonds arrive once it is confirmed; you can keep using the app.",
   purchaseSuccessfully: "Purchase successfully",
   pushDownDiamondsToGetRewards: "Push down diamonds to get rewards",
   quit: "Quit",

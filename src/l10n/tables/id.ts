@@ -383,6 +383,8 @@ export const id = {
   profileCard: "Kartu profil",
   proofOfPurchase: "Bukti pembelian",
   punishing: "Hukuman",
+  purchasePendingNotice:
+    "Pembelian Anda sedang menunggu konfirmasi toko. Diamond akan masuk setelah dikonfirmasi; Anda tetap dapat menggunakan aplikasi.",
   purchaseSuccessfully: "Pembelian berhasil",
   pushDownDiamondsToGetRewards: "Dorong berlian ke bawah untuk mendapat hadiah",
   quit: "Keluar",

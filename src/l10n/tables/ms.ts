@@ -386,6 +386,8 @@ export const ms = {
   profileCard: "Kad profil",
   proofOfPurchase: "Bukti pembelian",
   punishing: "Hukuman",
+  purchasePendingNotice:
+    "Pembelian anda sedang menunggu pengesahan kedai. Berlian akan masuk selepas disahkan; anda masih boleh menggunakan aplikasi.",
   purchaseSuccessfully: "Pembelian berjaya",
   pushDownDiamondsToGetRewards: "Tolak berlian ke bawah untuk mendapatkan ganjaran",
   quit: "Keluar",

@@ -381,6 +381,8 @@ export const vi = {
   profileCard: "Thẻ hồ sơ",
   proofOfPurchase: "Bằng chứng mua hàng",
   punishing: "Đang phạt",
+  purchasePendingNotice:
+    "Giao dịch của bạn đang chờ cửa hàng xác nhận. Kim cương sẽ được cộng khi được xác nhận; bạn vẫn có thể dùng ứng dụng.",
   purchaseSuccessfully: "Mua thành công",
   pushDownDiamondsToGetRewards: "Đẩy kim cương xuống để nhận thưởng",
   quit: "Rời PK",
