@@ -9,7 +9,7 @@ import { storedUid } from "@/session";
 import { showErrorToast, showToast } from "@/ui";
 import { ackGooglePurchase } from "./api";
 import { PayCore, type PayCoreDeps } from "./payCore";
-import { pendingPurchaseCount, setPurchasePending } from "./pendingPurchases";
+import { setPurchasePending } from "./pendingPurchases";
 
 export function appPayCoreDeps(billing: Billing): PayCoreDeps {
   return {
@@ -20,10 +20,7 @@ export function appPayCoreDeps(billing: Billing): PayCoreDeps {
     logAttribution: (name, values) => void attributionCore()?.logEvent(name, values),
     recordNonFatal: (text) => void recordError(new Error(text), undefined, [], false),
     breadcrumb: (text) => leaveBreadcrumb(text),
-    purchasePending: (key, on) => {
-      if (on && pendingPurchaseCount() === 0) showToast(tr().purchasePendingNotice);
-      setPurchasePending(key, on);
-    },
+    purchasePending: (key, on) => setPurchasePending(key, on),
     purchaseCredited: () => showToast(tr().purchaseSuccessfully),
     showErrorToast: (text) => showErrorToast(text),
     messageText: (response) => resultMessageText(response),

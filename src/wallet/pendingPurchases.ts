@@ -1,7 +1,7 @@
 /**
  * The store purchases that wait on the store (a slow payment method can take minutes). The wallet
- * page shows the wait as a notice that leaves the page usable; the app tells the user once when a
- * purchase starts waiting, and again when its coins are credited.
+ * page shows the wait as a notice that leaves the page usable; the app tells the user when the
+ * coins are credited.
  */
 import { useSyncExternalStore } from "react";
 

@@ -234,7 +234,7 @@ describe("charge records", () => {
 afterAll(() => signInAs(undefined));
 
 describe("a store purchase in the app", () => {
-  it("waits without a modal indicator, saying so once, and says it succeeded when credited", async () => {
+  it("waits without a modal indicator, and says it succeeded when credited", async () => {
     await core.init();
     const token = `tok-wait-${user.uid}`;
     // The store's own record of the purchase, as the development store keeps it.
@@ -256,9 +256,6 @@ describe("a store purchase in the app", () => {
     );
     await eventually(() => pendingPurchaseCount() === 1);
     expect(isLoadingShown()).not.toBe(true);
-    expect(toasts()).toEqual([
-      "Your purchase is waiting for the store. The diamonds arrive once it is confirmed; you can keep using the app.",
-    ]);
 
     const purchase = walletOf(standin.state).purchases.get(token);
     if (purchase) purchase.state = "purchased";

@@ -25,5 +25,7 @@ describe("the About page's addresses", () => {
     const html = await res.text();
     expect(html).toContain(`<h1>${title}</h1>`);
     expect(html).toContain('name="viewport"');
+    // The in-app web page waits for the bridge's ready report.
+    expect(html).toContain('<script src="/webview/bridge.js"></script>');
   });
 });

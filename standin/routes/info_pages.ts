@@ -1,8 +1,10 @@
 /**
  * The service's own information pages that the About page opens: the privacy policy, the FAQ and
- * how to reach us. Plain HTML in the app's colours, readable on a phone and in a wide window.
+ * how to reach us. Plain HTML in the app's colours, readable on a phone and in a wide window; each
+ * loads the page bridge from the app's origin, so the in-app web page knows it has loaded.
  */
 import { get, type RawReply, type Route } from "../routes";
+import { BRIDGE_PATH } from "../webtest/serve";
 
 export const INFO_PAGES_PREFIX = "/pages";
 export const PRIVACY_PAGE = `${INFO_PAGES_PREFIX}/privacy`;
@@ -20,7 +22,8 @@ function page(title: string, body: string): RawReply {
     status: 200,
     contentType: "text/html; charset=utf-8",
     body: `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title} · Brix Live</title>
-<meta name="viewport" content="width=device-width,initial-scale=1"><style>${STYLE}</style></head>
+<meta name="viewport" content="width=device-width,initial-scale=1"><style>${STYLE}</style>
+<script src="${BRIDGE_PATH}"></script></head>
 <body><main><h1>${title}</h1>${body}</main></body></html>`,
   };
 }

@@ -169,7 +169,7 @@ export function PendingPurchaseNotice() {
   if (count === 0) return null;
   return (
     <div className={styles.pending} role="status" data-testid="pending-purchase">
-      <Spinner size={10} />
+      <Spinner size={20} />
       <span className={styles.pendingText}>{t.purchasePendingNotice}</span>
     </div>
   );
