@@ -74,6 +74,14 @@ test("the first top-up offer shows its rewards and leads to the top-up page", as
   await expect(offer.getByText("Top up any amount to get the following limited rewards !")).toBeVisible();
   await expect(offer.getByText("Gold frame")).toBeVisible();
   await expect(offer.getByText("3000")).toBeVisible();
+  // Each reward tile shows its picture.
+  for (const picture of ["car_sports.svg", "frame_gold.svg", "diamonds.svg"]) {
+    const image = offer.locator(`img[src$="/images/store/items/${picture}"]`);
+    await expect(image).toBeVisible();
+    await expect
+      .poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+  }
   await offer.getByRole("button", { name: "TopUp and Receive Now !" }).click();
   await expect(app.pageTitle("My Wallet")).toBeVisible();
   await expect(offer).toBeHidden();
