@@ -37,7 +37,6 @@ const PRIVACY = `<p>This policy says what Brix Live keeps about you, why, and wh
 <h2>Why</h2><p>To run your account, show your profile and rankings, deliver messages and gifts, credit purchases
 and keep the service safe from abuse. We do not sell your data.</p>
 <h2>Your choices</h2><ul><li>Edit or remove your profile details at any time under Me → Edit Profile.</li>
-<li>Hide yourself from rankings or as a visitor in the privacy settings.</li>
 <li>Delete your account under Settings → Account; its data is then removed.</li></ul>
 <h2>Questions</h2><p>See <a href="contact">Contact Us</a>.</p>`;
 
