@@ -153,7 +153,6 @@ async function send(ctx: RouteContext, fromBag: boolean): Promise<Envelope> {
     addJewel(wallet, account.uid, -cost);
   }
   t.sends.push({ path: ctx.path, ...body });
-  recordGift(ctx.state, account.uid, tid, gift.price * count);
   const received = t.received.get(tid) ?? new Map<number, number>();
   received.set(gift.gid, (received.get(gift.gid) ?? 0) + count);
   t.received.set(tid, received);
@@ -194,6 +193,7 @@ async function send(ctx: RouteContext, fromBag: boolean): Promise<Envelope> {
       amount: count * gift.price,
     });
   }
+  recordGift(ctx.state, account.uid, tid, gift.price * count);
   return ok({ account: accountJson(wallet, account.uid), loopId, count: fromBag ? left : count });
 }
 

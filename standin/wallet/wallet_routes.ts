@@ -86,9 +86,9 @@ export const walletRoutes: readonly Route[] = [
     if (order.paid) return fail("F_PAID", "This order is already paid");
     order.paid = true;
     addJewel(wallet, order.uid, order.item.amount);
-    onTopUpCredited(ctx.state, ctx, order.uid);
     const { amount, price, priceUnit } = order.item;
     addRecord(wallet, order.uid, { amount, price, priceUnit, state: "Success", time: Date.now() });
+    onTopUpCredited(ctx.state, ctx, order.uid);
     return ok();
   }),
 
@@ -132,7 +132,6 @@ export const walletRoutes: readonly Route[] = [
     if (!item) return fail(BAD_PARAM, "Unknown product");
     purchase.credited = true;
     addJewel(wallet, account.uid, item.amount);
-    onTopUpCredited(ctx.state, ctx, account.uid);
     addRecord(wallet, account.uid, {
       amount: item.amount,
       price: purchase.micros / 1_000_000,
@@ -140,6 +139,7 @@ export const walletRoutes: readonly Route[] = [
       state: "Success",
       time: Date.now(),
     });
+    onTopUpCredited(ctx.state, ctx, account.uid);
     return ok();
   }),
 ];
