@@ -1,6 +1,6 @@
 // @vitest-environment node
 import mqtt, { type MqttClient } from "mqtt";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { deployment } from "../../src/core/deployment";
 import { ImPayloadDecoder } from "../../src/im/decoder/payload";
 import { encodeTopic, topicPaths } from "../../src/im/link/topics";
@@ -29,6 +29,9 @@ interface SignedIn {
 }
 
 let phoneSerial = 0;
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** Signs a number up by SMS code, as a new user does, and listens on its private topic. */
 async function signUp(): Promise<SignedIn> {
@@ -105,6 +108,19 @@ describe("the new-user check-in of a user who just signed up", () => {
       .poll(() => user.events.find((e) => e.payloadType === "LEVEL_UP")?.payload)
       .toEqual({ level: after.currentLevel, type: "wealth", rewardList: [] });
     expect((await call("/newuser/checkin/entry", user.token)).data).toMatchObject({ autoPopup: false });
+  });
+
+  it("follows the calendar from the sign-up: a missed day 1 on day 2, and closed after day 7", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    vi.setSystemTime(Date.now() + DAY_MS);
+    const status = await call<{ activityDay: number; days: { status: string }[] }>(
+      "/newuser/checkin/status",
+      user.token,
+    );
+    expect(status.data.activityDay).toBe(2);
+    expect(status.data.days.slice(0, 3).map((d) => d.status)).toEqual(["missed", "current", "future"]);
+    vi.setSystemTime(Date.now() + 6 * DAY_MS);
+    expect((await call("/newuser/checkin/entry", user.token)).code).toBe("F_NEWCHECKIN");
   });
 
   it("holds a RETRYING claim's rewards until its delivery arrives", async () => {
