@@ -100,6 +100,8 @@ describe("rankings computed from gifts", () => {
       tid: host,
     });
     expect(hostRanking.data.list[0]?.user.uid).toBe(giver);
+    // The giver's own room is on the air: the ranking marks them live.
+    expect(hostRanking.data.list[0]?.onLive).toBe(true);
   });
 });
 
@@ -133,6 +135,7 @@ describe("rankings", () => {
     expect(byUid.get(30002)?.relation.follow).toBe(true);
     expect(byUid.get(30004)?.relation.follow).toBe(false);
     expect(byUid.get(30001)?.onLive).toBe(true);
+
     const anonymous = await call<RankPage>("/rank/list/wealth", page("WEEKLY"), "");
     expect(anonymous.data.list.every((e) => !e.relation.follow)).toBe(true);
   });
