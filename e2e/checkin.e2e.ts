@@ -61,29 +61,35 @@ test("a claim whose delivery is still under way shows the notice and confirms af
   expect(app.path()).toBe("/");
 });
 
-test("a user who has just signed up meets the check-in by itself, and day 1's coins and level arrive", async ({
-  app,
-  page,
-  request,
-  standin,
-}) => {
-  const session = await signInFreshUser(request, standin.url, { keepNewUserCheckIn: true });
-  await seedStorage(page, storedSessionEntries(session));
-  const checkIn = new CheckInPages(page);
-  await page.goto("/");
+test.describe("on a phone", () => {
+  test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
 
-  await expect(checkIn.dialog()).toBeVisible();
-  await checkIn.mainButton("Checkin!").click();
-  await expect(checkIn.success()).toBeVisible();
-  await page
-    .getByTestId("dialog-barrier")
-    .last()
-    .click({ position: { x: 4, y: 4 } });
-  // The claim's experience lifts a new user to level 1: the service's level-up shows.
-  const levelUp = page.getByRole("button", { name: "Level Up !" });
-  await expect(levelUp).toBeVisible();
-  await levelUp.click();
+  test("a user who has just signed up meets the check-in by itself, and day 1's coins and level arrive", async ({
+    app,
+    page,
+    request,
+    standin,
+  }) => {
+    const session = await signInFreshUser(request, standin.url, { keepNewUserCheckIn: true });
+    await seedStorage(page, storedSessionEntries(session));
+    const checkIn = new CheckInPages(page);
+    await page.goto("/");
 
-  await app.open("/charge");
-  await expect(new WalletPages(page, request).balance(50)).toBeVisible();
+    await expect(checkIn.dialog()).toBeVisible();
+    const claim = checkIn.mainButton("Checkin!");
+    await expect(claim).toBeInViewport();
+    await claim.tap();
+    await expect(checkIn.success()).toBeVisible();
+    await page
+      .getByTestId("dialog-barrier")
+      .last()
+      .tap({ position: { x: 4, y: 4 } });
+    // The claim's experience lifts a new user to level 1: the service's level-up shows.
+    const levelUp = page.getByRole("button", { name: "Level Up !" });
+    await expect(levelUp).toBeInViewport();
+    await levelUp.tap();
+
+    await app.open("/charge");
+    await expect(new WalletPages(page, request).balance(50)).toBeVisible();
+  });
 });

@@ -33,8 +33,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Signs a number up by SMS code, as a new user does, and listens on its private topic. */
-async function signUp(): Promise<SignedIn> {
+/** Signs a number up by SMS code, as a new user does, and (unless told not to) listens on its private topic. */
+async function signUp(listenNow = true): Promise<SignedIn & { listen(): Promise<void> }> {
   phoneSerial += 1;
   const phone = { areaCode: "62", phoneNumber: `87700${String(phoneSerial).padStart(4, "0")}` };
   const sms = await call<{ smsCode: string }>("/sess/sms", "", phone);
@@ -44,19 +44,22 @@ async function signUp(): Promise<SignedIn> {
     messaging: { clientId: string; username: string; pwd: string };
   }>("/sess/login/smscode", "", { ...phone, smsCode: sms.data.smsCode, pushid: "" });
   const { messaging } = login.data;
-  const client = await mqtt.connectAsync(standin.mqttUrl, {
-    reconnectPeriod: 0,
-    clientId: messaging.clientId,
-    username: messaging.username,
-    password: messaging.pwd,
-  });
-  clients.push(client);
   const uid = Number(login.data.fullUser.user.uid);
-  const decoder = new ImPayloadDecoder(deployment.messagingCipherKey);
   const events: SignedIn["events"] = [];
-  client.on("message", (_topic, payload) => events.push(decoder.decode(payload) as never));
-  await client.subscribeAsync(encodeTopic(topicPaths.chatRecv(uid)), { qos: 1 });
-  return { token: login.data.sid, uid, events };
+  const listen = async () => {
+    const client = await mqtt.connectAsync(standin.mqttUrl, {
+      reconnectPeriod: 0,
+      clientId: messaging.clientId,
+      username: messaging.username,
+      password: messaging.pwd,
+    });
+    clients.push(client);
+    const decoder = new ImPayloadDecoder(deployment.messagingCipherKey);
+    client.on("message", (_topic, payload) => events.push(decoder.decode(payload) as never));
+    await client.subscribeAsync(encodeTopic(topicPaths.chatRecv(uid)), { qos: 1 });
+  };
+  if (listenNow) await listen();
+  return { token: login.data.sid, uid, events, listen };
 }
 
 const balanceOf = async (user: SignedIn) =>
@@ -108,6 +111,15 @@ describe("the new-user check-in of a user who just signed up", () => {
       .poll(() => user.events.find((e) => e.payloadType === "LEVEL_UP")?.payload)
       .toEqual({ level: after.currentLevel, type: "wealth", rewardList: [] });
     expect((await call("/newuser/checkin/entry", user.token)).data).toMatchObject({ autoPopup: false });
+  });
+
+  it("sends the level-up of a claim made before the user's link was up once they subscribe", async () => {
+    const offline = await signUp(false);
+    await call("/newuser/checkin/claim", offline.token);
+    await offline.listen();
+    await expect
+      .poll(() => offline.events.filter((e) => e.payloadType === "LEVEL_UP").map((e) => e.payload))
+      .toEqual([{ level: 1, type: "wealth", rewardList: [] }]);
   });
 
   it("follows the calendar from the sign-up: a missed day 1 on day 2, and closed after day 7", async () => {
