@@ -101,6 +101,8 @@ export interface RequestKeys {
   readonly plainMode: string;
 }
 
+const messagingCipherKey = fixedLength("VITE_MESSAGING_CIPHER_KEY", "brixDevChatKey16", 16);
+
 const requestKeys: RequestKeys = Object.freeze({
   advertisingId: text("VITE_KEY_ADVERTISING_ID", "advid"),
   channel: text("VITE_KEY_CHANNEL", "chnl"),
@@ -151,10 +153,14 @@ export const deployment = Object.freeze({
   signatureSuffix: fixedLength("VITE_SIGNATURE_SUFFIX", "brix-dev-signature-suffix-32chr!", 32),
   /** AES key of preference names and text values (16 characters). */
   preferenceCipherKey: fixedLength("VITE_PREFERENCE_CIPHER_KEY", "brixDevPrefKey16", 16),
-  /** AES key of room chat payloads (16 characters). */
-  roomChatCipherKey: fixedLength("VITE_ROOM_CHAT_CIPHER_KEY", "brixDevRoomKey16", 16),
+  /**
+   * AES key of room chat payloads (16 characters). Room chat is enciphered under the messaging key,
+   * so unless a deployment sets its own, it is that key: a service reading room chat with the
+   * messaging key reads ours.
+   */
+  roomChatCipherKey: fixedLength("VITE_ROOM_CHAT_CIPHER_KEY", messagingCipherKey, 16),
   /** AES key of private-message payloads (16 characters). */
-  messagingCipherKey: fixedLength("VITE_MESSAGING_CIPHER_KEY", "brixDevChatKey16", 16),
+  messagingCipherKey,
   /** Hosts whose pages may talk to the app and receive the session token. */
   trustedWebHosts: list("VITE_TRUSTED_WEB_HOSTS", ["localhost", "127.0.0.1"]),
   /** The in-app purchase service: "development" (the stand-in plays the store) or "none". */

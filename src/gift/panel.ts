@@ -2,6 +2,7 @@
  * The gift panel notifier, one per `GiftArgs`: the selection, the send routine (one send at a
  * time in the whole app), the combo counting, the bag-list update and the chat gift message.
  */
+import { openChargeFromPanel } from "./charge_road";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
 import { type ApiResponse, isApiSuccess } from "@/core/http";
 import { logDebug, logError } from "@/core/log";
@@ -143,7 +144,7 @@ export class GiftPanelNotifier extends BaseNotifier<GiftPanelState> {
   /** A refusal: its text as a toast; a catalogue send short of coins opens the top-up page. */
   onSendFailed(envelope: ApiResponse<unknown>, fromBag: boolean): void {
     giftServices().errorToast(resultMessageText(envelope));
-    if (!fromBag && envelope.code === INSUFFICIENT_BALANCE) giftServices().openCharge(ChargeSource.gift);
+    if (!fromBag && envelope.code === INSUFFICIENT_BALANCE) void openChargeFromPanel(ChargeSource.gift);
   }
 
   applySendAnswer(r: GiftSendResp, unchanged: boolean, t: GiftPanelState): void {

@@ -27,7 +27,8 @@ export interface GiftServices {
   /** Shows and stores a gift message sent to a chat peer. */
   addChatGiftMessage(peer: bigint, attachment: ChatGiftFields): Promise<void>;
   errorToast(text: string): void;
-  openCharge(source: string): void;
+  /** Opens the top-up page; settles when that page closes. */
+  openCharge(source: string): unknown;
   random(): number;
   /** The platform's reduced-motion setting: the button's animations give way to still pictures. */
   motion: MotionPreference;
@@ -44,7 +45,7 @@ const defaults: GiftServices = {
   ownUid: () => storedUid(preferenceStore),
   addChatGiftMessage: storeChatGift,
   errorToast: (text) => showErrorToast(text),
-  openCharge: (source) => void wallet().then((m) => m.openChargePage(source)),
+  openCharge: (source) => wallet().then((m) => m.openChargePage(source)),
   random: () => Math.floor(Math.random() * 1000),
   motion: pageMotionPreference,
 };

@@ -4,6 +4,9 @@
  * badge and the chat input's gift tabs. The views load with the first room or chat.
  */
 import { createElement, lazy, Suspense } from "react";
+import { pageVisibilityLifecycle } from "@/platform/app_lifecycle/browser";
+import type { AppLifecycle } from "@/platform/app_lifecycle/types";
+import { followAppLifecycle } from "./views/guide_visibility";
 import type { Ref } from "@/core/state";
 import { type ChatGiftPanelProps, configureChatGiftPanel } from "@/im/pages/chat_panels";
 import { setRoomEffectSinks } from "@/live/messages/effect_sinks";
@@ -41,11 +44,17 @@ function GiftBadge(props: GiftBadgeProps) {
 }
 
 /** `fallbackFileUrl` answers the paths that are not effect files (picked media and the like). */
+let stopFollowingLifecycle: (() => void) | undefined;
+
 export function configureGiftFeature(
   fallbackFileUrl: (path: string) => string,
   files: FileCachePlatform = browserFileCachePlatform(),
+  lifecycle: AppLifecycle | undefined = typeof document === "undefined" ? undefined : pageVisibilityLifecycle,
 ): void {
   configureEffectFiles(files);
+  // The combo guide and the auto combo follow the app coming to the front and leaving it.
+  stopFollowingLifecycle?.();
+  stopFollowingLifecycle = lifecycle ? followAppLifecycle(lifecycle) : undefined;
   configureUiKit({
     cachedFilePath: cachedEffectPath,
     fileUrl: (path) => files.fileUrl(path) || fallbackFileUrl(path),

@@ -7,6 +7,7 @@
  */
 import {
   type CSSProperties,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -22,12 +23,20 @@ import { iconSrc } from "./GiftCell";
 import { autoComboRequestProvider, autoComboRunnerProvider } from "../auto_combo";
 import { GiftComboGuideEntry, GiftComboVisualMode } from "../enums";
 import { giftPanelProvider } from "../panel";
-import { AutoComboRequest, type GiftArgs, GiftScene, giftComboActive, isForeground } from "../panel_state";
+import {
+  AutoComboRequest,
+  appLifecycle,
+  type GiftArgs,
+  GiftScene,
+  giftComboActive,
+  isForeground,
+} from "../panel_state";
 import { preferenceFlag, setPreferenceFlag } from "../prefs";
 import { giftServices } from "../services";
 import type { BagModel, GiftModel } from "../records";
 import { COMBO_BUTTON_SIZE, comboLook } from "./comboLook";
 import { ComboGuide } from "./ComboGuide";
+import { onCurrentRoute, whollyOnScreen } from "./guide_visibility";
 import { comboModeOf } from "./comboMode";
 import combo from "./ComboButton.module.css";
 import { GiftPanelFlagsContext } from "./panelFlags";
@@ -68,18 +77,51 @@ const GUIDE_SEEN = {
   floating: PreferenceKey.giftComboFloatGuideSeen,
 } as const;
 
-/** Shows the guide once per entry; the preference keeps it from coming back after a restart. */
-function useGuide(args: GiftArgs, running: boolean, entry: GiftComboGuideEntry, on: boolean): boolean {
+/**
+ * Shows the guide once per entry; the preference keeps it from coming back after a restart. It is
+ * asked for in the frame after the button is set up or what it depends on changes, and again each
+ * time the app comes back to the front; it shows only where it can be seen (the button's route
+ * is the current one and the button lies wholly on the screen). The app leaving the front, an
+ * auto combo starting or another gift chosen hides it.
+ */
+function useGuide(
+  args: GiftArgs,
+  running: boolean,
+  entry: GiftComboGuideEntry,
+  on: boolean,
+  anchor: RefObject<HTMLElement | null>,
+  selection: string,
+): boolean {
   const [shown, setShown] = useState(false);
+  const [resumes, setResumes] = useState(0);
+  useEffect(
+    () =>
+      appLifecycle.subscribe((s) => {
+        if (s === "resumed") setResumes((n) => n + 1);
+        else setShown(false);
+      }),
+    [],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new selection hides the guide
+  useEffect(() => setShown(false), [selection]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each resume asks again
   useEffect(() => {
     const seen = GUIDE_SEEN[entry.name];
-    if (!on || args.scene !== GiftScene.live || running || !isForeground()) return;
-    if (preferenceFlag(seen)) return;
-    setShown(true);
-    void setPreferenceFlag(seen);
+    if (!on || args.scene !== GiftScene.live || running) return;
+    const frame = requestAnimationFrame(() => {
+      const button = anchor.current;
+      if (!button || !isForeground() || preferenceFlag(seen)) return;
+      if (!onCurrentRoute(button) || !whollyOnScreen(button)) return;
+      setShown(true);
+      void setPreferenceFlag(seen);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [args, running, entry, on, anchor, selection, resumes]);
+  useEffect(() => {
+    if (!shown) return;
     const timer = setTimeout(() => setShown(false), GUIDE_MS);
     return () => clearTimeout(timer);
-  }, [args, running, entry, on]);
+  }, [shown]);
   return shown && !running;
 }
 
@@ -109,7 +151,9 @@ export function ComboButton({
   }>({ timer: null, started: null, cancelled: false });
   const flags = useContext(GiftPanelFlagsContext);
   const reducedMotion = useReducedMotion();
-  const showGuide = useGuide(args, request !== null, entry, flags.decorations);
+  const selection =
+    entry === GiftComboGuideEntry.panel ? `${state.selectGift?.gid ?? ""}/${state.selectBag?.gid ?? ""}` : "";
+  const showGuide = useGuide(args, request !== null, entry, flags.decorations, self, selection);
   const mode = comboModeOf(state, request, { gid, fromBag }, charging ? { gid, fromBag } : null);
   const startedAt = request?.startedAt ?? 0;
   // The pulse phase is read when the auto combo reaches this button, not on every render.

@@ -128,6 +128,8 @@ describe("the floating combo over a room", () => {
   });
 
   it("shows its own long-press guide once, apart from the panel's", async () => {
+    // The guide shows only for a button wholly on the screen; the test DOM lays nothing out.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(100, 500, 60, 60));
     await preferenceStore.setFlag(PreferenceKey.giftComboPanelGuideSeen);
     const first = show();
     await firstSend();

@@ -1,14 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
+import { closeAllDialogs, DialogHost, isDialogOpen } from "@/ui";
 import type { Standin } from "../../../standin/server";
 import { GiftArgs, GiftScene, giftComboActive } from "../panel_state";
 import { bagOpenedKey } from "../prefs";
 import { configureGift, resetGiftServices } from "../services";
 import { setGiftBalance, signInSeeded, startSessionStandin } from "../testing";
 import { GUIDE_TEXT } from "./ComboButton";
-import { GiftPanel } from "./GiftPanel";
+import { GiftPanel, openLiveGiftPanel } from "./GiftPanel";
 
 let standin: Standin;
 let uid: bigint;
@@ -76,6 +77,11 @@ describe("the gift panel", () => {
   });
 
   it("shows the long-press guide once in a room and never in a chat", async () => {
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    // The guide shows only for a button wholly on the screen; the test DOM lays nothing out.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(100, 500, 60, 60));
     const first = show(chat);
     fireEvent.click(await screen.findByRole("button", { name: "Rose" }));
     await screen
@@ -96,4 +102,33 @@ describe("the gift panel", () => {
     await screen.findByRole("button", { name: /Send|Combo!/ });
     expect(screen.queryByText(GUIDE_TEXT)).toBeNull();
   });
+});
+
+describe("the top-up page from the room's gift panel", () => {
+  it.each([
+    ["the Recharge button", "gift_live", 500],
+    ["a send refused for want of coins", "gift", 0],
+  ])(
+    "%s closes the panel first, opens the top-up page (%s) and brings the panel back after",
+    async (_, source, coins) => {
+      await setGiftBalance(standin, uid, coins);
+      let closeCharge = () => {};
+      const opened: string[] = [];
+      configureGift({
+        openCharge: (s) => {
+          // The top-up page opens with nothing over it.
+          opened.push(`${s} ${isDialogOpen("gift_live_dialog") ? "under the panel" : "on top"}`);
+          return new Promise<void>((resolve) => (closeCharge = resolve));
+        },
+      });
+      render(<DialogHost />);
+      act(() => void openLiveGiftPanel({ hostUid: 10002n, lid: 1n }, null, container));
+      if (coins === 0) fireEvent.click(await screen.findByRole("button", { name: "Rose" }));
+      else fireEvent.click(await screen.findByRole("button", { name: "Recharge" }));
+      await waitFor(() => expect(opened).toEqual([`${source} on top`]));
+      await act(async () => closeCharge());
+      await waitFor(() => expect(isDialogOpen("gift_live_dialog")).toBe(true));
+      act(() => closeAllDialogs());
+    },
+  );
 });

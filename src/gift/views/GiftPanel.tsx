@@ -17,10 +17,13 @@ import type { GiftListResp } from "../records";
 import { giftServices } from "../services";
 import { useSharedValue } from "./FloatingCombo";
 import { BagCell, GiftCell, iconSrc } from "./GiftCell";
+import { openChargeFromPanel, registerOpenPanelSheet } from "../charge_road";
 import styles from "./gift.module.css";
 import { clampPage, countChoices, initialTabIndex, pagesOf } from "./paging";
 
 export const PANEL_SHEET_NAME = "gift_panel_sheet";
+/** The room's gift panel, by the name the room's other dialogs know it. */
+export const ROOM_PANEL_SHEET_NAME = "gift_live_dialog";
 export const PACKAGE_TAB = "Package";
 
 function Pager<T>({
@@ -160,7 +163,7 @@ export function BottomBar({ args }: { args: GiftArgs }) {
           ))}
         </span>
       )}
-      <button type="button" className={styles.recharge} onClick={() => giftServices().openCharge(source)}>
+      <button type="button" className={styles.recharge} onClick={() => void openChargeFromPanel(source)}>
         {localizedText("Recharge", "recharge")}
       </button>
     </div>
@@ -234,13 +237,19 @@ export function openLiveGiftPanel(
   container: ProviderContainer | null = roomContainer,
 ) {
   const args = new GiftArgs({ scene: GiftScene.live, uid: room.hostUid, roomId: 0n });
+  let forget = () => {};
   return showBottomSheet(
     (close) => {
+      forget = registerOpenPanelSheet({
+        close: () => close(),
+        reopen: () => void openLiveGiftPanel(room, initialCategory, container),
+        alive: () => container === null || !container.disposed,
+      });
       const panel = <GiftPanel args={args} initialCategory={initialCategory} onClose={() => close()} />;
       return container ? <ContainerProvider container={container}>{panel}</ContainerProvider> : panel;
     },
-    { name: PANEL_SHEET_NAME },
-  );
+    { name: ROOM_PANEL_SHEET_NAME },
+  ).finally(() => forget());
 }
 
 export const showGiftPanel = openLiveGiftPanel;
@@ -248,7 +257,16 @@ export const showGiftPanel = openLiveGiftPanel;
 /** The chat's gift panel for the conversation's peer. */
 export function openChatGiftPanel(peer: bigint, initialCategory?: string | null) {
   const args = new GiftArgs({ scene: GiftScene.chat, uid: peer, roomId: 0n });
-  return showBottomSheet(() => <GiftPanel args={args} initialCategory={initialCategory} />, {
-    name: PANEL_SHEET_NAME,
-  });
+  let forget = () => {};
+  return showBottomSheet(
+    (close) => {
+      forget = registerOpenPanelSheet({
+        close: () => close(),
+        reopen: () => void openChatGiftPanel(peer, initialCategory),
+        alive: () => true,
+      });
+      return <GiftPanel args={args} initialCategory={initialCategory} />;
+    },
+    { name: PANEL_SHEET_NAME },
+  ).finally(() => forget());
 }

@@ -450,6 +450,7 @@ export const en = {
   settingDescription: "Setting Description",
   settings: "Settings",
   sex: "Sex",
+  share: "Share",
   shareContent: (host: string, app: string, id: Int) =>
     `${host} is live now on ${app},my ID:${id} invites you to watch`,
   shareItNowAndTellFriendsToPlayLive: "Share it now and tell friends to play live",
@@ -483,6 +484,7 @@ export const en = {
   thisMonth: "This month",
   ticket: "Ticket",
   ticketIncome: "Ticket income",
+  ticketPrice: "Ticket price",
   times: "Times",
   tips: "Tips:",
   to1: "to",

@@ -444,6 +444,7 @@ export const id = {
   settingDescription: "Deskripsi Pengaturan",
   settings: "Pengaturan",
   sex: "Jenis kelamin",
+  share: "Bagikan",
   shareContent: (host: string, app: string, id: Int) =>
     `${host} sedang siaran langsung di ${app}, ID saya: ${id} mengundang Anda untuk menonton`,
   shareItNowAndTellFriendsToPlayLive: "Bagikan sekarang dan ajak teman bermain live",
@@ -477,6 +478,7 @@ export const id = {
   thisMonth: "Bulan ini",
   ticket: "Tiket",
   ticketIncome: "Pendapatan tiket",
+  ticketPrice: "Harga tiket",
   times: "Kali",
   tips: "Petunjuk:",
   to1: "kepada",

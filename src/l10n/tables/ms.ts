@@ -448,6 +448,7 @@ export const ms = {
   settingDescription: "Penerangan Tetapan",
   settings: "Tetapan",
   sex: "Jantina",
+  share: "Kongsi",
   shareContent: (host: string, app: string, id: Int) =>
     `${host} sedang bersiaran langsung di ${app}, ID saya: ${id} menjemput anda untuk menonton`,
   shareItNowAndTellFriendsToPlayLive: "Kongsi sekarang dan ajak rakan bermain siaran langsung",
@@ -481,6 +482,7 @@ export const ms = {
   thisMonth: "Bulan ini",
   ticket: "Tiket",
   ticketIncome: "Pendapatan tiket",
+  ticketPrice: "Harga tiket",
   times: "Kali",
   tips: "Petua:",
   to1: "kepada",

@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 537 keys sorted by character code, 503 plain and 34 parameterised", () => {
-    expect(englishKeys).toHaveLength(537);
+  it("holds the 539 keys sorted by character code, 505 plain and 34 parameterised", () => {
+    expect(englishKeys).toHaveLength(539);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",

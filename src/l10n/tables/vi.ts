@@ -442,6 +442,7 @@ export const vi = {
   settingDescription: "Mô tả cài đặt",
   settings: "Cài đặt",
   sex: "Giới tính",
+  share: "Chia sẻ",
   shareContent: (host: string, app: string, id: Int) =>
     `${host} đang phát trực tiếp trên ${app}, ID của tôi: ${id} mời bạn cùng xem`,
   shareItNowAndTellFriendsToPlayLive: "Chia sẻ ngay và rủ bạn bè cùng chơi live",
@@ -475,6 +476,7 @@ export const vi = {
   thisMonth: "Tháng này",
   ticket: "Vé",
   ticketIncome: "Thu nhập từ vé",
+  ticketPrice: "Giá vé",
   times: "Số lần",
   tips: "Lưu ý:",
   to1: "gửi tới",

@@ -121,12 +121,20 @@ export function GuestFloatWindow({ data, compact = false }: { data: LiveGuestDat
           <span>{localizedText("Reconnecting", "reconnecting")}</span>
         </div>
       )}
-      {linkStatus === LiveGuestStatus.connectFailed && (
-        <div className={styles.failed}>
-          <img src={assetUrl("live/ic_live_link_reconnect.svg")} alt="" />
-          <span>{localizedText("Reconnect", "reconnect")}</span>
-        </div>
-      )}
+      {linkStatus === LiveGuestStatus.connectFailed &&
+        (own ? (
+          // Only this user's own link can be started again from here.
+          <button type="button" className={styles.failed} onClick={() => void link.reconnectSelf()}>
+            <img src={assetUrl("live/ic_live_link_reconnect.svg")} alt="" />
+            <span>{localizedText("Reconnect", "reconnect")}</span>
+          </button>
+        ) : (
+          // Another guest's failed link: shown, with nothing to tap.
+          <div className={styles.failed} role="status">
+            <img src={assetUrl("live/ic_live_link_reconnect.svg")} alt="" />
+            <span>{localizedText("Reconnect", "reconnect")}</span>
+          </div>
+        ))}
       <div className={styles.nameStrip}>{name}</div>
       {own && (
         <div className={styles.controls} data-shown={controlsShown} aria-hidden={!controlsShown}>

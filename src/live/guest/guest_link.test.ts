@@ -160,6 +160,24 @@ describe("this user's join, accept and link", () => {
     expect(mediaCalls()).toEqual([]);
   });
 
+  it("Reconnect on a failed own link asks the microphone again and starts the stream", async () => {
+    permissions.statuses.set("microphone", "denied");
+    await enterAria();
+    await link().requestJoin(true);
+    await hostAccepts(viewer);
+    await vi.waitFor(() =>
+      expect(link().state.users.map((u) => u.linkStatus)).toEqual([LiveGuestStatus.connectFailed]),
+    );
+    permissions.statuses.set("microphone", "granted");
+    await link().reconnectSelf();
+    expect(link().state.users.map((u) => u.linkStatus)).toEqual([LiveGuestStatus.connecting]);
+    expect(permissions.requests.slice(-2)).toEqual(["microphone", "camera"]);
+    expect(mediaCalls()).toEqual([VIDEO_GUEST_OPTIONS]);
+    // A link that is up is left alone.
+    await link().reconnectSelf();
+    expect(mediaCalls()).toHaveLength(1);
+  });
+
   it("a repeated accept starts the link once", async () => {
     await enterAria();
     await link().requestJoin(true);

@@ -135,6 +135,20 @@ export class GuestLinkNotifier extends LoggedNotifier<LiveGuestState> {
     this.#answered(await api.hangupGuestByHost(this.#lid, uid, this.signal));
   }
 
+  /**
+   * The own window's "Reconnect": while this user's link in this room has failed, asks for the
+   * microphone (and camera) again and restarts the guest stream. Nothing for anyone else's window.
+   */
+  async reconnectSelf(): Promise<void> {
+    const own = this.state.users.find((u) => u.user.uid === this.#ownUid);
+    if (!own || own.linkStatus !== LiveGuestStatus.connectFailed) return;
+    if (this.connectedLid === null || this.connectedLid !== this.#lid) return;
+    this.setGuestStatus(own.user.uid, LiveGuestStatus.loading);
+    this.#linkGeneration += 1;
+    this.#stopKeepAlive();
+    await this.#startLink(own.user);
+  }
+
   /** Replaces the status of the first entry of `uid`; nothing when there is none. */
   setGuestStatus(uid: bigint, status: LiveGuestStatus): void {
     const users = this.state.users;

@@ -224,6 +224,21 @@ describe("the guest windows", () => {
     expect(screen.getByText("Reconnect")).toBeTruthy();
   });
 
+  it("offer Reconnect as a control only on this user's own failed window", () => {
+    const { container, link } = scope(LiveRoleType.audience);
+    renderLayer(container, [
+      guest(OWN, LiveGuestStatus.connectFailed),
+      guest(9n, LiveGuestStatus.connectFailed),
+    ]);
+    const reconnect = vi.spyOn(link, "reconnectSelf").mockResolvedValue();
+    const own = within(screen.getByTestId(`live_guest_float_${OWN}`));
+    fireEvent.click(own.getByRole("button", { name: "Reconnect" }));
+    expect(reconnect).toHaveBeenCalledTimes(1);
+    const other = within(screen.getByTestId("live_guest_float_9"));
+    expect(other.queryByRole("button", { name: "Reconnect" })).toBeNull();
+    expect(other.getByRole("status").textContent).toBe("Reconnect");
+  });
+
   it("hide with the room overlay swiped away, and come back with it", () => {
     const { container } = scope(LiveRoleType.audience);
     renderLayer(container, [guest(9n, LiveGuestStatus.connecting)]);

@@ -17,6 +17,7 @@ import { fetchHostLive } from "../api/repository";
 import { LiveUserData } from "../records/room_records";
 import { setOpenRoom } from "../room/current_room";
 import { liveRoomProvider } from "../room/live_room";
+import { roomServicesProvider } from "../room/providers";
 import { createRoomScope } from "../room/room_scope";
 import { LiveState } from "../state/live_state";
 import styles from "./LiveRoomPage.module.css";
@@ -27,6 +28,7 @@ import { RoomGameBubbleSlot } from "../screen/side_column";
 import { RoomBannerCarousel } from "./RoomBannerCarousel";
 import { GoLivePage } from "../host/pages/GoLivePage";
 import { HostEnd } from "../host/pages/HostEnd";
+import { useScreenAwake } from "./useScreenAwake";
 
 export interface LiveRoomQuery {
   readonly pageSource: string;
@@ -81,6 +83,8 @@ function RoomBody({
   const room = useNotifier(liveRoomProvider);
   const state = useWatch(liveRoomProvider);
   const started = useRef(false);
+  const page = useRef<HTMLElement>(null);
+  useScreenAwake(useContainer().read(roomServicesProvider).wakeLock, page);
 
   useEffect(() => {
     setOpenRoom(() => ({
@@ -133,6 +137,7 @@ function RoomBody({
   const background = state.liveInfo.coverUrl || roomCardOf(extra)?.live.coverUrl || "";
   return (
     <main
+      ref={page}
       className={styles.page}
       aria-label="Live room"
       style={background ? { backgroundImage: `url(${background})` } : undefined}

@@ -64,6 +64,7 @@ import { videoPerformanceProvider } from "./video_performance";
 import type { LiveEventSubHandler } from "./room_parts";
 import { roomEventBusProvider } from "./room_events";
 import { pkRoomHandlers } from "../pk/handlers";
+import { endRoomDuties, showRoomNotice, trackHostFollowed, trackRoomEnter } from "./room_duties";
 
 /** The kick dialog opens only after the room page has gone. */
 export const KICK_DIALOG_DELAY_MS = 170;
@@ -134,6 +135,8 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       ...extraRoomHandlers(ref),
     ];
     this.engineListener = buildRoomListener(this);
+    // Once the engine is in the room's channel (as viewer or host), the ongoing notice leads back.
+    this.parts.engine.onJoined = () => showRoomNotice(this.services, this.state.liveInfo.title);
     const topics = this.services.topics;
     this.addSubscription(topics.onRoomMessage((json) => this.handleLiveRoomEvent(json)));
     this.addSubscription(topics.onConnection((up) => this.parts.connection.setMessaging(up)));
@@ -238,6 +241,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       videoConfig: null,
     });
     logInfo(`LiveEntryHandler enter lid=${base.roomId} host=${host} role=${role.name}`);
+    if (role !== LiveRoleType.host) trackRoomEnter(this.services, this.#pageSource, base.roomId, own);
     this.parts.swipe.set(entry.last, room, entry.next);
     this.services.screenProtection
       ?.request(entry.fullLive.live)
@@ -412,7 +416,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     }
     if (this.mounted && this.state.hostUid === hostUid && this.state.roomId === roomId) {
       const relation = this.state.mineState.relation;
-      if (!relation.follow && roomId > 0n) logInfo(`host_follow_success live_room ${roomId}`);
+      if (!relation.follow && roomId > 0n) trackHostFollowed(this.services, roomId);
       this.state = withRelation(this.state, relation.copyWith({ follow: true }) as RelationDto);
     }
     return true;
@@ -426,6 +430,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
     // A page closed another way (back, a new room, the log-out) still tells the server the viewer left.
     if (!this.isHost && isInRoom(this.state)) this.tellExit(this.state.roomId);
     services.postAppEvent("liveDispose");
+    endRoomDuties(services);
     services.screenProtection
       ?.dispose()
       .catch((error: unknown) => logError("LiveProvider screen protection dispose", error));

@@ -2,7 +2,10 @@
  * The room scope: each room page owns one provider container holding these providers, so that
  * everything the room made ends with the page. `roomServicesProvider` is given by the page.
  */
+import type { Tracker } from "@/core/analytics";
 import type { ApiResponse } from "@/core/http";
+import type { LiveNotifications } from "@/core/push";
+import type { ScreenWakeLock } from "@/platform/wake_lock/types";
 import { notifierProvider, provider } from "@/core/state";
 import { HostEngineNotifier } from "@/rtc/host_engine";
 import type { HostMetricsSink } from "@/rtc/host_metrics";
@@ -38,6 +41,12 @@ export interface RoomServices {
   };
   /** The error-reporting service's metrics; absent while error reporting is off (no host samples). */
   readonly metrics?: HostMetricsSink;
+  /** The analytics tracker's room events; absent where nothing is tracked. */
+  readonly tracker?: Pick<Tracker, "logRoomEnter" | "logEvent">;
+  /** The ongoing notice of the open room; absent where there is none. */
+  readonly roomNotice?: Pick<LiveNotifications, "showRoomNotification" | "stopRoomNotification">;
+  /** Keeps the screen on while the room page is shown; absent where the screen cannot be held. */
+  readonly wakeLock?: ScreenWakeLock;
   /** Posts "refreshCoin" and other app events. */
   postAppEvent(name: "refreshCoin" | "liveDispose"): void;
 }
@@ -95,6 +104,17 @@ class HostStreamStatsNotifier extends StateNotifier<{ fps: number; kbps: number 
 export const hostStreamStatsProvider = notifierProvider(
   () => new HostStreamStatsNotifier(),
   keep("hostStreamStats"),
+);
+
+/** Set while the room's chat input is open: a second tap never opens a second input. */
+class InputDialogOpenNotifier extends StateNotifier<boolean> {
+  constructor() {
+    super(false);
+  }
+}
+export const inputDialogOpenProvider = notifierProvider(
+  () => new InputDialogOpenNotifier(),
+  keep("inputDialogOpen"),
 );
 
 /** `liveSwipeList`: the rooms the page can swipe between (the one before, this one, the one after). */

@@ -51,8 +51,9 @@ describe("room chat on the broker", () => {
     expect(packet?.qos).toBe(1);
     const payload = packet?.payload as Buffer;
     expect(payload.toString("utf8")).not.toContain("hi");
+    // A service that reads room chat with the messaging key reads it.
     const body = JSON.parse(
-      utf8Text(aesEcb(deployment.roomChatCipherKey).decrypt(fromBase64(payload.toString("utf8")))),
+      utf8Text(aesEcb(deployment.messagingCipherKey).decrypt(fromBase64(payload.toString("utf8")))),
     );
     expect(body).toEqual({ body: "hi" });
   });

@@ -2,7 +2,10 @@
  * Builds a room page's scope: its own provider container with the room services, the engine
  * platform (the WebRTC mesh with the canvas beauty kit) and the shared room topic link.
  */
+import { tracker } from "@/core/analytics";
 import { currentEnvironment } from "@/core/env";
+import { logWarning } from "@/core/log";
+import { liveNotifications } from "@/core/push";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
 import { ProviderContainer } from "@/core/state";
 import { canvasBeautyKit } from "@/platform/beauty/canvas";
@@ -12,6 +15,7 @@ import { signalUrlOf } from "@/platform/rtc_engine/signal_protocol";
 import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
 import { ScreenProtection, truncateLiveRoute } from "@/router";
 import { browserScreenCapture } from "@/platform/screen_capture/browser";
+import { browserWakeLock } from "@/platform/wake_lock/browser";
 import { quietSurroundings } from "@/rtc/engine";
 import { configureRtc } from "@/rtc/factory";
 import { storedComposeValues, storedFilterValue } from "../host/beauty/store";
@@ -90,6 +94,16 @@ export function createRoomScope(app?: ProviderContainer): ProviderContainer {
     ownUid: () => storedUid(),
     screenProtection: new ScreenProtection(browserScreenCapture(document)),
     metrics: hostMetrics,
+    // Read at each use: start-up may make the tracker and the notices after the first room.
+    tracker: {
+      logRoomEnter: (source, roomId, uid) => tracker().logRoomEnter(source, roomId, uid),
+      logEvent: (name, params) => tracker().logEvent(name, params),
+    },
+    roomNotice: {
+      showRoomNotification: async (title) => liveNotifications()?.showRoomNotification(title),
+      stopRoomNotification: async () => liveNotifications()?.stopRoomNotification(),
+    },
+    wakeLock: browserWakeLock(globalThis.navigator?.wakeLock, document, logWarning),
     postAppEvent: (name) => postEvent(new AppEventMsg({ payloadType: AppEventName[name] })),
   };
   return new ProviderContainer({

@@ -4,18 +4,19 @@
  * when it failed (the room shows the error toast).
  */
 import { useEffect, useRef } from "react";
-import { ContainerProvider, type ProviderContainer, useNotifier, useWatch } from "@/core/state";
+import { ContainerProvider, type ProviderContainer, useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { assetUrl, AvatarView, showBottomSheet } from "@/ui";
+import { assetUrl, AvatarView, ErrorView, LoadingView, showBottomSheet } from "@/ui";
 import { setFollow } from "@/user";
 import { liveRoomProvider } from "../room/live_room";
 import styles from "./Leave.module.css";
-import { roomUserCardProvider } from "./RoomUserCard";
+import { roomUserCardProvider } from "../room/room_user_card";
 
 export const FOLLOW_HOST_SHEET = "live_follow_host_dialog";
 
 function FollowHostSheet({ hostUid, close }: { hostUid: bigint; close: (followed: true) => void }) {
   const card = useWatch(roomUserCardProvider(hostUid));
+  const container = useContainer();
   const room = useNotifier(liveRoomProvider);
   const shown = useRef(true);
   useEffect(() => {
@@ -24,7 +25,7 @@ function FollowHostSheet({ hostUid, close }: { hostUid: bigint; close: (followed
       shown.current = false;
     };
   }, []);
-  const user = card.dataOrNull?.user;
+  const user = card.status === "data" ? card.value : undefined;
   const follow = async () => {
     const done = await room.followRoomUser((uid, signal) => setFollow(true, uid, signal));
     if (done === true && shown.current) close(true);
@@ -36,6 +37,10 @@ function FollowHostSheet({ hostUid, close }: { hostUid: bigint; close: (followed
       aria-label={localizedText("Follow me if you like me", "followMeIfYouLikeMe")}
     >
       <div className={styles.followPanel}>
+        {card.status === "loading" && <LoadingView />}
+        {card.status === "error" && (
+          <ErrorView error={card.error} onRetry={() => container.invalidate(roomUserCardProvider(hostUid))} />
+        )}
         {user && (
           <>
             <span className={styles.followAvatar}>

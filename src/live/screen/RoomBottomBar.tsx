@@ -7,7 +7,7 @@
 import { useEffect, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { copyToClipboard, showConfirmDialog } from "@/ui";
+import { showConfirmDialog } from "@/ui";
 import { LiveRoleType, LiveStatus, LiveType } from "../enums";
 import { showHostMorePanel, showPaidViewingData, showPrivateLiveSetting } from "../host/pages/HostSheets";
 import { liveRoomProvider } from "../room/live_room";
@@ -24,7 +24,7 @@ import { roomScreenPorts } from "./ports";
 import { openPkEntry } from "../pk/views/pk_entry";
 import { pkHasDataSelector } from "../pk/battle";
 import { openRoomChatInput } from "./RoomChatInput";
-import { roomShareLink } from "./room_share";
+import { openLiveShareDialog } from "../share/RoomShareSheet";
 import type { BarArrangement } from "./bar_layout";
 import { type BarItem, BottomBarView } from "./BottomBarView";
 
@@ -104,7 +104,7 @@ export function RoomBottomBar({ arrangement = "column" }: { arrangement?: BarArr
         if (now.roleType === LiveRoleType.host) void showHostMorePanel(container);
         return;
       case "share":
-        return void copyToClipboard(roomShareLink(now.hostUid));
+        return void openLiveShareDialog(container);
     }
   };
   const { GiftBadge } = roomScreenPorts();

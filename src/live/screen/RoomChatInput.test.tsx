@@ -60,3 +60,16 @@ describe("room chat input for a muted user", () => {
     expect(still.value).toBe("hello everyone");
   });
 });
+
+describe("room chat input while it is open", () => {
+  it("a second open does nothing until the input has closed", async () => {
+    render(<DialogHost />);
+    const { container } = roomScope();
+    act(() => openRoomChatInput(container));
+    act(() => openRoomChatInput(container));
+    expect(screen.getAllByRole("textbox", { name: "Say Something" })).toHaveLength(1);
+    await act(async () => closeAllDialogs());
+    act(() => openRoomChatInput(container));
+    expect(screen.getAllByRole("textbox", { name: "Say Something" })).toHaveLength(1);
+  });
+});

@@ -9,7 +9,7 @@ import { publishRoomChat } from "@/im";
 import { localizedText } from "@/l10n";
 import { showBottomSheet, showToast } from "@/ui";
 import { liveRoomProvider } from "../room/live_room";
-import { moderationProvider } from "../room/providers";
+import { inputDialogOpenProvider, moderationProvider } from "../room/providers";
 import { type RoomChatSender, sendRoomChat } from "./chat_send";
 import styles from "./Screen.module.css";
 
@@ -92,12 +92,15 @@ function ChatInputSheet({ close }: { close: () => void }) {
   return <ChatInput close={close} sender={sender} />;
 }
 
-/** Opens the input, or tells a muted user they may not chat. */
+/** Opens the input (once: nothing while it is open), or tells a muted user they may not chat. */
 export function openRoomChatInput(container: ProviderContainer): void {
+  const open = container.read(inputDialogOpenProvider.notifier);
+  if (open.state) return;
   if (container.read(moderationProvider).forbid) {
     showToast(forbiddenText());
     return;
   }
+  open.state = true;
   void showBottomSheet<void>(
     (close) => (
       <ContainerProvider container={container}>
@@ -105,5 +108,7 @@ export function openRoomChatInput(container: ProviderContainer): void {
       </ContainerProvider>
     ),
     { name: CHAT_INPUT_SHEET },
-  );
+  ).then(() => {
+    if (!container.disposed) open.state = false;
+  });
 }

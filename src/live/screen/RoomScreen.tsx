@@ -195,7 +195,7 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
             )}
             {overlay}
             <RoomVideoDockToggle />
-            <PkBoardLayer />
+            <PkBoardLayer compact={layout.split} />
             <RoomFloatingEntry />
             <JoinBanner />
             {roomLayers().map(({ key, Layer }) => (

@@ -37,7 +37,7 @@ const OWN_CARD_HEIGHT = 440;
 const CARD_HEIGHT = 520;
 
 /** One card state per target uid, while the card reads it; it loads at once. */
-export const roomUserCardProvider = notifierFamily(
+export const userCardStateProvider = notifierFamily(
   (ref, uid: bigint) => {
     const notifier = new RoomUserCardNotifier(
       uid,
@@ -48,7 +48,7 @@ export const roomUserCardProvider = notifierFamily(
     void notifier.load();
     return notifier;
   },
-  { name: "roomUserCardProvider" },
+  { name: "userCardStateProvider" },
 );
 
 /** The moderation menu's entries for the card's data. */
@@ -76,7 +76,7 @@ export function moderationEntries(data: LiveUserGet, card: RoomUserCardNotifier)
 }
 
 function RoomUserCard({ uid }: { uid: bigint }) {
-  const provider = roomUserCardProvider(uid);
+  const provider = userCardStateProvider(uid);
   const state = useWatch(provider);
   const card = useWatch(provider.notifier);
   const own = useWatch(roomServicesProvider).ownUid() === uid;

@@ -69,6 +69,7 @@ const LABELS: Readonly<Record<string, string>> = {
   fb: "Facebook",
 };
 
-function shareLabel(t: RoomShareTarget): string {
+/** The target's accessible name. */
+export function shareLabel(t: RoomShareTarget): string {
   return LABELS[t.type.name] ?? t.type.name;
 }

@@ -43,8 +43,9 @@ describe("room chat send", () => {
     const text = sent[0]?.text ?? "";
     expect(text).not.toContain("hi");
     expect(read(text, deployment.roomChatCipherKey)).toEqual({ body: "hi" });
-    // Another key cannot read it.
-    expect(() => read(text, deployment.messagingCipherKey)).toThrow();
+    // Room chat is enciphered under the messaging key: that key reads it, another key cannot.
+    expect(read(text, deployment.messagingCipherKey)).toEqual({ body: "hi" });
+    expect(() => read(text, deployment.preferenceCipherKey)).toThrow();
   });
 
   it("keeps characters beyond ASCII intact", () => {

@@ -110,13 +110,17 @@ describe("follow-the-host sheet from the chat's follow tip", () => {
     expect(messages.state[0]).toBe(tip);
   });
 
-  it("keeps the panel empty when the host's card cannot be loaded, and dismissing changes nothing", async () => {
-    standin.faults.set("/live/user/get", { status: 500 });
+  it("tells the error when the host's card cannot be loaded, offers no Follow, and dismissing changes nothing", async () => {
+    standin.faults.set("/user/get/without/visit", { status: 500 });
     const { messages, tip } = roomWithFollowTip();
     fireEvent.click(await screen.findByRole("button", { name: "Follow the host!" }));
     const sheet = await screen.findByRole("dialog", { name: "Follow me if you like me" });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(within(sheet).queryByRole("button")).toBeNull();
+    expect(await within(sheet).findByText("Tap to retry")).toBeTruthy();
+    expect(within(sheet).queryByRole("button", { name: "Follow" })).toBeNull();
+    // The retry reads the card again, and this time it comes.
+    standin.faults.clear();
+    fireEvent.click(within(sheet).getByText("Tap to retry"));
+    expect(await within(sheet).findByRole("button", { name: "Follow" })).toBeTruthy();
     act(() => closeAllDialogs());
     await waitFor(() => expect(isDialogOpen(FOLLOW_HOST_SHEET)).toBe(false));
     expect(messages.state[0]).toBe(tip);

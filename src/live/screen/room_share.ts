@@ -21,11 +21,13 @@ export interface ShareDevice {
   readonly launcher?: UrlLauncher;
 }
 
-/** The web share address of a target, by target name, for the link. */
-const WEB_SHARE: Readonly<Record<string, (link: string) => string>> = {
-  line: (link) => `https://social-plugins.line.me/lineit/share?url=${encodeURIComponent(link)}`,
-  tw: (link) => `https://x.com/intent/post?url=${encodeURIComponent(link)}`,
-  whatsapp: (link) => `https://wa.me/?text=${encodeURIComponent(link)}`,
+/** The web share address of a target, by target name, for the link and the card's picture. */
+const WEB_SHARE: Readonly<Record<string, (link: string, image?: string) => string>> = {
+  line: (link, image) =>
+    `https://social-plugins.line.me/lineit/share?url=${encodeURIComponent(link)}${image ? `&text=${encodeURIComponent(image)}` : ""}`,
+  tw: (link, image) =>
+    `https://x.com/intent/post?url=${encodeURIComponent(link)}${image ? `&text=${encodeURIComponent(image)}` : ""}`,
+  whatsapp: (link, image) => `https://wa.me/?text=${encodeURIComponent(image ? `${link} ${image}` : link)}`,
 };
 
 export function browserShareDevice(): ShareDevice {
@@ -49,11 +51,15 @@ export async function listShareTargets(
   ).map((o) => ({ type: o.type, icon: o.icon }));
 }
 
-/** `shareRoomToTarget`: hands the room's link to the target; false when it could not. */
+/**
+ * `shareRoomToTarget`: hands the room's link to the target, with the share card's picture where
+ * the target shows one (the copy takes the link alone); false when it could not.
+ */
 export async function shareRoomToTarget(
   target: RoomShareTarget,
   hostUid: bigint,
   device: ShareDevice = browserShareDevice(),
+  imageUrl?: string,
 ): Promise<boolean> {
   const link = roomShareLink(hostUid);
   try {
@@ -62,7 +68,7 @@ export async function shareRoomToTarget(
       await copyToClipboard(link, device.clipboard);
       return true;
     }
-    const address = WEB_SHARE[target.type.name]?.(link);
+    const address = WEB_SHARE[target.type.name]?.(link, imageUrl);
     if (!address || !device.launcher) return false;
     return await device.launcher.launch(address);
   } catch (error) {

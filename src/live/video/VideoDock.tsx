@@ -12,7 +12,7 @@ import { LiveRoleType, LiveStatus } from "../enums";
 import { GUEST_WINDOW_KEY, GuestFloatWindow } from "../guest/GuestWindows";
 import { guestLinkProvider } from "../guest/guest_link";
 import { livePkProvider } from "../pk/battle";
-import { ScoreBar } from "../pk/views/PkBoard";
+import { FloatingPkTime, ScoreBar } from "../pk/views/PkBoard";
 import { liveRoomProvider } from "../room/live_room";
 import { remoteVideoProvider } from "../room/providers";
 import { useRoomPanelBand } from "../screen/panel_band";
@@ -180,6 +180,8 @@ export function VideoDock({ config = {} }: { config?: VideoDockConfig }) {
       <div className={styles.dockColumn} data-min={config.alignStart || undefined}>
         <div className={styles.dockRow}>
           {views}
+          {/* The battle's names, clock and scores ride along the docked stage's lower edge. */}
+          {isPk && !fixed && <FloatingPkTime docked />}
           {!fixed && guestRow}
           {fixed && guestRow && (
             <div

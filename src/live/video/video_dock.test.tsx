@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { useEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { ContainerProvider, ProviderContainer, StateNotifier } from "@/core/state";
@@ -144,6 +144,16 @@ describe("the video dock", () => {
     expect(screen.queryByText("Fara")).toBeNull();
     // A fixed dock has no toggle.
     expect(screen.queryByRole("button", { name: "Collapse the video dock" })).toBeNull();
+  });
+
+  it("carries the battle's strip (names, clock, scores) above the views in a battle", () => {
+    show(scope({ pk: LivePkStatus.process }).container);
+    const strip = within(dock() as HTMLElement).getByRole("group", { name: "PK time" });
+    expect(strip.textContent).toContain("Fara");
+    expect(strip.textContent).toContain("Dewi");
+    cleanup();
+    show(scope().container);
+    expect(screen.queryByRole("group", { name: "PK time" })).toBeNull();
   });
 
   it("halves a fixed view's width during a battle", () => {

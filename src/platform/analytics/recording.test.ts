@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordingAnalytics } from "./recording";
+import { ANALYTICS_WINDOW_EVENT, browserAnalytics, RecordingAnalytics } from "./recording";
 
 describe("the recording analytics sink", () => {
   it.each(["first_open", "firebase_x", "ga_session", "9lives", "a-b"])(
@@ -28,5 +28,17 @@ describe("the recording analytics sink", () => {
       },
     ]);
     expect(lines.at(-2)).toBe('Analytics event live_room_enter {"room_id":"880"}');
+  });
+
+  it("announces each recorded event on the window, and nothing for a refused name", async () => {
+    const target = new EventTarget();
+    const heard: unknown[] = [];
+    target.addEventListener(ANALYTICS_WINDOW_EVENT, (e) => heard.push((e as CustomEvent).detail));
+    const sink = browserAnalytics(() => undefined, target);
+    await sink.logEvent("live_room_enter", { room_id: "880", entry_source: "hot" });
+    await expect(sink.logEvent("firebase_x")).rejects.toThrow();
+    expect(heard).toMatchObject([
+      { name: "live_room_enter", params: { room_id: "880", entry_source: "hot" } },
+    ]);
   });
 });

@@ -1,12 +1,16 @@
 /**
  * The browser's analytics service: a recording sink. It keeps the last events (the log viewer
- * shows them through the line written for each) and refuses reserved names as the hosted service
- * would, so a bad event name shows up in development instead of vanishing in production.
+ * shows them through the line written for each), announces each one on the window as an
+ * "analyticsevent" (for developer tools and browser tests, which see it whether logging is on or
+ * not) and refuses reserved names as the hosted service would, so a bad event name shows up in
+ * development instead of vanishing in production.
  */
 import { eventNameProblem } from "./rules";
 import type { AnalyticsEvent, AnalyticsParams, AnalyticsService } from "./types";
 
 export const ANALYTICS_HISTORY_LIMIT = 500;
+/** The window event that carries each recorded event (`detail` is the `AnalyticsEvent`). */
+export const ANALYTICS_WINDOW_EVENT = "analyticsevent";
 
 export class RecordingAnalytics implements AnalyticsService {
   readonly #events: AnalyticsEvent[] = [];
@@ -16,6 +20,8 @@ export class RecordingAnalytics implements AnalyticsService {
     /** Where each recorded event is written (the app logger in the app). */
     private readonly write: (line: string) => void = () => undefined,
     private readonly now: () => number = () => Date.now(),
+    /** Hears each recorded event. */
+    private readonly announce: (event: AnalyticsEvent) => void = () => undefined,
   ) {}
 
   get userId(): string {
@@ -46,13 +52,23 @@ export class RecordingAnalytics implements AnalyticsService {
   }
 
   #record(name: string, params: AnalyticsParams): void {
-    this.#events.push(
-      Object.freeze({ name, params: Object.freeze({ ...params }), userId: this.#userId, time: this.now() }),
-    );
+    const event = Object.freeze({
+      name,
+      params: Object.freeze({ ...params }),
+      userId: this.#userId,
+      time: this.now(),
+    });
+    this.#events.push(event);
     if (this.#events.length > ANALYTICS_HISTORY_LIMIT) this.#events.shift();
     this.write(`Analytics event ${name} ${JSON.stringify(params)}`);
+    this.announce(event);
   }
 }
 
-export const browserAnalytics = (write: (line: string) => void): AnalyticsService =>
-  new RecordingAnalytics(write) satisfies AnalyticsService;
+export const browserAnalytics = (
+  write: (line: string) => void,
+  target: Pick<EventTarget, "dispatchEvent"> | undefined = globalThis.window,
+): AnalyticsService =>
+  new RecordingAnalytics(write, undefined, (event) =>
+    target?.dispatchEvent(new CustomEvent(ANALYTICS_WINDOW_EVENT, { detail: event })),
+  ) satisfies AnalyticsService;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { browserNotifications } from "./browser";
+import { describe, expect, it, vi } from "vitest";
+import { browserNotifications, type PageVisibility } from "./browser";
 
 /** A stand-in for the browser's Notification class that remembers what it showed. */
 function notificationClass(permission: NotificationPermission) {
@@ -46,15 +46,19 @@ describe("browser notifications", () => {
     expect(await notifications.requestPermission()).toBe("denied");
   });
 
-  it("shows the room's silent ongoing notice, hands taps to the handler and closes it on stop", async () => {
+  it("shows the room's silent ongoing notice while the page is hidden, hands taps on and closes it on stop", async () => {
     const { Ctor, shown } = notificationClass("granted");
-    const notifications = browserNotifications(Ctor);
+    const page = fakePage("visible");
+    const notifications = browserNotifications(Ctor, page);
     const taps: string[] = [];
     await notifications.initialize({
       defaultIcon: "notification_icon",
       onTap: (payload) => taps.push(payload),
     });
     await notifications.startForegroundService(notice, "mediaPlayback");
+    // The page is in front: the user is in the room, no notice is needed.
+    expect(shown).toEqual([]);
+    page.set("hidden");
     await Promise.resolve();
     expect(shown[0]).toMatchObject({
       title: "Nova's room",
@@ -62,8 +66,38 @@ describe("browser notifications", () => {
     });
     shown[0]?.onclick?.();
     expect(taps).toEqual(["p"]);
-    await notifications.startForegroundService(notice, "mediaPlayback");
+    page.set("visible");
+    expect(shown[0]?.closed).toBe(true);
+    page.set("hidden");
     await notifications.stopForegroundService();
     expect(shown.map((s) => s.closed)).toEqual([true, true]);
+    // Stopped: hiding the page again shows nothing.
+    page.set("visible");
+    page.set("hidden");
+    expect(shown).toHaveLength(2);
+  });
+
+  it("never asks for permission for the ongoing notice, and shows none without it", async () => {
+    const { Ctor, shown } = notificationClass("default");
+    const asked = vi.spyOn(Ctor, "requestPermission");
+    const notifications = browserNotifications(Ctor, fakePage("hidden"));
+    await notifications.startForegroundService(notice, "mediaPlayback");
+    expect(shown).toEqual([]);
+    expect(asked).not.toHaveBeenCalled();
   });
 });
+
+/** A page whose visibility the test sets; listeners hear each change. */
+function fakePage(initial: DocumentVisibilityState) {
+  const target = new EventTarget();
+  const page = {
+    visibilityState: initial,
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+    set(next: DocumentVisibilityState) {
+      page.visibilityState = next;
+      target.dispatchEvent(new Event("visibilitychange"));
+    },
+  };
+  return page as typeof page & PageVisibility;
+}

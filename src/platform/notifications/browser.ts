@@ -1,21 +1,37 @@
 /**
- * Local notifications through the Notifications API, shown only where the user granted them. The
- * "foreground service" of a live room is a silent notice that stays until stopped (browsers keep
- * playing media in a background tab by themselves). Channels are kept only as their settings.
+ * Local notifications through the Notifications API, shown only where the user granted them (the
+ * ongoing notice never asks). The "foreground service" of a live room is a silent notice shown
+ * while the page is hidden, the one time the user needs a way back to it, and closed when the page
+ * shows again or the service stops (browsers keep playing media in a background tab by
+ * themselves). Channels are kept only as their settings.
  */
 import type { PermissionStatus } from "../permissions/types";
 import type { LocalNotice, LocalNotifications, NotificationChannel } from "./types";
 
 type NotificationCtor = typeof Notification;
 
+/** What the layer reads of the page: whether it is hidden, and when that changes. */
+export type PageVisibility = Pick<Document, "visibilityState" | "addEventListener" | "removeEventListener">;
+
 export function browserNotifications(
   Ctor: NotificationCtor | undefined = globalThis.Notification,
+  page: PageVisibility | undefined = globalThis.document,
 ): LocalNotifications {
   const channels = new Map<string, NotificationChannel>();
   const open = new Map<number, Notification>();
   let icon = "";
   let onTap: (payload: string) => void = () => undefined;
-  let foregroundId: number | undefined;
+  let foreground: LocalNotice | undefined;
+  const closeNotice = (id: number) => {
+    open.get(id)?.close();
+    open.delete(id);
+  };
+  // The ongoing notice follows the page: shown while it is hidden, closed when it shows again.
+  const followPage = () => {
+    if (!foreground) return;
+    if (page?.visibilityState === "hidden") present(foreground, true);
+    else closeNotice(foreground.id);
+  };
 
   const granted = () => Ctor !== undefined && Ctor.permission === "granted";
   const present = (notice: LocalNotice, ongoing: boolean) => {
@@ -58,18 +74,19 @@ export function browserNotifications(
       present(notice, false);
     },
     async startForegroundService(notice) {
-      foregroundId = notice.id;
-      present(notice, true);
+      if (!foreground) page?.addEventListener("visibilitychange", followPage);
+      else if (foreground.id !== notice.id) closeNotice(foreground.id);
+      foreground = notice;
+      followPage();
     },
     async stopForegroundService() {
-      if (foregroundId === undefined) return;
-      open.get(foregroundId)?.close();
-      open.delete(foregroundId);
-      foregroundId = undefined;
+      if (!foreground) return;
+      page?.removeEventListener("visibilitychange", followPage);
+      closeNotice(foreground.id);
+      foreground = undefined;
     },
     async cancel(id) {
-      open.get(id)?.close();
-      open.delete(id);
+      closeNotice(id);
     },
   } satisfies LocalNotifications;
 }

@@ -19,7 +19,7 @@ const games = () => import("@/game");
 /** The room notifier's provider, loaded with the room (the games' layer reads the room's state). */
 const loadLiveRoomProvider = () => import("@/live/room/live_room").then((m) => m.liveRoomProvider);
 
-export const PRIVATE_CHAT_SHEET = "live_message_dialog";
+export const PRIVATE_CHAT_SHEET = "chat_main_dialog";
 
 /** The games' layer, loaded with the first room that shows it. */
 const RoomGames = lazy(async () => {

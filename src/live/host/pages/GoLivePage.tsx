@@ -21,6 +21,7 @@ import {
 import { LiveRoomType, ROOM_TYPE_LABELS } from "../records";
 import { beautySheetOpenProvider, hostingServicesProvider, openHostSheet } from "../services";
 import { switchCamera } from "../camera";
+import { TicketPriceWheel } from "./TicketPriceWheel";
 import styles from "./Hosting.module.css";
 import { openTagDialog } from "./TagDialog";
 import { storedUserHead } from "@/session/storage";
@@ -203,19 +204,8 @@ function RoomTypePane({
     );
   if (type === LiveRoomType.ticket)
     return (
-      <div className={styles.pane} role="radiogroup" aria-label="Ticket price">
-        {prices.map((p) => (
-          <button
-            key={p}
-            type="button"
-            role="radio"
-            aria-checked={p === price}
-            className={`${styles.chip} ${styles.priceChip}`}
-            onClick={() => form.setTicketPrice(p)}
-          >
-            {p}
-          </button>
-        ))}
+      <div className={styles.pane}>
+        <TicketPriceWheel prices={prices} price={price} onSelect={(p) => form.setTicketPrice(p)} />
       </div>
     );
   return <HostingButtons />;

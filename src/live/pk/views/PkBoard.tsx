@@ -26,6 +26,7 @@ import {
 import { overlaySwipeProvider } from "../../screen/screen_state";
 import { LivePkStatus, LivePkWin, livePkResultImage } from "../enums";
 import styles from "./PkBoard.module.css";
+import { leavingProps, usePresence } from "./presence";
 
 const OPPOSITE = { WIN: LivePkWin.LOSE, LOSE: LivePkWin.WIN, TIE: LivePkWin.TIE } as const;
 
@@ -58,9 +59,9 @@ export function ScoreBar(props: { left: number; right: number; compact?: boolean
   );
 }
 
-export function ResultBadges({ result }: { result: LivePkWin }) {
+export function ResultBadges({ result, leaving = false }: { result: LivePkWin; leaving?: boolean }) {
   return (
-    <div className={styles.result}>
+    <div className={`${styles.result} ${leaving ? styles.resultOut : ""}`} {...leavingProps(leaving)}>
       <img src={assetUrl(livePkResultImage(result))} alt={`This side ${result.name}`} />
       <img
         src={assetUrl(livePkResultImage(OPPOSITE[result.name]))}
@@ -112,14 +113,18 @@ function EngineVideo({ uid, label }: { uid: number | "local"; label: string }) {
 }
 
 const Clock = memo(function Clock() {
-  const { status, cd } = useWatch(pkClockSelector);
-  if (status !== LivePkStatus.process && status !== LivePkStatus.summary) return null;
+  const clock = useWatch(pkClockSelector);
+  const running = clock.status === LivePkStatus.process || clock.status === LivePkStatus.summary;
+  const { value, leaving } = usePresence(running ? clock : null);
+  if (!value) return null;
+  const { status, cd } = value;
   return (
     <div
-      className={`${styles.clock} ${styles.figure}`}
+      className={`${styles.clock} ${styles.figure} ${leaving ? styles.clockOut : ""}`}
       style={{ backgroundImage: `url(${assetUrl("live/ic_live_pk_time.webp")})` }}
       role="timer"
       aria-label="PK clock"
+      {...leavingProps(leaving)}
     >
       <span>
         {status === LivePkStatus.summary
@@ -132,18 +137,23 @@ const Clock = memo(function Clock() {
 });
 
 const RushPill = memo(function RushPill() {
-  const seconds = useWatch(pkRushSelector);
-  if (seconds === 0) return null;
+  const rush = useWatch(pkRushSelector);
+  const { value: seconds, leaving } = usePresence(rush === 0 ? null : rush);
+  if (seconds === null) return null;
   return (
-    <span className={`${styles.pill} ${styles.figure}`} role="status">
+    <span
+      className={`${styles.pill} ${styles.figure} ${leaving ? styles.pillOut : ""}`}
+      role="status"
+      {...leavingProps(leaving)}
+    >
       {localizedText(`Rush time(${seconds}s)`, "rushTimeValue", [seconds])}
     </span>
   );
 });
 
 const Result = memo(function Result() {
-  const result = useWatch(pkResultSelector);
-  return result ? <ResultBadges result={result} /> : null;
+  const { value, leaving } = usePresence(useWatch(pkResultSelector) ?? null);
+  return value ? <ResultBadges result={value} leaving={leaving} /> : null;
 });
 
 const Scores = memo(function Scores() {
@@ -197,9 +207,13 @@ export type PkBoardPart =
 type Wrap = (part: PkBoardPart, node: ReactNode) => ReactNode;
 const bare: Wrap = (_part, node) => node;
 
-export function PkBoard({ wrap = bare }: { wrap?: Wrap }) {
+export function PkBoard({ wrap = bare, leaving = false }: { wrap?: Wrap; leaving?: boolean }) {
   return (
-    <section className={styles.board} aria-label="PK board">
+    <section
+      className={`${styles.board} ${leaving ? styles.boardOut : ""}`}
+      aria-label="PK board"
+      {...leavingProps(leaving)}
+    >
       <div className={styles.video}>
         <div className={styles.half}>{wrap("own", <Own />)}</div>
         <div className={styles.half} data-testid="pk-opponent">
@@ -284,25 +298,30 @@ function StartBanners() {
   );
 }
 
-/** The board over the room while the room is in a battle. */
-export function PkBoardLayer() {
+/**
+ * The board over the room while the room is in a battle. Where the room's stage shares the screen
+ * with a game panel (`compact`) the stage is docked and the floating strip rides on the dock in
+ * the board's place. When the battle ends the board stays while its parts play out.
+ */
+export function PkBoardLayer({ compact = false }: { compact?: boolean }) {
   const shown = useWatch(pkHasDataSelector);
+  const { value, leaving } = usePresence(shown ? true : null);
   return (
     <PkFade>
-      {shown && <PkBoard />}
+      {!compact && value && <PkBoard leaving={leaving} />}
       <StartBanners />
     </PkFade>
   );
 }
 
-/** The strip for small layouts: names, clock and the compact score bar. */
-export function FloatingPkTime() {
+/** The strip for small layouts: names, clock and the compact score bar; `docked` on the video dock. */
+export function FloatingPkTime({ docked = false }: { docked?: boolean }) {
   const sides = useWatch(pkSidesSelector);
   const { cd } = useWatch(pkClockSelector);
   const { self, match } = useWatch(pkScoresSelector);
   if (!sides) return null;
   return (
-    <div className={styles.float}>
+    <div className={`${styles.float} ${docked ? styles.floatDocked : ""}`} role="group" aria-label="PK time">
       <div className={styles.floatRow}>
         <span>{sides.self.name}</span>
         <span
