@@ -1,10 +1,10 @@
 /**
  * The rankings of the stand-in, computed from gifts: every gift a user sends counts for the
  * giver's wealth, the receiver's charm and, per host, the host's sponsors, over the current hour,
- * the current day, the last 7 and the last 30 days. A month of history is seeded around the daily
- * amounts of seed/rankings.json (whose users become profile-only accounts beside the seeded ones);
- * the hosts who are live there are marked. Test hooks cap a ranking's entry count and make the
- * next user search fail.
+ * today, and today with the 6 or 29 days before. Beside them runs a seeded history around the
+ * daily amounts of seed/rankings.json (whose users become profile-only accounts beside the seeded
+ * ones), laid out on the calendar when asked for, so it goes on as the days pass; the hosts who are
+ * live there are marked. Test hooks cap a ranking's entry count and make the next user search fail.
  */
 import { authOf, type Gender } from "./auth";
 import type { StandinState } from "./state";
@@ -39,9 +39,19 @@ export interface GiftEvent {
   time: number;
 }
 
+/** A seeded stream of gifts: about `daily` coins a day from one user to another, varying by day. */
+interface SeededFlow {
+  from: number;
+  to: number;
+  daily: number;
+  salt: number;
+}
+
 export interface RankStore {
-  /** Every gift counted, oldest first: the seeded month of history, then what users sent. */
+  /** The gifts users sent, oldest first. */
   events: GiftEvent[];
+  /** The seeded history, laid out day by day on the calendar whenever a ranking is asked for. */
+  seeded: SeededFlow[];
   lives: Map<number, { lid: number; title: string }>;
   /** A test cap on the entry count of a kind ("charming" also caps the hourly ranking). */
   entryCaps: Map<RankKind, number>;
@@ -52,25 +62,33 @@ export interface RankStore {
 const TABLE = "rankings";
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
-/** The days of seeded history: as far back as the longest period reaches. */
-export const HISTORY_DAYS = 30;
+/** The days the longest period spans: today and the 29 before. */
+export const MONTH_DAYS = 30;
+export const WEEK_DAYS = 7;
 /** The coins a sponsor of the seeded history gives a host a day, times the sponsor's place from the end. */
 const SPONSOR_DAILY_COINS = 2000;
 
-/** Where each period starts: the current hour and day, the last 7 and the last 30 days. */
-export function periodStart(period: string, now: number): number {
+function localMidnight(now: number, daysBack = 0): number {
   const date = new Date(now);
+  date.setHours(0, 0, 0, 0);
+  date.setDate(date.getDate() - daysBack);
+  return date.getTime();
+}
+
+/** Where each period starts: the current hour, today, and today with the 6 or 29 days before. */
+export function periodStart(period: string, now: number): number {
   switch (period) {
-    case "HOURLY":
+    case "HOURLY": {
+      const date = new Date(now);
       date.setMinutes(0, 0, 0);
       return date.getTime();
+    }
     case "WEEKLY":
-      return now - 7 * DAY_MS;
+      return localMidnight(now, WEEK_DAYS - 1);
     case "MONTHLY":
-      return now - HISTORY_DAYS * DAY_MS;
+      return localMidnight(now, MONTH_DAYS - 1);
     default:
-      date.setHours(0, 0, 0, 0);
-      return date.getTime();
+      return localMidnight(now);
   }
 }
 
@@ -85,29 +103,38 @@ function unit(...key: number[]): number {
   return ((h >>> 0) % 10_000) / 10_000;
 }
 
+/** The calendar day of a time as a whole number (the same for every time of that local day). */
+const dayNumber = (time: number): number => Math.round(localMidnight(time) / DAY_MS);
+
+/** A flow's coins on one calendar day: its daily amount, varied so that days rank differently. */
+const coinsOn = (flow: SeededFlow, day: number): number =>
+  Math.round(flow.daily * (0.3 + 1.4 * unit(flow.from, flow.to, day, flow.salt)));
+
 /**
- * A month of gifts around a day's amounts: each day varies the amount (so a day, a week and a
- * month rank the users differently), and today's part is split between this hour and earlier.
+ * A flow's coins over a period ending now: the whole of each calendar day in it; for the hour, a
+ * varying small part of today's.
  */
-function seededHistory(seed: RankSeed, hosts: readonly number[], now: number): GiftEvent[] {
-  const events: GiftEvent[] = [];
-  const midnight = periodStart("DAILY", now);
-  const spread = (from: number, to: number, daily: number, salt: number) => {
-    for (let day = HISTORY_DAYS - 1; day >= 0; day -= 1) {
-      const coins = Math.round(daily * (0.3 + 1.4 * unit(from, to, day, salt)));
-      if (coins <= 0) continue;
-      if (day > 0) {
-        events.push({ from, to, coins, time: now - day * DAY_MS });
-        continue;
-      }
-      const thisHour = Math.round(coins * (0.1 + 0.5 * unit(from, to, salt, 7)));
-      events.push({ from, to, coins: coins - thisHour, time: Math.max(midnight, now - 2 * HOUR_MS) });
-      events.push({ from, to, coins: thisHour, time: now - 1 });
-    }
-  };
+function seededCoins(flow: SeededFlow, period: string, now: number): number {
+  const today = dayNumber(now);
+  if (period === "HOURLY") {
+    const hour = Math.floor(now / HOUR_MS);
+    return Math.round(coinsOn(flow, today) * (0.02 + 0.08 * unit(flow.from, flow.to, hour, flow.salt)));
+  }
+  const days = period === "WEEKLY" ? WEEK_DAYS : period === "MONTHLY" ? MONTH_DAYS : 1;
+  let coins = 0;
+  for (let back = 0; back < days; back += 1) coins += coinsOn(flow, today - back);
+  return coins;
+}
+
+/**
+ * The seeded history: each ranked user gives and receives about their daily amounts, and the
+ * sponsors of each seeded host (and of the seeded users' own rooms) give to that host.
+ */
+function seededFlows(seed: RankSeed, hosts: readonly number[]): SeededFlow[] {
+  const flows: SeededFlow[] = [];
   for (const user of [...seed.users, seed.ranked]) {
-    if (user.wealth > 0) spread(user.uid, 0, user.wealth, 1);
-    if (user.charm > 0) spread(0, user.uid, user.charm, 2);
+    if (user.wealth > 0) flows.push({ from: user.uid, to: 0, daily: user.wealth, salt: 1 });
+    if (user.charm > 0) flows.push({ from: 0, to: user.uid, daily: user.charm, salt: 2 });
   }
   const sponsorsOf = (host: number) => seed.sponsorHosts[String(host)] ?? seed.sponsorHosts.default ?? [];
   const sponsored = new Set([
@@ -119,9 +146,9 @@ function seededHistory(seed: RankSeed, hosts: readonly number[], now: number): G
   for (const host of sponsored) {
     const sponsors = sponsorsOf(host);
     for (const [i, sponsor] of sponsors.entries())
-      spread(sponsor, host, (sponsors.length - i) * SPONSOR_DAILY_COINS, 3);
+      flows.push({ from: sponsor, to: host, daily: (sponsors.length - i) * SPONSOR_DAILY_COINS, salt: 3 });
   }
-  return events.sort((a, b) => a.time - b.time);
+  return flows;
 }
 
 function seedStore(state: StandinState): RankStore {
@@ -150,7 +177,8 @@ function seedStore(state: StandinState): RankStore {
   // The seeded users' own rooms get sponsors too, so every room's sponsor ranking has people in it.
   const hosts = state.users.map((u) => Number(u.uid));
   return {
-    events: seededHistory(seed, hosts, Date.now()),
+    events: [],
+    seeded: seededFlows(seed, hosts),
     lives: new Map(seed.lives.map((live) => [live.hostUid, { lid: live.lid, title: live.title }])),
     entryCaps: new Map(),
     failingSearches: 0,
@@ -194,13 +222,14 @@ export function rankedEntries(
 ): RankedEntry[] {
   const since = periodStart(period, now);
   const totals = new Map<number, number>();
-  for (const event of store.events) {
-    if (event.time < since || event.time > now) continue;
-    if (kind === "sponsor" && tid !== null && event.to !== tid) continue;
-    const uid = kind === "charming" ? event.to : event.from;
-    if (uid === 0) continue;
-    totals.set(uid, (totals.get(uid) ?? 0) + event.coins);
-  }
+  const count = (gift: { from: number; to: number }, coins: number) => {
+    if (kind === "sponsor" && tid !== null && gift.to !== tid) return;
+    const uid = kind === "charming" ? gift.to : gift.from;
+    if (uid === 0 || coins <= 0) return;
+    totals.set(uid, (totals.get(uid) ?? 0) + coins);
+  };
+  for (const flow of store.seeded) count(flow, seededCoins(flow, period, now));
+  for (const event of store.events) if (event.time >= since && event.time <= now) count(event, event.coins);
   const sorted = [...totals]
     .map(([uid, count]) => ({ uid, count }))
     .filter((e) => e.count > 0)

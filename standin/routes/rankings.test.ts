@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { deployment } from "../../src/core/deployment";
 import { type Standin, startStandin } from "../server";
 import { SEARCH_FAILED_TEXT } from "./rankings";
@@ -52,6 +52,18 @@ describe("rankings computed from gifts", () => {
     );
     for (const list of orders) expect(list).toHaveLength(30);
     expect(new Set(orders.map((list) => list.join())).size).toBe(orders.length);
+  });
+
+  it("go on as the days pass: tomorrow's day ranks everyone again, in another order", async () => {
+    const today = await order("/rank/list/wealth", "DAILY");
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 86_400_000 });
+    try {
+      const tomorrow = await order("/rank/list/wealth", "DAILY");
+      expect(tomorrow).toHaveLength(30);
+      expect(tomorrow).not.toEqual(today);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("count a gift for the giver's wealth, the receiver's charm and the host's sponsors, today", async () => {
