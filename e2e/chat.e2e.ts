@@ -74,9 +74,19 @@ test("two users chat: text, a picture and a voice message arrive with unread cou
   await expect(b.chat.rows()).toHaveCount(3);
   await expect(b.chat.rows().nth(0)).toContainText("hello Ben");
   await expect(b.chat.rows().nth(1).getByRole("button", { name: "Image" })).toBeVisible();
-  // Voice has no player here: the unknown cell with its unheard dot.
-  await expect(b.chat.rows().nth(2)).toContainText("Unknown");
-  await expect(b.chat.rows().nth(2).getByTestId("audio-unread")).toBeVisible();
+  // Voice shows as a voice message with its length; its unheard dot sits beside it, and playing
+  // it on the browser's audio element takes the dot away.
+  const voice = b.chat.rows().nth(2);
+  await expect(voice.getByTestId("voice-message")).toContainText(/Voice message\s*00:0[1-9]/);
+  await expect(voice).not.toContainText("Unknown");
+  const dot = voice.getByTestId("audio-unread");
+  await expect(dot).toBeVisible();
+  const pill = await voice.getByTestId("voice-message").boundingBox();
+  const dotBox = await dot.boundingBox();
+  expect((dotBox?.x ?? 0) - ((pill?.x ?? 0) + (pill?.width ?? 0))).toBeLessThan(24);
+  await b.page.screenshot({ path: test.info().outputPath("voice-received.png") });
+  await voice.getByRole("button", { name: "Play" }).click();
+  await expect(dot).toHaveCount(0);
 
   // An answer while Ben reads the chat arrives at once and leaves nothing unread.
   await a.chat.sendText("are you there?");

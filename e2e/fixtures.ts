@@ -1,5 +1,5 @@
 /** The browser-test vocabulary: the stand-in's address, its test hooks and the page objects. */
-import { test as base, expect } from "@playwright/test";
+import { test as base, type BrowserContext, expect, type Response } from "@playwright/test";
 import { AppPage } from "./pages/app-page";
 
 export interface StandinHooks {
@@ -13,7 +13,39 @@ export interface StandinHooks {
   ): Promise<void>;
 }
 
-export const test = base.extend<{ standin: StandinHooks; app: AppPage }>({
+/** A file path (or pattern of paths) a test asks for on purpose although it does not exist. */
+export type ExpectedMissingFile = string | RegExp;
+
+export interface MissingFileGuard {
+  /** Lets this test load the given missing files without failing. */
+  allow(...paths: ExpectedMissingFile[]): void;
+  /** The app's own files that answered 404 so far in this test. */
+  missing(): string[];
+}
+
+/** Answers of the API and the stand-in's test hooks are no files: their 404 is the test's business. */
+const NOT_FILES = [/^\/api(\/|$)/, /^\/__test(\/|$)/];
+
+function isOwnFile(response: Response, origin: string): string | undefined {
+  if (response.status() !== 404) return undefined;
+  const url = new URL(response.url());
+  if (url.origin !== origin) return undefined;
+  if (NOT_FILES.some((rule) => rule.test(url.pathname))) return undefined;
+  return url.pathname;
+}
+
+function matches(path: string, rule: ExpectedMissingFile): boolean {
+  return typeof rule === "string" ? path === rule : rule.test(path);
+}
+
+export const test = base.extend<{
+  standin: StandinHooks;
+  app: AppPage;
+  /** Missing files every test of a file or group loads on purpose (`test.use({ missingFilesAllowed })`). */
+  missingFilesAllowed: ExpectedMissingFile[];
+  /** Fails the test on any 404 of the app's own files, in every browser context the test opens. */
+  missingFiles: MissingFileGuard;
+}>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, use) => {
     await use(process.env.STANDIN_URL);
@@ -33,6 +65,39 @@ export const test = base.extend<{ standin: StandinHooks; app: AppPage }>({
   app: async ({ page }, use) => {
     await use(new AppPage(page));
   },
+  missingFilesAllowed: [[], { option: true }],
+  missingFiles: [
+    async ({ context, browser, missingFilesAllowed }, use) => {
+      const origin = new URL(process.env.STANDIN_URL ?? "http://127.0.0.1").origin;
+      const allowed = [...missingFilesAllowed];
+      const seen: string[] = [];
+      const watch = (watched: BrowserContext) => {
+        watched.on("response", (response) => {
+          const path = isOwnFile(response, origin);
+          if (path !== undefined) seen.push(path);
+        });
+      };
+      watch(context);
+      // Tests that play several users open further contexts; their files count as well.
+      const newContext = browser.newContext;
+      browser.newContext = async (...args) => {
+        const opened = await newContext.apply(browser, args);
+        watch(opened);
+        return opened;
+      };
+      try {
+        await use({
+          allow: (...paths) => allowed.push(...paths),
+          missing: () => [...seen],
+        });
+      } finally {
+        browser.newContext = newContext;
+      }
+      const unexpected = seen.filter((path) => !allowed.some((rule) => matches(path, rule)));
+      expect(unexpected, "files of the app that were not found (404)").toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { expectApart } from "./pages/boxes";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
 import {
@@ -74,7 +75,7 @@ test("a host invites another by ID; both see the board, a gift scores, the short
     await choose.getByRole("button", { name: "Search" }).click();
     await choose.getByRole("textbox", { name: "Enter host ID" }).fill(String(b.shortId));
     await choose.getByRole("textbox", { name: "Enter host ID" }).press("Enter");
-    await expect(choose.getByText(`ID：${b.shortId}`)).toBeVisible();
+    await expect(choose.getByText(`ID: ${b.shortId}`)).toBeVisible();
     await choose.getByRole("button", { name: /^Invite / }).click();
     const connect = aPage.getByRole("region", { name: "PK connection" });
     await expect(connect.getByText(/^Inviting, waiting for reply \(\d+s\) $/)).toBeVisible();
@@ -108,6 +109,12 @@ test("a host invites another by ID; both see the board, a gift scores, the short
     await expect(boardA.getByRole("meter", { name: "PK score" })).toContainText("30");
     await expect(boardB.getByRole("meter", { name: "PK score" })).toHaveAttribute("aria-valuenow", "0");
     await expect(boardViewer.getByRole("meter", { name: "PK score" })).toContainText("30");
+    // The events' column at the right edge goes below the board, clear of the scores.
+    await expectApart(
+      viewerPage.getByRole("complementary", { name: "Room events" }).locator(":scope > *"),
+      boardViewer,
+      "the events' entries and the battle board",
+    );
 
     // Both hosts' cameras reach the other room through the relay, and the viewer sees both.
     await expect.poll(() => hostA.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);

@@ -140,6 +140,20 @@ test.describe
         await expect(end).toBeVisible();
         await expect(end.getByRole("button", { name: "Follow" })).toBeVisible();
         await expect(end.getByText("You may also like")).toBeVisible();
+        // The host is named under their avatar, and the tiles sit centred under the heading.
+        await expect(end.getByRole("img", { name: "Dewi" })).toBeVisible();
+        await expect(end.getByText("Dewi", { exact: true })).toBeVisible();
+        const page_ = await end.boundingBox();
+        const tiles = await end
+          .getByRole("heading", { name: "You may also like" })
+          .locator("xpath=following-sibling::*[1]/*")
+          .all();
+        const boxes = await Promise.all(tiles.map((t) => t.boundingBox()));
+        const firstRow = boxes.filter((b) => b && b.y === boxes[0]?.y) as { x: number; width: number }[];
+        const left = (firstRow[0]?.x ?? 0) - (page_?.x ?? 0);
+        const last = firstRow[firstRow.length - 1];
+        const right = (page_?.x ?? 0) + (page_?.width ?? 0) - ((last?.x ?? 0) + (last?.width ?? 0));
+        expect(Math.abs(left - right)).toBeLessThan(4);
         // The share prompt offers the targets this browser can serve; copying puts the room's link on the clipboard.
         const share = end.getByRole("region", { name: "Share it now and tell friends to play live" });
         await expect(share.getByRole("button")).toHaveCount(4);

@@ -64,6 +64,7 @@ const SIGNS = [
 ];
 
 const D = "diamond_rush/";
+const BOARD_SCALE = 4;
 export const JACKPOT_DRAWINGS: readonly Drawing[] = [
   badge(`${D}ic_diamond_entrance.webp`, 96, 0x49c8ff),
   badge(`${D}ic_diamond_entrance_result.webp`, 96, GOLD),
@@ -79,12 +80,14 @@ export const JACKPOT_DRAWINGS: readonly Drawing[] = [
   plate(`${D}ic_diamond_rush_button_gift.png`, 120, 40, 0xff7ac8, 0xc93ab0, 20),
   plate(`${D}ic_diamond_rush_tile.png`, 375, 40, 0x3b138f, DEEP, 0),
   {
+    // Drawn at four times its 256 × 384 design, so a phone's full width shows it sharp.
     path: `${D}ic_diamond_rush_board_empty.png`,
-    width: 256,
-    height: 384,
+    width: 256 * BOARD_SCALE,
+    height: 384 * BOARD_SCALE,
     draw: (r) => {
-      r.fill(roundRect(16, 40, 240, 360, 24), rgba(VIOLET, 160));
-      r.fill(gem(128, 190, 70), rgba(0x49c8ff, 200));
+      const k = BOARD_SCALE;
+      r.fill(roundRect(16 * k, 40 * k, 240 * k, 360 * k, 24 * k), rgba(VIOLET, 160));
+      r.fill(gem(128 * k, 190 * k, 70 * k), rgba(0x49c8ff, 200));
     },
   },
   badge(`${D}ic_diamond_rush_rain_btn.webp`, 152, 0xff5fa2),

@@ -18,13 +18,30 @@ interface Movie {
   readonly h: number;
   readonly seconds: number;
   readonly scene: "rain" | "drawn" | "progress" | "result";
+  /** Bits a second; the board's two movies fill a phone's width at twice its pixels, so more. */
+  readonly bitsPerSecond?: number;
 }
 
 const MOVIES: readonly Movie[] = [
   { file: "diamond_rush_rain.mp4", w: 180, h: 320, seconds: 6, scene: "rain" },
   { file: "diamond_rush_drawn.mp4", w: 200, h: 200, seconds: 4, scene: "drawn" },
-  { file: "diamond_rush_progress_new.mp4", w: 160, h: 160, seconds: 2, scene: "progress" },
-  { file: "diamond_rush_result_new.mp4", w: 160, h: 160, seconds: 3, scene: "result" },
+  // The board's movies are drawn large enough to stay crisp across a phone's width.
+  {
+    file: "diamond_rush_progress_new.mp4",
+    w: 480,
+    h: 480,
+    seconds: 2,
+    scene: "progress",
+    bitsPerSecond: 2_400_000,
+  },
+  {
+    file: "diamond_rush_result_new.mp4",
+    w: 480,
+    h: 480,
+    seconds: 3,
+    scene: "result",
+    bitsPerSecond: 2_400_000,
+  },
 ];
 
 /**
@@ -116,7 +133,7 @@ await recordAlphaVideos(
     w: movie.w,
     h: movie.h,
     seconds: movie.seconds,
-    bitsPerSecond: 350000,
+    bitsPerSecond: movie.bitsPerSecond ?? 350000,
     scene,
     args: [movie.scene],
   })),

@@ -6,7 +6,7 @@
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { type Drawing, renderDrawing } from "./raster/generate-raster-assets";
+import { blockWord, type Drawing, renderDrawing } from "./raster/generate-raster-assets";
 import {
   circle,
   polygon,
@@ -80,20 +80,8 @@ export const LIVE_ROOM_DRAWINGS: readonly Drawing[] = [
       WHITE,
     );
   }),
-  button("pk", 0xff3b52, 0x3b55ff, (r) => {
-    r.fill(
-      polygon([
-        [40, 20],
-        [58, 20],
-        [50, 42],
-        [64, 42],
-        [38, 78],
-        [44, 52],
-        [32, 52],
-      ]),
-      WHITE,
-    );
-  }),
+  // The word itself: the bar's PK entry reads as what it opens.
+  button("pk", 0xff3b52, 0x3b55ff, (r) => r.fill(blockWord("PK", 48, 48, 5.2), WHITE)),
   button("lock", 0x4b4b5a, 0x2a2a33, (r) => {
     r.fill(subtract(roundRect(32, 18, 64, 56, 16), roundRect(38, 24, 58, 56, 10)), WHITE);
     r.fill(subtract(roundRect(26, 44, 70, 76, 6), circle(48, 58, 5)), WHITE);

@@ -1,5 +1,5 @@
 /** The messages page and the chat page, as a user sees them. */
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 export class ChatPages {
   constructor(readonly page: Page) {}
@@ -44,12 +44,23 @@ export class ChatPages {
     await (await chooser).setFiles(file);
   }
 
+  /** The element's box once it has stopped moving (the panel area opens with an animation). */
+  async settledBox(target: Locator) {
+    let last = await target.boundingBox();
+    for (let tries = 0; tries < 40; tries++) {
+      await this.page.waitForTimeout(50);
+      const box = await target.boundingBox();
+      if (box && last && box.x === last.x && box.y === last.y && box.height === last.height) return box;
+      last = box;
+    }
+    throw new Error("the element kept moving");
+  }
+
   /** Holds the record button for `ms` and releases it. */
   async recordVoice(ms: number) {
     await this.page.getByRole("button", { name: "Voice" }).click();
     const button = this.page.getByRole("button", { name: "Hold to talk" });
-    const box = await button.boundingBox();
-    if (!box) throw new Error("no record button");
+    const box = await this.settledBox(button);
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
     await this.page.getByText("Swipe up to cancel").waitFor();

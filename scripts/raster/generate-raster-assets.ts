@@ -27,8 +27,6 @@ import {
 export type Drawing = { path: string; width: number; height: number; draw: (r: Raster) => void };
 
 const PINK = rgba(0xff4c88);
-const VIOLET = rgba(0x8104f8);
-const ORANGE = rgba(0xfe9003);
 const WHITE = rgba(0xffffff);
 const GREY = rgba(0x8e8e93);
 
@@ -45,6 +43,148 @@ function shareTile(path: string, color: number, glyph: (r: Raster) => void): Dra
     draw: (r) => {
       r.fill(circle(72, 72, 70), rgba(color));
       glyph(r);
+    },
+  };
+}
+
+/** Block letters on a grid of cells (x0, y0, x1, y1), seven cells high. */
+const LETTERS: Record<string, { width: number; bars: readonly (readonly number[])[] }> = {
+  W: {
+    width: 5,
+    bars: [
+      [0, 0, 1, 7],
+      [4, 0, 5, 7],
+      [2, 3, 3, 7],
+      [0, 6, 5, 7],
+    ],
+  },
+  I: { width: 1, bars: [[0, 0, 1, 7]] },
+  N: {
+    width: 4,
+    bars: [
+      [0, 0, 1, 7],
+      [3, 0, 4, 7],
+      [0, 0, 1.2, 0, 4, 7, 2.8, 7],
+    ],
+  },
+  L: {
+    width: 4,
+    bars: [
+      [0, 0, 1, 7],
+      [0, 6, 4, 7],
+    ],
+  },
+  O: {
+    width: 4,
+    bars: [
+      [0, 0, 4, 1],
+      [0, 6, 4, 7],
+      [0, 0, 1, 7],
+      [3, 0, 4, 7],
+    ],
+  },
+  S: {
+    width: 4,
+    bars: [
+      [0, 0, 4, 1],
+      [0, 0, 1, 4],
+      [0, 3, 4, 4],
+      [3, 3, 4, 7],
+      [0, 6, 4, 7],
+    ],
+  },
+  E: {
+    width: 4,
+    bars: [
+      [0, 0, 1, 7],
+      [0, 0, 4, 1],
+      [0, 3, 3, 4],
+      [0, 6, 4, 7],
+    ],
+  },
+  D: {
+    width: 4,
+    bars: [
+      [0, 0, 1, 7],
+      [0, 0, 3, 1],
+      [0, 6, 3, 7],
+      [3, 1, 4, 6],
+    ],
+  },
+  R: {
+    width: 4,
+    bars: [
+      [0, 0, 1, 7],
+      [0, 0, 4, 1],
+      [3, 0, 4, 4],
+      [0, 3, 4, 4],
+      [1.6, 4, 2.8, 4, 4, 7, 2.8, 7],
+    ],
+  },
+  P: {
+    width: 4,
+    bars: [
+      [0, 0, 1, 7],
+      [0, 0, 4, 1],
+      [3, 0, 4, 4],
+      [0, 3, 4, 4],
+    ],
+  },
+  K: {
+    width: 4,
+    bars: [
+      [0, 0, 1, 7],
+      [1, 3.2, 3, 0, 4.3, 0, 1, 4.6],
+      [1.6, 3.2, 2.9, 3.2, 4.3, 7, 3, 7],
+    ],
+  },
+  A: {
+    width: 4,
+    bars: [
+      [0, 1, 1, 7],
+      [3, 1, 4, 7],
+      [1, 0, 3, 1],
+      [0, 0, 1.5, 1.5],
+      [2.5, 0, 4, 1.5],
+      [0, 3, 4, 4],
+    ],
+  },
+};
+
+/** A word in block letters, centred on (cx, cy), `cell` pixels per grid cell. */
+export function blockWord(word: string, cx: number, cy: number, cell: number) {
+  const gap = 1.2;
+  const letters = [...word].map((c) => LETTERS[c] ?? LETTERS.I);
+  const total = letters.reduce((sum, l) => sum + (l?.width ?? 1), 0) + gap * (letters.length - 1);
+  let x = cx - (total * cell) / 2;
+  const top = cy - 3.5 * cell;
+  const shapes = [];
+  for (const letter of letters) {
+    if (!letter) continue;
+    for (const bar of letter.bars) {
+      const at = (i: number) => [x + (bar[i] as number) * cell, top + (bar[i + 1] as number) * cell] as const;
+      // Four numbers are a bar; eight are a slanted stroke's four corners.
+      shapes.push(
+        bar.length === 4
+          ? roundRect(at(0)[0], at(0)[1], at(2)[0], at(2)[1], cell * 0.15)
+          : polygon([at(0), at(2), at(4), at(6)]),
+      );
+    }
+    x += (letter.width + gap) * cell;
+  }
+  return union(...shapes);
+}
+
+/** A battle's outcome badge: the word in white on a gradient pill. */
+function pkResult(path: string, word: string, from: number, to: number): Drawing {
+  return {
+    path,
+    width: 120,
+    height: 60,
+    draw: (r) => {
+      r.fill(roundRect(4, 8, 116, 52, 22), horizontalGradient(rgba(from), rgba(to), 4, 116));
+      r.fill(roundRect(6, 10, 114, 50, 20), horizontalGradient(rgba(from), rgba(to), 6, 114));
+      r.fill(blockWord(word, 60, 30, 3.4), WHITE);
     },
   };
 }
@@ -274,51 +414,9 @@ export const DRAWINGS: readonly Drawing[] = [
     height: 18,
     draw: (r) => r.fill(roundRect(0, 0, 96, 18, 9), PINK),
   },
-  {
-    path: "live/ic_live_pk_result_win.webp",
-    width: 120,
-    height: 60,
-    draw: (r) => {
-      const crown = union(
-        polygon([
-          [40, 42],
-          [40, 20],
-          [52, 32],
-        ]),
-        polygon([
-          [50, 32],
-          [60, 16],
-          [70, 32],
-        ]),
-        polygon([
-          [68, 32],
-          [80, 20],
-          [80, 42],
-        ]),
-        roundRect(40, 30, 80, 42, 2),
-      );
-      r.fill(subtract(roundRect(4, 8, 116, 52, 22), crown), ORANGE);
-    },
-  },
-  {
-    path: "live/ic_live_pk_result_lose.webp",
-    width: 120,
-    height: 60,
-    draw: (r) => r.fill(subtract(roundRect(4, 8, 116, 52, 22), roundRect(30, 26, 90, 34, 4)), VIOLET),
-  },
-  {
-    path: "live/ic_live_pk_result_draw.webp",
-    width: 120,
-    height: 60,
-    draw: (r) =>
-      r.fill(
-        subtract(
-          roundRect(4, 8, 116, 52, 22),
-          union(roundRect(36, 20, 84, 27, 3), roundRect(36, 33, 84, 40, 3)),
-        ),
-        GREY,
-      ),
-  },
+  pkResult("live/ic_live_pk_result_win.webp", "WIN", 0xffb300, 0xfe6a03),
+  pkResult("live/ic_live_pk_result_lose.webp", "LOSE", 0x7273fe, 0x8104f8),
+  pkResult("live/ic_live_pk_result_draw.webp", "DRAW", 0xb5bab9, 0x8e8e93),
   ...(["home", "explore", "message", "profile"] as const).flatMap((name) => {
     const glyph = { home, explore, message, profile }[name];
     return [tabIcon(name, false, glyph), tabIcon(name, true, glyph)];

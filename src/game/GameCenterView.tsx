@@ -10,7 +10,7 @@ import type { GameBanner } from "@/live";
 import { localizedText } from "@/l10n";
 import {
   AppImage,
-  assetImagePath,
+  assetUrl,
   EmptyView,
   ErrorView,
   fit,
@@ -126,7 +126,7 @@ export function GameCenterView({
               aria-selected={selected}
               data-code={section.category.code}
               className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              style={selected ? { backgroundImage: `url(${assetImagePath(SELECTED_TAB_IMAGE)})` } : undefined}
+              style={selected ? { backgroundImage: `url(${assetUrl(SELECTED_TAB_IMAGE)})` } : undefined}
               onClick={() => scroll.selectTab(index)}
             >
               <CategoryIcon code={section.category.code} />

@@ -8,7 +8,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { assetImagePath } from "./assets";
+import { assetImagePath, assetUrl, pictureUrl } from "./assets";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const SRC = resolve(here, "..");
@@ -16,7 +16,6 @@ const PUBLIC = resolve(SRC, "..", "public");
 
 const PICTURE = /\.(png|webp|jpe?g|gif|svg|svga)$/;
 const MEDIA = /\.(json|mp4|mp3|wav|aac|m4a|ogg)$/;
-const TOP_LEVEL = ["lottie/", "sounds/", "videos/", "audio/"];
 const ASSET_FOLDERS =
   /^(images\/)?(live|common|profile|main|diamond_rush|checkin|chat|store|zodiac|effect|ctry|rank|login|gift|lottie|sounds|videos|audio)\//;
 const LITERAL = /["'`]([A-Za-z0-9_][A-Za-z0-9_.-]*(?:\/[A-Za-z0-9_.-]+)+)["'`]/g;
@@ -34,7 +33,7 @@ function publicPathOf(named: string): string | undefined {
   if (named.startsWith("packages/")) return undefined;
   if (PICTURE.test(named)) return assetImagePath(named);
   if (MEDIA.test(named) && ASSET_FOLDERS.test(named)) {
-    return TOP_LEVEL.some((p) => named.startsWith(p)) ? named : assetImagePath(named);
+    return assetImagePath(named);
   }
   return undefined;
 }
@@ -50,6 +49,24 @@ describe("asset paths", () => {
     ["packages/kit/a.png", undefined],
   ])("%j resolves to %j", (named, path) => {
     expect(publicPathOf(named)).toBe(path);
+  });
+
+  it.each([
+    ["lottie/pk_waiting.json", "/lottie/pk_waiting.json"],
+    ["assets/vap/rain.mp4", "/assets/vap/rain.mp4"],
+    ["live/bg_panel.png", "/images/live/bg_panel.png"],
+  ])("the asset %j loads from %j, never under images/ twice or under the route", (named, url) => {
+    expect(assetUrl(named)).toBe(url);
+  });
+
+  it.each([
+    ["main/seed_cover_4.png", "/images/main/seed_cover_4.png"],
+    ["https://cdn.example/a.png", "https://cdn.example/a.png"],
+    ["/images/x.png", "/images/x.png"],
+    ["blob:abc", "blob:abc"],
+    ["", ""],
+  ])("the picture source %j loads from %j", (source, url) => {
+    expect(pictureUrl(source)).toBe(url);
   });
 
   it("every asset named in src/ exists under public/", () => {

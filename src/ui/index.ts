@@ -7,7 +7,7 @@ export {
   currentThemeState,
   useAppTheme,
 } from "./theme/themeState";
-export { assetImagePath, assetUrl } from "./assets";
+export { assetImagePath, assetUrl, pictureUrl } from "./assets";
 export {
   type CountryName,
   configureUiKit,

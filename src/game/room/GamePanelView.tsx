@@ -6,7 +6,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { useRoomGame } from "./useRoomGame";
 import { localizedText } from "@/l10n";
-import { AppImage, assetImagePath, fit } from "@/ui";
+import { AppImage, assetUrl, fit } from "@/ui";
 import { WebPage, type WebPageProps } from "@/webview";
 import { gamePanelSide, PANEL_PAGE_INSET, PANEL_TOP_GAP, type ScreenBox } from "./geometry";
 import styles from "./RoomGame.module.css";
@@ -122,10 +122,7 @@ export function GamePanelView({
             createHost={createHost}
           />
         </div>
-        <div
-          className={styles.frame}
-          style={{ backgroundImage: `url(${assetImagePath(PanelIcons.frame)})` }}
-        />
+        <div className={styles.frame} style={{ backgroundImage: `url(${assetUrl(PanelIcons.frame)})` }} />
       </div>
       <div className={styles.controls}>
         {gamePanelControls(game, state).map((c) => (

@@ -3,11 +3,19 @@
  * gift, bag, camera, photo) and one panel area that shows at most one panel at a time. One
  * selection decides what is open; switching it moves the keyboard focus and tells the page.
  */
-import { forwardRef, useImperativeHandle, useRef, useState } from "react";
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from "react";
 import { saveKeyboardHeight, storedKeyboardHeight } from "@/core/util";
 import { localizedText } from "@/l10n";
 import { pickFromAlbum, takePhotoWithCamera } from "@/media";
-import { AppImage, dismissLoading, fit, keyboardInset, showLoading } from "@/ui";
+import {
+  AppImage,
+  dismissLoading,
+  fit,
+  keyboardInset,
+  safeAreaInsets,
+  showLoading,
+  useKeyboardInset,
+} from "@/ui";
 import { ChatInputPanelType } from "../enums";
 import type { ChatMessagesNotifier } from "./chat_messages";
 import { CHAT_EMOJIS, chatGiftPanel, deleteLastCharacter } from "./chat_panels";
@@ -19,6 +27,38 @@ import { VoiceRecordPanel } from "./VoiceRecordPanel";
 export const EMOJI_PANEL_PX = 300;
 export const VOICE_PANEL_HEIGHT = 240;
 export const GIFT_PANEL_HEIGHT = 224;
+
+export interface PanelRoom {
+  /** The stored keyboard height (CSS pixels); none when never measured. */
+  readonly storedKeyboard: number | undefined;
+  /** The keyboard's height now. */
+  readonly keyboard: number;
+  /** The bottom safe-area inset (the home indicator). */
+  readonly safeBottom: number;
+}
+
+/**
+ * The default height of the panel area for a selection, in CSS pixels: the keyboard keeps the room
+ * of the last measured keyboard (the one showing now when none was measured), the voice panel and
+ * the closed states stand on the bottom safe-area inset.
+ */
+export function defaultPanelHeight(kind: ChatInputPanelType, room: PanelRoom): number {
+  switch (kind) {
+    case ChatInputPanelType.emote:
+      return EMOJI_PANEL_PX;
+    case ChatInputPanelType.audio:
+      return fit(VOICE_PANEL_HEIGHT) + room.safeBottom;
+    case ChatInputPanelType.gift:
+    case ChatInputPanelType.package:
+      return fit(GIFT_PANEL_HEIGHT);
+    case ChatInputPanelType.keyboard:
+      return room.storedKeyboard !== undefined && room.storedKeyboard !== 0
+        ? room.storedKeyboard
+        : room.keyboard;
+    default:
+      return room.safeBottom;
+  }
+}
 
 export interface ChatInputHandle {
   switchInputPanel(kind: ChatInputPanelType): void;
@@ -83,24 +123,23 @@ export const ChatInputPanel = forwardRef<ChatInputHandle, ChatInputPanelProps>(f
   const toggle = (kind: ChatInputPanelType) =>
     switchInputPanel(current.current === kind ? ChatInputPanelType.keyboard : kind);
 
+  // The voice panel has its icon here: nothing else in the chat opens it.
   const toggles: Toggle[] = [
-    { kind: ChatInputPanelType.emote, icon: "emoji", label: localizedText("Emoji", "") },
-    { kind: ChatInputPanelType.audio, icon: "audio", label: localizedText("Voice", "") },
+    { kind: ChatInputPanelType.emote, icon: "emoji", label: localizedText("Emoji", "chatEmoji") },
+    { kind: ChatInputPanelType.audio, icon: "audio", label: localizedText("Voice", "chatVoice") },
     { kind: ChatInputPanelType.gift, icon: "gift", label: localizedText("Gift", "gift") },
-    { kind: ChatInputPanelType.package, icon: "package", label: localizedText("Bag", "") },
+    { kind: ChatInputPanelType.package, icon: "package", label: localizedText("Bag", "chatBag") },
   ];
   const Gift = chatGiftPanel();
   const uid = chat.partnerUid;
+  const liveKeyboard = useKeyboardInset();
+  const safeBottom = useMemo(() => safeAreaInsets().bottom, []);
   const panelHeight = (): number => {
-    const inset = 0;
-    const base =
-      selection === ChatInputPanelType.emote
-        ? EMOJI_PANEL_PX
-        : selection === ChatInputPanelType.audio
-          ? fit(VOICE_PANEL_HEIGHT) + inset
-          : selection === ChatInputPanelType.gift || selection === ChatInputPanelType.package
-            ? fit(GIFT_PANEL_HEIGHT)
-            : inset;
+    const base = defaultPanelHeight(selection, {
+      storedKeyboard: keyboardHeight.current,
+      keyboard: liveKeyboard,
+      safeBottom,
+    });
     return limitHeight ? limitHeight(selection, base) : base;
   };
 

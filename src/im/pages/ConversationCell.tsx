@@ -53,10 +53,19 @@ export function ConversationCell({ entry, onOpen, onActions }: ConversationCellP
       onPointerDown={startPress}
       onPointerUp={endPress}
       onPointerLeave={endPress}
+      onPointerCancel={endPress}
+      // After a long press the finger lifts over the menu that opened under it: the click the
+      // browser would make of that release must not reach the menu's backdrop and close it.
+      onTouchEnd={(event) => {
+        if (pressed.current) event.preventDefault();
+      }}
       onContextMenu={(event) => {
         event.preventDefault();
         endPress();
-        if (actions && !pressed.current) actions(entry);
+        if (actions && !pressed.current) {
+          pressed.current = true;
+          actions(entry);
+        }
       }}
       onClick={() => {
         if (pressed.current) return;

@@ -6,7 +6,7 @@
 import { useRef, useState } from "react";
 import { useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { showConfirmDialog } from "@/ui";
+import { showAppDialog } from "@/ui";
 import { openChatWithUser, showSelectionSheet } from "@/user";
 import type { IMSessionWithUser } from "../model/session";
 import { ConversationCell, conversationTitle } from "./ConversationCell";
@@ -38,13 +38,15 @@ export function ConversationListPage() {
         },
         {
           label: localizedText("Delete", "delete"),
+          alert: true,
+          // Cancel and Sure: only an explicit yes deletes the conversation and its messages.
           action: () =>
-            void showConfirmDialog(
-              localizedText(
+            void showAppDialog({
+              contentText: localizedText(
                 "Are you sure to delete this conversation?",
                 "areYouSureToDeleteThisConversation",
               ),
-            ).then((yes) => {
+            }).then((yes) => {
               if (yes === true) void notifier.remove(entry);
             }),
         },

@@ -1,6 +1,6 @@
 /**
  * The content cells of the chat's messages, one per kind: text, gift, picture, activity card,
- * tip, room invitation, and the "Unknown" cell for kinds this version can't show (voice too).
+ * tip, room invitation, voice, and the "Unknown" cell for kinds this version can't show.
  */
 import { localizedText, serverText, useTranslations } from "@/l10n";
 import { mediaPlatform, openImagePreview } from "@/media";
@@ -15,6 +15,7 @@ import {
 import type { IMMessage } from "../model/message";
 import { fitChatImageSize } from "./chat_image_size";
 import styles from "./chat.module.css";
+import { VoiceMessageCell } from "./VoiceMessageCell";
 
 /** Kinds drawn inside the coloured bubble. */
 export const inBubble = (type: IMMessageType) => type === IMMessageType.text || type === IMMessageType.gift;
@@ -35,6 +36,8 @@ export function MessageCell({ message }: { message: IMMessage }) {
       return <span className={styles.tip}>{message.content}</span>;
     case IMMessageType.shareRoom:
       return <ShareRoomCell message={message} />;
+    case IMMessageType.audio:
+      return <VoiceMessageCell message={message} />;
     default:
       return <UnknownCell message={message} />;
   }

@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { logError } from "@/core/log";
 import { localizedText } from "@/l10n";
-import { mediaServices } from "@/media";
+import { appPermissionFlow, mediaServices } from "@/media";
 import { AppImage } from "@/ui";
 import styles from "./conversations.module.css";
 
@@ -19,6 +19,18 @@ async function notificationsEnabled(): Promise<boolean | undefined> {
     logError("notice bar: notification status failed", error);
     return undefined;
   }
+}
+
+/**
+ * The bar's tap: the browser's own question while it may still ask; when it does not grant (it
+ * remembers a refusal, or was never allowed to ask), the dialog that says notifications are turned
+ * on in the settings — a page can't open the browser's site settings itself.
+ */
+export async function turnOnNotifications(): Promise<void> {
+  const permissions = mediaServices().permissions;
+  const flow = appPermissionFlow(permissions);
+  if ((await permissions.request("notification")) === "granted") return;
+  if (await flow.dialog(flow.texts.deniedForGood, flow.texts.goTo)) flow.openSettings();
 }
 
 export function NotificationNoticeBar() {
@@ -56,11 +68,7 @@ export function NotificationNoticeBar() {
           <button
             type="button"
             className={styles.noticeText}
-            onClick={() =>
-              void mediaServices()
-                .permissions.request("notification")
-                .finally(() => setCheck((n) => n + 1))
-            }
+            onClick={() => void turnOnNotifications().finally(() => setCheck((n) => n + 1))}
           >
             <AppImage source="chat/ic_chat_notice.svg" width={18} height={18} />
             <span>

@@ -76,6 +76,8 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
       }),
     );
     this.addSubscription(service.userUpdated.listen((u) => this.#userUpdated(u)));
+    // The file reopened (messaging restarted for this user): read the history again from the top.
+    this.addSubscription(core.history.onStoreOpened(() => void this.loadHistory({ refresh: true })));
     this.addSubscription(() => {
       this.#cancelFlush?.();
       this.#cancelFlush = undefined;
@@ -91,15 +93,19 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
     this.lastLabelled = message;
   }
 
+  /** Counts the refreshes: a page asked for before the latest refresh began is not added. */
+  #generation = 0;
+
+  /**
+   * Reads the first page (refresh) or the page after the oldest message held. A page that could
+   * not be read (the store closed, a database error) changes nothing and leaves the end of the
+   * history unknown, so the next call asks again.
+   */
   async loadHistory({ refresh = false } = {}): Promise<void> {
     const core = await this.#core;
     if (!core || !this.mounted) return;
     if (!refresh && (this.noMore || this.loading)) return;
-    if (refresh) {
-      this.lastLabelled = undefined;
-      this.timeLabelIds.clear();
-      this.noMore = false;
-    }
+    const generation = refresh ? ++this.#generation : this.#generation;
     const oldest = refresh ? undefined : this.state[this.state.length - 1];
     this.loading = true;
     let page: IMMessage[];
@@ -109,9 +115,15 @@ export class ChatMessagesNotifier extends BaseNotifier<readonly IMMessage[]> {
       logError("chat messages: page load failed", error);
       return;
     } finally {
-      this.loading = false;
+      if (generation === this.#generation) this.loading = false;
     }
-    if (refresh) void core.service.markSessionRead(this.sessionId);
+    if (generation !== this.#generation) return;
+    if (refresh) {
+      this.lastLabelled = undefined;
+      this.timeLabelIds.clear();
+      this.noMore = false;
+      void core.service.markSessionRead(this.sessionId);
+    }
     if (!this.mounted) return;
     for (let i = page.length - 1; i >= 0; i--) this.applyTimeLabel(page[i]!);
     if (page.length < MESSAGE_PAGE_SIZE) this.noMore = true;

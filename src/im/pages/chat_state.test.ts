@@ -8,7 +8,7 @@ import { IMHistoryLoader } from "../service/history";
 import { IMMessageService } from "../service/message_service";
 import { eventually } from "../testing/harness";
 import { IMStore } from "../store/im_store";
-import { memoryDriver } from "../store/memory_driver";
+import { MemoryFiles, memoryDriver } from "../store/memory_driver";
 import { ChatMessagesNotifier } from "./chat_messages";
 import { ConversationListNotifier, OFFICIAL_SESSION_ID } from "./conversation_list";
 
@@ -24,8 +24,10 @@ afterEach(() => {
 
 async function setup() {
   let now = 1_800_000_000_000;
+  // One set of files, so a file closed and opened again keeps its rows.
+  const files = new MemoryFiles();
   const store = new IMStore(
-    () => memoryDriver(),
+    () => memoryDriver(files),
     () => now,
   );
   await store.openImStore(OWN);
@@ -47,8 +49,8 @@ async function setup() {
     live.push(n);
     return n;
   };
-  const list = () => {
-    const n = new ConversationListNotifier(async () => parts);
+  const list = (refreshCards?: (uids: readonly bigint[]) => void) => {
+    const n = new ConversationListNotifier(async () => parts, refreshCards);
     live.push(n);
     return n;
   };
@@ -247,6 +249,106 @@ describe("arrivals while the chat is open", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(cleared.state).toEqual([]);
     expect(closed.state).toEqual([]);
+  });
+});
+
+describe("the conversation list while its first page is read", () => {
+  it.each([
+    ["added", false],
+    ["added and then deleted", true],
+  ])("a conversation %s meanwhile is listed as the announcements said", async (_name, deleteIt) => {
+    const { service, history, list, receive } = await setup();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = history.loadSessionPage.bind(history);
+    let reads = 0;
+    history.loadSessionPage = async (before) => {
+      const page = await read(before);
+      reads++;
+      await held;
+      return page;
+    };
+    const n = list();
+    await eventually(() => reads === 1);
+    await receive(1_000_000, "while reading");
+    await eventually(() => n.state.items.length === 1);
+    if (deleteIt) await service.deleteSession(n.state.items[0]!);
+    release();
+    await eventually(() => !n.state.loading);
+    expect(n.state.items.map((e) => e.session.sessionId)).toEqual(deleteIt ? [] : [CHAT]);
+  });
+});
+
+describe("the conversation list's partner cards", () => {
+  it("asks for fresh cards of the partners it read, and shows a renamed partner without a new message", async () => {
+    const { service, list, receive } = await setup();
+    await service.saveOrUpdateImUser(new IMUser({ uid: PARTNER, name: "Old name" }));
+    await receive(1_000_000, "hello");
+    const asked: bigint[][] = [];
+    const n = list((uids) => {
+      asked.push([...uids]);
+      void service.saveOrUpdateImUser(new IMUser({ uid: PARTNER, name: "New name" }));
+    });
+    await eventually(() => n.state.items[0]?.user?.name === "New name");
+    expect(asked).toEqual([[PARTNER]]);
+  });
+});
+
+describe("history read while messaging restarts", () => {
+  it("a first page asked for while the file is closed is read again once it opens, not taken as the end", async () => {
+    const { store, chat, receive } = await setup();
+    for (let i = 1; i <= 17; i++) await receive(1_000_000 + i * 1000, `old ${i}`);
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    expect(n.state).toHaveLength(17);
+
+    // The same user's messaging restarts (a new login of the session): the file closes and opens.
+    await store.closeImStore();
+    const during = chat();
+    await during.loadHistory({ refresh: true });
+    expect(during.noMore).toBe(false);
+    await store.openImStore(OWN);
+    await receive(2_000_000, "new 1");
+    await receive(2_001_000, "new 2");
+    for (const held of [n, during]) {
+      await eventually(() => held.state.length === 19);
+      expect(held.state.map((m) => m.content).slice(0, 3)).toEqual(["new 2", "new 1", "old 17"]);
+    }
+  });
+
+  it("a page that was asked for before a refresh does not go in after it", async () => {
+    const { history, chat, receive } = await setup();
+    for (let i = 1; i <= 40; i++) await receive(1_000_000 + i * 1000, `m ${i}`);
+    const n = chat();
+    await n.loadHistory({ refresh: true });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = history.loadMessagePage.bind(history);
+    history.loadMessagePage = async (id, before) => {
+      const page = await read(id, before);
+      if (before) await held;
+      return page;
+    };
+    const older = n.loadHistory();
+    await n.loadHistory({ refresh: true });
+    release();
+    await older;
+    expect(n.state).toHaveLength(30);
+    expect(new Set(n.state.map((m) => m.id)).size).toBe(30);
+  });
+
+  it("the conversation list read while the file is closed fills in once it opens", async () => {
+    const { store, list, receive } = await setup();
+    await receive(1_000_000, "hello");
+    await store.closeImStore();
+    const n = list();
+    await eventually(() => n.state.failed);
+    await store.openImStore(OWN);
+    await eventually(() => n.state.items.length === 1 && !n.state.failed);
   });
 });
 

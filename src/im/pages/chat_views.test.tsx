@@ -6,6 +6,7 @@ import type { FakeMedia } from "@/platform/media/fake";
 import type { FakePermissions } from "@/platform/permissions/fake";
 import { closeAllDialogs, DialogHost } from "@/ui";
 import { IMMessageDirection, IMMessageStatus, IMMessageType, IMSessionType } from "../enums";
+import { IMMessageAttachmentAudio } from "../model/attachments";
 import type { IMMessage } from "../model/message";
 import { newTextMessage, newTipMessage } from "../model/factories";
 import { newSession, OFFICIAL_UID, sessionIdWithUid } from "../model/session";
@@ -171,14 +172,37 @@ describe("a message row", () => {
     expect(screen.queryByRole("button")).toBeNull();
   });
 
-  it("a received voice message shows the unknown cell with its unheard dot until listened", () => {
+  it.each([
+    ["a received", received, true],
+    ["an own", (m: IMMessage) => m, false],
+  ])("%s voice message shows as one, with its length and a play control", (_name, as, dot) => {
     const voice = newTextMessage("p2p_2", "");
     voice.messageType = IMMessageType.audio;
+    voice.attachment = new IMMessageAttachmentAudio({
+      path: "",
+      audioUrl: "https://cdn.test/v.m4a",
+      seconds: 75,
+    });
+    voice.timestamp = Date.now();
+    render(<MessageRow message={as(voice)} showTime={false} onOpenProfile={vi.fn()} onResend={vi.fn()} />);
+    const cell = screen.getByTestId("voice-message");
+    expect(cell.textContent).toContain("Voice message");
+    expect(cell.textContent).toContain("01:15");
+    expect(screen.queryByText(/Unknown/)).toBeNull();
+    expect(screen.getByRole("button", { name: "Play" })).toHaveProperty("disabled", false);
+    expect(cell.querySelector("audio")?.getAttribute("src")).toBe("https://cdn.test/v.m4a");
+    expect(screen.queryByTestId("audio-unread") !== null).toBe(dot);
+  });
+
+  it("a voice message's unheard dot goes once it was listened to; one without a link can't play", () => {
+    const voice = newTextMessage("p2p_2", "");
+    voice.messageType = IMMessageType.audio;
+    voice.attachment = new IMMessageAttachmentAudio({ path: "", audioUrl: "", seconds: 2 });
     const { rerender } = render(
       <MessageRow message={received(voice)} showTime={false} onOpenProfile={vi.fn()} onResend={vi.fn()} />,
     );
-    expect(screen.getByText(/Unknown/)).toBeTruthy();
     expect(screen.getByTestId("audio-unread")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Play" })).toHaveProperty("disabled", true);
     voice.localExt = { listen: "true" };
     rerender(
       <MessageRow message={received(voice)} showTime={false} onOpenProfile={vi.fn()} onResend={vi.fn()} />,
@@ -263,6 +287,21 @@ describe("the notification notice bar", () => {
     expect(invite()).toBeNull();
   });
 
+  it("a tap on the bar asks the browser, and says where to turn them on when it does not grant", async () => {
+    permissions.statuses.set("notification", "denied");
+    render(
+      <>
+        <NotificationNoticeBar />
+        <DialogHost />
+      </>,
+    );
+    await waitFor(() => expect(invite()).not.toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: /Turn on the notification/ }));
+    await waitFor(() =>
+      expect(screen.getByText("You need to manually enable permissions in the settings.")).toBeTruthy(),
+    );
+  });
+
   it("asks again when the app comes back, and hides once notifications were turned on", async () => {
     permissions.statuses.set("notification", "denied");
     render(<NotificationNoticeBar />);
@@ -320,6 +359,27 @@ describe("a conversation's long-press menu", () => {
     press(button, ms);
     expect(asked).toHaveLength(menus);
     expect(opened).toHaveLength(opens);
+  });
+
+  it("a touch long press keeps its release from reaching the menu that opened under the finger", () => {
+    vi.useFakeTimers();
+    const { button, asked, opened } = cell(partner);
+    fireEvent.pointerDown(button);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    // The browser's own long-press menu event comes too; the menu opens once.
+    fireEvent.contextMenu(button);
+    fireEvent.pointerUp(button);
+    expect(fireEvent.touchEnd(button)).toBe(false);
+    expect([asked, opened]).toEqual([["p2p_42"], []]);
+  });
+
+  it("a touch release after a short tap is left to the browser", () => {
+    vi.useFakeTimers();
+    const { button } = cell(partner);
+    fireEvent.pointerDown(button);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 100));
+    fireEvent.pointerUp(button);
+    expect(fireEvent.touchEnd(button)).toBe(true);
   });
 
   it.each([

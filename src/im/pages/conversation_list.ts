@@ -6,6 +6,7 @@
 import { correctedNow } from "@/core/util";
 import { logError } from "@/core/log";
 import { BaseNotifier, notifierProvider } from "@/core/state";
+import { fetchUser } from "@/user";
 import type { MessagingParts } from "./chat_messages";
 import { IMSessionType } from "../enums";
 import { messagingCore } from "../index";
@@ -18,6 +19,7 @@ import {
 } from "../model/session";
 import type { IMUser } from "../model/user";
 import { sessionCursorOf } from "../service/history";
+import { PartnerCardRefresher } from "./card_refresh";
 import { MESSAGE_PAGE_SIZE } from "./chat_messages";
 
 export const OFFICIAL_SESSION_ID = sessionIdWithUid(OFFICIAL_UID);
@@ -26,6 +28,18 @@ export const partnerUid = (entry: IMSessionWithUser): bigint =>
   entry.user ? entry.user.uid : uidWithSessionId(entry.session.sessionId);
 
 export const isOfficialSession = (entry: IMSessionWithUser): boolean => partnerUid(entry) === OFFICIAL_UID;
+
+/** The list with the entry of the same conversation replaced and sorted again; unchanged when absent. */
+function replaced(
+  items: readonly IMSessionWithUser[],
+  entry: IMSessionWithUser,
+): readonly IMSessionWithUser[] {
+  const index = items.findIndex((e) => e.session.sessionId === entry.session.sessionId);
+  if (index < 0) return items;
+  const next = [...items];
+  next[index] = entry;
+  return sortConversations(next);
+}
 
 /** Pinned before unpinned; within each, the newest last message first. */
 export function sortConversations(entries: IMSessionWithUser[]): IMSessionWithUser[] {
@@ -60,7 +74,11 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
   readonly #core: Promise<MessagingParts | undefined>;
   #fetching: Promise<void> | undefined;
 
-  constructor(core: () => Promise<MessagingParts | undefined> = messagingCore) {
+  constructor(
+    core: () => Promise<MessagingParts | undefined> = messagingCore,
+    /** Asks for fresh cards of the partners of a page read (a rename shows without a new message). */
+    private readonly refreshCards: (uids: readonly bigint[]) => void = () => {},
+  ) {
     super(INITIAL);
     this.#core = core().then(async (found) => {
       if (!found || !this.mounted) return found;
@@ -82,6 +100,8 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
     this.addSubscription(s.sessionUpdated.listen((e) => this.#updated(e)));
     this.addSubscription(s.sessionDeleted.listen((e) => this.#deleted(e)));
     this.addSubscription(s.userUpdated.listen((u) => this.#userUpdated(u)));
+    // A list read while the file was closed (a restart of messaging) is read again once it opens.
+    this.addSubscription(core.history.onStoreOpened(() => void this.fetchPage(0)));
   }
 
   /** Page 0 replaces the list (a pull to refresh keeps the cells until it arrives). */
@@ -101,15 +121,19 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
       return;
     }
     const last = key >= 1 ? this.state.items[this.state.items.length - 1] : undefined;
+    if (key === 0) this.#replay = [];
     this.#set({ loading: true, failed: false });
     let page: IMSessionWithUser[];
     try {
       page = await core.history.loadSessionPage(last && sessionCursorOf(last.session));
     } catch (error) {
+      this.#replay = undefined;
       logError("conversation list: page load failed", error);
       if (this.mounted) this.#set({ loading: false, failed: true });
       return;
     }
+    const replay = this.#replay ?? [];
+    this.#replay = undefined;
     if (!this.mounted) return;
     const read = page.length;
     sortConversations(page);
@@ -119,12 +143,32 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
       official = entry;
       return false;
     });
-    const base = key === 0 ? [] : this.state.items;
-    this.#set({ items: [...base, ...shown], official, loading: false, noMore: read < MESSAGE_PAGE_SIZE });
+    let items: readonly IMSessionWithUser[];
+    if (key === 0)
+      items = replay.reduce((list, change) => change(list), shown as readonly IMSessionWithUser[]);
+    else {
+      // A conversation that came to the top meanwhile may be read again on a later page.
+      const held = new Set(this.state.items.map((e) => e.session.sessionId));
+      items = [...this.state.items, ...shown.filter((e) => !held.has(e.session.sessionId))];
+    }
+    this.#set({ items, official, loading: false, noMore: read < MESSAGE_PAGE_SIZE });
+    this.refreshCards(shown.map(partnerUid));
   }
 
   loadMore(): void {
     if (!this.state.noMore && !this.state.loading) void this.fetchPage(1);
+  }
+
+  /**
+   * The changes the service announced while a first page was being read: the page was read
+   * before them, so they are made again on it (a conversation added meanwhile stays listed).
+   */
+  #replay: ((items: readonly IMSessionWithUser[]) => readonly IMSessionWithUser[])[] | undefined;
+
+  #change(change: (items: readonly IMSessionWithUser[]) => readonly IMSessionWithUser[]): void {
+    this.#replay?.push(change);
+    const items = change(this.state.items);
+    if (items !== this.state.items) this.#set({ items });
   }
 
   #added(entry: IMSessionWithUser): void {
@@ -132,8 +176,11 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
       this.#set({ official: entry });
       return;
     }
-    if (this.state.items.some((e) => e.session.sessionId === entry.session.sessionId)) this.#updated(entry);
-    else this.#set({ items: [entry, ...this.state.items] });
+    this.#change((items) =>
+      items.some((e) => e.session.sessionId === entry.session.sessionId)
+        ? replaced(items, entry)
+        : [entry, ...items],
+    );
   }
 
   #updated(entry: IMSessionWithUser): void {
@@ -141,11 +188,7 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
       this.#set({ official: entry });
       return;
     }
-    const index = this.state.items.findIndex((e) => e.session.sessionId === entry.session.sessionId);
-    if (index < 0) return;
-    const items = [...this.state.items];
-    items[index] = entry;
-    this.#set({ items: sortConversations(items) });
+    this.#change((items) => replaced(items, entry));
   }
 
   #deleted(entry: IMSessionWithUser): void {
@@ -153,8 +196,10 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
       this.#set({ official: undefined });
       return;
     }
-    const items = this.state.items.filter((e) => e.session.sessionId !== entry.session.sessionId);
-    if (items.length !== this.state.items.length) this.#set({ items });
+    this.#change((items) => {
+      const left = items.filter((e) => e.session.sessionId !== entry.session.sessionId);
+      return left.length === items.length ? items : left;
+    });
   }
 
   #userUpdated(user: IMUser): void {
@@ -163,11 +208,13 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
       if (official) this.#set({ official: { session: official.session, user } });
       return;
     }
-    const index = this.state.items.findIndex((e) => uidWithSessionId(e.session.sessionId) === user.uid);
-    if (index < 0) return;
-    const items = [...this.state.items];
-    items[index] = { session: items[index]!.session, user };
-    this.#set({ items });
+    this.#change((items) => {
+      const index = items.findIndex((e) => uidWithSessionId(e.session.sessionId) === user.uid);
+      if (index < 0) return items;
+      const next = [...items];
+      next[index] = { session: next[index]!.session, user };
+      return next;
+    });
   }
 
   async #ensureOfficialSession(core: MessagingParts): Promise<void> {
@@ -196,6 +243,13 @@ export class ConversationListNotifier extends BaseNotifier<ConversationListState
   }
 }
 
-export const conversationListProvider = notifierProvider(() => new ConversationListNotifier(), {
-  name: "conversationListProvider",
+const partnerCards = new PartnerCardRefresher(async (uid) => {
+  await fetchUser(uid);
 });
+
+export const conversationListProvider = notifierProvider(
+  () => new ConversationListNotifier(messagingCore, (uids) => void partnerCards.refresh(uids)),
+  {
+    name: "conversationListProvider",
+  },
+);

@@ -7,10 +7,27 @@ import { IMSessionType } from "../enums";
 import { type IMMessage, messageFromRow } from "../model/message";
 import { type IMSession, type IMSessionWithUser, sessionFromRow, uidWithSessionId } from "../model/session";
 import { type IMUser, imUserFromRow } from "../model/user";
+import { DatabaseNotOpenError, type Row } from "../store/database";
 import type { IMStore, MessageCursor, SessionCursor } from "../store/im_store";
+
+/**
+ * A page read from a closed file fails instead of reading as empty: an empty page means the end
+ * of the history to its reader, and a page asked for while messaging restarts is no such end.
+ */
+async function readPage(store: IMStore, read: () => Promise<Row[]>): Promise<Row[]> {
+  if (!store.isOpen) throw new DatabaseNotOpenError();
+  const rows = await read();
+  if (rows.length === 0 && !store.isOpen) throw new DatabaseNotOpenError();
+  return rows;
+}
 
 export class IMHistoryLoader {
   constructor(private readonly store: () => IMStore) {}
+
+  /** Hears each opening of a user's file (a start, or a restart of the same user). */
+  onStoreOpened(listener: () => void): () => void {
+    return this.store().opened.listen(() => listener());
+  }
 
   async loadMessageByClientMsgId(id: bigint): Promise<IMMessage | undefined> {
     const row = await this.store().queryMessageByClientMsgId(id);
@@ -47,7 +64,8 @@ export class IMHistoryLoader {
    * after the oldest message held (its timestamp and id, the order the page is sorted by).
    */
   async loadMessagePage(sessionId: string, before?: MessageCursor): Promise<IMMessage[]> {
-    const rows = await this.store().queryMessagePage(sessionId, before);
+    const store = this.store();
+    const rows = await readPage(store, () => store.queryMessagePage(sessionId, before));
     if (rows.length === 0) return [];
     const messages = rows.map(messageFromRow);
     const users = await this.loadUsersByUid([...new Set(messages.map((m) => m.fromUid))]);
@@ -57,7 +75,8 @@ export class IMHistoryLoader {
 
   /** A page of conversations, pinned first, then newest; further pages after the last one held. */
   async loadSessionPage(before?: SessionCursor): Promise<IMSessionWithUser[]> {
-    const rows = await this.store().querySessionPage(before);
+    const store = this.store();
+    const rows = await readPage(store, () => store.querySessionPage(before));
     if (rows.length === 0) return [];
     const sessions = rows.map(sessionFromRow);
     const partners = sessions

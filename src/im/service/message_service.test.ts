@@ -81,16 +81,30 @@ describe("message service: conversations", () => {
   });
 
   it.each([
-    ["older", 50],
-    ["as old", 100],
-  ])("an %s message raises unread but keeps the last message", async (_name, timestamp) => {
+    ["older", 50, "first"],
+    ["as old", 100, "late"],
+    ["newer", 150, "late"],
+  ])("an %s message raises unread; the last message is the chat's newest", async (_name, timestamp, last) => {
     const { service, history } = await setup();
     await service.saveMessage(received("first", 100));
     await service.lastUpkeep;
     await service.saveMessage(received("late", timestamp));
     await service.lastUpkeep;
     const session = await history.loadSession("p2p_7");
-    expect([session?.unreadCount, session?.lastMessageContent]).toEqual([2, "first"]);
+    expect([session?.unreadCount, session?.lastMessageContent]).toEqual([2, last]);
+    // The chat's newest message (by time, then id) is the conversation's last one.
+    const [newest] = await history.loadMessagePage("p2p_7");
+    expect(session?.lastMessageId).toBe(newest?.id);
+  });
+
+  it("a retry pass stamping several messages in one millisecond leaves the last one sent as the last", async () => {
+    const { service, history } = await setup();
+    const sent = ["a", "b", "c", "d"].map((t) => newTextMessage("p2p_7", t));
+    await Promise.all(sent.map((m) => service.sendOwnMessage(m)));
+    await service.lastUpkeep;
+    const session = await history.loadSession("p2p_7");
+    const [newest] = await history.loadMessagePage("p2p_7");
+    expect([session?.lastMessageContent, session?.lastMessageId]).toEqual([newest?.content, newest?.id]);
   });
 
   it("keeps the unread count right when messages arrive close together", async () => {
@@ -103,9 +117,10 @@ describe("message service: conversations", () => {
     expect((await history.loadSession("p2p_7"))?.unreadCount).toBe(0);
   });
 
-  it("refuses a second message with a stored client id: false, logged, nothing sent", async () => {
+  it("refuses a second message with a stored client id: false, nothing sent, not an error", async () => {
     const { service, events } = await setup();
     const errors = vi.spyOn(log, "logError");
+    const infos = vi.spyOn(log, "logInfo");
     const first = received("one", 1);
     await service.saveMessage(first);
     await service.lastUpkeep;
@@ -113,8 +128,33 @@ describe("message service: conversations", () => {
     const copy = received("two", 2);
     copy.clientMsgId = first.clientMsgId;
     expect(await service.saveMessage(copy)).toBe(false);
-    expect(errors).toHaveBeenCalledWith("IMMessageService saveMessage fail");
+    expect(errors).not.toHaveBeenCalledWith("IMMessageService saveMessage fail");
+    expect(infos).toHaveBeenCalledWith("IMMessageService saveMessage: already stored");
     expect(events).toEqual([]);
+    errors.mockRestore();
+    infos.mockRestore();
+  });
+
+  it("two overlapping deliveries of one server message: one stored, the other no error", async () => {
+    const { service, store } = await setup();
+    const errors = vi.spyOn(log, "logError");
+    const saved = await Promise.all([
+      service.saveMessage(received("once", 1), undefined, "srv-9"),
+      service.saveMessage(received("once", 1), undefined, "srv-9"),
+    ]);
+    expect(saved.sort()).toEqual([false, true]);
+    expect(await store.db.rawQuery("SELECT COUNT(*) AS n FROM Message")).toEqual([{ n: 1 }]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it("logs a save that fails for another reason as an error", async () => {
+    const { service, store } = await setup();
+    const errors = vi.spyOn(log, "logError");
+    await store.closeImStore();
+    expect(await service.saveMessage(received("lost", 1))).toBe(false);
+    expect(errors).toHaveBeenCalledWith("IMMessageService saveMessage fail");
+    errors.mockRestore();
   });
 
   it("keeps the conversation's last status in step only for its last message", async () => {
@@ -197,6 +237,19 @@ describe("message service: users", () => {
     await service.saveOrUpdateImUser(new IMUser({ uid: 7n, name: "Bima", gender: IMUserGender.male }));
     await service.saveOrUpdateImUser(card.copyWith({ name: "Bima B" }));
     expect(events).toEqual(["user added: Bima", "user updated: Bima B"]);
+  });
+
+  it("two cards of a new sender written together: no unique-index failure, the second card kept", async () => {
+    const { service, events, history } = await setup();
+    const debug = vi.spyOn(log, "logDebug");
+    await Promise.all([
+      service.saveOrUpdateImUser(new IMUser({ uid: 7n, name: "Bima" })),
+      service.saveOrUpdateImUser(new IMUser({ uid: 7n, name: "Bima B" })),
+    ]);
+    expect((await history.loadUser(7n))?.name).toBe("Bima B");
+    expect(events).toEqual(["user added: Bima", "user updated: Bima B"]);
+    expect(debug.mock.calls.filter(([line]) => String(line).startsWith("sql execute error"))).toEqual([]);
+    debug.mockRestore();
   });
 });
 

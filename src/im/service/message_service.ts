@@ -82,7 +82,10 @@ export class IMMessageService {
   async saveMessage(message: IMMessage, card?: IMUser, serverMsgId?: string): Promise<boolean> {
     const id = await this.#store.insertMessageRow(message, serverMsgId);
     if (id === undefined) {
-      logError("IMMessageService saveMessage fail");
+      // A redelivery that overlapped the first one finds its row stored: not a failure.
+      if (await this.#alreadyStored(message, serverMsgId))
+        logInfo("IMMessageService saveMessage: already stored");
+      else logError("IMMessageService saveMessage fail");
       return false;
     }
     message.id = id;
@@ -90,6 +93,11 @@ export class IMMessageService {
     this.lastUpkeep = this.#upkeep(message);
     this.newMessage.emit(message);
     return true;
+  }
+
+  async #alreadyStored(message: IMMessage, serverMsgId: string | undefined): Promise<boolean> {
+    if (serverMsgId !== undefined && (await this.#store.queryMessageByServerMsgId(serverMsgId))) return true;
+    return (await this.#store.queryMessageByClientMsgId(message.clientMsgId)) !== undefined;
   }
 
   /** The session upkeep started last (tests wait for it). */
@@ -109,7 +117,7 @@ export class IMMessageService {
             return { session: fresh, added: true };
           }
           const existing = sessionFromRow(row);
-          if (existing.lastMessageTime < message.timestamp) applyLastMessage(existing, message);
+          if (isAfterLast(existing, message)) applyLastMessage(existing, message);
           if (received) existing.unreadCount += 1;
           await tx.updateSession(existing);
           return { session: existing, added: false };
@@ -276,16 +284,36 @@ export class IMMessageService {
     return this.saveMessage(message);
   }
 
-  async saveOrUpdateImUser(user: IMUser): Promise<void> {
+  /** The card writes of each uid, one after another (two messages of a new sender arrive together). */
+  readonly #userWrites = new Map<bigint, Promise<void>>();
+
+  /**
+   * Stores the card: added when the uid is new, updated when it differs from the stored one,
+   * nothing when it is equal. Writes of one uid run in turn, and the row is written as an upsert,
+   * so two cards of a new sender never fail on the uid's unique index and neither is dropped.
+   */
+  saveOrUpdateImUser(user: IMUser): Promise<void> {
+    const before = this.#userWrites.get(user.uid) ?? Promise.resolve();
+    const write = before.then(() => this.#writeUser(user));
+    this.#userWrites.set(user.uid, write);
+    void write.finally(() => {
+      if (this.#userWrites.get(user.uid) === write) this.#userWrites.delete(user.uid);
+    });
+    return write;
+  }
+
+  async #writeUser(user: IMUser): Promise<void> {
     try {
       const row = await this.#store.queryUserRow(user.uid);
-      if (!row) {
-        if ((await this.#store.insertUserRow(user)) !== undefined) this.userAdded.emit(user);
-        return;
-      }
-      if (imUserFromRow(row).equals(user)) return;
-      if ((await this.#store.updateUserRow(user.uid, imUserToRow(user))) !== undefined)
-        this.userUpdated.emit(user);
+      if (row && imUserFromRow(row).equals(user)) return;
+      // A file whose uid index could not be made (an old file holding a uid twice) takes the plain writes.
+      const written =
+        (await this.#store.upsertUserRow(user)) ??
+        (row
+          ? await this.#store.updateUserRow(user.uid, imUserToRow(user))
+          : await this.#store.insertUserRow(user));
+      if (written === undefined) return;
+      (row ? this.userUpdated : this.userAdded).emit(user);
     } catch (error) {
       logError("IM saveOrUpdateUser err", error, (error as Error | undefined)?.stack);
     }
@@ -330,6 +358,16 @@ export class IMMessageService {
     session.rowId = rowId;
     this.sessionAdded.emit(await this.history.sessionWithUser(session));
   }
+}
+
+/**
+ * Whether the message comes after the conversation's last one in the order the chat shows
+ * (newest by time, then by row id): the conversation list and the chat agree on the last message
+ * even when several share a millisecond.
+ */
+export function isAfterLast(session: IMSession, message: IMMessage): boolean {
+  if (session.lastMessageTime !== message.timestamp) return session.lastMessageTime < message.timestamp;
+  return (session.lastMessageId ?? 0) < message.id;
 }
 
 /** The publication of a chat payload on the send topic, at least once. */

@@ -11,6 +11,7 @@ import type { IMSession } from "../model/session";
 import { sessionToRow } from "../model/session";
 import type { IMUser } from "../model/user";
 import { imUserToRow } from "../model/user";
+import { Emitter } from "../link/emitter";
 import { IMDatabase, insertSql, type Row, updateSql } from "./database";
 import type { SqlDriver, SqlValue } from "./driver";
 import { createSchema, IM_DB_VERSION, upgradeSchema } from "./schema";
@@ -38,6 +39,8 @@ const first = (rows: Row[]) => rows[0];
 
 export class IMStore {
   readonly db: IMDatabase;
+  /** Sent each time a user's file has been opened, so readers that found it closed read again. */
+  readonly opened = new Emitter<bigint>("IMStore opened");
 
   constructor(
     makeDriver: () => SqlDriver,
@@ -50,8 +53,10 @@ export class IMStore {
     return this.db.isOpen;
   }
 
-  openImStore(uid: bigint): Promise<void> {
-    return this.db.open(imDatabaseFile(uid), IM_DB_VERSION, createSchema, upgradeSchema);
+  async openImStore(uid: bigint): Promise<void> {
+    const wasOpen = this.db.isOpen;
+    await this.db.open(imDatabaseFile(uid), IM_DB_VERSION, createSchema, upgradeSchema);
+    if (!wasOpen && this.db.isOpen) this.opened.emit(uid);
   }
 
   /** Closes the file; the returned promise ends when it is closed (callers may not wait). */
@@ -158,6 +163,19 @@ export class IMStore {
 
   insertUserRow(user: IMUser): Promise<number | undefined> {
     return this.db.insert("User", this.#stamped(imUserToRow(user)));
+  }
+
+  /**
+   * Inserts the card, or, when its uid is stored already, writes it over the stored one (the
+   * insert time stays). Gives the row id, or none when the statement failed.
+   */
+  upsertUserRow(user: IMUser): Promise<number | undefined> {
+    const [insert, args] = insertSql("User", this.#stamped(imUserToRow(user)));
+    const columns = Object.keys(imUserToRow(user)).filter((c) => c !== "uid" && c !== "id");
+    const sets = [...columns, "updateTime"].map((c) => `\`${c}\` = excluded.\`${c}\``).join(", ");
+    return this.db
+      .rawQuery(`${insert} ON CONFLICT(uid) DO UPDATE SET ${sets} RETURNING id`, args)
+      .then((rows) => (rows.length === 0 ? undefined : Number(rows[0]?.id)));
   }
 
   updateUserRow(uid: bigint, values: Row): Promise<number | undefined> {

@@ -8,7 +8,9 @@ import type { SqlResult, SqlValue } from "./driver";
 export interface Oo1Statement {
   bind(values: readonly SqlValue[]): Oo1Statement;
   step(): boolean;
-  get(target: Record<string, unknown>): Record<string, unknown>;
+  /** The column's value, in SQLite's own type of it or in the type asked for. */
+  get(index: number, asType?: number): unknown;
+  getColumnName(index: number): string;
   reset(clearBindings?: boolean): Oo1Statement;
   clearBindings(): Oo1Statement;
   finalize(): void;
@@ -54,6 +56,30 @@ export function forgetStatements(db: Oo1Database): void {
 
 const INSERT = /^\s*insert/i;
 
+/** SQLite's code of the blob type: a column read as its bytes. */
+const SQLITE_BLOB = 4;
+/** Stored text is UTF-8; a leading U+FEFF is part of the text, not a byte-order mark. */
+const utf8 = new TextDecoder("utf-8", { ignoreBOM: true });
+
+/**
+ * One result row as a plain object. Text is read as its bytes and decoded here: the build's own
+ * text reader treats the value as a C string, which ends it at the first U+0000 and drops a
+ * leading U+FEFF, so stored text would not read back as it was written.
+ */
+function readRow(statement: Oo1Statement, names: readonly string[]): Record<string, unknown> {
+  const row: Record<string, unknown> = {};
+  for (let i = 0; i < names.length; i++) {
+    const value = statement.get(i);
+    row[names[i] as string] =
+      typeof value === "string" ? utf8.decode(statement.get(i, SQLITE_BLOB) as Uint8Array) : value;
+  }
+  return row;
+}
+
+/** Read on each run: a kept statement is prepared again by SQLite when the schema changes. */
+const namesOf = (statement: Oo1Statement): readonly string[] =>
+  Array.from({ length: statement.columnCount }, (_, i) => statement.getColumnName(i));
+
 /** SQLite's own last row id of the connection (no statement needed). */
 export type LastRowId = (db: Oo1Database) => number;
 
@@ -68,7 +94,11 @@ export function runStatement(
   try {
     // Every parameter is bound on each run, so earlier bindings never leak into this one.
     if (params.length > 0) statement.bind(params);
-    while (statement.step()) rows.push(statement.get({}));
+    if (statement.step()) {
+      const names = namesOf(statement);
+      do rows.push(readRow(statement, names));
+      while (statement.step());
+    }
   } finally {
     statement.reset();
   }

@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 539 keys sorted by character code, 505 plain and 34 parameterised", () => {
-    expect(englishKeys).toHaveLength(539);
+  it("holds the 548 keys sorted by character code, 514 plain and 34 parameterised", () => {
+    expect(englishKeys).toHaveLength(548);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
@@ -71,8 +71,8 @@ describe.each(TABLES)("the %s table", (_, table) => {
 
 /** Words the language spells exactly as English does (Malay "Jun" is June; "Podium" in both). */
 const SAME_WORD: Readonly<Record<string, readonly string[]>> = {
-  id: ["podium"],
-  ms: ["jun", "podium"],
+  id: ["chatEmoji", "podium"],
+  ms: ["chatEmoji", "jun", "podium"],
   vi: [],
 };
 

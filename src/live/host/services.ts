@@ -50,6 +50,9 @@ export class BeautySheetOpenFlag extends StateNotifier<boolean> {
     super(false);
   }
 }
+/** How long the live screens take to step aside for a beauty or effects sheet, and back. */
+export const LIVE_SHEET_SLIDE_MS = 270;
+
 export const beautySheetOpenProvider = notifierProvider(() => new BeautySheetOpenFlag(), {
   name: "BeautySheetOpenFlag",
   keepAlive: true,

@@ -10,6 +10,7 @@ import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/s
 // view reached through it would tie the index's chunk and this one in an import cycle.
 import { RoomJackpotEntry, RoomJackpotLayers } from "@/event/jackpot/views/RoomJackpotSlots";
 import { localizedText } from "@/l10n";
+import { pictureUrl } from "@/ui";
 import { livePageRegistryProvider, openDeepLink, type RoutePageProps } from "@/router";
 import { storedUid } from "@/session/storage";
 import { LiveRoleType, LiveStatus } from "../enums";
@@ -140,15 +141,23 @@ function RoomBody({
       ref={page}
       className={styles.page}
       aria-label="Live room"
-      style={background ? { backgroundImage: `url(${background})` } : undefined}
+      style={background ? { backgroundImage: `url("${pictureUrl(background)}")` } : undefined}
     >
       {state.showLoading && <div className={styles.dim} />}
-      <Phase state={state} jackpotEnabled={jackpotEnabled} />
+      <Phase state={state} pageSource={query.pageSource} jackpotEnabled={jackpotEnabled} />
     </main>
   );
 }
 
-function Phase({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: boolean }) {
+function Phase({
+  state,
+  pageSource,
+  jackpotEnabled,
+}: {
+  state: LiveState;
+  pageSource: string;
+  jackpotEnabled: boolean;
+}) {
   const room = useNotifier(liveRoomProvider);
   const exit = () => void room.exitLiveRoom(true);
   switch (state.liveStatus) {
@@ -178,7 +187,11 @@ function Phase({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: bo
       return <AudienceEndPage />;
     default:
       return (
-        <RoomScreen state={state} overlay={<RoomEventSlot state={state} jackpotEnabled={jackpotEnabled} />} />
+        <RoomScreen
+          state={state}
+          pageSource={pageSource}
+          overlay={<RoomEventSlot state={state} jackpotEnabled={jackpotEnabled} />}
+        />
       );
   }
 }

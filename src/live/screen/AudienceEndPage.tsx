@@ -1,10 +1,10 @@
 /**
- * The audience's end page: "Live broadcast over", the ended room's cover and title, a follow
+ * The audience's end page: "Live broadcast over", the host's avatar and name with the room's title, a follow
  * control while the viewer does not follow the host, the recommended lives and the share prompt.
  */
 import { useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { AppImage, assetUrl } from "@/ui";
+import { AppImage, AvatarView, assetUrl } from "@/ui";
 import { setFollow } from "@/user";
 import type { LiveUserData } from "../records/room_records";
 import { liveRoomProvider } from "../room/live_room";
@@ -51,10 +51,13 @@ export function AudienceEndPage() {
           <img src={assetUrl("live/ic_live_header_close.svg")} alt="" />
         </button>
       </div>
-      <div className={styles.endCover}>
-        <AppImage source={host.live.coverUrl} width={80} height={80} fit="cover" />
+      <div className={styles.endCover} role="img" aria-label={host.user.name}>
+        <AvatarView url={host.user.head || host.live.coverUrl} size={80} />
       </div>
-      <p className={styles.endRoomTitle}>{host.live.title}</p>
+      <p className={styles.endHostName}>{host.user.name}</p>
+      {host.live.title && host.live.title !== host.user.name && (
+        <p className={styles.endRoomTitle}>{host.live.title}</p>
+      )}
       {!following && (
         <button
           type="button"

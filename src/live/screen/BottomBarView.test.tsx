@@ -71,8 +71,8 @@ describe("the bottom bar's layout", () => {
     expect(within(button).queryByTestId("own") !== null).toBe(expected.own);
   });
 
-  it("labels the lock like the more button, and labels are never printed", () => {
-    expect(bottomLabel("lock")).toBe("More Setting");
+  it("names the lock apart from the more button, and labels are never printed", () => {
+    expect(bottomLabel("lock")).toBe("Private room");
     expect(bottomLabel("more")).toBe("More Setting");
     render(
       <BottomBarView
@@ -81,6 +81,6 @@ describe("the bottom bar's layout", () => {
         onInput={() => {}}
       />,
     );
-    expect(screen.getByRole("button", { name: "More Setting" }).textContent).toBe("");
+    expect(screen.getByRole("button", { name: "Private room" }).textContent).toBe("");
   });
 });

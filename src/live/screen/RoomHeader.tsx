@@ -16,7 +16,7 @@ import { liveRoomProvider } from "../room/live_room";
 import { hostStreamStatsProvider, roomDataProvider } from "../room/providers";
 import { LiveDurationText } from "../host/pages/HostControls";
 import { showAudienceSheet } from "./AudienceSheet";
-import { bitrateText, elapsedText, fpsDot, rankText } from "./header_format";
+import { bitrateText, elapsedText, fpsDot, rankText, statsReported } from "./header_format";
 import { RoomCloseReportButtons } from "./RoomCloseReportButtons";
 import { showRoomUserCard } from "./RoomUserCard";
 import styles from "./Screen.module.css";
@@ -91,10 +91,12 @@ function StatsPills({ isHost }: { isHost: boolean }) {
   if (!isHost) return <span className={styles.grow} />;
   return (
     <>
-      <span className={styles.pill} role="status" aria-label="Video statistics">
-        <span className={styles.dot} data-level={fpsDot(stats.fps)} />
-        {`${stats.fps}FPS`} {bitrateText(stats.kbps)}
-      </span>
+      {statsReported(stats) && (
+        <span className={styles.pill} role="status" aria-label="Video statistics">
+          <span className={styles.dot} data-level={fpsDot(stats.fps)} />
+          {`${stats.fps}FPS`} {bitrateText(stats.kbps)}
+        </span>
+      )}
       <span className={styles.grow} />
       {/* The host's live ticker: only this text redraws each second. */}
       <LiveDurationText className={styles.pill} format={elapsedText} />

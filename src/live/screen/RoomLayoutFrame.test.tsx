@@ -92,6 +92,16 @@ describe("room layout frame", () => {
     expect(chatBox.style.height).toBe(chat);
   });
 
+  it("on a flat desktop window the chat fills its own pane; over the video on a phone it stays bounded", () => {
+    const { unmount } = inRoom(<Frame />, { width: 1280, height: 800 });
+    expect(document.querySelector("[data-mode]")?.getAttribute("data-mode")).toBe("sideBySide");
+    const pane = slot("messages").style.height;
+    expect((screen.getByText("messages").parentElement as HTMLElement).style.height).toBe(pane);
+    unmount();
+    inRoom(<Frame />, { width: 390, height: 844 });
+    expect((screen.getByText("messages").parentElement as HTMLElement).style.height).toBe("240px");
+  });
+
   it("a phone whose browser reports no posture keeps the 152 header band and the 208 actions band", () => {
     inRoom(<Frame />, { width: 390, height: 844 });
     expect(document.querySelector("[data-mode]")?.getAttribute("data-mode")).toBe("overlay");

@@ -4,8 +4,8 @@
  * sizes the chat list.
  */
 import type { CSSProperties, ReactNode } from "react";
-import type { Rect } from "@/ui/layout";
-import type { RoomLayoutData } from "./room_layout";
+import { type Rect, useWindowCapabilities } from "@/ui/layout";
+import { type RoomLayoutData, RoomLayoutMode } from "./room_layout";
 import { isSplitPair, roomChromeSlots } from "./room_layout_rects";
 import { useRoomLayout } from "./RoomLayoutScope";
 import styles from "./RoomFrame.module.css";
@@ -13,8 +13,13 @@ import styles from "./RoomFrame.module.css";
 export const CHAT_AREA_MAX = 300;
 export const CHAT_AREA_RESERVE = 100;
 
-/** The chat list's height in the height available to it (pixels; `unit` is one design unit). */
-export function chatAreaHeight(available: number, unit: number): number {
+/**
+ * The chat list's height in the height available to it (pixels; `unit` is one design unit). Over
+ * the video it is a bounded box; in a pane of its own beside or below the video (no game split)
+ * the chat fills the pane.
+ */
+export function chatAreaHeight(available: number, unit: number, ownPane = false): number {
+  if (ownPane) return Math.max(0, available);
   return Math.min(CHAT_AREA_MAX * unit, Math.max(0, available - CHAT_AREA_RESERVE * unit));
 }
 
@@ -41,8 +46,12 @@ export function RoomBottomShade({ children }: { children: ReactNode }) {
 
 export function RoomChatAreaBox({ available, children }: { available: number; children: ReactNode }) {
   const layout = useRoomLayout();
+  // A flat window (a desktop, a tablet) gives the chat its whole pane; across a fold the chat box
+  // keeps the bounded height of the folding layouts.
+  const flatWindow = useWindowCapabilities().features.length === 0;
+  const ownPane = flatWindow && layout.mode !== RoomLayoutMode.overlay && !layout.split;
   return (
-    <div className={styles.chatBox} style={{ height: chatAreaHeight(available, layout.unit) }}>
+    <div className={styles.chatBox} style={{ height: chatAreaHeight(available, layout.unit, ownPane) }}>
       {children}
     </div>
   );

@@ -54,6 +54,11 @@ export function useRoomLayout(): RoomLayoutData {
   return layout;
 }
 
+/** The nearest scope's room layout, or undefined for a view shown outside a room screen. */
+export function useOptionalRoomLayout(): RoomLayoutData | undefined {
+  return useContext(LayoutContext);
+}
+
 export interface RoomLayoutScopeProps {
   readonly children: ReactNode;
   /** Allows the split modes. */

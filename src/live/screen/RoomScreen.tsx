@@ -5,11 +5,13 @@
  */
 import { type CSSProperties, type ReactNode, useCallback, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
+import { logError } from "@/core/log";
 import { localizedText } from "@/l10n";
-import { useScreenFit } from "@/ui";
+import { pictureUrl, useScreenFit } from "@/ui";
 import { Rect } from "@/ui/layout";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
+import { beautySheetOpenProvider, LIVE_SHEET_SLIDE_MS } from "../host/services";
 import { JoinBanner } from "./JoinBanner";
 import { RoomChatList } from "../pages/RoomChatList";
 import { RoomVideoArea } from "../pages/RoomVideoArea";
@@ -20,6 +22,7 @@ import { MiniVideoDock, VideoDock } from "../video/VideoDock";
 import type { LiveState } from "../state/live_state";
 import { liveRoomProvider } from "../room/live_room";
 import { swipeRoomsProvider } from "../room/providers";
+import { switchLiveRoom } from "../room/room_switch";
 import { roomLayers } from "../room/room_layers";
 import { PkBoardLayer } from "../pk/views/PkBoard";
 import { useRoomGestures } from "./room_gestures";
@@ -31,6 +34,7 @@ import { roomSplitProvider } from "./room_split";
 import frame from "./RoomFrame.module.css";
 import { barArrangement } from "./bar_layout";
 import { canPageRooms, selfIsRoomGuestSelector } from "./room_pager";
+import { RoomPageButtons, useRoomPagingInputs } from "./room_paging_inputs";
 import { RoomBottomBar } from "./RoomBottomBar";
 import { RoomFloatingEntry } from "./RoomFloatingEntry";
 import { RoomCloseReport, RoomHeader } from "./RoomHeader";
@@ -39,8 +43,6 @@ import { overlaySwipeProvider } from "./screen_state";
 import { belowPanelProperties, RoomPanelBandProvider, RoomVideoDockToggle } from "./panel_band";
 import { RoomSideSlotProvider } from "./side_column";
 import styles from "./Screen.module.css";
-
-export const SWIPE_SOURCE = "live_swipe";
 
 const hostLivingSelector = liveRoomProvider.select(
   (s) => s.roleType === LiveRoleType.host && s.liveStatus === LiveStatus.living,
@@ -52,23 +54,38 @@ function Chrome() {
   const layout = useRoomLayout();
   const container = useContainer();
   const openCard = useCallback((uid: bigint) => void showRoomUserCard(container, uid), [container]);
+  // A beauty or effects sheet of the host's slides the chat and the actions down out of its way.
+  const toolSheetOpen = useWatch(beautySheetOpenProvider);
   const chat = <RoomChatList className={styles.chatList} onUserTap={openCard} />;
   return (
     <div
       className={styles.chrome}
-      style={{ opacity, pointerEvents: opacity === 0 ? "none" : undefined }}
       aria-hidden={opacity === 0}
       data-testid="room-overlay"
+      data-tool-sheet={toolSheetOpen || undefined}
+      style={
+        {
+          opacity,
+          pointerEvents: opacity === 0 ? "none" : undefined,
+          "--sheet-slide-ms": `${LIVE_SHEET_SLIDE_MS}ms`,
+        } as CSSProperties
+      }
     >
       {layout.adaptive ? (
         <RoomLayoutFrame
           header={<RoomHeader withCloseReport={!layout.sideStrip} />}
-          stage={<PoorNetworkBadge />}
+          stage={
+            <>
+              <PoorNetworkBadge />
+              {/* A side strip is too narrow for the host's text chips: they sit at the stage's foot. */}
+              {layout.sideStrip && hostLiving && <HostControls placement="stage" />}
+            </>
+          }
           messages={chat}
           actions={
             <>
               {layout.sideStrip && <RoomCloseReport direction="vertical" />}
-              {hostLiving && <HostControls />}
+              {!layout.sideStrip && hostLiving && <HostControls />}
               <RoomBottomBar arrangement={barArrangement(layout)} />
             </>
           }
@@ -88,8 +105,15 @@ function Chrome() {
   );
 }
 
-/** `overlay` is what other features put over the room (their entries and layers). */
-export function RoomScreen(props: { state: LiveState; overlay?: ReactNode }) {
+interface RoomScreenProps {
+  state: LiveState;
+  /** Where the page was opened from; the rooms paged to are entered with it too. */
+  pageSource: string;
+  /** What other features put over the room (their entries and layers). */
+  overlay?: ReactNode;
+}
+
+export function RoomScreen(props: RoomScreenProps) {
   const split = useWatch(roomSplitProvider);
   return (
     <RoomLayoutScope split={split}>
@@ -98,7 +122,7 @@ export function RoomScreen(props: { state: LiveState; overlay?: ReactNode }) {
   );
 }
 
-function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactNode }) {
+function RoomScreenBody({ state, pageSource, overlay }: RoomScreenProps) {
   const room = useNotifier(liveRoomProvider);
   const swipe = useNotifier(overlaySwipeProvider);
   const rooms = useWatch(swipeRoomsProvider);
@@ -109,25 +133,23 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
   const isPkStage = useWatch(isPkStageSelector);
   const at = rooms.findIndex((r) => r.user.uid === state.hostUid);
   const neighbour = (d: 1 | -1) => (at < 0 ? undefined : rooms[at + d]);
-  const gestures = useRoomGestures({
-    swipe,
-    canPage: () =>
-      canPageRooms({
-        rooms: rooms.length,
-        overlayDragging: swipe.dragging,
-        isHost: room.state.roleType === LiveRoleType.host,
-        selfIsGuest,
-      }),
-    onPageOffset: setOffset,
-    onPage: (d) => {
-      const target = neighbour(d);
-      if (!target) return;
-      void (async () => {
-        await room.leaveLiveRoom(false);
-        await room.enterLiveRoom(target, SWIPE_SOURCE, { swipeSource: SWIPE_SOURCE });
-      })();
-    },
-  });
+  const canPage = () =>
+    canPageRooms({
+      rooms: rooms.length,
+      overlayDragging: swipe.dragging,
+      isHost: room.state.roleType === LiveRoleType.host,
+      selfIsGuest,
+    });
+  const page = (d: 1 | -1) => {
+    const target = neighbour(d);
+    if (!target) return;
+    void switchLiveRoom(room, target, pageSource).catch((error: unknown) =>
+      logError("room pager switch", error),
+    );
+  };
+  const gestures = useRoomGestures({ swipe, canPage, onPageOffset: setOffset, onPage: page });
+  const paging = useRoomPagingInputs({ canPage, onPage: page });
+  const pageable = canPage();
   const peek = offset < 0 ? neighbour(1) : offset > 0 ? neighbour(-1) : undefined;
   const adaptive = layout.adaptive;
   const overlayMode = layout.mode === RoomLayoutMode.overlay;
@@ -150,16 +172,21 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
         {(band) => (
           <div
             className={styles.screen}
+            data-room-screen=""
             data-mode={layout.mode.name}
             data-adaptive={adaptive || undefined}
             data-below-panel={band.below ? "" : undefined}
             style={
               {
                 ...(adaptive ? { "--fit": layout.unit, "--header-band": `${headerHeight(layout)}px` } : {}),
+                ...(layout.sideStrip
+                  ? { "--room-strip-width": `${Math.max(0, metrics.width - layout.controlStrip.left)}px` }
+                  : {}),
                 ...belowPanelProperties(band.below),
               } as CSSProperties
             }
             {...gestures}
+            {...paging}
           >
             <div className={styles.pager} style={{ transform: `translateY(${offset}px)` }}>
               {adaptive ? (
@@ -194,6 +221,9 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
               </>
             )}
             {overlay}
+            {pageable && (
+              <RoomPageButtons hasPrevious={!!neighbour(-1)} hasNext={!!neighbour(1)} onPage={page} />
+            )}
             <RoomVideoDockToggle />
             <PkBoardLayer compact={layout.split} />
             <RoomFloatingEntry />
@@ -211,7 +241,9 @@ function RoomScreenBody({ state, overlay }: { state: LiveState; overlay?: ReactN
                 className={styles.peek}
                 aria-hidden
                 style={{
-                  backgroundImage: peek.live.coverUrl ? `url(${peek.live.coverUrl})` : undefined,
+                  backgroundImage: peek.live.coverUrl
+                    ? `url("${pictureUrl(peek.live.coverUrl)}")`
+                    : undefined,
                   transform: `translateY(${offset < 0 ? `calc(100% + ${offset}px)` : `calc(-100% + ${offset}px)`})`,
                 }}
               />

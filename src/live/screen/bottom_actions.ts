@@ -93,6 +93,8 @@ export function bottomLabel(kind: BottomKind): string {
       );
     case "pk":
       return "PK";
+    case "lock":
+      return localizedText("Private room", "livePrivateRoomLock");
     default:
       return localizedText("More Setting", "moreSetting");
   }

@@ -27,3 +27,10 @@ export function fpsDot(fps: number): StatsDot {
 
 /** The bitrate text; empty while the engine has not reported it (-1). */
 export const bitrateText = (kbps: number): string => (kbps === -1 ? "" : `${kbps}kb/s`);
+
+/**
+ * Whether the video statistics have anything to show: the engine reports its first figures once
+ * the stream is sent, and until then the pill would read a red "0FPS 0kb/s" for a healthy live.
+ */
+export const statsReported = (stats: { fps: number; kbps: number }): boolean =>
+  stats.fps > 0 || stats.kbps > 0;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type BottomInputs, buildBottomActions, sortBottomActions } from "./bottom_actions";
-import { bitrateText, elapsedText, fpsDot, rankText } from "./header_format";
+import { bitrateText, elapsedText, fpsDot, rankText, statsReported } from "./header_format";
 import { OverlaySwipe, snapFloatingEntry } from "./overlay_swipe";
 
 describe("room header figures", () => {
@@ -25,6 +25,14 @@ describe("room header figures", () => {
     [9, "yellow"],
     [8, "red"],
   ])("fps %d gives a %s dot", (fps, dot) => expect(fpsDot(fps)).toBe(dot));
+
+  it.each([
+    [{ fps: 0, kbps: 0 }, false],
+    [{ fps: 0, kbps: 120 }, true],
+    [{ fps: 15, kbps: 0 }, true],
+  ])("statistics %j are shown: %s (nothing before the engine's first report)", (stats, shown) =>
+    expect(statsReported(stats)).toBe(shown),
+  );
 
   it("leaves the bitrate empty until the engine reports it", () => {
     expect(bitrateText(-1)).toBe("");
@@ -108,6 +116,88 @@ describe("overlay swipe", () => {
     expect(swipe.state).toBe(0);
     swipe.update(200, 5, 200);
     expect(swipe.state).toBe(0.5);
+  });
+
+  /** A hand-driven frame clock: `tick(ms)` moves time on and runs the frame asked for. */
+  function manualClock() {
+    let now = 0;
+    let pending: ((t: number) => void) | undefined;
+    let nextId = 1;
+    return {
+      clock: {
+        request: (step: (t: number) => void) => {
+          pending = step;
+          return nextId++;
+        },
+        cancel: () => {
+          pending = undefined;
+        },
+        now: () => now,
+      },
+      tick(ms: number) {
+        now += ms;
+        const step = pending;
+        pending = undefined;
+        step?.(now);
+      },
+      get waiting() {
+        return pending !== undefined;
+      },
+    };
+  }
+
+  it.each([
+    // from, to, the time the settle takes
+    [0.75, 1, 50],
+    [0.75, 0, 150],
+    [0.3, 0, 60],
+    [0.5, 1, 100],
+  ] as const)("a settle from %d to %d takes %d ms (the distance left times 200 ms)", (from, to, ms) => {
+    const frames = manualClock();
+    const swipe = new OverlaySwipe(frames.clock);
+    swipe.setFraction(from);
+    swipe.settle(to);
+    frames.tick(0);
+    frames.tick(ms - 1);
+    expect(swipe.state).not.toBe(to);
+    expect(swipe.settling).toBe(true);
+    frames.tick(1);
+    expect(swipe.state).toBeCloseTo(to, 10);
+    expect(swipe.settling).toBe(false);
+    expect(frames.waiting).toBe(false);
+  });
+
+  it("a drag that starts during a settle stops it and moves on from where it stood", () => {
+    const frames = manualClock();
+    const swipe = new OverlaySwipe(frames.clock);
+    swipe.setFraction(0.4);
+    swipe.settle(0);
+    frames.tick(0);
+    frames.tick(40);
+    expect(swipe.state).toBeCloseTo(0.2, 10);
+    swipe.start(100);
+    expect(swipe.settling).toBe(false);
+    // No frame of the stopped settle writes over the drag.
+    frames.tick(16);
+    expect(swipe.state).toBeCloseTo(0.2, 10);
+    // A rightward step of 20 on a 200 wide swipe shows 0.1 more, without a jump.
+    swipe.update(120, 20, 200);
+    expect(swipe.state).toBeCloseTo(0.3, 10);
+    swipe.update(160, 40, 200);
+    expect(swipe.state).toBeCloseTo(0.5, 10);
+    expect(swipe.end()).toBe(1);
+  });
+
+  it("a leftward drag that takes over goes on hiding from the fraction it found", () => {
+    const frames = manualClock();
+    const swipe = new OverlaySwipe(frames.clock);
+    swipe.setFraction(0.7);
+    swipe.settle(1);
+    frames.tick(0);
+    swipe.start(300);
+    swipe.update(280, -20, 200);
+    expect(swipe.state).toBeCloseTo(0.6, 10);
+    expect(swipe.end()).toBe(1);
   });
 
   it("snaps a floating entry to the nearer edge, the centre on the middle going left", () => {

@@ -3,6 +3,7 @@
  * only the child shows.
  */
 import { type ReactNode, useState } from "react";
+import { pictureUrl } from "@/ui";
 import styles from "./Video.module.css";
 
 export const COVER_BLUR = 30;
@@ -16,7 +17,7 @@ export function BlurredCover({ coverUrl, children }: { coverUrl?: string | null;
       <div className={styles.coverClip} aria-hidden data-testid="blurred-cover">
         <img
           className={styles.coverImage}
-          src={coverUrl}
+          src={pictureUrl(coverUrl)}
           alt=""
           data-loaded={loaded === coverUrl || undefined}
           onLoad={() => setLoaded(coverUrl)}

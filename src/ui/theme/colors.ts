@@ -50,6 +50,12 @@ export const KitColors = Object.freeze({
   textShadow: 0x99000000,
   transparent: 0x00000000,
   barrier: 0x8a000000,
+  /** Behind the live room pages: what shows between rooms and around a cover. */
+  roomPage: 0xff3c3c3c,
+  /** The dark, opaque face of the host's tool sheets over the live video. */
+  sheetDark: 0xff1c1c22,
+  /** The go-live password cells' border. */
+  passwordCellBorder: 0xfffc20a3,
 });
 
 export type AppColorSet = {

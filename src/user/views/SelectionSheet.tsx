@@ -13,6 +13,8 @@ export interface SelectionOption {
   readonly label: string;
   readonly icon?: ReactNode;
   readonly action: () => void;
+  /** A destructive choice, drawn in the alert colour. */
+  readonly alert?: boolean;
 }
 
 export async function showSelectionSheet(
@@ -27,7 +29,7 @@ export async function showSelectionSheet(
             key={option.label}
             type="button"
             role="menuitem"
-            className={styles.sheetRow}
+            className={option.alert ? `${styles.sheetRow} ${styles.sheetRowAlert}` : styles.sheetRow}
             onClick={() => close(i)}
           >
             {option.icon}

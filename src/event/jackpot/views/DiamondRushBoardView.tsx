@@ -44,10 +44,12 @@ export function DiamondRushBoardStage() {
   );
 }
 
+/** An icon with its name under it: the name is the button's label for every user. */
 function IconButton({ label, image, onClick }: { label: string; image: string; onClick: () => void }) {
   return (
-    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+    <button type="button" className={`${styles.iconButton} ${styles.labelled}`} onClick={onClick}>
       <img src={assetUrl(image)} alt="" />
+      <span className={styles.iconLabel}>{label}</span>
     </button>
   );
 }
@@ -77,7 +79,7 @@ export function DiamondRushBoardView() {
         <DiamondRushBoardStage />
         <div className={styles.topButtons}>
           <IconButton
-            label="Close"
+            label={localizedTextOfKey("Close", "close")}
             image="diamond_rush/ic_diamond_rush_close.png"
             onClick={() => close?.()}
           />

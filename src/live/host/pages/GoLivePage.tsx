@@ -2,7 +2,7 @@
  * The go-live page over the camera preview: cover, title, tag, room type with passphrase or
  * ticket price, camera switch, the beauty and effect buttons and "Go LIVE".
  */
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { openSquareCropPage, pickImageFiles, uploadFile } from "@/media";
@@ -19,14 +19,18 @@ import {
   type PrepareState,
 } from "../prepare";
 import { LiveRoomType, ROOM_TYPE_LABELS } from "../records";
-import { beautySheetOpenProvider, hostingServicesProvider, openHostSheet } from "../services";
+import {
+  beautySheetOpenProvider,
+  hostingServicesProvider,
+  LIVE_SHEET_SLIDE_MS,
+  openHostSheet,
+} from "../services";
 import { switchCamera } from "../camera";
 import { TicketPriceWheel } from "./TicketPriceWheel";
 import styles from "./Hosting.module.css";
 import { openTagDialog } from "./TagDialog";
 import { storedUserHead } from "@/session/storage";
-
-import { PASSPHRASE_LENGTH } from "../../pages/RoomGate";
+import { LivePasswordInput } from "./LivePasswordInput";
 
 export function GoLivePage() {
   const prepare = useWatch(livePrepareProvider);
@@ -80,9 +84,14 @@ function GoLiveForm({ state }: { state: Extract<PrepareState, { kind: "data" }> 
     };
   }, [form]);
   const data = state.data;
-  // While a beauty or effects sheet is up the form steps aside, leaving the preview in view.
+  // While a beauty or effects sheet is up the form slides aside, leaving the preview in view.
   const sheetOpen = useWatch(beautySheetOpenProvider);
-  const aside = sheetOpen ? ({ visibility: "hidden" } as const) : undefined;
+  const slide = (away: "up" | "down") => ({
+    className: styles.formSlide,
+    "data-aside": sheetOpen ? away : undefined,
+    "aria-hidden": sheetOpen || undefined,
+    style: { "--sheet-slide-ms": `${LIVE_SHEET_SLIDE_MS}ms` } as CSSProperties,
+  });
   const host = container.read(hostControllerProvider.notifier);
   const hosting = container.read(hostingServicesProvider);
 
@@ -114,7 +123,7 @@ function GoLiveForm({ state }: { state: Extract<PrepareState, { kind: "data" }> 
 
   return (
     <>
-      <div className={styles.form} style={aside}>
+      <div {...slide("up")} className={`${styles.form} ${styles.formSlide}`}>
         <button
           type="button"
           className={styles.cover}
@@ -146,7 +155,7 @@ function GoLiveForm({ state }: { state: Extract<PrepareState, { kind: "data" }> 
           </div>
         </div>
       </div>
-      <div className={styles.bottom} style={aside}>
+      <div {...slide("down")} className={`${styles.bottom} ${styles.formSlide}`}>
         <RoomTypePane form={form} type={value.type} prices={data.optionPriceList} price={value.price} />
         <button type="button" className={styles.primary} disabled={!canGoLive(value)} onClick={goLive}>
           {localizedText("Go LIVE", "goLive")}
@@ -193,13 +202,7 @@ function RoomTypePane({
   if (type === LiveRoomType.password)
     return (
       <div className={styles.pane}>
-        <input
-          className={styles.input}
-          aria-label="Password"
-          inputMode="numeric"
-          maxLength={PASSPHRASE_LENGTH}
-          onChange={(e) => form.setPassword(e.target.value)}
-        />
+        <LivePasswordInput onChange={(password) => form.setPassword(password)} />
       </div>
     );
   if (type === LiveRoomType.ticket)

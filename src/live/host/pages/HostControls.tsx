@@ -47,11 +47,12 @@ function MonitorOverlay() {
   );
 }
 
-export function HostControls() {
+/** `placement` "stage": at the foot of the video, beside a narrow strip of actions. */
+export function HostControls({ placement = "actions" }: { placement?: "actions" | "stage" }) {
   const container = useContainer();
   const secret = useWatch(secretSelector);
   return (
-    <div className={styles.hostBar}>
+    <div className={styles.hostBar} data-placement={placement}>
       <MonitorOverlay />
       <span style={{ flex: 1 }} />
       <button

@@ -98,8 +98,11 @@ export async function showScheduleHourSheet(
   return picked === undefined ? undefined : Number(picked);
 }
 
-/** "Schedule Confirmed" with its Done button; resolves when Done closes it. */
-export function showScheduleConfirmedDialog(): Promise<void> {
+/**
+ * "Schedule Confirmed" with the booked day and hour (`when`, e.g. "Mon, Jan 4 · 20:00-21:00")
+ * and its Done button; resolves when Done closes it.
+ */
+export function showScheduleConfirmedDialog(when?: string): Promise<void> {
   return showDialogRoute<void>(
     (close) => (
       <div
@@ -112,6 +115,7 @@ export function showScheduleConfirmedDialog(): Promise<void> {
         <p className={styles.confirmedTitle}>
           {localizedText("Schedule Confirmed", "liveScheduleConfirmed")}
         </p>
+        {when ? <p className={styles.confirmedWhen}>{when}</p> : null}
         <button type="button" className={styles.primary} onClick={() => close()}>
           {localizedText("Done", "done")}
         </button>

@@ -11,7 +11,7 @@ import { AppImage, assetUrl } from "@/ui";
 import { UserAvatar, type UserInfo } from "@/user";
 import { formatAmount } from "@/wallet";
 import { liveScheduleProvider } from "../schedule/notifier";
-import { ScheduleCard } from "../schedule/ScheduleCard";
+import { ScheduleCard, scheduleDayText } from "../schedule/ScheduleCard";
 import { showScheduleConfirmedDialog } from "../schedule/ScheduleSheets";
 import { canLeaveSummary } from "../schedule/state";
 import { formatSecondsClock, liveDurationSeconds } from "./clock";
@@ -37,8 +37,22 @@ function Stat({ label, value, index }: { label: string; value: string; index: nu
   );
 }
 
+/** The guide bubble's height and its gap to the card it points at (CSS pixels). */
+export const GUIDE_BUBBLE_HEIGHT = 164;
+export const GUIDE_BUBBLE_GAP = 8;
+
+/**
+ * Where the guide's bubble goes: under the schedule card when it fits there, so the live's figures
+ * above the card stay readable; above the card only when the page has no room below it.
+ */
+export function guideBubbleTop(card: { top: number; bottom: number }, pageHeight: number): number {
+  const below = card.bottom + GUIDE_BUBBLE_GAP;
+  if (below + GUIDE_BUBBLE_HEIGHT <= pageHeight) return below;
+  return Math.max(GUIDE_BUBBLE_GAP, card.top - GUIDE_BUBBLE_GAP - GUIDE_BUBBLE_HEIGHT);
+}
+
 function Guide({ rect, onDismiss }: { rect: DOMRect; onDismiss: () => void }) {
-  const top = Math.max(8, rect.top - 172);
+  const top = guideBubbleTop(rect, window.innerHeight);
   return (
     <div className={styles.guide} data-testid="schedule-guide">
       <div
@@ -114,7 +128,10 @@ export function LiveSummaryPage({
   }, [wantGuide]);
 
   const booked = async () => {
-    await showScheduleConfirmedDialog();
+    const booking = notifier.state.booking;
+    await showScheduleConfirmedDialog(
+      booking ? `${scheduleDayText(booking.date)} · ${booking.label}` : undefined,
+    );
     // Done leaves the summary, which a booking now allows; a page already gone does nothing.
     if (shown.current) close();
   };

@@ -11,7 +11,7 @@ import { RouterProvider } from "react-router";
 import type { Standin } from "../../../../standin/server";
 import { scheduleGuideKey } from "../schedule/repository";
 import { formatSecondsClock, liveDurationSeconds } from "./clock";
-import { LiveSummaryPage } from "./LiveSummaryPage";
+import { GUIDE_BUBBLE_HEIGHT, guideBubbleTop, LiveSummaryPage } from "./LiveSummaryPage";
 
 describe("the summary's clock", () => {
   it.each([
@@ -34,6 +34,17 @@ describe("the summary's clock", () => {
     [1000, 6500, 5],
   ])("a live from %s to %s lasted %s s", (start, stop, seconds) => {
     expect(liveDurationSeconds(start, stop)).toBe(seconds);
+  });
+});
+
+describe("the schedule guide's bubble", () => {
+  it.each([
+    // card top, card bottom, page height, bubble top
+    [420, 600, 812, 608],
+    [600, 700, 812, 600 - 8 - GUIDE_BUBBLE_HEIGHT],
+    [100, 200, 250, 8],
+  ])("a card at %d…%d on a %d high page puts it at %d", (top, bottom, height, at) => {
+    expect(guideBubbleTop({ top, bottom }, height)).toBe(at);
   });
 });
 
@@ -99,6 +110,9 @@ describe("the live summary page", () => {
     const card = within(await screen.findByTestId("schedule-card"));
     fireEvent.click(await screen.findByRole("button", { name: "Got It" }));
     fireEvent.click(card.getByRole("button", { name: "Confirm" }));
+    // The confirmation names the day and hour booked.
+    const confirmed = await screen.findByRole("dialog", { name: "Schedule Confirmed" });
+    expect(confirmed.textContent).toMatch(/\w{3}, \w{3} \d+ · \d/);
     fireEvent.click(await screen.findByRole("button", { name: "Done" }));
     await waitFor(() => expect(left).toEqual(["done"]));
     first.unmount();

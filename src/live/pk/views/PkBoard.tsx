@@ -25,6 +25,7 @@ import {
 } from "../battle";
 import { overlaySwipeProvider } from "../../screen/screen_state";
 import { LivePkStatus, LivePkWin, livePkResultImage } from "../enums";
+import { pkIdLine } from "./parts";
 import styles from "./PkBoard.module.css";
 import { leavingProps, usePresence } from "./presence";
 
@@ -207,9 +208,36 @@ export type PkBoardPart =
 type Wrap = (part: PkBoardPart, node: ReactNode) => ReactNode;
 const bare: Wrap = (_part, node) => node;
 
+/**
+ * Tells the room screen where the board ends ("--pk-board-bottom"), so the entries at the
+ * screen's right edge go below it instead of over the opponent's score.
+ */
+function useBoardBottom() {
+  const board = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = board.current;
+    const screen = el?.closest<HTMLElement>("[data-room-screen]");
+    if (!el || !screen || typeof ResizeObserver === "undefined") return;
+    const place = () => {
+      const bottom = el.getBoundingClientRect().bottom - screen.getBoundingClientRect().top;
+      screen.style.setProperty("--pk-board-bottom", `${Math.round(bottom)}px`);
+    };
+    const observer = new ResizeObserver(place);
+    observer.observe(el);
+    place();
+    return () => {
+      observer.disconnect();
+      screen.style.removeProperty("--pk-board-bottom");
+    };
+  }, []);
+  return board;
+}
+
 export function PkBoard({ wrap = bare, leaving = false }: { wrap?: Wrap; leaving?: boolean }) {
+  const board = useBoardBottom();
   return (
     <section
+      ref={board}
       className={`${styles.board} ${leaving ? styles.boardOut : ""}`}
       aria-label="PK board"
       {...leavingProps(leaving)}
@@ -252,7 +280,7 @@ export function PkStartBanner({ user, side }: { user: UserInfo; side: "left" | "
     </span>,
     <span key="name" className={styles.startName}>
       <span>{user.name}</span>
-      <span>{localizedText(`ID：${displayUserId(user)}`, "idValue", [displayUserId(user)])}</span>
+      <span>{pkIdLine(displayUserId(user))}</span>
     </span>,
     <img
       key="title"

@@ -1,0 +1,71 @@
+import type { Browser } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { ChatPages } from "./pages/chat-pages";
+import { messagingHooks } from "./pages/messaging";
+import {
+  type SeededSession,
+  seedStorage,
+  signInFreshUser,
+  storedSessionEntries,
+} from "./pages/stored-session";
+
+async function signedIn(browser: Browser, session: SeededSession, baseURL: string) {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await seedStorage(page, storedSessionEntries(session));
+  return { context, page, chat: new ChatPages(page) };
+}
+
+const REFUSALS = [
+  {
+    name: "the black list without a tip",
+    refusal: { type: "REFUSE_BLACK" },
+    shown: ["You are on this user's blacklist"],
+  },
+  {
+    name: "a level rule with a toast and a tip",
+    refusal: { type: "REFUSE_LEVEL", toast: "Your level is too low", tipsHtml: "Reach level 3 to chat" },
+    shown: ["Your level is too low", "Reach level 3 to chat"],
+  },
+] as const;
+
+for (const { name, refusal, shown } of REFUSALS) {
+  test(`a message the service refuses (${name}) fails on the sender's side with the refusal shown, and reaches nobody`, async ({
+    browser,
+    request,
+    standin,
+  }) => {
+    test.setTimeout(60_000);
+    const sender = await signInFreshUser(request, standin.url);
+    const receiver = await signInFreshUser(request, standin.url);
+    await request.post(`${standin.url}/__test/im/refuse`, {
+      data: { from: sender.uid, to: receiver.uid, ...refusal },
+    });
+    const c = await signedIn(browser, sender, standin.url);
+    const a = await signedIn(browser, receiver, standin.url);
+    await a.chat.openConversations();
+    await expect(a.chat.conversation("p2p_10000")).toBeVisible();
+
+    await c.chat.openChat(receiver.uid, "Receiver");
+    await c.chat.sendText("let me in");
+    const sent = c.chat.rows().filter({ hasText: "let me in" });
+    await expect(sent).toHaveAttribute("data-status", "fail", { timeout: 30_000 });
+    await expect(sent.getByRole("button", { name: "Resend" })).toBeVisible();
+    for (const text of shown) await expect(c.page.getByText(text)).toBeVisible();
+    // The refusal's lines are the sender's own: nothing unread for them either.
+    await c.page.getByRole("button", { name: "Back", exact: true }).click();
+    await c.chat.openConversations();
+    await expect(c.chat.conversation(`p2p_${receiver.uid}`)).toBeVisible();
+    await expect(c.chat.unread(`p2p_${receiver.uid}`).locator("[data-shown]")).toHaveAttribute(
+      "data-shown",
+      "false",
+    );
+
+    // The receiver's app got nothing: no conversation, no badge, nothing waiting for it.
+    await a.page.waitForTimeout(500);
+    await expect(a.chat.conversation(`p2p_${sender.uid}`)).toHaveCount(0);
+    expect((await messagingHooks(request, standin.url).state(receiver.uid)).unacked).toEqual([]);
+    await c.context.close();
+    await a.context.close();
+  });
+}

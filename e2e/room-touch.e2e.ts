@@ -1,0 +1,67 @@
+import { expect, test } from "./fixtures";
+import { enterRoomAsNewViewer } from "./pages/live-room-page";
+import { centreOf, touchDrag } from "./pages/touch";
+
+/** A seeded room whose host is no live browser; paging from it goes on to Dewi's (or Eko's). */
+const FARA = 60003;
+
+test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+
+test.describe("the room by touch, starting on the chat", () => {
+  test("the primary controls are on screen and a sideways swipe over the chat hides the overlay and brings it back", async ({
+    page,
+    request,
+    standin,
+  }) => {
+    const { room } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+    const overlay = page.getByTestId("room-overlay");
+    for (const control of [
+      room.room().getByRole("button", { name: "Say Something" }),
+      room.room().getByRole("button", { name: "gift", exact: true }),
+      room.leave(),
+      room.chat(),
+    ])
+      await expect(control).toBeInViewport({ ratio: 1 });
+    const [x, y] = await centreOf(room.chat());
+    await touchDrag(page, [x + 100, y], [x - 140, y]);
+    await expect(overlay).toHaveCSS("opacity", "0");
+    await expect(overlay).toHaveAttribute("aria-hidden", "true");
+    await touchDrag(page, [x - 140, y], [x + 100, y]);
+    await expect(overlay).toHaveCSS("opacity", "1");
+    await expect(room.chat()).toBeInViewport();
+  });
+
+  test("the chat keeps its own scroll: a finger moving down over a long chat scrolls it back and stays in the room", async ({
+    page,
+    request,
+    standin,
+  }) => {
+    const { room, hooks } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+    for (let i = 0; i < 30; i++)
+      await hooks.publish(FARA, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text: `line ${i}` });
+    await expect(room.chat()).toContainText("line 29");
+    const scrollTop = () => room.chat().evaluate((el) => el.scrollTop);
+    const before = await scrollTop();
+    expect(before).toBeGreaterThan(0);
+    const [x, y] = await centreOf(room.chat());
+    await touchDrag(page, [x, y - 60], [x, y + 80]);
+    await expect.poll(scrollTop).toBeLessThan(before);
+    await expect(room.room().getByRole("button", { name: "Fara" })).toBeVisible();
+    await expect(page.getByTestId("room-overlay")).toHaveCSS("opacity", "1");
+  });
+
+  test("an upward swipe that starts on the chat pages to the next room", async ({
+    page,
+    request,
+    standin,
+  }) => {
+    const { viewer, room, hooks } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+    const [x, y] = await centreOf(room.chat());
+    await touchDrag(page, [x, y + 40], [x, y - 260], 16);
+    await expect(room.room().getByRole("button", { name: /^(Dewi|Eko)$/ })).toBeVisible({ timeout: 15_000 });
+    await expect(room.room().getByRole("button", { name: "Fara" })).toBeHidden();
+    await expect.poll(async () => (await hooks.room(FARA)).exits).toContain(viewer.uid);
+    // Between rooms and around a cover the page shows its grey, not black.
+    await expect(room.room()).toHaveCSS("background-color", "rgb(60, 60, 60)");
+  });
+});
