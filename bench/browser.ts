@@ -44,7 +44,7 @@ export interface BuildOptions {
 }
 
 /** Builds the given pages of bench/pages into a fresh temporary folder and returns it. */
-async function buildPages(pages: string[], options: BuildOptions = {}): Promise<string> {
+export async function buildPages(pages: string[], options: BuildOptions = {}): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "bench-pages-"));
   const alias: Alias[] = [{ find: "@", replacement: fileURLToPath(new URL("../src", import.meta.url)) }];
   if (options.profiling) alias.push({ find: /^react-dom\/client$/, replacement: "react-dom/profiling" });

@@ -26,10 +26,10 @@ export interface MissingFileGuard {
 /** Answers of the API and the stand-in's test hooks are no files: their 404 is the test's business. */
 const NOT_FILES = [/^\/api(\/|$)/, /^\/__test(\/|$)/];
 
-function isOwnFile(response: Response, origin: string): string | undefined {
+function isOwnFile(response: Response, origins: readonly string[]): string | undefined {
   if (response.status() !== 404) return undefined;
   const url = new URL(response.url());
-  if (url.origin !== origin) return undefined;
+  if (!origins.includes(url.origin)) return undefined;
   if (NOT_FILES.some((rule) => rule.test(url.pathname))) return undefined;
   return url.pathname;
 }
@@ -38,7 +38,28 @@ function matches(path: string, rule: ExpectedMissingFile): boolean {
   return typeof rule === "string" ? path === rule : rule.test(path);
 }
 
+/**
+ * The media road a test runs on: the app on the browser mesh, or the media-server build in front
+ * of Janus (there only where Janus is installed: `skipWithoutJanus`).
+ */
+export type MediaRoad = "mesh" | "janus";
+export const MEDIA_ROADS: readonly MediaRoad[] = ["mesh", "janus"];
+
+function roadUrl(road: MediaRoad): string {
+  return (road === "janus" ? process.env.STANDIN_JANUS_APP_URL : process.env.STANDIN_URL) ?? "";
+}
+
+/** Skips the current test on the media server's road when this run has no Janus. */
+export function skipWithoutJanus(road: MediaRoad): void {
+  base.skip(
+    road === "janus" && !process.env.STANDIN_JANUS_APP_URL,
+    "Janus is not installed (Debian: apt-get install janus): the media-server tests are skipped",
+  );
+}
+
 export const test = base.extend<{
+  /** The road the stand-in that a test talks to serves (`test.use({ mediaRoad: "janus" })`). */
+  mediaRoad: MediaRoad;
   standin: StandinHooks;
   app: AppPage;
   /** Missing files every test of a file or group loads on purpose (`test.use({ missingFilesAllowed })`). */
@@ -46,12 +67,12 @@ export const test = base.extend<{
   /** Fails the test on any 404 of the app's own files, in every browser context the test opens. */
   missingFiles: MissingFileGuard;
 }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
-  baseURL: async ({}, use) => {
-    await use(process.env.STANDIN_URL);
+  mediaRoad: ["mesh", { option: true }],
+  baseURL: async ({ mediaRoad }, use) => {
+    await use(roadUrl(mediaRoad));
   },
-  standin: async ({ request }, use) => {
-    const url = process.env.STANDIN_URL ?? "";
+  standin: async ({ request, mediaRoad }, use) => {
+    const url = roadUrl(mediaRoad);
     await use({
       url,
       async inject(topic, payload) {
@@ -68,12 +89,13 @@ export const test = base.extend<{
   missingFilesAllowed: [[], { option: true }],
   missingFiles: [
     async ({ context, browser, missingFilesAllowed }, use) => {
-      const origin = new URL(process.env.STANDIN_URL ?? "http://127.0.0.1").origin;
+      // The app as served by the stand-in, on the mesh and on the media server.
+      const origins = MEDIA_ROADS.map(roadUrl).flatMap((url) => (url ? [new URL(url).origin] : []));
       const allowed = [...missingFilesAllowed];
       const seen: string[] = [];
       const watch = (watched: BrowserContext) => {
         watched.on("response", (response) => {
-          const path = isOwnFile(response, origin);
+          const path = isOwnFile(response, origins);
           if (path !== undefined) seen.push(path);
         });
       };

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, MEDIA_ROADS, skipWithoutJanus, test } from "./fixtures";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
@@ -58,84 +58,111 @@ async function joinAndAccept(
   await hostPage.keyboard.press("Escape");
 }
 
-test.describe("co-host guests", () => {
-  let close: () => Promise<void>;
-  let hostPage: Page;
-  let viewerPage: Page;
-  let viewerUid: number;
+// Both media roads: the browser mesh and, where Janus is installed, the media server.
+for (const mediaRoad of MEDIA_ROADS) {
+  test.describe(`co-host guests on the ${mediaRoad}`, () => {
+    test.use({ mediaRoad });
+    let close: () => Promise<void>;
+    let hostPage: Page;
+    let viewerPage: Page;
+    let viewerUid: number;
+    let hostUid: number;
 
-  test.beforeEach(async ({ browser, request, standin }) => {
-    // Two browsers, a host going live and a media link between them: slower than most tests.
-    test.slow();
-    const hostSession = await signInFreshUser(request, standin.url);
-    const viewerSession = await signInFreshUser(request, standin.url);
-    const media = { permissions: ["camera", "microphone"] };
-    const hostContext = await browser.newContext(media);
-    const viewerContext = await browser.newContext(media);
-    close = async () => {
-      await hostContext.close();
-      await viewerContext.close();
-    };
-    hostPage = await hostContext.newPage();
-    await seedStorage(hostPage, storedSessionEntries(hostSession));
-    await goLive(hostPage);
-    viewerPage = await viewerContext.newPage();
-    await seedStorage(viewerPage, storedSessionEntries(viewerSession));
-    const viewer = new LiveRoomPage(viewerPage);
-    await viewer.openFromLink(hostSession.uid);
-    await expect(viewer.hostVideo()).toBeVisible({ timeout: 15_000 });
-    viewerUid = viewerSession.uid;
+    test.beforeEach(async ({ browser, request, standin }) => {
+      skipWithoutJanus(mediaRoad);
+      // Two browsers, a host going live and a media link between them: slower than most tests.
+      test.slow();
+      const hostSession = await signInFreshUser(request, standin.url);
+      const viewerSession = await signInFreshUser(request, standin.url);
+      const media = { permissions: ["camera", "microphone"] };
+      const hostContext = await browser.newContext(media);
+      const viewerContext = await browser.newContext(media);
+      close = async () => {
+        await hostContext.close();
+        await viewerContext.close();
+      };
+      hostPage = await hostContext.newPage();
+      await seedStorage(hostPage, storedSessionEntries(hostSession));
+      await goLive(hostPage);
+      viewerPage = await viewerContext.newPage();
+      await seedStorage(viewerPage, storedSessionEntries(viewerSession));
+      const viewer = new LiveRoomPage(viewerPage);
+      await viewer.openFromLink(hostSession.uid);
+      await expect(viewer.hostVideo()).toBeVisible({ timeout: 15_000 });
+      viewerUid = viewerSession.uid;
+      hostUid = hostSession.uid;
+    });
+    test.afterEach(() => close());
+
+    test("a viewer asks to join by video, the host accepts, every screen shows host and guest; hanging up removes it", async ({
+      browser,
+      request,
+      standin,
+    }) => {
+      // A third screen that only watches.
+      const watcherContext = await browser.newContext();
+      const previous = close;
+      close = async () => {
+        await watcherContext.close();
+        await previous();
+      };
+      const watcherPage = await watcherContext.newPage();
+      await seedStorage(watcherPage, storedSessionEntries(await signInFreshUser(request, standin.url)));
+      const watcher = new LiveRoomPage(watcherPage);
+      await watcher.openFromLink(hostUid);
+      await expect(watcher.hostVideo()).toBeVisible({ timeout: 15_000 });
+      await joinAndAccept(viewerPage, hostPage, viewerUid, "Video Join");
+      // Both see the guest's window with its video: the own camera on the guest's side.
+      const windowId = `live_guest_float_${viewerUid}`;
+      const ownWindow = viewerPage.getByTestId(windowId);
+      const hostWindow = hostPage.getByTestId(windowId);
+      await expect(ownWindow).toHaveAttribute("data-status", "connecting", { timeout: 15_000 });
+      await expect(hostWindow).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => playing(ownWindow.locator("video")), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => playing(hostWindow.locator("video")), { timeout: 20_000 }).toBe(true);
+      const watcherWindow = watcherPage.getByTestId(windowId);
+      await expect.poll(() => playing(watcherWindow.locator("video")), { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => watcher.videoPlays("Host video"), { timeout: 15_000 }).toBe(true);
+
+      // The guest hangs up from its own window; the window goes on both sides.
+      await ownWindow.getByRole("button", { name: "Guest controls" }).click();
+      await ownWindow.getByRole("button", { name: "Hang up" }).click();
+      await expect(viewerPage.getByText("Are you sure to hang up the guest live ？")).toBeVisible();
+      await viewerPage.getByRole("button", { name: "Sure" }).click();
+      await expect(ownWindow).toBeHidden({ timeout: 15_000 });
+      await expect(hostWindow).toBeHidden({ timeout: 15_000 });
+      await expect(watcherWindow).toBeHidden({ timeout: 15_000 });
+    });
+
+    test("an audio guest is on without a camera; the host hangs it up", async () => {
+      await joinAndAccept(viewerPage, hostPage, viewerUid, "Audio Join");
+      const windowId = `live_guest_float_${viewerUid}`;
+      const ownWindow = viewerPage.getByTestId(windowId);
+      const hostWindow = hostPage.getByTestId(windowId);
+      await expect(ownWindow).toHaveAttribute("data-status", "connecting", { timeout: 15_000 });
+      await expect(hostWindow).toBeVisible();
+      // No video view on either side; the host's side receives the guest's sound.
+      await expect(ownWindow.locator("video")).toHaveCount(0);
+      await expect(hostWindow.getByLabel(/video$/)).toHaveCount(0);
+      await expect
+        .poll(
+          () =>
+            hostWindow
+              .locator("video[aria-hidden]")
+              .evaluate(
+                (el) =>
+                  ((el as HTMLVideoElement).srcObject as MediaStream | null)?.getAudioTracks().length ?? 0,
+              ),
+          { timeout: 15_000 },
+        )
+        .toBeGreaterThan(0);
+
+      await hostPage.getByRole("button", { name: "Guest Live" }).click();
+      const hostPanel = hostPage.getByRole("region", { name: "Guest Live" });
+      await hostPanel.getByTestId(`guest-row-${viewerUid}`).getByRole("button", { name: "Hang up" }).click();
+      await hostPage.getByRole("button", { name: "Sure" }).click();
+      await expect(hostWindow).toBeHidden({ timeout: 15_000 });
+      await expect(ownWindow).toBeHidden({ timeout: 15_000 });
+    });
   });
-  test.afterEach(() => close());
-
-  test("a viewer asks to join by video, the host accepts, both see the guest window; hanging up removes it", async () => {
-    await joinAndAccept(viewerPage, hostPage, viewerUid, "Video Join");
-    // Both see the guest's window with its video: the own camera on the guest's side.
-    const windowId = `live_guest_float_${viewerUid}`;
-    const ownWindow = viewerPage.getByTestId(windowId);
-    const hostWindow = hostPage.getByTestId(windowId);
-    await expect(ownWindow).toHaveAttribute("data-status", "connecting", { timeout: 15_000 });
-    await expect(hostWindow).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => playing(ownWindow.locator("video")), { timeout: 15_000 }).toBe(true);
-    await expect.poll(() => playing(hostWindow.locator("video")), { timeout: 20_000 }).toBe(true);
-
-    // The guest hangs up from its own window; the window goes on both sides.
-    await ownWindow.getByRole("button", { name: "Guest controls" }).click();
-    await ownWindow.getByRole("button", { name: "Hang up" }).click();
-    await expect(viewerPage.getByText("Are you sure to hang up the guest live ？")).toBeVisible();
-    await viewerPage.getByRole("button", { name: "Sure" }).click();
-    await expect(ownWindow).toBeHidden({ timeout: 15_000 });
-    await expect(hostWindow).toBeHidden({ timeout: 15_000 });
-  });
-
-  test("an audio guest is on without a camera; the host hangs it up", async () => {
-    await joinAndAccept(viewerPage, hostPage, viewerUid, "Audio Join");
-    const windowId = `live_guest_float_${viewerUid}`;
-    const ownWindow = viewerPage.getByTestId(windowId);
-    const hostWindow = hostPage.getByTestId(windowId);
-    await expect(ownWindow).toHaveAttribute("data-status", "connecting", { timeout: 15_000 });
-    await expect(hostWindow).toBeVisible();
-    // No video view on either side; the host's side receives the guest's sound.
-    await expect(ownWindow.locator("video")).toHaveCount(0);
-    await expect(hostWindow.getByLabel(/video$/)).toHaveCount(0);
-    await expect
-      .poll(
-        () =>
-          hostWindow
-            .locator("video[aria-hidden]")
-            .evaluate(
-              (el) =>
-                ((el as HTMLVideoElement).srcObject as MediaStream | null)?.getAudioTracks().length ?? 0,
-            ),
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0);
-
-    await hostPage.getByRole("button", { name: "Guest Live" }).click();
-    const hostPanel = hostPage.getByRole("region", { name: "Guest Live" });
-    await hostPanel.getByTestId(`guest-row-${viewerUid}`).getByRole("button", { name: "Hang up" }).click();
-    await hostPage.getByRole("button", { name: "Sure" }).click();
-    await expect(hostWindow).toBeHidden({ timeout: 15_000 });
-    await expect(ownWindow).toBeHidden({ timeout: 15_000 });
-  });
-});
+}

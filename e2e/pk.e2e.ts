@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, MEDIA_ROADS, skipWithoutJanus, test } from "./fixtures";
 import { expectApart } from "./pages/boxes";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
@@ -27,161 +27,172 @@ const LIVE_FORM = {
   streamName: "s",
 };
 
-test("a host invites another by ID; both see the board, a gift scores, the short battle is punished and ends", async ({
-  browser,
-  request,
-  standin,
-}) => {
-  const post = standinPost(request, standin.url);
-  await request.post(`${standin.url}/__test/h2h/config`, {
-    data: { battleSeconds: 25, punishSeconds: 8, touchTimeoutMs: 10_000 },
+// Both media roads: the browser mesh and, where Janus is installed, the media server.
+for (const mediaRoad of MEDIA_ROADS) {
+  test.describe(`on the ${mediaRoad}`, () => {
+    test.use({ mediaRoad });
+    test.beforeEach(() => skipWithoutJanus(mediaRoad));
+
+    test("a host invites another by ID; both see the board, a gift scores, the short battle is punished and ends", async ({
+      browser,
+      request,
+      standin,
+    }) => {
+      const post = standinPost(request, standin.url);
+      await request.post(`${standin.url}/__test/h2h/config`, {
+        data: { battleSeconds: 25, punishSeconds: 8, touchTimeoutMs: 10_000 },
+      });
+      const live = async (): Promise<SeededSession> => {
+        const session = await signInFreshUser(request, standin.url);
+        await post("/live/prepare2", {}, session.token);
+        expect((await post("/live/on", LIVE_FORM, session.token)).code).toBe("S_OK");
+        return session;
+      };
+      const a = await live();
+      const b = await live();
+      const media = { permissions: ["camera", "microphone"] };
+      const contexts = await Promise.all([
+        browser.newContext(media),
+        browser.newContext(media),
+        browser.newContext(),
+      ]);
+      try {
+        const [aPage, bPage, viewerPage] = await Promise.all(contexts.map((c) => c.newPage()));
+        if (!aPage || !bPage || !viewerPage) throw new Error("no pages");
+        const open = async (page: typeof aPage, session: SeededSession, room: number) => {
+          await seedStorage(page, storedSessionEntries(session));
+          const view = new LiveRoomPage(page);
+          await view.openFromLink(room);
+          return view;
+        };
+        const hostA = await open(aPage, a, a.uid);
+        const hostB = await open(bPage, b, b.uid);
+        await expect.poll(() => hostA.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
+        await expect.poll(() => hostB.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
+        const viewer = await open(viewerPage, await signInFreshUser(request, standin.url), a.uid);
+        await expect(viewer.hostVideo()).toBeVisible({ timeout: 15_000 });
+
+        // A finds B by ID and invites.
+        await aPage.getByRole("button", { name: "PK", exact: true }).click();
+        const main = aPage.getByRole("region", { name: "PK", exact: true });
+        await expect(main.getByText("0%")).toBeVisible();
+        await main.getByRole("button", { name: "Invite", exact: true }).click();
+        const choose = aPage.getByRole("region", { name: "Choose host to invite" });
+        await choose.getByRole("button", { name: "Search" }).click();
+        await choose.getByRole("textbox", { name: "Enter host ID" }).fill(String(b.shortId));
+        await choose.getByRole("textbox", { name: "Enter host ID" }).press("Enter");
+        await expect(choose.getByText(`ID: ${b.shortId}`)).toBeVisible();
+        await choose.getByRole("button", { name: /^Invite / }).click();
+        const connect = aPage.getByRole("region", { name: "PK connection" });
+        await expect(connect.getByText(/^Inviting, waiting for reply \(\d+s\) $/)).toBeVisible();
+
+        // B accepts; both rooms show the board with the other host's video.
+        const invitation = bPage.getByRole("region", { name: "PK invitation" });
+        await expect(invitation.getByText(/invites you to PK \(\d+s\)/)).toBeVisible({ timeout: 10_000 });
+        await invitation.getByRole("button", { name: "Accept" }).click();
+        await expect(
+          bPage.getByRole("region", { name: "PK connection" }).getByText("Accepting PK !"),
+        ).toBeVisible();
+        await expect(
+          connect.getByText("Matching success !").or(connect.getByText(/Ready to start/)),
+        ).toBeVisible();
+        const boardA = aPage.getByRole("region", { name: "PK board" });
+        const boardB = bPage.getByRole("region", { name: "PK board" });
+        await expect(boardA.getByRole("timer")).toContainText("PK time", { timeout: 10_000 });
+        await expect(boardB.getByRole("timer")).toContainText("PK time");
+        await expect(aPage.getByRole("region", { name: "PK connection" })).toBeHidden();
+        const boardViewer = viewerPage.getByRole("region", { name: "PK board" });
+        // A viewer's gift raises A's score on every board.
+        const fan = await signInFreshUser(request, standin.url);
+        await request.post(`${standin.url}/__test/gift/balance`, { data: { uid: fan.uid, jewel: 1000 } });
+        const gift = await post(
+          "/gift/send",
+          { gid: 7, count: 3, tid: a.uid, source: "LIVE", loopId: 1 },
+          fan.token,
+        );
+        expect(gift.code).toBe("S_OK");
+        await expect(boardA.getByRole("meter", { name: "PK score" })).toHaveAttribute("aria-valuenow", "100");
+        await expect(boardA.getByRole("meter", { name: "PK score" })).toContainText("30");
+        await expect(boardB.getByRole("meter", { name: "PK score" })).toHaveAttribute("aria-valuenow", "0");
+        await expect(boardViewer.getByRole("meter", { name: "PK score" })).toContainText("30");
+        // The events' column at the right edge goes below the board, clear of the scores.
+        await expectApart(
+          viewerPage.getByRole("complementary", { name: "Room events" }).locator(":scope > *"),
+          boardViewer,
+          "the events' entries and the battle board",
+        );
+
+        // Both hosts' cameras reach the other room through the relay, and the viewer sees both.
+        await expect.poll(() => hostA.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
+        await expect.poll(() => hostB.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
+        await expect.poll(() => viewer.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
+
+        // The short battle ends in its punishment time, then the board goes.
+        await expect(boardA.getByRole("timer")).toContainText("Punishing", { timeout: 30_000 });
+        await expect(boardA.getByAltText("This side WIN")).toBeVisible();
+        await expect(boardB.getByAltText("This side LOSE")).toBeVisible();
+        await expect(boardA).toBeHidden({ timeout: 15_000 });
+        await expect(boardB).toBeHidden({ timeout: 15_000 });
+        await expect(boardViewer).toBeHidden();
+      } finally {
+        await Promise.all(contexts.map((c) => c.close()));
+        // The hosts' lives end with the test, so no other test's room list holds them.
+        for (const h of [a, b])
+          await request.post(`${standin.url}/__test/live/close`, { data: { hostUid: h.uid } });
+      }
+    });
+
+    test("a random match pairs with a seeded host, whose test picture shows on the board", async ({
+      browser,
+      request,
+      standin,
+    }) => {
+      const post = standinPost(request, standin.url);
+      await request.post(`${standin.url}/__test/h2h/config`, {
+        data: { battleSeconds: 25, punishSeconds: 8, touchTimeoutMs: 10_000 },
+      });
+      const host = await signInFreshUser(request, standin.url);
+      await post("/live/prepare2", {}, host.token);
+      expect((await post("/live/on", LIVE_FORM, host.token)).code).toBe("S_OK");
+      const context = await browser.newContext({ permissions: ["camera", "microphone"] });
+      try {
+        const page = await context.newPage();
+        await seedStorage(page, storedSessionEntries(host));
+        const room = new LiveRoomPage(page);
+        await room.openFromLink(host.uid);
+        await expect.poll(() => room.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
+
+        await page.getByRole("button", { name: "PK", exact: true }).click();
+        await page
+          .getByRole("region", { name: "PK", exact: true })
+          .getByRole("button", { name: "Random" })
+          .click();
+        const connect = page.getByRole("region", { name: "PK connection" });
+        await expect(connect.getByText(/^Matching \(\d+s\)$/)).toBeVisible();
+        await expect(connect.getByText("Matching success !")).toBeVisible({ timeout: 8_000 });
+        await expect(connect).toBeHidden({ timeout: 8_000 });
+        const board = page.getByRole("region", { name: "PK board" });
+        await expect(board.getByRole("timer")).toContainText("PK time", { timeout: 8_000 });
+        await expect.poll(() => room.videoPlays("Opponent video"), { timeout: 15_000 }).toBe(true);
+        // The seeded host is not a live browser: its video is the generated test picture.
+        const width = await page
+          .getByLabel("Opponent video")
+          .evaluate((el) => (el as HTMLVideoElement).videoWidth);
+        expect(width).toBe(300);
+
+        // The host surrenders from the battle sheet: the opponent wins and the punishment runs.
+        await page.getByRole("button", { name: "PK", exact: true }).click();
+        await page
+          .getByRole("region", { name: "PK battle" })
+          .getByRole("button", { name: "Surrender" })
+          .click();
+        await expect(board.getByRole("timer")).toContainText("Punishing");
+        await expect(board.getByAltText("This side LOSE")).toBeVisible();
+        await expect(board).toBeHidden({ timeout: 15_000 });
+      } finally {
+        await context.close();
+        await request.post(`${standin.url}/__test/live/close`, { data: { hostUid: host.uid } });
+      }
+    });
   });
-  const live = async (): Promise<SeededSession> => {
-    const session = await signInFreshUser(request, standin.url);
-    await post("/live/prepare2", {}, session.token);
-    expect((await post("/live/on", LIVE_FORM, session.token)).code).toBe("S_OK");
-    return session;
-  };
-  const a = await live();
-  const b = await live();
-  const media = { permissions: ["camera", "microphone"] };
-  const contexts = await Promise.all([
-    browser.newContext(media),
-    browser.newContext(media),
-    browser.newContext(),
-  ]);
-  try {
-    const [aPage, bPage, viewerPage] = await Promise.all(contexts.map((c) => c.newPage()));
-    if (!aPage || !bPage || !viewerPage) throw new Error("no pages");
-    const open = async (page: typeof aPage, session: SeededSession, room: number) => {
-      await seedStorage(page, storedSessionEntries(session));
-      const view = new LiveRoomPage(page);
-      await view.openFromLink(room);
-      return view;
-    };
-    const hostA = await open(aPage, a, a.uid);
-    const hostB = await open(bPage, b, b.uid);
-    await expect.poll(() => hostA.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
-    await expect.poll(() => hostB.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
-    const viewer = await open(viewerPage, await signInFreshUser(request, standin.url), a.uid);
-    await expect(viewer.hostVideo()).toBeVisible({ timeout: 15_000 });
-
-    // A finds B by ID and invites.
-    await aPage.getByRole("button", { name: "PK", exact: true }).click();
-    const main = aPage.getByRole("region", { name: "PK", exact: true });
-    await expect(main.getByText("0%")).toBeVisible();
-    await main.getByRole("button", { name: "Invite", exact: true }).click();
-    const choose = aPage.getByRole("region", { name: "Choose host to invite" });
-    await choose.getByRole("button", { name: "Search" }).click();
-    await choose.getByRole("textbox", { name: "Enter host ID" }).fill(String(b.shortId));
-    await choose.getByRole("textbox", { name: "Enter host ID" }).press("Enter");
-    await expect(choose.getByText(`ID: ${b.shortId}`)).toBeVisible();
-    await choose.getByRole("button", { name: /^Invite / }).click();
-    const connect = aPage.getByRole("region", { name: "PK connection" });
-    await expect(connect.getByText(/^Inviting, waiting for reply \(\d+s\) $/)).toBeVisible();
-
-    // B accepts; both rooms show the board with the other host's video.
-    const invitation = bPage.getByRole("region", { name: "PK invitation" });
-    await expect(invitation.getByText(/invites you to PK \(\d+s\)/)).toBeVisible({ timeout: 10_000 });
-    await invitation.getByRole("button", { name: "Accept" }).click();
-    await expect(
-      bPage.getByRole("region", { name: "PK connection" }).getByText("Accepting PK !"),
-    ).toBeVisible();
-    await expect(
-      connect.getByText("Matching success !").or(connect.getByText(/Ready to start/)),
-    ).toBeVisible();
-    const boardA = aPage.getByRole("region", { name: "PK board" });
-    const boardB = bPage.getByRole("region", { name: "PK board" });
-    await expect(boardA.getByRole("timer")).toContainText("PK time", { timeout: 10_000 });
-    await expect(boardB.getByRole("timer")).toContainText("PK time");
-    await expect(aPage.getByRole("region", { name: "PK connection" })).toBeHidden();
-    const boardViewer = viewerPage.getByRole("region", { name: "PK board" });
-    // A viewer's gift raises A's score on every board.
-    const fan = await signInFreshUser(request, standin.url);
-    await request.post(`${standin.url}/__test/gift/balance`, { data: { uid: fan.uid, jewel: 1000 } });
-    const gift = await post(
-      "/gift/send",
-      { gid: 7, count: 3, tid: a.uid, source: "LIVE", loopId: 1 },
-      fan.token,
-    );
-    expect(gift.code).toBe("S_OK");
-    await expect(boardA.getByRole("meter", { name: "PK score" })).toHaveAttribute("aria-valuenow", "100");
-    await expect(boardA.getByRole("meter", { name: "PK score" })).toContainText("30");
-    await expect(boardB.getByRole("meter", { name: "PK score" })).toHaveAttribute("aria-valuenow", "0");
-    await expect(boardViewer.getByRole("meter", { name: "PK score" })).toContainText("30");
-    // The events' column at the right edge goes below the board, clear of the scores.
-    await expectApart(
-      viewerPage.getByRole("complementary", { name: "Room events" }).locator(":scope > *"),
-      boardViewer,
-      "the events' entries and the battle board",
-    );
-
-    // Both hosts' cameras reach the other room through the relay, and the viewer sees both.
-    await expect.poll(() => hostA.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
-    await expect.poll(() => hostB.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
-    await expect.poll(() => viewer.videoPlays("Opponent video"), { timeout: 20_000 }).toBe(true);
-
-    // The short battle ends in its punishment time, then the board goes.
-    await expect(boardA.getByRole("timer")).toContainText("Punishing", { timeout: 30_000 });
-    await expect(boardA.getByAltText("This side WIN")).toBeVisible();
-    await expect(boardB.getByAltText("This side LOSE")).toBeVisible();
-    await expect(boardA).toBeHidden({ timeout: 15_000 });
-    await expect(boardB).toBeHidden({ timeout: 15_000 });
-    await expect(boardViewer).toBeHidden();
-  } finally {
-    await Promise.all(contexts.map((c) => c.close()));
-    // The hosts' lives end with the test, so no other test's room list holds them.
-    for (const h of [a, b])
-      await request.post(`${standin.url}/__test/live/close`, { data: { hostUid: h.uid } });
-  }
-});
-
-test("a random match pairs with a seeded host, whose test picture shows on the board", async ({
-  browser,
-  request,
-  standin,
-}) => {
-  const post = standinPost(request, standin.url);
-  await request.post(`${standin.url}/__test/h2h/config`, {
-    data: { battleSeconds: 25, punishSeconds: 8, touchTimeoutMs: 10_000 },
-  });
-  const host = await signInFreshUser(request, standin.url);
-  await post("/live/prepare2", {}, host.token);
-  expect((await post("/live/on", LIVE_FORM, host.token)).code).toBe("S_OK");
-  const context = await browser.newContext({ permissions: ["camera", "microphone"] });
-  try {
-    const page = await context.newPage();
-    await seedStorage(page, storedSessionEntries(host));
-    const room = new LiveRoomPage(page);
-    await room.openFromLink(host.uid);
-    await expect.poll(() => room.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
-
-    await page.getByRole("button", { name: "PK", exact: true }).click();
-    await page
-      .getByRole("region", { name: "PK", exact: true })
-      .getByRole("button", { name: "Random" })
-      .click();
-    const connect = page.getByRole("region", { name: "PK connection" });
-    await expect(connect.getByText(/^Matching \(\d+s\)$/)).toBeVisible();
-    await expect(connect.getByText("Matching success !")).toBeVisible({ timeout: 8_000 });
-    await expect(connect).toBeHidden({ timeout: 8_000 });
-    const board = page.getByRole("region", { name: "PK board" });
-    await expect(board.getByRole("timer")).toContainText("PK time", { timeout: 8_000 });
-    await expect.poll(() => room.videoPlays("Opponent video"), { timeout: 15_000 }).toBe(true);
-    // The seeded host is not a live browser: its video is the generated test picture.
-    const width = await page
-      .getByLabel("Opponent video")
-      .evaluate((el) => (el as HTMLVideoElement).videoWidth);
-    expect(width).toBe(300);
-
-    // The host surrenders from the battle sheet: the opponent wins and the punishment runs.
-    await page.getByRole("button", { name: "PK", exact: true }).click();
-    await page.getByRole("region", { name: "PK battle" }).getByRole("button", { name: "Surrender" }).click();
-    await expect(board.getByRole("timer")).toContainText("Punishing");
-    await expect(board.getByAltText("This side LOSE")).toBeVisible();
-    await expect(board).toBeHidden({ timeout: 15_000 });
-  } finally {
-    await context.close();
-    await request.post(`${standin.url}/__test/live/close`, { data: { hostUid: host.uid } });
-  }
-});
+}

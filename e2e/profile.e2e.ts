@@ -21,7 +21,9 @@ test("a user follows another user's profile, sees UnFollow in its menu, then bla
   await profile.button("Follow").click();
   await expect(app.toast("Followed successfully")).toBeVisible();
   await expect(profile.button("Follow")).toHaveCount(0);
-  await expect(profile.fansCount()).toHaveText(fansBefore ?? "");
+  // The new fan counts at once, not only after a reload.
+  const fansAfter = String(Number(fansBefore) + 1);
+  await expect(profile.fansCount()).toHaveText(fansAfter);
   expect(await profile.menuEntries()).toEqual(["UnFollow", "Report", "BlackList"]);
 
   await profile.menuEntry("BlackList").click();
@@ -31,7 +33,7 @@ test("a user follows another user's profile, sees UnFollow in its menu, then bla
 
   await page.reload();
   await expect(profile.name("Eka")).toBeVisible();
-  await expect(profile.fansCount()).not.toHaveText(fansBefore ?? "");
+  await expect(profile.fansCount()).toHaveText(fansAfter);
 });
 
 test("a user reports a profile with the first reason", async ({ app, page, request, standin }) => {
@@ -118,7 +120,7 @@ test("a user sees the own level and takes a user off the black list", async ({
   await expect(page.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "0");
 
   await app.open("/setting/blacklist");
-  const row = new ProfilePages(page).row("Dewi");
+  const row = new ProfilePages(page).blacklistRow("Dewi");
   await row.getByRole("button", { name: "Cancel blacklist" }).click();
   await expect(row).toHaveCount(0);
 });

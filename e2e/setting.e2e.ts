@@ -43,7 +43,7 @@ test("choosing Bahasa Indonesia translates Settings", async ({ app, page, reques
   await page.getByRole("button", { name: "Bahasa Indonesia" }).click();
   await expect(app.pageTitle("Bahasa")).toBeVisible();
   // The back control speaks the new language too.
-  await page.getByRole("button", { name: "Belakang" }).click();
+  await page.getByRole("button", { name: "Kembali" }).click();
   await expect(app.pageTitle("Pengaturan")).toBeVisible();
   await expect(page.getByRole("button", { name: "Masukan" })).toBeVisible();
 });

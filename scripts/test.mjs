@@ -3,6 +3,7 @@
 // when any step failed.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
+import { ensureJanus } from "./janus.mjs";
 import { ensureMosquitto } from "./mosquitto.mjs";
 
 const steps = [
@@ -15,6 +16,8 @@ const steps = [
 mkdirSync("reports", { recursive: true });
 // The link's tests against a second broker need mosquitto; without it they are skipped and say so.
 ensureMosquitto();
+// The media-server engine's tests need Janus; without it they are skipped and say so.
+ensureJanus();
 const failed = [];
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);

@@ -26,7 +26,7 @@ export interface Account {
   head: string;
   gender: Gender;
   ctry: string;
-  /** Local-midnight milliseconds of the birthday; 0 when unknown. */
+  /** Local-midnight seconds of the birthday, as clients send it; 0 when unknown. */
   birthday: number;
   /** Dialling code without "+" or "-", and the number; empty for an account without a phone. */
   areaCode: string;

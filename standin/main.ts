@@ -14,6 +14,8 @@ const standin = await startStandin({
   mqttPort: Number(process.env.STANDIN_MQTT_PORT ?? DEFAULT_MQTT_PORT),
   host: process.env.STANDIN_HOST ?? "127.0.0.1",
   staticDir: argValue("--static"),
+  // With a media server, rooms run on it (the app must be built with VITE_RTC_MEDIA=janus).
+  janusUrl: process.env.STANDIN_JANUS_URL || undefined,
 });
 
 console.log(`Stand-in service: API ${standin.apiUrl}, broker ${standin.wsUrl} and ${standin.mqttUrl}`);

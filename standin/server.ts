@@ -33,7 +33,13 @@ import { hostDataTestHook } from "./routes/host_data";
 import { giftTestHook } from "./routes/gifts";
 import { jackpotTestHook } from "./event/jackpot";
 import { zodiacTestHook } from "./event/zodiac";
+import { liveOf, roomOfChannel } from "./live/rooms";
+import { isStageGuest } from "./live/h2g";
+import { watchRelayMembers } from "./live/h2h_relays";
+import { SYNTHETIC_DISPLAY } from "../src/platform/rtc_engine/janus/participant";
 import { startSignalling } from "./live/signalling";
+import { JanusMediaService } from "./janus/media_service";
+import { JANUS_PATH, startJanusProxy } from "./janus/proxy";
 import { RTC_SIGNAL_PATH } from "../src/platform/rtc_engine/signal_protocol";
 
 export const API_PREFIX = "/api";
@@ -56,6 +62,13 @@ export interface StandinOptions {
   testHooks?: boolean;
   /** Body size limit in bytes (tests lower it); MAX_BODY_BYTES unless given. */
   maxBodyBytes?: number;
+  /**
+   * The media server's WebSocket address: rooms then run on it (the service makes and ends them
+   * and admits the tokens it issues), and the app reaches it through "/janus" on this origin.
+   */
+  janusUrl?: string;
+  /** Restarts that media server (tests, through "/__test/janus/restart"). */
+  restartJanus?: () => Promise<void>;
 }
 
 export interface Standin {
@@ -134,6 +147,27 @@ function sendEnvelope(req: IncomingMessage, res: ServerResponse, envelope: Envel
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The service in front of a media server: co-host guests on stage may publish, and a seeded
+ * host relayed into a PK opponent's room is a stand-in participant there.
+ */
+function janusMedia(state: StandinState, janusUrl: string): JanusMediaService {
+  const live = liveOf(state);
+  const media = new JanusMediaService(
+    janusUrl,
+    () => live.now(),
+    (channel, uid) => {
+      const room = roomOfChannel(live, channel);
+      return room !== undefined && isStageGuest(state, room.lid, uid);
+    },
+  );
+  live.media = media;
+  watchRelayMembers(state, (channel, uid, on) =>
+    media.track(on ? media.rooms.attend(channel, uid, SYNTHETIC_DISPLAY) : media.rooms.leave(channel, uid)),
+  );
+  return media;
+}
+
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? "127.0.0.1";
   const state = createState();
@@ -145,6 +179,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const testHooks = options.testHooks ?? true;
   const bodyLimit = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const signalling = startSignalling(state);
+  const media = options.janusUrl ? janusMedia(state, options.janusUrl) : undefined;
+  const janusProxy = options.janusUrl ? startJanusProxy(options.janusUrl) : undefined;
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice(API_PREFIX.length) || "/";
@@ -192,6 +228,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       publish: (topic, payload) => broker.publish(topic, payload),
       appEvent: (to, payloadType, payload) => void chat.appEvent(to, payloadType, payload),
     });
+    // A token in the answer must already be admitted by the media server when the app uses it.
+    await media?.settled();
     if ("raw" in result) {
       res.writeHead(result.status, { "content-type": result.contentType });
       res.end(result.body);
@@ -211,6 +249,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return sendJson(res, 200, { ok: true });
       case "/faults/clear":
         faults.clear();
+        return sendJson(res, 200, { ok: true });
+      case "/janus/restart":
+        if (!options.restartJanus) return sendJson(res, 404, { ok: false });
+        await options.restartJanus();
         return sendJson(res, 200, { ok: true });
       default: {
         const hook = url.pathname.slice(TEST_PREFIX.length);
@@ -291,6 +333,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   server.on("upgrade", (req, socket, head) => {
     socket.on("error", () => socket.destroy());
     const url = requestTarget(req.url);
+    if (janusProxy && url?.pathname === JANUS_PATH) {
+      // Tests make the media server unreachable for a number of connections with a fault on its path.
+      const fault = faults.take(JANUS_PATH);
+      if (fault?.drop || fault?.status) socket.destroy();
+      else janusProxy.upgrade(req, socket, head);
+      return;
+    }
     if (url?.pathname === MQTT_WS_PATH || url?.pathname === RTC_SIGNAL_PATH) {
       try {
         if (url.pathname === MQTT_WS_PATH) broker.upgrade(req, socket, head);
@@ -324,6 +373,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     failRoute: (path, fault) => faults.set(path, fault),
     async close() {
       signalling.close();
+      janusProxy?.close();
+      await media?.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await broker.close();

@@ -18,7 +18,7 @@ export class ProfilePages {
 
   /** The fans count of the shown profile, as written. */
   fansCount() {
-    return this.page.getByRole("button", { name: /Fans$/ }).locator("strong");
+    return this.page.getByRole("button", { name: /Fans?$/ }).locator("strong");
   }
 
   /** Opens the more menu and gives its entries' texts. */
@@ -43,5 +43,10 @@ export class ProfilePages {
 
   row(name: string) {
     return this.page.locator("[data-uid]").filter({ hasText: name });
+  }
+
+  /** A black-list row: the user and, past its end (a swipe away on touch), its action. */
+  blacklistRow(name: string) {
+    return this.page.locator("[data-swipe-row]").filter({ hasText: name });
   }
 }

@@ -165,6 +165,13 @@ export const deployment = Object.freeze({
   trustedWebHosts: list("VITE_TRUSTED_WEB_HOSTS", ["localhost", "127.0.0.1"]),
   /** The in-app purchase service: "development" (the stand-in plays the store) or "none". */
   billingStore: text("VITE_BILLING_STORE", "development"),
+  /**
+   * The real-time media road: "mesh" (browsers connect to each other, signalled by the service;
+   * small rooms) or "janus" (a media server forwards each broadcaster's one stream to every viewer).
+   */
+  rtcMedia: text("VITE_RTC_MEDIA", "mesh") === "janus" ? ("janus" as const) : ("mesh" as const),
+  /** The media server's WebSocket address; by default the service's origin at "/janus". */
+  janusUrl: text("VITE_JANUS_URL", "/janus"),
   /** Error reporting is on only when a DSN is configured. */
   errorReportingDsn: text("VITE_ERROR_REPORTING_DSN", ""),
   attribution: Object.freeze({

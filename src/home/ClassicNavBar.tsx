@@ -3,7 +3,7 @@
  * bottom of the screen (an inset pill with fewer than four tabs), and a row of the first half of
  * the tabs, the "Go LIVE" button, then the other tabs.
  */
-import { AppImage, fitCss } from "@/ui";
+import { AppImage, fitCss, t } from "@/ui";
 import {
   CLASSIC_SMALL_BAR_INSET,
   classicBarIsSmall,
@@ -43,7 +43,12 @@ export function ClassicNavBar({
     ? { left: fitCss(CLASSIC_SMALL_BAR_INSET), right: fitCss(CLASSIC_SMALL_BAR_INSET) }
     : {};
   return (
-    <nav className={styles.bar} aria-label="Main" data-layout="classic" data-small={small || undefined}>
+    <nav
+      className={styles.bar}
+      aria-label={t("mainNavigation", "Main")}
+      data-layout="classic"
+      data-small={small || undefined}
+    >
       <AppImage
         className={small ? styles.backgroundSmall : styles.background}
         style={inset}

@@ -84,7 +84,7 @@ export function HomeBannerCarousel({ banners }: { banners: readonly BannerDto[] 
       <BannerCarousel
         count={banners.length}
         showIndicator
-        label="Banners"
+        label={t("homeBanners", "Banners")}
         itemBuilder={(i) => {
           const banner = banners[i] as BannerDto;
           return (
@@ -94,7 +94,7 @@ export function HomeBannerCarousel({ banners }: { banners: readonly BannerDto[] 
               aria-label={banner.title}
               onClick={() => openBannerLink(banner.deeplink)}
             >
-              <AppImage className={styles.bannerImage} source={banner.imgUrl} fit="fill" cornerRadius={4} />
+              <AppImage className={styles.bannerImage} source={banner.imgUrl} fit="cover" cornerRadius={4} />
             </button>
           );
         }}
@@ -137,7 +137,7 @@ export function HotListView({ controller, banners, onRefresh, onRemove, scrollRe
         <PagedGridSection
           controller={controller}
           grid={grid}
-          label="Hot lives"
+          label={t("homeHotLives", "Hot lives")}
           itemKey={rowKey}
           itemBuilder={(row) => <HomeLiveCard row={row} source="hot" fit={fit} onRemove={onRemove} />}
         />
@@ -164,7 +164,7 @@ export function NewListPage() {
     <PagedGridView
       controller={holder.controller}
       grid={grid}
-      label="New lives"
+      label={t("homeNewLives", "New lives")}
       pullToRefresh
       padding={{ left: 4, top: 4, right: 4, bottom: 86 }}
       itemKey={rowKey}
@@ -192,7 +192,7 @@ function FollowRecommendView() {
         <PagedGridSection
           controller={holder.controller}
           grid={grid}
-          label="Recommended lives"
+          label={t("homeRecommendedLives", "Recommended lives")}
           itemKey={rowKey}
           itemBuilder={(row) => (
             <HomeLiveCard row={row} source="/recommend/live/follow" fit={fit} onRemove={remove} />
@@ -213,7 +213,7 @@ export function FollowListPage() {
     <PagedGridView
       controller={holder.controller}
       grid={grid}
-      label="Followed lives"
+      label={t("homeFollowedLives", "Followed lives")}
       pullToRefresh
       padding={{ left: 4, top: 4, right: 4, bottom: 86 }}
       itemKey={rowKey}

@@ -13,6 +13,8 @@ import type { HomeLiveRow, HostDisplayTag } from "./live_records";
 import { openLiveByTid } from "./nav";
 
 const CARD_SIZE = 180;
+/** The picture fills its card whatever the card's size; CARD_SIZE only sets the decode size. */
+const COVER_BOX = { width: "100%", height: "100%" } as const;
 
 function Tag({ tag }: { tag: HostDisplayTag }) {
   if (tag.iconUrl !== "") return <AppImage source={tag.iconUrl} height={24} fit="fitHeight" />;
@@ -70,6 +72,7 @@ function HomeLiveCardView({ row, source, fit = "fill", onRemove }: HomeLiveCardP
           source={live.coverUrl}
           width={CARD_SIZE}
           height={CARD_SIZE}
+          style={COVER_BOX}
           fit={fit}
           placeholder={placeholder}
           errorView={placeholder}
@@ -95,7 +98,12 @@ function HomeLiveCardView({ row, source, fit = "fill", onRemove }: HomeLiveCardP
         </div>
         <div className={styles.row}>
           <span className={styles.ellipsis}>{live.title}</span>
-          <button type="button" className={styles.more} aria-label="More" onClick={() => setMenu(true)}>
+          <button
+            type="button"
+            className={styles.more}
+            aria-label={t("more", "More")}
+            onClick={() => setMenu(true)}
+          >
             ⋮
           </button>
         </div>
@@ -136,7 +144,7 @@ export function LiveCardMenu(props: {
         type="button"
         className={styles.dim}
         tabIndex={-1}
-        aria-label="Close menu"
+        aria-label={t("closeMenu", "Close menu")}
         onClick={props.onClose}
       />
       {item("common/ic_report.svg", t("report", "Report"), props.onReport)}

@@ -105,11 +105,11 @@ export function HomeTabHeader({ active }: { active: boolean }) {
   }, [active, container]);
 
   return (
-    <section className={styles.homeHeader} aria-label="Home">
+    <section className={styles.homeHeader} aria-label={t("mainTabHome", "Home")}>
       <div className={styles.headerBar}>
         <div className={styles.headerTabs}>
           <HeaderTabBar
-            label="Home lists"
+            label={t("homeLists", "Home lists")}
             tabs={tabs.map(labelOf)}
             selectedIndex={selected}
             onSelect={select}

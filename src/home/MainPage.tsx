@@ -7,11 +7,11 @@
  * The choice follows the window on every render; both layouts share one selection and count. A
  * tab once shown stays mounted, so its lists and scroll position survive tab and layout changes.
  */
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
-import { AppImage } from "@/ui";
+import { AppImage, t } from "@/ui";
 import { useWindowCapabilities } from "@/ui/layout";
-import { appCountProvider, ownUid, UserProfilePage } from "@/user";
+import { appCountProvider } from "@/user";
 import { BroadcastBannerLayer } from "./broadcast/BroadcastBannerLayer";
 import { useBroadcastQueue } from "./broadcast/useBroadcastQueue";
 import { ClassicNavBar } from "./ClassicNavBar";
@@ -21,6 +21,7 @@ import {
   GO_LIVE_KEY,
   isRegularWindow,
   MAIN_TABS,
+  freeNavigationRect,
   type MainNavEntry,
   mainNavEntries,
   type NavPlacement,
@@ -88,7 +89,7 @@ export function MainNavBar(props: {
   return (
     <nav
       className={`${styles.bar} ${props.placement === "side" ? styles.barSide : styles.barBottom}`}
-      aria-label="Main"
+      aria-label={t("mainNavigation", "Main")}
       data-layout="adaptive"
       data-placement={props.placement}
     >
@@ -113,22 +114,36 @@ function MessageTab() {
   );
 }
 
+/** The Me tab loads the first time it is opened, with the wallet's balance it shows. */
+const MeTab = lazy(() => import("./me/MeTab"));
+
 function tabContent(index: number, active: boolean): ReactNode {
   if (index === 0) return <HomeTabHeader active={active} />;
   if (index === 1) return <ExplorePage active={active} />;
   if (index === 2) return <MessageTab />;
-  return <UserProfilePage uid={ownUid()} />;
+  return (
+    <Suspense fallback={null}>
+      <MeTab active={active} />
+    </Suspense>
+  );
 }
 
 export function MainPage(props: MainPageProps) {
   const container = useContainer();
   const { selected } = props;
   const unread = useWatch(appCountProvider.select((s) => s.chatUnreadCount));
-  const adaptive = useWindowCapabilities().capable;
+  const { capable: adaptive, features } = useWindowCapabilities();
   const { width, height } = useWindowSize();
-  const placement = adaptive
-    ? placeMainNavigation({ width, height, regular: isRegularWindow(width, height) })
-    : undefined;
+  const screen = {
+    width,
+    height,
+    regular: isRegularWindow(width, height),
+    features: features.map((f) => f.bounds),
+  };
+  const placement = adaptive ? placeMainNavigation(screen) : undefined;
+  // A fold or hinge across the window leaves the page the largest piece beside it.
+  const free = adaptive ? freeNavigationRect(screen) : undefined;
+  const cut = free !== undefined && (free.width < width || free.height < height);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
   const queue = useBroadcastQueue(props.bannerFlag);
@@ -151,7 +166,15 @@ export function MainPage(props: MainPageProps) {
   // The content keeps its place among the children in both layouts, so a window that changes
   // layout keeps the tabs' pages mounted.
   return (
-    <div className={`${styles.page} ${layout}`}>
+    <div
+      className={`${styles.page} ${layout}`}
+      style={
+        cut
+          ? { position: "absolute", left: free.left, top: free.top, width: free.width, height: free.height }
+          : undefined
+      }
+      data-free={cut ? `${free.left},${free.top},${free.width},${free.height}` : undefined}
+    >
       <h1 className={styles.heading}>Brix Live</h1>
       <AppImage
         className={placement === undefined ? styles.classicHeader : styles.header}

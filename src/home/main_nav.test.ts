@@ -7,7 +7,14 @@ import {
   selectionAfterTabChange,
   swipeTarget,
 } from "./home_header";
-import { classicBarOrder, GO_LIVE_KEY, MAIN_TABS, mainNavEntries, placeMainNavigation } from "./main_nav";
+import {
+  classicBarOrder,
+  freeNavigationRect,
+  GO_LIVE_KEY,
+  MAIN_TABS,
+  mainNavEntries,
+  placeMainNavigation,
+} from "./main_nav";
 
 describe("the main navigation bar", () => {
   it("lists Home, Explore, Message, Me, then Go LIVE, with the selected tab's picture", () => {
@@ -46,8 +53,52 @@ describe("the main navigation bar", () => {
       { width: 560, height: 300, regular: false, insets: { left: 44, top: 0, right: 44, bottom: 0 } },
       "bottom",
     ],
+    // A hinge down the middle of a regular portrait window leaves a half too narrow for the rail.
+    [
+      "a portrait window cut by a vertical hinge",
+      {
+        width: 700,
+        height: 1000,
+        regular: true,
+        features: [{ left: 340, top: 0, right: 360, bottom: 1000 }],
+      },
+      "bottom",
+    ],
+    [
+      "a portrait window with a fold across its width",
+      { width: 700, height: 1000, regular: true, features: [{ left: 0, top: 490, right: 700, bottom: 510 }] },
+      "side",
+    ],
   ])("places the bar for %s", (_what, input, placement) => {
     expect(placeMainNavigation(input)).toBe(placement);
+  });
+
+  const hinge = (left: number, right: number) => ({ left, top: 0, right, bottom: 800 });
+  it.each([
+    ["no feature", [], [0, 0, 1280, 800]],
+    ["a centred vertical hinge (the leading half)", [hinge(630, 650)], [0, 0, 630, 800]],
+    ["a hinge off centre (the larger side)", [hinge(300, 320)], [320, 0, 960, 800]],
+    [
+      "a fold across the window (the upper half)",
+      [{ left: 0, top: 390, right: 1280, bottom: 410 }],
+      [0, 0, 1280, 390],
+    ],
+    ["a feature outside the window", [{ left: 1300, top: 0, right: 1320, bottom: 800 }], [0, 0, 1280, 800]],
+  ])("keeps the largest piece the display features leave: %s", (_what, features, [x, y, w, h]) => {
+    const free = freeNavigationRect({ width: 1280, height: 800, regular: true, features });
+    expect([free.left, free.top, free.width, free.height]).toEqual([x, y, w, h]);
+  });
+
+  it("cuts the screen less its insets", () => {
+    const insets = { left: 40, top: 20, right: 0, bottom: 30 };
+    const free = freeNavigationRect({
+      width: 1280,
+      height: 800,
+      regular: true,
+      insets,
+      features: [hinge(630, 650)],
+    });
+    expect([free.left, free.top, free.right, free.bottom]).toEqual([650, 20, 1280, 770]);
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import { t } from "@/ui";
 import { defineRecord, f } from "@/model/record";
+import { Rect, type RectLike } from "@/ui/layout";
 
 export class MainTabItem extends defineRecord("MainTabItem", {
   icon: f.string(),
@@ -106,6 +107,8 @@ export interface PlacementInput {
   readonly width: number;
   readonly height: number;
   readonly insets?: { left: number; top: number; right: number; bottom: number };
+  /** The display features (folds, hinges, cut-outs) in window coordinates. */
+  readonly features?: readonly RectLike[];
   /** The regular window size class (tablets, unfolded phones). */
   readonly regular: boolean;
 }
@@ -114,12 +117,66 @@ export const SIDE_INSET_RAIL_MIN = 64;
 export const REGULAR_RAIL_MIN_WIDTH = 600;
 export const LANDSCAPE_RAIL_MIN_WIDTH = 480;
 
-/** `placeMainNavigation`: where the bar goes for the screen, its insets and size class. */
-export function placeMainNavigation({ width, height, insets, regular }: PlacementInput): NavPlacement {
+const area = (r: Rect) => Math.max(0, r.width) * Math.max(0, r.height);
+
+/**
+ * The rectangle the main page's navigation and content may use: the screen less its insets (each
+ * clamped into the screen), then cut by every display feature that lies across it. A feature
+ * cuts the rectangle into the pieces left of, above, right of and below it; the largest piece
+ * remains (the earlier of equal ones, so a centred hinge keeps the leading or upper half).
+ */
+export function freeNavigationRect({ width, height, insets, features = [] }: PlacementInput): Rect {
   const { left = 0, right = 0, top = 0, bottom = 0 } = insets ?? {};
-  const freeWidth = Math.max(0, width - Math.min(left, width) - Math.min(right, width));
-  void top;
-  void bottom;
+  const clamp = (v: number, max: number) => Math.min(Math.max(0, v), max);
+  let free = new Rect({
+    left: clamp(left, width),
+    top: clamp(top, height),
+    right: Math.max(clamp(left, width), width - clamp(right, width)),
+    bottom: Math.max(clamp(top, height), height - clamp(bottom, height)),
+  });
+  for (const feature of features) {
+    const across =
+      feature.left < free.right &&
+      feature.right > free.left &&
+      feature.top < free.bottom &&
+      feature.bottom > free.top;
+    if (!across) continue;
+    const pieces = [
+      new Rect({
+        left: free.left,
+        top: free.top,
+        right: Math.max(free.left, feature.left),
+        bottom: free.bottom,
+      }),
+      new Rect({
+        left: free.left,
+        top: free.top,
+        right: free.right,
+        bottom: Math.max(free.top, feature.top),
+      }),
+      new Rect({
+        left: Math.min(free.right, feature.right),
+        top: free.top,
+        right: free.right,
+        bottom: free.bottom,
+      }),
+      new Rect({
+        left: free.left,
+        top: Math.min(free.bottom, feature.bottom),
+        right: free.right,
+        bottom: free.bottom,
+      }),
+    ];
+    free = pieces.reduce((best, piece) => (area(piece) > area(best) ? piece : best));
+  }
+  return free;
+}
+
+/** `placeMainNavigation`: where the bar goes for the screen, its insets, features and size class. */
+export function placeMainNavigation(input: PlacementInput): NavPlacement {
+  const { width, height, insets, regular } = input;
+  const { left = 0, right = 0 } = insets ?? {};
+  const freeWidth = freeNavigationRect(input).width;
   if (Math.max(left, right) >= SIDE_INSET_RAIL_MIN) return "side";
   if (regular && freeWidth >= REGULAR_RAIL_MIN_WIDTH) return "side";
   if (width > height && freeWidth >= LANDSCAPE_RAIL_MIN_WIDTH) return "side";

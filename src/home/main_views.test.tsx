@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContainerProvider } from "@/core/state";
+import { loadTranslationSet, locale } from "@/l10n";
 import { BannerDto } from "@/model/banner";
 import { DevicePosture } from "@/platform/screen_segments";
 import { WindowCapabilitiesValue } from "@/ui/layout";
@@ -166,5 +167,21 @@ describe("the hot banner carousel", () => {
     // Two banners framed by the two edge copies of the loop.
     expect(pages()).toBe(4);
     expect(dots()).toBeGreaterThan(0);
+  });
+});
+
+describe("the main page's accessible names", () => {
+  afterEach(() => void loadTranslationSet(locale("en", "US")));
+
+  it.each([
+    ["en", "US", "Main", "Me"],
+    ["id", "ID", "Utama", "Saya"],
+    ["ms", "MY", "Utama", "Saya"],
+    ["vi", "VN", "Chính", "Tôi"],
+  ])("follow the language %s", (language, country, navigation, me) => {
+    loadTranslationSet(locale(language, country));
+    render(<MainNavBar selected={0} unread={0} placement="bottom" onSelect={() => {}} onGoLive={() => {}} />);
+    const nav = screen.getByRole("navigation", { name: navigation });
+    expect(within(nav).getByRole("button", { name: me })).toBeTruthy();
   });
 });

@@ -17,6 +17,13 @@ function ProbePage(props: RoutePageProps<unknown>) {
   );
 }
 
+/** Every drawing of the main page (for the visitor case). */
+const drawnMainPages: string[] = [];
+function Recording(props: RoutePageProps<unknown>) {
+  drawnMainPages.push(props.title ?? "");
+  return <ProbePage {...props} />;
+}
+
 /** The real table, with pages that print their props. */
 const probed: AnyRouteDef[] = routeTable.map((def) => ({ ...def, load: async () => ProbePage }));
 
@@ -61,6 +68,20 @@ describe("the app router", () => {
     });
     await act(() => nav.go("/login"));
     expect(onLoginRoute).toHaveBeenCalledTimes(2);
+  });
+
+  it("never draws the main page for a visitor, so nothing that needs a session starts", async () => {
+    drawnMainPages.length = 0;
+    const routes = routeTable.map((def) => ({
+      ...def,
+      load: async () => (def.path === "/" ? Recording : ProbePage),
+    }));
+    navigator = createAppRouter({ readSessionToken: () => "", initialEntries: ["/"], routes });
+    render(<RouterProvider router={navigator.router} />);
+    await waitFor(() => expect(navigator?.location.pathname).toBe("/login"));
+    await waitFor(() => expect(shownProbe()).toBeTruthy());
+    expect(drawnMainPages).toEqual([]);
+    expect(navigator.stack.entries.map((e) => e.pathname)).toEqual(["/login"]);
   });
 
   it("shows the not-found page to a signed-in user on an unknown location", async () => {

@@ -44,10 +44,13 @@ export class AppNavigator {
     readonly router: DataRouter,
     observers: readonly NavigationObserver[] = [],
   ) {
-    this.stack.apply("PUSH", toEntry(router.state.location));
+    // The first location becomes a page only once its loaders have run: until then the redirect
+    // rule has not spoken, and a page drawn early (the main page without a session) would start
+    // its requests before the sign-in page replaces it.
+    if (router.state.initialized) this.stack.apply("PUSH", toEntry(router.state.location));
     this.#unsubscribe = router.subscribe((state) => {
       if (state.blockers.get(BACK_HOLD_BLOCKER)?.state === "blocked") this.#heldBack(state.location.key);
-      if (state.navigation.state !== "idle") return;
+      if (!state.initialized || state.navigation.state !== "idle") return;
       const entry = toEntry(state.location);
       if (entry.key === this.stack.top?.key) return;
       this.#ownPops = 0;

@@ -107,6 +107,18 @@ describe("clearAppCache", () => {
   });
 });
 
+describe("the Clear Cache row", () => {
+  it.each([
+    ["says the cache was cleared when every cache emptied", [], ["Cache cleared"]],
+    ["shows only the failure when a removal fails", ["audio"], ["The cache audio could not be removed"]],
+  ])("%s", async (_name, failing, toasts) => {
+    for (const name of failing) caches.failing.add(name);
+    page(<SettingsPage />);
+    fireEvent.click(screen.getByRole("button", { name: "Clear Cache" }));
+    await waitFor(() => expect(toastTexts()).toEqual(toasts), { timeout: CLEAR_CACHE_MIN_MS + 1000 });
+  });
+});
+
 describe("language page", () => {
   const rowOf = (name: string) => screen.getByRole("button", { name });
 

@@ -5,10 +5,10 @@
  */
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useContainer, useWatch } from "@/core/state";
-import { useTranslations } from "@/l10n";
+import { tr, useTranslations } from "@/l10n";
 import { rootNavigator } from "@/router/navigator";
 import { SettingRoutes } from "@/router/paths";
-import { TopBar } from "@/ui";
+import { showToast, TopBar } from "@/ui";
 import { mediaPlatform } from "@/media";
 import { clearAppCache } from "./clear_cache";
 import styles from "./pages.module.css";
@@ -18,6 +18,11 @@ import { checkVersionFromSettings, confirmLogout } from "./settings_actions";
 import { versionCheckProvider } from "./version";
 
 const open = (path: string) => () => void rootNavigator()?.pushRoute(path);
+
+/** Clears the caches, then says so: the indicator alone leaves the user guessing. */
+export async function clearCacheAndSay(): Promise<void> {
+  if (await clearAppCache({ caches: mediaPlatform().caches })) showToast(tr().cacheCleared);
+}
 
 function useOwnPhone(): string {
   const phone = settingServices().ownUserPhone;
@@ -52,10 +57,7 @@ export function SettingsPage() {
           <SettingsRow title={t.feedback} onTap={open(SettingRoutes.feedback)} />
           <SettingsRow title={t.blacklist} onTap={open(SettingRoutes.blacklist)} />
           <SettingsRow title={t.deactivateAccount} onTap={open(SettingRoutes.deactivate)} />
-          <SettingsRow
-            title={t.clearCache}
-            onTap={() => void clearAppCache({ caches: mediaPlatform().caches })}
-          />
+          <SettingsRow title={t.clearCache} onTap={() => void clearCacheAndSay()} />
           <SettingsRow title={t.aboutUs} onTap={open(SettingRoutes.about)} />
           <SettingsRow
             title={t.checkVersion}

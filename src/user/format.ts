@@ -1,7 +1,8 @@
 /** Display forms of user values: compact counts, gender texts, birthdays. */
 import { formatTimestampMillis } from "@/core/util";
-import { localizedText } from "@/l10n";
+import { localizedText, type TranslationSet, tr } from "@/l10n";
 import { GenderEnum } from "@/model/enums";
+import { birthdayMillis } from "./birthday";
 
 /**
  * The quotient of `v` by `d` with at most two decimals, cut (never rounded up): 1050 by 1000 gives
@@ -25,6 +26,11 @@ export function formatCompactAmount(count: number | bigint): string {
   return String(v > 0n ? v : 0n);
 }
 
+/** The word under a fans count: singular for exactly one fan, where the language has one. */
+export function fansLabel(count: number, t: Pick<TranslationSet, "fan" | "fans"> = tr()): string {
+  return count === 1 ? t.fan : t.fans;
+}
+
 /** The gender's text by its position: 2 and above female, 1 male, 0 secret. */
 export function genderDisplayText(gender: GenderEnum): string {
   if (gender.index >= 2) return localizedText("Female", "female");
@@ -38,8 +44,10 @@ export function formatTimestampSeconds(seconds: number | null | undefined, patte
   return formatTimestampMillis(seconds * 1000, pattern);
 }
 
-/** A stored birthday for display; 0 is "not set" and shows nothing. */
-export const birthdayText = (seconds: number, pattern = "yyyy-MM-dd"): string =>
-  seconds === 0 ? "" : formatTimestampSeconds(seconds, pattern);
+/** A stored birthday for display (seconds, or milliseconds from older set-ups); 0 shows nothing. */
+export function birthdayText(stored: number, pattern = "yyyy-MM-dd"): string {
+  const millis = birthdayMillis(stored);
+  return millis === null ? "" : formatTimestampMillis(millis, pattern);
+}
 
 export { GenderEnum as UserGender };

@@ -86,11 +86,13 @@ export { UserFollowRow, type UserFollowRowProps } from "./views/UserFollowRow";
 export { SELECTION_SHEET, type SelectionOption, showSelectionSheet } from "./views/SelectionSheet";
 export {
   compactQuotientText,
+  fansLabel,
   formatCompactAmount,
   formatTimestampSeconds,
   genderDisplayText,
   UserGender,
 } from "./format";
+export { BIRTHDAY_MILLIS_FROM, birthdayMillis, birthdaySecondsOf } from "./birthday";
 export { openChatWithUser, openUserProfile } from "./nav";
 export { profileEditProvider, setUserProfile } from "./edit/profile_edit";
 

@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ContainerProvider } from "@/core/state";
 import { type TestApp, startTestApp, toastTexts } from "@/session/testing/app";
+import { DevicePosture } from "@/platform/screen_segments";
 import { clearToasts, closeAllDialogs, DialogHost } from "@/ui";
+import { WindowCapabilitiesValue } from "@/ui/layout";
 import { authOf, createAccount } from "../../standin/auth";
 import type { Standin } from "../../standin/server";
 import { profileOf, usersOf } from "../../standin/user_store";
@@ -143,6 +145,25 @@ describe("the own profile", () => {
   });
 });
 
+describe("the profile's layout", () => {
+  const capabilities = (capable: boolean) => ({ capable, features: [], posture: DevicePosture.unknown });
+
+  it.each([
+    // The app's one rule: a capable window (600 px wide, split or folding) gets two panes,
+    // portrait or not; a plain phone window one.
+    ["a capable portrait window", true, "two-pane"],
+    ["a plain phone window", false, "one-pane"],
+  ])("on %s is %s", async (_name, capable, layout) => {
+    const { container } = show(
+      <WindowCapabilitiesValue value={capabilities(capable)}>
+        <UserProfilePage uid={SEEDED.dewi.uid} />
+      </WindowCapabilitiesValue>,
+    );
+    await screen.findByRole("heading", { name: "Dewi" });
+    expect(container.querySelector("[data-layout]")?.getAttribute("data-layout")).toBe(layout);
+  });
+});
+
 describe("the contact page", () => {
   it("opens on the tab its type names and follows a row in place", async () => {
     show(<ContactPage uid={SEEDED.aria.uid} type={ContactType.following} />);
@@ -161,7 +182,7 @@ describe("the contact page", () => {
 
 describe("the black-list page", () => {
   const blacks = () => [...(usersOf(standin.state).blacks.get(Number(SEEDED.aria.uid)) ?? [])];
-  const rowOf = (name: string) => screen.getByText(name).closest("[data-uid]") as HTMLElement;
+  const rowOf = (name: string) => screen.getByText(name).closest("[data-swipe-row]") as HTMLElement;
   beforeEach(() => {
     usersOf(standin.state).blacks.set(Number(SEEDED.aria.uid), new Set([10004, 10005]));
   });

@@ -67,6 +67,32 @@ describe("a user's profile state", () => {
     expect(profile.read().dataOrNull?.relation.follow).toBe(true);
   });
 
+  it("moves the fans count with the follow flag, once per change", async () => {
+    const profile = watch(SEEDED.dewi.uid);
+    await until(() => profile.read().isSuccess, "the profile");
+    const before = profile.read().dataOrNull?.fansCount ?? 0;
+    const fans = () => profile.read().dataOrNull?.fansCount;
+    for (const [follow, expected] of [
+      [true, before + 1],
+      [true, before + 1],
+      [false, before],
+      [false, before],
+    ] as const) {
+      postEvent(new FollowChangedEvent({ uid: SEEDED.dewi.uid, follow }));
+      await flush();
+      expect(fans(), `after follow ${follow}`).toBe(expected);
+    }
+  });
+
+  it("fetches the own profile again when the user follows someone, for its following count", async () => {
+    const profile = watch(SEEDED.aria.uid);
+    await until(() => profile.read().isSuccess, "the profile");
+    sent.length = 0;
+    postEvent(new FollowChangedEvent({ uid: SEEDED.dewi.uid, follow: true }));
+    await until(() => sent.length === 1, "the fetch");
+    expect(sent.map((r) => r.path)).toEqual(["/user/get/without/visit"]);
+  });
+
   it("drops an answer that arrives after it was disposed", async () => {
     const profile = watch(SEEDED.bima.uid);
     profile.close();

@@ -29,6 +29,8 @@ export class UserProfileNotifier extends BaseNotifier<ProfileLoadState> {
     super(ProfileLoad.loading);
     const events = eventsOf(FollowChangedEvent).listen((event) => {
       if (event.uid === this.uid) this.applyFollow(event.follow);
+      // The own profile's following count changed with it: fetched again rather than guessed.
+      else if (isOwnUid(this.uid) && this.state.isSuccess) void this.refreshUserProfile();
     });
     this.addSubscription(() => events.cancel());
     void this.loadUserProfile();
@@ -52,10 +54,16 @@ export class UserProfileNotifier extends BaseNotifier<ProfileLoadState> {
     if (this.mounted && isApiSuccess(answer) && answer.data) this.#show(answer.data);
   }
 
-  /** The follow flag of a loaded profile; in any other state nothing changes. */
+  /**
+   * The follow flag of a loaded profile, and its fans count with it when the flag changed (the
+   * viewer became or stopped being one of the fans); in any other state nothing changes.
+   */
   applyFollow(follow: boolean): void {
     const shown = this.state.dataOrNull;
-    if (shown) this.state = ProfileLoad.success(shown.withFollow(follow));
+    if (!shown) return;
+    const step = follow === shown.relation.follow ? 0 : follow ? 1 : -1;
+    const fansCount = Math.max(0, shown.fansCount + step);
+    this.state = ProfileLoad.success(shown.withFollow(follow).copyWith({ fansCount }));
   }
 
   /** The loaded profile put on the black list (its other relation flags kept). */

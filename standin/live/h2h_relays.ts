@@ -46,9 +46,15 @@ export function setRelayMember(state: StandinState, channel: string, uid: number
 
 /** A token for `uid` in the room's channel that lets it broadcast there (the relayed stream). */
 export function issueRelayToken(state: StandinState, live: LiveTables, room: Room, uid: number): string {
-  const token = `rtc_${randomBytes(18).toString("hex")}`;
-  live.tokens.set(token, { channel: channelOf(room), uid, expiresAt: live.now() + live.tokenTtlMs });
+  const token = `rtc_${randomBytes(18).toString("hex")}_${Date.now() + live.tokenTtlMs}`;
+  const channel = channelOf(room);
+  const expiresAt = live.now() + live.tokenTtlMs;
+  live.tokens.set(token, { channel, uid, expiresAt });
   relaysOf(state).relayTokens.add(token);
+  const media = live.media;
+  media?.track(
+    media.issued({ channel, uid, token, expiresAt, hostUid: room.hostUid, living: room.living, relay: true }),
+  );
   return token;
 }
 

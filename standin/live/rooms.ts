@@ -65,6 +65,23 @@ export interface LiveTables {
   coins: Map<number, number>;
   nextMsgId: number;
   now(): number;
+  /** The media server in front of which the service runs, when there is one. */
+  media?: LiveMedia;
+}
+
+/** What the media server must hear of: tokens issued for a channel, and the end of its live. */
+export interface LiveMedia {
+  issued(grant: {
+    channel: string;
+    uid: number;
+    token: string;
+    expiresAt: number;
+    hostUid: number;
+    living: boolean;
+    relay?: boolean;
+  }): Promise<void>;
+  ended(channel: string): Promise<void>;
+  track(work: Promise<unknown>): void;
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 60 * 60 * 1000;
@@ -158,10 +175,15 @@ export function roomOfChannel(live: LiveTables, channel: string): Room | undefin
   return undefined;
 }
 
+/** A token carries its end (epoch milliseconds after the last "_"), so an engine can warn before it. */
 export function issueToken(live: LiveTables, room: Room, uid: number): string {
-  const token = `rtc_${randomBytes(18).toString("hex")}`;
   const ttl = live.tokenTtlByHost.get(room.hostUid) ?? live.tokenTtlMs;
-  live.tokens.set(token, { channel: channelOf(room), uid, expiresAt: live.now() + ttl });
+  const expiresAt = live.now() + ttl;
+  const token = `rtc_${randomBytes(18).toString("hex")}_${Date.now() + ttl}`;
+  const channel = channelOf(room);
+  live.tokens.set(token, { channel, uid, expiresAt });
+  const media = live.media;
+  media?.track(media.issued({ channel, uid, token, expiresAt, hostUid: room.hostUid, living: room.living }));
   return token;
 }
 

@@ -217,6 +217,7 @@ export const liveRoutes: readonly Route[] = [
     if (room.hostUid !== account.uid) return fail("F_FORBIDDEN", "Only the host can end this live");
     room.living = false;
     room.stopTime = Math.floor(live.now() / 1000);
+    if (live.media) live.media.track(live.media.ended(channelOf(room)));
     const entry = entryJson(ctx, live, room, account.uid, true);
     // The close message carries the same numbers as the answer.
     await broadcast(ctx.publish, live, room, "LCTL_CLOSE", {

@@ -177,7 +177,7 @@ export function GiftWall({ uid }: { uid: bigint }) {
   };
   const pagerKey = walk.all ? "all" : walk.leaf ? String(walk.leaf.id) : null;
   return (
-    <section className={styles.wall} aria-label="Gift Wall">
+    <section className={styles.wall} aria-label={localizedText("Gift Wall", "giftWallTitle")}>
       <div className={styles.title}>
         <img alt="" width={40} height={40} src={iconSrc("profile/ic_gift_wall_title.png")} />
         {localizedText("Gift Wall", "giftWallTitle")}

@@ -95,7 +95,7 @@ export function WallCard(props: WallCardProps) {
         className={styles.card}
         data-testid="discover-wall"
         role="group"
-        aria-label={`Live of ${host.name}`}
+        aria-label={t("liveOfName", "Live of #1", [host.name])}
       >
         <div className={styles.inner}>
           <div ref={videoBox} className={styles.fill} data-playing={playing} />
@@ -115,7 +115,7 @@ export function WallCard(props: WallCardProps) {
             <button
               type="button"
               className={styles.tap}
-              aria-label={`Open the live of ${host.name}`}
+              aria-label={t("openLiveOfName", "Open the live of #1", [host.name])}
               onClick={open}
             />
           )}

@@ -14,7 +14,7 @@ import {
   RtcErrorCode,
   type RtcPlatformEngine,
 } from "@/platform/rtc_engine/types";
-import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
+import { createRtcEngine } from "@/platform/rtc_engine/choose";
 import type {
   ConnectionState,
   RemoteVideoState,
@@ -238,6 +238,6 @@ let shared: WallEnginePort | undefined;
 
 /** The app's preview engine, signalled through the service that `brokerUrl()` names. */
 export function sharedWallEnginePort(brokerUrl: () => string): WallEnginePort {
-  shared ??= webRtcWallEnginePort(() => new WebRtcEngine({ signalUrl: () => signalUrlOf(brokerUrl()) }));
+  shared ??= webRtcWallEnginePort(() => createRtcEngine({ signalUrl: () => signalUrlOf(brokerUrl()) }));
   return shared;
 }

@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 548 keys sorted by character code, 514 plain and 34 parameterised", () => {
-    expect(englishKeys).toHaveLength(548);
+  it("holds the 574 keys sorted by character code, 534 plain and 40 parameterised", () => {
+    expect(englishKeys).toHaveLength(574);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
@@ -30,7 +30,7 @@ describe("the English table", () => {
       "LiveEndViewers",
     ]);
     const parameterised = entries(en).filter(([, message]) => typeof message === "function");
-    expect(parameterised).toHaveLength(34);
+    expect(parameterised).toHaveLength(40);
   });
 });
 
@@ -69,7 +69,7 @@ describe.each(TABLES)("the %s table", (_, table) => {
   });
 });
 
-/** Words the language spells exactly as English does (Malay "Jun" is June; "Podium" in both). */
+/** Words the language spells exactly as English does (Malay "Jun" is June; "VIP" everywhere; "Podium" in both). */
 const SAME_WORD: Readonly<Record<string, readonly string[]>> = {
   id: ["chatEmoji", "podium"],
   ms: ["chatEmoji", "jun", "podium"],
@@ -78,11 +78,19 @@ const SAME_WORD: Readonly<Record<string, readonly string[]>> = {
 
 describe("the translations", () => {
   it.each([
+    ["id", id, "Kembali"],
+    ["ms", ms, "Kembali"],
+    ["vi", vi, "Quay lại"],
+  ] as const)("%s says Back as going back, not as the rear side", (_language, table, back) => {
+    expect(table.back).toBe(back);
+  });
+
+  it.each([
     ["id", id],
     ["ms", ms],
     ["vi", vi],
   ] as const)("%s copies no English text beyond the shared ones", (language, table) => {
-    const shared = new Set(["app_name", "ok", "idValue", ...(SAME_WORD[language] ?? [])]);
+    const shared = new Set(["app_name", "ok", "idValue", "meVip", ...(SAME_WORD[language] ?? [])]);
     const copied = entries(table)
       .filter(([key, message]) => !shared.has(key) && typeof message === "string")
       .filter(([key, message]) => message === en[key as keyof typeof en])

@@ -12,7 +12,7 @@ import { canvasBeautyKit } from "@/platform/beauty/canvas";
 import { appFileTree } from "@/platform/files/app";
 import { aggregatingMetrics } from "@/platform/crash/metrics";
 import { signalUrlOf } from "@/platform/rtc_engine/signal_protocol";
-import { WebRtcEngine } from "@/platform/rtc_engine/webrtc";
+import { createRtcEngine } from "@/platform/rtc_engine/choose";
 import { ScreenProtection, truncateLiveRoute } from "@/router";
 import { browserScreenCapture } from "@/platform/screen_capture/browser";
 import { browserWakeLock } from "@/platform/wake_lock/browser";
@@ -60,7 +60,7 @@ function ensureRtc(): void {
       storedFilter: storedFilterValue,
     },
     makeEngine: () =>
-      new WebRtcEngine({
+      createRtcEngine({
         signalUrl: () => signalUrlOf(currentEnvironment().brokerUrl),
         processCamera: (track) => beauty.process(track),
       }),

@@ -47,6 +47,7 @@ export function CountryPickerPage({ query }: { query: CountryPickerQuery }) {
 }
 
 function CountryList({ countries, query }: { countries: readonly CountryInfo[]; query: CountryPickerQuery }) {
+  const t = useTranslations();
   const [search, setSearch] = useState<string | undefined>(undefined);
   const entries = useMemo(() => sectionEntries(filterCountries(countries, search)), [countries, search]);
   const scroller = useRef<HTMLDivElement>(null);
@@ -79,7 +80,7 @@ function CountryList({ countries, query }: { countries: readonly CountryInfo[]; 
       <CountrySearchField value={search ?? ""} onChange={setSearch} onClear={() => setSearch(undefined)} />
       <div className={styles.listArea}>
         <div ref={scroller} className={styles.scroller}>
-          <ul className={styles.list} aria-label="Countries">
+          <ul className={styles.list} aria-label={t.countries}>
             {entries.map((entry, index) => (
               <li
                 key={entry.country.ctry}
@@ -102,7 +103,7 @@ function CountryList({ countries, query }: { countries: readonly CountryInfo[]; 
             ))}
           </ul>
         </div>
-        <nav className={styles.index} aria-label="Index">
+        <nav className={styles.index} aria-label={t.alphabetIndex}>
           {INDEX_LETTERS.map((letter) => (
             <button key={letter} type="button" className={styles.letter} onClick={() => jumpTo(letter)}>
               {letter}

@@ -25,7 +25,7 @@ export function CountrySearchField({
         onChange={(e) => onChange(e.target.value)}
       />
       {value !== "" && (
-        <button type="button" className={styles.clear} aria-label="Clear" onClick={onClear}>
+        <button type="button" className={styles.clear} aria-label={t.clear} onClick={onClear}>
           <X aria-hidden="true" />
         </button>
       )}

@@ -17,7 +17,6 @@ import { canSubmitSetup } from "../setup/login_setup_state";
 import { NICKNAME_MAX_LENGTH } from "../setup/nickname";
 import { profileSetupProvider } from "../setup/profile_setup_notifier";
 import { submitProfile } from "../setup/submit_profile";
-import { Gap } from "../ui/Gap";
 import { PrimaryAction } from "../ui/PrimaryAction";
 import { LOGIN_BACKGROUND } from "../ui/LoginFrame";
 import { useKeptText, usePageMemory } from "../ui/usePageMemory";
@@ -76,13 +75,13 @@ export function ProfileSetupPage({ wideParts = [] }: SessionPageProps) {
     >
       <main className={styles.column} onClick={onPage}>
         <AvatarPicker avatar={form.avatar} onPicked={(url) => notifier.setAvatar(url)} />
-        <Gap size={64} />
+        <div aria-hidden="true" className={styles.gapAfterAvatar} />
         <GenderChoice
           value={form.gender}
           onChange={(g) => notifier.setGender(g)}
           padded={wideParts.length > 0}
         />
-        <Gap size={40} />
+        <div aria-hidden="true" className={styles.gapAfterGenders} />
         <label className={styles.field}>
           <input
             className={styles.input}
@@ -116,7 +115,7 @@ export function ProfileSetupPage({ wideParts = [] }: SessionPageProps) {
             }}
           />
         </label>
-        <Gap size={128} />
+        <div aria-hidden="true" className={styles.gapBeforeAction} />
         <PrimaryAction>
           <PrimaryButton label={t.login} disabled={!canSubmitSetup(form)} onTap={() => void submit()} />
         </PrimaryAction>

@@ -1,6 +1,6 @@
 /** The avatar circle and the gender choice of the profile set-up page. */
 import { Mars, Venus } from "lucide-react";
-import { useTranslations } from "@/l10n";
+import { localizedText, useTranslations } from "@/l10n";
 import { AppImage } from "@/ui/image/AppImage";
 import { sessionServices } from "../services";
 import { Gender } from "../setup/login_setup_state";
@@ -27,7 +27,7 @@ export function AvatarPicker({
     <button
       type="button"
       className={styles.avatar}
-      aria-label="Avatar"
+      aria-label={localizedText("Avatar", "avatar")}
       onClick={async () => {
         const url = await pick();
         if (url) onPicked(url);
@@ -56,7 +56,7 @@ export function GenderChoice({
   const t = useTranslations();
   const labels = { secret: t.secret, male: t.male, female: t.female };
   return (
-    <div className={styles.genders} role="group" aria-label="Gender">
+    <div className={styles.genders} role="group" aria-label={t.gender}>
       {Gender.values.map((gender) => {
         const Icon = gender === Gender.male ? Mars : gender === Gender.female ? Venus : null;
         return (

@@ -3,6 +3,7 @@ import { defineEnum, type EnumType } from "@/model/enum";
 import { defineRecord, f } from "@/model/record";
 import { CountryInfo } from "../country/country_info";
 import { LoginResp } from "../storage";
+import { birthdayMillis } from "../storage/user_records";
 
 /** The names are the texts the server speaks. */
 export const Gender = defineEnum("Gender", ["secret", "male", "female"]);
@@ -44,13 +45,19 @@ export function formatBirthday(millis: number): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** The account's stored birthday as "yyyy-MM-dd", or the default when it has none. */
+export function formatStoredBirthday(stored: number): string {
+  const millis = birthdayMillis(stored);
+  return millis === null ? DEFAULT_BIRTHDAY : formatBirthday(millis);
+}
+
 /** The set-up form as first filled from a login answer. */
 export function prefillSetupForm(resp: LoginResp, countries: readonly CountryInfo[]): LoginSetupState {
   const { user, privacy } = resp.fullUser;
   return new LoginSetupState({
     avatar: user.head === "" ? null : user.head,
     nickname: user.name,
-    birthday: privacy.birthday === 0 ? DEFAULT_BIRTHDAY : formatBirthday(privacy.birthday),
+    birthday: formatStoredBirthday(privacy.birthday),
     gender: Gender.byName(user.gender) ?? Gender.secret,
     location: countries.find((c) => c.ctry === user.ctry) ?? null,
     loginResp: resp,

@@ -7,11 +7,16 @@ import { notifierProvider, StateNotifier } from "@/core/state";
 import type { LoginAttempt, ProfileChanges } from "../funnel";
 import { type Gender, LoginSetupState } from "./login_setup_state";
 
+/** The fields of the form the set-up pages let the user set. */
+type EnteredField = "nickname" | "gender" | "birthday" | "location" | "avatar";
+
 export class ProfileSetupNotifier extends StateNotifier<LoginSetupState> {
   static readonly typeName = "ProfileSetupNotifier";
   attempt: LoginAttempt | undefined;
   initialForm: LoginSetupState | undefined;
   avatarChanged = false;
+  /** The fields the user has set on the pages since the set-up began. */
+  readonly #entered = new Set<EnteredField>();
 
   constructor() {
     super(new LoginSetupState());
@@ -28,31 +33,41 @@ export class ProfileSetupNotifier extends StateNotifier<LoginSetupState> {
     this.attempt = undefined;
     this.initialForm = undefined;
     this.avatarChanged = false;
+    this.#entered.clear();
     this.state = new LoginSetupState();
   }
 
   /**
-   * Starts a set-up with the pre-filled form. What the user already entered that the answer does
-   * not carry — the password of the password step, the invitation code the page put in — is kept,
-   * so a pre-fill that lands after the user typed loses nothing.
+   * Starts a set-up with the pre-filled form. What the user already entered — a nickname typed,
+   * a gender, birthday, country or avatar chosen before the pre-fill landed, the password of the
+   * password step, the invitation code the page put in — is kept: the pre-fill only fills what
+   * the user has not touched.
    */
   startWith(form: LoginSetupState, attempt: LoginAttempt | undefined): void {
     this.attempt = attempt;
     this.initialForm = form;
-    this.avatarChanged = false;
     const { password, inviteCode } = this.state;
+    const entered: Partial<Pick<LoginSetupState, EnteredField>> = {};
+    for (const field of this.#entered) Object.assign(entered, { [field]: this.state[field] });
+    this.avatarChanged = this.#entered.has("avatar");
     this.state = form.copyWith({
+      ...entered,
       password: form.password ?? password,
       inviteCode: form.inviteCode || inviteCode,
     });
   }
 
+  #enter(field: EnteredField, next: LoginSetupState): void {
+    this.#entered.add(field);
+    this.updateForm(next);
+  }
+
   setNickname(nickname: string): void {
-    this.updateForm(this.state.copyWith({ nickname }));
+    this.#enter("nickname", this.state.copyWith({ nickname }));
   }
 
   setGender(gender: Gender): void {
-    this.updateForm(this.state.copyWith({ gender }));
+    this.#enter("gender", this.state.copyWith({ gender }));
   }
 
   setPassword(password: string): void {
@@ -60,15 +75,15 @@ export class ProfileSetupNotifier extends StateNotifier<LoginSetupState> {
   }
 
   setBirthday(birthday: string): void {
-    this.updateForm(this.state.copyWith({ birthday }));
+    this.#enter("birthday", this.state.copyWith({ birthday }));
   }
 
   setLocation(location: LoginSetupState["location"]): void {
-    this.updateForm(this.state.copyWith({ location }));
+    this.#enter("location", this.state.copyWith({ location }));
   }
 
   setAvatar(avatar: string): void {
-    this.updateForm(this.state.copyWith({ avatar }));
+    this.#enter("avatar", this.state.copyWith({ avatar }));
   }
 
   /** The invitation code is set directly: it never counts as an avatar change. */

@@ -51,7 +51,7 @@ async function signUp(beforePrefill: () => void = () => {}) {
 }
 
 describe("first-login submission", () => {
-  it("sends the birthday as local midnight and only the keys the set-up collects", async () => {
+  it("sends the birthday as local-midnight seconds and only the keys the set-up collects", async () => {
     const setup = await signUp();
     setup.setPassword("abcdef");
     setup.setBirthday("1999-12-31");
@@ -71,7 +71,7 @@ describe("first-login submission", () => {
       ["birthday", "ctry", "firstToken", "gender", "inviteCode", "name", "pwd"].sort(),
     );
     expect(fields).toMatchObject({
-      birthday: Date.UTC(1999, 11, 30, 17),
+      birthday: Date.UTC(1999, 11, 30, 17) / 1000,
       ctry: "ID",
       gender: "secret",
       pwd: "abcdef",
@@ -122,6 +122,20 @@ describe("first-login submission", () => {
     expect(setup.state.loginResp?.fullUser.user.uid).not.toBe(firstUid);
   });
 
+  it("keeps what the user entered before the pre-fill landed and fills only the rest", async () => {
+    const peru = new CountryInfo({ country: "Peru", ctry: "PE", areaCode: "51" });
+    const setup = await signUp(() => {
+      const notifier = app.container.read(profileSetupProvider.notifier);
+      notifier.setNickname("Nova");
+      notifier.setGender(Gender.female);
+      notifier.setLocation(peru);
+    });
+    expect(setup.state).toMatchObject({ nickname: "Nova", gender: Gender.female, location: peru });
+    // Untouched fields still take the pre-fill.
+    expect(setup.state.birthday).toBe("2000-01-01");
+    expect(setup.changes()).toMatchObject({ nicknameChanged: true, countryChanged: true });
+  });
+
   it.each([
     ["a web address", "https://img.example.com/a.jpg", "https://img.example.com/a.jpg"],
     ["a server thumbnail", "https://img.example.com/a_thumb.jpg", undefined],
@@ -165,9 +179,19 @@ describe("set-up form", () => {
   it.each([
     ["a birthday of 0", resp({ gender: "male" }, 0), { birthday: "2000-01-01", gender: Gender.male }],
     [
-      "a known birthday",
+      "a birthday in seconds",
+      resp({ gender: "female" }, new Date(1990, 4, 6).getTime() / 1000),
+      { birthday: "1990-05-06" },
+    ],
+    [
+      "a birthday stored in milliseconds",
       resp({ gender: "female" }, new Date(1990, 4, 6).getTime()),
       { birthday: "1990-05-06" },
+    ],
+    [
+      "a birthday before 1970 in seconds",
+      resp({ gender: "female" }, new Date(1950, 11, 24).getTime() / 1000),
+      { birthday: "1950-12-24" },
     ],
     ["an unknown gender name", resp({ gender: "robot" }, 0), { gender: Gender.secret }],
   ])("pre-fills %s", (_name, answer, expected) => {

@@ -1,6 +1,7 @@
 /**
  * The first-login submission: the set-up form goes to "/user/set/first" with the birthday as
- * local-midnight milliseconds; the fields the set-up does not collect are not sent at all.
+ * local-midnight seconds, the unit the service stores and every other request sends; the fields
+ * the set-up does not collect are not sent at all.
  */
 import { resultMessageText } from "@/l10n";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
@@ -11,6 +12,7 @@ import { dismissLoading, isLoadingShown, showLoading } from "@/ui/loading/loadin
 import { showErrorToast } from "@/ui/toast/errorToast";
 import { logPasswordStep, logProfileStep, logProfileSubmit } from "../funnel";
 import { sessionServices } from "../services";
+import { birthdaySecondsOf } from "../storage/user_records";
 import { birthdayToMillis, type LoginSetupState } from "./login_setup_state";
 import { profileSetupProvider } from "./profile_setup_notifier";
 import { type FirstLoginAnswer, readFirstLoginAnswer } from "./first_login_answer";
@@ -37,7 +39,8 @@ export function avatarToSend(avatar: string | null): string | undefined {
 }
 
 export function firstLoginFields(form: LoginSetupState): Record<string, unknown> {
-  const birthday = form.birthday ? birthdayToMillis(form.birthday) : null;
+  const millis = form.birthday ? birthdayToMillis(form.birthday) : null;
+  const birthday = millis === null ? null : birthdaySecondsOf(millis);
   return {
     birthday: birthday ?? undefined,
     ctry: form.location?.ctry ?? "",

@@ -5,6 +5,7 @@
 import { type PointerEvent, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { openLogViewer } from "@/core/log";
+import { localizedText } from "@/l10n";
 import styles from "./FloatingLogButton.module.css";
 
 /** Movement that still counts as a tap, in CSS pixels. */
@@ -36,7 +37,7 @@ export function FloatingLogButton() {
       type="button"
       className={styles.button}
       style={{ right: position.right, bottom: position.bottom }}
-      aria-label="App Log"
+      aria-label={localizedText("App Log", "appLog")}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}

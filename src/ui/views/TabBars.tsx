@@ -37,6 +37,8 @@ interface BarLook {
   unselected: TextStyleSpec;
   indicator: "labelImage" | "tabImage" | "underline";
   labelPadding: number;
+  /** A CSS length the padding gives way to on a narrow window, so every tab fits beside the bar's end. */
+  narrowPadding?: string;
   className?: string;
   height?: number;
 }
@@ -60,7 +62,9 @@ function TabBar({ tabs, selectedIndex, onSelect, label, look }: TabBarProps & { 
             role="tab"
             aria-selected={active}
             className={styles.tab}
-            style={{ padding: `0 ${fitCss(look.labelPadding)}` }}
+            style={{
+              padding: `0 ${look.narrowPadding ? `min(${fitCss(look.labelPadding)}, ${look.narrowPadding})` : fitCss(look.labelPadding)}`,
+            }}
             onClick={() => onSelect(i)}
           >
             <span className={styles.label} style={text}>
@@ -89,6 +93,7 @@ export function HeaderTabBar(props: TabBarProps) {
         unselected: { style: "bold16", ...black, color: AppColors.white24 },
         indicator: "labelImage",
         labelPadding: 12,
+        narrowPadding: "2vw",
         className: styles.header,
       }}
     />

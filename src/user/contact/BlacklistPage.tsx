@@ -1,6 +1,7 @@
 /**
- * "/setting/blacklist": the users the signed-in user has black-listed; "Cancel blacklist" takes
- * one off the list (the row goes on success; a refusal keeps it and shows the server's text).
+ * "/setting/blacklist": the users the signed-in user has black-listed; "Cancel blacklist", revealed
+ * by swiping a row sideways (a button at the row's end with a mouse or keyboard), takes one off
+ * the list (the row goes on success; a refusal keeps it and shows the server's text).
  */
 import { isApiSuccess } from "@/core/http";
 import { useNotifier } from "@/core/state";
@@ -10,8 +11,8 @@ import { closePage } from "../nav";
 import type { UserRelationAndLive } from "../records";
 import { setBlack } from "../repository";
 import { UserFollowRow } from "../views/UserFollowRow";
-import viewStyles from "../views/views.module.css";
 import styles from "./contact.module.css";
+import { SwipeActionRow } from "./SwipeActionRow";
 import { type BlackListHolder, blackListProvider } from "./relation_lists";
 
 export async function cancelBlacklist(holder: BlackListHolder, row: UserRelationAndLive): Promise<void> {
@@ -33,19 +34,12 @@ export function BlacklistPage() {
           label={t.blacklist}
           itemKey={(item) => String(item.user.uid)}
           itemBuilder={(item) => (
-            <UserFollowRow
-              item={item.copyWith({ relation: null })}
-              onTap={() => undefined}
-              trailing={
-                <button
-                  type="button"
-                  className={viewStyles.remove}
-                  onClick={() => void cancelBlacklist(holder, item)}
-                >
-                  {t.cancelBlacklist}
-                </button>
-              }
-            />
+            <SwipeActionRow
+              actionLabel={t.cancelBlacklist}
+              onAction={() => void cancelBlacklist(holder, item)}
+            >
+              <UserFollowRow item={item.copyWith({ relation: null })} onTap={() => undefined} />
+            </SwipeActionRow>
           )}
         />
       </div>

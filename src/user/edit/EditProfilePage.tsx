@@ -132,7 +132,7 @@ export function EditProfilePage() {
                 <button
                   type="button"
                   className={styles.preview}
-                  aria-label={`Photo ${i + 1}`}
+                  aria-label={t.photoNumber(i + 1)}
                   onClick={() =>
                     showPhotoPreview(
                       photos.map((p, j) => ({ url: p, heroTag: `${p}_${j}`, width: 0, height: 0 })),
@@ -145,7 +145,7 @@ export function EditProfilePage() {
                 <button
                   type="button"
                   className={styles.remove}
-                  aria-label={`Remove photo ${i + 1}`}
+                  aria-label={t.removePhotoNumber(i + 1)}
                   onClick={() => void notifier.removeProfilePhoto(url)}
                 >
                   ×

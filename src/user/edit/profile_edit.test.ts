@@ -6,6 +6,7 @@ import { isLoadingShown } from "@/ui";
 import { toastTexts } from "@/session/testing/app";
 import { clearToasts } from "@/ui/toast/toastStore";
 import type { Standin } from "../../../standin/server";
+import { authOf } from "../../../standin/auth";
 import { profileOf, usersOf } from "../../../standin/user_store";
 import { userMineProvider, userProfileProvider } from "../profile_state";
 import { recordRequests, SEEDED, signInSeeded, startSessionStandin, until } from "../testing";
@@ -90,7 +91,14 @@ describe("saving a profile field", () => {
 });
 
 describe("the photo list", () => {
-  it("hides the first entry but keeps it at the front of every change", async () => {
+  const setHead = (head: string) => {
+    const account = authOf(standin.state).accounts.get(10001);
+    if (account) account.head = head;
+  };
+  afterEach(() => setHead(""));
+
+  it("hides a first entry that is the avatar but keeps it at the front of every change", async () => {
+    setHead("hidden.png");
     const edit = await loaded();
     expect(shownPhotos(edit.state)).toEqual(["a.png", "b.png", "a.png"]);
     await edit.removeProfilePhoto("a.png");
@@ -102,11 +110,24 @@ describe("the photo list", () => {
     expect(shownPhotos(edit.state)).toEqual(["b.png", "a.png", "c.png"]);
   });
 
+  it.each([
+    ["another avatar", "avatar.png"],
+    ["no avatar", ""],
+  ])("shows, counts and removes the first photo of a user with %s", async (_name, head) => {
+    setHead(head);
+    profileOf(usersOf(standin.state), 10001).photoList = ["first.png"];
+    const edit = await loaded();
+    expect(shownPhotos(edit.state)).toEqual(["first.png"]);
+    expect(await edit.removeProfilePhoto("first.png")).toBe(true);
+    expect(sent.map((r) => r.fields?.photoList)).toEqual([[]]);
+    expect(shownPhotos(edit.state)).toEqual([]);
+  });
+
   it("sends nothing while the edited profile is empty, and no sixth shown photo", async () => {
     const edit = container.read(profileEditProvider.notifier);
     expect(await edit.addProfilePhoto("c.png")).toBe(false);
     expect(await edit.removeProfilePhoto("a.png")).toBe(false);
-    profileOf(usersOf(standin.state), 10001).photoList = ["h", "1", "2", "3", "4", "5"];
+    profileOf(usersOf(standin.state), 10001).photoList = ["1", "2", "3", "4", "5"];
     await edit.loadProfileForEdit();
     expect(await edit.addProfilePhoto("6")).toBe(false);
     expect(sent).toEqual([]);

@@ -1,8 +1,9 @@
 /**
  * Profile editing: every change is one "/user/set" carrying only the changed field, and the
- * server's whole answer replaces the edited profile. The first photoList entry is never shown on
- * the edit pages, but it is kept: every photo change sends it back at the front, followed by the
- * shown photos after the change.
+ * server's whole answer replaces the edited profile. A photoList whose first entry is the avatar
+ * keeps that entry off the edit pages (the avatar has its own row), but it is kept: every photo
+ * change sends it back at the front, followed by the shown photos after the change. Any other
+ * first entry is a photo like the rest, shown, counted and removable.
  */
 import { isApiSuccess, type ApiResponse, type CancelToken, postForResponse } from "@/core/http";
 import { BaseNotifier, notifierProvider, type Ref } from "@/core/state";
@@ -12,6 +13,7 @@ import { showErrorToast } from "@/ui";
 import { ownUid, storeSessionUser } from "../own_session";
 import { userMineProvider, userProfileProvider } from "../profile_state";
 import { type UserGetResp, userGetRespFromJson } from "../records";
+import { birthdaySecondsOf } from "../birthday";
 import { cacheImUser, fetchUser, UserPaths } from "../repository";
 
 export const MAX_SHOWN_PHOTOS = 5;
@@ -44,16 +46,25 @@ export async function setUserProfile(
   return answer;
 }
 
-/** The photos the edit pages show: photoList from its second entry on. */
-export const shownPhotos = (profile: UserGetResp | null): readonly string[] =>
-  profile ? profile.detail.photoList.slice(1) : [];
+/** The avatar at the front of photoList, when the list starts with it; else undefined. */
+function hiddenAvatar(profile: UserGetResp | null): string | undefined {
+  const first = profile?.detail.photoList[0];
+  return first !== undefined && first !== "" && first === profile?.user.head ? first : undefined;
+}
+
+/** The photos the edit pages show: photoList without the avatar at its front. */
+export function shownPhotos(profile: UserGetResp | null): readonly string[] {
+  if (!profile) return [];
+  const list = profile.detail.photoList;
+  return hiddenAvatar(profile) === undefined ? list : list.slice(1);
+}
 
 /** "yyyy-MM-dd" read as local midnight, in whole seconds (rounded toward the earlier second). */
 export function birthdaySeconds(date: string): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!match) return undefined;
   const millis = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime();
-  return Number.isNaN(millis) ? undefined : Math.floor(millis / 1000);
+  return Number.isNaN(millis) ? undefined : birthdaySecondsOf(millis);
 }
 
 export class ProfileEditNotifier extends BaseNotifier<UserGetResp | null> {
@@ -117,10 +128,10 @@ export class ProfileEditNotifier extends BaseNotifier<UserGetResp | null> {
     return this.#save({ photoList: this.#withHidden(shown) });
   }
 
-  /** The hidden first entry back at the front of a shown list. */
+  /** The hidden avatar entry back at the front of a shown list. */
   #withHidden(shown: readonly string[]): readonly string[] {
-    const first = this.state?.detail.photoList[0];
-    return first === undefined ? shown : [first, ...shown];
+    const avatar = hiddenAvatar(this.state);
+    return avatar === undefined ? shown : [avatar, ...shown];
   }
 }
 

@@ -17,8 +17,9 @@ import {
   TopBar,
   UserLabelRow,
 } from "@/ui";
+import { useInheritedFlag } from "@/ui/layout";
 import { AppColors, KitColors } from "@/ui/theme/colors";
-import { birthdayText, formatCompactAmount } from "../format";
+import { birthdayText, fansLabel, formatCompactAmount } from "../format";
 import { closePage, openChatWithUser, ProfileRoutes, pushUserPage } from "../nav";
 import { isOwnUid } from "../own_session";
 import { userProfileProvider } from "../profile_state";
@@ -34,18 +35,23 @@ const BAR_FADE = 48;
 export function UserProfilePage({ uid }: { uid: bigint }) {
   const state = useWatch(userProfileProvider(uid));
   const container = useContainer();
+  // The two-pane form follows the app's one capability rule (wide, split or folding windows).
+  const wide = useInheritedFlag();
   const retry = () => container.invalidate(userProfileProvider(uid));
   return (
-    <div className={styles.page}>
+    <div
+      className={wide ? `${styles.page} ${styles.wide}` : styles.page}
+      data-layout={wide ? "two-pane" : "one-pane"}
+    >
       <LoadStateView state={state} onRetry={retry}>
-        {(profile) => <ProfileBody uid={uid} profile={profile} />}
+        {(profile) => <ProfileBody uid={uid} profile={profile} wide={wide} />}
       </LoadStateView>
       {!state.isSuccess && <TopBar background={KitColors.transparent} onBack={() => closePage()} />}
     </div>
   );
 }
 
-function ProfileBody({ uid, profile }: { uid: bigint; profile: UserGetResp }) {
+function ProfileBody({ uid, profile, wide }: { uid: bigint; profile: UserGetResp; wide: boolean }) {
   const t = useTranslations();
   const container = useContainer();
   useNotifier(userProfileProvider(uid));
@@ -57,8 +63,8 @@ function ProfileBody({ uid, profile }: { uid: bigint; profile: UserGetResp }) {
     const element = scroller.current;
     const layer = motion.current;
     if (!element || !layer) return;
-    return followHeaderMotion(element, layer);
-  }, []);
+    return followHeaderMotion(element, layer, wide);
+  }, [wide]);
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -85,7 +91,7 @@ function ProfileBody({ uid, profile }: { uid: bigint; profile: UserGetResp }) {
     <button
       type="button"
       className={styles.icon}
-      aria-label="More"
+      aria-label={t.more}
       onClick={() => void openProfileMenu(container, uid, profile)}
     >
       <AppImage source="profile/ic_profile_more.svg" width={32} height={32} />
@@ -121,7 +127,7 @@ function ProfileBody({ uid, profile }: { uid: bigint; profile: UserGetResp }) {
           <div className={styles.counts}>
             <button type="button" className={styles.count} onClick={() => contact("fan")}>
               <strong>{formatCompactAmount(profile.fansCount)}</strong>
-              <span>{t.fans}</span>
+              <span>{fansLabel(profile.fansCount, t)}</span>
             </button>
             <button type="button" className={styles.count} onClick={() => contact("following")}>
               <strong>{formatCompactAmount(profile.followCount)}</strong>

@@ -18,13 +18,12 @@ describe("the profile header's motion", () => {
   afterEach(() => vi.restoreAllMocks());
 
   function scene(wide = false) {
-    vi.spyOn(window, "matchMedia").mockReturnValue({ matches: wide } as MediaQueryList);
     const scroller = document.createElement("div");
     const layer = document.createElement("div");
     Object.defineProperty(layer, "clientWidth", { value: 400 });
     let top = 0;
     Object.defineProperty(scroller, "scrollTop", { get: () => top, set: (v: number) => (top = v) });
-    const stop = followHeaderMotion(scroller, layer);
+    const stop = followHeaderMotion(scroller, layer, wide);
     const touch = (type: string, y?: number) => {
       const event = new Event(type) as Event & { touches: { clientY: number }[] };
       Object.defineProperty(event, "touches", { value: y === undefined ? [] : [{ clientY: y }] });
@@ -65,7 +64,7 @@ describe("the profile header's motion", () => {
     expect(layer.style.transform).toBe("translateY(5.0px)");
   });
 
-  it("stays still on a wide window, where the photos sit beside the identity", () => {
+  it("stays still in the two-pane form, where the photos sit beside the identity", () => {
     const { layer, touch, scrollTo } = scene(true);
     scrollTo(80);
     expect(layer.style.transform).toBe("none");

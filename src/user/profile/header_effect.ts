@@ -18,21 +18,16 @@ export function headerTransform(scrollTop: number, pull: number, headerWidth: nu
   return "none";
 }
 
-/** A wide window shows the photos beside the identity, fixed in place: no motion there. */
-const WIDE = "(min-width: 900px) and (min-aspect-ratio: 1 / 1)";
-
 /**
  * Follows `scroller`'s scroll and touch pulls and moves `layer` to match; returns the way to
- * stop. A pull counts only from a touch that starts with the page at its top.
+ * stop. A pull counts only from a touch that starts with the page at its top. On a wide layout
+ * (`wide`: the photos stand beside the identity, fixed in place) nothing moves.
  */
-export function followHeaderMotion(scroller: HTMLElement, layer: HTMLElement): () => void {
-  const wide = typeof window.matchMedia === "function" ? window.matchMedia(WIDE) : undefined;
+export function followHeaderMotion(scroller: HTMLElement, layer: HTMLElement, wide = false): () => void {
   let startY: number | undefined;
   let pull = 0;
   const apply = () => {
-    layer.style.transform = wide?.matches
-      ? "none"
-      : headerTransform(scroller.scrollTop, pull, layer.clientWidth);
+    layer.style.transform = wide ? "none" : headerTransform(scroller.scrollTop, pull, layer.clientWidth);
   };
   const onScroll = () => apply();
   const onStart = (e: TouchEvent) => {

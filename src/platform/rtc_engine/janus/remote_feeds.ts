@@ -1,0 +1,170 @@
+/**
+ * The remote users a viewer sees through the media server: who publishes, their streams in the
+ * views, their first frames, their sound and picture paused or resumed at the server, and the
+ * generated picture of a seeded host. First frames that come while a picture is paused are
+ * reported once it runs.
+ */
+import type { VideoViews } from "../media";
+import type { RtcConnection, RtcEngineEventHandler } from "../types";
+import type { JanusSubscription } from "./subscription";
+
+type MediaKind = "audio" | "video";
+
+const FRAME_POLL_MS = 250;
+/** A seeded host's generated picture counts as its first frame this soon after it shows. */
+const SYNTHETIC_FRAME_MS = 100;
+
+export interface RemoteFeedsHost {
+  readonly views: VideoViews;
+  subscription(): JanusSubscription | undefined;
+  connection(): RtcConnection;
+  joinedAt(): number;
+  emit(fire: (handler: RtcEngineEventHandler) => void): void;
+  syntheticPicture(uid: number): { stream: MediaStream; stop(): void };
+}
+
+interface Feed {
+  stream: MediaStream | undefined;
+  firstFrame: boolean;
+  poll: ReturnType<typeof setInterval> | undefined;
+}
+
+export class RemoteFeeds {
+  private readonly feeds = new Map<number, Feed>();
+  private readonly pictures = new Map<number, { stream: MediaStream; stop(): void }>();
+  private readonly muted: Record<MediaKind, Map<number, boolean>> = { audio: new Map(), video: new Map() };
+  private auto: Record<MediaKind, boolean> = { audio: true, video: true };
+  private readonly held = new Map<number, () => void>();
+
+  constructor(private readonly host: RemoteFeedsHost) {}
+
+  reset(autoAudio: boolean, autoVideo: boolean): void {
+    this.auto = { audio: autoAudio, video: autoVideo };
+    this.muted.audio.clear();
+    this.muted.video.clear();
+    this.held.clear();
+  }
+
+  /** A publisher appeared: it joins the room's broadcasters once. */
+  publisher(uid: number): void {
+    if (this.feeds.has(uid)) return;
+    this.dropSynthetic(uid);
+    this.feeds.set(uid, { stream: undefined, firstFrame: false, poll: undefined });
+    this.host.emit((h) => h.onUserJoined?.(this.host.connection(), uid, 0));
+  }
+
+  synthetic(uid: number): void {
+    if (this.pictures.has(uid) || this.feeds.has(uid)) return;
+    const picture = this.host.syntheticPicture(uid);
+    this.pictures.set(uid, picture);
+    this.apply(uid, picture.stream);
+    this.host.views.show(uid, picture.stream);
+    this.host.emit((h) => h.onUserJoined?.(this.host.connection(), uid, 0));
+    const connection = this.host.connection();
+    setTimeout(() => {
+      if (this.pictures.get(uid) === picture)
+        this.firstFrame(uid, () =>
+          this.host.emit((h) => h.onFirstRemoteVideoFrame?.(connection, uid, 360, 640, 0)),
+        );
+    }, SYNTHETIC_FRAME_MS);
+  }
+
+  track(uid: number, track: MediaStreamTrack, stream: MediaStream): void {
+    let feed = this.feeds.get(uid);
+    if (!feed) {
+      this.publisher(uid);
+      feed = this.feeds.get(uid) as Feed;
+    }
+    feed.stream = stream;
+    track.enabled = !this.isMuted(track.kind as MediaKind, uid);
+    this.host.views.show(uid, stream);
+    if (track.kind === "video") this.watch(uid, feed);
+  }
+
+  gone(uid: number, reason: "quit" | "dropped"): void {
+    const feed = this.feeds.get(uid);
+    if (feed) {
+      if (feed.poll !== undefined) clearInterval(feed.poll);
+      this.feeds.delete(uid);
+      this.held.delete(uid);
+      this.host.subscription()?.forget(String(uid));
+      this.host.views.show(uid, undefined);
+      this.host.emit((h) => h.onUserOffline?.(this.host.connection(), uid, reason));
+    }
+    this.dropSynthetic(uid);
+  }
+
+  clear(reason: "quit" | "dropped"): void {
+    for (const uid of [...this.feeds.keys()]) this.gone(uid, reason);
+    for (const uid of [...this.pictures.keys()]) this.dropSynthetic(uid);
+  }
+
+  async mute(uid: number, kind: MediaKind, mute: boolean): Promise<void> {
+    this.muted[kind].set(uid, mute);
+    const stream = this.feeds.get(uid)?.stream ?? this.pictures.get(uid)?.stream;
+    if (stream) this.apply(uid, stream);
+    if (kind === "video" && !mute) {
+      const held = this.held.get(uid);
+      this.held.delete(uid);
+      held?.();
+    }
+    if (this.feeds.has(uid)) await this.host.subscription()?.send(String(uid), kind, !mute);
+  }
+
+  private isMuted(kind: MediaKind, uid: number): boolean {
+    return this.muted[kind].get(uid) ?? !this.auto[kind];
+  }
+
+  private apply(uid: number, stream: MediaStream): void {
+    for (const track of stream.getAudioTracks()) track.enabled = !this.isMuted("audio", uid);
+    for (const track of stream.getVideoTracks()) track.enabled = !this.isMuted("video", uid);
+  }
+
+  private firstFrame(uid: number, report: () => void): void {
+    if (this.isMuted("video", uid)) this.held.set(uid, report);
+    else report();
+  }
+
+  /** Polls the subscription's statistics until this publisher's video has a decoded frame. */
+  private watch(uid: number, feed: Feed): void {
+    if (feed.poll !== undefined || feed.firstFrame) return;
+    feed.poll = setInterval(async () => {
+      const subscription = this.host.subscription();
+      if (!subscription) return;
+      const mids = new Set(subscription.midsOf(String(uid), "video"));
+      const report = await subscription.pc.getStats().catch(() => undefined);
+      report?.forEach(
+        (entry: {
+          type: string;
+          mid?: string;
+          framesDecoded?: number;
+          frameWidth?: number;
+          frameHeight?: number;
+        }) => {
+          if (feed.firstFrame || entry.type !== "inbound-rtp" || !entry.mid || !mids.has(entry.mid)) return;
+          if (!entry.framesDecoded) return;
+          feed.firstFrame = true;
+          clearInterval(feed.poll);
+          feed.poll = undefined;
+          const elapsed = Math.round(performance.now() - this.host.joinedAt());
+          const connection = this.host.connection();
+          const { frameWidth = 0, frameHeight = 0 } = entry;
+          this.firstFrame(uid, () =>
+            this.host.emit((h) =>
+              h.onFirstRemoteVideoFrame?.(connection, uid, frameWidth, frameHeight, elapsed),
+            ),
+          );
+        },
+      );
+    }, FRAME_POLL_MS);
+  }
+
+  private dropSynthetic(uid: number): void {
+    const picture = this.pictures.get(uid);
+    if (!picture) return;
+    picture.stop();
+    this.pictures.delete(uid);
+    this.held.delete(uid);
+    this.host.emit((h) => h.onUserOffline?.(this.host.connection(), uid, "quit"));
+  }
+}
