@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { compressAssets } from "./scripts/compress_plugin.ts";
+import { contentSecurityPolicyPlugin } from "./scripts/csp_plugin.ts";
 
 /**
  * No side effects on import: React components (all but the entry), CSS modules, and the plain
@@ -14,7 +15,7 @@ const PURE_MODULE =
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), compressAssets()],
+  plugins: [react(), contentSecurityPolicyPlugin(), compressAssets()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     // The dev server hands API and broker traffic to the local stand-in service.

@@ -66,6 +66,8 @@ export const test = base.extend<{
   missingFilesAllowed: ExpectedMissingFile[];
   /** Fails the test on any 404 of the app's own files, in every browser context the test opens. */
   missingFiles: MissingFileGuard;
+  /** Fails the test on any Content-Security-Policy violation, in every browser context the test opens. */
+  cspGuard: string[];
 }>({
   mediaRoad: ["mesh", { option: true }],
   baseURL: async ({ mediaRoad }, use) => {
@@ -117,6 +119,37 @@ export const test = base.extend<{
       }
       const unexpected = seen.filter((path) => !allowed.some((rule) => matches(path, rule)));
       expect(unexpected, "files of the app that were not found (404)").toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every test fails on a Content-Security-Policy violation in any of its browser contexts (the
+  // page's and those it opens itself): the policy must allow all the app does.
+  cspGuard: [
+    async ({ context, browser }, use) => {
+      const violations: string[] = [];
+      const watch = async (context: BrowserContext) => {
+        await context.exposeBinding("__cspViolation", (_source, text: string) => void violations.push(text));
+        await context.addInitScript(() =>
+          document.addEventListener("securitypolicyviolation", (e) =>
+            (window as unknown as { __cspViolation(t: string): void }).__cspViolation(
+              `${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`,
+            ),
+          ),
+        );
+      };
+      await watch(context);
+      const newContext = browser.newContext;
+      browser.newContext = async (...options) => {
+        const context = await newContext.apply(browser, options);
+        await watch(context);
+        return context;
+      };
+      try {
+        await use(violations);
+      } finally {
+        browser.newContext = newContext;
+      }
+      expect(violations, "Content-Security-Policy violations").toEqual([]);
     },
     { auto: true },
   ],

@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { WalletPages } from "./pages/wallet-pages";
 
 test("the Game Center: browse past the first page, open a game with its parameters, top up from it", async ({
   page,
@@ -69,3 +70,39 @@ test("a Yomi game closes itself and its named callback runs; a script as callbac
   await expect(log.getByText("call onYomiDone({})", { exact: true })).toBeVisible();
   await expect(log.getByText(/alert/)).toHaveCount(0);
 });
+
+for (const appHost of ["127.0.0.1", "localhost"]) {
+  test(`a game opened in the app at ${appHost} tops up once and hears each balance call once`, async ({
+    page,
+    request,
+    standin,
+    app,
+  }) => {
+    const session = await signInFreshUser(request, standin.url);
+    await seedStorage(page, storedSessionEntries(session));
+    await page.goto(`${standin.url.replace("127.0.0.1", appHost)}/game`);
+    await expect(app.pageTitle("Game Center")).toBeVisible();
+    await page
+      .getByRole("region", { name: "Popular" })
+      .getByRole("button", { name: "Popular 1", exact: true })
+      .click();
+    const game = page.frameLocator('iframe[title="Game general"]');
+    await game.getByRole("button", { name: "recharge" }).click();
+    await expect(app.pageTitle("My Wallet")).toBeVisible();
+    const wallet = new WalletPages(page, request);
+    await wallet.tile("1,000 $0.99").click();
+    await wallet.chooseInStore("Buy");
+    await expect(wallet.balance(1000)).toBeVisible();
+    await app.back().click();
+
+    const log = game.getByRole("list", { name: "Log" });
+    const heard = (text: string) => log.getByText(text, { exact: true });
+    await expect(heard("call rechargeSuccessz()")).toHaveCount(1);
+    // Time for a second round of calls to arrive, had the top-up been told twice.
+    await page.waitForTimeout(1000);
+    for (const call of ["call rechargeSuccess()", "call rechargeSuccessz()", "call onBalanceUpdate()"])
+      await expect(heard(call)).toHaveCount(1);
+    await expect(log.getByText(/^call walletUpdate\(/)).toHaveCount(1);
+    await expect(log.getByText(/HttpTool/)).toHaveCount(0);
+  });
+}

@@ -85,7 +85,18 @@ export async function startBroker(tcpPort: number, host: string, hooks: BrokerHo
       });
     });
   await listen(tcpPort);
+  // Kept from the first listen: while a restart has the listener closed it has no address.
+  const port = (tcp.address() as { port: number }).port;
   let down = false;
+  let closed = false;
+  // Restarts and the close run one at a time, each after the one before has finished: two at
+  // once would close a listener already closed, then listen twice on the port.
+  let queue: Promise<void> = Promise.resolve();
+  const oneAtATime = (work: () => Promise<void>): Promise<void> => {
+    const run = queue.then(work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
 
   const dropAll = async () => {
     for (const client of wss.clients) client.terminate();
@@ -116,21 +127,27 @@ export async function startBroker(tcpPort: number, host: string, hooks: BrokerHo
         );
       });
     },
-    async restart(downMs = 200) {
-      const port = (tcp.address() as { port: number }).port;
-      down = true;
-      await dropAll();
-      await new Promise<void>((resolve) => tcp.close(() => resolve()));
-      await new Promise((resolve) => setTimeout(resolve, downMs));
-      aedes = await makeAedes(hooks);
-      await listen(port);
-      down = false;
+    restart(downMs = 200) {
+      return oneAtATime(async () => {
+        if (closed) return;
+        down = true;
+        await dropAll();
+        await new Promise<void>((resolve) => tcp.close(() => resolve()));
+        await new Promise((resolve) => setTimeout(resolve, downMs));
+        aedes = await makeAedes(hooks);
+        await listen(port);
+        down = false;
+      });
     },
-    async close() {
-      down = true;
-      await dropAll();
-      await new Promise<void>((resolve) => wss.close(() => resolve()));
-      await new Promise<void>((resolve) => tcp.close(() => resolve()));
+    close() {
+      return oneAtATime(async () => {
+        if (closed) return;
+        closed = true;
+        down = true;
+        await dropAll();
+        await new Promise<void>((resolve) => wss.close(() => resolve()));
+        await new Promise<void>((resolve) => tcp.close(() => resolve()));
+      });
     },
   };
   return broker;

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { deployment } from "../src/core/deployment";
 import { decipherText, encipherText, signRequestBody } from "../src/core/http/body_cipher";
-import { BAD_REQUEST, BAD_SIGNATURE } from "./codec";
+import { writeJson } from "../src/core/json";
+import { BAD_REQUEST, BAD_SIGNATURE, MAX_BODY_DEPTH } from "./codec";
 import { ok } from "./envelope";
 import { post } from "./routes";
 import { CONF_TABLE } from "./routes/conf";
@@ -58,6 +59,48 @@ describe("enciphered bodies", () => {
   ])("refuses %s with an envelope", async (_name, body, headers, code) => {
     const reply = await send(body, headers);
     expect(reply).toMatchObject({ code, data: null });
+  });
+});
+
+describe("bodies nested deep", () => {
+  const deep = (depth: number) => {
+    let value: unknown = 12345678901234567890n;
+    for (let i = 0; i < depth; i++) value = { a: value };
+    return { ...inner, [payload]: value };
+  };
+
+  async function status(text: string, headers: Record<string, string>) {
+    const reply = await fetch(`${standin.apiUrl}/test/echo`, { method: "POST", headers, body: text });
+    return { status: reply.status, code: ((await reply.json()) as { code: string }).code };
+  }
+
+  it.each([
+    [
+      "enciphered, signed",
+      (b: Record<string, unknown>) => [
+        { data: encipherText(writeJson(b)) },
+        { signature: signRequestBody(b) },
+      ],
+    ],
+    [
+      "enciphered, badly signed",
+      (b: Record<string, unknown>) => [{ data: encipherText(writeJson(b)) }, { signature: "X" }],
+    ],
+    ["plain", (b: Record<string, unknown>) => [b, {}]],
+  ] as const)("refuses a %s body 20,000 deep with 400", async (_name, form) => {
+    const [body, headers] = form(deep(20_000));
+    expect(await status(writeJson(body), headers as Record<string, string>)).toEqual({
+      status: 400,
+      code: BAD_REQUEST,
+    });
+  });
+
+  it("takes a body as deep as the limit", async () => {
+    const body = deep(MAX_BODY_DEPTH - 2);
+    const reply = await status(writeJson({ data: encipherText(writeJson(body)) }), {
+      signature: signRequestBody(body),
+    });
+    expect(reply).toEqual({ status: 200, code: "S_OK" });
   });
 });
 

@@ -14,11 +14,39 @@ import { decipherText, encipherText, signRequestBody } from "../src/core/http/bo
 import { parseJson, writeJson } from "../src/core/json/index";
 import { type Envelope, fail } from "./envelope";
 
-export type Decoded = { ok: true; body: Record<string, unknown> } | { ok: false; envelope: Envelope };
-
 export const BAD_REQUEST = "F_PARAM";
 /** The refusal of a body whose signature does not match. */
 export const BAD_SIGNATURE = "F_SIGNATURE";
+
+/** A refusal carries its HTTP status when it is not the envelope's usual 200. */
+export type Decoded =
+  { ok: true; body: Record<string, unknown> } | { ok: false; envelope: Envelope; status?: number };
+
+/**
+ * How deep a request body may nest. No request of the app comes near it; a deeper one is refused
+ * with 400 before anything walks it.
+ */
+export const MAX_BODY_DEPTH = 64;
+
+/** Whether the value nests deeper than `limit`, found with a stack of its own (any depth). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop() as [unknown, number];
+    if (typeof node !== "object" || node === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Array.isArray(node) ? node : Object.values(node)) {
+      if (typeof child === "object" && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+const TOO_DEEP: Decoded = {
+  ok: false,
+  envelope: fail(BAD_REQUEST, `The body nests deeper than ${MAX_BODY_DEPTH} levels`),
+  status: 400,
+};
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -43,6 +71,7 @@ function decipherBody(headers: IncomingHttpHeaders, value: Record<string, unknow
     return { ok: false, envelope: fail(BAD_REQUEST, "Body cannot be deciphered") };
   }
   if (!isObject(inner)) return { ok: false, envelope: fail(BAD_REQUEST, "The body must be a JSON object") };
+  if (nestsDeeperThan(inner, MAX_BODY_DEPTH)) return TOO_DEEP;
   if (signRequestBody(inner) !== signature)
     return { ok: false, envelope: fail(BAD_SIGNATURE, "Bad signature") };
   return { ok: true, body: inner };
@@ -60,6 +89,7 @@ export function decodeRequestBody(headers: IncomingHttpHeaders, raw: string): De
     return { ok: false, envelope: fail(BAD_REQUEST, "Malformed JSON body") };
   }
   if (!isObject(value)) return { ok: false, envelope: fail(BAD_REQUEST, "The body must be a JSON object") };
+  if (nestsDeeperThan(value, MAX_BODY_DEPTH)) return TOO_DEEP;
   const enciphered = Object.keys(value).length === 1 && typeof value.data === "string";
   if (enciphered || isEncipheredRequest(headers)) {
     return decipherBody(headers, value);

@@ -139,9 +139,9 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
 }
 
 /** An API reply: the envelope in the codec's form for the request it answers. */
-function sendEnvelope(req: IncomingMessage, res: ServerResponse, envelope: Envelope): void {
+function sendEnvelope(req: IncomingMessage, res: ServerResponse, envelope: Envelope, status = 200): void {
   const reply = encodeReply(req.headers, envelope);
-  res.writeHead(200, { "content-type": reply.contentType });
+  res.writeHead(status, { "content-type": reply.contentType });
   res.end(reply.body);
 }
 
@@ -210,7 +210,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const decoded = decodeRequestBody(req.headers, raw);
     if (!decoded.ok) {
-      sendEnvelope(req, res, decoded.envelope);
+      sendEnvelope(req, res, decoded.envelope, decoded.status);
       return;
     }
     const denied = sessionGate(state, path, decoded.body);

@@ -5,9 +5,10 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compressFolder } from "../scripts/compress_plugin";
-import { acceptedEncodings, looksLikeAsset, serveStatic } from "./static";
+import { acceptedEncodings, looksLikeAsset, policyOfPage, serveStatic } from "./static";
 
-const page = `<!doctype html><html><body>${"<p>Brix Live</p>".repeat(20)}</body></html>`;
+const POLICY = "default-src 'self'; img-src 'self' data: https://cdn.example?a&amp;b";
+const page = `<!doctype html><html><head><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="${POLICY}" /></head><body>${"<p>Brix Live</p>".repeat(20)}</body></html>`;
 const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(",")}];`;
 
 let dir = "";
@@ -115,5 +116,17 @@ describe("compressed static serving", () => {
     expect([...acceptedEncodings("gzip;q=0.5, br;q=0, *;q=0")]).toEqual(["gzip"]);
     expect([...acceptedEncodings(["br", "gzip"])]).toEqual(["br", "gzip"]);
     expect(acceptedEncodings(undefined).size).toBe(0);
+  });
+});
+
+describe("the page's content policy header", () => {
+  it("sends the policy the page carries, with frame-ancestors, on every page path and on no asset", async () => {
+    const expected =
+      "default-src 'self'; img-src 'self' data: https://cdn.example?a&b; frame-ancestors 'self'";
+    for (const path of ["/", "/index.html", "/live/room"]) {
+      expect((await fetchRaw(path, "br")).headers["content-security-policy"]).toBe(expected);
+    }
+    expect((await fetchRaw("/assets/index-AbC123.js")).headers["content-security-policy"]).toBeUndefined();
+    expect(policyOfPage("<html><head></head></html>")).toBeUndefined();
   });
 });

@@ -69,6 +69,23 @@ export function looksLikeAsset(urlPath: string): boolean {
   return /.\.[A-Za-z0-9]+$/.test(last);
 }
 
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i;
+
+/** The Content-Security-Policy a built page carries in its meta tag, or none. */
+export function policyOfPage(html: string): string | undefined {
+  const content = POLICY_META.exec(html)?.[1];
+  return content?.replaceAll("&#39;", "'").replaceAll("&quot;", '"').replaceAll("&amp;", "&");
+}
+
+/**
+ * The page's policy as a response header: the one the build wrote into it, so both agree, plus
+ * `frame-ancestors` (only a header can say who may frame the app).
+ */
+export async function pagePolicyHeader(file: string): Promise<Record<string, string>> {
+  const policy = policyOfPage(await readFile(file, "utf8"));
+  return policy ? { "content-security-policy": `${policy}; frame-ancestors 'self'` } : {};
+}
+
 export async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<void> {
   const base = normalize(root);
   let decoded: string;
@@ -92,7 +109,9 @@ export async function serveStatic(root: string, urlPath: string, res: ServerResp
   const form = await chooseForm(file, acceptedEncodings(request?.headers["accept-encoding"]));
   const body = await readFile(form.path);
   const immutable = file.includes(`${sep}assets${sep}`);
+  const policy = extname(file) === ".html" ? await pagePolicyHeader(file) : {};
   res.writeHead(200, {
+    ...policy,
     "content-type": type,
     "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
     vary: "Accept-Encoding",

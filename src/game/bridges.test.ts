@@ -18,10 +18,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let topUps: { source: string; done: () => void }[];
 
-function openGame() {
+let balanceListeners: Set<() => void>;
+
+function openGame(url = GAME) {
   const closed = vi.fn();
   const host = new FakeWebViewHost();
-  const page = new WebPageSession({ url: GAME }, closed, new ActivityRegistry(new FakeActivityLink()));
+  const page = new WebPageSession({ url }, closed, new ActivityRegistry(new FakeActivityLink()));
   page.attach(host);
   return { page, host, closed };
 }
@@ -37,7 +39,12 @@ async function finishTopUp() {
 
 beforeEach(() => {
   topUps = [];
+  balanceListeners = new Set();
   configureWebView({
+    onBalanceUpdated: (listener) => {
+      balanceListeners.add(listener);
+      return () => balanceListeners.delete(listener);
+    },
     trustedWebHosts: () => ["games.trusted.test"],
     identity: () => ({ uid: 42n, token: "0123456789abcdef0123", languageCode: "en" }),
     openChargePage: (source) => new Promise<void>((done) => topUps.push({ source, done })),
@@ -166,4 +173,26 @@ describe("quibmore", () => {
     await finishTopUp();
     expect(calls(host)).toEqual([]);
   });
+});
+
+describe("one top-up, each page call once", () => {
+  it.each([
+    ["Yomi", GAME, "yomi", '{"type":"insufficient"}', "onBalanceUpdate"],
+    ["JoyPlay", `${GAME}?gamePlatform=JOYPLAY`, "joyplay", '{"name":"recharge"}', "HttpTool.NativeToJs"],
+    ["quibmore", GAME, "quibmore", "gameRecharge", "walletUpdate"],
+  ])(
+    "a %s top-up whose balance arrives while the top-up page is open",
+    async (_name, url, handler, arg, own) => {
+      const { host } = openGame(url);
+      await flush();
+      void host.deliver(handler, [arg]);
+      await flush();
+      for (const listener of balanceListeners) listener();
+      await flush();
+      await finishTopUp();
+      const heard = calls(host).map(([fn]) => fn);
+      expect(heard.filter((fn) => fn === own)).toHaveLength(1);
+      expect(new Set(heard).size).toBe(heard.length);
+    },
+  );
 });

@@ -38,6 +38,16 @@ async function run(host: WebViewHost | undefined, fn: string, args: readonly unk
   }
 }
 
+/** Tells the page of a top-up's balance, once per top-up (see `WebPageContext.tellOfTopUp`). */
+async function tell(page: WebPageContext, fn: string, args: readonly unknown[] = []): Promise<void> {
+  if (!webViewOf(page)) return;
+  try {
+    await page.tellOfTopUp(fn, args);
+  } catch (error) {
+    logWarning(`game page call ${fn} failed`, error);
+  }
+}
+
 const sameWebView = (page: WebPageContext, remembered: WebViewHost | undefined) =>
   page.isOpen() && remembered !== undefined && webViewOf(page) === remembered;
 
@@ -46,8 +56,8 @@ export async function onYomiMessage(page: WebPageContext, message: YomiMessageDa
   const host = webViewOf(page);
   if (message.type === "closeGame") page.close();
   else if (message.type === "insufficient") {
-    await webViewServices().openChargePage(TopUpSource.yomi);
-    if (page.isOpen()) await run(webViewOf(page), "onBalanceUpdate");
+    await page.topUp(TopUpSource.yomi);
+    if (page.isOpen()) await tell(page, "onBalanceUpdate");
   }
   const callback = message.callback;
   if (callback === "") return;
@@ -62,8 +72,9 @@ const joyPlayBusy = new WeakSet<WebPageContext>();
 
 export async function refreshJoyPlayBalance(page: WebPageContext): Promise<void> {
   if (!page.isOpen()) return;
+  if (!webViewOf(page)) return;
   try {
-    await webViewOf(page)?.callPage(JOYPLAY_REFRESH, ["recharge"]);
+    await page.tellOfTopUp(JOYPLAY_REFRESH, ["recharge"]);
   } catch (error) {
     logWarning("JoyPlay balance refresh failed", error);
   }
@@ -74,7 +85,7 @@ async function joyPlayTopUp(page: WebPageContext): Promise<void> {
   joyPlayBusy.add(page);
   try {
     const remembered = webViewOf(page);
-    await webViewServices().openChargePage(TopUpSource.joyPlay);
+    await page.topUp(TopUpSource.joyPlay);
     if (!sameWebView(page, remembered)) return;
     await refreshJoyPlayBalance(page);
   } finally {
@@ -115,9 +126,9 @@ export async function onQuibmoreMessage(page: WebPageContext, method: string): P
       return;
     case "gameRecharge": {
       const remembered = webViewOf(page);
-      await webViewServices().openChargePage(TopUpSource.quibmore);
+      await page.topUp(TopUpSource.quibmore);
       if (!sameWebView(page, remembered)) return;
-      await run(remembered, WALLET_UPDATE, [walletUpdateArgument(webViewServices().identity().uid)]);
+      await tell(page, WALLET_UPDATE, [walletUpdateArgument(webViewServices().identity().uid)]);
       return;
     }
     default:

@@ -78,6 +78,8 @@ export function defineEnum<const N extends string>(
     return new Member<N>(enumName, name, index, jsonTexts[name] ?? name);
   });
   const byName = new Map<string, EnumMember<N>>(members.map((m) => [m.name, m]));
+  // Members are also found by name, so a text is always of the right type.
+  const jsonTypes = [...new Set(["string", ...members.map((m) => typeof m.json)])];
   const byJson = new Map<string | number, EnumMember<N>>(members.map((m) => [m.json, m]));
   const fromJson = (json: unknown): EnumMember<N> | undefined => {
     if (typeof json !== "string" && typeof json !== "number") return undefined;
@@ -88,7 +90,9 @@ export function defineEnum<const N extends string>(
     values: Object.freeze(members),
     byName: (name) => byName.get(name),
     fromJson,
-    field: (fallback, key) => f.oneOf(fallback, fromJson, (m) => m.json, key),
+    // A member's JSON is a text or a number: a value of another JSON type fails the read, an
+    // unknown one of the right type reads as the fallback.
+    field: (fallback, key) => f.oneOf(fallback, fromJson, (m) => m.json, key, jsonTypes),
   };
   return Object.freeze(
     Object.assign(Object.fromEntries(members.map((m) => [m.name, m])), helpers),

@@ -41,12 +41,21 @@ describe("enumeration readers", () => {
     expect(Asset.values.map((m) => m.index)).toEqual([0, 1]);
   });
 
-  it("reads and writes record fields through the JSON text, with the default for bad input", () => {
+  it("reads and writes record fields through the JSON text, with the default for an unknown one", () => {
     const reward = Reward.fromJson({ type: "DIAMOND", gender: "female" });
     expect(reward.type).toBe(Asset.diamond);
     expect(reward.toJson()).toEqual({ type: "DIAMOND", gender: "female" });
     expect(String(reward)).toBe("Reward(type: Asset.diamond, gender: GenderEnum.female)");
-    expect(Reward.fromJson({ type: 3, gender: "robot" }).equals(new Reward())).toBe(true);
+    expect(Reward.fromJson({ type: "GOLD", gender: "robot" }).equals(new Reward())).toBe(true);
+    expect(Reward.fromJson({ type: null }).type).toBe(Asset.exp);
+  });
+
+  it.each([
+    ["a number for a text member", { type: 3 }],
+    ["a list", { gender: ["male"] }],
+    ["a truth value", { type: true }],
+  ])("fails a field holding %s", (_name, json) => {
+    expect(() => Reward.fromJson(json)).toThrow(TypeError);
   });
 
   it("compares members by identity and freezes them", () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { defineRecord, f } from "./record";
-import { forceInterpretedRecords } from "./record_code";
+import { forceInterpretedRecords, policyBarsGeneratedCode } from "./record_code";
 
 class Banner extends defineRecord("Banner", { id: f.int(), url: f.string() }) {}
 class HotData extends defineRecord("HotData", {
@@ -79,14 +79,12 @@ describe("record value semantics", () => {
     expect(new User({ uid: 7n, tags: ["x"] }).toString()).toBe("User(uid: 7, name: guest, tags: [x])");
   });
 
-  it("reads JSON leniently and writes it back", () => {
-    const u = User.fromJson({ uid: "12345678901234567890", name: 5, tags: ["a", 3] });
+  it("reads JSON and writes it back", () => {
+    const u = User.fromJson({ uid: 12345678901234567890n, name: "ann", tags: ["a", "b"] });
     expect(u.uid).toBe(12345678901234567890n);
-    expect(u.name).toBe("guest");
-    expect(User.fromJson("nonsense").equals(new User())).toBe(true);
     expect(User.fromJson(u.toJson()).equals(u)).toBe(true);
     expect(u).toBeInstanceOf(User);
-    expect(Banner.listFromJson([{ id: 1, url: "a" }, null])).toHaveLength(2);
+    expect(Banner.listFromJson([{ id: 1, url: "a" }, {}])).toHaveLength(2);
   });
 
   it("copyWith keeps the kind and the other fields", () => {
@@ -183,5 +181,28 @@ describe("record code made per type", () => {
     expect(copy.inner?.id).toBe(2);
     expect(copy.uid).toBe(7n);
     expect(new Probe().name).toBe("guest");
+  });
+});
+
+describe("the page's policy on generated record code", () => {
+  it.each([
+    [null, false],
+    ["default-src 'self'; script-src 'self' 'wasm-unsafe-eval'", true],
+    ["script-src 'self' 'unsafe-eval'; style-src 'self'", false],
+    ["default-src 'self'", true],
+    ["default-src 'self' 'unsafe-eval'", false],
+    ["img-src 'self'", false],
+  ])("a meta policy %j bars it: %s", (policy, barred) => {
+    const meta = document.createElement("meta");
+    meta.setAttribute("http-equiv", "Content-Security-Policy");
+    if (policy !== null) {
+      meta.setAttribute("content", policy);
+      document.head.append(meta);
+    }
+    try {
+      expect(policyBarsGeneratedCode()).toBe(barred);
+    } finally {
+      meta.remove();
+    }
   });
 });

@@ -1,8 +1,10 @@
 /**
  * The one record helper: immutable value classes with equality by exact kind and all fields in
  * declaration order, a matching hash, the printed form "Name(field: value, …)", frozen list and
- * map fields, and lenient JSON readers (missing or mistyped key → the field's default) with
- * matching writers.
+ * map fields, and JSON readers with matching writers. A reader takes a missing key or JSON null
+ * as the field's default, a number in any numeric form (a whole-number field cuts a fraction),
+ * and fails with a `RecordTypeError` (a `TypeError`, so a data error to the request guard) on a
+ * present value of the wrong JSON type.
  *
  *   export class RelationDto extends defineRecord("RelationDto", {
  *     uid: f.id(),
@@ -21,12 +23,12 @@
  *     { ignoreInEquality: ["cache"] }) {}
  */
 import { printValue, stringHash } from "./equality";
-import type { FieldSpec } from "./fields";
+import { type FieldSpec, jsonKindOf, RecordTypeError } from "./fields";
 import { compileRecord, pending, planFields } from "./record_code";
 
 const NO_INIT: Record<string, unknown> = Object.freeze({});
 
-export { f, FrozenMap, type FieldSpec } from "./fields";
+export { f, FrozenMap, type FieldSpec, RecordTypeError } from "./fields";
 
 // biome-ignore lint/suspicious/noExplicitAny: field tables hold specs of every value type
 export type FieldTable = Record<string, FieldSpec<any>>;
@@ -50,10 +52,10 @@ export interface RecordClass<F extends FieldTable> {
   new (init?: InitOf<F>): RecordValue<F> & ValuesOf<F>;
   readonly recordName: string;
   readonly fields: F;
-  /** Lenient reader: a value that is not an object gives the record of defaults. */
+  /** Reads a JSON map; null or nothing gives the record of defaults, any other value fails. */
   // biome-ignore lint/suspicious/noExplicitAny: the subclass constructor is taken as it is
   fromJson<C extends new (init?: any) => unknown>(this: C, json: unknown): InstanceType<C>;
-  /** Reads a JSON list of records; anything that is not a list gives an empty list. */
+  /** Reads a JSON list of maps; null or nothing gives an empty list, any other value fails. */
   // biome-ignore lint/suspicious/noExplicitAny: the subclass constructor is taken as it is
   listFromJson<C extends new (init?: any) => unknown>(this: C, json: unknown): readonly InstanceType<C>[];
 }
@@ -98,20 +100,32 @@ export function defineRecord<F extends FieldTable>(
   }
   // The constructor, equality and hash are written out once for this type: every instance gets
   // its fields in declaration order, so all share one shape whatever their number of fields.
-  const Base = compileRecord(planFields(names, specs, ignored), stringHash(name));
+  const Base = compileRecord(planFields(names, specs, ignored), stringHash(name), name);
 
   const statics = {
     recordName: name,
     fields,
     fromJson(this: new (init?: Obj) => unknown, json: unknown): unknown {
-      pending.source =
-        typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Obj) : NO_INIT;
+      if (typeof json === "object" && json !== null && !Array.isArray(json)) pending.source = json as Obj;
+      else if (json === null || json === undefined) pending.source = NO_INIT;
+      else throw new RecordTypeError("a map", jsonKindOf(json)).at(null, name);
       return Reflect.construct(Base, READ_ARGS, this);
     },
     listFromJson(this: { fromJson(j: unknown): unknown }, json: unknown): readonly unknown[] {
-      if (!Array.isArray(json)) return Object.freeze([]);
+      if (json === null || json === undefined) return Object.freeze([]);
+      if (!Array.isArray(json))
+        throw new RecordTypeError("a list", jsonKindOf(json)).at(null, `${name} list`);
       const out = new Array<unknown>(json.length);
-      for (let i = 0; i < json.length; i++) out[i] = this.fromJson(json[i]);
+      for (let i = 0; i < json.length; i++) {
+        const item = json[i];
+        if (typeof item !== "object" || item === null || Array.isArray(item))
+          throw new RecordTypeError("a map", jsonKindOf(item)).at(`[${i}]`, `${name} list`);
+        try {
+          out[i] = this.fromJson(item);
+        } catch (error) {
+          throw error instanceof RecordTypeError ? error.at(`[${i}]`, `${name} list`) : error;
+        }
+      }
       return Object.freeze(out);
     },
   };
@@ -136,4 +150,29 @@ export function defineRecord<F extends FieldTable>(
   }
   Object.defineProperty(Base, "name", { value: name });
   return Base as unknown as RecordClass<F>;
+}
+
+/**
+ * Reads a record leniently, for data the app stored itself (preferences) and so must never fail
+ * a start: a top-level key whose value has the wrong JSON type is left out (it takes its
+ * default) and named to `dropped`; everything else reads as `fromJson` reads it.
+ */
+export function fromJsonLeniently<R>(
+  // biome-ignore lint/suspicious/noExplicitAny: any record class, whatever its fields
+  kind: (new (init?: any) => R) & { fromJson(json: unknown): unknown },
+  json: unknown,
+  dropped: (key: string, error: RecordTypeError) => void = () => undefined,
+): R {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return kind.fromJson(null) as R;
+  const rest: Obj = { ...(json as Obj) };
+  for (;;) {
+    try {
+      return kind.fromJson(rest) as R;
+    } catch (error) {
+      const key = error instanceof RecordTypeError ? error.topKey : undefined;
+      if (key === undefined || !(key in rest)) throw error;
+      dropped(key, error as RecordTypeError);
+      delete rest[key];
+    }
+  }
 }

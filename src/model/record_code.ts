@@ -9,7 +9,7 @@
  * operations run as loops over the field table, with the same results.
  */
 import { deepEquals, deepHash, hashFinish, hashMix, numberHash, stringHash } from "./equality";
-import type { FieldKind, FieldSpec } from "./fields";
+import { type FieldKind, type FieldSpec, RecordTypeError } from "./fields";
 
 type Obj = Record<string, unknown>;
 
@@ -63,15 +63,17 @@ const lit = (text: string) => JSON.stringify(text);
 
 function readExpr(p: FieldPlan, i: number): string {
   const v = `j[${lit(p.jsonKey)}]`;
+  // The common case inline; a missing, null or mistyped value goes to the field's own reader,
+  // which gives the default or throws.
   switch (p.kind) {
     case "string":
-      return `(typeof (v = ${v}) === "string" ? v : D[${i}])`;
+      return `(typeof (v = ${v}) === "string" ? v : S[${i}].read(v))`;
     case "bool":
-      return `(typeof (v = ${v}) === "boolean" ? v : D[${i}])`;
+      return `(typeof (v = ${v}) === "boolean" ? v : S[${i}].read(v))`;
     case "int":
-      return `(typeof (v = ${v}) === "number" && v - v === 0 ? Math.trunc(v) : typeof v === "bigint" ? Number(v) : D[${i}])`;
+      return `(typeof (v = ${v}) === "number" && v - v === 0 ? Math.trunc(v) : S[${i}].read(v))`;
     case "double":
-      return `(typeof (v = ${v}) === "number" && v - v === 0 ? v : typeof v === "bigint" ? Number(v) : D[${i}])`;
+      return `(typeof (v = ${v}) === "number" && v - v === 0 ? v : S[${i}].read(v))`;
     case "id":
       return `(typeof (v = ${v}) === "bigint" ? v : S[${i}].read(v))`;
     default:
@@ -124,7 +126,7 @@ function classSource(plans: readonly FieldPlan[], kindHash: number): string {
       ? `v = patch[${n}]; this[${n}] = v === undefined ? src[${n}] : S[${i}].seal(v);`
       : `v = patch[${n}]; this[${n}] = v === undefined ? src[${n}] : v;`;
   });
-  const read = plans.map((p, i) => `this[${lit(p.name)}] = ${readExpr(p, i)};`);
+  const read = plans.map((p, i) => `at = ${i}; this[${lit(p.name)}] = ${readExpr(p, i)};`);
   const compared = plans.map((p, i) => [p, i] as const).filter(([p]) => p.compared);
   const equals = compared.map(([p, i]) => equalsLine(p, i));
   const hash = compared.map(([p, i]) => `h = H.hashMix(h, ${hashExpr(p, i)});`);
@@ -136,7 +138,12 @@ return class RecordBase {
     if (init === P.readToken) {
       const j = P.source;
       P.source = EMPTY;
-      ${read.join("\n      ")}
+      let at = -1;
+      try {
+        ${read.join("\n        ")}
+      } catch (e) {
+        throw W(e, at);
+      }
     } else if (init === P.copyToken) {
       const src = P.source;
       const patch = P.patch;
@@ -171,7 +178,9 @@ const helpers = { deepHash, hashFinish, hashMix, numberHash, stringHash };
 const EMPTY: Obj = Object.freeze({});
 
 /** The same class written as loops over the plan, for pages that do not allow generated code. */
-function interpreted(plans: readonly FieldPlan[], kindHash: number): RecordBase {
+function interpreted(plans: readonly FieldPlan[], kindHash: number, recordName: string): RecordBase {
+  const whereMet = (error: unknown, p: FieldPlan) =>
+    error instanceof RecordTypeError ? error.at(p.jsonKey, recordName) : error;
   const compared = plans.filter((p) => p.compared);
   const missing = (p: FieldPlan) => (p.kind === "other" ? p.spec.fallback() : p.fallback);
   return class RecordBase {
@@ -186,7 +195,12 @@ function interpreted(plans: readonly FieldPlan[], kindHash: number): RecordBase 
       }
       for (const p of plans) {
         if (road === "read") {
-          const v = p.spec.read(src[p.jsonKey]);
+          let v: unknown;
+          try {
+            v = p.spec.read(src[p.jsonKey]);
+          } catch (error) {
+            throw whereMet(error, p);
+          }
           self[p.name] = v === undefined ? missing(p) : p.spec.seal(v);
         } else if (road === "copy") {
           const v = patch[p.name];
@@ -222,7 +236,23 @@ function interpreted(plans: readonly FieldPlan[], kindHash: number): RecordBase 
 /** Whether the page lets code be made from text; asked once. */
 let generatedCodeAllowed: boolean | undefined;
 
+/**
+ * Whether the page's own policy (its meta tag) bars code made from text. Asked before trying, so
+ * a barred page never sees the refusal reported as a policy violation.
+ */
+export function policyBarsGeneratedCode(): boolean {
+  const doc = (globalThis as { document?: Document }).document;
+  const policy = doc
+    ?.querySelector?.('meta[http-equiv="Content-Security-Policy" i]')
+    ?.getAttribute("content");
+  if (!policy) return false;
+  const scripts =
+    /(?:^|;)\s*script-src\s+([^;]*)/i.exec(policy) ?? /(?:^|;)\s*default-src\s+([^;]*)/i.exec(policy);
+  return scripts !== null && !/'unsafe-eval'/i.test(scripts[1] ?? "");
+}
+
 function canGenerate(): boolean {
+  if (generatedCodeAllowed === undefined && policyBarsGeneratedCode()) generatedCodeAllowed = false;
   if (generatedCodeAllowed === undefined) {
     try {
       generatedCodeAllowed = new Function("return true")() === true;
@@ -234,16 +264,21 @@ function canGenerate(): boolean {
 }
 
 /** The base class of one record type: generated once, or the loop form where that is barred. */
-export function compileRecord(plans: readonly FieldPlan[], kindHash: number): RecordBase {
-  if (!canGenerate()) return interpreted(plans, kindHash);
+export function compileRecord(plans: readonly FieldPlan[], kindHash: number, recordName: string): RecordBase {
+  if (!canGenerate()) return interpreted(plans, kindHash, recordName);
   const specs = plans.map((p) => p.spec);
   const defaults = plans.map((p) => p.fallback);
   const equalities = specs.map((s) => s.equals ?? deepEquals);
   const hashes = specs.map((s) => s.hash ?? deepHash);
-  const make = new Function("S", "D", "E", "K", "H", "P", "EMPTY", classSource(plans, kindHash)) as (
+  // A failed field read learns where it was met: this record and the field's JSON key.
+  const whereMet = (error: unknown, at: number) =>
+    error instanceof RecordTypeError && at >= 0
+      ? error.at((plans[at] as FieldPlan).jsonKey, recordName)
+      : error;
+  const make = new Function("S", "D", "E", "K", "H", "P", "EMPTY", "W", classSource(plans, kindHash)) as (
     ...args: unknown[]
   ) => RecordBase;
-  return make(specs, defaults, equalities, hashes, helpers, pending, EMPTY);
+  return make(specs, defaults, equalities, hashes, helpers, pending, EMPTY, whereMet);
 }
 
 /** For tests: force the interpreted form (true) or let the page decide again (undefined). */

@@ -6,7 +6,7 @@ import { logDebug } from "@/core/log";
 import { postEvent } from "@/core/event";
 import { COMMAND_SCHEME } from "./navigation";
 import { OpenLiveGiftEvent } from "./events";
-import { runInPage, type WebPageContext } from "./pageContext";
+import type { WebPageContext } from "./pageContext";
 import { webViewServices } from "./services";
 
 /** The top-up page's source for pages. */
@@ -42,8 +42,14 @@ export async function handleWebCommand(
       page.close();
       return;
     case "recharge":
-      await webViewServices().openChargePage(CHARGE_SOURCE);
-      for (const fn of RECHARGE_SCRIPTS) await runInPage(page, fn);
+      await page.topUp(CHARGE_SOURCE);
+      for (const fn of RECHARGE_SCRIPTS) {
+        try {
+          await page.tellOfTopUp(fn);
+        } catch {
+          // A call into the page is not reported back to the page.
+        }
+      }
       return;
     case "openLiveGift": {
       if (page.giftBusy || !page.isOpen()) return;

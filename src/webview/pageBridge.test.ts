@@ -173,7 +173,7 @@ describe("page handlers", () => {
 });
 
 describe("balance changes", () => {
-  it("run the five calls in order in every open trusted page, and nothing in an untrusted one", async () => {
+  it("run the four balance calls in order in every open trusted page, and nothing in an untrusted one", async () => {
     const first = openPage();
     const second = openPage(`${TRUSTED}/two`);
     const untrusted = openPage(TRUSTED, () => false);
@@ -185,10 +185,62 @@ describe("balance changes", () => {
         { fn: "rechargeSuccessz", args: [] },
         { fn: "onBalanceUpdate", args: [] },
         { fn: "walletUpdate", args: ['{"userId":"42"}'] },
-        { fn: "HttpTool.NativeToJs", args: ["recharge"] },
       ]);
     }
     expect(untrusted.host.pageCalls).toEqual([]);
+  });
+
+  it("add the JoyPlay refresh on a JoyPlay game only", async () => {
+    const joyPlay = openPage(`${TRUSTED}/joy?gamePlatform=JOYPLAY`);
+    const general = openPage(`${TRUSTED}/gen?gamePlatform=brix`);
+    for (const listener of balanceListeners) listener();
+    await flush();
+    expect(joyPlay.host.pageCalls.map((c) => c.fn)).toEqual([
+      "rechargeSuccess",
+      "rechargeSuccessz",
+      "onBalanceUpdate",
+      "walletUpdate",
+      "HttpTool.NativeToJs",
+    ]);
+    expect(general.host.pageCalls.map((c) => c.fn)).not.toContain("HttpTool.NativeToJs");
+  });
+
+  const counts = (calls: readonly { fn: string }[]) => {
+    const n: Record<string, number> = {};
+    for (const c of calls) n[c.fn] = (n[c.fn] ?? 0) + 1;
+    return n;
+  };
+
+  it.each([
+    ["while the top-up page is open", "during"],
+    ["just after the top-up page closed", "after"],
+  ] as const)("a page's recharge hears each call once when the balance changes %s", async (_when, at) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { host } = openPage();
+      void host.deliver("recharge", [{}]);
+      await vi.advanceTimersByTimeAsync(0);
+      const balanceChanged = async () => {
+        for (const listener of balanceListeners) listener();
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      if (at === "during") await balanceChanged();
+      topUps.shift()?.done();
+      await vi.advanceTimersByTimeAsync(0);
+      if (at === "after") await vi.advanceTimersByTimeAsync(1000).then(balanceChanged);
+      expect(counts(host.pageCalls)).toEqual({
+        rechargeSuccess: 1,
+        rechargeSuccessz: 1,
+        onBalanceUpdate: 1,
+        walletUpdate: 1,
+      });
+      // Once the top-up has settled, a later balance change is told in full again.
+      await vi.advanceTimersByTimeAsync(10_000);
+      await balanceChanged();
+      expect(counts(host.pageCalls).rechargeSuccess).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a disposed page stops listening", async () => {

@@ -15,6 +15,13 @@ export interface WebPageContext {
   setLoadingProgress(value: number): void;
   /** The busy flag of "openLiveGift": at most one at a time per page. */
   giftBusy: boolean;
+  /** A top-up the page asked for: opens the top-up page and resolves when it closes. */
+  topUp(source: string): Promise<void>;
+  /**
+   * Calls a page function to tell it of a top-up's new balance, unless the page already heard
+   * that function for the same top-up (from the balance-changed listener). Fails as the call does.
+   */
+  tellOfTopUp(fn: string, args?: readonly unknown[]): Promise<void>;
 }
 
 /** Runs a function of the page by name, only while the page is open; never throws. */

@@ -15,6 +15,7 @@ import { ENGINE_REVISION, LOCAL_ENGINE_BASE } from "./localEngine";
 import { handleWebNavigation, urlScheme } from "./navigation";
 import { runInPage, type StatusBarStyle, type WebPageContext } from "./pageContext";
 import { isTrustedPageUrl, webViewServices } from "./services";
+import { TopUpRound } from "./topUpRound";
 import { loggableWebUrl } from "./urlParams";
 
 export interface WebPageSpec {
@@ -44,6 +45,16 @@ export interface WebPageState {
 export const BALANCE_SCRIPTS = ["rechargeSuccess", "rechargeSuccessz", "onBalanceUpdate"] as const;
 export const WALLET_UPDATE_FUNCTION = "walletUpdate";
 export const JOYPLAY_REFRESH_FUNCTION = "HttpTool.NativeToJs";
+/** The "gamePlatform" of the address of a JoyPlay game, whose page alone has the JoyPlay refresh. */
+const JOYPLAY_PLATFORM = "joyplay";
+
+function isJoyPlayAddress(url: string): boolean {
+  try {
+    return new URL(url).searchParams.get("gamePlatform")?.toLowerCase() === JOYPLAY_PLATFORM;
+  } catch {
+    return false;
+  }
+}
 
 export class WebPageSession implements WebPageContext {
   giftBusy = false;
@@ -55,6 +66,7 @@ export class WebPageSession implements WebPageContext {
   readonly #listeners = new Set<() => void>();
   readonly #activity: WebActivityBridge;
   readonly #stops: (() => void)[] = [];
+  readonly #topUps = new TopUpRound();
 
   constructor(
     spec: WebPageSpec,
@@ -177,18 +189,38 @@ export class WebPageSession implements WebPageContext {
     void this.loadWebPage(spec.url);
   }
 
+  async topUp(source: string): Promise<void> {
+    this.#topUps.begin();
+    try {
+      await webViewServices().openChargePage(source);
+    } finally {
+      this.#topUps.end();
+    }
+  }
+
+  async tellOfTopUp(fn: string, args: readonly unknown[] = []): Promise<void> {
+    if (!this.#open || !this.#topUps.take(fn)) return;
+    await this.host.callPage(fn, args);
+  }
+
+  /**
+   * The balance changed: the page hears it through each of its balance functions, the JoyPlay
+   * refresh only on a JoyPlay game. Within a top-up the page asked for, a function it already
+   * heard for that top-up is not called again.
+   */
   async notifyWebBalanceUpdated(): Promise<void> {
     if (!this.#open || !this.#host) return;
-    for (const fn of BALANCE_SCRIPTS) await runInPage(this, fn);
+    for (const fn of BALANCE_SCRIPTS) if (this.#topUps.take(fn)) await runInPage(this, fn);
     const uid = String(webViewServices().identity().uid);
-    await runInPage(this, WALLET_UPDATE_FUNCTION, [JSON.stringify({ userId: uid })]);
-    await this.refreshJoyPlayBalance();
+    if (this.#topUps.take(WALLET_UPDATE_FUNCTION))
+      await runInPage(this, WALLET_UPDATE_FUNCTION, [JSON.stringify({ userId: uid })]);
+    if (isJoyPlayAddress(this.#spec.url)) await this.refreshJoyPlayBalance();
   }
 
   async refreshJoyPlayBalance(): Promise<void> {
     if (!this.#open || !this.#host) return;
     try {
-      await this.#host.callPage(JOYPLAY_REFRESH_FUNCTION, ["recharge"]);
+      await this.tellOfTopUp(JOYPLAY_REFRESH_FUNCTION, ["recharge"]);
     } catch (error) {
       logWarning("JoyPlay balance refresh failed", error);
     }
@@ -198,6 +230,7 @@ export class WebPageSession implements WebPageContext {
     if (!this.#open) return;
     this.#open = false;
     for (const stop of this.#stops.splice(0)) stop();
+    this.#topUps.dispose();
     this.#listeners.clear();
     await this.#activity.disposeActivityBridge();
   }

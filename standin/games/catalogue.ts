@@ -32,10 +32,22 @@ export const GAMES_PER_CATEGORY: Readonly<Record<string, number>> = {
   cards: 3,
 };
 
-/** The host of the request: game pages are served by the stand-in itself. */
+/**
+ * Where game pages are served: by the stand-in itself, under the other loopback name than the one
+ * the app was opened at (`localhost` for an app at 127.0.0.1, and 127.0.0.1 for one at
+ * `localhost` or any other name). A service page never shares the app's origin: the web view runs
+ * a page of the app's own origin in an opaque sandbox, so it could not reach the app's bridge.
+ */
 export function gameOrigin(host: string | undefined): string {
-  const port = (host ?? "").split(":")[1];
-  return port ? `http://localhost:${port}` : "http://localhost";
+  let hostname = "";
+  let port = "";
+  try {
+    ({ hostname, port } = new URL(`http://${host ?? ""}`));
+  } catch {
+    // No usable host header: the default port and the other name below.
+  }
+  const name = hostname === "127.0.0.1" ? "localhost" : "127.0.0.1";
+  return port ? `http://${name}:${port}` : `http://${name}`;
 }
 
 export function gameUrl(origin: string, form: GameForm, extra = ""): string {

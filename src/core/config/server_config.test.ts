@@ -50,6 +50,16 @@ describe("stored configuration", () => {
     await prefs.writeString(PreferenceKey.appConfig, '{"gameTab":true,"appid":"x"}');
     expect(loadStoredConfig(prefs)).toEqual(new ServerConfig({ gameTab: true, appid: "x" }));
   });
+
+  it("keeps the readable values of a stored configuration whose other values have another type", async () => {
+    await prefs.writeString(
+      PreferenceKey.appConfig,
+      '{"gameTab":"yes","appid":"x","inviteUrl":5,"imDecodeWorkerEnabled":false}',
+    );
+    expect(loadStoredConfig(prefs)).toEqual(
+      new ServerConfig({ appid: "x", imDecodeWorkerEnabled: false, gameTab: false, inviteUrl: "" }),
+    );
+  });
 });
 
 describe("refreshServerConfig", () => {

@@ -8,7 +8,7 @@ import { tryParseJson, writeJson } from "@/core/json";
 import { logWarning } from "@/core/log";
 import { PreferenceKey, type PreferenceStore, preferenceStore } from "@/core/prefs";
 import { BaseNotifier, notifierProvider } from "@/core/state";
-import { defineRecord, f } from "@/model/record";
+import { defineRecord, f, fromJsonLeniently } from "@/model/record";
 
 export const CONF_PATH = "/conf";
 
@@ -33,7 +33,10 @@ export function loadStoredConfig(prefs: PreferenceStore = preferenceStore): Serv
     logWarning("Stored appConfig is not a JSON object; using the defaults");
     return new ServerConfig();
   }
-  return ServerConfig.fromJson(json);
+  // Stored by an earlier build, a value may have another type now: it takes its default.
+  return fromJsonLeniently(ServerConfig, json, (key, error) =>
+    logWarning(`Stored appConfig "${key}" not readable; its default is used`, error.message),
+  );
 }
 
 /** POST "/conf" with an empty request; the envelope's data read as `ServerConfig`. */

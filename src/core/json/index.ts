@@ -5,7 +5,8 @@
  * A text with no run of 16 or more digits cannot hold an unsafe integer, so it goes straight to
  * `JSON.parse`. One that has such a run gets its long integer literals marked first and restored
  * as `bigint` after the same `JSON.parse` (see long_integers.ts): duplicate keys (the last wins),
- * nesting depth and errors are those of the engine's parser on every road.
+ * nesting depth and errors are those of the engine's parser on every road. The writer holds any
+ * depth the reader does.
  */
 import {
   freeMarker,
@@ -15,6 +16,7 @@ import {
   restoreLongIntegers,
   restoreMarked,
 } from "./long_integers";
+import { writeJsonDeep } from "./deep_writer";
 
 const RUN = 16;
 
@@ -123,8 +125,7 @@ function writeWithBigInts(value: unknown): string {
   }
 }
 
-/** Writes a value as JSON; `bigint` values are written as plain integers. */
-export function writeJson(value: unknown): string {
+function writeShallow(value: unknown): string {
   if (!holdsBigInt(value)) {
     try {
       return JSON.stringify(value) ?? "null";
@@ -134,4 +135,18 @@ export function writeJson(value: unknown): string {
     }
   }
   return writeWithBigInts(value);
+}
+
+/**
+ * Writes a value as JSON; `bigint` values are written as plain integers. A value nested deeper
+ * than the engine's writer reaches (it overflows the call stack where `JSON.parse` still reads)
+ * is written by the writer with its own stack, with the same result.
+ */
+export function writeJson(value: unknown): string {
+  try {
+    return writeShallow(value);
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    return writeJsonDeep(value) ?? "null";
+  }
 }

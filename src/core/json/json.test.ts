@@ -165,3 +165,43 @@ describe("exact integers at the plain parser's behaviour", () => {
 function referenceNumber(text: string): number | bigint {
   return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
 }
+
+describe("values nested deeper than the engine's writer goes", () => {
+  const nested = (depth: number, inner: string) => `${"[".repeat(depth)}${inner}${"]".repeat(depth)}`;
+  const nestedMaps = (depth: number, inner: string) => `${'{"a":'.repeat(depth)}${inner}${"}".repeat(depth)}`;
+
+  it.each([
+    ["lists with a long integer", nested(20_000, "12345678901234567890")],
+    ["maps with a long integer", nestedMaps(20_000, "-9223372036854775808")],
+    ["lists of plain numbers", nested(100_000, "1")],
+    ["maps around a list", nestedMaps(5_000, `[1,${nested(5_000, '"x"')},{"b":12345678901234567890}]`)],
+  ])("reads and writes back %s", (_name, text) => {
+    expect(writeJson(parseJson(text))).toBe(text);
+  });
+
+  const samples: [string, unknown][] = [
+    ["scalars", [1, -0, 2.5e-7, 1e21, 'a"\\\n\u2028\u0000', true, false, null]],
+    ["numbers with no JSON form", [Number.NaN, Number.POSITIVE_INFINITY]],
+    ["values left out of maps", { a: undefined, b: () => 1, c: Symbol("s"), d: 1 }],
+    ["values that become null in lists", [undefined, () => 1, Symbol("s")]],
+    ["toJSON and dates", { when: new Date(0), custom: { toJSON: (key: string) => `at ${key}` } }],
+    ["boxed values", [Object(1), Object("s"), Object(false)]],
+    ["maps and sets as empty maps", [new Map([["a", 1]]), new Set([1])]],
+    ["empty structures", { a: [], b: {}, c: [[]], d: [{}] }],
+    ["key order", { b: 1, a: 2, 1: 3 }],
+  ];
+
+  it.each(samples)("writes %s as the engine's writer does at any depth", (_name, value) => {
+    let deep: unknown = value;
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    expect(writeJson(deep)).toBe(`${"[".repeat(20_000)}${JSON.stringify(value)}${"]".repeat(20_000)}`);
+  });
+
+  it("refuses a cycle deep down with a type error", () => {
+    const loop: unknown[] = [];
+    let deep: unknown[] = loop;
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    loop.push(deep);
+    expect(() => writeJson(deep)).toThrow(TypeError);
+  });
+});

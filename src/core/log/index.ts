@@ -30,6 +30,13 @@ export {
   textOf,
   UNPRINTABLE,
 } from "./logger";
-export { REDACTED, redactText, redactValue, registerSecretField, registerSecretValue } from "./redact";
+export {
+  forgetSecretValue,
+  REDACTED,
+  redactText,
+  redactValue,
+  registerSecretField,
+  registerSecretValue,
+} from "./redact";
 export { isSecretName } from "./secret_names";
 export { closeLogViewer, isLogViewerOpen, openLogViewer, subscribeLogViewer } from "./viewer";

@@ -3,7 +3,7 @@ import { deployment } from "@/core/deployment";
 import { PreferenceKey, PreferenceStore } from "@/core/prefs";
 import { MemoryKeyValueStore } from "@/core/prefs/key_value_store";
 import { AppLogger, LogLevel } from "./index";
-import { redactText, redactValue, registerSecretValue } from "./redact";
+import { forgetSecretValue, heldSecretCount, redactText, redactValue, registerSecretValue } from "./redact";
 
 const hex = (text: string) =>
   [...new TextEncoder().encode(text)].map((b) => b.toString(16).padStart(2, "0")).join("");
@@ -58,6 +58,27 @@ describe("redaction of hostile forms", () => {
     ["percent-encoded name start", "/login?%70wd=hunter2", "/login?%70wd=***"],
     ["URL user info", "GET https://u:hunter2@host/x", "GET https://u:***@host/x"],
     ["secret in a path segment", `GET /user/${TOKEN}/info`, "GET /user/***/info"],
+    [
+      "unknown secret after a secret-named segment",
+      "GET /sess/reset/pwd/hunter2?x=1",
+      "GET /sess/reset/pwd/***?x=1",
+    ],
+    ["token segment", "POST https://h/api/token/eyJhbGci.x/y", "POST https://h/api/token/***/y"],
+    ["a secret-named segment last stays", "POST /sess/login/pwd", "POST /sess/login/pwd"],
+    ["unknown secret in free text", "password hunter2 is wrong", "password *** is wrong"],
+    ["quoted secret in free text", "Error: pwd 'hunter2' refused.", "Error: pwd '***' refused."],
+    ["secret ending a sentence", "bad token abc123def.", "bad token ***."],
+    [
+      "prose after a secret name stays",
+      "Token expired, password is too short",
+      "Token expired, password is too short",
+    ],
+    ["prose with a secret name as the last word", "forgot the password", "forgot the password"],
+    [
+      "a name that only holds a secret word",
+      "fcmCore getToken unexpected error; guestToken ready",
+      "fcmCore getToken unexpected error; guestToken ready",
+    ],
     ["secret in an error's text", `Error: token ${IM_PASSWORD} refused`, "Error: token *** refused"],
     ["secret percent-escaped", `q=${encodeURIComponent("Pl4in-secret-value")}`, "q=***"],
     ["newPassword", '{"newPassword":"hunter2"}', '{"newPassword":"***"}'],
@@ -116,5 +137,38 @@ describe("redaction of structures", () => {
     logger.printer = null;
     logger.log(LogLevel.info, { messaging: { username: "u", Pwd: IM_PASSWORD }, at: `/x/${TOKEN}` });
     expect(logger.history()[0]?.message).toBe('{"messaging":{"username":"u","Pwd":"***"},"at":"/x/***"}');
+  });
+});
+
+describe("the set of secret values", () => {
+  it("keeps one session secret per slot and the one before it, however many sessions pass", () => {
+    const before = heldSecretCount();
+    for (let session = 0; session < 500; session++)
+      registerSecretValue(`session-token-${session}`, "probeToken");
+    expect(heldSecretCount()).toBe(before + 2);
+    expect(redactText("t=session-token-499 u=session-token-498")).toBe("t=*** u=***");
+    expect(redactText("t=session-token-497")).toBe("t=session-token-497");
+    forgetSecretValue("probeToken");
+    expect(redactText("late line session-token-499")).toBe("late line ***");
+    expect(heldSecretCount()).toBe(before + 1);
+  });
+
+  it("keeps only the most recent passing secrets", () => {
+    for (let room = 0; room < 1000; room++) registerSecretValue(`room-join-${room}`);
+    expect(heldSecretCount()).toBeLessThan(100);
+    expect(redactText("room-join-999")).toBe("***");
+    expect(redactText("room-join-0")).toBe("room-join-0");
+  });
+
+  it("forgets the session token when the stored session is removed", async () => {
+    const store = new PreferenceStore(new MemoryKeyValueStore());
+    await store.writeString(PreferenceKey.sessionUToken, "first-session-tok");
+    await store.writeString(PreferenceKey.sessionUToken, "second-session-tok");
+    await store.writeString(PreferenceKey.sessionUToken, "third-session-tok");
+    expect(redactText("first-session-tok second-session-tok third-session-tok")).toBe(
+      "first-session-tok *** ***",
+    );
+    await store.remove(PreferenceKey.sessionUToken);
+    expect(redactText("third-session-tok")).toBe("***");
   });
 });

@@ -11,12 +11,27 @@
  * URL user info loses its password.
  */
 import { deployment } from "@/core/deployment";
-import { addSecretName, isSecretName } from "./secret_names";
+import { addSecretName, isSecretName, isSecretWord } from "./secret_names";
 
 export const REDACTED = "***";
 
-const secretValues = new Set<string>();
+/**
+ * The secret values masked by value, in three groups so the set stays as small as what the app
+ * holds now, however many sessions one process sees: the deployment's keys, kept for good; the
+ * session's secrets, one per slot (a new session token replaces the last, which is kept one turn
+ * longer for lines that still carry it); and passing secrets (a room's join token), the most
+ * recent `RECENT_SECRET_LIMIT` of them.
+ */
+const lastingSecrets = new Set<string>();
+const slotSecrets = new Map<string, { current: string | null; previous: string | null }>();
+const recentSecrets = new Set<string>();
+const RECENT_SECRET_LIMIT = 64;
+/** Values shorter than this are ignored: masking them would mask ordinary numbers and words. */
+const MIN_SECRET_LENGTH = 6;
+
+/** Rebuilt on the first redaction after the set changes, never per addition. */
 let valuePattern: RegExp | null = null;
+let patternStale = true;
 
 /** Adds a field name to redact (the request's token key, whose name is a deployment setting). */
 export function registerSecretField(name: string): void {
@@ -30,22 +45,65 @@ function formsOf(value: string): string[] {
 }
 
 /**
- * Adds a value that is replaced wherever it appears (a cipher key, a session token). Values
- * shorter than 6 characters are ignored: masking them would mask ordinary numbers and words.
+ * Adds a value that is replaced wherever it appears. With a `slot` (the preference that holds it:
+ * the session token, the messaging password) the value replaces the slot's last one; without, it
+ * is a passing secret among the most recent ones.
  */
-export function registerSecretValue(value: string): void {
-  if (value.length < 6) return;
-  for (const form of formsOf(value)) secretValues.add(form);
-  valuePattern = null;
+export function registerSecretValue(value: string, slot?: string): void {
+  if (value.length < MIN_SECRET_LENGTH) return;
+  if (slot !== undefined) {
+    const held = slotSecrets.get(slot);
+    if (held?.current === value) return;
+    slotSecrets.set(slot, { current: value, previous: held?.current ?? held?.previous ?? null });
+  } else {
+    if (recentSecrets.has(value)) {
+      // Seen again: it becomes the most recent, the pattern stays as it is.
+      recentSecrets.delete(value);
+      recentSecrets.add(value);
+      return;
+    }
+    recentSecrets.add(value);
+    if (recentSecrets.size > RECENT_SECRET_LIMIT)
+      recentSecrets.delete(recentSecrets.values().next().value as string);
+  }
+  patternStale = true;
+}
+
+/** The slot's secret is no longer held (signed out); it stays masked one turn longer. */
+export function forgetSecretValue(slot: string): void {
+  const held = slotSecrets.get(slot);
+  if (!held || held.current === null) return;
+  slotSecrets.set(slot, { current: null, previous: held.current });
+  patternStale = true;
+}
+
+function registerLastingSecret(value: string): void {
+  if (value.length < MIN_SECRET_LENGTH || lastingSecrets.has(value)) return;
+  lastingSecrets.add(value);
+  patternStale = true;
+}
+
+/** How many secret values are masked now (for tests of the bound). */
+export function heldSecretCount(): number {
+  let count = lastingSecrets.size + recentSecrets.size;
+  for (const held of slotSecrets.values()) count += (held.current ? 1 : 0) + (held.previous ? 1 : 0);
+  return count;
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 function secretValuePattern(): RegExp | null {
-  if (secretValues.size === 0) return null;
+  if (!patternStale) return valuePattern;
+  patternStale = false;
+  const values = [...lastingSecrets, ...recentSecrets];
+  for (const held of slotSecrets.values()) {
+    if (held.current) values.push(held.current);
+    if (held.previous) values.push(held.previous);
+  }
+  const forms = new Set(values.flatMap(formsOf));
   // Longest first, so a value that holds another is masked whole.
-  const sorted = [...secretValues].sort((a, b) => b.length - a.length);
-  valuePattern ??= new RegExp(sorted.map(escapeRegExp).join("|"), "g");
+  const sorted = [...forms].sort((a, b) => b.length - a.length);
+  valuePattern = sorted.length === 0 ? null : new RegExp(sorted.map(escapeRegExp).join("|"), "g");
   return valuePattern;
 }
 
@@ -134,9 +192,54 @@ function redactFields(text: string): string {
   return out + text.slice(copied);
 }
 
+/** A URL path segment with a secret name and the segment after it: "/pwd/hunter2". */
+const PATH_SECRET = /\/([A-Za-z_$%][\w$%.-]{0,63})\/([^/?#\s"'<>]+)/g;
+
+/** In free text, a secret name and the word after it: "password hunter2 is wrong". */
+const WORD_SECRET =
+  /(?<![\w$%.-])([A-Za-z][A-Za-z_-]{1,31})( +)(?=(["'`]?)([^\s"'`:=,;{}[\]()<>][^\s"'`]*)\3)/g;
+
+/**
+ * Words that follow a secret name in prose without being its value ("token expired", "password
+ * is too short"); any other word after one is taken for the secret.
+ */
+const PROSE_WORDS = new Set(
+  (
+    "a an the is are was were be been am has have had do does did not no and or but if of for to " +
+    "in on at by with from into as that this it its too very must should shall will would can " +
+    "cannot could may might field value length reset change changed update updated expired " +
+    "expires invalid incorrect wrong required missing empty mismatch error failed fails failure " +
+    "refused rejected accepted ok sent set saved stored removed cleared match matches hint policy " +
+    "rule short long weak strong login request refresh renewed valid unknown null undefined none " +
+    "true false dialog page input entry screen needed"
+  ).split(" "),
+);
+
+const proseWord = (word: string) => PROSE_WORDS.has(word.toLowerCase().replace(/[.,;:!?)]+$/, ""));
+
+function redactProse(text: string): string {
+  const pathsDone = text.replace(PATH_SECRET, (whole, name: string, value: string) =>
+    isSecretName(name) && value !== REDACTED ? `/${name}/${REDACTED}` : whole,
+  );
+  let out = "";
+  let copied = 0;
+  WORD_SECRET.lastIndex = 0;
+  // The value is looked at ahead, not taken, so the word after a plain word is still a name.
+  for (let m = WORD_SECRET.exec(pathsDone); m; m = WORD_SECRET.exec(pathsDone)) {
+    const [whole, name = "", , quote = "", value = ""] = m;
+    if (m.index < copied || !isSecretWord(name) || value.includes(REDACTED) || proseWord(value)) continue;
+    const from = m.index + whole.length;
+    // Sentence punctuation after the value stays.
+    const tail = quote === "" ? (/[.,;:!?)]+$/.exec(value)?.[0] ?? "") : "";
+    out += `${pathsDone.slice(copied, from)}${quote}${REDACTED}${quote}${tail}`;
+    copied = from + quote.length * 2 + value.length;
+  }
+  return out + pathsDone.slice(copied);
+}
+
 /** The text with every secret field value and every known secret value replaced by "***". */
 export function redactText(text: string): string {
-  let out = redactFields(text).replace(
+  let out = redactProse(redactFields(text)).replace(
     URL_USER_INFO,
     (_m, scheme: string, user: string) => `${scheme}${user}:${REDACTED}@`,
   );
@@ -177,4 +280,4 @@ for (const value of [
   deployment.roomChatCipherKey,
   deployment.messagingCipherKey,
 ])
-  registerSecretValue(value);
+  registerLastingSecret(value);

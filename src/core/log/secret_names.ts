@@ -58,6 +58,18 @@ export function isSecretName(name: string): boolean {
   return SECRET_PARTS.some((part) => normal.includes(part));
 }
 
+const SECRET_PLURALS = new Set(SECRET_PARTS.map((part) => `${part}s`));
+
+/**
+ * Whether a word of free text names a secret by itself ("password", "pwd", "token", "sid"), so
+ * the word after it is taken for the secret ("password hunter2 is wrong"); a longer name that
+ * only holds one ("getToken", "guestToken") does not.
+ */
+export function isSecretWord(word: string): boolean {
+  const normal = normalName(word);
+  return SECRET_PARTS.includes(normal) || secretNames.has(normal) || SECRET_PLURALS.has(normal);
+}
+
 /** Adds a name to redact as a whole word (the request's token field, named by a setting). */
 export function addSecretName(name: string): void {
   const normal = normalName(name);

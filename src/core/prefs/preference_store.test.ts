@@ -49,6 +49,8 @@ describe("round trips", () => {
     ["the empty text", ""],
     ["text that needs several UTF-8 bytes", "Tiếng Việt 🎁"],
     ["a JSON text", '{"inviteEnabled":true}'],
+    ["a text that starts with a byte order mark", "\ufeffname"],
+    ["tabs and line breaks", "a\tb\r\nc"],
   ])("%s", async (_name, value) => {
     await store.writeString("languageCode", value);
     expect(store.readString("languageCode")).toBe(value);
@@ -110,11 +112,66 @@ describe("stored integers", () => {
     ["5.0", undefined],
     ["", undefined],
     ["-12", -12n],
-    ["9223372036854775807", 9223372036854775807n],
+    ["9007199254740991", 9007199254740991n],
   ])("%j reads as %s: integer text only", (stored, expected) => {
     kv.set(store.storedKeyOf("sessionUid"), stored);
     expect(store.readId("sessionUid")).toBe(expected);
     expect(store.readInt("sessionUid")).toBe(expected === undefined ? undefined : Number(expected));
+  });
+
+  it.each(["9223372036854775807", "-9007199254740993", "9007199254740992"])(
+    "%s past the safe range reads exactly as an id and as absent, never rounded, as a number",
+    (stored) => {
+      kv.set(store.storedKeyOf("sessionUid"), stored);
+      expect(store.readId("sessionUid")).toBe(BigInt(stored));
+      expect(store.readInt("sessionUid")).toBeUndefined();
+      expect(warnings()).toHaveLength(1);
+    },
+  );
+});
+
+describe("stored doubles", () => {
+  it.each([
+    ["301.5", 301.5],
+    ["-2", -2],
+    [".5", 0.5],
+    ["1e+21", 1e21],
+    ["2.5E-3", 0.0025],
+    ["0x10", undefined],
+    ["0b11", undefined],
+    ["0o7", undefined],
+    ["Infinity", undefined],
+    ["NaN", undefined],
+    ["+5", undefined],
+    [" 5", undefined],
+    ["5px", undefined],
+    ["", undefined],
+  ])("%j reads as %s: decimal number text only", (stored, expected) => {
+    kv.set(store.storedKeyOf("keyboardHeight"), stored);
+    expect(store.readDouble("keyboardHeight")).toBe(expected);
+  });
+
+  it("reads back every double it writes", async () => {
+    for (const value of [0, -0.25, 1 / 3, 1e-7, 123456789.125, Number.MAX_VALUE]) {
+      await store.writeDouble("keyboardHeight", value);
+      expect(store.readDouble("keyboardHeight")).toBe(value);
+    }
+  });
+});
+
+describe("texts enciphered under another key", () => {
+  it("read as absent, never as garbage text", () => {
+    const foreign = new PreferenceStore(null, "another-key-1234");
+    const storedKey = store.storedKeyOf("inviteCode");
+    let readAsText = 0;
+    // About 1 in 256 of these passes the padding check under the wrong key; each must still
+    // fail as text.
+    for (let i = 0; i < 4000; i++) {
+      kv.set(storedKey, foreign.encipher(`invite-${i}-${"x".repeat(i % 40)}`));
+      if (store.readString("inviteCode") !== undefined) readAsText++;
+    }
+    expect(readAsText).toBe(0);
+    expect(kv.get(storedKey)).toBe(foreign.encipher(`invite-3999-${"x".repeat(3999 % 40)}`));
   });
 });
 

@@ -8,8 +8,8 @@
  * store is attached every read gives none and every write does nothing.
  */
 import { deployment } from "@/core/deployment";
-import { isSecretName, logWarning, registerSecretValue } from "@/core/log";
-import { fromHex, toHex, utf8Bytes, utf8Text } from "@/core/util/bytes";
+import { forgetSecretValue, isSecretName, logWarning, registerSecretValue } from "@/core/log";
+import { fromHex, toHex, utf8Bytes } from "@/core/util/bytes";
 import { aesEcb, type BlockCipher } from "@/core/util/crypto";
 import { type KeyValueStore, platformKeyValueStore } from "./key_value_store";
 import { keyName, type PrefKey } from "./keys";
@@ -17,6 +17,22 @@ import { keyName, type PrefKey } from "./keys";
 /** Deciphered values kept in memory, so the token read on every request costs a map lookup. */
 const PLAIN_CACHE_LIMIT = 256;
 const INT_TEXT = /^-?\d+$/;
+/** Decimal number text as the double writer gives it: sign, digits, fraction, exponent; no hex, binary or names. */
+const DECIMAL_TEXT = /^-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+/**
+ * Characters no text this app stores holds: the C0 controls other than tab, line feed and
+ * carriage return. Bytes deciphered under another key that happen to be valid UTF-8 hold them
+ * far more often than not.
+ */
+function holdsForeignControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) return true;
+  }
+  return false;
+}
+/** Strict UTF-8: a value written by this store is always well formed. */
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 export class PreferenceStore {
   #kv: KeyValueStore | null;
@@ -27,7 +43,7 @@ export class PreferenceStore {
   constructor(kv: KeyValueStore | null = null, cipherKey: string = deployment.preferenceCipherKey) {
     this.#kv = kv;
     this.#cipher = aesEcb(cipherKey);
-    registerSecretValue(cipherKey);
+    registerSecretValue(cipherKey, "preferenceCipherKey");
   }
 
   /** Hands the store its platform store (start-up); reads and writes work from then on. */
@@ -46,10 +62,16 @@ export class PreferenceStore {
     return toHex(this.#cipher.encrypt(utf8Bytes(text)));
   }
 
-  /** Throws on text that is not hex or does not decipher under the key. */
+  /**
+   * Throws on text that is not hex, does not decipher under the key, or deciphers to bytes this
+   * store never writes: malformed UTF-8 or control characters, the marks of a value enciphered
+   * under another key whose padding happened to check out.
+   */
   decipher(stored: string): string {
     if (stored === "") return "";
-    return utf8Text(this.#cipher.decrypt(fromHex(stored)));
+    const text = strictUtf8.decode(this.#cipher.decrypt(fromHex(stored)));
+    if (holdsForeignControl(text)) throw new TypeError("the deciphered value holds control characters");
+    return text;
   }
 
   /** The platform key a preference is stored under. */
@@ -110,13 +132,20 @@ export class PreferenceStore {
 
   /** A stored secret (the session token, the messaging password) is masked in every log line. */
   #noteSecret(key: PrefKey, value: string): void {
-    if (isSecretName(keyName(key))) registerSecretValue(value);
+    const name = keyName(key);
+    if (isSecretName(name)) registerSecretValue(value, name);
   }
 
+  /**
+   * A whole number in the safe range; a larger one reads as absent rather than rounded (a 64-bit
+   * id is read with `readId`).
+   */
   readInt(key: PrefKey): number | undefined {
     const stored = this.#raw(key);
     if (stored === undefined) return undefined;
-    return INT_TEXT.test(stored) ? Number(stored) : this.#unreadable(key, "an integer");
+    if (!INT_TEXT.test(stored)) return this.#unreadable(key, "an integer");
+    const value = Number(stored);
+    return Number.isSafeInteger(value) ? value : this.#unreadable(key, "an integer in the safe range");
   }
 
   /** An integer read exactly, for 64-bit ids. */
@@ -137,7 +166,7 @@ export class PreferenceStore {
   readDouble(key: PrefKey): number | undefined {
     const stored = this.#raw(key);
     if (stored === undefined) return undefined;
-    const value = stored.trim() === "" ? Number.NaN : Number(stored);
+    const value = DECIMAL_TEXT.test(stored) ? Number(stored) : Number.NaN;
     return Number.isFinite(value) ? value : this.#unreadable(key, "a number");
   }
 
@@ -162,6 +191,7 @@ export class PreferenceStore {
   }
 
   remove(key: PrefKey): Promise<void> {
+    if (isSecretName(keyName(key))) forgetSecretValue(keyName(key));
     try {
       this.#kv?.remove(this.storedKeyOf(key));
     } catch (error) {

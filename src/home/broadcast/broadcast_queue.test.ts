@@ -51,6 +51,22 @@ describe("the broadcast banner queue", () => {
     expect(queue.state).toHaveLength(queued);
   });
 
+  it("drops a payload with a mistyped field with a log line, and other queues still take the broadcast", async () => {
+    const first = setUp();
+    const second = setUp();
+    const stops = [listenToBroadcasts(first.queue), listenToBroadcasts(second.queue)];
+    AppLogger.instance.enabled = true;
+    AppLogger.instance.printer = null;
+    AppLogger.instance.clear();
+    expect(() => onActivityBroadcast(DANMU_T1, { ...payload, subject: 5 })).not.toThrow();
+    expect(AppLogger.instance.history().some((e) => e.message.includes("not readable"))).toBe(true);
+    onActivityBroadcast(DANMU_T1, payload);
+    await first.finishDownloads();
+    await second.finishDownloads();
+    expect([first.queue.state.length, second.queue.state.length]).toEqual([1, 1]);
+    for (const stop of stops) stop();
+  });
+
   it("gives two equal broadcasts two uuids, the server time and the cached background", async () => {
     const { queue, finishDownloads } = setUp();
     queue.onBroadcastMessage(DANMU_T1, payload);

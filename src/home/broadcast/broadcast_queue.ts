@@ -94,11 +94,14 @@ export class BroadcastBannerQueue {
       logError(`Broadcast ${type} payload is not a JSON object`, String(payload));
       return;
     }
-    const record = BannerBroadcast.fromJson(payload).copyWith({
-      uuid: this.deps.uuid(),
-      time: this.deps.now(),
-    });
-    void this.enqueueBroadcast(record);
+    let read: BannerBroadcast;
+    try {
+      read = BannerBroadcast.fromJson(payload);
+    } catch (error) {
+      logError(`Broadcast ${type} payload not readable; dropped`, error);
+      return;
+    }
+    void this.enqueueBroadcast(read.copyWith({ uuid: this.deps.uuid(), time: this.deps.now() }));
   }
 
   async enqueueBroadcast(record: BannerBroadcast): Promise<void> {

@@ -74,3 +74,23 @@ describe("PK records", () => {
     expect(kind.fromJson(parseJson(writeJson(record.toJson())))).toEqual(record);
   });
 });
+
+describe("PK answers and payloads of the wrong JSON type", () => {
+  it.each([
+    ["a board whose self score is text", () => LivePayloadH2hBoard.fromJson({ self: { score: "5" } })],
+    [
+      "an invite answer with a number for a channel token",
+      () => LivePkInviteData.fromJson({ srcAgoraChannelToken: 5 }),
+    ],
+  ])("%s fails as a data error instead of reading as zeros", (_name, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it("an invite answer of the wrong type fails its request as a data error", () => {
+    const reply = readApiResponse({ code: "", data: null }, (d) => LivePkInviteData.fromJson(d));
+    expect(reply.data).toBeNull();
+    expect(() =>
+      readApiResponse({ code: "", data: { srcAgoraChannelToken: 5 } }, (d) => LivePkInviteData.fromJson(d)),
+    ).toThrow(TypeError);
+  });
+});

@@ -8,6 +8,7 @@ describe("browser screen-capture blocking", () => {
     expect(document.documentElement.hasAttribute(CAPTURE_BLOCKED_ATTRIBUTE)).toBe(true);
     await capture.invoke("screenshotOn");
     expect(document.documentElement.hasAttribute(CAPTURE_BLOCKED_ATTRIBUTE)).toBe(false);
-    expect(document.querySelectorAll("#brix-capture-block")).toHaveLength(1);
+    // No style element is written into the page (its content policy would refuse one).
+    expect(document.querySelectorAll("style")).toHaveLength(0);
   });
 });

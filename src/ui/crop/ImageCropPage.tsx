@@ -5,6 +5,9 @@
  */
 import { useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
+// The cropper's own styles as a stylesheet file: the page's content policy refuses the style
+// element the cropper would otherwise write.
+import "react-easy-crop/react-easy-crop.css";
 import { logError } from "@/core/log";
 import { showPageOverlay } from "../dialogs/dialogStore";
 import { t } from "../text";
@@ -87,6 +90,7 @@ export function ImageCropPage({
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
           mediaProps={{ alt: t("", "Picture to crop") }}
+          disableAutomaticStylesInjection
         />
       </div>
       <CropBottomBar onCancel={onCancel} onSave={() => void save()} busy={busy || !framed} />
