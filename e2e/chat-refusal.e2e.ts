@@ -2,6 +2,7 @@ import type { Browser } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { messagingHooks } from "./pages/messaging";
+import { standinPost } from "./pages/standin-api";
 import {
   type SeededSession,
   seedStorage,
@@ -16,10 +17,20 @@ async function signedIn(browser: Browser, session: SeededSession, baseURL: strin
   return { context, page, chat: new ChatPages(page) };
 }
 
-const REFUSALS = [
+/** What refuses the sender: a refusal the service is told to give, or the receiver's black list. */
+const REFUSALS: readonly {
+  name: string;
+  refusal: Record<string, string> | "black-listed";
+  shown: readonly string[];
+}[] = [
   {
     name: "the black list without a tip",
     refusal: { type: "REFUSE_BLACK" },
+    shown: ["You are on this user's blacklist"],
+  },
+  {
+    name: "the receiver black-listed the sender",
+    refusal: "black-listed",
     shown: ["You are on this user's blacklist"],
   },
   {
@@ -27,7 +38,7 @@ const REFUSALS = [
     refusal: { type: "REFUSE_LEVEL", toast: "Your level is too low", tipsHtml: "Reach level 3 to chat" },
     shown: ["Your level is too low", "Reach level 3 to chat"],
   },
-] as const;
+];
 
 for (const { name, refusal, shown } of REFUSALS) {
   test(`a message the service refuses (${name}) fails on the sender's side with the refusal shown, and reaches nobody`, async ({
@@ -38,9 +49,17 @@ for (const { name, refusal, shown } of REFUSALS) {
     test.setTimeout(60_000);
     const sender = await signInFreshUser(request, standin.url);
     const receiver = await signInFreshUser(request, standin.url);
-    await request.post(`${standin.url}/__test/im/refuse`, {
-      data: { from: sender.uid, to: receiver.uid, ...refusal },
-    });
+    if (refusal === "black-listed") {
+      const blacked = await standinPost(request, standin.url)(
+        "/relation/black",
+        { onoff: true, tid: sender.uid },
+        receiver.token,
+      );
+      expect(blacked.code).toBe("S_OK");
+    } else
+      await request.post(`${standin.url}/__test/im/refuse`, {
+        data: { from: sender.uid, to: receiver.uid, ...refusal },
+      });
     const c = await signedIn(browser, sender, standin.url);
     const a = await signedIn(browser, receiver, standin.url);
     await a.chat.openConversations();

@@ -32,12 +32,17 @@ test("the Game Center: browse past the first page, open a game with its paramete
   await expect(page.getByRole("tab", { name: "Popular" })).toHaveAttribute("aria-selected", "true");
   await expect(popular.getByRole("heading", { name: "Popular" })).toBeInViewport();
   await popular.getByRole("button", { name: "Popular 1", exact: true }).click();
-  const game = page.frameLocator('iframe[title="Game general"]');
+  const game = page.frameLocator('iframe[title="Lucky Wheel"]');
+  // The game service knows the player from the launch's uid and token.
+  await expect(game.getByRole("status")).toHaveText(/^Playing as \S+/);
+  await game.getByText("Launch details").click();
   const query = game.getByRole("list", { name: "Query" });
   await expect(query.getByText(`platUserId=${session.uid}`, { exact: true })).toBeVisible();
   await expect(query.getByText(`uid=${session.uid}`, { exact: true })).toBeVisible();
-  await expect(query.getByText(`token=${session.token.slice(0, 16)}`, { exact: true })).toBeVisible();
   await expect(query.getByText("lang=en", { exact: true })).toBeVisible();
+  // Credentials came with the launch, and the page never shows them.
+  await expect(query.getByText("token=••••", { exact: true })).toBeVisible();
+  await expect(game.locator("body")).not.toContainText(session.token.slice(0, 16));
 
   await game.getByRole("button", { name: "recharge" }).click();
   await expect(app.pageTitle("My Wallet")).toBeVisible();
@@ -58,7 +63,8 @@ test("a Yomi game closes itself and its named callback runs; a script as callbac
   await page.goto(
     `/other/webView?url=${encodeURIComponent(`${standin.url.replace("127.0.0.1", "localhost")}/games/yomi/?gamePlatform=yomi`)}`,
   );
-  const game = page.frameLocator('iframe[title="Game yomi"]');
+  const game = page.frameLocator('iframe[title="Yomi Fish"]');
+  await game.getByText("Launch details").click();
   await game.getByRole("button", { name: "loaded" }).click();
   const log = game.getByRole("list", { name: "Log" });
   await expect(log.getByText("call game.ready({})", { exact: true })).toBeVisible();
@@ -86,7 +92,7 @@ for (const appHost of ["127.0.0.1", "localhost"]) {
       .getByRole("region", { name: "Popular" })
       .getByRole("button", { name: "Popular 1", exact: true })
       .click();
-    const game = page.frameLocator('iframe[title="Game general"]');
+    const game = page.frameLocator('iframe[title="Lucky Wheel"]');
     await game.getByRole("button", { name: "recharge" }).click();
     await expect(app.pageTitle("My Wallet")).toBeVisible();
     const wallet = new WalletPages(page, request);
@@ -95,6 +101,7 @@ for (const appHost of ["127.0.0.1", "localhost"]) {
     await expect(wallet.balance(1000)).toBeVisible();
     await app.back().click();
 
+    await game.getByText("Launch details").click();
     const log = game.getByRole("list", { name: "Log" });
     const heard = (text: string) => log.getByText(text, { exact: true });
     await expect(heard("call rechargeSuccessz()")).toHaveCount(1);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { giftHooks } from "./pages/gift-pages";
 import { HomePages } from "./pages/home-pages";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
@@ -75,7 +76,10 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
 
     // A new viewer must pay before watching.
     const secondPage = await secondContext.newPage();
-    await seedStorage(secondPage, storedSessionEntries(await signInFreshUser(request, standin.url)));
+    const payer = await signInFreshUser(request, standin.url);
+    // The ticket is paid from the viewer's wallet.
+    await giftHooks(request, standin.url).setBalance(payer.uid, 10);
+    await seedStorage(secondPage, storedSessionEntries(payer));
     const second = new LiveRoomPage(secondPage);
     await second.openFromLink(hostSession.uid);
     await expect(secondPage.getByText("Please pay to watch")).toBeVisible({ timeout: 15_000 });

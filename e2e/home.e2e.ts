@@ -1,11 +1,10 @@
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { HomePages } from "./pages/home-pages";
+import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const CHAU = 10003;
-/** The seeded hosts the wall can show, by name. */
-const WALL_HOSTS: Record<string, number> = { Aria: 10001, Bima: 10002, Dewi: 10004 };
 
 test("on the main page a user dislikes a hot card, enters a room from a card and comes back", async ({
   app,
@@ -101,6 +100,10 @@ test("on Explore a user sees the muted preview, unmutes it, and switches live af
 }) => {
   const session = await signInFreshUser(request, standin.url);
   await seedStorage(page, storedSessionEntries(session));
+  const post = standinPost(request, standin.url);
+  // The wall moves on from Aria's live, which other tests' hosts broadcast in; the live this
+  // test ends is opened again at its end.
+  await post("/discover/wall", { currentUid: 10001 }, session.token);
   const home = new HomePages(page, request, standin.url);
   await app.open("/");
   await home.navEntry("Explore").click();
@@ -119,14 +122,23 @@ test("on Explore a user sees the muted preview, unmutes it, and switches live af
   expect(await preview.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
 
   const label = (await wall.getAttribute("aria-label")) ?? "";
-  const host = label.replace("Live of ", "");
-  const hostUid = WALL_HOSTS[host];
-  expect(hostUid).toBeDefined();
-  await home.endLive(hostUid as number);
-  await expect(wall.getByText("The live disconnected")).toBeVisible({ timeout: 10_000 });
-  await wall.getByRole("button", { name: "Switch live" }).click();
-  await expect(wall).not.toHaveAttribute("aria-label", label);
-  await expect(wall.locator("video[data-preview]")).toBeVisible();
+  // The wall shows any open live, seeded or started by another test's host: the service names it.
+  const shown = await post<{ wall: { host: { uid: number; name: string } } }>(
+    "/discover/index",
+    {},
+    session.token,
+  );
+  expect(label).toBe(`Live of ${shown.data.wall.host.name}`);
+  const hostUid = Number(shown.data.wall.host.uid);
+  try {
+    await home.endLive(hostUid);
+    await expect(wall.getByText("The live disconnected")).toBeVisible({ timeout: 10_000 });
+    await wall.getByRole("button", { name: "Switch live" }).click();
+    await expect(wall).not.toHaveAttribute("aria-label", label);
+    await expect(wall.locator("video[data-preview]")).toBeVisible();
+  } finally {
+    await request.post(`${standin.url}/__test/live/reopen`, { data: { hostUid } });
+  }
 });
 
 test("the main page's Message tab shows the conversations, and the official one opens its page", async ({

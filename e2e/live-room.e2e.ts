@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { giftHooks } from "./pages/gift-pages";
 import { enterRoomAsNewViewer, LiveRoomPage, liveHooks } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
@@ -59,7 +60,10 @@ test("a passphrase room opens after the right password, and a ticket room after 
   request,
   standin,
 }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  const viewer = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(viewer));
+  // The ticket is paid from the viewer's wallet.
+  await giftHooks(request, standin.url).setBalance(viewer.uid, 50);
   const room = new LiveRoomPage(page);
   await room.openFromLink(10003);
   await expect(page.getByRole("heading", { name: "Please Enter the password" })).toBeVisible();
@@ -84,6 +88,7 @@ test("a passphrase room opens after the right password, and a ticket room after 
 test("a viewer the host kicks out leaves the room and is told so", async ({ page, request, standin }) => {
   const viewer = await signInFreshUser(request, standin.url);
   await seedStorage(page, storedSessionEntries(viewer));
+  await giftHooks(request, standin.url).setBalance(viewer.uid, 50);
   const room = new LiveRoomPage(page);
   await room.openFromLink(10002);
   await page.getByRole("button", { name: "Pay 50 coins" }).click();

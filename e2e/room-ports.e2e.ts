@@ -36,6 +36,7 @@ test("the bottom bar opens the gift panel, the room's game sheet and its game, a
   await expect(panel).toBeVisible();
   const game = page.frameLocator('[data-testid="room-game-panel"] iframe');
   // The game page knows the room as its match and the host as its target.
+  await game.getByText("Launch details").click();
   const query = game.getByRole("list", { name: "Query" });
   await expect(query.getByText(/^lid=[1-9]\d*$/)).toBeVisible();
   await expect(query.getByText(`tid=${FARA}`, { exact: true })).toBeVisible();

@@ -22,6 +22,10 @@ export interface BrokerHooks {
   onClientPublish?(client: Client, packet: PublishPacket): void;
   /** A client's subscription, after it was granted. */
   onSubscribe?(client: Client, subscriptions: Subscription[]): void;
+  /** A client that logged in and is connected now. */
+  onClientReady?(client: Client): void;
+  /** A connected client that went away (closed, dropped or replaced). */
+  onClientGone?(client: Client): void;
 }
 
 export interface Broker {
@@ -62,7 +66,39 @@ async function makeAedes(hooks: BrokerHooks): Promise<Aedes> {
     if (client) hooks.onClientPublish?.(client, packet);
   });
   aedes.on("subscribe", (subscriptions, client) => hooks.onSubscribe?.(client, subscriptions));
+  aedes.on("clientReady", (client) => hooks.onClientReady?.(client));
+  aedes.on("clientDisconnect", (client) => hooks.onClientGone?.(client));
   return aedes;
+}
+
+/**
+ * The WebSocket side of a connection, with every write of one turn of the event loop sent as one
+ * frame. The broker writes a packet in pieces (header, length, topic, id, payload), and a plain
+ * WebSocket stream makes a frame of each; MQTT lets a frame hold any run of packet bytes.
+ */
+function wholeFrameStream(socket: Parameters<typeof createWebSocketStream>[0]): Duplex {
+  const stream = createWebSocketStream(socket);
+  const writeOne = stream._write.bind(stream);
+  stream._writev = (chunks, callback) => {
+    const whole = Buffer.concat(
+      chunks.map(({ chunk }) => (Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk))),
+    );
+    writeOne(whole, "buffer" as BufferEncoding, callback);
+  };
+  const write = stream.write.bind(stream) as (...args: unknown[]) => boolean;
+  let corked = false;
+  stream.write = ((...args: unknown[]) => {
+    if (!corked) {
+      corked = true;
+      stream.cork();
+      process.nextTick(() => {
+        corked = false;
+        stream.uncork();
+      });
+    }
+    return write(...args);
+  }) as typeof stream.write;
+  return stream;
 }
 
 export async function startBroker(tcpPort: number, host: string, hooks: BrokerHooks = {}): Promise<Broker> {
@@ -75,7 +111,7 @@ export async function startBroker(tcpPort: number, host: string, hooks: BrokerHo
   };
   const tcp = createServer((socket) => handle(socket));
   const wss = new WebSocketServer({ noServer: true });
-  wss.on("connection", (socket, req) => handle(createWebSocketStream(socket), req));
+  wss.on("connection", (socket, req) => handle(wholeFrameStream(socket), req));
   const listen = (port: number) =>
     new Promise<void>((resolve, reject) => {
       tcp.once("error", reject);

@@ -33,6 +33,7 @@ import { hostDataTestHook } from "./routes/host_data";
 import { giftTestHook } from "./routes/gifts";
 import { jackpotTestHook } from "./event/jackpot";
 import { zodiacTestHook } from "./event/zodiac";
+import { AUDIENCE_SWEEP_MS, sweepAudiences } from "./live/presence";
 import { liveOf, roomOfChannel } from "./live/rooms";
 import { isStageGuest } from "./live/h2g";
 import { watchRelayMembers } from "./live/h2h_relays";
@@ -179,6 +180,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const testHooks = options.testHooks ?? true;
   const bodyLimit = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const signalling = startSignalling(state);
+  const audienceSweep = setInterval(
+    () =>
+      void sweepAudiences(state, (topic, payload) => broker.publish(topic, payload, 1)).catch((error) =>
+        console.error("[standin] audience sweep failed", error),
+      ),
+    AUDIENCE_SWEEP_MS,
+  );
+  audienceSweep.unref();
   const media = options.janusUrl ? janusMedia(state, options.janusUrl) : undefined;
   const janusProxy = options.janusUrl ? startJanusProxy(options.janusUrl) : undefined;
 
@@ -271,7 +280,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           settingTestHook(state, hook, url.searchParams, body) ??
           fileTestHook(state, hook, body) ??
           rankTestHook(state, hook, url.searchParams) ??
-          homeTestHook(state, hook, url.searchParams) ??
+          homeTestHook(state, hook, url.searchParams, (t, p) => broker.publish(t, p, 1)) ??
           checkinTestHook(state, hook, body) ??
           gameTestHook(state, hook, body) ??
           hostDataTestHook(state, hook, body) ??
@@ -286,7 +295,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`))
       return handleApi(req, res, url);
     if (testHooks && url.pathname.startsWith(`${TEST_PREFIX}/`)) return handleTestHook(req, res, url);
-    if (req.method === "GET" && isWebTestPath(url.pathname)) return serveWebTest(req, res, url);
+    if (req.method === "GET" && isWebTestPath(url.pathname)) return serveWebTest(req, res, url, state);
     if (isFileRequest(url.pathname)) return handleFileRequest(state, req, res, url);
     if (options.staticDir && req.method === "GET") return serveStatic(options.staticDir, url.pathname, res);
     sendJson(res, 404, fail("F_NOTFOUND", "Not found"));
@@ -372,6 +381,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     inject: (topic, payload) => broker.publish(topic, payload),
     failRoute: (path, fault) => faults.set(path, fault),
     async close() {
+      clearInterval(audienceSweep);
       signalling.close();
       janusProxy?.close();
       await media?.close();

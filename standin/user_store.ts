@@ -6,7 +6,14 @@
  */
 import { type Account, authOf, type Gender } from "./auth";
 import type { StandinState } from "./state";
+import { liveJson, liveOf } from "./live/rooms";
 import { userCard } from "./user_json";
+
+/** The host's live room record while the host is on the air, else null. */
+function liveOfHost(state: StandinState, uid: number): Record<string, unknown> | null {
+  const room = liveOf(state).rooms.get(uid);
+  return room?.living ? liveJson(room) : null;
+}
 
 interface SeedProfile {
   bio?: string;
@@ -150,6 +157,10 @@ export function levelOf(store: UserStore, exp: number) {
   };
 }
 
+/** Whether `uid` has put `other` on their black list. */
+export const hasBlackListed = (state: StandinState, uid: number, other: number): boolean =>
+  usersOf(state).blacks.get(uid)?.has(other) ?? false;
+
 /** The user card with this store's level and pretty id. */
 export function fullCard(state: StandinState, account: Account): Record<string, unknown> {
   const store = usersOf(state);
@@ -183,7 +194,7 @@ export function profileAnswer(
       hideInRoom: profile.hideInRoom,
     },
     relation: relationOf(state, viewer, account.uid),
-    myLive: null,
+    myLive: liveOfHost(state, account.uid),
     user: fullCard(state, account),
   };
 }

@@ -105,7 +105,8 @@ describe("switching the wall live", () => {
     const answer = await notifier.switchWallLive(SEEDED.aria.uid);
     expect(sent.at(-1)).toEqual({ path: "/discover/wall", fields: { currentUid: 10001 } });
     expect(answer?.data?.switched).toBe(true);
-    expect(notifier.data?.wall?.host.name).toBe("Bima");
+    // The next open room after Aria's (Bima's and Chau's rooms are paid or locked).
+    expect(notifier.data?.wall?.host.name).toBe("Dewi");
     expect(notifier.data?.rankingHosts).toEqual(before?.rankingHosts);
     notifier.dispose();
   });

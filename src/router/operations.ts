@@ -4,7 +4,14 @@
  */
 import { absoluteUrl } from "@/core/env";
 import { logDebug } from "@/core/log";
-import { dismissLoading, showAppDialog, showConfirmDialog, showLoading, type WebPageOptions } from "@/ui";
+import {
+  dismissLoading,
+  pictureUrl,
+  showAppDialog,
+  showConfirmDialog,
+  showLoading,
+  type WebPageOptions,
+} from "@/ui";
 import { localizedText } from "@/l10n";
 import { hasStoredSession } from "@/session";
 import { type DeepLinkActions, type DeepLinkRequest, handleDeepLink } from "./deepLinks";
@@ -59,7 +66,8 @@ export const liveRoomOpener = new LiveRoomOpener({
       new Promise<void>((resolve) => {
         const image = new Image();
         image.onload = image.onerror = () => resolve();
-        image.src = url;
+        // A cover may be an asset name, which resolves under the app's base, not the current route.
+        image.src = pictureUrl(url);
       }),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   },

@@ -8,7 +8,7 @@ import type { RouteContext } from "../routes";
 import { grantShopItem, type ShopKind } from "../shop/shop_routes";
 import type { StandinState } from "../state";
 import { levelOf, profileOf, usersOf } from "../user_store";
-import { addJewel, walletOf } from "../wallet/wallet_state";
+import { credit } from "../wallet/balance";
 
 export const LEVEL_UP_EVENT = "LEVEL_UP";
 
@@ -36,7 +36,7 @@ export function addExperience(state: StandinState, events: AppEventSink, uid: nu
 function deliverOne(state: StandinState, events: AppEventSink, uid: number, grant: Grant): void {
   switch (grant.what) {
     case "coins":
-      addJewel(walletOf(state), uid, grant.count);
+      credit(state, uid, grant.count);
       return;
     case "exp":
       addExperience(state, events, uid, grant.count);

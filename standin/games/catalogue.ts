@@ -1,7 +1,7 @@
 /**
  * The stand-in's game catalogue: five categories (one code without an icon), 65 games in
  * "popular" (so a third page ends it), a few in "slot" and "mul", none in "other"; and the games
- * each room offers, with one room whose host pinned a game. Every game page is our own, under
+ * each room offers, with the game its host pinned. Every game page is our own, under
  * "/games/" on the host that served the request (a trusted host in development).
  */
 import type { StandinState } from "../state";
@@ -80,14 +80,22 @@ export const gameCatalogueOf = (state: StandinState): GameCatalogue =>
   }));
 
 /**
- * Test hook "/games/catalogue": {"codes": [...]} keeps only those categories (in that order),
+ * Test hooks. "/games/catalogue": {"codes": [...]} keeps only those categories (in that order),
  * {"counts": {code: n}} sets how many games a category has; an empty body restores the seed.
+ * "/games/pin": {"hostUid", "gameId"} pins that room game in the host's room (no gameId: unpins).
  */
 export function gameTestHook(
   state: StandinState,
   hook: string,
   body: Record<string, unknown>,
 ): Record<string, unknown> | undefined {
+  if (hook === "/games/pin") {
+    const fixed = roomGamesOf(state).fixed;
+    const gameId = Number(body.gameId);
+    if (!roomGames("").some((g) => g.gameId === gameId)) fixed.delete(Number(body.hostUid));
+    else fixed.set(Number(body.hostUid), gameId);
+    return { ok: true };
+  }
   if (hook !== "/games/catalogue") return undefined;
   const catalogue = gameCatalogueOf(state);
   if (!Array.isArray(body.codes) && typeof body.counts !== "object") {
@@ -160,17 +168,13 @@ export function roomGames(origin: string) {
   ];
 }
 
-/** The host whose room starts with a pinned game, and which one. */
-export const PINNED_ROOM_HOST = 10001;
-export const PINNED_GAME_ID = 501;
-
 export interface RoomGameTables {
-  /** The pinned game of each room, by host uid. */
+  /** The pinned game of each room, by host uid: none until a host (or a test) pins one. */
   fixed: Map<number, number>;
 }
 
 export const roomGamesOf = (state: StandinState): RoomGameTables =>
-  state.table<RoomGameTables>("room_games", () => ({ fixed: new Map([[PINNED_ROOM_HOST, PINNED_GAME_ID]]) }));
+  state.table<RoomGameTables>("room_games", () => ({ fixed: new Map() }));
 
 /** The room's game list and pinned game as the entry answer carries them. */
 export function roomGameEntry(state: StandinState, hostUid: number, host: string | undefined) {

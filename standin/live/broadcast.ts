@@ -4,8 +4,9 @@
  */
 import { encodeTopic, topicPaths } from "../../src/im/link/topics";
 import { encipher } from "../messaging/chat_service";
+import type { StandinState } from "../state";
 import type { LiveTables, Room } from "./rooms";
-import { audienceCount } from "./rooms";
+import { audienceCount, liveOf } from "./rooms";
 
 export type Publish = (topic: string, payload: unknown) => Promise<void>;
 
@@ -56,4 +57,15 @@ export function broadcastAudience(
     audienceCount: audienceCount(room),
     audienceList: cards,
   });
+}
+
+/**
+ * A viewer who has just subscribed their own topic of a living room gets its heat so far, which
+ * the room's header otherwise learns only from the next gift.
+ */
+export async function tellRoomFigures(state: StandinState, publish: Publish, hostUid: number, uid: number) {
+  const live = liveOf(state);
+  const room = live.rooms.get(hostUid);
+  if (!room?.living) return;
+  await unicast(publish, live, room, uid, "LVAL_DIAMONDS", { heat: room.diamondSum, rank: 0 });
 }

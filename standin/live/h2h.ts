@@ -138,7 +138,9 @@ const busy = (t: H2hTables, uid: number) =>
 
 function idleRooms(state: StandinState, live: LiveTables, own: number): Room[] {
   const t = h2hOf(state);
-  return [...live.rooms.values()].filter((r) => r.living && r.hostUid !== own && !busy(t, r.hostUid));
+  return [...live.rooms.values()].filter(
+    (r) => r.living && !r.generated && r.hostUid !== own && !busy(t, r.hostUid),
+  );
 }
 
 // ─── Messages ───────────────────────────────────────────────────────────────

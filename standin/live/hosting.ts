@@ -3,7 +3,7 @@
  * may not go live, and the ticket income of paid rooms.
  */
 import type { StandinState } from "../state";
-import { cardOf, type LiveTables, type Room } from "./rooms";
+import { cardOf, emptyHostDisplay, HOSTED_ROOM_LISTS, type LiveTables, type Room } from "./rooms";
 
 export const PRICE_OPTIONS = [10, 20, 50, 100, 200];
 export const TAG_OPTIONS = ["Chat", "Music", "Dance", "Games", "Talent"];
@@ -48,12 +48,18 @@ export function roomForLive(state: StandinState, live: LiveTables, uid: number):
     startTime: 0,
     stopTime: 0,
     hostCard: cardOf(state, uid),
+    lists: HOSTED_ROOM_LISTS,
+    hostDisplay: room?.hostDisplay ?? emptyHostDisplay(),
     audience: new Set(),
+    joinedAt: new Map(),
     tickets: new Set(),
+    gated: new Set(),
     keepers: room?.keepers ?? new Set(),
     muted: new Set(),
     banned: room?.banned ?? new Set(),
     exits: [],
+    diamondSum: 0,
+    newFans: 0,
   };
   live.rooms.set(uid, fresh);
   return fresh;
@@ -63,5 +69,7 @@ export function roomForLive(state: StandinState, live: LiveTables, uid: number):
 export function relaunch(state: StandinState, room: Room): void {
   room.lid = BigInt(hostingOf(state).nextLid++);
   room.audience.clear();
+  room.joinedAt.clear();
   room.tickets.clear();
+  room.gated.clear();
 }

@@ -1,7 +1,8 @@
 /**
- * The stand-in's live rooms: seeded rooms (normal, ticket and passphrase), their audiences,
- * tickets, keepers and bans, and the engine channel tokens that the room entry issues. A token
- * is good for one channel and one uid until it expires.
+ * The stand-in's live rooms, one per host: the seeded rooms (normal, ticket and passphrase) and
+ * every room a user goes live in, with their audiences, tickets, keepers, bans and the gifts they
+ * earned, and the engine channel tokens that the room entry issues. A token is good for one
+ * channel and one uid until it expires. The home lists read these same rooms.
  */
 import { randomBytes } from "node:crypto";
 import { authOf } from "../auth";
@@ -21,7 +22,13 @@ interface SeedRoom {
   audienceCount?: number;
   living?: boolean;
   host?: { name: string; shortId: number };
+  /** The home lists that show the room ("hot", "new"); a seeded room may be in none. */
+  lists?: string[];
+  hostDisplay?: Record<string, unknown>;
 }
+
+/** The home lists a room a user goes live in is shown in. */
+export const HOSTED_ROOM_LISTS: readonly string[] = ["hot", "new"];
 
 export interface Room {
   hostUid: number;
@@ -34,18 +41,28 @@ export interface Room {
   /** Viewers counted before anyone entered (the seeded crowd). */
   baseAudience: number;
   living: boolean;
+  /** When the live started and ended, in milliseconds since the epoch (0 while it is on). */
   startTime: number;
   stopTime: number;
   hostCard: Record<string, unknown>;
+  /** The home lists that show the room while it is on. */
+  lists: readonly string[];
+  hostDisplay: Record<string, unknown>;
+  /** A room a test hook added to fill the hot list; no other list shows it. */
+  generated?: boolean;
   audience: Set<number>;
+  /** When each viewer of the audience entered, in milliseconds. */
+  joinedAt: Map<number, number>;
   tickets: Set<number>;
+  /** Viewers shown the ticket or password gate and not let in yet. */
+  gated: Set<number>;
   keepers: Set<number>;
   muted: Set<number>;
   banned: Set<number>;
   exits: number[];
-  /** The beans and new fans of the running live (set by a test hook; none counted otherwise). */
-  diamondSum?: number;
-  newFans?: number;
+  /** The beans the running live earned (the coins of the gifts sent to its host) and its new fans. */
+  diamondSum: number;
+  newFans: number;
 }
 
 export interface ChannelToken {
@@ -62,7 +79,6 @@ export interface LiveTables {
   tokenTtlByHost: Map<number, number>;
   /** Token renewals the signalling accepted, per channel. */
   renewals: Map<string, number>;
-  coins: Map<number, number>;
   nextMsgId: number;
   now(): number;
   /** The media server in front of which the service runs, when there is one. */
@@ -85,12 +101,13 @@ export interface LiveMedia {
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 60 * 60 * 1000;
-export const STARTING_COINS = 100;
+/** How long the seeded lives have been on when the stand-in starts. */
+const SEEDED_LIVE_AGE_MS = 10 * 60 * 1000;
 export const APP_ID = "brix-standin-rtc";
 
 function seedRooms(state: StandinState): Map<number, Room> {
   const rooms = new Map<number, Room>();
-  const started = Math.floor(Date.now() / 1000) - 600;
+  const started = Date.now() - SEEDED_LIVE_AGE_MS;
   for (const seed of state.seed<SeedRoom[]>("live_rooms")) {
     const account = authOf(state).accounts.get(seed.hostUid);
     const hostCard = account
@@ -107,18 +124,30 @@ function seedRooms(state: StandinState): Map<number, Room> {
       baseAudience: seed.audienceCount ?? 0,
       living: seed.living ?? true,
       startTime: started,
-      stopTime: seed.living === false ? started + 300 : 0,
+      stopTime: seed.living === false ? started + SEEDED_LIVE_AGE_MS / 2 : 0,
       hostCard,
+      lists: seed.lists ?? [],
+      hostDisplay: seed.hostDisplay ?? emptyHostDisplay(),
       audience: new Set(),
+      joinedAt: new Map(),
       tickets: new Set(),
+      gated: new Set(),
       keepers: new Set(),
       muted: new Set(),
       banned: new Set(),
       exits: [],
+      diamondSum: 0,
+      newFans: 0,
     });
   }
   return rooms;
 }
+
+export const emptyHostDisplay = (): Record<string, unknown> => ({
+  title: { name: "", iconUrl: "" },
+  tag: { name: "", iconUrl: "" },
+  frame: { imageUrl: "" },
+});
 
 function userCardless(uid: number): Record<string, unknown> {
   return {
@@ -151,7 +180,6 @@ export function liveOf(state: StandinState): LiveTables {
     tokenTtlMs: DEFAULT_TOKEN_TTL_MS,
     tokenTtlByHost: new Map(),
     renewals: new Map(),
-    coins: new Map(),
     nextMsgId: 1,
     now: () => Date.now(),
   }));
@@ -202,9 +230,30 @@ export function checkToken(
 
 export const audienceCount = (room: Room): number => room.baseAudience + room.audience.size;
 
-export function coinsOf(live: LiveTables, uid: number): number {
-  if (!live.coins.has(uid)) live.coins.set(uid, STARTING_COINS);
-  return live.coins.get(uid) ?? 0;
+/** The room record ("live") of the entry answer, the home lists and the profile. */
+export function liveJson(room: Room) {
+  return {
+    audienceCount: audienceCount(room),
+    coverUrl: room.coverUrl,
+    diamondSum: room.diamondSum,
+    game: false,
+    guestList: [],
+    lid: room.lid,
+    pk: false,
+    secret: room.kind !== "normal",
+    passphraseOn: room.kind === "passphrase",
+    priceOn: room.kind === "ticket",
+    price: room.price,
+    tagUrlList: [],
+    title: room.title,
+    streamName: `stream_${room.lid}`,
+  };
+}
+
+/** Takes a viewer out of the audience; whether they were in it. */
+export function leaveAudience(room: Room, uid: number): boolean {
+  room.joinedAt.delete(uid);
+  return room.audience.delete(uid);
 }
 
 export function cardOf(state: StandinState, uid: number): Record<string, unknown> {

@@ -6,7 +6,8 @@ import type { Broker } from "../broker";
 import type { StandinState } from "../state";
 import { encipher } from "../messaging/chat_service";
 import { bcastTopic, roomMessage, ucastTopic } from "./broadcast";
-import { broadcast } from "./broadcast";
+import { endLive } from "./ending";
+import { presenceOf } from "./presence";
 import { hostingOf } from "./hosting";
 import { audienceCount, liveOf } from "./rooms";
 
@@ -23,6 +24,7 @@ export async function liveTestHook(
 ): Promise<HookAnswer | undefined> {
   if (!path.startsWith("/live/")) return undefined;
   const live = liveOf(state);
+  const publish = (topic: string, payload: unknown) => broker.publish(topic, payload, 1);
   switch (path) {
     case "/live/publish": {
       const hostUid = BigInt(String(body.hostUid ?? 0));
@@ -71,25 +73,7 @@ export async function liveTestHook(
       // The host ends the live from elsewhere: viewers get the close message.
       const room = live.rooms.get(Number(body.hostUid));
       if (!room) return { status: 404, body: { ok: false } };
-      room.living = false;
-      room.stopTime = Math.floor(live.now() / 1000);
-      await broker.publish(
-        bcastTopic(room.hostUid),
-        encipher(
-          roomMessage(live, room.hostUid, "LCTL_CLOSE", {
-            user: room.hostCard,
-            startTime: room.startTime,
-            stopTime: room.stopTime,
-            audienceCount: audienceCount(room),
-            diamondCount: 0,
-            followCount: 0,
-            title: room.title,
-            coverUrl: room.coverUrl,
-            quiet: false,
-          }),
-        ),
-        1,
-      );
+      await endLive(state, publish, room);
       return { status: 200, body: { ok: true } };
     }
     case "/live/ban-host": {
@@ -103,20 +87,7 @@ export async function liveTestHook(
       // (and the audience from the close message when `notify` is set).
       const room = live.rooms.get(Number(body.hostUid));
       if (!room?.living) return { status: 404, body: { ok: false } };
-      room.living = false;
-      room.stopTime = Math.floor(live.now() / 1000);
-      if (body.notify === true)
-        await broadcast((topic, payload) => broker.publish(topic, payload, 1), live, room, "LCTL_CLOSE", {
-          user: room.hostCard,
-          startTime: room.startTime,
-          stopTime: room.stopTime,
-          audienceCount: audienceCount(room),
-          diamondCount: 0,
-          followCount: 0,
-          title: room.title,
-          coverUrl: room.coverUrl,
-          quiet: false,
-        });
+      await endLive(state, publish, room, body.notify === true);
       return { status: 200, body: { ok: true, lid: room.lid.toString() } };
     }
     case "/live/host-figures": {
@@ -125,6 +96,11 @@ export async function liveTestHook(
       if (!room?.living) return { status: 404, body: { ok: false } };
       room.diamondSum = Number(body.diamondSum) || 0;
       room.newFans = Number(body.newFans) || 0;
+      return { status: 200, body: { ok: true } };
+    }
+    case "/live/audience-gone": {
+      // How long a viewer's connection may be gone before they leave the audience.
+      presenceOf(state).goneMs = Math.max(0, Number(body.ms) || 0);
       return { status: 200, body: { ok: true } };
     }
     case "/live/prepare-reports":

@@ -28,7 +28,7 @@ async function joined(channel: string, uid: number, token: string): Promise<Reco
 }
 
 describe("the wall's preview links", () => {
-  it("shows the host to wall viewers until the wall's live ends, and to room viewers after", async () => {
+  it("shows the host to wall viewers until the live ends, and to nobody after", async () => {
     const live = liveOf(standin.state);
     const room = live.rooms.get(HOST);
     if (!room) throw new Error("seeded room missing");
@@ -42,8 +42,8 @@ describe("the wall's preview links", () => {
     const after = issueWallToken(standin.state, HOST, 502);
     if (!after) throw new Error("no wall token");
     expect((await joined(after.channel, 502, after.token)).members).not.toContainEqual(host);
-    // The room itself is still on the air for the room's own viewers.
-    expect((await joined(after.channel, 503, issueToken(live, room, 503))).members).toContainEqual(host);
+    // The live is over for the room's own viewers too.
+    expect((await joined(after.channel, 503, issueToken(live, room, 503))).members).not.toContainEqual(host);
   });
 
   it("hands out no wall token for a host without a room", () => {

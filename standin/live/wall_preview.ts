@@ -1,6 +1,6 @@
 /**
  * The discover wall's preview links: an audience token for the wall host's room channel, marked
- * as a wall token, and the end of a wall host's live as the home lists see it. When that live
+ * as a wall token, and the end of a wall host's live. When that live
  * ends, the signalling tells the wall viewers in the host's channel that the host has left.
  */
 import type { StandinState } from "../state";
@@ -10,14 +10,12 @@ type EndListener = (channel: string, hostUid: number) => void;
 
 interface WallTable {
   tokens: Set<string>;
-  ended: Set<number>;
   listeners: Set<EndListener>;
 }
 
 const tableOf = (state: StandinState): WallTable =>
   state.table<WallTable>("wall_preview", () => ({
     tokens: new Set(),
-    ended: new Set(),
     listeners: new Set(),
   }));
 
@@ -37,13 +35,13 @@ export function issueWallToken(
 
 export const isWallToken = (state: StandinState, token: string): boolean => tableOf(state).tokens.has(token);
 
-/** Whether the wall host's live has ended for the wall. */
+/** Whether the wall host's live is over (or the host has no room). */
 export const wallLiveEnded = (state: StandinState, hostUid: number): boolean =>
-  tableOf(state).ended.has(hostUid);
+  liveOf(state).rooms.get(hostUid)?.living !== true;
 
+/** Tells the wall viewers in the host's channel that the live has ended. */
 export function endWallLive(state: StandinState, hostUid: number): void {
   const t = tableOf(state);
-  t.ended.add(hostUid);
   const room = liveOf(state).rooms.get(hostUid);
   if (!room) return;
   for (const listener of [...t.listeners]) listener(channelOf(room), hostUid);

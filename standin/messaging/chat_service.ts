@@ -2,7 +2,8 @@
  * The stand-in's private messaging, as the service runs it over the broker. A message a user
  * publishes on their send topic is stored (once per sender and client message id), delivered
  * enciphered to the peer's receive topic until the peer acknowledges it, and answered with a
- * receipt on the sender's receipt topic: DELIVER, or the refusal set for that pair. A client
+ * receipt on the sender's receipt topic: DELIVER, REFUSE_BLACK when the peer black-listed the
+ * sender, or the refusal a test set for that pair. A client
  * acts only as the uid of its login: it publishes on its own send, acknowledgement and room chat
  * topics and subscribes its own receive and receipt topics, rooms and activities.
  */
@@ -15,7 +16,10 @@ import { decodeTopic, encodeTopic, topicPaths } from "../../src/im/link/topics";
 import { type Account, authOf } from "../auth";
 import type { BrokerHooks } from "../broker";
 import type { StandinState } from "../state";
+import { tellRoomFigures } from "../live/broadcast";
 import { relayRoomChat } from "../live/chat_relay";
+import { connectionClosed, connectionOpened } from "../live/presence";
+import { hasBlackListed } from "../user_store";
 import { checkMessagingLogin } from "./logins";
 
 export type ReceiptType = "DELIVER" | "REFUSE_BLACK" | "REFUSE_SPAM" | "REFUSE_LEVEL" | "REFUSE_NOT_FRIEND";
@@ -117,6 +121,14 @@ export class ChatService {
       authorizeSubscribe: (client, topic) => this.#maySubscribe(uidOf(client), decodeTopic(topic)),
       onClientPublish: (client, packet) => void this.#onPublish(client, packet),
       onSubscribe: (client, subscriptions) => this.#onSubscribe(client, subscriptions),
+      onClientReady: (client) => {
+        const uid = uidOf(client);
+        if (uid !== undefined) connectionOpened(this.state, uid);
+      },
+      onClientGone: (client) => {
+        const uid = uidOf(client);
+        if (uid !== undefined) connectionClosed(this.state, uid);
+      },
     };
   }
 
@@ -177,7 +189,10 @@ export class ChatService {
     const clientMsgId = body.clientMsgId;
     const content = contentOf(body);
     if ((typeof clientMsgId !== "number" && typeof clientMsgId !== "bigint") || !content) return;
-    const refusal = this.tables.refusals.get(`${from}:${to}`);
+    // A user who black-listed the sender gets nothing from them; the sender's app writes its own tip.
+    const refusal: Refusal | undefined = hasBlackListed(this.state, to, from)
+      ? { type: "REFUSE_BLACK" }
+      : this.tables.refusals.get(`${from}:${to}`);
     if (refusal && refusal.type !== "DELIVER") {
       await this.#receipt(from, {
         clientMsgId,
@@ -256,6 +271,16 @@ export class ChatService {
   #onSubscribe(client: Client, subscriptions: Subscription[]): void {
     const uid = uidOf(client);
     if (uid === undefined) return;
+    for (const { topic } of subscriptions) {
+      const parts = decodeTopic(topic)?.split("/") ?? [];
+      if (parts[0] === "live" && parts[2] === "ucast")
+        void tellRoomFigures(
+          this.state,
+          (t, p) => this.publish(t, p as Uint8Array, 1),
+          Number(parts[1]),
+          uid,
+        );
+    }
     const recv = encodeTopic(topicPaths.chatRecv(uid));
     if (!subscriptions.some((s) => s.topic === recv)) return;
     const unacked = [...(this.tables.unacked.get(uid) ?? [])];

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { deployment } from "../../src/core/deployment";
-import { PINNED_GAME_ID } from "../games/catalogue";
 import { type Standin, startStandin } from "../server";
 import { NOT_HOST_TEXT } from "./games";
 
@@ -56,10 +55,19 @@ describe("the game catalogue", () => {
 });
 
 describe("the room's game", () => {
-  it("rooms carry their games; Aria's room starts with a pinned game", async () => {
+  it("rooms carry their games and start with none pinned; the pin hook pins one", async () => {
     const games = await entryGames(bima);
     expect(games.gameList.length).toBeGreaterThan(0);
-    expect(games.gameFixed?.gameId).toBe(PINNED_GAME_ID);
+    expect(games.gameFixed).toBeNull();
+    const pin = (gameId?: number) =>
+      fetch(`${standin.url}/__test/games/pin`, {
+        method: "POST",
+        body: JSON.stringify({ hostUid: 10001, gameId }),
+      });
+    await pin(501);
+    expect((await entryGames(bima)).gameFixed?.gameId).toBe(501);
+    await pin();
+    expect((await entryGames(bima)).gameFixed).toBeNull();
   });
 
   it("only the host switches it; the viewer's next entry sees the change", async () => {
@@ -70,5 +78,21 @@ describe("the room's game", () => {
     expect((await call("/live/set/game", { lid: 70001, gameId: 502, onoff: false })).code).toBe("S_OK");
     expect((await entryGames(bima)).gameFixed).toBeNull();
     expect((await call("/live/set/game", { lid: 70001, gameId: 999, onoff: true })).code).toBe("F_PARAM");
+  });
+});
+
+describe("the game pages", () => {
+  it("answer who plays for the launch's uid and token (or its game prefix) and nobody else", async () => {
+    const player = (uid: number, token: string) =>
+      fetch(`${standin.url}/games/player?uid=${uid}&token=${encodeURIComponent(token)}`);
+    for (const [uid, token, status] of [
+      [10001, aria, 200],
+      [10001, aria.slice(0, 16), 200],
+      [10001, aria.slice(0, 4), 401],
+      [10002, aria, 401],
+      [10001, "not-a-session", 401],
+    ] as const)
+      expect((await player(uid, token)).status, `${uid} ${token.length}`).toBe(status);
+    expect(await (await player(10001, aria)).json()).toEqual({ name: "Aria" });
   });
 });

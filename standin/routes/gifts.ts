@@ -12,7 +12,8 @@ import { ChatService } from "../messaging/chat_service";
 import { post, type Route, type RouteContext } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
 import type { StandinState } from "../state";
-import { accountJson, addJewel, jewelOf, walletOf } from "../wallet/wallet_state";
+import { BALANCE_SHORT, earnBeans, setBalance, spend } from "../wallet/balance";
+import { accountJson, walletOf } from "../wallet/wallet_state";
 
 interface GiftSeed {
   gid: number;
@@ -59,7 +60,7 @@ export function giftsOf(state: StandinState): GiftTables {
 }
 
 const BAD_PARAM = "F_PARAM";
-const BALANCE = "F_BALANCE";
+const BALANCE = BALANCE_SHORT;
 
 function origin(ctx: RouteContext): string {
   return `http://${ctx.headers.host ?? "127.0.0.1"}`;
@@ -149,10 +150,11 @@ async function send(ctx: RouteContext, fromBag: boolean): Promise<Envelope> {
     else bag.delete(gift.gid);
   } else {
     const cost = gift.price * count;
-    if (jewelOf(wallet, account.uid) < cost) return fail(BALANCE, "Insufficient balance");
-    addJewel(wallet, account.uid, -cost);
+    if (spend(ctx.state, account.uid, cost) === undefined) return fail(BALANCE, "Insufficient balance");
   }
   t.sends.push({ path: ctx.path, ...body });
+  const worth = gift.price * count;
+  earnBeans(ctx.state, tid, worth);
   const received = t.received.get(tid) ?? new Map<number, number>();
   received.set(gift.gid, (received.get(gift.gid) ?? 0) + count);
   t.received.set(tid, received);
@@ -160,7 +162,7 @@ async function send(ctx: RouteContext, fromBag: boolean): Promise<Envelope> {
   if (source === "LIVE") {
     const live = liveOf(ctx.state);
     const room = live.rooms.get(tid);
-    if (room) {
+    if (room?.living) {
       const luck = gift.lucky ? t.nextLuck : 0;
       t.nextLuck = 0;
       await broadcast(ctx.publish, live, room, "LTXT_GIFT", {
@@ -180,7 +182,10 @@ async function send(ctx: RouteContext, fromBag: boolean): Promise<Envelope> {
         rndPrice: 0,
         rndCover: "",
       });
-      h2hGiftSent(ctx.state, tid, account.uid, gift.price * count);
+      h2hGiftSent(ctx.state, tid, account.uid, worth);
+      // The room's heat is the worth of every gift its host received in this live.
+      room.diamondSum += worth;
+      await broadcast(ctx.publish, live, room, "LVAL_DIAMONDS", { heat: room.diamondSum, rank: 0 });
     }
   } else {
     const chat = new ChatService(ctx.state, (topic, payload) => ctx.publish(topic, payload));
@@ -286,8 +291,7 @@ export function giftTestHook(
   const t = giftsOf(state);
   switch (hook) {
     case "/gift/balance": {
-      const wallet = walletOf(state);
-      wallet.jewels.set(Number(body.uid), Number(body.jewel));
+      setBalance(state, Number(body.uid), Number(body.jewel));
       return { ok: true };
     }
     case "/gift/luck":

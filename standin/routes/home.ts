@@ -1,8 +1,9 @@
 /**
- * The home lists and the discover page over the seeded rooms (seed/home_rooms.json, keyed by the
- * host's uid): hot (with the banners on its first page), new, followed, the recommendations,
- * dislikes, the discover index with the wall's preview token, and the wall switch. A room whose
- * lid is 0 is off the air. Test hooks end a host's live and read a user's dislikes.
+ * The home lists and the discover page over the live rooms (seeded, and every room a user went
+ * live in): hot (highest audience first, with the banners on its first page), new (the latest
+ * lives first), followed, the recommendations, dislikes, the discover index with the wall's
+ * preview token, and the wall switch. A room leaves every list when its live ends. Test hooks
+ * end a host's live, read a user's dislikes and fill the hot list.
  */
 import { authOf } from "../auth";
 import { type Envelope, fail, ok } from "../envelope";
@@ -10,27 +11,15 @@ import { post, type Route, type RouteContext } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
 import type { StandinState } from "../state";
 import { followsOf, fullCard, relationOf, usersOf } from "../user_store";
-import { APP_ID } from "../live/rooms";
-import { endWallLive, issueWallToken } from "../live/wall_preview";
+import type { Publish } from "../live/broadcast";
+import { endLive } from "../live/ending";
+import { APP_ID, audienceCount, liveOf, type Room } from "../live/rooms";
+import { issueWallToken } from "../live/wall_preview";
+import { liveJson } from "./live";
 import { BAD_PARAM } from "./session";
 
 export const HOME_LIST_MAX_LIMIT = 100;
 const OFFPAGE_LIMIT = 5;
-
-export interface SeedRoom {
-  hostUid: number;
-  lid: number;
-  title: string;
-  coverUrl: string;
-  audienceCount: number;
-  secret: boolean;
-  priceOn: boolean;
-  price: number;
-  lists: string[];
-  hostDisplay: Record<string, unknown>;
-  /** A room the test hook added to fill the hot list; no other list shows it. */
-  generated?: boolean;
-}
 
 interface RankSeed {
   uid: number;
@@ -41,7 +30,6 @@ interface RankSeed {
 }
 
 interface HomeSeed {
-  rooms: SeedRoom[];
   banners: Record<string, string>[];
   events: Record<string, string>[];
   rankingHosts: RankSeed[];
@@ -72,21 +60,13 @@ function pageOf(ctx: RouteContext): { limit: number; offset: number } {
   return { limit: Math.min(whole(body.limit, 30), HOME_LIST_MAX_LIMIT), offset: whole(body.offset, 0) };
 }
 
-const living = (room: SeedRoom) => room.lid > 0;
-/** A seeded room on the air: the lists other than hot leave the generated ones out. */
-const seededLiving = (room: SeedRoom) => living(room) && !room.generated;
+const roomsOf = (state: StandinState): Room[] => [...liveOf(state).rooms.values()];
+const living = (room: Room) => room.living;
+/** A room on the air: the lists other than hot leave the generated ones out. */
+const realLiving = (room: Room) => living(room) && !room.generated;
 
-function liveRecord(room: SeedRoom) {
-  return {
-    lid: room.lid,
-    uid: room.hostUid,
-    title: room.title,
-    coverUrl: room.coverUrl,
-    audienceCount: room.audienceCount,
-    secret: room.secret,
-    priceOn: room.priceOn,
-    price: room.price,
-  };
+function liveRecord(room: Room) {
+  return { ...liveJson(room), uid: room.hostUid };
 }
 
 function cardOf(state: StandinState, uid: number): Record<string, unknown> {
@@ -95,24 +75,24 @@ function cardOf(state: StandinState, uid: number): Record<string, unknown> {
   return account ? fullCard(state, account) : { uid };
 }
 
-function rowOf(state: StandinState, viewer: number, room: SeedRoom) {
+function rowOf(state: StandinState, viewer: number, room: Room) {
   return {
     live: liveRecord(room),
     user: cardOf(state, room.hostUid),
     relation: relationOf(state, viewer, room.hostUid),
     hostDisplay: room.hostDisplay,
-    value: room.audienceCount,
+    value: audienceCount(room),
   };
 }
 
-function listed(ctx: RouteContext, viewer: number, rooms: readonly SeedRoom[], limit?: number) {
+function listed(ctx: RouteContext, viewer: number, rooms: readonly Room[], limit?: number) {
   const page = pageOf(ctx);
   const size = limit ?? page.limit;
   return rooms.slice(page.offset, page.offset + size).map((room) => rowOf(ctx.state, viewer, room));
 }
 
-const byAudience = (rooms: readonly SeedRoom[]) =>
-  [...rooms].sort((a, b) => b.audienceCount - a.audienceCount);
+const byAudience = (rooms: readonly Room[]) => [...rooms].sort((a, b) => audienceCount(b) - audienceCount(a));
+const newestFirst = (rooms: readonly Room[]) => [...rooms].sort((a, b) => b.startTime - a.startTime);
 
 function withViewer(handle: (ctx: RouteContext, viewer: number) => Envelope) {
   return (ctx: RouteContext): Envelope => {
@@ -123,25 +103,27 @@ function withViewer(handle: (ctx: RouteContext, viewer: number) => Envelope) {
 
 function hotList(ctx: RouteContext, viewer: number): Envelope {
   const home = homeOf(ctx.state);
-  const rooms = byAudience(home.rooms.filter((r) => living(r) && r.lists.includes("hot")));
+  const rooms = byAudience(roomsOf(ctx.state).filter((r) => living(r) && r.lists.includes("hot")));
   const liveList = listed(ctx, viewer, rooms);
   return ok(pageOf(ctx).offset === 0 ? { bannerList: home.banners, liveList } : { liveList });
 }
 
 function newList(ctx: RouteContext, viewer: number): Envelope {
-  const rooms = homeOf(ctx.state).rooms.filter((r) => living(r) && r.lists.includes("new"));
+  const rooms = newestFirst(roomsOf(ctx.state).filter((r) => realLiving(r) && r.lists.includes("new")));
   return ok({ liveList: listed(ctx, viewer, rooms) });
 }
 
 function followList(ctx: RouteContext, viewer: number): Envelope {
   const follows = followsOf(ctx.state, viewer);
-  const rooms = homeOf(ctx.state).rooms.filter((r) => seededLiving(r) && follows.has(r.hostUid));
+  const rooms = roomsOf(ctx.state).filter((r) => realLiving(r) && follows.has(r.hostUid));
   return ok(listed(ctx, viewer, rooms));
 }
 
 function recommendList(limit?: number) {
   return (ctx: RouteContext, viewer: number): Envelope => {
-    const rooms = byAudience(homeOf(ctx.state).rooms.filter((r) => seededLiving(r) && r.hostUid !== viewer));
+    const rooms = byAudience(
+      roomsOf(ctx.state).filter((r) => realLiving(r) && r.lists.length > 0 && r.hostUid !== viewer),
+    );
     return ok(listed(ctx, viewer, rooms, limit));
   };
 }
@@ -158,10 +140,11 @@ function dislike(ctx: RouteContext, viewer: number): Envelope {
   return ok();
 }
 
-/** The rooms a wall can show: on the air and open to everyone. */
-const wallRooms = (home: HomeTables) => home.rooms.filter((r) => seededLiving(r) && !r.secret);
+/** The rooms a wall can show: listed, on the air and open to everyone. */
+const wallRooms = (state: StandinState) =>
+  roomsOf(state).filter((r) => realLiving(r) && r.lists.length > 0 && r.kind === "normal");
 
-function wallOf(state: StandinState, viewer: number, room: SeedRoom | undefined) {
+function wallOf(state: StandinState, viewer: number, room: Room | undefined) {
   if (!room) return null;
   // An audience token for the host's room channel, which the engine's signalling accepts.
   const link = issueWallToken(state, room.hostUid, viewer);
@@ -174,8 +157,8 @@ function wallOf(state: StandinState, viewer: number, room: SeedRoom | undefined)
   };
 }
 
-function currentWallRoom(home: HomeTables, viewer: number): SeedRoom | undefined {
-  const rooms = wallRooms(home);
+function currentWallRoom(state: StandinState, home: HomeTables, viewer: number): Room | undefined {
+  const rooms = wallRooms(state);
   const chosen = home.walls.get(viewer);
   const room = rooms.find((r) => r.hostUid === chosen) ?? rooms[0];
   if (room) home.walls.set(viewer, room.hostUid);
@@ -192,11 +175,11 @@ function rankRows(state: StandinState, seed: readonly RankSeed[]) {
 function discoverIndex(ctx: RouteContext, viewer: number): Envelope {
   const home = homeOf(ctx.state);
   const lucky = rankRows(ctx.state, home.luckyLive).map((item) => {
-    const room = home.rooms.find((r) => r.hostUid === item.uid);
+    const room = liveOf(ctx.state).rooms.get(item.uid);
     return { ...item, livingId: room && living(room) ? room.lid : undefined, coverUrl: room?.coverUrl ?? "" };
   });
   return ok({
-    wall: wallOf(ctx.state, viewer, currentWallRoom(home, viewer)),
+    wall: wallOf(ctx.state, viewer, currentWallRoom(ctx.state, home, viewer)),
     rankingHosts: rankRows(ctx.state, home.rankingHosts),
     rankingSupporters: rankRows(ctx.state, home.rankingSupporters),
     luckyLive: lucky,
@@ -209,8 +192,9 @@ function switchWall(ctx: RouteContext, viewer: number): Envelope {
   if (current !== null && current !== undefined && typeof current !== "number")
     return fail(BAD_PARAM, "Invalid request");
   const home = homeOf(ctx.state);
-  const next = wallRooms(home).find((r) => r.hostUid !== current);
-  if (!next) return ok({ switched: false, wall: wallOf(ctx.state, viewer, currentWallRoom(home, viewer)) });
+  const next = wallRooms(ctx.state).find((r) => r.hostUid !== current);
+  if (!next)
+    return ok({ switched: false, wall: wallOf(ctx.state, viewer, currentWallRoom(ctx.state, home, viewer)) });
   home.walls.set(viewer, next.hostUid);
   return ok({ switched: true, wall: wallOf(ctx.state, viewer, next) });
 }
@@ -227,44 +211,59 @@ export const homeRoutes: readonly Route[] = [
   post("/discover/wall", withViewer(switchWall)),
 ];
 
+/** The host uids of the rooms the "/home/rooms" hook adds: above every seeded and signed-up uid. */
+const FIRST_GENERATED_HOST = 900_000_000;
+
 /**
- * Test hooks: "/home/end-live?uid=" takes that host off the air; "/home/dislikes?uid=" lists the
- * hosts a user disliked; "/home/rooms?count=" adds that many generated rooms to the hot list.
+ * Test hooks: "/home/end-live?uid=" ends that host's live; "/home/dislikes?uid=" lists the hosts
+ * a user disliked; "/home/rooms?count=" adds that many generated rooms to the hot list.
  * Undefined for a hook that is not ours.
  */
 export function homeTestHook(
   state: StandinState,
   hook: string,
   params: URLSearchParams,
+  publish?: Publish,
 ): Record<string, unknown> | undefined {
   const home = homeOf(state);
+  const live = liveOf(state);
   const uid = Number(params.get("uid"));
   if (hook === "/home/end-live") {
-    const room = home.rooms.find((r) => r.hostUid === uid);
-    if (!room) return { ok: false };
-    room.lid = 0;
-    room.audienceCount = 0;
-    endWallLive(state, uid);
+    const room = live.rooms.get(uid);
+    if (!room?.living) return { ok: false };
+    void endLive(state, publish, room);
     return { ok: true };
   }
   if (hook === "/home/dislikes") return { ok: true, dislikes: home.dislikes.get(uid) ?? [] };
   if (hook === "/home/rooms") {
     const count = Math.min(whole(Number(params.get("count")), 0), 1000);
-    const hosts = home.rooms.map((r) => r.hostUid);
+    const templates = roomsOf(state).filter((r) => r.lists.includes("hot"));
     for (let i = 0; i < count; i++) {
-      const template = home.rooms[i % home.rooms.length] as SeedRoom;
-      home.rooms.push({
+      const template = templates[i % templates.length] as Room;
+      const hostUid = FIRST_GENERATED_HOST + live.rooms.size;
+      live.rooms.set(hostUid, {
         ...template,
-        hostUid: hosts[i % hosts.length] as number,
-        lid: 90000 + home.rooms.length,
+        hostUid,
+        lid: BigInt(hostUid),
+        kind: "normal",
+        price: 0,
+        passphrase: "",
         title: `Generated live ${i + 1}`,
-        audienceCount: 100 + (i % 50),
-        secret: false,
+        baseAudience: 100 + (i % 50),
+        hostCard: cardOf(state, hostUid),
         lists: ["hot"],
         generated: true,
+        audience: new Set(),
+        joinedAt: new Map(),
+        tickets: new Set(),
+        gated: new Set(),
+        keepers: new Set(),
+        muted: new Set(),
+        banned: new Set(),
+        exits: [],
       });
     }
-    return { ok: true, rooms: home.rooms.length };
+    return { ok: true, rooms: live.rooms.size };
   }
   return undefined;
 }

@@ -9,42 +9,30 @@ import { gameOrigin, roomGameEntry } from "../games/catalogue";
 import { broadcast, broadcastAudience, unicast } from "../live/broadcast";
 import {
   APP_ID,
-  audienceCount,
   cardOf,
   channelOf,
-  coinsOf,
   issueToken,
   type LiveTables,
   liveOf,
   type Room,
+  leaveAudience,
+  liveJson,
   roomByLid,
 } from "../live/rooms";
+import { endLive } from "../live/ending";
+
+export { liveJson };
 import { post, type Route, type RouteContext } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
+import { BALANCE_SHORT, BALANCE_SHORT_TEXT, spend } from "../wallet/balance";
 import { fansOf, relationOf as userRelation } from "../user_store";
 
 const BAD_PARAM = "F_PARAM";
+/** The refusal of a ticket or password for a live that is over. */
+export const ENDED = "F_FORBIDDEN";
+export const ENDED_TEXT = "This live has ended";
 function relationOf(ctx: RouteContext, from: number, to: number) {
   return userRelation(ctx.state, from, to);
-}
-
-export function liveJson(room: Room) {
-  return {
-    audienceCount: audienceCount(room),
-    coverUrl: room.coverUrl,
-    diamondSum: room.diamondSum ?? 0,
-    game: false,
-    guestList: [],
-    lid: room.lid,
-    pk: false,
-    secret: room.kind !== "normal",
-    passphraseOn: room.kind === "passphrase",
-    priceOn: room.kind === "ticket",
-    price: room.price,
-    tagUrlList: [],
-    title: room.title,
-    streamName: `stream_${room.lid}`,
-  };
 }
 
 export function roomCard(ctx: RouteContext, room: Room, viewer: number) {
@@ -76,7 +64,9 @@ export function entryJson(ctx: RouteContext, live: LiveTables, room: Room, uid: 
     username: String(uid),
   };
   const isPrivate = room.kind !== "normal";
-  const others = [...live.rooms.values()].filter((r) => r !== room && r.living && r.kind === "normal");
+  const others = [...live.rooms.values()].filter(
+    (r) => r !== room && r.living && r.kind === "normal" && !r.generated,
+  );
   return {
     bannerList: roomBanners(ctx.headers.host),
     privateGuestToken: isPrivate && unlocked ? token : emptyToken,
@@ -86,7 +76,7 @@ export function entryJson(ctx: RouteContext, live: LiveTables, room: Room, uid: 
       detail: {
         administerCount: room.keepers.size,
         administerLimit: 5,
-        newFansCount: room.newFans ?? 0,
+        newFansCount: room.newFans,
         startTime: room.startTime,
         stopTime: room.stopTime,
       },
@@ -106,8 +96,11 @@ async function admit(ctx: RouteContext, live: LiveTables, room: Room, account: A
   if (room.banned.has(uid)) return fail("F_FORBIDDEN", "You have been kicked out of this room");
   const unlocked = isUnlocked(room, uid);
   const entry = entryJson(ctx, live, room, uid, unlocked);
+  if (!unlocked && room.living) room.gated.add(uid);
+  if (unlocked) room.gated.delete(uid);
   if (unlocked && room.living && uid !== room.hostUid && !room.audience.has(uid)) {
     room.audience.add(uid);
+    room.joinedAt.set(uid, live.now());
     const card = cardOf(ctx.state, uid);
     await broadcastAudience(ctx.publish, live, room, [card]);
     await broadcast(ctx.publish, live, room, "LTXT_JOIN", {
@@ -185,10 +178,10 @@ export const liveRoutes: readonly Route[] = [
     const room = roomOfBody(live, body);
     if (isEnvelopeReply(room)) return room;
     if (room.kind !== "ticket") return fail(BAD_PARAM, "This room has no ticket");
+    if (!room.living) return fail(ENDED, ENDED_TEXT);
     if (!room.tickets.has(account.uid)) {
-      const coins = coinsOf(live, account.uid);
-      if (coins < room.price) return fail("F_BALANCE", "Insufficient balance, please recharge");
-      live.coins.set(account.uid, coins - room.price);
+      if (spend(ctx.state, account.uid, room.price) === undefined)
+        return fail(BALANCE_SHORT, BALANCE_SHORT_TEXT);
       room.tickets.add(account.uid);
     }
     return admit(ctx, live, room, account);
@@ -198,6 +191,7 @@ export const liveRoutes: readonly Route[] = [
     const room = roomOfBody(live, body);
     if (isEnvelopeReply(room)) return room;
     if (room.kind !== "passphrase") return fail(BAD_PARAM, "This room has no password");
+    if (!room.living) return fail(ENDED, ENDED_TEXT);
     if (body.passphrase !== room.passphrase) return fail("F_PASSPHRASE", "Wrong password");
     room.tickets.add(account.uid);
     return admit(ctx, live, room, account);
@@ -207,7 +201,8 @@ export const liveRoutes: readonly Route[] = [
     const room = roomOfBody(live, body);
     if (isEnvelopeReply(room)) return room;
     room.exits.push(account.uid);
-    if (room.audience.delete(account.uid)) await broadcastAudience(ctx.publish, live, room, []);
+    room.gated.delete(account.uid);
+    if (leaveAudience(room, account.uid)) await broadcastAudience(ctx.publish, live, room, []);
     return ok();
   }),
 
@@ -215,23 +210,9 @@ export const liveRoutes: readonly Route[] = [
     const room = roomOfBody(live, body);
     if (isEnvelopeReply(room)) return room;
     if (room.hostUid !== account.uid) return fail("F_FORBIDDEN", "Only the host can end this live");
-    room.living = false;
-    room.stopTime = Math.floor(live.now() / 1000);
-    if (live.media) live.media.track(live.media.ended(channelOf(room)));
-    const entry = entryJson(ctx, live, room, account.uid, true);
     // The close message carries the same numbers as the answer.
-    await broadcast(ctx.publish, live, room, "LCTL_CLOSE", {
-      user: room.hostCard,
-      startTime: room.startTime,
-      stopTime: room.stopTime,
-      audienceCount: audienceCount(room),
-      diamondCount: room.diamondSum ?? 0,
-      followCount: room.newFans ?? 0,
-      title: room.title,
-      coverUrl: room.coverUrl,
-      quiet: false,
-    });
-    return ok(entry);
+    if (room.living) await endLive(ctx.state, ctx.publish, room);
+    return ok(entryJson(ctx, live, room, account.uid, true));
   }),
 
   withAccount("/live/user/get", (ctx, account, body, live) => {
@@ -301,7 +282,7 @@ export const liveRoutes: readonly Route[] = [
     if (!rightsOver(room, account.uid, tid).kick)
       return fail("F_FORBIDDEN", "You are not an administrator here");
     room.banned.add(tid);
-    room.audience.delete(tid);
+    leaveAudience(room, tid);
     await unicast(ctx.publish, live, room, tid, "LOPS_KICK", { onoff: true });
     await broadcastAudience(ctx.publish, live, room, []);
     return ok();

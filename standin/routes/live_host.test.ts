@@ -111,6 +111,7 @@ describe("hosting at the stand-in", () => {
       (await call("/live/off/quiet/and/on/again", { lid: live.lid, secret: true, ticketPrice: 20 }, host.sid))
         .code,
     ).toBe("F_PARAM");
+    await hook("/gift/balance", { uid: viewer.uid, jewel: 20 });
     expect((await call("/live/pay/price", { lid: live.lid }, viewer.sid)).code).toBe("S_OK");
     const income = await call<{ ticketCount: number; ticketAmount: number }>(
       "/live/getPrivacyIncome",

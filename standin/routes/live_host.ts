@@ -5,6 +5,7 @@
 import type { Account } from "../auth";
 import { type Envelope, fail, ok } from "../envelope";
 import { broadcast } from "../live/broadcast";
+import { closePayload } from "../live/ending";
 import { hostingOf, PRICE_OPTIONS, relaunch, roomForLive, TAG_OPTIONS, VIDEO_CONFIG } from "../live/hosting";
 import {
   APP_ID,
@@ -89,8 +90,6 @@ function checkForm(body: Record<string, unknown>):
   };
 }
 
-const nowSeconds = (live: LiveTables) => Math.floor(live.now() / 1000);
-
 export const liveHostRoutes: readonly Route[] = [
   withAccount("/live/prepare2", (ctx, account, body, live) => {
     hostingOf(ctx.state).prepareReports.push({ uid: account.uid, body });
@@ -123,7 +122,7 @@ export const liveHostRoutes: readonly Route[] = [
       price: form.price,
       passphrase: form.passphrase,
       living: true,
-      startTime: nowSeconds(live),
+      startTime: live.now(),
       stopTime: 0,
       hostCard: { ...room.hostCard },
     });
@@ -150,17 +149,7 @@ export const liveHostRoutes: readonly Route[] = [
     if (body.secret !== true || !PRICE_OPTIONS.includes(Number(body.ticketPrice)))
       return fail(BAD_PARAM, "Unknown ticket price");
     // The viewers hear the quiet close of the public room and enter the paid one again.
-    await broadcast(ctx.publish, live, room, "LCTL_CLOSE", {
-      user: room.hostCard,
-      startTime: room.startTime,
-      stopTime: nowSeconds(live),
-      audienceCount: audienceCount(room),
-      diamondCount: 0,
-      followCount: 0,
-      title: room.title,
-      coverUrl: room.coverUrl,
-      quiet: true,
-    });
+    await broadcast(ctx.publish, live, room, "LCTL_CLOSE", closePayload(room, live.now(), true));
     relaunch(ctx.state, room);
     room.kind = "ticket";
     room.price = Number(body.ticketPrice);
@@ -178,7 +167,7 @@ export const liveHostRoutes: readonly Route[] = [
       administerCount: room.keepers.size,
       administerLimit: 5,
       audiences: audienceCount(room),
-      newFansCount: 0,
+      newFansCount: room.newFans,
       startTime: room.startTime,
       stopTime: room.stopTime,
       ticketAmount: paid * room.price,

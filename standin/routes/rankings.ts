@@ -5,8 +5,8 @@
  */
 import { type Account, accountOfToken, authOf } from "../auth";
 import { type Envelope, fail, ok } from "../envelope";
-import { liveOf } from "../live/rooms";
 import { ranksOf, type RankKind, rankedEntries } from "../rank_store";
+import { liveOf, roomByLid } from "../live/rooms";
 import { post, type Route, type RouteContext } from "../routes";
 import { fieldsOf, tokenOf } from "../session_gate";
 import { fullCard, relationOf } from "../user_store";
@@ -86,7 +86,11 @@ export const rankingRoutes: readonly Route[] = [
     const lid = body.lid;
     if (typeof lid !== "number") return fail(BAD_PARAM, "Invalid live");
     const store = ranksOf(ctx.state);
-    const host = [...store.lives].find(([, live]) => live.lid === lid)?.[0] ?? null;
+    // Any live room, seeded or started by a user; else a live of the ranking's own history.
+    const host =
+      roomByLid(liveOf(ctx.state), lid)?.hostUid ??
+      [...store.lives].find(([, live]) => live.lid === lid)?.[0] ??
+      null;
     const limit = Math.min(whole(body.limit, 30), RANK_MAX_LIMIT);
     const offset = whole(body.offset, 0);
     const viewer = viewerOf(ctx)?.uid ?? 0;

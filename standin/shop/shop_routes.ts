@@ -10,7 +10,7 @@ import { post, type Route, type RouteContext } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
 import type { StandinState } from "../state";
 import { userCard } from "../user_json";
-import { addJewel, jewelOf, walletOf } from "../wallet/wallet_state";
+import { BALANCE_SHORT, spend } from "../wallet/balance";
 
 const DAY_MS = 86_400_000;
 export const KINDS = ["car", "headbox", "bubble", "landing", "prettyid", "vip"] as const;
@@ -164,10 +164,8 @@ function buy(ctx: RouteContext, account: Account, shop: ShopStore, kind: Kind): 
   for (const item of itemsOf(shop.seed, kind)) {
     const option = [item.price, ...(item.priceInMultiple ?? [])].find((p) => p.code === code);
     if (!option) continue;
-    const wallet = walletOf(ctx.state);
-    if (jewelOf(wallet, account.uid) < option.jewel)
-      return fail("F_BALANCE", "Your balance is not enough, please recharge");
-    addJewel(wallet, account.uid, -option.jewel);
+    if (spend(ctx.state, account.uid, option.jewel) === undefined)
+      return fail(BALANCE_SHORT, "Your balance is not enough, please recharge");
     extendOwnership(shop, account.uid, kind, item, option.days);
     return ok();
   }

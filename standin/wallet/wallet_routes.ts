@@ -7,7 +7,8 @@ import { fail, ok } from "../envelope";
 import { onTopUpCredited } from "../event/first_topup";
 import { get, post, type RawReply, type Route } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount, textField } from "../session_gate";
-import { accountJson, addJewel, addRecord, itemOfCode, newToken, walletOf } from "./wallet_state";
+import { credit } from "./balance";
+import { accountJson, addRecord, itemOfCode, newToken, walletOf } from "./wallet_state";
 
 export const BAD_PARAM = "F_PARAM";
 export const PAY_PAGE_PATH = "/user/charge/pay";
@@ -85,7 +86,7 @@ export const walletRoutes: readonly Route[] = [
     if (!order) return fail(BAD_PARAM, "Unknown order");
     if (order.paid) return fail("F_PAID", "This order is already paid");
     order.paid = true;
-    addJewel(wallet, order.uid, order.item.amount);
+    credit(ctx.state, order.uid, order.item.amount);
     const { amount, price, priceUnit } = order.item;
     addRecord(wallet, order.uid, { amount, price, priceUnit, state: "Success", time: Date.now() });
     onTopUpCredited(ctx.state, ctx, order.uid);
@@ -131,7 +132,7 @@ export const walletRoutes: readonly Route[] = [
     const item = itemOfCode(wallet, purchase.productId);
     if (!item) return fail(BAD_PARAM, "Unknown product");
     purchase.credited = true;
-    addJewel(wallet, account.uid, item.amount);
+    credit(ctx.state, account.uid, item.amount);
     addRecord(wallet, account.uid, {
       amount: item.amount,
       price: purchase.micros / 1_000_000,

@@ -78,6 +78,8 @@ export interface WebOrder {
 export interface WalletStore {
   seed: WalletSeed;
   jewels: Map<number, number>;
+  /** Each user's income (beans) from the gifts received. */
+  beans: Map<number, number>;
   records: Map<number, ChargeRecord[]>;
   purchases: Map<string, StorePurchase>;
   orders: Map<string, WebOrder>;
@@ -91,6 +93,7 @@ export function walletOf(state: StandinState): WalletStore {
   return state.table<WalletStore>("wallet", () => ({
     seed: state.seed<WalletSeed>("wallet"),
     jewels: new Map(),
+    beans: new Map(),
     records: new Map(),
     purchases: new Map(),
     orders: new Map(),
@@ -100,11 +103,15 @@ export function walletOf(state: StandinState): WalletStore {
   }));
 }
 
+/** The balance as the wallet answers carry it; coins move only through balance.ts. */
 export function jewelOf(wallet: WalletStore, uid: number): number {
   return wallet.jewels.get(uid) ?? wallet.seed.startingJewel;
 }
 
-/** Adds (or, with a negative amount, takes) coins; the new balance. */
+/**
+ * @deprecated Use `credit` and `spend` of ./balance, which refuse a spend the balance cannot cover.
+ * Adds (or, with a negative amount, takes) coins on the same balance; the new balance.
+ */
 export function addJewel(wallet: WalletStore, uid: number, amount: number): number {
   const next = jewelOf(wallet, uid) + amount;
   wallet.jewels.set(uid, next);
@@ -118,7 +125,7 @@ export function addRecord(wallet: WalletStore, uid: number, record: ChargeRecord
 }
 
 export function accountJson(wallet: WalletStore, uid: number): Record<string, number> {
-  return { bean: 0, jewel: jewelOf(wallet, uid), score: 0 };
+  return { bean: wallet.beans.get(uid) ?? 0, jewel: jewelOf(wallet, uid), score: 0 };
 }
 
 /** The catalogue item that sells a product (the coins a purchase of it credits). */

@@ -7,13 +7,17 @@ import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { LOCAL_ENGINE_BASE, serveLocalCanvasKit } from "../../src/webview/localEngine";
 import { GAME_FORMS, type GameForm } from "../games/catalogue";
-import { gameArtSvg, gamePageHtml } from "../games/pages";
+import { authOf } from "../auth";
+import { gameArtSvg, gamePageHtml, PLAYER_PATH } from "../games/pages";
+import type { StandinState } from "../state";
 import { missingImagePage, NOT_FOUND_PAGE, webTestPage } from "./page";
 
 export const WEB_TEST_PREFIX = "/webtest/";
 export const BRIDGE_PATH = "/webview/bridge.js";
 export const GAMES_PREFIX = "/games/";
 const PUBLIC_DIR = new URL("../../public/", import.meta.url);
+/** The shortest token prefix a game may be launched with. */
+const GAME_TOKEN_MIN = 16;
 
 function appOrigin(req: IncomingMessage): string {
   const referer = req.headers.referer;
@@ -44,8 +48,29 @@ const quietLog = {
   error: (message: string) => console.error(`[standin] ${message}`),
 };
 
-export async function serveWebTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+/**
+ * The game service's player check: the name of the user whose uid and session token (or the
+ * token's game prefix) a game page was launched with; 401 for any other pair.
+ */
+function servePlayer(state: StandinState, res: ServerResponse, url: URL): void {
+  const uid = Number(url.searchParams.get("uid"));
+  const token = url.searchParams.get("token") ?? "";
+  const auth = authOf(state);
+  const matches = (sid: string) => sid === token || (token.length >= GAME_TOKEN_MIN && sid.startsWith(token));
+  const signedIn = [...auth.sessions].some(([sid, owner]) => owner === uid && matches(sid));
+  const account = auth.accounts.get(uid);
+  if (signedIn && account) send(res, 200, "application/json", JSON.stringify({ name: account.name }));
+  else send(res, 401, "application/json", JSON.stringify({ error: "not signed in" }));
+}
+
+export async function serveWebTest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  state: StandinState,
+): Promise<void> {
   const path = url.pathname;
+  if (path === PLAYER_PATH) return servePlayer(state, res, url);
   if (path.startsWith(LOCAL_ENGINE_BASE)) {
     const answer = await serveLocalCanvasKit(
       url.toString(),

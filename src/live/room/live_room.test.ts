@@ -133,6 +133,10 @@ describe("entering a room", () => {
   });
 
   it("gates a ticket room, and a paid ticket opens it and asks balances to reload", async () => {
+    await fetch(`${standin.url}/__test/gift/balance`, {
+      method: "POST",
+      body: JSON.stringify({ uid: Number(viewer), jewel: 50 }),
+    });
     const room = fx.room();
     await room.enterLiveRoom(await roomCard(10002n), "");
     await fx.subscribed();
