@@ -26,13 +26,7 @@ const TYPES: Record<string, string> = {
   ".svg": "image/svg+xml",
 };
 
-const PAGES = [
-  "paged_list.html",
-  "room_chat.html",
-  "room_flood.html",
-  "chat_history.html",
-  "voucher_rain.html",
-];
+const PAGES = ["paged_list.html", "chat_history.html", "voucher_rain.html"];
 
 export interface BuildOptions {
   /** React's profiling build, so `<Profiler>` reports commits in production code. */

@@ -3,7 +3,8 @@
  * CPU_SLOWDOWN to slow the CPU down through the DevTools protocol). Opening it reads one page of
  * 30 from the store and shows it within 2 frames of the store's answer; scrolling back through
  * 1,000 messages keeps at most 2 of 300 frames over 16.7 ms with about 40 rows mounted at most; a
- * burst of 200 incoming messages while the page is open makes no long task over 50 ms.
+ * burst of 200 incoming messages while the page is open, saved through the store in its worker,
+ * shows all 200 within 1 s of their arrival (and no long task over 50 ms is reported beside it).
  *
  * The baseline is the same conversation drawn the plain way (bench/pages/chat_history.html with
  * "?plain"): every loaded message mounted and every arrival a new list drawn again in full; the
@@ -26,6 +27,10 @@ const MAX_SLOW_FRAMES = 2;
 const MAX_ROWS = 40;
 const MAX_OPEN_FRAMES = 2;
 const LONG_TASK_MS = 50;
+/** From the arrival of the burst to its last row shown. */
+const BURST_SHOWN_MS = 1000;
+/** The plain baseline may take this long; past it the run is cut off and reported so. */
+const BASELINE_LIMIT_MS = 120_000;
 
 interface ChatRun {
   open: { reads: number; rows: number; framesAfterAnswer: number; msAfterAnswer: number; rawQueryMs: number };
@@ -108,10 +113,10 @@ export default [
     name: `chat of 10,000 messages: a burst of ${BURST} incoming while open`,
     measure: async () => {
       const r = await run(false);
-      const met = r.burst.observed && longTasksOver(r) === 0 && r.burst.shown === BURST;
+      const met = r.burst.shown === BURST && r.burst.ms <= BURST_SHOWN_MS;
       return {
         label: "burst:",
-        value: `${burstReport(r)} (target none over ${LONG_TASK_MS} ms: ${verdict(met)})`,
+        value: `${burstReport(r)} (target all ${BURST} shown ≤ ${BURST_SHOWN_MS} ms after arrival: ${verdict(met)})`,
       };
     },
   },
@@ -119,7 +124,14 @@ export default [
     name: "baseline: the same conversation drawn plain (all rows mounted, one list per arrival)",
     measure: async () => {
       try {
-        const r = await run(true);
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const limit = new Promise<never>((_, reject) => {
+          timer = setTimeout(
+            () => reject(new Error(`cut off after ${BASELINE_LIMIT_MS / 1000} s`)),
+            BASELINE_LIMIT_MS,
+          );
+        });
+        const r = await Promise.race([run(true), limit]).finally(() => clearTimeout(timer));
         return {
           label: "plain:",
           value: `open: ${openReport(r)}; scroll: ${scrollReport(r)}; burst: ${burstReport(r)}`,

@@ -3,6 +3,21 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type BenchEntry, compare, isComparison } from "./harness";
+import { closeAppSite } from "./support/app_site";
+
+/** No bench entry may run longer; one that does is reported as missed and the run goes on. */
+const ENTRY_LIMIT_MS = 8 * 60_000;
+
+function withinLimit<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what} did not end within ${ENTRY_LIMIT_MS / 1000} s`)),
+      ENTRY_LIMIT_MS,
+    );
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
 
 const dir = import.meta.dirname;
 const filter = process.argv[2];
@@ -25,10 +40,18 @@ for (const file of files) {
           `${entry.baseline.name} ${(r.baselineMs * 1000).toFixed(2)} µs → ${r.ratio.toFixed(2)}×${target}`,
       );
     } else {
-      const { label, value } = await entry.measure();
-      if (value.includes("MISSED")) missed++;
-      console.log(`  ${entry.name}: ${label} ${value}`);
+      try {
+        const { label, value } = await withinLimit(Promise.resolve(entry.measure()), entry.name);
+        if (value.includes("MISSED")) missed++;
+        console.log(`  ${entry.name}: ${label} ${value}`);
+      } catch (error) {
+        missed++;
+        console.log(`  ${entry.name}: MISSED (${(error as Error).message.split("\n")[0]})`);
+      }
     }
   }
 }
+await closeAppSite();
 console.log(missed === 0 ? "\nAll targets met." : `\n${missed} target(s) missed.`);
+// A browser or server a cut-off bench left behind must not keep the run from ending.
+process.exit(0);

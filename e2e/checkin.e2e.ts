@@ -2,6 +2,7 @@ import { expect, test } from "./fixtures";
 import { answerClaimsWith, CheckInPages, enrolNewUser } from "./pages/checkin-pages";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { WalletPages } from "./pages/wallet-pages";
 
 test("a new user checks in from the pop-up, sees the rewards and goes to the recommended room", async ({
   page,
@@ -58,4 +59,37 @@ test("a claim whose delivery is still under way shows the notice and confirms af
     .click({ position: { x: 4, y: 4 } });
   await expect(checkIn.success()).toHaveCount(0);
   expect(app.path()).toBe("/");
+});
+
+test.describe("on a phone", () => {
+  test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+
+  test("a user who has just signed up meets the check-in by itself, and day 1's coins and level arrive", async ({
+    app,
+    page,
+    request,
+    standin,
+  }) => {
+    const session = await signInFreshUser(request, standin.url, { keepNewUserCheckIn: true });
+    await seedStorage(page, storedSessionEntries(session));
+    const checkIn = new CheckInPages(page);
+    await page.goto("/");
+
+    await expect(checkIn.dialog()).toBeVisible();
+    const claim = checkIn.mainButton("Checkin!");
+    await expect(claim).toBeInViewport();
+    await claim.tap();
+    await expect(checkIn.success()).toBeVisible();
+    await page
+      .getByTestId("dialog-barrier")
+      .last()
+      .tap({ position: { x: 4, y: 4 } });
+    // The claim's experience lifts a new user to level 1: the service's level-up shows.
+    const levelUp = page.getByRole("button", { name: "Level Up !" });
+    await expect(levelUp).toBeInViewport();
+    await levelUp.tap();
+
+    await app.open("/charge");
+    await expect(new WalletPages(page, request).balance(50)).toBeVisible();
+  });
 });

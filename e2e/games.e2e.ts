@@ -98,7 +98,8 @@ for (const appHost of ["127.0.0.1", "localhost"]) {
     const wallet = new WalletPages(page, request);
     await wallet.tile("1,000 $0.99").click();
     await wallet.chooseInStore("Buy");
-    await expect(wallet.balance(1000)).toBeVisible();
+    // A user's first top-up also brings the first top-up offer's 500 diamonds.
+    await expect(wallet.balance(1500)).toBeVisible();
     await app.back().click();
 
     await game.getByText("Launch details").click();

@@ -6,6 +6,7 @@
  */
 import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { CheckInPages } from "./pages/checkin-pages";
 import { freshPhoneNumber, SignInPages } from "./pages/signin-pages";
 
 const SESSION_PATHS = ["/mlive/list/hot", "/user/get/without/visit", "/sess/touch"];
@@ -67,6 +68,12 @@ for (const size of SIZES) {
       await expect(page).toHaveURL(/\/login\/recommend$/);
       await press(signIn.followButton());
       await expect(page).toHaveURL(/\/$/);
+      // A new user meets the seven-day check-in by itself on the first home visit; closed, it
+      // leaves the home page to them.
+      const checkIn = new CheckInPages(page);
+      await expect(checkIn.dialog()).toBeVisible();
+      await press(checkIn.dialog().getByRole("button", { name: "Close", exact: true }));
+      await expect(checkIn.dialog()).toHaveCount(0);
 
       // The Hot list loads by itself after the sign-up, with no retry to tap.
       await expect(page.getByRole("list", { name: "Hot lives" }).getByRole("article").first()).toBeVisible();

@@ -29,10 +29,12 @@ test("from Explore's Top Supporters, the wealth ranking: switch to Weekly, follo
   await expect(rank.periods("Wealth").getByRole("tab", { selected: true })).toHaveText("Weekly");
 
   const top = rank.podiumPlace("Wealth", 1);
-  const name = (await top.getAttribute("data-uid")) ?? "";
+  const uid = (await top.getAttribute("data-uid")) ?? "";
+  const topName = (await top.getByRole("button").first().getAttribute("aria-label")) ?? "";
+  expect(topName).not.toBe("");
   await top.getByRole("button").first().click();
-  await expect(page).toHaveURL(new RegExp(`/profile/info\\?uid=${name}`));
-  await expect(new ProfilePages(page).name("Kirana")).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/profile/info\\?uid=${uid}`));
+  await expect(new ProfilePages(page).name(topName)).toBeVisible();
 });
 
 test("scrolling the ranking fades the title band in", async ({ page, request, standin }) => {
@@ -70,4 +72,40 @@ test("on a wide window the ranking shows the podium beside the rows and the peri
   const row = rank.rows("Wealth").nth(2);
   await row.getByRole("button", { name: "Follow" }).click();
   await expect(row.getByRole("button", { name: "Followed" })).toBeVisible();
+});
+
+test.describe("on a phone", () => {
+  test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+
+  test("each period ranks its own users, and a row's amount says it is the gap to the place above", async ({
+    page,
+    request,
+    standin,
+  }) => {
+    await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+    const rank = new RankPages(page);
+    await rank.open("wealth");
+    const podium = page.getByRole("group", { name: "Podium" }).first();
+    await expect(podium).toBeInViewport();
+    const order = async () => {
+      await expect(rank.rows("Wealth")).toHaveCount(27);
+      return [
+        (await rank.podiumPlace("Wealth", 1).getAttribute("data-uid")) ?? "",
+        ...(await rank
+          .rows("Wealth")
+          .locator("[data-uid]")
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-uid") ?? ""))),
+      ];
+    };
+    const daily = await order();
+    const firstRow = rank.rows("Wealth").first().getByRole("button").first();
+    await expect(firstRow).toHaveAccessibleDescription(/^[\d.]+K? behind No\. 3$/);
+
+    const weekly = rank.periods("Wealth").getByRole("tab", { name: "Weekly" });
+    await expect(weekly).toBeInViewport();
+    await weekly.tap();
+    await expect(rank.periods("Wealth").getByRole("tab", { selected: true })).toHaveText("Weekly");
+    await expect.poll(async () => (await order()).join()).not.toBe(daily.join());
+    await page.screenshot({ path: test.info().outputPath("rank-weekly.png") });
+  });
 });

@@ -6,7 +6,7 @@
  */
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { CheckInPages, enrolNewUser } from "./pages/checkin-pages";
+import { CheckInPages } from "./pages/checkin-pages";
 import { GiftPanelPage, giftHooks } from "./pages/gift-pages";
 import { HomePages } from "./pages/home-pages";
 import { LiveRoomPage } from "./pages/live-room-page";
@@ -85,11 +85,8 @@ test("a new host's live is found, paid, gifted and left by a viewer, and its sum
     const hostUid = Number(((await uidReply.json()) as { uid: number }).uid);
     expect(hostUid).toBeGreaterThan(0);
 
-    // The check-in pop-up opens for the new user; day 1 is claimed.
+    // The check-in pop-up opens by itself for the new user (sign-up enrols them); day 1 is claimed.
     const checkIn = new CheckInPages(hostPage);
-    // Sign-up does not enrol a new user in the check-in yet: the hook does, until it does.
-    await enrolNewUser(request, standin.url, hostUid);
-    await hostPage.reload();
     await expect(checkIn.dialog()).toBeVisible({ timeout: 15_000 });
     const claim = checkIn.mainButton("Checkin!");
     await expectTappable(claim);
@@ -100,6 +97,11 @@ test("a new host's live is found, paid, gifted and left by a viewer, and its sum
       .last()
       .click({ position: { x: 4, y: 4 } });
     await expect(checkIn.success()).toHaveCount(0);
+    // Day 1's experience lifts the new user to level 1: the level-up shows and is tapped away.
+    const levelUp = hostPage.getByRole("button", { name: "Level Up !" });
+    await expectTappable(levelUp);
+    await levelUp.tap();
+    await expect(levelUp).toHaveCount(0);
 
     // Going live from the main bar.
     const home = new HomePages(hostPage, request, standin.url);

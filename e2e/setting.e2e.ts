@@ -138,3 +138,22 @@ test("a new user crops a picked picture into the set-up avatar, which the stand-
   );
   expect(again.data.fullUser.user.head).toBe(avatarUrl);
 });
+
+test("the About page's Privacy Policy, FAQ and Contact Us open the service's own pages", async ({
+  app,
+  page,
+  request,
+  standin,
+}) => {
+  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+  await app.open("/setting/about");
+  for (const entry of ["Privacy Policy", "FAQ", "Contact Us"]) {
+    await page.getByRole("button", { name: entry }).click();
+    await expect(page).toHaveURL(/\/other\/webView\?/);
+    const frame = page.frameLocator("iframe").first();
+    await expect(frame.getByRole("heading", { level: 1, name: entry })).toBeVisible();
+    await expect(page.getByText("Unknown error")).toHaveCount(0);
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await expect(page).toHaveURL(/\/setting\/about$/);
+  }
+});

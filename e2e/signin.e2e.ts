@@ -1,5 +1,6 @@
 import { TAP_THROTTLE_MS } from "../src/ui/throttle";
 import { expect, test } from "./fixtures";
+import { CheckInPages } from "./pages/checkin-pages";
 import { freshPhoneNumber, SignInPages } from "./pages/signin-pages";
 
 const INDONESIA = "62";
@@ -49,6 +50,8 @@ test("a new user signs up by SMS code, sets up the profile, stays signed in, and
   await page.getByRole("button", { name: "Aria" }).click();
   await signIn.followButton().click();
   await expect(page).toHaveURL(/\/$/);
+  // The service enrols a new account in the seven-day check-in: its pop-up opens by itself.
+  await expect(new CheckInPages(page).dialog()).toBeVisible();
 
   await page.reload();
   await expect(page).toHaveURL(/\/$/);

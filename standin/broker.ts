@@ -71,6 +71,36 @@ async function makeAedes(hooks: BrokerHooks): Promise<Aedes> {
   return aedes;
 }
 
+/**
+ * The WebSocket side of a connection, with every write of one turn of the event loop sent as one
+ * frame. The broker writes a packet in pieces (header, length, topic, id, payload), and a plain
+ * WebSocket stream makes a frame of each; MQTT lets a frame hold any run of packet bytes.
+ */
+function wholeFrameStream(socket: Parameters<typeof createWebSocketStream>[0]): Duplex {
+  const stream = createWebSocketStream(socket);
+  const writeOne = stream._write.bind(stream);
+  stream._writev = (chunks, callback) => {
+    const whole = Buffer.concat(
+      chunks.map(({ chunk }) => (Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk))),
+    );
+    writeOne(whole, "buffer" as BufferEncoding, callback);
+  };
+  const write = stream.write.bind(stream) as (...args: unknown[]) => boolean;
+  let corked = false;
+  stream.write = ((...args: unknown[]) => {
+    if (!corked) {
+      corked = true;
+      stream.cork();
+      process.nextTick(() => {
+        corked = false;
+        stream.uncork();
+      });
+    }
+    return write(...args);
+  }) as typeof stream.write;
+  return stream;
+}
+
 export async function startBroker(tcpPort: number, host: string, hooks: BrokerHooks = {}): Promise<Broker> {
   let aedes = await makeAedes(hooks);
   const sockets = new Set<Socket | Duplex>();
@@ -81,7 +111,7 @@ export async function startBroker(tcpPort: number, host: string, hooks: BrokerHo
   };
   const tcp = createServer((socket) => handle(socket));
   const wss = new WebSocketServer({ noServer: true });
-  wss.on("connection", (socket, req) => handle(createWebSocketStream(socket), req));
+  wss.on("connection", (socket, req) => handle(wholeFrameStream(socket), req));
   const listen = (port: number) =>
     new Promise<void>((resolve, reject) => {
       tcp.once("error", reject);

@@ -1,14 +1,19 @@
 /**
- * The check-ins of the stand-in. The new-user seven-day event is open only to users a test hook
- * enrols (fresh accounts are new users; enrolling keeps it from popping up in unrelated tests);
- * today is claimable once, a claim answers "SUCCESS" or "RETRYING" as a hook says, and a
- * "RETRYING" delivery turns "SUCCESS" after some status reads. Closing the event answers
- * "F_NEWCHECKIN". The daily check-in serves every user a week around today, checkable once.
+ * The check-ins of the stand-in. The new-user seven-day event is open to every account from its
+ * sign-up on (and to users a test hook enrols): its activity day is the calendar day since the
+ * sign-up, today is claimable once, a claim answers "SUCCESS" or "RETRYING" as a hook says, and a
+ * "RETRYING" delivery turns "SUCCESS" after some status reads. The rewards are delivered when the
+ * delivery is: coins to the balance, experience to the level, gifts and items to the bags.
+ * Closing the event answers "F_NEWCHECKIN". The daily check-in serves every user a week around
+ * today, checkable once, and delivers the day's gifts.
  */
 import { type Envelope, fail, ok } from "./envelope";
+import { type AppEventSink, deliver, type Grant } from "./event/rewards";
 import { post, type Route, type RouteContext } from "./routes";
 import { isEnvelopeReply, requireAccount } from "./session_gate";
+import type { ShopKind } from "./shop/shop_routes";
 import type { StandinState } from "./state";
+import { giftsOf } from "./routes/gifts";
 
 export const NEW_CHECKIN_CLOSED = "F_NEWCHECKIN";
 export const ALREADY_CLAIMED = "F_CHECKIN_CLAIMED";
@@ -32,6 +37,8 @@ interface CheckinSeed {
     days: { day: number; wide: boolean; rewards: Reward[] }[];
     streakRewards: Reward[];
   };
+  /** The store item a "SCENE" reward stands for, by assetId. */
+  scenes: Record<string, { kind: ShopKind; code: number }>;
   daily: { gifts: { giftCnt: number; giftName: string; giftUrl: string }[][] };
 }
 
@@ -48,6 +55,10 @@ interface NewUserEvent {
   deliverAfterReads: number;
   /** A test may serve fewer days than the plan's seven. */
   dayCount: number;
+  /** The local date of the sign-up: the activity day follows the calendar from it. Null when pinned. */
+  enrolledOn: Date | null;
+  /** The rewards of a claim whose delivery is still under way. */
+  undelivered: Grant[];
 }
 
 interface CheckinStore {
@@ -70,12 +81,89 @@ export function checkinOf(state: StandinState): CheckinStore {
   }));
 }
 
+const DAY_MS = 86_400_000;
+
+/** Whole calendar days from one local date to another. */
+function calendarDaysBetween(from: Date, to: Date): number {
+  const start = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+  const end = new Date(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((end.getTime() - start.getTime()) / DAY_MS);
+}
+
 function eventOf(ctx: RouteContext): { uid: number; event: NewUserEvent } | Envelope {
   const account = requireAccount(ctx);
   if (isEnvelopeReply(account)) return account;
   const event = checkinOf(ctx.state).newUsers.get(account.uid);
   if (!event?.open) return fail(NEW_CHECKIN_CLOSED, "The check-in event is not available");
+  if (event.enrolledOn) {
+    const day = calendarDaysBetween(event.enrolledOn, new Date()) + 1;
+    // The event ends with its last day: a user who signed up a week ago or more is no new user.
+    if (day > event.dayCount) {
+      event.open = false;
+      return fail(NEW_CHECKIN_CLOSED, "The check-in event is not available");
+    }
+    event.activityDay = day;
+  }
   return { uid: account.uid, event };
+}
+
+/** What a check-in reward delivers; nothing for a reward the service cannot place. */
+function grantOf(store: CheckinStore, reward: Reward): Grant | undefined {
+  switch (reward.assetType) {
+    case "DIAMOND":
+      return { what: "coins", count: reward.assetCount };
+    case "EXP":
+      return { what: "exp", count: reward.assetCount };
+    case "GIFT":
+      return { what: "gift", gid: reward.assetId, count: reward.assetCount };
+    case "SCENE": {
+      const scene = store.seed.scenes[String(reward.assetId)];
+      return scene
+        ? { what: "item", kind: scene.kind, code: scene.code, days: reward.assetCount }
+        : undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
+const grantsOf = (store: CheckinStore, rewards: readonly Reward[]): Grant[] =>
+  rewards.map((r) => grantOf(store, r)).filter((g) => g !== undefined);
+
+/** A new event for a user, today claimable. */
+function newEvent(
+  store: CheckinStore,
+  activityDay: number,
+  dayCount: number,
+  enrolledOn: Date | null,
+): NewUserEvent {
+  const claimedDays = new Set<number>();
+  for (let day = 1; day < activityDay; day += 1) claimedDays.add(day);
+  return {
+    activityDay,
+    open: true,
+    claimedDays,
+    claimResult: "SUCCESS",
+    readsUntilDelivered: null,
+    claims: 0,
+    deliverAfterReads: store.seed.newUser.deliverAfterReads,
+    dayCount,
+    enrolledOn,
+    undelivered: [],
+  };
+}
+
+/** Enrols a user who has just signed up in the seven-day event: day 1 is today. */
+export function enrolNewUser(state: StandinState, uid: number): void {
+  const store = checkinOf(state);
+  if (store.newUsers.has(uid)) return;
+  store.newUsers.set(uid, newEvent(store, 1, store.seed.newUser.days.length, new Date()));
+}
+
+function deliverPending(state: StandinState, events: AppEventSink, uid: number, event: NewUserEvent): void {
+  const grants = event.undelivered;
+  event.undelivered = [];
+  deliver(state, events, uid, grants);
 }
 
 function statusJson(store: CheckinStore, event: NewUserEvent) {
@@ -118,6 +206,18 @@ function dailyRecord(store: CheckinStore, checked: Set<string>, date: string, in
   return { checkStatus: checked.has(date) ? 1 : 0, date, gifts: store.seed.daily.gifts[index] ?? [] };
 }
 
+/** The daily gifts as deliveries: "Diamonds" are coins, any other name a gift of the catalogue. */
+function dailyGrants(state: StandinState, gifts: readonly { giftCnt: number; giftName: string }[]): Grant[] {
+  const catalogue = giftsOf(state).seed.gifts;
+  return gifts
+    .map((gift): Grant | undefined => {
+      if (gift.giftName === "Diamonds") return { what: "coins", count: gift.giftCnt };
+      const found = catalogue.find((g) => g.name === gift.giftName);
+      return found ? { what: "gift", gid: found.gid, count: gift.giftCnt } : undefined;
+    })
+    .filter((g) => g !== undefined);
+}
+
 export const checkinRoutes: readonly Route[] = [
   post("/newuser/checkin/entry", (ctx) => {
     const found = eventOf(ctx);
@@ -133,11 +233,14 @@ export const checkinRoutes: readonly Route[] = [
   post("/newuser/checkin/status", (ctx) => {
     const found = eventOf(ctx);
     if (isEnvelopeReply(found)) return found;
-    const { event } = found;
+    const { uid, event } = found;
     const store = checkinOf(ctx.state);
     if (event.readsUntilDelivered !== null) {
       event.readsUntilDelivered -= 1;
-      if (event.readsUntilDelivered < 0) event.readsUntilDelivered = null;
+      if (event.readsUntilDelivered < 0) {
+        event.readsUntilDelivered = null;
+        deliverPending(ctx.state, ctx, uid, event);
+      }
     }
     return ok(statusJson(store, event));
   }),
@@ -145,7 +248,7 @@ export const checkinRoutes: readonly Route[] = [
   post("/newuser/checkin/claim", (ctx) => {
     const found = eventOf(ctx);
     if (isEnvelopeReply(found)) return found;
-    const { event } = found;
+    const { uid, event } = found;
     const store = checkinOf(ctx.state);
     if (event.claimedDays.has(event.activityDay))
       return fail(ALREADY_CLAIMED, "You have already checked in today");
@@ -155,6 +258,9 @@ export const checkinRoutes: readonly Route[] = [
     const plan = store.seed.newUser;
     const day = plan.days.find((d) => d.day === event.activityDay);
     const streakCompleted = event.claimedDays.size >= plan.days.length;
+    event.undelivered.push(...grantsOf(store, day?.rewards ?? []));
+    if (streakCompleted) event.undelivered.push(...grantsOf(store, plan.streakRewards));
+    if (event.readsUntilDelivered === null) deliverPending(ctx.state, ctx, uid, event);
     return ok({
       activityDay: event.activityDay,
       result: event.claimResult,
@@ -190,6 +296,7 @@ export const checkinRoutes: readonly Route[] = [
     if (checked.has(today)) return fail(ALREADY_CHECKED, "You have already checked in today");
     checked.add(today);
     store.daily.set(account.uid, checked);
+    deliver(ctx.state, ctx, account.uid, dailyGrants(ctx.state, store.seed.daily.gifts[3] ?? []));
     return ok(dailyRecord(store, checked, today, 3));
   }),
 ];
@@ -211,18 +318,8 @@ export function checkinTestHook(
     case "/checkin/newuser": {
       const activityDay =
         typeof body.activityDay === "number" ? body.activityDay : store.seed.newUser.activityDay;
-      const claimedDays = new Set<number>();
-      for (let day = 1; day < activityDay; day += 1) claimedDays.add(day);
-      store.newUsers.set(uid, {
-        activityDay,
-        open: true,
-        claimedDays,
-        claimResult: "SUCCESS",
-        readsUntilDelivered: null,
-        claims: 0,
-        deliverAfterReads: store.seed.newUser.deliverAfterReads,
-        dayCount: typeof body.dayCount === "number" ? body.dayCount : store.seed.newUser.days.length,
-      });
+      const dayCount = typeof body.dayCount === "number" ? body.dayCount : store.seed.newUser.days.length;
+      store.newUsers.set(uid, newEvent(store, activityDay, dayCount, null));
       return { ok: true };
     }
     case "/checkin/result": {

@@ -64,7 +64,11 @@ export class SignInPages {
    * SMS code and, with a password, set up. Gives the session token.
    */
   async registerByApi(areaCode: string, phone: string, password?: string): Promise<string> {
-    const post = standinPost(this.request, this.standinUrl)<{ sid: string; firstToken: string }>;
+    const post = standinPost(this.request, this.standinUrl)<{
+      sid: string;
+      firstToken: string;
+      fullUser: { user: { uid: number } };
+    }>;
     const number = { areaCode, phoneNumber: phone };
     await post("/sess/sms", number);
     const login = await post("/sess/login/smscode", {
@@ -72,6 +76,10 @@ export class SignInPages {
       smsCode: await this.smsCode(areaCode, phone),
     });
     if (login.code !== "S_OK") throw new Error(`The stand-in refused the sign-up: ${login.code}`);
+    // The other device's user has met the new-user check-in there: its pop-up stays out of the way.
+    await this.request.post(`${this.standinUrl}/__test/checkin/close`, {
+      data: { uid: Number(login.data.fullUser.user.uid) },
+    });
     if (password === undefined) return login.data.sid;
     const setup = {
       name: "Preset",

@@ -27,11 +27,13 @@ function freshPhone(): string {
 
 /**
  * Signs a new account in with the SMS-code road of the stand-in (its test hook tells the code);
- * the answer's session. One session per account, so parallel tests never end each other's.
+ * the answer's session, with the new-user check-in closed. One session per account, so parallel
+ * tests never end each other's.
  */
 export async function signInFreshUser(
   request: APIRequestContext,
   standinUrl: string,
+  options: { keepNewUserCheckIn?: boolean } = {},
 ): Promise<SeededSession> {
   const phoneNumber = freshPhone();
   const post = standinPost(request, standinUrl)<Record<string, unknown>>;
@@ -46,6 +48,14 @@ export async function signInFreshUser(
     fullUser: { user: { uid: number; shortId: number } };
     messaging: { clientId: string; username: string; pwd: string };
   };
+  // The service enrols every new account in the seven-day check-in, whose pop-up would cover the
+  // page under test; the check-in tests enrol their user again.
+  if (!options.keepNewUserCheckIn) {
+    const closed = await request.post(`${standinUrl}/__test/checkin/close`, {
+      data: { uid: Number(data.fullUser.user.uid) },
+    });
+    if (!closed.ok()) throw new Error(`The check-in hook answered ${closed.status()}`);
+  }
   return {
     token: data.sid,
     uid: Number(data.fullUser.user.uid),

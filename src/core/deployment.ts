@@ -56,6 +56,8 @@ const inBrowser = typeof window !== "undefined" && typeof window.location?.origi
 const DEV_ORIGIN = "http://127.0.0.1:8787";
 const devApiUrl = inBrowser ? "/api" : `${DEV_ORIGIN}/api`;
 const devBrokerUrl = inBrowser ? "/mqtt" : "mqtt://127.0.0.1:1884";
+/** The stand-in's own information pages (privacy policy, FAQ, contact), on the app's origin. */
+const devPagesUrl = `${inBrowser ? window.location.origin : DEV_ORIGIN}/api/pages`;
 
 /**
  * Resolves a relative address ("/api", "/mqtt") against the page's origin; broker addresses get the
@@ -190,9 +192,9 @@ export const deployment = Object.freeze({
   }),
   /** Pages the settings open: privacy policy, FAQ and contact. */
   pages: Object.freeze({
-    privacyPolicyUrl: text("VITE_PRIVACY_POLICY_URL", "https://example.com/privacy"),
-    faqUrl: text("VITE_FAQ_URL", "https://example.com/faq"),
-    contactUrl: text("VITE_CONTACT_URL", "https://example.com/contact"),
+    privacyPolicyUrl: text("VITE_PRIVACY_POLICY_URL", `${devPagesUrl}/privacy`),
+    faqUrl: text("VITE_FAQ_URL", `${devPagesUrl}/faq`),
+    contactUrl: text("VITE_CONTACT_URL", `${devPagesUrl}/contact`),
   }),
   app: Object.freeze({
     versionName: text("VITE_APP_VERSION", "1.0.0"),

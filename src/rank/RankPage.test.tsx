@@ -98,6 +98,11 @@ describe("one ranking list", () => {
     const firstRow = rows()[0] as HTMLElement;
     expect(firstRow.textContent).toContain("4");
     expect(within(firstRow).getByRole("button", { name: "Follow" })).toBeTruthy();
+    // The row's amount is its gap to the place above, and says so.
+    const main = firstRow.querySelector("button[aria-describedby]") as HTMLElement;
+    const gap = document.getElementById(main.getAttribute("aria-describedby") ?? "");
+    expect(gap?.getAttribute("aria-label")).toMatch(/^[\d.]+K? behind No\. 3$/);
+    expect(gap?.textContent).toBe(gap?.getAttribute("aria-label")?.split(" ")[0]);
   });
 
   it("has no pill on the signed-in user's own row and shows the own bar; bean icons for charm", async () => {

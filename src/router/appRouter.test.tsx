@@ -47,6 +47,22 @@ const shownProbe = () => screen.queryAllByLabelText("probe").find((element) => !
 const probe = () => JSON.parse(shownProbe()?.textContent ?? "{}");
 
 describe("the app router", () => {
+  it("loads only the page a redirect lands on, not the page it redirects from", async () => {
+    const loaded: string[] = [];
+    const tracked = probed.map((def) => ({
+      ...def,
+      load: async () => {
+        loaded.push(def.path);
+        return ProbePage;
+      },
+    }));
+    navigator = createAppRouter({ readSessionToken: () => "", initialEntries: ["/"], routes: tracked });
+    render(<RouterProvider router={navigator.router} />);
+    await waitFor(() => expect(shownProbe()).toBeTruthy());
+    expect(navigator.location.pathname).toBe("/login");
+    expect(loaded).toEqual(["/login"]);
+  });
+
   it("sends a visitor from a room link to sign-in, leaving the link's query behind", async () => {
     const nav = await open("/live/live?x=1");
     expect(nav.location).toEqual({ pathname: "/login", search: "" });

@@ -31,11 +31,17 @@ export interface AppRouterOptions {
   routes?: readonly AnyRouteDef[];
 }
 
-function guard(pattern: string, options: AppRouterOptions): LoaderFunction {
-  return () => {
+/**
+ * The redirect rule, then the page's module: it loads before the navigation settles, so the new
+ * page shows at once, and only once no redirect applies, so a redirect loads only the page it
+ * lands on.
+ */
+function guard(pattern: string, options: AppRouterOptions, def?: AnyRouteDef): LoaderFunction {
+  return async () => {
     const target = routeRedirect(pattern, options.readSessionToken());
     if (target !== undefined) return redirect(target);
     if (pattern === LoginRoutes.entry) options.onLoginRoute?.();
+    if (def) await loadPage(def);
     return null;
   };
 }
@@ -52,12 +58,8 @@ export function buildRouteObjects(
   const pages: RouteObject[] = table.map((def) => ({
     id: def.path,
     path: def.path,
-    loader: guard(def.path, options),
-    // The page module loads before the navigation settles, so the new page shows at once.
-    lazy: async () => {
-      await loadPage(def);
-      return { Component: Empty };
-    },
+    loader: guard(def.path, options, def),
+    Component: Empty,
   }));
   // A location that matches no route has the empty path pattern.
   pages.push({ id: "*", path: "*", loader: guard("", options), Component: Empty });

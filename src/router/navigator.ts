@@ -54,7 +54,7 @@ export class AppNavigator {
       const entry = toEntry(state.location);
       if (entry.key === this.stack.top?.key) return;
       this.#ownPops = 0;
-      this.stack.apply(state.historyAction, entry);
+      this.stack.apply(this.stack.top ? state.historyAction : "PUSH", entry);
       this.#changed();
       for (const observer of observers) observer(entry, state.historyAction);
     });

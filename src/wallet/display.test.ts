@@ -19,6 +19,8 @@ describe("time left", () => {
   const now = 1_700_000_000_000;
   it.each([
     ["50 hours", 50 * HOUR_MS, "2 days"],
+    ["a 30-day purchase five minutes on", 30 * DAY_MS - 5 * 60_000, "30 days"],
+    ["29 days and 11 hours", 29 * DAY_MS + 11 * HOUR_MS, "29 days"],
     ["exactly a day", DAY_MS, "1 days"],
     ["23 h 59 min", 23 * HOUR_MS + 59 * 60_000, "23 hours"],
     ["30 minutes", 30 * 60_000, "0 hours"],

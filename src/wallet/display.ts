@@ -40,11 +40,14 @@ export function formatAmount(amount: number, locale: string = currentNumberLocal
 export const daysText = (days: number): string => tr().valueDays(days);
 export const hoursText = (hours: number): string => tr().valueHours(hours);
 
-/** The time left until `expireTime` (ms since the epoch) by the service's clock: whole days, else whole hours. */
+/**
+ * The time left until `expireTime` (ms since the epoch) by the service's clock: from a day on, in
+ * days rounded to the nearest (a 30-day purchase minutes old still reads 30 days, not 29), else in
+ * whole hours.
+ */
 export function remainingTimeText(expireTime: number, now: number = correctedNow()): string {
   const left = expireTime - now;
-  const days = Math.trunc(left / DAY_MS);
-  if (days >= 1) return daysText(days);
+  if (left >= DAY_MS) return daysText(Math.round(left / DAY_MS));
   return hoursText(Math.trunc(left / HOUR_MS));
 }
 

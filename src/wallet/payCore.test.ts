@@ -65,8 +65,8 @@ function deps(billing: Billing, patch: Partial<PayCoreDeps> = {}): PayCoreDeps {
     logAttribution: (name) => trail.push(name),
     recordNonFatal: (text) => trail.push(`nonfatal ${text}`),
     breadcrumb: (text) => trail.push(`breadcrumb ${text}`),
-    showLoading: (dismissOnTap) => trail.push(`loading dismissOnTap=${dismissOnTap}`),
-    dismissLoading: () => trail.push("dismiss"),
+    purchasePending: (key, on) => trail.push(`pending ${key} ${on ? "on" : "off"}`),
+    purchaseCredited: (productId) => trail.push(`credited ${productId}`),
     showErrorToast: (text) => trail.push(`toast ${text}`),
     messageText: resultMessageText,
     sleep: async (ms) => void sleeps.push(ms),
@@ -79,6 +79,9 @@ function deps(billing: Billing, patch: Partial<PayCoreDeps> = {}): PayCoreDeps {
 function devStore(choice: "buy" | "pending" | "cancel" | "fail" = "buy"): DevStoreBilling {
   return new DevStoreBilling({ choose: async () => choice, deviceId: `device-${user.uid}`, pollMs: 10 });
 }
+
+/** The diamonds of the first top-up offer, which a user's first top-up brings with it. */
+const FIRST_TOP_UP_COINS = 500;
 
 async function jewel(): Promise<number> {
   return (await fetchAccount()).data?.jewel ?? -1;
@@ -105,12 +108,13 @@ describe("a store purchase", () => {
     expect(Object.keys(body ?? {})).toEqual(["currency", "price", "productId", "purchaseToken"]);
     expect(body).toMatchObject({ currency: "USD", price: 990000, productId: "brix_coins_1000" });
     const token = String(body?.purchaseToken);
-    expect(trail.filter((t) => !t.startsWith("loading") && t !== "dismiss")).toEqual([
+    expect(trail.filter((t) => !t.startsWith("pending "))).toEqual([
       expect.stringMatching(
         /^breadcrumb PayCore verifyPurchase init \[purchased\] brix_coins_1000 purchaseID: GPA\./,
       ),
       ACK_PATH,
       "/user/account",
+      "credited brix_coins_1000",
       "af_purchase",
     ]);
     expect(sent.map((r) => r.path)).toEqual([
@@ -121,7 +125,7 @@ describe("a store purchase", () => {
       "/user/account",
       "/devstore/consume",
     ]);
-    expect(await jewel()).toBe(1000);
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
     // The token is a secret: the HTTP logger's lines and the flow's own lines never show it.
     expect(log.lines.some((line) => line.includes(token))).toBe(false);
     expect(trail.some((t) => t.includes(token))).toBe(false);
@@ -166,7 +170,7 @@ describe("a store purchase", () => {
     expect(retries[0]).toMatch(
       /^PayCore ackGoogle retry, attempt: 2 delay: 1000ms productID: brix_coins_1000 purchaseID: GPA\.\S+ error: The purchase could not be verified/,
     );
-    expect(await jewel()).toBe(1000);
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
 
     // The same token acknowledged again (restored after a lost consume) succeeds without a credit.
     const [body] = ackBodies();
@@ -177,7 +181,7 @@ describe("a store purchase", () => {
       purchaseToken: String(body?.purchaseToken),
     });
     expect(again.code).toBe("S_OK");
-    expect(await jewel()).toBe(1000);
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
   });
 
   it("left owned after three failed consumptions, it comes back on the next start and is credited once", async () => {
@@ -188,12 +192,12 @@ describe("a store purchase", () => {
     await core.buyProduct(await productOf(core));
     await eventually(() => log.lines.some((l) => l.includes("retryCount:2")));
     expect(trail).not.toContain("af_purchase");
-    expect(await jewel()).toBe(1000);
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
 
     await core.init();
     await eventually(() => trail.includes("af_purchase"));
     expect(trail.filter((t) => t === ACK_PATH)).toHaveLength(2);
-    expect(await jewel()).toBe(1000);
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
     expect(log.lines.some((l) => l.startsWith("PayCore restored ---> purchaseID: GPA."))).toBe(true);
     // One breadcrumb per carried purchase, naming it by product and purchase id only.
     expect(
@@ -241,9 +245,9 @@ describe("a store purchase", () => {
 
 describe("update statuses", () => {
   it.each([
-    ["pending", ["loading dismissOnTap=true"], 0],
-    ["canceled", ["dismiss"], 1],
-    ["error", ["toast The purchase failed", "dismiss"], 1],
+    ["pending", ["pending GPA. on"], 0],
+    ["canceled", ["pending GPA. off"], 1],
+    ["error", ["toast The purchase failed", "pending GPA. off"], 1],
   ] as const)("%s: %j, completing a pending purchase %d time(s)", async (status, expected, completions) => {
     const billing = new FakeBilling();
     const core = new PayCore(deps(billing));
@@ -261,8 +265,8 @@ describe("update statuses", () => {
   });
 
   it.each([
-    ["cancel", ["dismiss"]],
-    ["fail", ["toast The purchase failed", "dismiss"]],
+    ["cancel", ["pending brix_coins_1000 off"]],
+    ["fail", ["toast The purchase failed", "pending brix_coins_1000 off"]],
   ] as const)(
     "the development store's %s ends the purchase with %j and no request to the service",
     async (choice, expected) => {
@@ -280,11 +284,15 @@ describe("update statuses", () => {
     const core = new PayCore(deps(devStore("pending")));
     await core.init();
     await core.buyProduct(await productOf(core));
-    await eventually(() => trail.includes("loading dismissOnTap=true"));
+    await eventually(() => trail.some((t) => /^pending GPA\.\S+ on$/.test(t)));
+    const key = (trail.find((t) => t.startsWith("pending GPA.")) ?? "").split(" ")[1];
     expect(ackBodies()).toEqual([]);
+    expect(trail).not.toContain(`pending ${key} off`);
     await walletHook(standin, "/wallet/settle");
     await eventually(() => trail.includes("af_purchase"));
-    expect(await jewel()).toBe(1000);
+    // The wait ends with the settled purchase, then the credit is told.
+    expect(trail.indexOf(`pending ${key} off`)).toBeLessThan(trail.indexOf("credited brix_coins_1000"));
+    expect(await jewel()).toBe(1000 + FIRST_TOP_UP_COINS);
     core.dispose();
   });
 });

@@ -34,8 +34,13 @@ export interface PayCoreDeps {
   recordNonFatal(text: string): void;
   /** Leaves an error-reporting breadcrumb (nothing when error reporting is off). */
   breadcrumb(text: string): void;
-  showLoading(dismissOnTap: boolean): void;
-  dismissLoading(): void;
+  /**
+   * A purchase waits on the store (on) or no longer does (off), by its purchase id (the product
+   * id when the store gave none). The wait is shown without blocking the page: it can take long.
+   */
+  purchasePending(key: string, on: boolean): void;
+  /** The service has credited a purchase: the user is told it succeeded. */
+  purchaseCredited(productId: string): void;
   showErrorToast(text: string): void;
   messageText(response: ApiResponse<unknown>): string;
   sleep(ms: number): Promise<void>;
@@ -116,20 +121,22 @@ export class PayCore {
 
   #handleUpdates(updates: readonly PurchaseUpdate[]): void {
     for (const update of updates) {
+      const key = update.purchaseID || update.productID;
+      const settled = () => this.deps.purchasePending(key, false);
       switch (update.status) {
         case "pending":
           logDebug(`PayCore pending: ${update.productID}`);
-          // The indicator yields to a tap: a purchase waiting on the store never blocks the app.
-          this.deps.showLoading(true);
+          // Shown without blocking: a purchase waiting on the store never traps the app.
+          this.deps.purchasePending(key, true);
           break;
         case "canceled":
           logDebug(`PayCore canceled: ${update.productID} the user left the purchase`);
-          void this.#completeIfPending(update).finally(() => this.deps.dismissLoading());
+          void this.#completeIfPending(update).finally(settled);
           break;
         case "error":
           logError(`PayCore error: ${update.productID} ${update.error?.message ?? ""}`);
           this.deps.showErrorToast(update.error?.message ?? "");
-          void this.#completeIfPending(update).finally(() => this.deps.dismissLoading());
+          void this.#completeIfPending(update).finally(settled);
           break;
         case "purchased":
         case "restored": {
@@ -141,14 +148,14 @@ export class PayCore {
           this.deps.breadcrumb(
             `PayCore verifyPurchase init [${update.status}] ${update.productID} purchaseID: ${purchaseID}`,
           );
-          this.deps.dismissLoading();
+          settled();
           void this.verifyPurchase(update).catch((error: unknown) =>
             logError("PayCore verifyPurchase error", error, error instanceof Error ? error.stack : undefined),
           );
           break;
         }
         default:
-          this.deps.dismissLoading();
+          settled();
       }
     }
   }
@@ -217,6 +224,7 @@ export class PayCore {
       `PayCore verifyPurchase ackGoogle success, productID: ${productID} purchaseID: ${purchaseID} message: ${this.deps.messageText(answer)}`,
     );
     this.deps.refreshBalance();
+    this.deps.purchaseCredited(productID);
     logInfo(
       `PayCore verifyPurchase status:${update.status} pendingCompletePurchase:${update.pendingCompletePurchase}`,
     );

@@ -2,13 +2,14 @@
 import { attributionCore } from "@/core/analytics";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
 import { leaveBreadcrumb, recordError } from "@/core/report";
-import { resultMessageText } from "@/l10n";
+import { resultMessageText, tr } from "@/l10n";
 import { deploymentBilling } from "@/platform/billing/select";
 import type { Billing } from "@/platform/billing/types";
 import { storedUid } from "@/session";
-import { dismissLoading, showErrorToast, showLoading } from "@/ui";
+import { showErrorToast, showToast } from "@/ui";
 import { ackGooglePurchase } from "./api";
 import { PayCore, type PayCoreDeps } from "./payCore";
+import { setPurchasePending } from "./pendingPurchases";
 
 export function appPayCoreDeps(billing: Billing): PayCoreDeps {
   return {
@@ -19,8 +20,8 @@ export function appPayCoreDeps(billing: Billing): PayCoreDeps {
     logAttribution: (name, values) => void attributionCore()?.logEvent(name, values),
     recordNonFatal: (text) => void recordError(new Error(text), undefined, [], false),
     breadcrumb: (text) => leaveBreadcrumb(text),
-    showLoading: (dismissOnTap) => void showLoading(dismissOnTap),
-    dismissLoading: () => void dismissLoading(),
+    purchasePending: (key, on) => setPurchasePending(key, on),
+    purchaseCredited: () => showToast(tr().purchaseSuccessfully),
     showErrorToast: (text) => showErrorToast(text),
     messageText: (response) => resultMessageText(response),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

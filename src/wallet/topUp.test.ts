@@ -2,13 +2,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLogger } from "@/core/log";
 import { preferenceStore } from "@/core/prefs";
-import { FakeBilling, storeProduct } from "@/platform/billing/fake";
+import { FakeBilling, purchaseUpdate, storeProduct } from "@/platform/billing/fake";
 import { AppEventMsg, AppEventName, eventsOf } from "@/core/event";
+import { isLoadingShown } from "@/ui";
 import { clearToasts } from "@/ui/toast/toastStore";
 import { configureWebPageOpeners, resetWebPageOpeners } from "@/ui/webpage/screen_mode";
 import type { Standin } from "../../standin/server";
+import { walletOf } from "../../standin/wallet/wallet_state";
 import { fetchChargeRecords } from "./api";
 import { appPayCoreDeps } from "./payCoreInstance";
+import { clearPendingPurchases, pendingPurchaseCount } from "./pendingPurchases";
 import { PayCore } from "./payCore";
 import { CatalogItem } from "./records";
 import { configureWallet, resetWalletServices } from "./services";
@@ -49,6 +52,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   core.dispose();
+  clearPendingPurchases();
   resetWalletServices();
   vi.restoreAllMocks();
 });
@@ -228,3 +232,35 @@ describe("charge records", () => {
 });
 
 afterAll(() => signInAs(undefined));
+
+describe("a store purchase in the app", () => {
+  it("waits without a modal indicator, and says it succeeded when credited", async () => {
+    await core.init();
+    const token = `tok-wait-${user.uid}`;
+    // The store's own record of the purchase, as the development store keeps it.
+    walletOf(standin.state).purchases.set(token, {
+      token,
+      purchaseId: `GPA.${token}`,
+      productId: "brix_coins_1000",
+      micros: 990000,
+      currency: "USD",
+      uid: user.uid,
+      accountId: String(user.uid),
+      deviceId: "d",
+      state: "pending",
+      credited: false,
+      time: Date.now(),
+    });
+    billing.emit(
+      purchaseUpdate("brix_coins_1000", token, { status: "pending", pendingCompletePurchase: false }),
+    );
+    await eventually(() => pendingPurchaseCount() === 1);
+    expect(isLoadingShown()).not.toBe(true);
+
+    const purchase = walletOf(standin.state).purchases.get(token);
+    if (purchase) purchase.state = "purchased";
+    billing.emit(purchaseUpdate("brix_coins_1000", token));
+    await eventually(() => toasts().includes("Purchase successfully"));
+    expect(pendingPurchaseCount()).toBe(0);
+  });
+});

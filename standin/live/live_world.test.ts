@@ -95,7 +95,8 @@ describe("one balance per user", () => {
         method: "POST",
       },
     );
-    expect((await balance(viewer)).jewel).toBe(2000);
+    // The viewer's first top-up also brings the first top-up offer's 500 diamonds.
+    expect((await balance(viewer)).jewel).toBe(2000 + 500);
   });
 });
 

@@ -216,23 +216,33 @@ export class ChatService {
     const account = authOf(this.state).accounts.get(from);
     const envelope = { msgId, time: Date.now(), payloadType, payload, user: senderCard(account, from) };
     this.tables.messages.set(msgId, { to, envelope });
+    this.#awaitAck(to, msgId);
+    void this.#send(to, envelope);
+    return msgId;
+  }
+
+  /**
+   * An app event ("LIVE_REMIND", "LEVEL_UP", "REDPOINT"): an envelope of a non-chat type. Like a
+   * chat message it waits for the user's acknowledgement, so an event sent while their link is
+   * down (a level-up of a reward claimed before it connected) arrives when they subscribe.
+   */
+  appEvent(to: number, payloadType: string, payload: unknown): string {
+    const msgId = randomUUID();
+    const envelope = { msgId, time: Date.now(), payloadType, payload };
+    this.tables.messages.set(msgId, { to, envelope });
+    this.#awaitAck(to, msgId);
+    void this.#send(to, envelope);
+    return msgId;
+  }
+
+  /** Keeps a message for redelivery until its receiver acknowledges it. */
+  #awaitAck(to: number, msgId: string): void {
     let unacked = this.tables.unacked.get(to);
     if (!unacked) {
       unacked = new Set();
       this.tables.unacked.set(to, unacked);
     }
     unacked.add(msgId);
-    void this.#send(to, envelope);
-    return msgId;
-  }
-
-  /** An app event ("LIVE_REMIND", "LEVEL_UP", "REDPOINT"): an envelope of a non-chat type. */
-  appEvent(to: number, payloadType: string, payload: unknown): string {
-    const msgId = randomUUID();
-    const envelope = { msgId, time: Date.now(), payloadType, payload };
-    this.tables.messages.set(msgId, { to, envelope });
-    void this.#send(to, envelope);
-    return msgId;
   }
 
   /** Sends a stored envelope again, acknowledged or not. False when there is no such message. */

@@ -5,6 +5,7 @@
  */
 import { h2hGiftSent } from "../live/h2h";
 import { type Envelope, fail, ok } from "../envelope";
+import { recordGift } from "../rank_store";
 import { broadcast } from "../live/broadcast";
 import { cardOf, liveOf } from "../live/rooms";
 import { ChatService } from "../messaging/chat_service";
@@ -78,7 +79,7 @@ function giftJson(g: GiftSeed) {
   };
 }
 
-function bagOf(t: GiftTables, uid: number): Map<number, number> {
+export function bagOf(t: GiftTables, uid: number): Map<number, number> {
   let bag = t.bags.get(uid);
   if (!bag) {
     bag = new Map(t.seed.bag.map((b) => [b.gid, b.count]));
@@ -197,6 +198,7 @@ async function send(ctx: RouteContext, fromBag: boolean): Promise<Envelope> {
       amount: count * gift.price,
     });
   }
+  recordGift(ctx.state, account.uid, tid, gift.price * count);
   return ok({ account: accountJson(wallet, account.uid), loopId, count: fromBag ? left : count });
 }
 

@@ -11,6 +11,7 @@ import { giftRoutes } from "./gifts";
 import { jackpotRoutes } from "../event/jackpot";
 import { zodiacRoutes } from "../event/zodiac";
 import { i18nRoutes } from "./i18n";
+import { infoPageRoutes } from "./info_pages";
 import { liveRoutes } from "./live";
 import { guestRoutes } from "../live/h2g";
 import { h2hRoutes } from "../live/h2h";
@@ -50,4 +51,5 @@ export const allRoutes: readonly Route[] = [
   ...giftRoutes,
   ...jackpotRoutes,
   ...zodiacRoutes,
+  ...infoPageRoutes,
 ];

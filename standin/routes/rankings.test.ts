@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { deployment } from "../../src/core/deployment";
 import { type Standin, startStandin } from "../server";
 import { SEARCH_FAILED_TEXT } from "./rankings";
@@ -40,6 +40,83 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
+describe("rankings computed from gifts", () => {
+  const order = async (path: string, period: string) =>
+    (await call<RankPage>(path, page(period))).data.list.map((e) => e.user.uid);
+
+  it("rank differently by kind and by period", async () => {
+    const orders = await Promise.all(
+      ["/rank/list/wealth", "/rank/list/charming"].flatMap((path) =>
+        ["DAILY", "WEEKLY", "MONTHLY"].map((period) => order(path, period)),
+      ),
+    );
+    for (const list of orders) expect(list).toHaveLength(30);
+    expect(new Set(orders.map((list) => list.join())).size).toBe(orders.length);
+  });
+
+  it("go on as the days pass: tomorrow's day ranks everyone again, in another order", async () => {
+    const today = await order("/rank/list/wealth", "DAILY");
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 86_400_000 });
+    try {
+      const tomorrow = await order("/rank/list/wealth", "DAILY");
+      expect(tomorrow).toHaveLength(30);
+      expect(tomorrow).not.toEqual(today);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("count a gift for the giver's wealth, the receiver's charm and the host's sponsors, today", async () => {
+    const giver = 10003;
+    const host = 10004;
+    const { token: tokenKey, payload } = deployment.requestKeys;
+    const login = await fetch(`${standin.apiUrl}/sess/login/pwd`, {
+      method: "POST",
+      body: JSON.stringify({
+        [tokenKey]: "",
+        [payload]: { areaCode: "+84", phoneNumber: "912345678", pwd: "secret123", pushid: "" },
+      }),
+    });
+    const sid = ((await login.json()) as { data: { sid: string; fullUser: { user: { uid: number } } } }).data;
+    expect(sid.fullUser.user.uid).toBe(giver);
+    const amountOf = async (path: string, period: string, uid: number, fields = {}) =>
+      (await call<RankPage>(path, { ...page(period), ...fields }, sid.sid)).data.list.find(
+        (e) => e.user.uid === uid,
+      )?.count ?? 0;
+    const before = {
+      wealth: await amountOf("/rank/list/wealth", "DAILY", giver),
+      month: await amountOf("/rank/list/wealth", "MONTHLY", giver),
+      charm: await amountOf("/rank/list/charming", "DAILY", host),
+      sponsor: await amountOf("/rank/list/sponsor", "DAILY", giver, { roomId: null, tid: host }),
+    };
+    await fetch(`${standin.url}/__test/gift/balance`, {
+      method: "POST",
+      body: JSON.stringify({ uid: giver, jewel: 10_000_000 }),
+    });
+    // A Rocket (100 coins) times 30,000: enough to reach the top of the day's rankings.
+    const sent = await call(
+      "/gift/send",
+      { gid: 11, count: 30_000, tid: host, loopId: 1, source: "CHAT" },
+      sid.sid,
+    );
+    expect(sent.code).toBe("S_OK");
+    expect(await amountOf("/rank/list/wealth", "DAILY", giver)).toBe(before.wealth + 3_000_000);
+    expect(await amountOf("/rank/list/wealth", "MONTHLY", giver)).toBe(before.month + 3_000_000);
+    expect(await amountOf("/rank/list/charming", "DAILY", host)).toBe(before.charm + 3_000_000);
+    expect(await amountOf("/rank/list/sponsor", "DAILY", giver, { roomId: null, tid: host })).toBe(
+      before.sponsor + 3_000_000,
+    );
+    const hostRanking = await call<RankPage>("/rank/list/sponsor", {
+      ...page("DAILY"),
+      roomId: null,
+      tid: host,
+    });
+    expect(hostRanking.data.list[0]?.user.uid).toBe(giver);
+    // The giver's own room is on the air: the ranking marks them live.
+    expect(hostRanking.data.list[0]?.onLive).toBe(true);
+  });
+});
+
 describe("rankings", () => {
   it("orders by amount with places from 1 and each gap to the entry above", async () => {
     const { data } = await call<RankPage>("/rank/list/wealth", page("DAILY"));
@@ -70,6 +147,7 @@ describe("rankings", () => {
     expect(byUid.get(30002)?.relation.follow).toBe(true);
     expect(byUid.get(30004)?.relation.follow).toBe(false);
     expect(byUid.get(30001)?.onLive).toBe(true);
+
     const anonymous = await call<RankPage>("/rank/list/wealth", page("WEEKLY"), "");
     expect(anonymous.data.list.every((e) => !e.relation.follow)).toBe(true);
   });

@@ -19,6 +19,10 @@ const PERIODS = new Set(["DAILY", "WEEKLY", "MONTHLY", "HOURLY"]);
 const whole = (value: unknown, fallback: number): number =>
   typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;
 
+/** Whether a user hosts a live now: a room of the service that is on the air, or a seeded ranked live. */
+const isOnLive = (ctx: RouteContext, uid: number): boolean =>
+  liveOf(ctx.state).rooms.get(uid)?.living === true || ranksOf(ctx.state).lives.has(uid);
+
 /** The signed-in viewer, or none: rankings and search also answer without a session. */
 const viewerOf = (ctx: RouteContext): Account | undefined =>
   accountOfToken(authOf(ctx.state), tokenOf(ctx.body));
@@ -34,7 +38,7 @@ function entryJson(
     count: e.count,
     lagBehind: e.lagBehind,
     rank: e.rank,
-    onLive: ranksOf(ctx.state).lives.has(e.uid),
+    onLive: isOnLive(ctx, e.uid),
     relation: relationOf(ctx.state, viewer, e.uid),
     user: fullCard(ctx.state, account),
   };
@@ -60,7 +64,7 @@ function ranking(kind: RankKind) {
 function userRow(ctx: RouteContext, viewer: number, account: Account) {
   return {
     user: fullCard(ctx.state, account),
-    onLive: ranksOf(ctx.state).lives.has(account.uid),
+    onLive: isOnLive(ctx, account.uid),
     relation: relationOf(ctx.state, viewer, account.uid),
   };
 }

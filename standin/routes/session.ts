@@ -15,7 +15,9 @@ import {
   verifyPassword,
   type CodeCheck,
   accountOfToken,
+  type Account,
 } from "../auth";
+import { enrolNewUser } from "../checkin";
 import { type Envelope, fail, ok } from "../envelope";
 import { post, type Route, type RouteContext } from "../routes";
 import { fieldsOf, isEnvelopeReply, tokenOf } from "../session_gate";
@@ -61,6 +63,13 @@ function pushIdOf(ctx: RouteContext): string {
   return text(fieldsOf(ctx), "pushid");
 }
 
+/** A new account: it joins the new-user events from its first day. */
+function signUp(ctx: RouteContext, init: Partial<Account>): Account {
+  const account = createAccount(authOf(ctx.state), init);
+  enrolNewUser(ctx.state, account.uid);
+  return account;
+}
+
 const pushIds = (ctx: RouteContext): Map<number, string> =>
   ctx.state.table("pushIds", () => new Map<number, string>());
 
@@ -102,7 +111,7 @@ export const sessionRoutes: readonly Route[] = [
     if (refusal) return refusal;
     const account =
       findByPhone(auth, fields.areaCode, fields.phone) ??
-      createAccount(auth, {
+      signUp(ctx, {
         areaCode: fields.areaCode,
         phone: fields.phone,
         ctry: countryOfAreaCode(ctx.state, fields.areaCode)?.countryCode ?? "",
@@ -134,7 +143,7 @@ export const sessionRoutes: readonly Route[] = [
     const auth = authOf(ctx.state);
     const account =
       findByGoogle(auth, claims.sub) ??
-      createAccount(auth, { googleSub: claims.sub, name: claims.name || claims.email.split("@")[0] });
+      signUp(ctx, { googleSub: claims.sub, name: claims.name || claims.email.split("@")[0] });
     pushIds(ctx).set(account.uid, pushIdOf(ctx));
     return ok(loginAnswer(auth, account));
   }),

@@ -14,7 +14,8 @@ import { BALANCE_SHORT, spend } from "../wallet/balance";
 
 const DAY_MS = 86_400_000;
 export const KINDS = ["car", "headbox", "bubble", "landing", "prettyid", "vip"] as const;
-type Kind = (typeof KINDS)[number];
+export type ShopKind = (typeof KINDS)[number];
+type Kind = ShopKind;
 
 interface PriceSeed {
   code: number;
@@ -71,6 +72,46 @@ function ownedOf(shop: ShopStore, uid: number): Map<string, Owned> {
   return mine;
 }
 
+/** Adds days to a user's hold of an item: from its expiry while it runs, else from now. */
+function extendOwnership(shop: ShopStore, uid: number, kind: Kind, item: ItemSeed, days: number): void {
+  const mine = ownedOf(shop, uid);
+  const key = keyOf(kind, item);
+  const held = mine.get(key);
+  const from = Math.max(Date.now(), held?.expireTime ?? 0);
+  mine.set(key, { expireTime: from + days * DAY_MS, selected: held?.selected ?? false });
+}
+
+/**
+ * Puts an item in a user's bag for some days, as a reward does: the item of that kind whose first
+ * price code is `code`. False when the catalogue has no such item.
+ */
+export function grantShopItem(
+  state: StandinState,
+  uid: number,
+  kind: Kind,
+  code: number,
+  days: number,
+): boolean {
+  const shop = shopOf(state);
+  const item = itemsOf(shop.seed, kind).find((i) => i.price.code === code);
+  if (!item || days <= 0) return false;
+  extendOwnership(shop, uid, kind, item, days);
+  return true;
+}
+
+/** The item of a name, in any kind, with the price code that names it. */
+export function findShopItem(
+  state: StandinState,
+  name: string,
+): { kind: ShopKind; code: number } | undefined {
+  const shop = shopOf(state);
+  for (const kind of KINDS) {
+    const item = itemsOf(shop.seed, kind).find((i) => i.name === name);
+    if (item) return { kind, code: item.price.code };
+  }
+  return undefined;
+}
+
 function withOwnership(item: ItemSeed, owned: Owned | undefined): Record<string, unknown> {
   return { ...item, expireTime: owned?.expireTime ?? 0, selected: owned?.selected ?? false };
 }
@@ -125,11 +166,7 @@ function buy(ctx: RouteContext, account: Account, shop: ShopStore, kind: Kind): 
     if (!option) continue;
     if (spend(ctx.state, account.uid, option.jewel) === undefined)
       return fail(BALANCE_SHORT, "Your balance is not enough, please recharge");
-    const mine = ownedOf(shop, account.uid);
-    const key = keyOf(kind, item);
-    const held = mine.get(key);
-    const from = Math.max(Date.now(), held?.expireTime ?? 0);
-    mine.set(key, { expireTime: from + option.days * DAY_MS, selected: held?.selected ?? false });
+    extendOwnership(shop, account.uid, kind, item, option.days);
     return ok();
   }
   return fail("F_PARAM", "Unknown price option");

@@ -2,13 +2,33 @@
  * The development store: the stand-in plays the app store's billing service for browsers. It
  * answers product details in micros, issues purchase tokens that hold product, micros, currency
  * and uid, keeps unconsumed purchases per device (so they come back on restore) and consumes them.
+ * A purchase the user leaves pending settles by itself after `PENDING_SETTLE_MS`, as a slow
+ * payment method does; while the test hook holds purchases, they stay pending until it settles them.
  */
 import { ok } from "../envelope";
 import { post, type Route } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount, textField } from "../session_gate";
+import type { StandinState } from "../state";
 import { newToken, type StorePurchase, walletOf } from "./wallet_state";
 
 export const DEVSTORE_PREFIX = "/devstore";
+/** How long a pending purchase waits before the store settles it by itself. */
+export const PENDING_SETTLE_MS = 8000;
+
+/** token → when the pending purchase settles by itself. */
+const settlesAtOf = (state: StandinState) => state.table("devstoreSettles", () => new Map<string, number>());
+
+/** Turns the pending purchases whose time has come into bought ones. */
+function settleDue(state: StandinState, now = Date.now()): void {
+  const wallet = walletOf(state);
+  const due = settlesAtOf(state);
+  for (const [token, at] of due) {
+    if (at > now) continue;
+    due.delete(token);
+    const purchase = wallet.purchases.get(token);
+    if (purchase?.state === "pending") purchase.state = "purchased";
+  }
+}
 
 function purchaseJson(p: StorePurchase): Record<string, unknown> {
   return {
@@ -60,12 +80,15 @@ export const devstoreRoutes: readonly Route[] = [
       time: Date.now(),
     };
     wallet.purchases.set(purchase.token, purchase);
+    if (pending && !wallet.holdPurchases)
+      settlesAtOf(ctx.state).set(purchase.token, Date.now() + PENDING_SETTLE_MS);
     return ok({ responseCode: "OK", purchase: purchaseJson(purchase) });
   }),
 
   // Every purchase of the device that is not consumed yet: pending ones and owned ones.
   post(`${DEVSTORE_PREFIX}/purchases`, (ctx) => {
     const deviceId = textField(fieldsOf(ctx), "deviceId");
+    settleDue(ctx.state);
     const list = [...walletOf(ctx.state).purchases.values()].filter(
       (p) => p.deviceId === deviceId && p.state !== "consumed",
     );
@@ -87,12 +110,12 @@ export const devstoreRoutes: readonly Route[] = [
 ];
 
 /**
- * Test hooks of the wallet: "/wallet/hold" {on} keeps new purchases pending, "/wallet/settle"
- * turns every pending purchase into a bought one, "/wallet/fail" {what: "ack"|"consume", times}
+ * Test hooks of the wallet: "/wallet/hold" {on} keeps new purchases pending (they do not settle
+ * by themselves), "/wallet/settle" turns every pending purchase into a bought one, "/wallet/fail" {what: "ack"|"consume", times}
  * refuses the next acknowledgements or consumptions. Undefined for a hook that is not ours.
  */
 export function walletTestHook(
-  state: Parameters<typeof walletOf>[0],
+  state: StandinState,
   hook: string,
   body: Record<string, unknown>,
 ): Record<string, unknown> | undefined {

@@ -4,6 +4,7 @@
  * purchase. Coins are credited here only: by a paid order or an acknowledged purchase token.
  */
 import { fail, ok } from "../envelope";
+import { onTopUpCredited } from "../event/first_topup";
 import { get, post, type RawReply, type Route } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount, textField } from "../session_gate";
 import { credit } from "./balance";
@@ -88,6 +89,7 @@ export const walletRoutes: readonly Route[] = [
     credit(ctx.state, order.uid, order.item.amount);
     const { amount, price, priceUnit } = order.item;
     addRecord(wallet, order.uid, { amount, price, priceUnit, state: "Success", time: Date.now() });
+    onTopUpCredited(ctx.state, ctx, order.uid);
     return ok();
   }),
 
@@ -138,6 +140,7 @@ export const walletRoutes: readonly Route[] = [
       state: "Success",
       time: Date.now(),
     });
+    onTopUpCredited(ctx.state, ctx, account.uid);
     return ok();
   }),
 ];

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   ByteFormatError,
   fromBase64,
+  fromBase64Portable,
   fromHex,
   toBase64,
   toBase64Portable,
@@ -39,6 +40,42 @@ describe("byte codecs", () => {
 
   it.each(["a", "ab$c", "abc===", "é"])("rejects Base64 %s", (text) => {
     expect(() => fromBase64(text)).toThrow(ByteFormatError);
+  });
+
+  it("decodes random Base64 as the portable decoder does, in both alphabets, padded or not", () => {
+    for (let round = 0; round < 400; round++) {
+      const bytes = Uint8Array.from({ length: round % 70 }, () => Math.floor(Math.random() * 256));
+      const standard = Buffer.from(bytes).toString("base64");
+      const texts = [
+        standard,
+        standard.replace(/=+$/, ""),
+        toBase64Url(bytes),
+        toBase64Url(bytes).replace(/=+$/, ""),
+      ];
+      for (const text of texts) {
+        const decoded = fromBase64(text);
+        expect(decoded).toEqual(fromBase64Portable(text));
+        expect(decoded.byteOffset % 4).toBe(0);
+      }
+    }
+  });
+
+  it("refuses and accepts the same spoiled texts as the portable decoder", () => {
+    const spoilers = [" ", "\n", "=", "$", "é", "*", "-", "_", "A"];
+    for (let round = 0; round < 400; round++) {
+      const bytes = Uint8Array.from({ length: 1 + (round % 40) }, () => Math.floor(Math.random() * 256));
+      const text = Buffer.from(bytes).toString("base64");
+      const at = Math.floor(Math.random() * (text.length + 1));
+      const spoiled = text.slice(0, at) + spoilers[round % spoilers.length] + text.slice(at);
+      const outcome = (decode: (t: string) => Uint8Array) => {
+        try {
+          return decode(spoiled);
+        } catch (error) {
+          return error instanceof ByteFormatError ? "refused" : error;
+        }
+      };
+      expect(outcome(fromBase64)).toEqual(outcome(fromBase64Portable));
+    }
   });
 
   it("encodes UTF-8, also into the scratch buffer", () => {

@@ -169,8 +169,8 @@ for (let i = 0; i < 64; i++) {
   DECODE[URL_SAFE.charCodeAt(i)] = i;
 }
 
-/** Standard or URL-safe Base64, padded or not; anything else is a `ByteFormatError`. */
-export function fromBase64(text: string): Uint8Array {
+/** Our own decoder, whatever the platform offers (tests compare it with `fromBase64`). */
+export function fromBase64Portable(text: string): Uint8Array {
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61) end--;
   if (text.length - end > 2 || end % 4 === 1) throw new ByteFormatError("Not a Base64 text");
@@ -190,4 +190,67 @@ export function fromBase64(text: string): Uint8Array {
     }
   }
   return out;
+}
+
+/**
+ * What `fromBase64` takes: either alphabet (even mixed), then at most two "=". The platform's
+ * decoders are more lenient (white space, stray characters), so the text is checked here first.
+ */
+const STANDARD_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+const EITHER_ALPHABET_TEXT = /^[A-Za-z0-9+/_-]*={0,2}$/;
+
+type NativeFromBase64 = (text: string, options: { lastChunkHandling: "loose" }) => Uint8Array;
+type NodeBufferFrom = {
+  allocUnsafeSlow(size: number): Uint8Array & { write(text: string, encoding: "base64"): number };
+};
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: NativeFromBase64 }).fromBase64;
+const nodeBufferFrom = (globalThis as { Buffer?: NodeBufferFrom }).Buffer;
+
+/**
+ * Unpadded text of either alphabet to bytes with the engine's decoder, or `undefined` when the
+ * text holds anything else.
+ */
+const engineDecode: ((text: string) => Uint8Array | undefined) | undefined = nativeFromBase64
+  ? (text) => {
+      // The engine's decoder also takes white space, which this one refuses.
+      if (!STANDARD_TEXT.test(text)) {
+        if (!EITHER_ALPHABET_TEXT.test(text)) return undefined;
+        text = text.replace(/-/g, "+").replace(/_/g, "/");
+      }
+      return nativeFromBase64(text, { lastChunkHandling: "loose" });
+    }
+  : nodeBufferFrom
+    ? (text) => {
+        // Node reads both alphabets and skips anything else (stopping at "="), so a text holds
+        // only Base64 characters exactly when every one of them gave its bits. The buffer is one
+        // of its own: `Buffer.from` hands small ones out of a shared pool.
+        const length = Math.floor((text.length * 3) / 4);
+        const out = nodeBufferFrom.allocUnsafeSlow(length);
+        return out.write(text, "base64") === length ? new Uint8Array(out.buffer, 0, length) : undefined;
+      }
+    : typeof atob === "function"
+      ? (text) => {
+          if (!STANDARD_TEXT.test(text)) {
+            if (!EITHER_ALPHABET_TEXT.test(text)) return undefined;
+            text = text.replace(/-/g, "+").replace(/_/g, "/");
+          }
+          const binary = atob(text);
+          const out = new Uint8Array(binary.length);
+          for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+          return out;
+        }
+      : undefined;
+
+/**
+ * Standard or URL-safe Base64, padded or not; anything else is a `ByteFormatError`. The bytes
+ * are a fresh array of their own (aligned, so a cipher can read them as words).
+ */
+export function fromBase64(text: string): Uint8Array {
+  if (!engineDecode) return fromBase64Portable(text);
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 61) end--;
+  if (text.length - end > 2 || end % 4 === 1) throw new ByteFormatError("Not a Base64 text");
+  const bytes = engineDecode(end === text.length ? text : text.slice(0, end));
+  if (!bytes) throw new ByteFormatError("Not a Base64 text");
+  return bytes;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createCipheriv } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { utf8Length } from "./bytes";
+import { ecb } from "@noble/ciphers/aes.js";
+import { utf8Bytes, utf8Length } from "./bytes";
 import { aesEcb, repeatingAesEcb } from "./crypto";
 
 const KEY = "repeatingKey16b!";
@@ -39,5 +40,71 @@ describe("the repeating AES-ECB", () => {
   it("keeps one cipher per key text and rejects a key of another length", () => {
     expect(repeatingAesEcb(KEY)).toBe(cipher);
     expect(() => repeatingAesEcb("short")).toThrow();
+  });
+});
+
+describe("AES-ECB with its key schedules kept", () => {
+  const key = "keptScheduleKey!";
+  // The library's ciphers are for one use each.
+  const library = {
+    encrypt: (b: Uint8Array) => ecb(utf8Bytes(key)).encrypt(b),
+    decrypt: (b: Uint8Array) => ecb(utf8Bytes(key)).decrypt(b),
+  };
+  const random = (n: number) => Uint8Array.from({ length: n }, () => Math.floor(Math.random() * 256));
+  const lengths = [0, 1, 15, 16, 17, 31, 32, 33, 255, 4096, 5000];
+
+  it.each(lengths)("enciphers and deciphers %i random bytes as the library does", (length) => {
+    const plain = random(length);
+    const cipher = aesEcb(key);
+    const expected = library.encrypt(plain);
+    expect(cipher.encrypt(plain)).toEqual(expected);
+    expect(cipher.encryptScratch(plain)).toEqual(expected);
+    expect(cipher.decrypt(expected)).toEqual(plain);
+    expect(cipher.decryptInPlace(expected.slice())).toEqual(plain);
+    // A view at an odd offset of a larger buffer reads its own bytes only.
+    const offset = new Uint8Array(expected.length + 3);
+    offset.set(expected, 1);
+    expect(cipher.decrypt(offset.subarray(1, 1 + expected.length))).toEqual(plain);
+  });
+
+  it.each([
+    ["a length that is not whole blocks", () => random(17), "multiple of 16"],
+    ["an empty cipher text", () => new Uint8Array(0), "empty ciphertext"],
+    [
+      "a cipher text under another key",
+      () => ecb(utf8Bytes("anotherKey123456")).encrypt(random(40)),
+      "bad decrypt",
+    ],
+  ])("refuses %s, as the library does", (_name, make, text) => {
+    const data = make();
+    expect(() => aesEcb(key).decrypt(data)).toThrow(text);
+    expect(() => library.decrypt(data)).toThrow();
+  });
+
+  it("refuses every padding the library refuses, over random last blocks", () => {
+    for (let round = 0; round < 300; round++) {
+      const block = random(16);
+      // Mostly well-formed paddings, with one byte spoiled now and then.
+      const padding = 1 + (round % 16);
+      block.fill(padding, 16 - padding);
+      if (round % 3 === 0) {
+        const at = 15 - (round % padding);
+        block[at] = (block[at] as number) ^ (1 + (round % 7));
+      }
+      const data = ecb(utf8Bytes(key), { disablePadding: true }).encrypt(block);
+      let expected: Uint8Array | "refused";
+      try {
+        expected = library.decrypt(data);
+      } catch {
+        expected = "refused";
+      }
+      let actual: Uint8Array | "refused";
+      try {
+        actual = aesEcb(key).decrypt(data);
+      } catch {
+        actual = "refused";
+      }
+      expect(actual).toEqual(expected);
+    }
   });
 });

@@ -15,6 +15,11 @@ export interface BlockCipher {
   encryptScratch(plain: Uint8Array): Uint8Array;
   /** Throws on a length that is not whole blocks or on bad padding. */
   decrypt(cipher: Uint8Array): Uint8Array;
+  /**
+   * `decrypt` over the cipher text's own bytes, for bytes the caller made and gives up (a fresh
+   * decode of a text): the plain text is a view of them, and no second buffer is made.
+   */
+  decryptInPlace(cipher: Uint8Array): Uint8Array;
 }
 
 const BLOCK = 16;
@@ -27,23 +32,110 @@ function scratchFor(plainLength: number): Uint8Array {
   return scratch.subarray(0, length);
 }
 
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
+/**
+ * ECB with PKCS7 over the block functions, both key schedules made once per key: the library's
+ * `ecb` expands the key on every call, which costs as much as a short message.
+ */
+class KeptScheduleEcb implements BlockCipher {
+  readonly #encryptSchedule: Uint32Array;
+  readonly #decryptSchedule: Uint32Array;
+
+  constructor(key: Uint8Array) {
+    this.#encryptSchedule = unsafe.expandKeyLE(key);
+    this.#decryptSchedule = unsafe.expandKeyDecLE(key);
+  }
+
+  #encryptInto(plain: Uint8Array, out: Uint8Array): Uint8Array {
+    out.set(plain);
+    const padding = out.length - plain.length;
+    out.fill(padding, plain.length);
+    const words = new Uint32Array(out.buffer, out.byteOffset, out.length / 4);
+    const schedule = this.#encryptSchedule;
+    for (let i = 0; i < words.length; i += 4) {
+      const s = unsafe.encrypt(
+        schedule,
+        words[i] as number,
+        words[i + 1] as number,
+        words[i + 2] as number,
+        words[i + 3] as number,
+      );
+      words[i] = s.s0;
+      words[i + 1] = s.s1;
+      words[i + 2] = s.s2;
+      words[i + 3] = s.s3;
+    }
+    return out;
+  }
+
+  encrypt(plain: Uint8Array): Uint8Array {
+    return this.#encryptInto(plain, new Uint8Array((Math.floor(plain.length / BLOCK) + 1) * BLOCK));
+  }
+
+  encryptScratch(plain: Uint8Array): Uint8Array {
+    return this.#encryptInto(plain, scratchFor(plain.length));
+  }
+
+  decrypt(data: Uint8Array): Uint8Array {
+    return this.#decryptInto(data, new Uint8Array(data.length));
+  }
+
+  decryptInPlace(data: Uint8Array): Uint8Array {
+    return data.byteOffset % 4 === 0 ? this.#decryptInto(data, data) : this.decrypt(data);
+  }
+
+  #decryptInto(data: Uint8Array, out: Uint8Array): Uint8Array {
+    if (data.length % BLOCK !== 0) throw new Error(`ciphertext must be multiple of ${BLOCK}`);
+    if (data.length === 0) throw new Error("pkcs7: empty ciphertext not allowed");
+    // The word view needs a 4-byte aligned start; a misaligned view is copied once.
+    const input = data.byteOffset % 4 === 0 ? data : data.slice();
+    const inWords = new Uint32Array(input.buffer, input.byteOffset, input.length / 4);
+    const outWords = out === data ? inWords : new Uint32Array(out.buffer, out.byteOffset, out.length / 4);
+    const schedule = this.#decryptSchedule;
+    for (let i = 0; i < inWords.length; i += 4) {
+      const s = unsafe.decrypt(
+        schedule,
+        inWords[i] as number,
+        inWords[i + 1] as number,
+        inWords[i + 2] as number,
+        inWords[i + 3] as number,
+      );
+      outWords[i] = s.s0;
+      outWords[i + 1] = s.s1;
+      outWords[i + 2] = s.s2;
+      outWords[i + 3] = s.s3;
+    }
+    const padding = out[out.length - 1] as number;
+    let valid = padding >= 1 && padding <= BLOCK;
+    for (let i = 1; valid && i <= padding; i++) valid = out[out.length - i] === padding;
+    if (!valid) throw new Error("aes: bad decrypt");
+    return out.subarray(0, out.length - padding);
+  }
+}
+
+/** The library's own ECB, for hosts whose word order the block functions don't read. */
+function libraryEcb(key: Uint8Array): BlockCipher {
+  return {
+    encrypt: (plain) => ecb(key).encrypt(plain),
+    encryptScratch: (plain) => ecb(key).encrypt(plain, scratchFor(plain.length)),
+    decrypt: (data) => ecb(key).decrypt(data),
+    decryptInPlace: (data) => ecb(key).decrypt(data),
+  };
+}
+
 /** AES-ECB/PKCS7 under the UTF-8 bytes of a 16-character key text. */
 export function aesEcb(keyText: string): BlockCipher {
   let cipher = ciphers.get(keyText);
   if (!cipher) {
     const key = utf8Bytes(keyText);
     if (key.length !== 16) throw new Error("An AES key text must be 16 bytes of UTF-8");
-    cipher = {
-      encrypt: (plain) => ecb(key).encrypt(plain),
-      encryptScratch: (plain) => ecb(key).encrypt(plain, scratchFor(plain.length)),
-      decrypt: (data) => ecb(key).decrypt(data),
-    };
+    cipher = LITTLE_ENDIAN ? new KeptScheduleEcb(key) : libraryEcb(key);
     ciphers.set(keyText, cipher);
   }
   return cipher;
 }
 
-const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 const encoder = new TextEncoder();
 
 /** A byte buffer with its 32-bit word view, made together because a view costs as much as a copy. */

@@ -6,7 +6,7 @@ import { ImTopicKind, WorkerDecoderState } from "../enums";
 import { MainIsolateMessageDecoder } from "./main_decoder";
 import { encodePayload, ImPayloadDecoder } from "./payload";
 import type { ImDecodeRequest, ImDecodeResult } from "./types";
-import { MAX_QUEUED_REQUESTS, WorkerIsolateMessageDecoder } from "./worker_decoder";
+import { OVERLOAD_REQUESTS, OVERLOAD_RETURN_MS, WorkerIsolateMessageDecoder } from "./worker_decoder";
 import { type DecodeWorkerPort, spawnChannelDecodeWorker } from "./worker_port";
 
 const KEY = "testMessagingKey";
@@ -115,18 +115,18 @@ describe("worker decoder", () => {
     await decoder.close();
   });
 
-  it("falls back on the 513th queued request and still gives one result per request, in order", async () => {
+  it("falls back past four times the queue bound (the 2,049th queued request) and still gives one result per request, in order", async () => {
     const warn = vi.spyOn(log, "logWarning");
     const { spawn } = recordingSpawn();
     const decoder = new WorkerIsolateMessageDecoder(spawn);
     const results = collect(decoder);
     await decoder.start(KEY);
-    const requests = Array.from({ length: MAX_QUEUED_REQUESTS + 2 }, (_, i) => request(`{"n":${i}}`));
+    const requests = Array.from({ length: OVERLOAD_REQUESTS + 2 }, (_, i) => request(`{"n":${i}}`));
     for (const r of requests) decoder.submit(r);
     expect(decoder.state).toBe(WorkerDecoderState.fallback);
     expect(warn).toHaveBeenCalledWith(
       expect.stringMatching(
-        /^IM decoder fallback to main: queue overloaded, pendingCount: 513, pendingBytes: \d+$/,
+        /^IM decoder fallback to main: queue overloaded, pendingCount: 2049, pendingBytes: \d+$/,
       ),
       undefined,
     );
@@ -139,13 +139,68 @@ describe("worker decoder", () => {
     await decoder.close();
   });
 
+  it("keeps the worker past 512 queued requests and sends the backlog in batches of up to 256, not round trips of 32", async () => {
+    const { spawn, batches } = recordingSpawn();
+    const decoder = new WorkerIsolateMessageDecoder(spawn);
+    const results = collect(decoder);
+    await decoder.start(KEY);
+    const requests = Array.from({ length: 601 }, (_, i) => request(`{"n":${i}}`));
+    for (const r of requests) decoder.submit(r);
+    expect(decoder.state).toBe(WorkerDecoderState.running);
+    await until(() => results.length === 601);
+    // Once the backlog is down to 128 or fewer, batches are back to 32.
+    expect(batches.map((b) => b.length)).toEqual([1, 256, 256, 32, 32, 24]);
+    expect(results.map((r) => r.seq)).toEqual(requests.map((r) => r.seq));
+    await decoder.close();
+  });
+
+  it("goes back to the worker once an overflow has passed, with every result in order", async () => {
+    const info = vi.spyOn(log, "logInfo");
+    const { spawn, batches } = recordingSpawn();
+    const decoder = new WorkerIsolateMessageDecoder(spawn);
+    const results = collect(decoder);
+    await decoder.start(KEY);
+    const burst = Array.from({ length: OVERLOAD_REQUESTS + 2 }, (_, i) => request(`{"n":${i}}`));
+    for (const r of burst) decoder.submit(r);
+    expect(decoder.state).toBe(WorkerDecoderState.fallback);
+    // While it lasts, requests are decoded at once here.
+    const during = request('{"during":1}');
+    decoder.submit(during);
+    expect(results.at(-1)?.seq).toBe(during.seq);
+    const sentBefore = batches.length;
+    await until(() => decoder.state === WorkerDecoderState.running);
+    expect(info).toHaveBeenCalledWith("IM decoder back on the worker after an overload");
+    const after = Array.from({ length: 5 }, (_, i) => request(`{"after":${i}}`));
+    for (const r of after) decoder.submit(r);
+    await until(() => results.length === burst.length + 1 + after.length);
+    expect(batches.length).toBeGreaterThan(sentBefore);
+    expect(results.map((r) => r.seq)).toEqual([...burst, during, ...after].map((r) => r.seq));
+    expect(results.every((r) => r.error === undefined)).toBe(true);
+    await decoder.close();
+  });
+
+  it("stays on the main thread for good when the kept worker exits during an overflow", async () => {
+    const exits = new Set<() => void>();
+    const { spawn } = recordingSpawn(exits);
+    const decoder = new WorkerIsolateMessageDecoder(spawn);
+    const results = collect(decoder);
+    await decoder.start(KEY);
+    for (let i = 0; i <= OVERLOAD_REQUESTS + 1; i++) decoder.submit(request(`{"n":${i}}`));
+    for (const exit of exits) exit();
+    await new Promise((resolve) => setTimeout(resolve, OVERLOAD_RETURN_MS + 200));
+    expect(decoder.state).toBe(WorkerDecoderState.fallback);
+    decoder.submit(request('{"later":1}'));
+    expect(results).toHaveLength(OVERLOAD_REQUESTS + 3);
+    await decoder.close();
+  });
+
   it("keeps results in order when a listener's own submits overload the queue while results are handed on", async () => {
     const { spawn } = recordingSpawn();
     const decoder = new WorkerIsolateMessageDecoder(spawn);
     const results = collect(decoder);
     await decoder.start(KEY);
     const first = Array.from({ length: 40 }, (_, i) => request(`{"n":${i}}`));
-    const flood = Array.from({ length: MAX_QUEUED_REQUESTS + 1 }, (_, i) => request(`{"m":${i}}`));
+    const flood = Array.from({ length: OVERLOAD_REQUESTS + 1 }, (_, i) => request(`{"m":${i}}`));
     let flooded = false;
     decoder.results.listen(() => {
       if (flooded) return;

@@ -4,18 +4,22 @@ import { ImPayloadDecoder } from "./payload";
 import { decodeErrorOf, type ImDecodeRequest, type ImDecodeResult, type MessageDecoder } from "./types";
 
 export function decodeRequest(decoder: ImPayloadDecoder, request: ImDecodeRequest): ImDecodeResult {
-  const base = {
+  let object: ImDecodeResult["object"];
+  let error: ImDecodeResult["error"];
+  try {
+    object = decoder.decode(request.payload);
+  } catch (caught) {
+    error = decodeErrorOf(caught);
+  }
+  return {
     seq: request.seq,
     generation: request.generation,
     liveGeneration: request.liveGeneration,
     kind: request.kind,
     activityId: request.activityId,
+    object,
+    error,
   };
-  try {
-    return { ...base, object: decoder.decode(request.payload), error: undefined };
-  } catch (error) {
-    return { ...base, object: undefined, error: decodeErrorOf(error) };
-  }
 }
 
 export class MainIsolateMessageDecoder implements MessageDecoder {

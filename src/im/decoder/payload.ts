@@ -24,7 +24,8 @@ export class ImPayloadDecoder {
   }
 
   decode(bytes: Uint8Array): JsonObject {
-    const plain = this.#cipher.decrypt(fromBase64(utf8Text(bytes).trim()));
+    // The decoded bytes are this call's own, so they are deciphered where they are.
+    const plain = this.#cipher.decryptInPlace(fromBase64(utf8Text(bytes).trim()));
     const value = parseJson(utf8Text(plain));
     if (typeof value !== "object" || value === null || Array.isArray(value)) {
       throw new ImPayloadFormatError("MQTT payload must be a JSON object");

@@ -1,8 +1,14 @@
 /**
  * Decodes in a worker fed through a bounded queue, one batch in flight at a time. When the worker
- * can't start, fails, exits or the queue overflows, it falls back to the main thread for good
- * (until closed); the batch in flight and the queue are decoded there, so every request gives
- * exactly one result, in request order.
+ * can't start, fails or exits, it falls back to the main thread for good (until closed); the batch
+ * in flight and the queue are decoded there, so every request gives exactly one result, in request
+ * order.
+ *
+ * A burst is met with larger batches: once a backlog builds up, a batch takes up to the whole
+ * queue, so one round trip clears it, and past 512 requests or 2 MiB the queue goes on growing
+ * rather than moving work to the main thread, which is then the busy side. Only past four times
+ * that are the requests decoded on the main thread for a while (the same hand-over as a failure);
+ * the decoder goes back to the worker, which it kept, once the burst has had time to pass.
  */
 import { logInfo, logWarning } from "@/core/log";
 import { ImTopicKind, WorkerDecoderState } from "../enums";
@@ -16,8 +22,19 @@ export const MAX_QUEUED_REQUESTS = 512;
 export const MAX_QUEUED_BYTES = 2 * 1024 * 1024;
 export const MAX_BATCH_REQUESTS = 32;
 export const MAX_BATCH_BYTES = 64 * 1024;
+/** Past this many queued requests a batch may grow up to the backlog bounds below. */
+export const BACKLOG_REQUESTS = 128;
+/** Past these the queue is overloaded and the main thread takes the requests for a while. */
+export const OVERLOAD_REQUESTS = 4 * MAX_QUEUED_REQUESTS;
+export const OVERLOAD_BYTES = 4 * MAX_QUEUED_BYTES;
+export const MAX_BACKLOG_BATCH_REQUESTS = 256;
+export const MAX_BACKLOG_BATCH_BYTES = MAX_QUEUED_BYTES;
+/** How long an overflow keeps decoding on the main thread before the worker is tried again. */
+export const OVERLOAD_RETURN_MS = 1000;
 
 interface FallbackInfo {
+  /** An overflow: the worker is kept and taken back after `OVERLOAD_RETURN_MS`. */
+  keepWorker?: boolean;
   error?: unknown;
   pendingCount?: number;
   pendingBytes?: number;
@@ -57,6 +74,8 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
   #stopForwarding: (() => void) | undefined;
   #emitting = false;
   #deferred: ImDecodeRequest[] = [];
+  /** Set while an overflow decodes on the main thread with the worker kept for the return. */
+  #returnTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly spawn: SpawnDecodeWorker) {}
 
@@ -67,6 +86,8 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
   #transition(next: WorkerDecoderState): void {
     if (this.#state === next) return;
     logInfo(`IM decoder state: ${this.#state.name} → ${next.name}`);
+    // A user-timing mark too, so the state changes show in a performance trace without logging.
+    performance.mark(`IM decoder ${next.name}`);
     this.#state = next;
   }
 
@@ -98,7 +119,7 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
     });
     port.onExit(() => {
       if (port !== this.#port || this.#closed) return;
-      if (this.#state === WorkerDecoderState.fallback || this.#state === WorkerDecoderState.stopped) return;
+      if (this.#state === WorkerDecoderState.stopped) return;
       this.#fallback("worker exited");
     });
     port.postMessage([key]);
@@ -149,10 +170,11 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
     }
     this.#queue.push(request);
     this.#pendingBytes += request.payload.length;
-    if (this.#queue.length > MAX_QUEUED_REQUESTS || this.#pendingBytes > MAX_QUEUED_BYTES) {
+    if (this.#queue.length > OVERLOAD_REQUESTS || this.#pendingBytes > OVERLOAD_BYTES) {
       this.#fallback("queue overloaded", {
         pendingCount: this.#queue.length,
         pendingBytes: this.#pendingBytes,
+        keepWorker: true,
       });
       return;
     }
@@ -167,16 +189,19 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
   #pump(): void {
     if (this.#state !== WorkerDecoderState.running || !this.#port || !this.#ready) return;
     if (this.#inFlight.length > 0 || this.#queue.length === 0) return;
-    const batch: ImDecodeRequest[] = [];
+    const backlog = this.#queue.length > BACKLOG_REQUESTS;
+    const maxRequests = backlog ? MAX_BACKLOG_BATCH_REQUESTS : MAX_BATCH_REQUESTS;
+    const maxBytes = backlog ? MAX_BACKLOG_BATCH_BYTES : MAX_BATCH_BYTES;
+    let count = 0;
     let bytes = 0;
-    while (this.#queue.length > 0 && batch.length < MAX_BATCH_REQUESTS) {
-      const next = this.#queue[0] as ImDecodeRequest;
-      if (batch.length > 0 && bytes + next.payload.length > MAX_BATCH_BYTES) break;
-      this.#queue.shift();
-      batch.push(next);
+    while (count < this.#queue.length && count < maxRequests) {
+      const next = this.#queue[count] as ImDecodeRequest;
+      if (count > 0 && bytes + next.payload.length > maxBytes) break;
+      count++;
       bytes += next.payload.length;
-      this.#pendingBytes -= next.payload.length;
     }
+    const batch = this.#queue.splice(0, count);
+    this.#pendingBytes -= bytes;
     this.#inFlight = batch;
     this.#inFlightId = this.#nextBatchId++;
     this.#port.postMessage([0, this.#inFlightId, batch.map(toRequestList)]);
@@ -184,6 +209,12 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
 
   #fallback(reason: string, info: FallbackInfo = {}): void {
     const state = this.#state;
+    if (state === WorkerDecoderState.fallback && this.#returnTimer !== undefined && !info.keepWorker) {
+      // The kept worker failed while an overflow was decoded here: no return, this is for good.
+      logWarning(`IM decoder fallback to main: ${reason}`, info.error);
+      this.#teardown();
+      return;
+    }
     if (
       state === WorkerDecoderState.fallback ||
       state === WorkerDecoderState.stopping ||
@@ -204,10 +235,34 @@ export class WorkerIsolateMessageDecoder implements MessageDecoder {
     this.#completeStart();
     if (this.#emitting) this.#deferred.push(...taken);
     else for (const request of taken) this.#inner.submit(request);
-    this.#teardown();
+    if (info.keepWorker && this.#port && this.#ready) {
+      // A reply to the batch that was in flight is ignored: its requests were decoded above.
+      this.#returnTimer = setTimeout(() => this.#returnToWorker(), OVERLOAD_RETURN_MS);
+    } else {
+      this.#teardown();
+    }
+  }
+
+  #returnToWorker(): void {
+    this.#returnTimer = undefined;
+    if (this.#state !== WorkerDecoderState.fallback || !this.#port) return;
+    // Requests held back while results were handed on are decoded first, keeping the order.
+    if (this.#emitting || this.#deferred.length > 0) {
+      this.#returnTimer = setTimeout(() => this.#returnToWorker(), 0);
+      return;
+    }
+    this.#transition(WorkerDecoderState.running);
+    logInfo("IM decoder back on the worker after an overload");
+    this.#pump();
+  }
+
+  #cancelReturn(): void {
+    if (this.#returnTimer !== undefined) clearTimeout(this.#returnTimer);
+    this.#returnTimer = undefined;
   }
 
   #teardown(): void {
+    this.#cancelReturn();
     const port = this.#port;
     this.#port = undefined;
     this.#ready = false;

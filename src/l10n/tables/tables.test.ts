@@ -20,8 +20,8 @@ const englishKeys = Object.keys(en);
 const sampleArgs = (count: number) => Array.from({ length: count }, (_, i) => `‹${i + 1}›`);
 
 describe("the English table", () => {
-  it("holds the 570 keys sorted by character code, 532 plain and 38 parameterised", () => {
-    expect(englishKeys).toHaveLength(570);
+  it("holds the 574 keys sorted by character code, 534 plain and 40 parameterised", () => {
+    expect(englishKeys).toHaveLength(574);
     expect([...englishKeys].sort()).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual([
       "LiveEndBeans",
@@ -30,7 +30,7 @@ describe("the English table", () => {
       "LiveEndViewers",
     ]);
     const parameterised = entries(en).filter(([, message]) => typeof message === "function");
-    expect(parameterised).toHaveLength(38);
+    expect(parameterised).toHaveLength(40);
   });
 });
 
@@ -69,10 +69,10 @@ describe.each(TABLES)("the %s table", (_, table) => {
   });
 });
 
-/** Words the language spells exactly as English does (Malay "Jun" is June; "VIP" everywhere). */
+/** Words the language spells exactly as English does (Malay "Jun" is June; "VIP" everywhere; "Podium" in both). */
 const SAME_WORD: Readonly<Record<string, readonly string[]>> = {
-  id: ["chatEmoji"],
-  ms: ["chatEmoji", "jun"],
+  id: ["chatEmoji", "podium"],
+  ms: ["chatEmoji", "jun", "podium"],
   vi: [],
 };
 

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { deployment } from "@/core/deployment";
 import { httpClient } from "@/core/http";
-import { ranksOf } from "../../../standin/rank_store";
+import { ranksOf, recordGift } from "../../../standin/rank_store";
 import type { Standin } from "../../../standin/server";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { endHostProvider } from "../room/providers";
@@ -380,15 +380,16 @@ describe("going off", () => {
   });
 
   describe("the top supporter asked for after going off", () => {
-    // A ranked user of the stand-in's seed, with the amounts it gave.
+    // A ranked user of the stand-in's seed.
     const OSCAR = 30005;
+    /** The sponsors give the host gifts, each later one more than the one before. */
     const sponsorOf = (lid: bigint, sponsors: number[]) => {
       const ranks = ranksOf(standin.state);
       ranks.lives.set(Number(host), { lid: Number(lid), title: "Songs" });
-      ranks.sponsorHosts[String(host)] = sponsors;
+      for (const [i, uid] of sponsors.entries()) recordGift(standin.state, uid, Number(host), 100 * (i + 1));
       return () => {
         ranks.lives.delete(Number(host));
-        delete ranks.sponsorHosts[String(host)];
+        ranks.events = ranks.events.filter((e) => e.to !== Number(host));
       };
     };
 

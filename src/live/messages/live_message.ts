@@ -13,8 +13,13 @@ export class LiveMessage extends defineRecord("LiveMessage", {
   id: f.string(),
 }) {}
 
-/** A fresh version-4 UUID per line. */
-export const newLineId = (): string => crypto.randomUUID();
+let lineCount = 0;
+
+/**
+ * A line's id, unique for the page's life: a counter, since the id only keys the line in its list
+ * and a random UUID per line costs more than the rest of a line under a chat flood.
+ */
+export const newLineId = (): string => `line-${++lineCount}`;
 
 export function newLine(
   messageType: LiveMessageType,
@@ -35,9 +40,15 @@ export function welcomeTipsText(): string {
   );
 }
 
-/** `newLocalNoticeMessage`: a local notice line with no user. */
+/** `newLocalNoticeMessage`: a local notice line with no user, whose id is a fresh random UUID. */
 export const newLocalNoticeMessage = (text: string): LiveMessage =>
-  newLine(LiveMessageType.localNotice, text);
+  new LiveMessage({
+    content: text,
+    messageType: LiveMessageType.localNotice,
+    user: null,
+    payload: null,
+    id: crypto.randomUUID(),
+  });
 
 /** `isOwnMessage`: the line has a user whose uid is the signed-in uid. */
 export const isOwnMessage = (line: LiveMessage, ownUid: bigint): boolean =>

@@ -88,17 +88,35 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
+/** Each payload class's present-key checks: [field name, JSON key, expected JSON type]. */
+const payloadChecks = new WeakMap<PayloadClass, readonly (readonly [string, string, string])[]>();
+
+function checksOf(kind: PayloadClass): readonly (readonly [string, string, string])[] {
+  let checks = payloadChecks.get(kind);
+  if (!checks) {
+    // A field may name its JSON type itself (one whose default cannot be made, or is absent).
+    checks = Object.entries(kind.fields).map(
+      ([name, spec]) =>
+        [
+          name,
+          spec.key ?? name,
+          (spec as { jsonKind?: string }).jsonKind ?? expectedKind(spec.fallback()),
+        ] as const,
+    );
+    payloadChecks.set(kind, checks);
+  }
+  return checks;
+}
+
 /**
  * Reads a payload strictly: a present key of the wrong JSON type is a decoding error (the lenient
  * record reader would quietly take the default).
  */
 export function readPayload<C extends PayloadClass>(kind: C, message: LiveMsg): InstanceType<C> {
   const json = livePayloadMap(message);
-  for (const [name, spec] of Object.entries(kind.fields)) {
-    const value = json[spec.key ?? name];
+  for (const [name, key, expected] of checksOf(kind)) {
+    const value = json[key];
     if (value === undefined || value === null) continue;
-    // A field may name its JSON type itself (one whose default cannot be made, or is absent).
-    const expected = (spec as { jsonKind?: string }).jsonKind ?? expectedKind(spec.fallback());
     if (kindOf(value) !== expected)
       throw new LiveMsgDecodeError(
         `room message ${message.payloadType.name}: "${name}" should be ${expected}, got ${kindOf(value)}`,

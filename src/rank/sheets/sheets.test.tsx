@@ -122,7 +122,9 @@ describe("the hourly charm sheet", () => {
     expect(within(screen.getByRole("group", { name: "Podium" })).queryAllByTestId("empty-slot")).toHaveLength(
       0,
     );
-    expect(within(shownRows()[0] as HTMLElement).queryAllByRole("button")).toHaveLength(0);
+    // No follow pill and no tap on the row (a live user's LIVE mark is its only control).
+    const controls = within(shownRows()[0] as HTMLElement).queryAllByRole("button");
+    expect(controls.filter((b) => b.getAttribute("aria-label") !== "LIVE")).toHaveLength(0);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { RankTopType } from "../enums";
 import { followFromRankList, rankListProvider } from "../holders";
 import type { RankArgs, RankUserDto } from "../records";
 import { LiveMark, RankFollowButton, RankValueIcon } from "./RankWidgets";
+import { useTranslations } from "@/l10n";
 import styles from "./rank.module.css";
 
 export const PODIUM_FRAMES = [
@@ -61,6 +62,7 @@ export const RankPodiumCard = memo(function RankPodiumCard({
   showValue,
 }: RankPodiumCardProps) {
   const container = useContainer();
+  const t = useTranslations();
   const open = () => {
     if (!entry) return;
     if (onUserTap) onUserTap(entry.user);
@@ -86,7 +88,7 @@ export const RankPodiumCard = memo(function RankPodiumCard({
         className={styles.podiumMain}
         onClick={open}
         disabled={!entry}
-        aria-label={entry ? entry.user.name : `No. ${place.index + 1}`}
+        aria-label={entry ? entry.user.name : t.rankPlace(place.index + 1)}
       >
         <PodiumAvatar place={place} entry={entry} />
         <span className={styles.podiumName}>{entry?.user.name ?? ""}</span>
@@ -121,8 +123,9 @@ export function RankPodium({
   onUserTap?: (user: UserInfo) => void;
   showValue: boolean;
 }) {
+  const t = useTranslations();
   return (
-    <div className={styles.podium} role="group" aria-label="Podium">
+    <div className={styles.podium} role="group" aria-label={t.podium}>
       {PODIUM_ORDER.map((place) => (
         <RankPodiumCard
           key={place.name}

@@ -3,8 +3,9 @@
  * Follow pill) and the viewer's own bar pinned under the list. On the ranking page a row shows
  * how far it trails the entry above; in rooms it shows its own amount.
  */
-import { memo } from "react";
+import { memo, useId } from "react";
 import { useContainer } from "@/core/state";
+import { useTranslations } from "@/l10n";
 import { AppImage, AvatarView, UserLabelRow } from "@/ui";
 import { formatCompactAmount, isOwnUid, openUserProfile, type UserInfo } from "@/user";
 import type { RankType } from "../enums";
@@ -25,7 +26,14 @@ export interface RankRowProps {
 
 export const RankRow = memo(function RankRow({ args, entry, onUserTap, showValue }: RankRowProps) {
   const container = useContainer();
+  const t = useTranslations();
   const { user } = entry;
+  // The gap to the place above, said as such: on screen the up arrow tells it.
+  const gapId = useId();
+  const gap = t.rankBehindPlace(
+    formatCompactAmount(Number(entry.lagBehind)),
+    Math.max(1, Number(entry.rank) - 1),
+  );
   const follow = () =>
     void followFromRankList(
       container.read(rankListProvider(args).notifier),
@@ -38,6 +46,7 @@ export const RankRow = memo(function RankRow({ args, entry, onUserTap, showValue
         type="button"
         className={styles.rowMain}
         aria-label={user.name}
+        aria-describedby={showValue ? undefined : gapId}
         onClick={() => (onUserTap ? onUserTap(user) : openUserProfile(user.uid))}
       >
         <span className={styles.rank}>{String(entry.rank)}</span>
@@ -49,11 +58,18 @@ export const RankRow = memo(function RankRow({ args, entry, onUserTap, showValue
             <span className={styles.rowName}>{user.name}</span>
             <UserLabelRow labelUrls={user.labelUrls} levelUrl={user.levelUrl} />
           </span>
-          <span className={styles.valueLine}>
-            <RankValueIcon type={args.type} />
-            <span>{formatCompactAmount(Number(showValue ? entry.count : entry.lagBehind))}</span>
-            {!showValue && <AppImage source={DISTANCE_UP_ICON} width={16} height={16} />}
-          </span>
+          {showValue ? (
+            <span className={styles.valueLine}>
+              <RankValueIcon type={args.type} />
+              <span>{formatCompactAmount(Number(entry.count))}</span>
+            </span>
+          ) : (
+            <span id={gapId} className={styles.valueLine} role="img" aria-label={gap}>
+              <RankValueIcon type={args.type} />
+              <span>{formatCompactAmount(Number(entry.lagBehind))}</span>
+              <AppImage source={DISTANCE_UP_ICON} width={16} height={16} />
+            </span>
+          )}
         </span>
       </button>
       {/* Beside the row's button (a button holds no other), over the avatar's bottom-right corner. */}

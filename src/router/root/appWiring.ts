@@ -63,12 +63,42 @@ void users().then((m) => {
 const HOME_BROADCASTS = new Set(["DANMU_T1", "GAME_WIN"]);
 
 let loadedMedia: typeof import("@/media") | undefined;
+let mediaLoading: Promise<typeof import("@/media")> | undefined;
 
-async function loadMedia(platform: PlatformServices): Promise<typeof import("@/media")> {
-  const [m, { browserMedia }] = await Promise.all([import("@/media"), import("@/platform/media/browser")]);
-  m.configureMedia({ platform: browserMedia(window), permissions: platform.permissions });
-  loadedMedia = m;
-  return m;
+function loadMedia(platform: PlatformServices): Promise<typeof import("@/media")> {
+  mediaLoading ??= Promise.all([import("@/media"), import("@/platform/media/browser")]).then(
+    ([m, { browserMedia }]) => {
+      m.configureMedia({ platform: browserMedia(window), permissions: platform.permissions });
+      loadedMedia = m;
+      return m;
+    },
+  );
+  return mediaLoading;
+}
+
+let loadedWallet: typeof import("@/wallet") | undefined;
+let walletLoading: Promise<typeof import("@/wallet")> | undefined;
+
+/** The wallet, configured before anything of it runs. */
+function wallet(): Promise<typeof import("@/wallet")> {
+  walletLoading ??= import("@/wallet").then((m) => {
+    m.configureWallet({ ownUserCountry: () => ownUserCountry() });
+    loadedWallet = m;
+    return m;
+  });
+  return walletLoading;
+}
+
+/**
+ * What a signed-in session uses soon, loaded once there is one (at start-up with a stored
+ * session, or at sign-in) rather than with a signed-out first page, which needs none of it.
+ */
+let signedInWarmUp: (() => void) | undefined;
+let warmedUp = false;
+function warmUpSignedIn(): void {
+  if (warmedUp || !signedInWarmUp) return;
+  warmedUp = true;
+  signedInWarmUp();
 }
 
 function registerServices(platform: PlatformServices): void {
@@ -175,11 +205,11 @@ function registerServices(platform: PlatformServices): void {
   configureWebPageOpeners({ openWebPage: (address, options) => openWebPage(address, options) });
   wireWebPages(platform);
   configureDevTools({ clearStoredSession: () => clearStoredSession() });
-  // The media layer (pickers, crop, compression) loads right after start-up, off the first page.
-  const media = loadMedia(platform);
+  // The media layer (pickers, crop, compression) loads on first use, or early in a signed-in session.
+  const media = () => loadMedia(platform);
   // Image and voice messages upload their file before they are published.
-  configureMessagingUpload(async (path) => (await (await media).uploadFile(path)) ?? undefined);
-  configureSession({ pickAvatar: async () => (await media).pickSquarePicture() });
+  configureMessagingUpload(async (path) => (await (await media()).uploadFile(path)) ?? undefined);
+  configureSession({ pickAvatar: async () => (await media()).pickSquarePicture() });
   // Settings load with their pages; start-up's version check loads them right after the first page.
   const setting = () => import("@/setting");
   let settingModule: typeof import("@/setting") | undefined;
@@ -205,12 +235,16 @@ function registerServices(platform: PlatformServices): void {
       ),
   });
   // The wallet loads on first use: payments start with the main page, the offer opens by deep link.
-  const wallet = () => import("@/wallet");
-  void wallet().then((m) => m.configureWallet({ ownUserCountry: () => ownUserCountry() }));
-  void import("@/store").then((m) => m.configureStore({ refreshCurrentUser: () => void reloadOwnUser() }));
+  signedInWarmUp = () => {
+    void media();
+    void wallet();
+    void import("@/store").then((m) => m.configureStore({ refreshCurrentUser: () => void reloadOwnUser() }));
+  };
+  addSessionIdentityListener({ onSessionSaved: () => warmUpSignedIn(), onSessionCleared: () => undefined });
   configureRouter({
     openFirstTopUp: () => void wallet().then((m) => m.showFirstTopUpDialog()),
-    onLoginRoute: () => void wallet().then((m) => m.releaseBalanceKeepAlive()),
+    // A wallet that never loaded keeps no balance alive.
+    onLoginRoute: () => loadedWallet?.releaseBalanceKeepAlive(),
   });
   configureMainPage({
     startPayment: () => void wallet().then((m) => m.payCore().init()),
@@ -239,8 +273,12 @@ export function appStartupDeps(platform: PlatformServices): StartupDeps {
     platform,
     registerServices: () => registerServices(platform),
     reportPushId: (id) => setPushId(id),
-    // The session feature opens messaging with the stored credentials (the messaging feature wires it).
-    startMessaging: () => startImFromStoredSession(),
+    // The session feature opens messaging with the stored credentials (the messaging feature wires
+    // it); start-up asks for this only with a stored session.
+    startMessaging: () => {
+      startImFromStoredSession();
+      warmUpSignedIn();
+    },
     startNetworkTime: () =>
       void syncNetworkTime().catch((error: unknown) => logError("network time sync failed", error)),
   };

@@ -6,6 +6,7 @@
  */
 import { lazy, type ReactNode, useEffect } from "react";
 import { logError, logInfo } from "@/core/log";
+import { configureJackpot } from "@/event/jackpot/wiring";
 import { loadMessagePages } from "@/im";
 import { currentOpenRoom } from "@/live/room/current_room";
 import { type RoomLayerProps, registerRoomLayer } from "@/live/room/room_layers";
@@ -99,5 +100,5 @@ export function wireRoomScreen(messaging: UserMessagingPort): void {
       void openPrivateChatSheet().catch((error: unknown) => logError("private chat sheet failed", error)),
     unreadMessages: unreadMessageTotal(messaging),
   });
-  void import("@/event/jackpot").then((m) => m.configureJackpot({ openGiftPanel: openGiftPanelOfRoom }));
+  configureJackpot({ openGiftPanel: openGiftPanelOfRoom });
 }

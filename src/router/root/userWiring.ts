@@ -1,9 +1,11 @@
 /**
  * The users feature's ports: profile photos go through the media layer (files addressed by path),
  * and the user cards, current user and unread counts come from private messaging. Both other
- * features load on first use, so nothing here adds to the first page.
+ * features load on first use, so nothing here adds to the first page; signed out there are no
+ * conversations, so the counts load no messaging either (they start again at sign-in).
  */
 import { loadMessaging, setMessagingIdentity } from "@/im";
+import { hasStoredSession } from "@/session";
 import type { PhotoPort, PickedImage, UserMessagingPort } from "@/user";
 
 const media = () => import("@/media");
@@ -31,8 +33,10 @@ export const messagingUserPort: UserMessagingPort = {
     await runtime.imCore().service.saveOrUpdateImUser(runtime.IMUser.fromJson(userJson));
   },
   setCurrentUser: (uid, name) => setMessagingIdentity(uid, name),
-  chatUnreadTotal: async () => (await loadMessaging()).imCore().store.unreadTotal(),
+  chatUnreadTotal: async () =>
+    hasStoredSession() ? (await loadMessaging()).imCore().store.unreadTotal() : 0,
   subscribeConversationChanges: (listener) => {
+    if (!hasStoredSession()) return () => undefined;
     const stops: (() => void)[] = [];
     let ended = false;
     void loadMessaging().then((runtime) => {

@@ -18,6 +18,7 @@ import {
   ChargeCountryList,
   ChargeCountrySelector,
   ChargeItemTile,
+  PendingPurchaseNotice,
   RechargeFeedbackBar,
 } from "./ChargeParts";
 import styles from "./ChargePage.module.css";
@@ -133,12 +134,24 @@ export function ChargePage({ wideParts = [] }: { wideParts?: readonly string[] }
           </button>
         }
       />
-      <div className={wide ? styles.wideBody : styles.body}>
-        {header}
-        {!wide && <div className={styles.gap12} />}
-        <div className={styles.content}>{content}</div>
-        {feedback}
-      </div>
+      {wide ? (
+        <div className={styles.wideBody}>
+          <div className={styles.side}>
+            {header}
+            <PendingPurchaseNotice />
+            {feedback}
+          </div>
+          <div className={styles.content}>{content}</div>
+        </div>
+      ) : (
+        <div className={styles.body}>
+          {header}
+          <div className={styles.gap12} />
+          <PendingPurchaseNotice />
+          <div className={styles.content}>{content}</div>
+          {feedback}
+        </div>
+      )}
     </div>
   );
 }

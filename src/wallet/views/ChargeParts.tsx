@@ -2,9 +2,10 @@
 import { useState } from "react";
 import { useWatch } from "@/core/state";
 import { useTranslations } from "@/l10n";
-import { AppImage, DirectionArrow } from "@/ui";
+import { AppImage, DirectionArrow, Spinner } from "@/ui";
 import { balanceProvider } from "../balance";
 import { formatAmount } from "../display";
+import { usePendingPurchaseCount } from "../pendingPurchases";
 import type { CatalogDto, CatalogItem, ChargeCountryDto } from "../records";
 import { itemPriceText, type TopUpPageData } from "../topUp";
 import styles from "./ChargePage.module.css";
@@ -155,5 +156,21 @@ export function RechargeFeedbackBar({ onTap }: { onTap(): void }) {
       <span className={styles.feedbackLink}>{t.feedback}</span>
       <DirectionArrow size={16} />
     </button>
+  );
+}
+
+/**
+ * While a store purchase waits on the store: a notice with a spinner that leaves the page usable
+ * (the wait can take minutes); it goes once the purchase settles.
+ */
+export function PendingPurchaseNotice() {
+  const t = useTranslations();
+  const count = usePendingPurchaseCount();
+  if (count === 0) return null;
+  return (
+    <div className={styles.pending} role="status" data-testid="pending-purchase">
+      <Spinner size={20} />
+      <span className={styles.pendingText}>{t.purchasePendingNotice}</span>
+    </div>
   );
 }

@@ -6,6 +6,7 @@
 import { useEffect, useRef } from "react";
 import { type ProviderContainer, useNotifier, useProviderListener, useWatch } from "@/core/state";
 import { showErrorToast } from "@/ui";
+import { MainRoutes, rootNavigator } from "@/router";
 import { dialogQueue } from "@/user";
 import { newUserCheckInEntryProvider } from "../entry_notifier";
 import { checkInServices } from "../services";
@@ -23,6 +24,25 @@ export function loadNewUserCheckInEntryForHome(
   void container.read(newUserCheckInEntryProvider(uid).notifier).loadNewUserCheckInEntry();
 }
 
+/**
+ * Runs `show` once the home page is the page on top. The main page stays alive under the
+ * first-login set-up pages, and a pop-up opened there would cover them. The way to stop waiting.
+ */
+export function whenHomeOnTop(show: () => void): () => void {
+  const navigator = rootNavigator();
+  const onTop = () => navigator === undefined || navigator.stack.top?.pathname === MainRoutes.main;
+  if (onTop()) {
+    show();
+    return () => undefined;
+  }
+  const stop = navigator?.subscribe(() => {
+    if (!onTop()) return;
+    stop?.();
+    show();
+  });
+  return () => stop?.();
+}
+
 export function NewUserCheckInEntrance({ uid }: { uid: number }) {
   if (uid <= 0) return null;
   return <EntranceOfUser key={uid} uid={uid} />;
@@ -35,6 +55,7 @@ function EntranceOfUser({ uid }: { uid: number }) {
   const mounted = useRef(true);
   const opening = useRef(false);
   const lastAutoPopupDay = useRef<number | null>(null);
+  const stopWaiting = useRef<() => void>(() => undefined);
 
   const open = (automatic: boolean) => {
     if (!mounted.current || opening.current) return;
@@ -64,6 +85,7 @@ function EntranceOfUser({ uid }: { uid: number }) {
       mounted.current = false;
       clearTimeout(first);
       stop();
+      stopWaiting.current();
     };
   }, [notifier]);
 
@@ -72,7 +94,10 @@ function EntranceOfUser({ uid }: { uid: number }) {
     const entry = next.entry;
     if (!entry?.autoPopup || entry.activityDay === lastAutoPopupDay.current) return;
     lastAutoPopupDay.current = entry.activityDay;
-    setTimeout(() => open(true), 0);
+    setTimeout(() => {
+      stopWaiting.current();
+      stopWaiting.current = whenHomeOnTop(() => open(true));
+    }, 0);
   });
 
   if (!state.entry?.entryVisible) return null;

@@ -11,6 +11,7 @@ import { startTestApp, type TestApp, toastTexts } from "@/session/testing/app";
 import { closeAllDialogs, DialogHost, handleBackGesture, isDialogOpen } from "@/ui";
 import { dialogQueue } from "@/user";
 import type { Standin } from "../../../../standin/server";
+import { newUserCheckInEntryProvider } from "../entry_notifier";
 import { newUserCheckInClaimFromJson } from "../records";
 import { configureCheckIn } from "../services";
 import {
@@ -110,6 +111,19 @@ describe("the automatic pop-up", () => {
       popup_sequence: 2,
       popup_source: "return_home",
     });
+  });
+
+  it("waits while a page lies over the home page (the first-login set-up) and opens once home is on top", async () => {
+    act(() => {
+      void app.navigator.pushRoute("/login/setup");
+    });
+    await settle();
+    show(<NewUserCheckInEntrance uid={uid} />);
+    await waitFor(() => expect(app.container.read(newUserCheckInEntryProvider(uid)).entry).not.toBeNull());
+    await settle();
+    expect(isDialogOpen("new_user_checkin_dialog")).toBe(false);
+    act(() => app.navigator.back());
+    await dialog();
   });
 
   it.each([

@@ -159,7 +159,10 @@ export class JanusSubscription {
 
   private event(message: JanusMessage): void {
     const candidate = trickledCandidate(message);
-    if (candidate !== undefined) return this.candidates.add(candidate);
+    if (candidate !== undefined) {
+      this.candidates.add(candidate);
+      return;
+    }
     if (message.janus === "hangup" || message.janus === "detached") {
       if (!this.closed) this.events.onClosed(message.reason ?? message.janus);
       return;
