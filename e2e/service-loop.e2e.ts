@@ -102,6 +102,14 @@ test("a new host's live is found, paid, gifted and left by a viewer, and its sum
     await expectTappable(levelUp);
     await levelUp.tap();
     await expect(levelUp).toHaveCount(0);
+    // Day 1's coins are in the balance, and its experience on the level page.
+    await hostPage.goto("/charge");
+    await expect(hostPage.getByRole("img", { name: /^Balance [1-9]\d*$/ })).toBeVisible();
+    // A new user starts 100 experience short of the next level; the claim's experience shows.
+    await hostPage.goto("/profile/level");
+    await expect(hostPage.getByText(/^Exp to next level : \d+$/)).toBeVisible();
+    await expect(hostPage.getByText("Exp to next level : 100")).toHaveCount(0);
+    await hostPage.goto("/");
 
     // Going live from the main bar.
     const home = new HomePages(hostPage, request, standin.url);
@@ -172,6 +180,18 @@ test("a new host's live is found, paid, gifted and left by a viewer, and its sum
     expect(spent).toBeGreaterThan(0);
     await expect(hostPage.getByLabel(`Beans ${spent}`)).toBeVisible({ timeout: 15_000 });
     await viewerPage.keyboard.press("Escape");
+    // The room's sponsor ranking now has the viewer in it.
+    const viewerName = (
+      await post<{ user: { name: string } }>("/user/get/without/visit", { tid: viewer.uid }, viewer.token)
+    ).data.user.name;
+    await hostPage.getByLabel(`Beans ${spent}`).tap();
+    const sponsors = hostPage.locator('[data-dialog-name="live_rank_sponsor_dialog"]');
+    await expect(sponsors.getByText(viewerName, { exact: true }).first()).toBeVisible();
+    await hostPage
+      .getByTestId("dialog-barrier")
+      .last()
+      .tap({ position: { x: 8, y: 8 } });
+    await expect(sponsors).toHaveCount(0);
 
     // The viewer leaves: the host's audience count drops.
     await room.leave().click();
@@ -191,6 +211,8 @@ test("a new host's live is found, paid, gifted and left by a viewer, and its sum
     const duration = summary.getByText("Live duration", { exact: true }).locator("..");
     await expect(duration).toContainText(/\d\d:\d\d/);
     await expect(duration).not.toContainText("00:00");
+    // The live's top supporter is the viewer.
+    await expect(summary.getByText(viewerName, { exact: true })).toBeVisible();
     // Ended, the live has left the lists.
     const hot = await post<{ liveList: { user: { uid: number } }[] }>(
       "/mlive/list/hot",
