@@ -42,17 +42,23 @@ function matches(path: string, rule: ExpectedMissingFile): boolean {
  * The media road a test runs on: the app on the browser mesh, or the media-server build in front
  * of Janus (there only where Janus is installed: `skipWithoutJanus`).
  */
-export type MediaRoad = "mesh" | "janus";
-export const MEDIA_ROADS: readonly MediaRoad[] = ["mesh", "janus"];
+export type MediaRoad = "mesh" | "janus" | "janus-restart";
+export const MEDIA_ROADS: readonly ("mesh" | "janus")[] = ["mesh", "janus"];
 
+/** "janus-restart": the media-server build in front of a Janus of its own, which a test may restart. */
 function roadUrl(road: MediaRoad): string {
-  return (road === "janus" ? process.env.STANDIN_JANUS_APP_URL : process.env.STANDIN_URL) ?? "";
+  const url = {
+    mesh: process.env.STANDIN_URL,
+    janus: process.env.STANDIN_JANUS_APP_URL,
+    "janus-restart": process.env.STANDIN_JANUS_RESTART_URL,
+  }[road];
+  return url ?? "";
 }
 
 /** Skips the current test on the media server's road when this run has no Janus. */
 export function skipWithoutJanus(road: MediaRoad): void {
   base.skip(
-    road === "janus" && !process.env.STANDIN_JANUS_APP_URL,
+    road !== "mesh" && !roadUrl(road),
     "Janus is not installed (Debian: apt-get install janus): the media-server tests are skipped",
   );
 }
@@ -92,7 +98,8 @@ export const test = base.extend<{
   missingFiles: [
     async ({ context, browser, missingFilesAllowed }, use) => {
       // The app as served by the stand-in, on the mesh and on the media server.
-      const origins = MEDIA_ROADS.map(roadUrl).flatMap((url) => (url ? [new URL(url).origin] : []));
+      const roads: MediaRoad[] = ["mesh", "janus", "janus-restart"];
+      const origins = roads.map(roadUrl).flatMap((url) => (url ? [new URL(url).origin] : []));
       const allowed = [...missingFilesAllowed];
       const seen: string[] = [];
       const watch = (watched: BrowserContext) => {

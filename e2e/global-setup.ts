@@ -16,15 +16,21 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!executable) console.warn(JANUS_MISSING);
   if (!executable || !existsSync("dist-janus/index.html")) return () => standin.close();
   const janus = await startJanus(executable);
-  const onJanus = await startStandin({
+  const onJanus = await startStandin({ port: 0, mqttPort: 0, staticDir: "dist-janus", janusUrl: janus.url });
+  process.env.STANDIN_JANUS_APP_URL = onJanus.url;
+  // A Janus of its own for the test that restarts it, so the other media-server tests keep theirs.
+  const restartable = await startJanus(executable);
+  const onRestartable = await startStandin({
     port: 0,
     mqttPort: 0,
     staticDir: "dist-janus",
-    janusUrl: janus.url,
-    restartJanus: () => janus.restart(300),
+    janusUrl: restartable.url,
+    restartJanus: () => restartable.restart(300),
   });
-  process.env.STANDIN_JANUS_APP_URL = onJanus.url;
+  process.env.STANDIN_JANUS_RESTART_URL = onRestartable.url;
   return async () => {
+    await onRestartable.close();
+    await restartable.stop();
     await onJanus.close();
     await janus.stop();
     await standin.close();

@@ -1,7 +1,8 @@
 /**
- * Rooms on the media server: the app built with VITE_RTC_MEDIA=janus, in front of a Janus of its
- * own (see global-setup.ts). A host's camera reaches two viewers through it, and comes back by
- * itself after the media server restarts mid-live.
+ * Rooms on the media server: the app built with VITE_RTC_MEDIA=janus, in front of a Janus that
+ * only these tests use, since they restart it and cut its connections (see global-setup.ts). A
+ * host's camera reaches two viewers through it and comes back by itself after a restart; a viewer
+ * who cannot reach it at first gets the picture later; one who publishes without a right is removed.
  */
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { expect, skipWithoutJanus, test } from "./fixtures";
@@ -9,13 +10,8 @@ import { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
 import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
-const JANUS_APP = process.env.STANDIN_JANUS_APP_URL;
-
-test.beforeEach(() => skipWithoutJanus("janus"));
-
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
-  mediaRoad: "janus",
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
@@ -49,13 +45,16 @@ async function openRoom(browser: Browser, entries: Record<string, string>, camer
   return { context, page, room, usedJanus: () => janus };
 }
 
-async function hostEntries(request: Parameters<typeof standinPost>[0]): Promise<Record<string, string>> {
-  const login = await standinPost(request, JANUS_APP as string)<{
+async function hostEntries(
+  request: Parameters<typeof standinPost>[0],
+  url: string,
+): Promise<Record<string, string>> {
+  const login = await standinPost(request, url)<{
     sid: string;
     fullUser: { user: { shortId: number } };
     messaging: { clientId: string; username: string; pwd: string };
   }>("/sess/login/pwd", { ...HOST, pwd: "secret123", pushid: "" });
-  await request.post(`${JANUS_APP}/__test/live/reopen`, { data: { hostUid: HOST.uid } });
+  await request.post(`${url}/__test/live/reopen`, { data: { hostUid: HOST.uid } });
   return storedSessionEntries({
     token: login.data.sid,
     uid: HOST.uid,
@@ -81,159 +80,175 @@ function streamId(viewer: LiveRoomPage): Promise<string> {
 
 test.describe.configure({ mode: "serial" });
 
-test("a host's camera reaches two viewers through the media server, and again after it restarts", async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  const host = await openRoom(browser, await hostEntries(request), true);
-  const viewers: Opened[] = [];
-  try {
-    await expect(host.room.ownCamera()).toBeVisible();
-    await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
-    for (let i = 0; i < 2; i++) {
-      const viewer = await openRoom(
+test.describe("on a Janus of its own, which the test restarts", () => {
+  test.use({ mediaRoad: "janus-restart" });
+  test.beforeEach(() => skipWithoutJanus("janus-restart"));
+
+  test("a host's camera reaches two viewers through the media server, and again after it restarts", async ({
+    browser,
+    request,
+    standin,
+  }) => {
+    test.setTimeout(90_000);
+    const host = await openRoom(browser, await hostEntries(request, standin.url), true);
+    const viewers: Opened[] = [];
+    try {
+      await expect(host.room.ownCamera()).toBeVisible();
+      await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
+      for (let i = 0; i < 2; i++) {
+        const viewer = await openRoom(
+          browser,
+          storedSessionEntries(await signInFreshUser(request, standin.url)),
+          false,
+        );
+        viewers.push(viewer);
+        await expectHostPicture(viewer.room);
+      }
+      expect(host.usedJanus()).toBe(true);
+      expect(viewers.every((viewer) => viewer.usedJanus())).toBe(true);
+
+      // The media server goes away and comes back: the picture returns on every screen by itself,
+      // on a new stream from the new server.
+      const before = await Promise.all(viewers.map((viewer) => streamId(viewer.room)));
+      const restarted = await request.post(`${standin.url}/__test/janus/restart`);
+      expect(restarted.ok()).toBe(true);
+      for (const [index, viewer] of viewers.entries()) {
+        await expect.poll(() => streamId(viewer.room), { timeout: MEDIA_TIMEOUT }).not.toBe(before[index]);
+        await expectHostPicture(viewer.room);
+      }
+      await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
+      await expect(host.room.room()).toBeVisible();
+    } finally {
+      for (const opened of [host, ...viewers]) await opened.context.close();
+    }
+  });
+});
+
+test.describe("with faults on a Janus of its own", () => {
+  test.use({ mediaRoad: "janus-restart" });
+  test.beforeEach(() => skipWithoutJanus("janus-restart"));
+
+  test("a viewer that publishes into the room without the right to is removed by the service", async ({
+    browser,
+    request,
+    standin,
+  }) => {
+    test.setTimeout(60_000);
+    const host = await openRoom(browser, await hostEntries(request, standin.url), true);
+    const context = await browser.newContext({ permissions: ["camera", "microphone"] });
+    try {
+      await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
+      const intruder = await signInFreshUser(request, standin.url);
+      const entry = await standinPost(request, standin.url)<{
+        publicGuestToken: { channel: string; token: string };
+      }>("/live/entry", { tid: HOST.uid }, intruder.token);
+      const page = await context.newPage();
+      await page.goto("/favicon.svg");
+      // Speaks the media server's API by hand, as a modified client could: join, then publish.
+      const outcome = await page.evaluate(
+        async ({ url, room, uid, token }) => {
+          const ws = new WebSocket(url, "janus-protocol");
+          await new Promise((resolve) => {
+            ws.onopen = resolve;
+          });
+          let next = 0;
+          interface Answer {
+            data: { id: number };
+            jsep?: RTCSessionDescriptionInit;
+          }
+          const waiting = new Map<string, (m: Answer) => void>();
+          let kicked: (reason: string) => void = () => undefined;
+          let trickle: (candidate: RTCIceCandidateInit) => void = () => undefined;
+          const gone = new Promise<string>((resolve) => {
+            kicked = resolve;
+          });
+          ws.onmessage = (event) => {
+            const m = JSON.parse(String(event.data));
+            const data = m.plugindata?.data ?? {};
+            if (data.leaving === "ok" && data.reason === "kicked") kicked("kicked");
+            if (m.janus === "trickle" && m.candidate && !m.candidate.completed) trickle(m.candidate);
+            if (m.transaction && waiting.has(m.transaction) && m.janus !== "ack") {
+              waiting.get(m.transaction)?.(m);
+              waiting.delete(m.transaction);
+            }
+          };
+          const send = (body: Record<string, unknown>) =>
+            new Promise<Answer>((resolve) => {
+              const transaction = `x${++next}`;
+              waiting.set(transaction, resolve);
+              ws.send(JSON.stringify({ ...body, transaction }));
+            });
+          const session = (await send({ janus: "create" })).data.id;
+          const handle = (
+            await send({ janus: "attach", session_id: session, plugin: "janus.plugin.videoroom" })
+          ).data.id;
+          const base = { janus: "message", session_id: session, handle_id: handle };
+          await send({
+            ...base,
+            body: { request: "join", ptype: "publisher", room, id: String(uid), token },
+          });
+          const pc = new RTCPeerConnection();
+          pc.onicecandidate = (event) =>
+            ws.send(
+              JSON.stringify({
+                janus: "trickle",
+                session_id: session,
+                handle_id: handle,
+                candidate: event.candidate ?? { completed: true },
+                transaction: `x${++next}`,
+              }),
+            );
+          trickle = (candidate) => void pc.addIceCandidate(candidate).catch(() => undefined);
+          const camera = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+          for (const track of camera.getTracks()) pc.addTransceiver(track, { direction: "sendonly" });
+          const offer = await pc.createOffer();
+          await pc.setLocalDescription(offer);
+          const answer = await send({
+            ...base,
+            body: { request: "publish" },
+            jsep: { type: "offer", sdp: offer.sdp },
+          });
+          if (answer.jsep) await pc.setRemoteDescription(answer.jsep);
+          return await Promise.race([
+            gone,
+            new Promise<string>((r) => setTimeout(() => r("still in"), 10_000)),
+          ]);
+        },
+        {
+          url: `${standin.url.replace(/^http/, "ws")}/janus`,
+          room: entry.data.publicGuestToken.channel,
+          uid: intruder.uid,
+          token: entry.data.publicGuestToken.token,
+        },
+      );
+      expect(outcome).toBe("kicked");
+    } finally {
+      await context.close();
+      await host.context.close();
+    }
+  });
+
+  test("a viewer who cannot reach the media server at first sees the picture once it can", async ({
+    browser,
+    request,
+    standin,
+  }) => {
+    test.setTimeout(60_000);
+    const host = await openRoom(browser, await hostEntries(request, standin.url), true);
+    let viewer: Opened | undefined;
+    try {
+      await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
+      await request.post(`${standin.url}/__test/fault`, { data: { path: "/janus", drop: true, times: 2 } });
+      viewer = await openRoom(
         browser,
-        storedSessionEntries(await signInFreshUser(request, JANUS_APP as string)),
+        storedSessionEntries(await signInFreshUser(request, standin.url)),
         false,
       );
-      viewers.push(viewer);
       await expectHostPicture(viewer.room);
+    } finally {
+      await request.post(`${standin.url}/__test/faults/clear`);
+      await viewer?.context.close();
+      await host.context.close();
     }
-    expect(host.usedJanus()).toBe(true);
-    expect(viewers.every((viewer) => viewer.usedJanus())).toBe(true);
-
-    // The media server goes away and comes back: the picture returns on every screen by itself,
-    // on a new stream from the new server.
-    const before = await Promise.all(viewers.map((viewer) => streamId(viewer.room)));
-    const restarted = await request.post(`${JANUS_APP}/__test/janus/restart`);
-    expect(restarted.ok()).toBe(true);
-    for (const [index, viewer] of viewers.entries()) {
-      await expect.poll(() => streamId(viewer.room), { timeout: MEDIA_TIMEOUT }).not.toBe(before[index]);
-      await expectHostPicture(viewer.room);
-    }
-    await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
-    await expect(host.room.room()).toBeVisible();
-  } finally {
-    for (const opened of [host, ...viewers]) await opened.context.close();
-  }
-});
-
-test("a viewer that publishes into the room without the right to is removed by the service", async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(60_000);
-  const host = await openRoom(browser, await hostEntries(request), true);
-  const context = await browser.newContext({ permissions: ["camera", "microphone"] });
-  try {
-    await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
-    const intruder = await signInFreshUser(request, JANUS_APP as string);
-    const entry = await standinPost(request, JANUS_APP as string)<{
-      publicGuestToken: { channel: string; token: string };
-    }>("/live/entry", { tid: HOST.uid }, intruder.token);
-    const page = await context.newPage();
-    await page.goto("/favicon.svg");
-    // Speaks the media server's API by hand, as a modified client could: join, then publish.
-    const outcome = await page.evaluate(
-      async ({ url, room, uid, token }) => {
-        const ws = new WebSocket(url, "janus-protocol");
-        await new Promise((resolve) => {
-          ws.onopen = resolve;
-        });
-        let next = 0;
-        interface Answer {
-          data: { id: number };
-          jsep?: RTCSessionDescriptionInit;
-        }
-        const waiting = new Map<string, (m: Answer) => void>();
-        let kicked: (reason: string) => void = () => undefined;
-        let trickle: (candidate: RTCIceCandidateInit) => void = () => undefined;
-        const gone = new Promise<string>((resolve) => {
-          kicked = resolve;
-        });
-        ws.onmessage = (event) => {
-          const m = JSON.parse(String(event.data));
-          const data = m.plugindata?.data ?? {};
-          if (data.leaving === "ok" && data.reason === "kicked") kicked("kicked");
-          if (m.janus === "trickle" && m.candidate && !m.candidate.completed) trickle(m.candidate);
-          if (m.transaction && waiting.has(m.transaction) && m.janus !== "ack") {
-            waiting.get(m.transaction)?.(m);
-            waiting.delete(m.transaction);
-          }
-        };
-        const send = (body: Record<string, unknown>) =>
-          new Promise<Answer>((resolve) => {
-            const transaction = `x${++next}`;
-            waiting.set(transaction, resolve);
-            ws.send(JSON.stringify({ ...body, transaction }));
-          });
-        const session = (await send({ janus: "create" })).data.id;
-        const handle = (
-          await send({ janus: "attach", session_id: session, plugin: "janus.plugin.videoroom" })
-        ).data.id;
-        const base = { janus: "message", session_id: session, handle_id: handle };
-        await send({ ...base, body: { request: "join", ptype: "publisher", room, id: String(uid), token } });
-        const pc = new RTCPeerConnection();
-        pc.onicecandidate = (event) =>
-          ws.send(
-            JSON.stringify({
-              janus: "trickle",
-              session_id: session,
-              handle_id: handle,
-              candidate: event.candidate ?? { completed: true },
-              transaction: `x${++next}`,
-            }),
-          );
-        trickle = (candidate) => void pc.addIceCandidate(candidate).catch(() => undefined);
-        const camera = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
-        for (const track of camera.getTracks()) pc.addTransceiver(track, { direction: "sendonly" });
-        const offer = await pc.createOffer();
-        await pc.setLocalDescription(offer);
-        const answer = await send({
-          ...base,
-          body: { request: "publish" },
-          jsep: { type: "offer", sdp: offer.sdp },
-        });
-        if (answer.jsep) await pc.setRemoteDescription(answer.jsep);
-        return await Promise.race([
-          gone,
-          new Promise<string>((r) => setTimeout(() => r("still in"), 10_000)),
-        ]);
-      },
-      {
-        url: `${(JANUS_APP as string).replace(/^http/, "ws")}/janus`,
-        room: entry.data.publicGuestToken.channel,
-        uid: intruder.uid,
-        token: entry.data.publicGuestToken.token,
-      },
-    );
-    expect(outcome).toBe("kicked");
-  } finally {
-    await context.close();
-    await host.context.close();
-  }
-});
-
-test("a viewer who cannot reach the media server at first sees the picture once it can", async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(60_000);
-  const host = await openRoom(browser, await hostEntries(request), true);
-  let viewer: Opened | undefined;
-  try {
-    await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
-    await request.post(`${JANUS_APP}/__test/fault`, { data: { path: "/janus", drop: true, times: 2 } });
-    viewer = await openRoom(
-      browser,
-      storedSessionEntries(await signInFreshUser(request, JANUS_APP as string)),
-      false,
-    );
-    await expectHostPicture(viewer.room);
-  } finally {
-    await request.post(`${JANUS_APP}/__test/faults/clear`);
-    await viewer?.context.close();
-    await host.context.close();
-  }
+  });
 });

@@ -1,8 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { GiftPanelPage } from "./pages/gift-pages";
+import { GiftPanelPage, giftHooks } from "./pages/gift-pages";
 import { enterRoomAsNewViewer } from "./pages/live-room-page";
 import { messagingHooks } from "./pages/messaging";
+import { standinPost } from "./pages/standin-api";
+import { signInFreshUser } from "./pages/stored-session";
 
 /** A seeded room whose host is not a live browser. */
 const FARA = 60003;
@@ -85,6 +87,15 @@ test("the room header opens the hourly ranking and the room's sponsors; a sponso
   request,
   standin,
 }) => {
+  // A fan's gift makes the room a sponsor to list (rankings come from what users give).
+  const fan = await signInFreshUser(request, standin.url);
+  await giftHooks(request, standin.url).setBalance(fan.uid, 1000);
+  const gift = await standinPost(request, standin.url)(
+    "/gift/send",
+    { gid: 7, count: 1, tid: FARA, source: "LIVE", loopId: 1 },
+    fan.token,
+  );
+  expect(gift.code).toBe("S_OK");
   await enterRoom(page, request, standin.url, FARA);
   await page.getByRole("button", { name: /^No\./ }).click();
   const hourly = page.getByRole("region", { name: "Hourly Ranking" });
@@ -99,7 +110,12 @@ test("the room header opens the hourly ranking and the room's sponsors; a sponso
   await expect(sponsors.getByRole("tab", { name: "Daily" })).toHaveAttribute("aria-selected", "true");
   await sponsors.getByRole("tab", { name: "Weekly" }).click();
   await expect(sponsors.getByRole("tab", { name: "Weekly" })).toHaveAttribute("aria-selected", "true");
-  const first = sponsors.getByRole("tabpanel").filter({ visible: true }).getByRole("button").first();
+  // An empty podium place is a disabled button; the first sponsor is the first enabled one.
+  const first = sponsors
+    .getByRole("tabpanel")
+    .filter({ visible: true })
+    .getByRole("button", { disabled: false })
+    .first();
   await expect(first).toBeVisible();
   const name = (await first.innerText()).split("\n")[0] ?? "";
   await first.click();

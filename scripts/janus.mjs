@@ -3,11 +3,12 @@
 // otherwise it says what is missing and the tests that need it are skipped.
 // startJanus runs one with a config folder of its own: only the WebSocket transport (on a free
 // loopback port) and the VideoRoom plugin; ICE on this machine's own addresses, no STUN or TURN.
-import { execSync, spawn } from "node:child_process";
-import { accessSync, constants, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { createConnection, createServer } from "node:net";
+import { spawn } from "node:child_process";
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { createConnection } from "node:net";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
+import { ensureDebianPackage, findExecutable, freePort } from "./debian_tool.mjs";
 
 export const JANUS_MISSING =
   "janus is not installed (Debian: `sudo apt-get install janus`, or set JANUS_PATH); " +
@@ -19,37 +20,11 @@ const KEPT_TRANSPORT = "libjanus_websockets.so";
 const START_TIMEOUT_MS = 10_000;
 
 export function findJanus() {
-  const configured = process.env.JANUS_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  const dirs = [...(process.env.PATH ?? "").split(delimiter), "/usr/bin", "/usr/local/bin"];
-  for (const dir of dirs) {
-    const candidate = join(dir, "janus");
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {}
-  }
-  return null;
+  return findExecutable("janus", "JANUS_PATH", ["/usr/bin", "/usr/local/bin"]);
 }
 
 export function ensureJanus() {
-  const found = findJanus();
-  if (found) return found;
-  if (process.getuid?.() === 0 && existsSync("/etc/debian_version")) {
-    console.log("janus not found: installing Debian's janus package…");
-    try {
-      execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq janus", {
-        stdio: "inherit",
-        shell: "/bin/bash",
-      });
-    } catch {
-      console.error("Installing janus failed.");
-    }
-    const installed = findJanus();
-    if (installed) return installed;
-  }
-  console.warn(JANUS_MISSING);
-  return null;
+  return ensureDebianPackage("janus", findJanus, JANUS_MISSING);
 }
 
 function libDir() {
@@ -64,17 +39,6 @@ function othersThan(folder, kept) {
   return readdirSync(folder)
     .filter((name) => name.endsWith(".so") && name !== kept)
     .join(",");
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 function waitForListener(port, ms) {

@@ -2,59 +2,23 @@
 // on PATH or in /usr/sbin. As root on Debian it installs the mosquitto package when none is found;
 // otherwise it says what is missing and the tests that need it are skipped.
 // startMosquitto runs one on free ports (TCP and WebSocket) with a generated config.
-import { execSync, spawn } from "node:child_process";
-import { accessSync, constants, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
+import { ensureDebianPackage, findExecutable, freePort } from "./debian_tool.mjs";
 
 export const MOSQUITTO_MISSING =
   "mosquitto is not installed (Debian: `sudo apt-get install mosquitto`, or set MOSQUITTO_PATH); " +
   "the link's tests against a second broker are skipped.";
 
 export function findMosquitto() {
-  const configured = process.env.MOSQUITTO_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  const dirs = [...(process.env.PATH ?? "").split(delimiter), "/usr/sbin", "/usr/local/sbin"];
-  for (const dir of dirs) {
-    const candidate = join(dir, "mosquitto");
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {}
-  }
-  return null;
+  return findExecutable("mosquitto", "MOSQUITTO_PATH", ["/usr/sbin", "/usr/local/sbin"]);
 }
 
 export function ensureMosquitto() {
-  const found = findMosquitto();
-  if (found) return found;
-  if (process.getuid?.() === 0 && existsSync("/etc/debian_version")) {
-    console.log("mosquitto not found: installing Debian's mosquitto package…");
-    try {
-      execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq mosquitto", {
-        stdio: "inherit",
-        shell: "/bin/bash",
-      });
-    } catch {
-      console.error("Installing mosquitto failed.");
-    }
-    const installed = findMosquitto();
-    if (installed) return installed;
-  }
-  console.warn(MOSQUITTO_MISSING);
-  return null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+  return ensureDebianPackage("mosquitto", findMosquitto, MOSQUITTO_MISSING);
 }
 
 function waitForPort(port, ms) {

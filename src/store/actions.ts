@@ -10,6 +10,7 @@ import type { ProviderContainer } from "@/core/state";
 import { resultMessageText, tr } from "@/l10n";
 import {
   dismissLoading,
+  idLine,
   isLoadingShown,
   showAppDialog,
   showConfirmDialog,
@@ -115,7 +116,7 @@ function emphasized(text: string, key: number): ReactNode {
 /** "You are unbinding #1 and rebinding #2…" with both ids emphasized. */
 export function rebindContent(from: string, to: string): ReactNode {
   const t = tr();
-  const idOf = (name: string) => t.idValue(`{${name}}`);
+  const idOf = (name: string) => idLine(`{${name}}`);
   const pieces = t.rebindShortNumberTips.split(/(#1|#2)/);
   return createElement(
     "p",

@@ -280,7 +280,7 @@ describe("the use switch", () => {
     const dialog = await answerDialog(false);
     await switching;
     // Switching off the id in use names that same id twice.
-    expect(dialog.split("ID：{1234}")).toHaveLength(3);
+    expect(dialog.split("ID: {1234}")).toHaveLength(3);
     expect(sent).toEqual([]);
   });
 });

@@ -134,7 +134,7 @@ export { PrettyIdBadge, prettyBadgeOf, prettyIdLevel } from "./views/PrettyIdBad
 export { EmptyView, ErrorView } from "./views/StateViews";
 export { CompactTabBar, HeaderTabBar, TabImageIndicator, UnderlineTabBar } from "./views/TabBars";
 export { LabelImage, UserLabelRow } from "./views/UserLabelRow";
-export { t } from "./text";
+export { idLine, t } from "./text";
 
 // Lists, layouts, pickers, crop pages, carousel, drag tile and web page modes
 export * from "./carousel";

@@ -7,7 +7,7 @@
  */
 import { randomBytes } from "node:crypto";
 import WebSocket from "ws";
-import { VIDEOROOM_PLUGIN } from "../../src/platform/rtc_engine/janus/protocol";
+import { JanusCode, JanusError, VIDEOROOM_PLUGIN } from "../../src/platform/rtc_engine/janus/protocol";
 import {
   type JanusHandle,
   JanusSession,
@@ -19,6 +19,8 @@ export const ROOM_PUBLISHERS = 10;
 /** The codecs of the app's encoder presets. */
 export const ROOM_VIDEO_CODEC = "vp8,h264";
 export const ROOM_AUDIO_CODEC = "opus";
+/** The VideoRoom's answer to making a room that is there already. */
+const ROOM_EXISTS = 427;
 /** How soon the admin session tries again after losing the media server. */
 export const RECONNECT_MS = 500;
 
@@ -71,13 +73,19 @@ export class JanusRooms {
     const fresh = tokens.filter((token) => !room.tokens.has(token));
     if (fresh.length === 0) return;
     for (const token of fresh) room.tokens.add(token);
-    await this.request({
-      request: "allowed",
-      room: channel,
-      secret: room.secret,
-      action: "add",
-      allowed: fresh,
-    });
+    try {
+      await this.request({
+        request: "allowed",
+        room: channel,
+        secret: room.secret,
+        action: "add",
+        allowed: fresh,
+      });
+    } catch (error) {
+      // The media server restarted and the room is not made again yet: make it now, tokens and all.
+      if (!(error instanceof JanusError && error.code === JanusCode.noSuchRoom)) throw error;
+      await this.create(channel, room);
+    }
   }
 
   /** Takes join tokens back; who joined with them stays until kicked. */
@@ -160,7 +168,29 @@ export class JanusRooms {
     await admin.session.destroy();
   }
 
+  /**
+   * Makes the room on the media server. After a restart the first of the service's own requests
+   * and its restore may both make it: the second finds it there and only makes sure of the tokens.
+   */
   private async create(channel: string, room: RoomRecord): Promise<void> {
+    try {
+      await this.make(channel, room);
+    } catch (error) {
+      if (!(error instanceof JanusError && error.code === ROOM_EXISTS)) throw error;
+      await this.request({
+        request: "allowed",
+        room: channel,
+        secret: room.secret,
+        action: "add",
+        allowed: [...room.tokens],
+      });
+      return;
+    }
+    for (const [uid, attendee] of room.attendees) await this.join(channel, room, uid, attendee);
+    if (this.options.onPublisher) await this.watch(channel, room);
+  }
+
+  private async make(channel: string, room: RoomRecord): Promise<void> {
     await this.request({
       request: "create",
       room: channel,
@@ -174,8 +204,6 @@ export class JanusRooms {
       // Viewers hear of participants that publish nothing (a seeded host's stand-in).
       notify_joining: true,
     });
-    for (const [uid, attendee] of room.attendees) await this.join(channel, room, uid, attendee);
-    if (this.options.onPublisher) await this.watch(channel, room);
   }
 
   /** Joins the service's silent participant, which reports every publisher of the room. */

@@ -43,6 +43,7 @@ export function roomForLive(state: StandinState, live: LiveTables, uid: number):
     passphrase: "",
     title: room?.title ?? "",
     coverUrl: room?.coverUrl ?? "",
+    tags: room?.tags ?? [],
     baseAudience: 0,
     living: false,
     startTime: 0,

@@ -38,6 +38,8 @@ export interface Room {
   passphrase: string;
   title: string;
   coverUrl: string;
+  /** The tags the host last set on the room; the next go-live form starts from them. */
+  tags: string[];
   /** Viewers counted before anyone entered (the seeded crowd). */
   baseAudience: number;
   living: boolean;
@@ -121,6 +123,7 @@ function seedRooms(state: StandinState): Map<number, Room> {
       passphrase: seed.passphrase ?? "",
       title: seed.title,
       coverUrl: seed.coverUrl,
+      tags: [],
       baseAudience: seed.audienceCount ?? 0,
       living: seed.living ?? true,
       startTime: started,

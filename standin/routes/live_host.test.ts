@@ -83,6 +83,25 @@ describe("hosting at the stand-in", () => {
     expect((await call("/live/on", untagged, host.sid)).code).toBe("S_OK");
   });
 
+  it("the next preparation answers the tag of the host's last live; a live without a tag clears it", async () => {
+    const host = await account();
+    const tags = async () => (await call<{ tagList: string[] }>("/live/prepare2", {}, host.sid)).data.tagList;
+    const live = async (fields: Record<string, unknown>) => {
+      const on = await call<{ fullLive: { live: { lid: string } } }>("/live/on", fields, host.sid);
+      expect(on.code).toBe("S_OK");
+      expect((await call("/live/off", { lid: on.data.fullLive.live.lid }, host.sid)).code).toBe("S_OK");
+    };
+    expect(await tags()).toEqual([]);
+    await live(form({ tagList: ["Dance"] }));
+    expect(await tags()).toEqual(["Dance"]);
+    // A refused form leaves the stored tag as it was.
+    expect((await call("/live/on", form({ tagList: ["Cooking"] }), host.sid)).code).toBe("F_PARAM");
+    expect(await tags()).toEqual(["Dance"]);
+    const { tagList: _none, ...untagged } = form();
+    await live(untagged);
+    expect(await tags()).toEqual([]);
+  });
+
   it("a banned host may neither prepare nor go live", async () => {
     const host = await account();
     await call("/live/prepare2", {}, host.sid);

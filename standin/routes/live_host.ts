@@ -103,7 +103,7 @@ export const liveHostRoutes: readonly Route[] = [
       optionTagList: TAG_OPTIONS,
       streamName: `stream_${room.lid}`,
       title: room.title,
-      tagList: [],
+      tagList: room.tags,
       videoConfig: VIDEO_CONFIG,
     });
   }),
@@ -118,6 +118,7 @@ export const liveHostRoutes: readonly Route[] = [
     Object.assign(room, {
       title: form.title,
       coverUrl: form.cover,
+      tags: form.tag === null ? [] : [form.tag],
       kind: form.kind,
       price: form.price,
       passphrase: form.passphrase,

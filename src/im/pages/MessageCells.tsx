@@ -4,7 +4,7 @@
  */
 import { localizedText, serverText, useTranslations } from "@/l10n";
 import { mediaPlatform, openImagePreview } from "@/media";
-import { AppImage, kit } from "@/ui";
+import { AppImage, idLine, kit } from "@/ui";
 import { IMMessageDirection, IMMessageType } from "../enums";
 import {
   IMMessageAttachmentActivity,
@@ -119,7 +119,8 @@ function ActivityCell({ message }: { message: IMMessage }) {
 
 function ShareRoomCell({ message }: { message: IMMessage }) {
   const room = message.attachment;
-  const t = useTranslations();
+  // Read for its subscription: the id line follows a change of language.
+  useTranslations();
   if (!(room instanceof IMMessageAttachmentShareRoom)) return null;
   return (
     <div className={own(message) ? styles.shareOwn : styles.share}>
@@ -128,7 +129,7 @@ function ShareRoomCell({ message }: { message: IMMessage }) {
         <AppImage source={room.coverUrl} width={48} height={48} fit="cover" />
         <span className={styles.shareName}>
           <span>{room.name}</span>
-          <span className={styles.shareId}>{t.idValue(String(room.shortId))}</span>
+          <span className={styles.shareId}>{idLine(String(room.shortId))}</span>
         </span>
       </span>
       <button

@@ -176,6 +176,9 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
   async enterLiveRoom(room: LiveUserData, pageSource: string, options: EntryOptions = {}): Promise<void> {
     const generation = ++this.#generation;
     const gated = this.state.entrySecret;
+    // Leaving one host's gate for another room lets go of the gate's topics.
+    if (gated && this.state.liveStatus === LiveStatus.secret && gated.hostUser.user.uid !== room.user.uid)
+      void this.unsubscribeTopics();
     this.hostUid = room.user.uid;
     this.#pageSource = pageSource;
     this.state = loadingState(room);
@@ -207,6 +210,10 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
       entry = entry.copyWith({ last: gated.entryData.last, next: gated.entryData.next });
     if (isGatedEntry(entry)) {
       this.state = gatedState(room, entry, pageSource);
+      // The gate listens on the room's topics too: the live can end while the viewer waits there.
+      void this.services.topics
+        .subscribe(room.user.uid, this.services.ownUid())
+        .catch((e: unknown) => logError("room gate topics subscribe", e));
       this.parts.swipe.set(entry.last, room.copyWith({ live: entry.fullLive.live }), entry.next);
       return;
     }
@@ -330,6 +337,12 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
         );
         return;
       }
+      // At the gate the room's talk is not the viewer's yet: only its end is.
+      if (this.state.liveStatus === LiveStatus.secret) {
+        if (message.payloadType === LiveMsgPayloadType.LCTL_CLOSE)
+          void this.handleLiveClose(readPayload(LivePayloadClose, message));
+        return;
+      }
       for (const handler of this.subHandlers) if (handler.handleLiveEvent(message)) return;
       this.#handleControl(message);
     } catch (error) {
@@ -426,7 +439,7 @@ export class LiveProvider extends LoggedNotifier<LiveState> {
   override dispose(): void {
     if (!this.mounted) return;
     const services = this.services;
-    if (this.state.roomId > 0n) void this.unsubscribeTopics();
+    if (this.state.roomId > 0n || this.state.liveStatus === LiveStatus.secret) void this.unsubscribeTopics();
     // A page closed another way (back, a new room, the log-out) still tells the server the viewer left.
     if (!this.isHost && isInRoom(this.state)) this.tellExit(this.state.roomId);
     services.postAppEvent("liveDispose");

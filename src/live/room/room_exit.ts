@@ -127,6 +127,10 @@ export async function handleLiveClose(room: LiveProvider, payload: LivePayloadCl
     await reopenLive(room);
     return;
   }
+  if (room.state.liveStatus === LiveStatus.secret) {
+    await endGate(room);
+    return;
+  }
   const lid = room.state.roomId;
   void room.unsubscribeTopics();
   await room.parts.engine
@@ -152,6 +156,22 @@ export async function handleLiveClose(room: LiveProvider, payload: LivePayloadCl
     } else room.services.ui.errorToast(messageOf(top));
     return;
   }
+  await showAudienceEnd(room);
+}
+
+/**
+ * The live ended while the viewer waits at its ticket or passphrase gate: the gate gives way to
+ * the end page, and a ticket or passphrase answer still on its way is dropped.
+ */
+async function endGate(room: LiveProvider): Promise<void> {
+  room.nextGeneration();
+  void room.unsubscribeTopics();
+  room.state = room.state.copyWith({ liveStatus: LiveStatus.end, entrySecret: null });
+  await showAudienceEnd(room);
+}
+
+/** The viewer's end page: the host's card, then the rooms recommended in its place. */
+async function showAudienceEnd(room: LiveProvider): Promise<void> {
   const endAudience = room.parts.endAudience;
   const hostData = new LiveUserData({
     live: room.state.liveInfo,

@@ -1,11 +1,11 @@
 /**
- * A user's id: the plain "ID：…" text, or, with a pretty id, the id on the badge picture of its
+ * A user's id: the plain "ID: …" text, or, with a pretty id, the id on the badge picture of its
  * level (L1 … L5; an unknown or absent level counts as L5).
  */
 import type { CSSProperties } from "react";
 import { UserPrettyIdLevel } from "@/model/enums";
 import { assetUrl } from "../assets";
-import { t } from "../text";
+import { idLine } from "../text";
 import { AppColors, cssColor, KitColors } from "../theme/colors";
 import { fitCss } from "../theme/screenFit";
 import { BLACK_FONT_FAMILY, specCss, type TextStyleSpec, textCss } from "../theme/textStyles";
@@ -44,7 +44,7 @@ export function PrettyIdBadge({ shortId, prettyId, level, plainStyle }: PrettyId
     const style = plainStyle ?? { style: "medium12", color: AppColors.greyAC };
     return (
       <span className={styles.plain} style={specCss(style)}>
-        {t("idValue", "ID：#1", [String(shortId)])}
+        {idLine(String(shortId))}
       </span>
     );
   }

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { loadTranslationSet, locale } from "@/l10n";
 import { GenderEnum, UserLabelLayout, UserPrettyIdLevel } from "@/model/enums";
 import { configureUiKit, resetUiKit } from "../services";
+import { idLine } from "../text";
 import { AvatarView } from "./AvatarView";
 import { CountBadge, countBadgeLabel, formatCoinAmount } from "./Badges";
 import { CountryFlagView } from "./CountryFlagView";
@@ -144,10 +146,19 @@ describe("pretty id", () => {
 
   it("shows the plain id without a pretty id, the badge with one", () => {
     const { rerender } = render(<PrettyIdBadge shortId={1234} />);
-    expect(screen.getByText("ID：1234")).toBeTruthy();
+    // The translated line's full-width colon has no glyph in the app's fonts: drawn as ": ".
+    expect(screen.getByText("ID: 1234")).toBeTruthy();
     rerender(<PrettyIdBadge shortId={1234} prettyId="888" level="x-L3" />);
     expect(screen.getByText("888").parentElement?.dataset.picture).toBe("profile/bg_pretty_3.png");
   });
+
+  it.each(["id", "ms", "vi", "en"])(
+    "the id line in %s draws its colon as one the app's fonts have",
+    (language) => {
+      loadTranslationSet(locale(language));
+      expect(idLine("900013")).toBe("ID: 900013");
+    },
+  );
 });
 
 describe("UserLabelRow", () => {

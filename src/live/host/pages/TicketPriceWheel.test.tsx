@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fit } from "@/ui";
-import { TicketPriceWheel, WHEEL_ROW_HEIGHT, WHEEL_SETTLE_MS } from "./TicketPriceWheel";
+import { WHEEL_SETTLE_MS } from "@/ui";
+import { TicketPriceWheel, WHEEL_ROW_HEIGHT } from "./TicketPriceWheel";
 
 const PRICES = [10, 20, 50, 100, 200];
 

@@ -5,14 +5,13 @@
  */
 import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef } from "react";
 import { localizedText } from "@/l10n";
-import { fit } from "@/ui";
+// WHEEL_SETTLE_MS: how long a scroll stays still before the price under the band is taken, as in the kit's wheel.
+import { fit, WHEEL_SETTLE_MS } from "@/ui";
 import styles from "./TicketPriceWheel.module.css";
 
 /** One price's row, in design units, and how many rows show at once. */
 export const WHEEL_ROW_HEIGHT = 40;
 export const WHEEL_ROWS_SHOWN = 3;
-/** How long a scroll stays still before the price under the band is taken (no "scrollend"). */
-export const WHEEL_SETTLE_MS = 120;
 
 export interface TicketPriceWheelProps {
   readonly prices: readonly number[];

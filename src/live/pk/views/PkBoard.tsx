@@ -9,7 +9,7 @@ import { useContainer, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { displayUserId, openUserProfile } from "@/user";
 import { UserInfo } from "@/session/storage";
-import { assetUrl } from "@/ui";
+import { assetUrl, idLine } from "@/ui";
 import { formatSecondsClock } from "../../host/summary/clock";
 import { pkRoomProvider } from "../pk_room";
 import { useEngineVideo } from "../../video/EngineView";
@@ -25,7 +25,6 @@ import {
 } from "../battle";
 import { overlaySwipeProvider } from "../../screen/screen_state";
 import { LivePkStatus, LivePkWin, livePkResultImage } from "../enums";
-import { pkIdLine } from "./parts";
 import styles from "./PkBoard.module.css";
 import { leavingProps, usePresence } from "./presence";
 
@@ -280,7 +279,7 @@ export function PkStartBanner({ user, side }: { user: UserInfo; side: "left" | "
     </span>,
     <span key="name" className={styles.startName}>
       <span>{user.name}</span>
-      <span>{pkIdLine(displayUserId(user))}</span>
+      <span>{idLine(displayUserId(user))}</span>
     </span>,
     <img
       key="title"

@@ -13,12 +13,13 @@ import {
   refreshPagedList,
   showBottomSheet,
   useKeyboardInset,
+  idLine,
 } from "@/ui";
 import { pkMatchProvider } from "../connection";
 import { pkRoomProvider } from "../pk_room";
 import type { LivePkGradeStruct } from "../records";
 import { idleHostList } from "../sources";
-import { flagColor, IconButton, pkAvatar, pkIdLine, winRateText } from "./parts";
+import { flagColor, IconButton, pkAvatar, winRateText } from "./parts";
 import styles from "./Pk.module.css";
 
 export const PK_INVITE_SHEET = "live_pk_invite_dialog";
@@ -50,7 +51,7 @@ function HostEntry({ grade, invite }: { grade: LivePkGradeStruct; invite: () => 
           </span>
         </div>
         <div className={styles.row}>
-          <span>{pkIdLine(String(u.shortId))}</span>
+          <span>{idLine(String(u.shortId))}</span>
           <span style={{ marginLeft: "calc(var(--pk) * 20)" }}>{u.ctry}</span>
         </div>
         <div className={styles.figures}>

@@ -1,6 +1,5 @@
 /** Small pieces shared by the PK sheets: the icon-and-label button, the top bar and the figures. */
 import type { ReactNode } from "react";
-import { localizedText } from "@/l10n";
 import { AvatarView, assetUrl } from "@/ui";
 import styles from "./Pk.module.css";
 
@@ -48,14 +47,6 @@ export function PkTopBar({ end }: { end?: ReactNode }) {
 }
 
 /** Wins in percent of battles, rounded; 0 without battles. */
-/**
- * The translated id line ("ID：" + id). The app's fonts have no full-width colon, which would
- * draw as an empty box, so the line shows it as a colon and a space.
- */
-export function pkIdLine(id: string): string {
-  return localizedText(`ID：${id}`, "idValue", [id]).replace(/\uFF1A\s*/g, ": ");
-}
-
 export function winRateText(wins: number, times: number): string {
   return times === 0 ? "0" : String(Math.round((wins / times) * 100));
 }

@@ -23,7 +23,7 @@ import { showPkMainSheet } from "./PkMainDialog";
 import { showPkProcessSheet } from "./PkProcessSheet";
 import { recordOutcome } from "./PkRecordSheets";
 import { showPkRequestSheet } from "./PkRequestSheet";
-import { flagColor, pkIdLine } from "./parts";
+import { flagColor } from "./parts";
 
 let standin: Standin;
 let room: { uid: bigint; lid: bigint };
@@ -79,12 +79,6 @@ function scope() {
 const requests = () => h2hOf(standin.state).requests;
 const sheet = (label: string) => screen.getByRole("region", { name: label });
 const someone = new UserInfo({ uid: 777n, name: "Maya", head: "" });
-
-describe("the id line", () => {
-  it("draws the translated line's full-width colon as a colon the app's fonts have", () => {
-    expect(pkIdLine("900013")).toBe("ID: 900013");
-  });
-});
 
 describe("the connection sheet", () => {
   it.each([

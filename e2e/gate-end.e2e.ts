@@ -1,0 +1,52 @@
+import type { Page } from "@playwright/test";
+import { topics } from "../src/im/link/topics";
+import { expect, test } from "./fixtures";
+import { LiveRoomPage } from "./pages/live-room-page";
+import { standinPost } from "./pages/standin-api";
+import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+
+test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+
+/** Resolves once the page's messaging link has sent a subscription naming `topic`. */
+function subscriptionSent(page: Page, topic: string): Promise<void> {
+  return new Promise((resolve) => {
+    page.on("websocket", (socket) => {
+      socket.on("framesent", (frame) => {
+        const bytes = typeof frame.payload === "string" ? Buffer.from(frame.payload) : frame.payload;
+        // An MQTT SUBSCRIBE packet starts with 0x82; the topic names ride in it as plain text.
+        if (bytes[0] === 0x82 && bytes.includes(Buffer.from(topic))) resolve();
+      });
+    });
+  });
+}
+
+test("a viewer at a ticket room's gate sees the end page when the host ends the live", async ({
+  page,
+  request,
+  standin,
+}) => {
+  const post = standinPost(request, standin.url);
+  const host = await signInFreshUser(request, standin.url);
+  await post("/live/prepare2", {}, host.token);
+  const on = await post<{ fullLive: { live: { lid: string } } }>(
+    "/live/on",
+    { coverUrl: "", title: "Late show", tagList: ["Talent"], remind: false, secret: true, ticketPrice: 10 },
+    host.token,
+  );
+  expect(on.code).toBe("S_OK");
+
+  const viewer = await signInFreshUser(request, standin.url);
+  await seedStorage(page, storedSessionEntries(viewer));
+  const subscribed = subscriptionSent(page, topics.liveUnicast(host.uid, viewer.uid));
+  const room = new LiveRoomPage(page);
+  await room.openFromLink(host.uid);
+  await expect(page.getByRole("heading", { name: "Please pay to watch" })).toBeInViewport();
+  await expect(page.getByRole("button", { name: "Pay 10 coins" })).toBeInViewport();
+  await subscribed;
+
+  expect((await post("/live/off", { lid: on.data.fullLive.live.lid }, host.token)).code).toBe("S_OK");
+  const end = page.getByRole("region", { name: "Live broadcast over" });
+  await expect(end).toBeInViewport({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Please pay to watch" })).toBeHidden();
+  await expect(end.getByRole("button", { name: "Follow" })).toBeInViewport();
+});
