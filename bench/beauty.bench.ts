@@ -1,9 +1,12 @@
 /**
- * The beauty panel in Chromium. Dragging: 5 s of slider moves, one per frame, over the
- * seventeen adjustment cells: kit calls per move (target 1), cells re-rendered per move (target
- * 1) and the 95th percentile frame time (target 16.7 ms), against cells that watch the whole
- * list. Unpacking: a 5 MB sticker archive, the longest task on the main thread (target under
- * 50 ms), against unpacking it on the main thread.
+ * The beauty panel in Chromium at 4× CPU, each side against its floor done the plain way, runs
+ * alternating, three of each, each side's median run counting.
+ * Dragging: 5 s of slider moves, one per frame, over the seventeen adjustment cells: kit calls
+ * per move (target 1), cells re-rendered per move (target 1) and the 95th-percentile frame
+ * (target at most 1.5× the floor's), against the same sliders written by hand in the DOM, each
+ * move one kit call. Unpacking: a 5 MB sticker archive through the app's extractor, the longest
+ * main-thread task (target under 50 ms) and the time in all (target at most 1.5× the floor's),
+ * against fflate's own worker-backed unzip of the same archive.
  *
  * Builds bench/pages/beauty_drag.html with Vite, serves it and drives it with playwright-core
  * (Chromium at CHROMIUM_PATH, /usr/bin/chromium by default).
@@ -15,6 +18,9 @@ const DRAG_MS = 5_000;
 const FRAME_MS = 16.7;
 const LONG_TASK_MS = 50;
 const ARCHIVE_BYTES = 5 * 1024 * 1024;
+const CPU_SLOWDOWN = 4;
+const RUNS = 3;
+const RATIO = 1.5;
 
 interface DragRun {
   moves: number;
@@ -60,10 +66,14 @@ async function inPage<T>(
   query: string,
   run: (page: import("playwright-core").Page) => Promise<T>,
 ): Promise<T> {
-  return withFreshBrowser(`${await site.origin()}/beauty_drag.html${query}`, async (page) => {
-    await page.waitForFunction(() => window.__ready === true);
-    return run(page);
-  });
+  return withFreshBrowser(
+    `${await site.origin()}/beauty_drag.html${query}`,
+    async (page) => {
+      await page.waitForFunction(() => window.__ready === true);
+      return run(page);
+    },
+    { cpuSlowdown: CPU_SLOWDOWN },
+  );
 }
 
 const drag = (query: string) =>
@@ -72,13 +82,36 @@ const drag = (query: string) =>
     async (page) =>
       (await page.evaluate(`(${SCRIPTED_DRAG})(${JSON.stringify({ ms: DRAG_MS })})`)) as DragRun,
   );
-const unpack = (offMain: boolean) =>
-  inPage("", (page) =>
-    page.evaluate(([bytes, off]) => window.__unpack(bytes as number, off as boolean), [
+const unpack = (plain: boolean) =>
+  inPage(plain ? "?plain" : "", (page) =>
+    page.evaluate(([bytes, byHand]) => window.__unpack(bytes as number, byHand as boolean), [
       ARCHIVE_BYTES,
-      offMain,
+      plain,
     ] as const),
   );
+type UnpackRun = Awaited<ReturnType<typeof unpack>>;
+
+/** Both sides `RUNS` times, alternating which goes first; each side's median run by `key`. */
+async function alternate<T>(subject: () => Promise<T>, floor: () => Promise<T>, key: (run: T) => number) {
+  const subjects: T[] = [];
+  const floors: T[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    if (i % 2 === 0) {
+      subjects.push(await subject());
+      floors.push(await floor());
+    } else {
+      floors.push(await floor());
+      subjects.push(await subject());
+    }
+  }
+  const median = (runs: T[]) => [...runs].sort((a, b) => key(a) - key(b))[Math.floor(runs.length / 2)] as T;
+  return { subject: median(subjects), floor: median(floors) };
+}
+
+let dragFloor: DragRun | undefined;
+let unpackFloor: UnpackRun | undefined;
+const unpackReport = (run: UnpackRun) =>
+  `longest main-thread task ${run.longestTaskMs.toFixed(0)} ms, ${run.ms.toFixed(0)} ms in all, ${(run.archiveBytes / 1048576).toFixed(1)} MB`;
 
 const dragReport = (run: DragRun) =>
   `${(run.kitCalls / run.moves).toFixed(2)} kit calls and ${(run.renders / run.moves).toFixed(2)} cell renders a move, ` +
@@ -86,40 +119,53 @@ const dragReport = (run: DragRun) =>
 
 export default [
   {
-    name: "beauty slider, 5 s of dragging one cell of seventeen",
+    name: `beauty slider, 5 s of dragging one cell of seventeen at ${CPU_SLOWDOWN}× CPU, against sliders by hand`,
     measure: async () => {
-      const run = await drag("");
-      const met =
-        run.kitCalls === run.moves && run.renders <= run.moves && run.p95FrameMs <= FRAME_MS + 0.5
-          ? "met"
-          : "MISSED";
-      return { label: "drag:", value: `${dragReport(run)} (target 1 call, 1 cell, ${FRAME_MS} ms: ${met})` };
-    },
-  },
-  {
-    name: "baseline: cells that watch the whole adjustment list",
-    measure: async () => ({ label: "drag:", value: dragReport(await drag("?whole")) }),
-  },
-  {
-    name: "unpacking a 5 MB sticker archive off the main thread",
-    measure: async () => {
-      const run = await unpack(true);
-      const met = run.longestTaskMs <= LONG_TASK_MS ? "met" : "MISSED";
+      const { subject: run, floor } = await alternate(
+        () => drag(""),
+        () => drag("?plain"),
+        (r) => r.p95FrameMs,
+      );
+      dragFloor = floor;
+      const ratio = run.p95FrameMs / Math.max(floor.p95FrameMs, 0.1);
+      const met = run.kitCalls === run.moves && run.renders <= run.moves && ratio <= RATIO ? "met" : "MISSED";
       return {
-        label: "unpack:",
-        value: `longest main-thread task ${run.longestTaskMs.toFixed(0)} ms, ${run.ms.toFixed(0)} ms in all, ${(run.archiveBytes / 1048576).toFixed(1)} MB (target under ${LONG_TASK_MS} ms: ${met})`,
+        label: "drag:",
+        value: `${dragReport(run)} → ${ratio.toFixed(2)}× the floor's p95 (target 1 call, 1 cell, ≤ ${RATIO}×: ${met})`,
       };
     },
   },
   {
-    name: "baseline: unpacking it on the main thread",
+    name: "floor: the same sliders written by hand, each move one kit call",
+    measure: () => ({
+      label: "by hand:",
+      value: dragFloor
+        ? `${(dragFloor.kitCalls / dragFloor.moves).toFixed(2)} kit calls a move, p95 frame ${dragFloor.p95FrameMs.toFixed(1)} ms (${dragFloor.moves} moves)`
+        : "not run",
+    }),
+  },
+  {
+    name: `unpacking a 5 MB sticker archive at ${CPU_SLOWDOWN}× CPU, against fflate's own unzip`,
+    measure: async () => {
+      const { subject: run, floor } = await alternate(
+        () => unpack(false),
+        () => unpack(true),
+        (r) => r.ms,
+      );
+      unpackFloor = floor;
+      const ratio = run.ms / Math.max(floor.ms, 1);
+      const met = run.longestTaskMs <= LONG_TASK_MS && ratio <= RATIO ? "met" : "MISSED";
+      return {
+        label: "unpack:",
+        value: `${unpackReport(run)} → ${ratio.toFixed(2)}× the floor's time (target under ${LONG_TASK_MS} ms, ≤ ${RATIO}×: ${met})`,
+      };
+    },
+  },
+  {
+    name: "floor: fflate's worker-backed unzip of the same archive",
     measure: async () => {
       try {
-        const run = await unpack(false);
-        return {
-          label: "unpack:",
-          value: `longest main-thread task ${run.longestTaskMs.toFixed(0)} ms, ${run.ms.toFixed(0)} ms in all, ${(run.archiveBytes / 1048576).toFixed(1)} MB`,
-        };
+        return { label: "unpack:", value: unpackFloor ? unpackReport(unpackFloor) : "not run" };
       } finally {
         await site.close();
       }

@@ -1,7 +1,7 @@
 /**
  * The request road's own cost. One typical request (16 common parameters plus a 10-field
- * payload): building, enciphering and signing it, against only the AES and MD5 work on the same
- * bytes. And the cost of reading a stored preference, deciphering included.
+ * payload): building, enciphering and signing it, against the same road done the plain way on
+ * the same body, skipping only what the subject may skip too. And the cost of reading a stored preference, deciphering included.
  */
 import { ecb } from "@noble/ciphers/aes.js";
 import { md5 } from "@noble/hashes/legacy.js";
@@ -12,7 +12,6 @@ import {
   prepareCommonParams,
   setAttributionIdSource,
 } from "../src/core/http/index";
-import { writeJson } from "../src/core/json/index";
 import { MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "../src/core/prefs/index";
 import { toBase64Url, utf8Bytes } from "../src/core/util/bytes";
 import type { BenchEntry } from "./harness";
@@ -44,10 +43,13 @@ function typicalRequest(): { data: string; signature: string } {
   return { data: sent.data, signature };
 }
 
-// The same bytes the subject ciphers and hashes, made once.
+// The floor is the plain road on the same body: the body spread from its parts with a fresh
+// sequence number and time, the platform's JSON writer, AES-ECB of only the 16-byte blocks that
+// differ from the last request (ECB lets the subject keep the others, so the floor keeps them
+// too), and the platform's Base64. It hashes the signed text only where the subject has to: a
+// signature over unchanged signed values is the last one, so the unchanged row has no MD5.
 const sample = buildCommonParams(prefs);
 sample[deployment.requestKeys.payload] = payload;
-const jsonBytes = utf8Bytes(writeJson(sample));
 function signedText(body: Record<string, unknown>): string {
   return (
     Object.entries(body)
@@ -57,17 +59,80 @@ function signedText(body: Record<string, unknown>): string {
       .join("") + deployment.signatureSuffix
   );
 }
-const signedBytes = utf8Bytes(toBase64Url(utf8Bytes(signedText(sample))));
 const key = utf8Bytes(deployment.requestCipherKey);
 
-function rawCryptoOnly(): unknown {
-  return [ecb(key).encrypt(jsonBytes), md5(signedBytes)];
+const BLOCK = 16;
+
+interface Last {
+  plain: Uint8Array;
+  cipher: Uint8Array;
 }
+let last: Last = { plain: new Uint8Array(0), cipher: new Uint8Array(0) };
+
+/** PKCS7-padded UTF-8 of the JSON, enciphered where a block differs from the last request's. */
+function encipherChangedBlocks(json: string): Uint8Array {
+  const text = utf8Bytes(json);
+  const padded = new Uint8Array((Math.floor(text.length / BLOCK) + 1) * BLOCK);
+  padded.set(text);
+  padded.fill(padded.length - text.length, text.length);
+  const changed: number[] = [];
+  for (let at = 0; at < padded.length; at += BLOCK) {
+    let same = at + BLOCK <= last.plain.length;
+    for (let i = 0; same && i < BLOCK; i++) same = padded[at + i] === last.plain[at + i];
+    if (!same) changed.push(at);
+  }
+  const gathered = new Uint8Array(changed.length * BLOCK);
+  for (const [n, at] of changed.entries()) gathered.set(padded.subarray(at, at + BLOCK), n * BLOCK);
+  const fresh = ecb(key, { disablePadding: true }).encrypt(gathered);
+  const cipher = new Uint8Array(padded.length);
+  cipher.set(last.cipher.subarray(0, Math.min(last.cipher.length, padded.length)));
+  for (const [n, at] of changed.entries()) cipher.set(fresh.subarray(n * BLOCK, n * BLOCK + BLOCK), at);
+  last = { plain: padded, cipher };
+  return cipher;
+}
+
+let plainSequence = 0;
+function plainRoad(overrides: Record<string, unknown>, hashed: boolean): { data: string; signature: string } {
+  const body = {
+    ...sample,
+    ...overrides,
+    [deployment.requestKeys.sequence]: plainSequence++,
+    [deployment.requestKeys.time]: Date.now(),
+  };
+  const data = Buffer.from(encipherChangedBlocks(JSON.stringify(body))).toString("base64");
+  const signature = hashed
+    ? Buffer.from(md5(utf8Bytes(toBase64Url(utf8Bytes(signedText(body))))))
+        .toString("hex")
+        .slice(0, 32)
+        .toUpperCase()
+    : "";
+  return { data, signature };
+}
+
+// The floor must produce what the subject sends, or it is not the same work.
+{
+  last = { plain: new Uint8Array(0), cipher: new Uint8Array(0) };
+  const body = {
+    ...sample,
+    [deployment.requestKeys.sequence]: 7,
+    [deployment.requestKeys.time]: 1767139200000,
+  };
+  plainSequence = 7;
+  const realNow = Date.now;
+  Date.now = () => 1767139200000;
+  const floor = plainRoad({}, true);
+  Date.now = realNow;
+  const sent = encipherRequest(body);
+  if (floor.data !== sent.body.data || floor.signature !== sent.signature)
+    throw new Error("the request floor does not produce the request the app sends");
+}
+
+const plainUnchanged = () => plainRoad({}, false);
 
 /**
  * The same request when one signed value differs from the last request (here the attribution
- * service's device id alternates), so the signature cannot be reused: the cost of a signature cache miss. The
- * baseline ciphers and hashes the bytes of the very same body.
+ * service's device id alternates), so the signature cannot be reused: the cost of a signature
+ * cache miss. The floor hashes the signed text of the very same body.
  */
 const attributionIds = ["1767139200000-4471", "1767139200000-9012"];
 let flip = 0;
@@ -75,10 +140,6 @@ function changedSignedValue(): { data: string; signature: string } {
   flip++;
   return typicalRequest();
 }
-const changedSample = attributionIds.map((id) => {
-  const body = { ...sample, [deployment.requestKeys.attributionId]: id };
-  return { json: utf8Bytes(writeJson(body)), signed: utf8Bytes(toBase64Url(utf8Bytes(signedText(body)))) };
-});
 function withAttributionIds(run: () => unknown): () => unknown {
   return () => {
     setAttributionIdSource(() => attributionIds[flip & 1]);
@@ -89,10 +150,8 @@ function withAttributionIds(run: () => unknown): () => unknown {
     }
   };
 }
-function rawCryptoChanged(): unknown {
-  const bytes = changedSample[++flip & 1] as { json: Uint8Array; signed: Uint8Array };
-  return [ecb(key).encrypt(bytes.json), md5(bytes.signed)];
-}
+const plainChanged = () =>
+  plainRoad({ [deployment.requestKeys.attributionId]: attributionIds[++flip & 1] }, true);
 
 const READS = 10_000;
 
@@ -112,13 +171,13 @@ export default [
   {
     name: "one request: build, encipher and sign",
     target: 1.5,
-    baseline: { name: "raw AES + MD5 on the same bytes", fn: rawCryptoOnly },
+    baseline: { name: "plain JSON + AES of the changed blocks + Base64, no MD5", fn: plainUnchanged },
     subject: { name: "common parameters + encipher + sign", fn: typicalRequest },
   },
   {
     name: "one request when a signed value changed (signature cache miss)",
     target: 1.5,
-    baseline: { name: "raw AES + MD5 on the same bytes", fn: rawCryptoChanged },
+    baseline: { name: "plain JSON + AES of the changed blocks + Base64 + MD5", fn: plainChanged },
     subject: { name: "common parameters + encipher + sign", fn: withAttributionIds(changedSignedValue) },
   },
   {

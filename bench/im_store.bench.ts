@@ -1,39 +1,29 @@
 /**
- * The messaging store against raw prepared statements on the same sqlite-wasm build: 10,000
- * message inserts and the first page of 30, each side on a fresh in-memory database, measured
- * alternately in one run. The store's side is the whole road the service takes (row form,
- * stamps, the serial queue and the statement cache).
+ * The messaging store against raw prepared statements on the same sqlite-wasm build: message
+ * inserts and the first page of 30, each side on a fresh database, measured alternately in one
+ * run. The store's side is the whole road the service takes (row form, stamps, the serial queue
+ * and the statement cache). Twice: 10,000 messages in memory in Node, and 600 in Chromium on
+ * OPFS ("opfs-sahpool"), the store through its worker against raw statements in a worker of
+ * their own (bench/pages/im_store.html).
  */
-import { IMMessageType } from "../src/im/enums";
-import { IMMessageAttachmentText } from "../src/im/model/attachments";
-import { IMMessage, messageToRow } from "../src/im/model/message";
+import type { IMMessage } from "../src/im/model/message";
+import { messageToRow } from "../src/im/model/message";
 import { IMStore } from "../src/im/store/im_store";
 import { loadSqlite, memoryDriver } from "../src/im/store/memory_driver";
 import { createSchema } from "../src/im/store/schema";
+import { benchSite, withFreshBrowser } from "./browser";
 import type { BenchEntry } from "./harness";
+import { benchMessages } from "./support/im_messages";
 
 const COUNT = 10_000;
 const ROUNDS = 5;
 const TARGET = 1.3;
+// 600 gives the read chat exactly its page of 30; on OPFS each insert is its own synced
+// transaction (~40 ms here), so this keeps the six runs near three minutes.
+const OPFS_COUNT = 600;
+const OPFS_ROUNDS = 3;
 
-function messages(): IMMessage[] {
-  return Array.from(
-    { length: COUNT },
-    (_, i) =>
-      new IMMessage({
-        id: 0,
-        uuid: `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`,
-        sessionId: `p2p_${10_000 + (i % 20)}`,
-        messageType: IMMessageType.text,
-        fromUid: BigInt(10_000 + (i % 20)),
-        fromNickname: `user${i % 20}`,
-        timestamp: 1_767_139_200_000 + i,
-        clientMsgId: 17_671_392_000_000_000n + BigInt(i),
-        content: `hello ${i}`,
-        attachment: new IMMessageAttachmentText({ text: `hello ${i}` }),
-      }),
-  );
-}
+const messages = () => benchMessages(COUNT);
 
 async function viaStore(batch: IMMessage[], file: number): Promise<number> {
   const store = new IMStore(
@@ -102,6 +92,19 @@ async function viaRawStatements(batch: IMMessage[]): Promise<number> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
+const site = benchSite(["im_store.html"]);
+
+/** One side on OPFS in a fresh browser, so each run meets an empty origin. */
+async function onOpfs(side: "store" | "raw", file: number): Promise<number> {
+  return withFreshBrowser(`${await site.origin()}/im_store.html`, async (page) => {
+    await page.waitForFunction(() => typeof window.runOpfs === "function");
+    return (await page.evaluate(
+      ([count, which, n]) => window.runOpfs(count as number, which as "store" | "raw", n as number),
+      [OPFS_COUNT, side, file] as const,
+    )) as number;
+  });
+}
+
 export default [
   {
     name: `store: ${COUNT.toLocaleString("en")} message inserts and a page of 30`,
@@ -123,6 +126,31 @@ export default [
       const ratio = median(store) / median(raw);
       return {
         label: `IMStore ${median(store).toFixed(1)} ms vs raw prepared statements ${median(raw).toFixed(1)} ms →`,
+        value: `${ratio.toFixed(2)}× (target ≤ ${TARGET}×: ${ratio <= TARGET ? "met" : "MISSED"})`,
+      };
+    },
+  },
+  {
+    name: `store on OPFS in its worker: ${OPFS_COUNT.toLocaleString("en")} message inserts and a page of 30`,
+    async measure() {
+      const store: number[] = [];
+      const raw: number[] = [];
+      try {
+        for (let round = 0; round < OPFS_ROUNDS; round++) {
+          if (round % 2 === 0) {
+            store.push(await onOpfs("store", round));
+            raw.push(await onOpfs("raw", round));
+          } else {
+            raw.push(await onOpfs("raw", round));
+            store.push(await onOpfs("store", round));
+          }
+        }
+      } finally {
+        await site.close();
+      }
+      const ratio = median(store) / median(raw);
+      return {
+        label: `IMStore ${median(store).toFixed(1)} ms vs raw prepared statements in a worker ${median(raw).toFixed(1)} ms →`,
         value: `${ratio.toFixed(2)}× (target ≤ ${TARGET}×: ${ratio <= TARGET ? "met" : "MISSED"})`,
       };
     },

@@ -1,14 +1,14 @@
 /**
  * The benchmark page: the Game Center view over 12 categories of 60 games each, its pages
- * answered locally after a short delay, as a network would. With "?all" the baseline: the same
- * 720 games drawn at once in 12 plain sections, nothing paged. `window.__game` counts the view's
- * visibility checks, the page requests and any page asked twice.
+ * answered locally after a short delay, as a network would. With "?plain" the floor: the same
+ * pages asked the plain way, by hand in the DOM: one scroll listener asks for the next page when
+ * the end is less than a screen away, and each page's tiles are appended as plain buttons.
+ * `window.__game` counts the view's visibility checks, the page requests and any page asked twice.
  */
 import { createRoot } from "react-dom/client";
 import { ApiResponse } from "../../src/core/http";
 import { ContainerProvider, ProviderContainer } from "../../src/core/state";
 import { GameCenterView } from "../../src/game/GameCenterView";
-import { GameTile } from "../../src/game/GameTile";
 import { PlayCenterNotifier, playCenterProvider } from "../../src/game/playCenter";
 import { GameCategory } from "../../src/game/records";
 import { sectionScrollProbe } from "../../src/game/useSectionScroll";
@@ -66,30 +66,71 @@ const container = new ProviderContainer({
   ],
 });
 
-/** The baseline: every game of every section drawn at once in one scroller. */
-function AllAtOnce() {
-  return (
-    <div data-testid="game-center-list" style={{ height: "100%", overflowY: "auto" }}>
-      {categories.map((c) => (
-        <section key={c.code} data-section>
-          <h2 style={{ height: 44, margin: 0 }}>{c.name}</h2>
-          <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)" }}>
-            {gamesOf(c.code, 0, GAMES).map((g) => (
-              <GameTile key={g.gameId} game={g} onOpen={() => undefined} />
-            ))}
-          </div>
-        </section>
-      ))}
-    </div>
-  );
+/** The floor: the same pages, asked one after another as the end comes near, drawn by hand. */
+function startPlainPaging(root: HTMLElement): void {
+  const scroller = document.createElement("div");
+  scroller.dataset.testid = "game-center-list";
+  scroller.style.cssText = "height: 100%; overflow-y: auto";
+  root.append(scroller);
+  let section = 0;
+  let page = 0;
+  let asking = false;
+  let grid: HTMLElement | null = null;
+  const askNext = async () => {
+    if (asking || section >= SECTIONS) return;
+    asking = true;
+    const category = categories[section] as GameCategory;
+    window.__game.requests++;
+    const games = await later(gamesOf(category.code, page * PAGE, PAGE));
+    if (page === 0) {
+      const block = document.createElement("section");
+      block.dataset.section = "";
+      const title = document.createElement("h2");
+      title.style.cssText = "height: 44px; margin: 0";
+      title.textContent = category.name;
+      grid = document.createElement("div");
+      grid.style.cssText = "display: grid; grid-template-columns: repeat(3, 1fr)";
+      block.append(title, grid);
+      scroller.append(block);
+    }
+    for (const game of games) {
+      const tile = document.createElement("button");
+      tile.type = "button";
+      tile.setAttribute("aria-label", game.title);
+      tile.style.cssText =
+        "display: flex; flex-direction: column; border: 0; background: none; color: inherit";
+      const cover = document.createElement("span");
+      cover.style.cssText = "aspect-ratio: 1; border-radius: 8px; background: #333";
+      const name = document.createElement("span");
+      name.textContent = game.title;
+      tile.append(cover, name);
+      grid?.append(tile);
+    }
+    page++;
+    if (page * PAGE >= GAMES) {
+      section++;
+      page = 0;
+    }
+    asking = false;
+    nearEnd();
+  };
+  const nearEnd = () => {
+    if (scroller.scrollTop + 2 * scroller.clientHeight >= scroller.scrollHeight) void askNext();
+  };
+  scroller.addEventListener("scroll", nearEnd, { passive: true });
+  void later(categories).then(nearEnd);
 }
 
 installThemeVariables(document.documentElement);
 updateScreenMetrics({ width: 375, height: 812 });
 document.documentElement.style.setProperty("--fit", "1");
-const baseline = location.search.includes("all");
-createRoot(document.getElementById("root") as HTMLElement).render(
-  <ContainerProvider container={container}>
-    <div style={{ height: "100%" }}>{baseline ? <AllAtOnce /> : <GameCenterView />}</div>
-  </ContainerProvider>,
-);
+const root = document.getElementById("root") as HTMLElement;
+if (location.search.includes("plain")) startPlainPaging(root);
+else
+  createRoot(root).render(
+    <ContainerProvider container={container}>
+      <div style={{ height: "100%" }}>
+        <GameCenterView />
+      </div>
+    </ContainerProvider>,
+  );

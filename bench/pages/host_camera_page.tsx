@@ -3,7 +3,9 @@
  * canvas beauty step with every adjustment it has (filter, every colour and light adjustment away
  * from neutral, a sticker and mirror; the face adjustments are sent too, though the fake camera
  * shows no face to warp), sent over a real peer connection to a second one in the page. `window.runCamera(seconds, plain)` gives the step times
- * and the sent frame rate; `plain` sends the raw camera (the baseline). `window.runTicker(ticks)`
+ * and the sent frame rate; `plain` sends the floor: the same camera drawn by hand onto a 2D
+ * canvas each frame with the platform's own filter (light, contrast, saturation, hue), mirrored,
+ * the sticker drawn over it, the canvas's stream sent the same way. `window.runTicker(ticks)`
  * counts the commits of the host bar while the live ticker runs.
  */
 import type { ReactNode } from "react";
@@ -54,6 +56,57 @@ declare global {
   }
 }
 
+const STICKER_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 60"><ellipse cx="25" cy="30" rx="20" ry="28" fill="#f9c"/><ellipse cx="75" cy="30" rx="20" ry="28" fill="#f9c"/></svg>';
+const PLAIN_FILTER = "brightness(1.15) contrast(1.2) saturate(1.3) hue-rotate(15deg)";
+
+/** The floor: each camera frame drawn with the canvas's own filter, mirrored, the sticker over it. */
+async function plainAdjusted(
+  raw: MediaStreamTrack,
+): Promise<{ track: MediaStreamTrack; stop: () => number[] }> {
+  const video = document.createElement("video");
+  video.muted = true;
+  video.srcObject = new MediaStream([raw]);
+  await video.play();
+  const sticker = new Image();
+  sticker.src = `data:image/svg+xml,${encodeURIComponent(STICKER_SVG)}`;
+  await sticker.decode();
+  const canvas = document.createElement("canvas");
+  canvas.width = PRESET.width;
+  canvas.height = PRESET.height;
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+  const steps: number[] = [];
+  let running = true;
+  const draw = () => {
+    if (!running) return;
+    const start = performance.now();
+    context.setTransform(-1, 0, 0, 1, canvas.width, 0);
+    context.filter = PLAIN_FILTER;
+    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.filter = "none";
+    context.drawImage(
+      sticker,
+      canvas.width * 0.2,
+      canvas.height * 0.1,
+      canvas.width * 0.6,
+      canvas.width * 0.36,
+    );
+    steps.push(performance.now() - start);
+    video.requestVideoFrameCallback(draw);
+  };
+  video.requestVideoFrameCallback(draw);
+  const [track] = canvas.captureStream(PRESET.frameRate).getVideoTracks();
+  if (!track) throw new Error("no canvas track");
+  return {
+    track,
+    stop: () => {
+      running = false;
+      return steps;
+    },
+  };
+}
+
 window.runCamera = async (seconds, plain) => {
   const camera = await navigator.mediaDevices.getUserMedia({
     ...cameraConstraints(PRESET, "user"),
@@ -71,7 +124,8 @@ window.runCamera = async (seconds, plain) => {
   await kit.setFilter("natural", 1);
   await kit.setMirror(true);
   await kit.setRemoteSticker("sticker_1", "/beauty_remote/sticker_1/");
-  const track = plain ? raw : kit.process(raw);
+  const byHand = plain ? await plainAdjusted(raw) : undefined;
+  const track = byHand ? byHand.track : kit.process(raw);
   const sender = new RTCPeerConnection();
   const receiver = new RTCPeerConnection();
   sender.onicecandidate = (e) => e.candidate && void receiver.addIceCandidate(e.candidate);
@@ -100,7 +154,7 @@ window.runCamera = async (seconds, plain) => {
       }
     });
   }
-  const steps = [...kit.recentStepsMs()];
+  const steps = byHand ? byHand.stop() : [...kit.recentStepsMs()];
   sender.close();
   receiver.close();
   for (const t of camera.getTracks()) t.stop();

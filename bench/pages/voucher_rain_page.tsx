@@ -2,7 +2,9 @@
  * The voucher rain page: an open room's chat list (the real view over the real list notifier)
  * fed 20 room chat lines a second, with the diamond rush's rain layer over it. A rain starts
  * through the room event bus as a room message would start it; its "Grab!" button pulses while
- * the rain runs. With "?plain" the baseline: the same room and chat, no rain.
+ * the rain runs. With "?plain" the floor: the same room and chat, and the same rain done the plain
+ * way, by hand in the DOM: the rain's video in a bare video element, the same button pictures and
+ * ring pulsing by the same CSS animation, its countdown written as text once a second.
  * `window.measure(seconds)` reports each frame's main-thread work and the long tasks.
  */
 import { createRoot } from "react-dom/client";
@@ -14,6 +16,7 @@ import { TextEventHandler } from "../../src/live/messages/sub_handlers";
 import { RoomChatList } from "../../src/live/pages/RoomChatList";
 import { roomMessagesProvider, roomServicesProvider } from "../../src/live/room/providers";
 import { roomEventBusProvider } from "../../src/live/room/room_events";
+import { assetUrl } from "../../src/ui";
 import { installThemeVariables } from "../../src/ui/theme/cssVars";
 import { updateScreenMetrics } from "../../src/ui/theme/screenFit";
 
@@ -49,6 +52,67 @@ createRoot(document.getElementById("root") as HTMLElement).render(
     </div>
   </ContainerProvider>,
 );
+
+const PLAIN_RAIN_CSS = `
+.plain-overlay { position: absolute; inset: 0; z-index: 30; background: rgb(0 0 0 / 0.54); }
+.plain-overlay video { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
+.plain-controls { position: absolute; left: 0; right: 0; bottom: 32px; display: flex;
+  flex-direction: column; align-items: center; gap: 8px; color: #fff; }
+.plain-grab { position: relative; width: 152px; height: 152px; border: 0; padding: 0;
+  background: transparent; color: #fff; animation: plain-pulse 400ms ease-in-out infinite;
+  will-change: transform; }
+.plain-grab img { position: absolute; inset: 0; width: 100%; height: 100%; }
+.plain-grab svg { position: absolute; inset: 16px; }
+.plain-label { position: absolute; inset: 0; display: flex; flex-direction: column;
+  align-items: center; justify-content: center; font: 900 22px system-ui, sans-serif; }
+@keyframes plain-pulse { 0%, 100% { transform: scale(1); } 50% { transform: scale(0.8); } }`;
+
+/** The same rain written by hand: what the rain layer costs at the least. */
+function startPlainRain(root: HTMLElement): void {
+  const style = document.createElement("style");
+  style.textContent = PLAIN_RAIN_CSS;
+  document.head.append(style);
+  const overlay = document.createElement("div");
+  overlay.className = "plain-overlay";
+  const video = document.createElement("video");
+  video.muted = true;
+  video.playsInline = true;
+  video.loop = true;
+  video.src = "assets/vap/diamond_rush_rain.mp4";
+  const controls = document.createElement("div");
+  controls.className = "plain-controls";
+  const button = document.createElement("button");
+  button.type = "button";
+  button.className = "plain-grab";
+  button.setAttribute("aria-label", "Grab!");
+  for (const name of ["ic_diamond_rush_rain_btn.webp", "ic_diamond_rush_rain_progress.webp"]) {
+    const img = document.createElement("img");
+    img.alt = "";
+    img.src = assetUrl(`diamond_rush/${name}`);
+    button.append(img);
+  }
+  button.insertAdjacentHTML(
+    "beforeend",
+    '<svg viewBox="0 0 100 100" aria-hidden="true"><circle cx="50" cy="50" r="44" fill="none" stroke="rgb(0 0 0 / 0.87)" stroke-width="10" stroke-dasharray="276.5" stroke-dashoffset="0" transform="rotate(-90 50 50)"/></svg>',
+  );
+  const label = document.createElement("span");
+  label.className = "plain-label";
+  const grab = document.createElement("span");
+  grab.textContent = "Grab!";
+  const count = document.createElement("span");
+  let left = 5;
+  count.textContent = `(${left}s)`;
+  setInterval(() => {
+    left = Math.max(0, left - 1);
+    count.textContent = `(${left}s)`;
+  }, 1000);
+  label.append(grab, count);
+  button.append(label);
+  controls.append(button);
+  overlay.append(video, controls);
+  root.append(overlay);
+  void video.play().catch(() => undefined);
+}
 
 interface RainResult {
   observed: boolean;
@@ -99,7 +163,8 @@ window.measure = (seconds) =>
       requestAnimationFrame(frame);
     };
     setTimeout(() => {
-      if (!plain) bus.emit({ type: "VOUCHER_RAIN_START", payload: { rainId: "bench" } });
+      if (plain) startPlainRain(document.querySelector("#root > div") as HTMLElement);
+      else bus.emit({ type: "VOUCHER_RAIN_START", payload: { rainId: "bench" } });
       requestAnimationFrame(frame);
     }, 200);
     setTimeout(
