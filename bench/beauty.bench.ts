@@ -15,7 +15,6 @@ import { benchSite, withFreshBrowser } from "./browser";
 import type { BenchEntry } from "./harness";
 
 const DRAG_MS = 5_000;
-const FRAME_MS = 16.7;
 const LONG_TASK_MS = 50;
 const ARCHIVE_BYTES = 5 * 1024 * 1024;
 const CPU_SLOWDOWN = 4;
