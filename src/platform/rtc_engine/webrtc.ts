@@ -6,7 +6,8 @@
  * the real connections; a seeded host that is not a live browser gets a generated test picture.
  * On loopback no STUN or TURN server is needed; a deployment gives its ICE servers.
  */
-import { logError, logWarn } from "@/core/log";
+import { logWarn } from "@/core/log";
+import { emitToHandlers } from "./engine_events";
 import type { ServerSignal, SignalMember, SignalPayload, SignalRole } from "./signal_protocol";
 import { TOKEN_WILL_EXPIRE_MS } from "./signal_protocol";
 import { stillPicture, type ViewKey, VideoViews } from "./media";
@@ -98,13 +99,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
   }
 
   #emit(fire: (handler: RtcEngineEventHandler) => void): void {
-    for (const handler of [...this.#handlers]) {
-      try {
-        fire(handler);
-      } catch (error) {
-        logError("engine event handler failed", error);
-      }
-    }
+    emitToHandlers(this.#handlers, fire);
   }
 
   /** `connection`: the one the change is about, taken before a teardown forgets the channel. */

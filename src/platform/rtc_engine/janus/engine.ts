@@ -6,7 +6,8 @@
  * bounded time. A seeded host that is not a live browser is a participant named "synthetic":
  * viewers draw a generated test picture for it, as with the mesh engine.
  */
-import { logError, taggedLog } from "@/core/log";
+import { taggedLog } from "@/core/log";
+import { emitToHandlers } from "../engine_events";
 import { type ViewKey, VideoViews } from "../media";
 import { syntheticPicture } from "../synthetic";
 import {
@@ -91,13 +92,7 @@ export class JanusEngine implements RtcPlatformEngine {
   }
 
   #emit(fire: (handler: RtcEngineEventHandler) => void): void {
-    for (const handler of [...this.#handlers]) {
-      try {
-        fire(handler);
-      } catch (error) {
-        logError("engine event handler failed", error);
-      }
-    }
+    emitToHandlers(this.#handlers, fire);
   }
 
   #state(
