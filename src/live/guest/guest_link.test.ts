@@ -9,8 +9,6 @@ import {
   STOP_GUEST_OPTIONS,
 } from "@/platform/rtc_engine/guest_streams";
 import type { Standin } from "../../../standin/server";
-import * as roomApi from "../api/repository";
-import type { LiveUserData } from "../records/room_records";
 import {
   ARIA,
   BIMA,
@@ -20,6 +18,7 @@ import {
   signInFresh,
   standinCall,
   startRoomStandin,
+  roomCard,
 } from "../testing/room_fixture";
 import { LiveGuestStatus } from "./enums";
 import { guestLinkProvider, guestRequestMarkerProvider } from "./guest_link";
@@ -78,12 +77,6 @@ afterEach(async () => {
 
 const hook = (path: string, body: unknown = {}) =>
   fetch(`${standin.url}${path}`, { method: "POST", body: JSON.stringify(body) });
-
-async function roomCard(hostUid: bigint): Promise<LiveUserData> {
-  const answer = await roomApi.fetchHostLive(hostUid);
-  if (!answer.data) throw new Error(`no room of ${hostUid}`);
-  return answer.data;
-}
 
 async function enterAria() {
   const room = fx.room();

@@ -3,9 +3,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { eventually } from "@/core/testing/eventually";
 import type { Standin } from "../../../standin/server";
 import { LiveStatus } from "../enums";
-import * as api from "../api/repository";
-import type { LiveUserData } from "../records/room_records";
-import { openRoomScope, type RoomFixture, signInFresh, startRoomStandin } from "../testing/room_fixture";
+import {
+  openRoomScope,
+  type RoomFixture,
+  signInFresh,
+  startRoomStandin,
+  roomCard,
+  liveHook,
+} from "../testing/room_fixture";
 import { endAudienceProvider, roomDataProvider } from "./providers";
 
 // A viewer who has paid nothing and knows no passphrase: the seeded ticket and passphrase rooms
@@ -24,19 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => fx.close());
 
-async function roomCard(hostUid: bigint): Promise<LiveUserData> {
-  const answer = await api.fetchHostLive(hostUid);
-  if (!answer.data) throw new Error(`no room of ${hostUid}`);
-  return answer.data;
-}
-
-async function hook(path: string, body: unknown) {
-  const reply = await fetch(`${standin.url}/__test/live/${path}`, {
-    method: "POST",
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
+const hook = (path: string, body: unknown) => liveHook(standin, path, body);
 
 const until = (check: () => boolean, what: string) => eventually(check, 10_000, what);
 

@@ -8,7 +8,7 @@ import { FollowChangedEvent } from "@/user";
 import type { Standin } from "../../../standin/server";
 import { LiveMessageType, LiveStatus, LiveType } from "../enums";
 import * as api from "../api/repository";
-import { type LiveUserData, LiveUserRoomRecord } from "../records/room_records";
+import { LiveUserRoomRecord } from "../records/room_records";
 import {
   ARIA,
   openRoomScope,
@@ -17,6 +17,8 @@ import {
   signInFresh,
   standinCall,
   startRoomStandin,
+  roomCard,
+  liveHook,
 } from "../testing/room_fixture";
 import {
   moderationProvider,
@@ -42,19 +44,7 @@ beforeEach(async () => {
 });
 afterEach(() => fx.close());
 
-async function roomCard(hostUid: bigint): Promise<LiveUserData> {
-  const answer = await api.fetchHostLive(hostUid);
-  if (!answer.data) throw new Error(`no room of ${hostUid}`);
-  return answer.data;
-}
-
-async function hook(path: string, body: unknown) {
-  const reply = await fetch(`${standin.url}/__test/live/${path}`, {
-    method: "POST",
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
+const hook = (path: string, body: unknown) => liveHook(standin, path, body);
 
 // A wall-clock limit that leaves room for a busy machine.
 const until = (check: () => boolean, what: string) => eventually(check, 10_000, what);

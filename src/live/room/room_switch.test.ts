@@ -3,8 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Standin } from "../../../standin/server";
 import * as api from "../api/repository";
 import { LiveStatus } from "../enums";
-import type { LiveUserData } from "../records/room_records";
-import { openRoomScope, type RoomFixture, signInFresh, startRoomStandin } from "../testing/room_fixture";
+import {
+  openRoomScope,
+  type RoomFixture,
+  signInFresh,
+  startRoomStandin,
+  roomCard,
+} from "../testing/room_fixture";
 import { switchLiveRoom } from "./room_switch";
 
 let standin: Standin;
@@ -23,12 +28,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   fx.close();
 });
-
-async function roomCard(hostUid: bigint): Promise<LiveUserData> {
-  const answer = await api.fetchHostLive(hostUid);
-  if (!answer.data) throw new Error(`no room of ${hostUid}`);
-  return answer.data;
-}
 
 describe("switching rooms from the pager", () => {
   it("enters the new room with the page's own source", async () => {

@@ -13,6 +13,8 @@ import { FakeRtcEngine } from "@/platform/rtc_engine/fake";
 import { configureRtc } from "@/rtc/factory";
 import { readLoginResp, saveLoginSession } from "@/session/storage";
 import { type Standin, startStandin } from "../../../standin/server";
+import { fetchHostLive } from "../api/repository";
+import type { LiveUserData } from "../records/room_records";
 import { type LiveProvider, liveRoomProvider } from "../room/live_room";
 import { roomServicesProvider, type RoomServices } from "../room/providers";
 import { MemoryRoomRecordStore } from "../room/room_record_store";
@@ -189,4 +191,20 @@ export async function openRoomScope(
       await messaging.stopIm();
     },
   };
+}
+
+/** A host's room card as the room entry fetches it; fails the test when the host has no room. */
+export async function roomCard(hostUid: bigint): Promise<LiveUserData> {
+  const answer = await fetchHostLive(hostUid);
+  if (!answer.data) throw new Error(`no room of ${hostUid}`);
+  return answer.data;
+}
+
+/** Calls one of the stand-in's live test hooks ("/__test/live/<path>") and reads its answer. */
+export async function liveHook(standin: Standin, path: string, body: unknown) {
+  const reply = await fetch(`${standin.url}/__test/live/${path}`, {
+    method: "POST",
+    body: JSON.stringify(body),
+  });
+  return reply.json();
 }
