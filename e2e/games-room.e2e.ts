@@ -111,8 +111,7 @@ test("the host pins a room game: a viewer gets its bubble, one entering later se
   }
 });
 
-test("the home Game tab shows the Game Center", async ({ page, request, standin, app }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+test("the home Game tab shows the Game Center", async ({ page, app, signedIn: _signedIn }) => {
   await app.open("/");
   await page.getByRole("tab", { name: "Game", exact: true }).click();
   await expect(page.getByRole("tab", { name: "Popular" })).toHaveAttribute("aria-selected", "true");

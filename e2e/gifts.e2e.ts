@@ -98,8 +98,8 @@ test("a received gift shows lit on the receiver's gift wall, the others dimmed",
   page,
   request,
   standin,
+  signedIn: sender,
 }) => {
-  const sender = await signInFreshUser(request, standin.url);
   await giftHooks(request, standin.url).setBalance(sender.uid, 1000);
   const receiver = 10004;
   const sent = await standinPost(request, standin.url)(
@@ -108,7 +108,6 @@ test("a received gift shows lit on the receiver's gift wall, the others dimmed",
     sender.token,
   );
   expect(sent.code).toBe("S_OK");
-  await seedStorage(page, storedSessionEntries(sender));
   await new ProfilePages(page).open(receiver);
   const wall = page.getByRole("region", { name: "Gift Wall" });
   await expect(wall).toBeVisible({ timeout: 15_000 });
