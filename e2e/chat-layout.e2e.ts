@@ -3,7 +3,6 @@ import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { messagingHooks } from "./pages/messaging";
 import { standinPost } from "./pages/standin-api";
-import { signInFreshUser } from "./pages/stored-session";
 
 const MESSAGES = 20;
 
@@ -30,9 +29,10 @@ for (const size of SIZES) {
       request,
       standin,
       signedIn: me,
+      newUser,
     }) => {
       test.setTimeout(90_000);
-      const partner = await signInFreshUser(request, standin.url);
+      const partner = await newUser();
       const im = messagingHooks(request, standin.url);
       const missing = missingFiles(page, standin.url);
       const chat = new ChatPages(page);
@@ -81,8 +81,9 @@ for (const size of SIZES) {
       request,
       standin,
       signedIn: _signedIn,
+      newUser,
     }) => {
-      const other = await signInFreshUser(request, standin.url);
+      const other = await newUser();
       // A long bio makes the profile taller than the window; its action bar stays pinned.
       const bio = Array.from({ length: 24 }, (_, i) => `b${i + 1}`).join("\n");
       const set = await standinPost(request, standin.url)("/user/set", { bio }, other.token);

@@ -3,12 +3,7 @@ import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { messagingHooks } from "./pages/messaging";
 import { standinPost } from "./pages/standin-api";
-import {
-  type SeededSession,
-  seedStorage,
-  signInFreshUser,
-  storedSessionEntries,
-} from "./pages/stored-session";
+import { type SeededSession, seedStorage, storedSessionEntries } from "./pages/stored-session";
 
 async function signedIn(browser: Browser, session: SeededSession, baseURL: string) {
   const context = await browser.newContext({ baseURL });
@@ -45,10 +40,11 @@ for (const { name, refusal, shown } of REFUSALS) {
     browser,
     request,
     standin,
+    newUser,
   }) => {
     test.setTimeout(60_000);
-    const sender = await signInFreshUser(request, standin.url);
-    const receiver = await signInFreshUser(request, standin.url);
+    const sender = await newUser();
+    const receiver = await newUser();
     if (refusal === "black-listed") {
       const blacked = await standinPost(request, standin.url)(
         "/relation/black",

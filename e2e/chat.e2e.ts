@@ -2,12 +2,7 @@ import type { Browser } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { standinPost } from "./pages/standin-api";
-import {
-  type SeededSession,
-  seedStorage,
-  signInFreshUser,
-  storedSessionEntries,
-} from "./pages/stored-session";
+import { type SeededSession, seedStorage, storedSessionEntries } from "./pages/stored-session";
 
 // Chromium's test microphone stands in for the device's, with the permission granted.
 test.use({
@@ -38,12 +33,12 @@ async function signedInPage(browser: Browser, session: SeededSession, baseURL: s
 
 test("two users chat: text, a picture and a voice message arrive with unread counts that clear on opening", async ({
   browser,
-  request,
   standin,
+  newUser,
 }) => {
   test.setTimeout(120_000);
-  const aria = await signInFreshUser(request, standin.url);
-  const ben = await signInFreshUser(request, standin.url);
+  const aria = await newUser();
+  const ben = await newUser();
   const a = await signedInPage(browser, aria, standin.url);
   const b = await signedInPage(browser, ben, standin.url);
 
@@ -102,10 +97,11 @@ test("a conversation is pinned above the others, unpinned, and deleted after a y
   browser,
   request,
   standin,
+  newUser,
 }) => {
-  const me = await signInFreshUser(request, standin.url);
-  const first = await signInFreshUser(request, standin.url);
-  const second = await signInFreshUser(request, standin.url);
+  const me = await newUser();
+  const first = await newUser();
+  const second = await newUser();
   const hooks = (from: number, text: string) =>
     request.post(`${standin.url}/__test/im/send`, { data: { from, to: me.uid, text } });
   const mine = await signedInPage(browser, me, standin.url);
@@ -138,11 +134,11 @@ test("a conversation is pinned above the others, unpinned, and deleted after a y
 
 test("with a panel open, back closes the panel first and leaves the chat only the second time", async ({
   browser,
-  request,
   standin,
+  newUser,
 }) => {
-  const me = await signInFreshUser(request, standin.url);
-  const partner = await signInFreshUser(request, standin.url);
+  const me = await newUser();
+  const partner = await newUser();
   const mine = await signedInPage(browser, me, standin.url);
   await mine.chat.openConversations();
   await mine.chat.openChat(partner.uid, "Partner");
@@ -164,9 +160,10 @@ test("the messages page turns from the conversations to the user's fans and back
   browser,
   request,
   standin,
+  newUser,
 }) => {
-  const me = await signInFreshUser(request, standin.url);
-  const fan = await signInFreshUser(request, standin.url);
+  const me = await newUser();
+  const fan = await newUser();
   const post = standinPost(request, standin.url);
   expect((await post("/relation/follow", { onoff: true, tid: me.uid }, fan.token)).code).toBe("S_OK");
   const card = await post<{ user: { name: string } }>("/user/get/without/visit", { tid: fan.uid }, me.token);

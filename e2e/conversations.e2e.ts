@@ -3,7 +3,6 @@ import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { messagingHooks } from "./pages/messaging";
 import { standinPost } from "./pages/standin-api";
-import { signInFreshUser } from "./pages/stored-session";
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
 
@@ -24,8 +23,9 @@ test("on a phone a long press keeps the conversation's menu open, Delete asks wi
   request,
   standin,
   signedIn: me,
+  newUser,
 }) => {
-  const partner = await signInFreshUser(request, standin.url);
+  const partner = await newUser();
   const missing: string[] = [];
   page.on("response", (r) => {
     if (r.status() === 404 && r.url().startsWith(standin.url)) missing.push(r.url());
@@ -67,8 +67,9 @@ test("a partner's new name shows in the conversation list when it opens, before 
   request,
   standin,
   signedIn: me,
+  newUser,
 }) => {
-  const partner = await signInFreshUser(request, standin.url);
+  const partner = await newUser();
   const chat = new ChatPages(page);
   await chat.openConversations();
   await messagingHooks(request, standin.url).send(partner.uid, me.uid, "hello there");

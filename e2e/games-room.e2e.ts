@@ -1,12 +1,7 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
-import {
-  type SeededSession,
-  seedStorage,
-  signInFreshUser,
-  storedSessionEntries,
-} from "./pages/stored-session";
+import { type SeededSession, seedStorage, storedSessionEntries } from "./pages/stored-session";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -45,9 +40,10 @@ test("the host pins a room game: a viewer gets its bubble, one entering later se
   browser,
   request,
   standin,
+  newUser,
 }) => {
   test.setTimeout(90_000);
-  const hostSession = await signInFreshUser(request, standin.url);
+  const hostSession = await newUser();
   const contexts: BrowserContext[] = [];
   try {
     const hostContext = await browser.newContext({ permissions: ["camera", "microphone"] });
@@ -56,7 +52,7 @@ test("the host pins a room game: a viewer gets its bubble, one entering later se
     await seedStorage(host, storedSessionEntries(hostSession));
     await goLive(host);
 
-    const first = await viewerPage(browser, contexts, await signInFreshUser(request, standin.url));
+    const first = await viewerPage(browser, contexts, await newUser());
     const firstRoom = new LiveRoomPage(first);
     await firstRoom.openFromLink(hostSession.uid);
     await expect(first.getByText("Game night")).toBeVisible({ timeout: 15_000 });
@@ -94,7 +90,7 @@ test("the host pins a room game: a viewer gets its bubble, one entering later se
     expect(entries).toEqual(["room", "banners"]);
 
     // A viewer entering now finds the game open and pinned: Minimize, no Close.
-    const later = await viewerPage(browser, contexts, await signInFreshUser(request, standin.url));
+    const later = await viewerPage(browser, contexts, await newUser());
     await new LiveRoomPage(later).openFromLink(hostSession.uid);
     await expect(panelOf(later)).toBeVisible({ timeout: 15_000 });
     await expect(control(later, "Minimize")).toBeVisible();

@@ -1,10 +1,10 @@
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { expectSvgaEffectPlays, GiftPanelPage, giftHooks, watchGiftEffects } from "./pages/gift-pages";
-import { enterRoomAsNewViewer, LiveRoomPage } from "./pages/live-room-page";
+import { LiveRoomPage } from "./pages/live-room-page";
 import { ProfilePages } from "./pages/profile-pages";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { seedStorage, storedSessionEntries } from "./pages/stored-session";
 
 const SEEDED_HOST = 60003;
 
@@ -20,10 +20,11 @@ test("a viewer sends a gift and a combo: the balance drops, the button counts x2
   browser,
   request,
   standin,
+  newUser,
 }) => {
   const hooks = giftHooks(request, standin.url);
-  const sender = await signInFreshUser(request, standin.url);
-  const watcher = await signInFreshUser(request, standin.url);
+  const sender = await newUser();
+  const watcher = await newUser();
   await hooks.setBalance(sender.uid, 1000);
 
   const watcherContext = await browser.newContext();
@@ -126,10 +127,11 @@ test("the host sees a viewer's gift: its banner and its full-screen effect", asy
   browser,
   request,
   standin,
+  newUser,
 }) => {
   test.setTimeout(90_000);
-  const hostSession = await signInFreshUser(request, standin.url);
-  const viewer = await signInFreshUser(request, standin.url);
+  const hostSession = await newUser();
+  const viewer = await newUser();
   await giftHooks(request, standin.url).setBalance(viewer.uid, 1000);
   const hostContext = await browser.newContext({ permissions: ["camera", "microphone"] });
   const viewerContext = await browser.newContext();
@@ -182,9 +184,10 @@ test("a gift sent from a chat's gift tab shows in both chats and costs its price
   browser,
   request,
   standin,
+  newUser,
 }) => {
-  const sender = await signInFreshUser(request, standin.url);
-  const peer = await signInFreshUser(request, standin.url);
+  const sender = await newUser();
+  const peer = await newUser();
   await giftHooks(request, standin.url).setBalance(sender.uid, 1000);
   const contexts = [await browser.newContext(), await browser.newContext()];
   try {
@@ -229,9 +232,11 @@ test("on a 360 × 740 phone the room's gift panel and the chat's gift tab show t
   page,
   request,
   standin,
+  newUser,
+  enterRoom,
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
-  const { viewer } = await enterRoomAsNewViewer(page, request, standin.url, SEEDED_HOST);
+  const { viewer } = await enterRoom(SEEDED_HOST);
   await giftHooks(request, standin.url).setBalance(viewer.uid, 1000);
   const gifts = new GiftPanelPage(page);
   await gifts.open();
@@ -255,7 +260,7 @@ test("on a 360 × 740 phone the room's gift panel and the chat's gift tab show t
   await expect(gifts.panel().getByRole("group", { name: "Balance" })).toBeInViewport(whole);
   await expect(gifts.panel().getByRole("button", { name: "Recharge" })).toBeInViewport(whole);
 
-  const peer = await signInFreshUser(request, standin.url);
+  const peer = await newUser();
   await new ChatPages(page).openChat(peer.uid, "Peer");
   await page.getByRole("button", { name: /^gift$/i }).click();
   const bar = page.getByRole("group", { name: "Balance" }).first();

@@ -3,7 +3,7 @@ import { expect, test } from "./fixtures";
 import { giftHooks } from "./pages/gift-pages";
 import { HomePages } from "./pages/home-pages";
 import { LiveRoomPage } from "./pages/live-room-page";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { seedStorage, storedSessionEntries } from "./pages/stored-session";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -17,10 +17,11 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
   browser,
   request,
   standin,
+  newUser,
 }) => {
   // Several browsers and a whole live road: slow under a loaded machine.
   test.slow();
-  const hostSession = await signInFreshUser(request, standin.url);
+  const hostSession = await newUser();
   const media = { permissions: ["camera", "microphone"] };
   const hostContext = await browser.newContext(media);
   const firstContext = await browser.newContext();
@@ -54,7 +55,7 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
     await expect.poll(() => host.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
 
     const firstPage = await firstContext.newPage();
-    await seedStorage(firstPage, storedSessionEntries(await signInFreshUser(request, standin.url)));
+    await seedStorage(firstPage, storedSessionEntries(await newUser()));
     const first = new LiveRoomPage(firstPage);
     await first.openFromLink(hostSession.uid);
     await expect(firstPage.getByText("Evening songs")).toBeVisible({ timeout: 15_000 });
@@ -76,7 +77,7 @@ test("a host goes live with a title and tag, turns the room paid, sees the paid 
 
     // A new viewer must pay before watching.
     const secondPage = await secondContext.newPage();
-    const payer = await signInFreshUser(request, standin.url);
+    const payer = await newUser();
     // The ticket is paid from the viewer's wallet.
     await giftHooks(request, standin.url).setBalance(payer.uid, 10);
     await seedStorage(secondPage, storedSessionEntries(payer));
@@ -139,12 +140,11 @@ const storedBeautyFilter = (page: Page) =>
 
 test("beauty on the host road: a moved slider is kept over a reload and found live; a sticker goes on", async ({
   browser,
-  request,
-  standin,
+  newUser,
 }) => {
   // Several browsers and a whole live road: slow under a loaded machine.
   test.slow();
-  const hostSession = await signInFreshUser(request, standin.url);
+  const hostSession = await newUser();
   const context = await browser.newContext({ permissions: ["camera", "microphone"] });
   try {
     const page = await context.newPage();

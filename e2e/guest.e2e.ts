@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, MEDIA_ROADS, skipWithoutJanus, test } from "./fixtures";
 import { LiveRoomPage } from "./pages/live-room-page";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { seedStorage, storedSessionEntries } from "./pages/stored-session";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -68,12 +68,12 @@ for (const mediaRoad of MEDIA_ROADS) {
     let viewerUid: number;
     let hostUid: number;
 
-    test.beforeEach(async ({ browser, request, standin }) => {
+    test.beforeEach(async ({ browser, newUser }) => {
       skipWithoutJanus(mediaRoad);
       // Two browsers, a host going live and a media link between them: slower than most tests.
       test.slow();
-      const hostSession = await signInFreshUser(request, standin.url);
-      const viewerSession = await signInFreshUser(request, standin.url);
+      const hostSession = await newUser();
+      const viewerSession = await newUser();
       const media = { permissions: ["camera", "microphone"] };
       const hostContext = await browser.newContext(media);
       const viewerContext = await browser.newContext(media);
@@ -96,8 +96,7 @@ for (const mediaRoad of MEDIA_ROADS) {
 
     test("a viewer asks to join by video, the host accepts, every screen shows host and guest; hanging up removes it", async ({
       browser,
-      request,
-      standin,
+      newUser,
     }) => {
       // A third screen that only watches.
       const watcherContext = await browser.newContext();
@@ -107,7 +106,7 @@ for (const mediaRoad of MEDIA_ROADS) {
         await previous();
       };
       const watcherPage = await watcherContext.newPage();
-      await seedStorage(watcherPage, storedSessionEntries(await signInFreshUser(request, standin.url)));
+      await seedStorage(watcherPage, storedSessionEntries(await newUser()));
       const watcher = new LiveRoomPage(watcherPage);
       await watcher.openFromLink(hostUid);
       await expect(watcher.hostVideo()).toBeVisible({ timeout: 15_000 });

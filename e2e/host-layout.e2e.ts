@@ -85,6 +85,7 @@ for (const size of [
       browser,
       request,
       standin,
+      newUser,
     }) => {
       test.slow();
       const goLive = await openGoLive(page, request, standin.url);
@@ -116,7 +117,7 @@ for (const size of [
         const viewerContext = await browser.newContext();
         try {
           const viewerPage = await viewerContext.newPage();
-          await seedStorage(viewerPage, storedSessionEntries(await signInFreshUser(request, standin.url)));
+          await seedStorage(viewerPage, storedSessionEntries(await newUser()));
           await viewerPage.goto(`/live/live?liveUid=${goLive.hostUid}&pageSource=link`);
           await expect(viewerPage.getByLabel("Host video")).toBeVisible({ timeout: 15_000 });
           const avatar = room.locator('header [class*="topAudience"] > *');

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { expect, skipWithoutJanus, test } from "./fixtures";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { seedStorage, storedSessionEntries } from "./pages/stored-session";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -88,6 +88,7 @@ test.describe("on a Janus of its own, which the test restarts", () => {
     browser,
     request,
     standin,
+    newUser,
   }) => {
     test.setTimeout(90_000);
     const host = await openRoom(browser, await hostEntries(request, standin.url), true);
@@ -96,11 +97,7 @@ test.describe("on a Janus of its own, which the test restarts", () => {
       await expect(host.room.ownCamera()).toBeVisible();
       await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
       for (let i = 0; i < 2; i++) {
-        const viewer = await openRoom(
-          browser,
-          storedSessionEntries(await signInFreshUser(request, standin.url)),
-          false,
-        );
+        const viewer = await openRoom(browser, storedSessionEntries(await newUser()), false);
         viewers.push(viewer);
         await expectHostPicture(viewer.room);
       }
@@ -132,13 +129,14 @@ test.describe("with faults on a Janus of its own", () => {
     browser,
     request,
     standin,
+    newUser,
   }) => {
     test.setTimeout(60_000);
     const host = await openRoom(browser, await hostEntries(request, standin.url), true);
     const context = await browser.newContext({ permissions: ["camera", "microphone"] });
     try {
       await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
-      const intruder = await signInFreshUser(request, standin.url);
+      const intruder = await newUser();
       const entry = await standinPost(request, standin.url)<{
         publicGuestToken: { channel: string; token: string };
       }>("/live/entry", { tid: HOST.uid }, intruder.token);
@@ -232,6 +230,7 @@ test.describe("with faults on a Janus of its own", () => {
     browser,
     request,
     standin,
+    newUser,
   }) => {
     test.setTimeout(60_000);
     const host = await openRoom(browser, await hostEntries(request, standin.url), true);
@@ -239,11 +238,7 @@ test.describe("with faults on a Janus of its own", () => {
     try {
       await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
       await request.post(`${standin.url}/__test/fault`, { data: { path: "/janus", drop: true, times: 2 } });
-      viewer = await openRoom(
-        browser,
-        storedSessionEntries(await signInFreshUser(request, standin.url)),
-        false,
-      );
+      viewer = await openRoom(browser, storedSessionEntries(await newUser()), false);
       await expectHostPicture(viewer.room);
     } finally {
       await request.post(`${standin.url}/__test/faults/clear`);

@@ -1,7 +1,7 @@
 import { expect, test } from "./fixtures";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { seedStorage, storedSessionEntries } from "./pages/stored-session";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -20,6 +20,7 @@ test("a broadcaster's camera reaches a viewer in another browser, and ending the
   browser,
   request,
   standin,
+  newUser,
 }) => {
   const login = await standinPost(request, standin.url)<{
     sid: string;
@@ -52,7 +53,7 @@ test("a broadcaster's camera reaches a viewer in another browser, and ending the
     await expect.poll(() => host.videoPlays("Your camera")).toBe(true);
 
     const viewerPage = await viewerContext.newPage();
-    await seedStorage(viewerPage, storedSessionEntries(await signInFreshUser(request, standin.url)));
+    await seedStorage(viewerPage, storedSessionEntries(await newUser()));
     const viewer = new LiveRoomPage(viewerPage);
     await viewer.openFromLink(HOST.uid);
     await expect(viewer.hostVideo()).toBeVisible({ timeout: 15_000 });

@@ -1,8 +1,7 @@
 import { expect, test } from "./fixtures";
 import { giftHooks } from "./pages/gift-pages";
-import { enterRoomAsNewViewer, LiveRoomPage, liveHooks } from "./pages/live-room-page";
+import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
-import { signInFreshUser } from "./pages/stored-session";
 import { WebTestPage } from "./pages/web-page";
 
 /** A seeded room whose host is not a live browser: it shows a generated picture. */
@@ -13,6 +12,7 @@ test("a viewer enters a room from a link, sees the host, the chat and the audien
   request,
   standin,
   signedIn: viewer,
+  newUser,
 }) => {
   const room = new LiveRoomPage(page);
   const hooks = liveHooks(request, standin.url);
@@ -44,7 +44,7 @@ test("a viewer enters a room from a link, sees the host, the chat and the audien
 
   const before = Number(await room.audienceCount().textContent());
   // Another viewer enters on their own device: the service broadcasts the new count.
-  const other = await signInFreshUser(request, standin.url);
+  const other = await newUser();
   await standinPost(request, standin.url)("/live/entry", { tid: SEEDED_HOST }, other.token);
   await expect(room.audienceCount()).not.toHaveText(String(before));
 
@@ -135,10 +135,9 @@ test("the engine renews its channel token before it expires and the stream goes 
 
 test("a room warning: a plain one can be cancelled, a forced one counts down and closes the room", async ({
   page,
-  request,
-  standin,
+  enterRoom,
 }) => {
-  const { viewer, room, hooks } = await enterRoomAsNewViewer(page, request, standin.url, SEEDED_HOST);
+  const { viewer, room, hooks } = await enterRoom(SEEDED_HOST);
 
   // Other tests watch this room too: the warnings go to this viewer only.
   await hooks.publish(

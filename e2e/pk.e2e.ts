@@ -2,12 +2,7 @@ import { expect, MEDIA_ROADS, skipWithoutJanus, test } from "./fixtures";
 import { expectApart } from "./pages/boxes";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
-import {
-  type SeededSession,
-  seedStorage,
-  signInFreshUser,
-  storedSessionEntries,
-} from "./pages/stored-session";
+import { type SeededSession, seedStorage, storedSessionEntries } from "./pages/stored-session";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -37,13 +32,14 @@ for (const mediaRoad of MEDIA_ROADS) {
       browser,
       request,
       standin,
+      newUser,
     }) => {
       const post = standinPost(request, standin.url);
       await request.post(`${standin.url}/__test/h2h/config`, {
         data: { battleSeconds: 25, punishSeconds: 8, touchTimeoutMs: 10_000 },
       });
       const live = async (): Promise<SeededSession> => {
-        const session = await signInFreshUser(request, standin.url);
+        const session = await newUser();
         await post("/live/prepare2", {}, session.token);
         expect((await post("/live/on", LIVE_FORM, session.token)).code).toBe("S_OK");
         return session;
@@ -69,7 +65,7 @@ for (const mediaRoad of MEDIA_ROADS) {
         const hostB = await open(bPage, b, b.uid);
         await expect.poll(() => hostA.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
         await expect.poll(() => hostB.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
-        const viewer = await open(viewerPage, await signInFreshUser(request, standin.url), a.uid);
+        const viewer = await open(viewerPage, await newUser(), a.uid);
         await expect(viewer.hostVideo()).toBeVisible({ timeout: 15_000 });
 
         // A finds B by ID and invites.
@@ -103,7 +99,7 @@ for (const mediaRoad of MEDIA_ROADS) {
         await expect(aPage.getByRole("region", { name: "PK connection" })).toBeHidden();
         const boardViewer = viewerPage.getByRole("region", { name: "PK board" });
         // A viewer's gift raises A's score on every board.
-        const fan = await signInFreshUser(request, standin.url);
+        const fan = await newUser();
         await request.post(`${standin.url}/__test/gift/balance`, { data: { uid: fan.uid, jewel: 1000 } });
         const gift = await post(
           "/gift/send",
@@ -146,12 +142,13 @@ for (const mediaRoad of MEDIA_ROADS) {
       browser,
       request,
       standin,
+      newUser,
     }) => {
       const post = standinPost(request, standin.url);
       await request.post(`${standin.url}/__test/h2h/config`, {
         data: { battleSeconds: 25, punishSeconds: 8, touchTimeoutMs: 10_000 },
       });
-      const host = await signInFreshUser(request, standin.url);
+      const host = await newUser();
       await post("/live/prepare2", {}, host.token);
       expect((await post("/live/on", LIVE_FORM, host.token)).code).toBe("S_OK");
       const context = await browser.newContext({ permissions: ["camera", "microphone"] });

@@ -13,7 +13,7 @@ import { LiveRoomPage } from "./pages/live-room-page";
 import { ProfilePages } from "./pages/profile-pages";
 import { standinPost } from "./pages/standin-api";
 import { freshPhoneNumber, SignInPages } from "./pages/signin-pages";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { seedStorage, storedSessionEntries } from "./pages/stored-session";
 import { WalletPages } from "./pages/wallet-pages";
 
 const INDONESIA = "62";
@@ -43,6 +43,7 @@ test("a new host's live is found, paid, gifted and left by a viewer, and its sum
   browser,
   request,
   standin,
+  newUser,
 }) => {
   // Two browsers and the whole road, sign-up to summary: slow under a loaded machine.
   test.setTimeout(180_000);
@@ -141,7 +142,7 @@ test("a new host's live is found, paid, gifted and left by a viewer, and its sum
     contexts.push(viewerContext);
     const viewerPage = await viewerContext.newPage();
     watchMissingFiles(viewerPage, standin.url, missing);
-    const viewer = await signInFreshUser(request, standin.url);
+    const viewer = await newUser();
     await giftHooks(request, standin.url).setBalance(viewer.uid, VIEWER_COINS);
     await seedStorage(viewerPage, storedSessionEntries(viewer));
     const wallet = new WalletPages(viewerPage, request);
