@@ -85,6 +85,9 @@ export interface SignedInPage {
   readonly session: SeededSession;
 }
 
+/** The `signedInPage` fixture, for helpers that open pages for a test. */
+export type OpenSignedInPage = (options?: SignedInPageOptions) => Promise<SignedInPage>;
+
 export interface SignedInPageOptions {
   /** The account to sign in; a fresh one when left out. */
   session?: SeededSession;
@@ -137,7 +140,7 @@ export const test = base.extend<{
   /** The test's own page, signed in as a fresh account before the test opens anything. */
   signedIn: SeededSession;
   /** Opens a further browser context, as the test's own options set it, with a signed-in page. */
-  signedInPage: (options?: SignedInPageOptions) => Promise<SignedInPage>;
+  signedInPage: OpenSignedInPage;
   /**
    * The test's own page as a fresh viewer in `host`'s room, with the host's video shown and the
    * room's topics held (a room message gets through).
