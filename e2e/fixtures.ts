@@ -113,6 +113,8 @@ export interface LiveHostOptions extends SignedInPageOptions {
   /** The room's title and tag on the go-live form. */
   title?: string;
   tag?: string;
+  /** Checks the go-live page before its form is filled (its camera preview, say). */
+  onForm?: (goLive: GoLivePage) => Promise<void>;
 }
 
 /** A user who went live, on a page of its own with the camera and microphone granted. */
@@ -287,11 +289,12 @@ export const test = base.extend<{
     });
   },
   liveHost: async ({ signedInPage }, use) => {
-    await use(async ({ title = "Live tonight", tag = "Music", ...options } = {}) => {
+    await use(async ({ title = "Live tonight", tag = "Music", onForm, ...options } = {}) => {
       const permissions = [...MEDIA_PERMISSIONS, ...(options.context?.permissions ?? [])];
       const opened = await signedInPage({ ...options, context: { ...options.context, permissions } });
       const goLive = new GoLivePage(opened.page);
       await goLive.open();
+      await onForm?.(goLive);
       await goLive.start(title, tag);
       return { ...opened, room: new LiveRoomPage(opened.page) };
     });
