@@ -144,14 +144,13 @@ for (const mediaRoad of MEDIA_ROADS) {
       const host = await newUser();
       await post("/live/prepare2", {}, host.token);
       expect((await post("/live/on", LIVE_FORM, host.token)).code).toBe("S_OK");
-      let context: BrowserContext | undefined;
+      const opened: BrowserContext[] = [];
       try {
-        const entered = await roomViewer(host.uid, {
+        const { page, room, context } = await roomViewer(host.uid, {
           session: host,
           context: { permissions: ["camera", "microphone"] },
         });
-        ({ context } = entered);
-        const { page, room } = entered;
+        opened.push(context);
         await expect.poll(() => room.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
 
         await page.getByRole("button", { name: "PK", exact: true }).click();
@@ -182,7 +181,7 @@ for (const mediaRoad of MEDIA_ROADS) {
         await expect(board.getByAltText("This side LOSE")).toBeVisible();
         await expect(board).toBeHidden({ timeout: 15_000 });
       } finally {
-        await context?.close();
+        for (const context of opened) await context.close();
         await request.post(`${standin.url}/__test/live/close`, { data: { hostUid: host.uid } });
       }
     });
