@@ -88,6 +88,9 @@ export interface SignedInPage {
 /** The `signedInPage` fixture, for helpers that open pages for a test. */
 export type OpenSignedInPage = (options?: SignedInPageOptions) => Promise<SignedInPage>;
 
+/** The `roomViewer` fixture, for helpers that open rooms for a test. */
+export type OpenRoomViewer = (host: number, options?: SignedInPageOptions) => Promise<RoomViewer>;
+
 export interface SignedInPageOptions {
   /** The account to sign in; a fresh one when left out. */
   session?: SeededSession;
@@ -149,7 +152,7 @@ export const test = base.extend<{
    */
   enterRoom: (host: number) => Promise<EnteredRoom>;
   /** A viewer (fresh unless given) on a page of its own that has opened `host`'s room from a link. */
-  roomViewer: (host: number, options?: SignedInPageOptions) => Promise<RoomViewer>;
+  roomViewer: OpenRoomViewer;
   /** A fresh account that went live from the go-live page, on a page of its own. */
   liveHost: (options?: LiveHostOptions) => Promise<LiveHost>;
 }>({
