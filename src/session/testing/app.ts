@@ -1,7 +1,7 @@
 import { createMemoryRouter } from "react-router";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ProviderContainer } from "@/core/state";
-import { AppNavigator, setRootNavigator } from "@/router/navigator";
+import { AppNavigator, setRootNavigator } from "@/nav";
 import { FakeGoogleSignIn } from "@/platform/google_signin/fake";
 import { dismissLoading } from "@/ui/loading/loadingStore";
 import { clearToasts } from "@/ui/toast/toastStore";
