@@ -57,6 +57,32 @@ test("live data on a wide window: a centred column, the summary beside the table
   await expect(page.getByText("For information only for nearly three months")).toBeVisible();
 });
 
+test.describe("live data on a half-open folding screen", () => {
+  test.use({ viewport: { width: 1280, height: 1300 } });
+
+  test("the summary sits above the fold and the period tables below it", async ({
+    page,
+    signedIn: _signedIn,
+  }) => {
+    // The device reports two segments stacked around a 20 pixel hinge, half open.
+    await page.addInitScript(() => {
+      const segments = [new DOMRect(0, 0, 1280, 640), new DOMRect(0, 660, 1280, 640)];
+      Object.defineProperty(window, "viewport", { configurable: true, value: { segments } });
+      const posture = Object.assign(new EventTarget(), { type: "folded" });
+      Object.defineProperty(navigator, "devicePosture", { configurable: true, value: posture });
+    });
+    const host = new HostPages(page);
+    await host.openLiveData();
+    const time = host.panel("Live time");
+    await expect(time.getByRole("cell", { name: "95min" })).toBeVisible();
+    const summary = await time.getByTestId("live-data-summary").boundingBox();
+    const periods = await time.getByRole("group", { name: "Live time periods" }).boundingBox();
+    expect(summary && summary.y + summary.height).toBeLessThanOrEqual(640);
+    expect(periods?.y).toBeGreaterThanOrEqual(660);
+    await expect(time.getByRole("table")).toBeInViewport();
+  });
+});
+
 test("live summary: the host books the next live and Done leaves", async ({ page, signedIn: _signedIn }) => {
   const host = new HostPages(page);
   await host.openSummary();
