@@ -4,7 +4,7 @@
  * or above the rows) and the period bar in the bounded ranking column. Pure arithmetic over the
  * kit's wide-window rules, so the choice can be checked per window size.
  */
-import { detailLayoutRects, type RectLike, rankColumnWidth, scaledLength } from "@/ui";
+import { detailLayoutRects, type RectLike, rankColumnWidth, fit } from "@/ui";
 
 /** The route's wide-window part names this page takes: its own frame and the period bar's column. */
 export const RANK_PAGE_FRAME = "rankPageFrame";
@@ -42,14 +42,14 @@ export function rankLayout(input: RankLayoutInput): RankLayout {
   const hasFrame = input.wideParts.includes(RANK_PAGE_FRAME);
   const hasColumn = input.wideParts.includes(RANK_COLUMN);
   if (!hasFrame && !hasColumn) return { kind: "phone" };
-  const top = scaledLength(RANK_FRAME_TOP);
+  const top = fit(RANK_FRAME_TOP);
   const panes = detailLayoutRects({
     width: input.contentWidth,
     height: Math.max(0, input.contentHeight - top),
     features: input.hinges,
     origin: { x: 0, y: top },
-    leadingMaxWidth: scaledLength(RANK_PODIUM_PANE_WIDTH),
-    leadingMaxHeight: scaledLength(RANK_PODIUM_PANE_HEIGHT),
+    leadingMaxWidth: fit(RANK_PODIUM_PANE_WIDTH),
+    leadingMaxHeight: fit(RANK_PODIUM_PANE_HEIGHT),
     hasFooter: false,
     rtl: input.rtl,
   });

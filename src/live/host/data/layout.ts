@@ -3,7 +3,7 @@
  * the bounded centre column with each tab's summary rail beside (or above) its period tables.
  * Pure arithmetic over the kit's wide-window rules, so the choice can be checked per window size.
  */
-import { detailLayoutRects, isVerticalHinge, liveDataColumnWidth, type RectLike, scaledLength } from "@/ui";
+import { detailLayoutRects, isVerticalHinge, liveDataColumnWidth, type RectLike, fit } from "@/ui";
 
 /** The route's wide-window part names this page takes: the tab body, the page frame, the period switch. */
 export const LIVE_DATA_SIDE_RAIL = "liveDataSideRail";
@@ -59,8 +59,8 @@ export function liveDataLayout(input: LiveDataLayoutInput): LiveDataLayout {
       right: h.right - RAIL_HINGE_OFFSET.x,
       bottom: h.bottom - RAIL_HINGE_OFFSET.y,
     })),
-    leadingMaxWidth: scaledLength(RAIL_PANE_WIDTH),
-    leadingMaxHeight: scaledLength(RAIL_STACKED_HEIGHT),
+    leadingMaxWidth: fit(RAIL_PANE_WIDTH),
+    leadingMaxHeight: fit(RAIL_STACKED_HEIGHT),
     hasFooter: false,
     rtl: input.rtl,
   });
