@@ -4,7 +4,7 @@
  * cards sit inside each pane is the panes' own (CSS). Lengths are design units times the screen
  * factor.
  */
-import { isVerticalHinge, type RectLike, scaledLength } from "@/ui";
+import { isVerticalHinge, type RectLike, fit } from "@/ui";
 
 export interface WallVariantInput {
   readonly maxWidth: number;
@@ -28,12 +28,12 @@ export function wallVariantLayout(input: WallVariantInput): WallVariant {
   const { maxWidth, maxHeight, rtl = false, features } = input;
   const hinge = features.find(isVerticalHinge);
   const leadingWidth = hinge
-    ? (rtl ? maxWidth - hinge.right : hinge.left) - scaledLength(32)
-    : Math.min(scaledLength(380), (maxWidth - scaledLength(48)) / 2);
-  const paneGap = hinge ? hinge.right - hinge.left + scaledLength(32) : scaledLength(16);
-  const short = maxHeight < scaledLength(SHORT_WINDOW);
+    ? (rtl ? maxWidth - hinge.right : hinge.left) - fit(32)
+    : Math.min(fit(380), (maxWidth - fit(48)) / 2);
+  const paneGap = hinge ? hinge.right - hinge.left + fit(32) : fit(16);
+  const short = maxHeight < fit(SHORT_WINDOW);
   const fold = features.some((f) => f.right - f.left > f.bottom - f.top);
-  const twoPanes = !fold && leadingWidth >= scaledLength(short ? 250 : 280);
+  const twoPanes = !fold && leadingWidth >= fit(short ? 250 : 280);
   return {
     leadingWidth,
     paneGap,

@@ -6,7 +6,7 @@
  * the real connections; a seeded host that is not a live browser gets a generated test picture.
  * On loopback no STUN or TURN server is needed; a deployment gives its ICE servers.
  */
-import { logWarn } from "@/core/log";
+import { logWarning } from "@/core/log";
 import { emitToHandlers } from "./engine_events";
 import type { ServerSignal, SignalMember, SignalPayload, SignalRole } from "./signal_protocol";
 import { TOKEN_WILL_EXPIRE_MS } from "./signal_protocol";
@@ -212,7 +212,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
           reject(new RtcEngineError(message.code, `join refused: ${message.reason}`));
           return;
         }
-        void this.#onSignal(message).catch((error: unknown) => logWarn("engine signal failed", error));
+        void this.#onSignal(message).catch((error: unknown) => logWarning("engine signal failed", error));
       };
       socket.onclose = () => {
         if (this.#socket !== socket) return;
@@ -245,7 +245,9 @@ export class WebRtcEngine implements RtcPlatformEngine {
           (a, b) => Number(b.synthetic ?? false) - Number(a.synthetic ?? false),
         );
         for (const member of members)
-          await this.#addMember(member, true).catch((error: unknown) => logWarn("engine peer failed", error));
+          await this.#addMember(member, true).catch((error: unknown) =>
+            logWarning("engine peer failed", error),
+          );
         return;
       }
       case "member-joined":
