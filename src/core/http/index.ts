@@ -75,9 +75,4 @@ export {
   setSessionEndHook,
   setToastHook,
 } from "./road";
-export {
-  roadText,
-  setTextLookup,
-  type TextLookup,
-  texts,
-} from "./texts";
+export { roadText, texts } from "./texts";
