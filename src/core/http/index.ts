@@ -29,7 +29,6 @@ export {
   setUiLanguageSource,
 } from "./common_params";
 export {
-  browserDeviceSource,
   type DeviceSource,
   deviceSource,
   readAdvertisingIdOnce,

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { deployment } from "@/core/deployment";
 import {
-  browserDeviceSource,
   httpClient,
   httpPost,
   resetCommonParams,
@@ -10,6 +9,7 @@ import {
   setToastHook,
 } from "@/core/http";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
+import { browserDeviceSource } from "@/platform/device/browser";
 import { createAppRouter } from "@/router/appRouter";
 import { showDialogRoute } from "@/ui";
 import { type AppNavigator, setRootNavigator } from "@/router/navigator";
