@@ -38,7 +38,13 @@ export {
   userMineProvider,
   userProfileProvider,
 } from "./profile_state";
-export { attachOwnUserContainer, ownUserCountry, ownUserPhone, reloadOwnUser } from "./own_link";
+export {
+  attachOwnUserContainer,
+  ownUserCountry,
+  ownUserPhone,
+  reloadOwnUser,
+  type SessionChanges,
+} from "./own_link";
 export {
   AppCountNotifier,
   AppCountState,
@@ -46,13 +52,7 @@ export {
   redPointFromBroadcast,
   redPointValue,
 } from "./counts/app_counts";
-export {
-  blackListUser,
-  ChatPartnerNotifier,
-  chatPartnerProvider,
-  followUser,
-  partnerMenuEntries,
-} from "./relation_actions";
+export { blackListUser, followUser } from "./relation_actions";
 export {
   REPORT_DIALOG,
   REPORT_REASONS,
