@@ -12,7 +12,7 @@
  *   configureMessagingUpload(uploadFile)      the media upload of image and voice messages
  *   loadMessaging()                           the runtime: the message service, history, records
  */
-export type { IMCore, MessagingLogin } from "./core";
+export type { IMCore } from "./core";
 export type { ActivityMessage, RoomMessage } from "./link/connection_manager";
 export type { ImAppEvent, ImChatMessage, ImReceipt } from "./link/wire";
 export type { IMMessage } from "./model/message";

@@ -3,7 +3,7 @@
  * decoding worker) is loaded on first use, and the listeners registered here are fed once it runs.
  */
 import { logError, logInfo } from "@/core/log";
-import type { MessagingLogin } from "./core";
+import type { MessagingLogin } from "@/session";
 import type { ActivityMessage, RoomMessage } from "./link/connection_manager";
 import type { ImAppEvent } from "./link/wire";
 
