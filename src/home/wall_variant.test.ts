@@ -6,7 +6,6 @@ const base = {
   maxWidth: scaledLength(1000),
   maxHeight: scaledLength(700),
   features: [],
-  hasWall: true,
   hasLucky: false,
 };
 
@@ -14,7 +13,7 @@ describe("the Explore page's wide layout", () => {
   it("splits into two panes with the boards stacked on a tall wide window", () => {
     const v = wallVariantLayout(base);
     expect(v.leadingWidth).toBeCloseTo(scaledLength(380));
-    expect([v.twoPanes, v.boardsStacked, v.columns]).toEqual([true, true, 1]);
+    expect([v.twoPanes, v.boardsStacked]).toEqual([true, true]);
   });
 
   it("keeps one pane across a horizontal fold", () => {
@@ -27,11 +26,9 @@ describe("the Explore page's wide layout", () => {
     const v = wallVariantLayout({ ...base, features: [hinge] });
     expect(v.leadingWidth).toBeCloseTo(scaledLength(468));
     expect(v.paneGap).toBeCloseTo(scaledLength(52));
-    expect(v.features[0]?.top).toBeCloseTo(-scaledLength(44));
   });
 
-  it("uses three columns without a wall and keeps the boards side by side beside lucky lives", () => {
-    expect(wallVariantLayout({ ...base, hasWall: false }).columns).toBe(3);
+  it("keeps the boards side by side beside lucky lives", () => {
     expect(wallVariantLayout({ ...base, hasLucky: true }).boardsStacked).toBe(false);
   });
 

@@ -1,7 +1,8 @@
 /**
- * The Explore page's measures on wide windows: how wide the leading pane is, whether the page
- * splits into two panes, whether the ranking boards stack, and the display features handed to
- * the wall (moved up by the title row). Lengths are design units times the screen factor.
+ * The Explore page's measures on wide windows: how wide the leading pane is, the gap between the
+ * panes, whether the page splits into two panes and whether the ranking boards stack. How the
+ * cards sit inside each pane is the panes' own (CSS). Lengths are design units times the screen
+ * factor.
  */
 import { isVerticalHinge, type RectLike, scaledLength } from "@/ui";
 
@@ -11,7 +12,6 @@ export interface WallVariantInput {
   readonly rtl?: boolean;
   /** Display features (hinges, folds) inside the content, in its coordinates. */
   readonly features: readonly RectLike[];
-  readonly hasWall: boolean;
   readonly hasLucky: boolean;
 }
 
@@ -20,12 +20,9 @@ export interface WallVariant {
   readonly paneGap: number;
   readonly twoPanes: boolean;
   readonly boardsStacked: boolean;
-  readonly columns: number;
-  readonly features: readonly RectLike[];
 }
 
 const SHORT_WINDOW = 440;
-export const WALL_CARD_MAX_WIDTH = 430;
 
 export function wallVariantLayout(input: WallVariantInput): WallVariant {
   const { maxWidth, maxHeight, rtl = false, features } = input;
@@ -37,18 +34,10 @@ export function wallVariantLayout(input: WallVariantInput): WallVariant {
   const short = maxHeight < scaledLength(SHORT_WINDOW);
   const fold = features.some((f) => f.right - f.left > f.bottom - f.top);
   const twoPanes = !fold && leadingWidth >= scaledLength(short ? 250 : 280);
-  const shift = scaledLength(44);
   return {
     leadingWidth,
     paneGap,
     twoPanes,
     boardsStacked: twoPanes && !input.hasLucky && !short,
-    columns: input.hasWall ? 1 : 3,
-    features: features.map((f) => ({
-      left: f.left,
-      right: f.right,
-      top: f.top - shift,
-      bottom: f.bottom - shift,
-    })),
   };
 }

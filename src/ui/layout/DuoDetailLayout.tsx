@@ -20,8 +20,6 @@ export interface DuoDetailLayoutProps {
   leadingMaxHeight: number;
   footerHeight?: number;
   topInset?: number;
-  /** Subtracted from the hinge rectangles (CSS pixels), for a layout drawn below a header. */
-  hingeOffset?: { x: number; y: number };
 }
 
 function useBox() {
@@ -52,16 +50,11 @@ const place = (r: Rect) => ({ left: r.left, top: r.top, width: r.width, height: 
 export function DuoDetailLayout(props: DuoDetailLayoutProps) {
   const { features } = useWindowCapabilities();
   const { ref, box } = useBox();
-  const offset = props.hingeOffset ?? { x: 0, y: 0 };
+  // Hinges and folds are in window coordinates; the measured origin moves them into the box's.
   const rects = detailLayoutRects({
     width: box.width,
     height: box.height,
-    features: features.map((f) => ({
-      left: f.bounds.left - offset.x,
-      top: f.bounds.top - offset.y,
-      right: f.bounds.right - offset.x,
-      bottom: f.bounds.bottom - offset.y,
-    })),
+    features: features.map((f) => f.bounds),
     origin: { x: box.x, y: box.y },
     leadingMaxWidth: scaledLength(props.leadingMaxWidth ?? DUO_LEADING_MAX_WIDTH),
     leadingMaxHeight: scaledLength(props.leadingMaxHeight),
