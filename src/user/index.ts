@@ -38,13 +38,7 @@ export {
   userMineProvider,
   userProfileProvider,
 } from "./profile_state";
-export {
-  attachOwnUserContainer,
-  ownUserCountry,
-  ownUserPhone,
-  reloadOwnUser,
-  type SessionChanges,
-} from "./own_link";
+export { attachOwnUserContainer, ownUserCountry, ownUserPhone, reloadOwnUser } from "./own_link";
 export {
   AppCountNotifier,
   AppCountState,

@@ -19,7 +19,7 @@ let attached: ProviderContainer | undefined;
  * How the own user hears that a session was stored or cleared (the session feature's identity
  * listeners, handed in by the root): calls `listener` each time; returns the way to stop.
  */
-export type SessionChanges = (listener: () => void) => () => void;
+type SessionChanges = (listener: () => void) => () => void;
 
 /**
  * The root's container; returns the way to detach it. The session-long own-user states start

@@ -38,7 +38,7 @@ export const chatPartnerProvider = notifierFamily((_ref, uid: bigint) => new Cha
   name: "chatPartnerProvider",
 });
 
-export interface PartnerMenuEntry {
+interface PartnerMenuEntry {
   readonly key: "viewProfile" | "blacklist" | "unfollow" | "follow" | "report";
   readonly label: string;
 }
