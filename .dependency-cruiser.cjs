@@ -19,9 +19,9 @@ const tiers = [
   ["im"],
   ["wallet"],
   ["store"],
-  ["gift"],
   ["live"],
-  ["event", "game", "rank"],
+  // The room's plug-ins: each fills the room's slots from its own wiring.
+  ["gift", "event", "game", "rank"],
   ["home", "setting"],
   ["app"],
 ];

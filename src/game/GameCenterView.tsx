@@ -18,7 +18,7 @@ import {
   PullIndicator,
   usePullToRefresh,
 } from "@/ui";
-import { openWebPage } from "@/router";
+import { openWebPage } from "@/nav";
 import { absoluteWebUrl } from "@/webview";
 import { gameCategoryIcon } from "./api";
 import styles from "./GameCenterView.module.css";

@@ -7,7 +7,7 @@ import { deployment } from "@/core/deployment";
 import { parseJson } from "@/core/json";
 import { logWarning } from "@/core/log";
 import { languageOf, locale } from "@/l10n";
-import { isTrustedWebUrl } from "@/router/webTrust";
+import { isTrustedWebUrl } from "@/nav";
 import { type WebIdentity, webPageUrlParams, webViewServices } from "@/webview";
 
 /** A token longer than this many characters is passed as its first `GAME_TOKEN_LENGTH`. */

@@ -1,7 +1,6 @@
 /** Navigation of the home feature: pages by path, rooms by host uid, deep links. */
 import { logInfo } from "@/core/log";
-import { rootNavigator } from "@/router/navigator";
-import { MainRoutes } from "@/router/paths";
+import { MainRoutes, rootNavigator } from "@/nav";
 import { kit } from "@/ui";
 
 export function pushHomePage(path: string, query?: Readonly<Record<string, string>>): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
-import { LiveRoomOpener } from "@/router";
+import { LiveRoomOpener } from "@/nav";
 import { LiveUserData } from "./records/room_records";
 import { setOpenRoom } from "./room/current_room";
 import { liveRoomDriver } from "./wiring";

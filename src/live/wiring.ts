@@ -9,8 +9,7 @@ import {
   requestCameraPermission,
   requestMicrophonePermission,
 } from "@/platform/permissions/rationale";
-import type { LiveRoomDriver } from "@/router";
-import { onceLiveDisposedOnBus, openLiveRoom } from "@/router";
+import { type LiveRoomDriver, onceLiveDisposedOnBus, openLiveRoom } from "@/nav";
 import { currentOpenRoom } from "./room/current_room";
 
 interface CardLike {

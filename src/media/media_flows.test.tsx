@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { createMemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixturePicture, type FakeMedia } from "@/platform/media/fake";
-import { AppNavigator, setRootNavigator } from "@/router/navigator";
+import { AppNavigator, setRootNavigator } from "@/nav";
 import { closeAllDialogs, DialogHost, imageDecodeSize } from "@/ui";
 import { ChatBubbleNotifier } from "@/ui/bubble/chatBubbleProvider";
 import { confirmImageCrop } from "./crop";

@@ -5,7 +5,7 @@ import { ContainerProvider, type ValueHolder } from "@/core/state";
 import { startTestApp, type TestApp, toastTexts } from "@/session/testing/app";
 import { DuoPageKind } from "@/model/ui_enums";
 import { DevicePosture } from "@/platform/screen_segments/types";
-import { routeTable } from "@/router/routeTable";
+import { routeTable } from "@/app/routeTable";
 import { AdaptivePage, closeAllDialogs, DialogHost, WindowCapabilitiesValue } from "@/ui";
 import { authOf } from "../../standin/auth";
 import type { Standin } from "../../standin/server";

@@ -8,7 +8,7 @@
  */
 import { type ReactNode, useState } from "react";
 import { localizedText } from "@/l10n";
-import { rootNavigator, rankingTypeTitle } from "@/router";
+import { rootNavigator, rankingTypeTitle } from "@/nav";
 import { AppImage, CompactTabBar, HeaderTabBar, MirrorInRtl, t, useAdaptiveArea } from "@/ui";
 import { RankTimeType, RankType } from "./enums";
 import { type RankLayout, rankLayout } from "./layout";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { singleSegment } from "@/platform/screen_segments/types";
-import { routeTable } from "@/router/routeTable";
+import { routeTable } from "@/app/routeTable";
 import { hasWindowCapabilities, type RectLike } from "@/ui";
 import { RANK_COLUMN, RANK_PAGE_FRAME, rankLayout } from "./layout";
 

@@ -1,5 +1,5 @@
 /** The navigation the session pages and flows use: by path, through the app's root navigator. */
-import { closePage, pushPage as pushOnRoot, rootNavigator } from "@/router/navigator";
+import { closePage, pushPage as pushOnRoot, rootNavigator } from "@/nav";
 import { logInfo } from "@/core/log";
 
 type Query = Readonly<Record<string, string | undefined>>;

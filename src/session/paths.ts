@@ -1,5 +1,5 @@
 /** The paths the session pages open, named as the session pages use them. */
-import { LoginRoutes, MainRoutes, OtherRoutes } from "@/router/paths";
+import { LoginRoutes, MainRoutes, OtherRoutes } from "@/nav";
 
 export const SessionPaths = {
   home: MainRoutes.main,

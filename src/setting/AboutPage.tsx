@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { deployment } from "@/core/deployment";
 import { useTranslations } from "@/l10n";
-import { openWebPage } from "@/router/operations";
+import { openWebPage } from "@/nav";
 import { AppImage, TopBar } from "@/ui";
 import styles from "./pages.module.css";
 import { settingServices } from "./services";

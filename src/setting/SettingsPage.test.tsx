@@ -6,7 +6,7 @@ import { ContainerProvider, ProviderContainer } from "@/core/state";
 import { configureLocaleChoice, languageCodePreference } from "@/l10n";
 import { toastTexts, useFakeMedia } from "@/media/testing";
 import type { FakeFileCaches } from "@/platform/media/fake";
-import { AppNavigator, setRootNavigator } from "@/router/navigator";
+import { AppNavigator, setRootNavigator } from "@/nav";
 import { closeAllDialogs, constant, DialogHost, isLoadingShown } from "@/ui";
 import { dismissLoading } from "@/ui/loading/loadingStore";
 import { deployment } from "@/core/deployment";

@@ -6,8 +6,7 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { tr, useTranslations } from "@/l10n";
-import { rootNavigator } from "@/router/navigator";
-import { SettingRoutes } from "@/router/paths";
+import { rootNavigator, SettingRoutes } from "@/nav";
 import { showToast, TopBar } from "@/ui";
 import { mediaPlatform } from "@/media";
 import { clearAppCache } from "./clear_cache";

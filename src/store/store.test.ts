@@ -3,7 +3,7 @@ import { createMemoryRouter } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLogger } from "@/core/log";
 import { ProviderContainer } from "@/core/state";
-import { AppNavigator, setRootNavigator } from "@/router/navigator";
+import { AppNavigator, setRootNavigator } from "@/nav";
 import { dialogStore } from "@/ui/dialogs/dialogStore";
 import { dismissLoading, showLoading } from "@/ui/loading/loadingStore";
 import { clearToasts } from "@/ui/toast/toastStore";

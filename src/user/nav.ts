@@ -1,5 +1,4 @@
-import { closePage, pushPage as pushOnRoot } from "@/router/navigator";
-import { ChatRoutes, ProfileRoutes } from "@/router/paths";
+import { ChatRoutes, closePage, ProfileRoutes, pushPage as pushOnRoot } from "@/nav";
 
 type Query = Readonly<Record<string, string | undefined>>;
 

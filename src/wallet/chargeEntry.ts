@@ -3,8 +3,7 @@
  * for purchases refused because the balance is too low ("F_BALANCE": toast, then the top-up page).
  */
 import { logDebug } from "@/core/log";
-import { rootNavigator } from "@/router/navigator";
-import { MainRoutes } from "@/router/paths";
+import { MainRoutes, rootNavigator } from "@/nav";
 import { showErrorToast } from "@/ui";
 
 export const ChargeRoutes = Object.freeze({ charge: MainRoutes.charge, record: MainRoutes.chargeRecord });

@@ -9,15 +9,12 @@ import { fitCss, readScreenModeFlag, showBottomSheet, showDialogRoute } from "@/
 import { isTrustedPageUrl, webViewServices } from "./services";
 import { WebPage } from "./WebPage";
 import styles from "./WebPageDialogs.module.css";
+import type { WebDialogOptions } from "@/nav";
 
 export const WEB_VIEW_DIALOG = "web_view_dialog";
 export const WEB_VIEW_HALF_DIALOG = "web_view_half_dialog";
 
-export interface WebDialogOptions {
-  /** The opener's extra arguments; "hideBar": true hides the bar. */
-  readonly args?: Readonly<Record<string, unknown>>;
-  readonly tid?: number;
-}
+export type { WebDialogOptions };
 
 export interface HalfDialogOptions extends WebDialogOptions {
   /** Size of the sheet in design units; 0 gives the full width and half the height. */

@@ -5,7 +5,7 @@
  */
 import { logInfo } from "@/core/log";
 import { currentLocale, languageOf, locale } from "@/l10n";
-import { isTrustedWebUrl } from "@/router/webTrust";
+import { isTrustedWebUrl } from "@/nav";
 import { deployment } from "@/core/deployment";
 import { safeAreaInsets } from "@/ui/layout/safe_area";
 import { buildWebPageUrl, type WebIdentity } from "./urlParams";

@@ -8,7 +8,7 @@ import { StateNotifier } from "@/core/state";
 import { GameBanner, type LiveState, LiveRoleType } from "@/live";
 import { localizedText, resultMessageText } from "@/l10n";
 import { defineRecord, f } from "@/model/record";
-import { openDeepLink } from "@/router";
+import { openDeepLink } from "@/nav";
 import { showAppDialog, showErrorToast } from "@/ui";
 import { setRoomGame } from "../api";
 

@@ -23,7 +23,7 @@ import {
 import { type ComponentType, useEffect } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { useTranslations } from "@/l10n";
-import { ProfileRoutes } from "@/router/paths";
+import { ProfileRoutes } from "@/nav";
 import { copyToClipboard } from "@/ui";
 import { useWindowCapabilities } from "@/ui/layout";
 import {

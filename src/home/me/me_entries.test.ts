@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { en } from "@/l10n/tables/en";
 import type { TranslationSet } from "@/l10n";
-import { findRoute } from "@/router/routeTable";
+import { findRoute } from "@/app/routeTable";
 import { meEntryGroups } from "./me_entries";
 
 const entries = meEntryGroups(42n).flat();

@@ -3,7 +3,7 @@
  * and its icon. Fans and Following open the own contact list of that kind.
  */
 import type { TranslationSet } from "@/l10n";
-import { MainRoutes, ProfileRoutes, SettingRoutes, StoreRoutes } from "@/router/paths";
+import { MainRoutes, ProfileRoutes, SettingRoutes, StoreRoutes } from "@/nav";
 
 export type MeEntryKey =
   | "wallet"

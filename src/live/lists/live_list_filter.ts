@@ -4,7 +4,7 @@
  * the store "dislike" of the local database "dislike" (the home feature's dislike menu adds them).
  */
 import { createStore, keys, set, type UseStore } from "idb-keyval";
-import { openLiveRoom } from "@/router";
+import { openLiveRoom } from "@/nav";
 
 /** A live list entry: the filter reads only its host's uid. */
 export interface HostedEntry {

@@ -11,7 +11,7 @@ import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/s
 import { RoomJackpotEntry, RoomJackpotLayers } from "@/event/jackpot/views/RoomJackpotSlots";
 import { localizedText } from "@/l10n";
 import { pictureUrl } from "@/ui";
-import { livePageRegistryProvider, openDeepLink, type RoutePageProps } from "@/router";
+import { livePageRegistryProvider, openDeepLink, type RoutePageProps } from "@/nav";
 import { storedUid } from "@/session/storage";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { fetchHostLive } from "../api/repository";

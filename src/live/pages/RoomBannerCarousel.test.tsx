@@ -4,7 +4,7 @@ import { ContainerProvider, ProviderContainer } from "@/core/state";
 import { configureZodiac, serverZodiacRequests } from "@/event/zodiac";
 import { BannerDto } from "@/model/banner";
 import { FakeAppLifecycle } from "@/platform/app_lifecycle/fake";
-import { type DeepLinkActions, type DeepLinkRequest, handleDeepLink } from "@/router";
+import { type DeepLinkActions, type DeepLinkRequest, handleDeepLink } from "@/nav";
 import { CAROUSEL_AUTOPLAY_MS } from "@/ui";
 import { RoomBannerCarousel, zodiacSlotOf } from "./RoomBannerCarousel";
 

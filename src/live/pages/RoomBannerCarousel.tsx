@@ -9,7 +9,7 @@ import { type ReactNode, useMemo } from "react";
 import { logInfo } from "@/core/log";
 import { isZodiacBlessingPage, webUrlOfBannerLink, ZodiacRoomBadge } from "@/event/zodiac";
 import type { BannerDto } from "@/model/banner";
-import { type DeepLinkRequest, openDeepLink } from "@/router";
+import { type DeepLinkRequest, openDeepLink } from "@/nav";
 import { AppImage, BannerCarousel } from "@/ui";
 import styles from "./RoomBannerCarousel.module.css";
 

@@ -13,7 +13,7 @@ import { appFileTree } from "@/platform/files/app";
 import { aggregatingMetrics } from "@/platform/crash/metrics";
 import { signalUrlOf } from "@/platform/rtc_engine/signal_protocol";
 import { createRtcEngine } from "@/platform/rtc_engine/choose";
-import { ScreenProtection, truncateLiveRoute } from "@/router";
+import { ScreenProtection, truncateLiveRoute } from "@/nav";
 import { browserScreenCapture } from "@/platform/screen_capture/browser";
 import { browserWakeLock } from "@/platform/wake_lock/browser";
 import { quietSurroundings } from "@/rtc/engine";

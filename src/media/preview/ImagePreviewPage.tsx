@@ -5,7 +5,7 @@
  */
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "@/l10n";
-import { rootNavigator } from "@/router/navigator";
+import { rootNavigator } from "@/nav";
 import { AppImage, Spinner, scaledLength, useScreenFit } from "@/ui";
 import { localFileUrl } from "../temp_files";
 import {

@@ -1,6 +1,5 @@
 /** The picture viewer's entries and the way it is opened. */
-import { rootNavigator } from "@/router/navigator";
-import { OtherRoutes } from "@/router/paths";
+import { OtherRoutes, rootNavigator } from "@/nav";
 
 export interface PictureEntry {
   /** A web address ("http…") or a local file path. */

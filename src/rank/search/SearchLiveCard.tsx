@@ -2,7 +2,7 @@
  * A simple square card of a live being broadcast: the cover (the host's avatar when the room
  * has none), the LIVE mark, the title and the host's name; a tap opens the host's room.
  */
-import { openLiveRoom } from "@/router";
+import { openLiveRoom } from "@/nav";
 import { AppImage, t } from "@/ui";
 import { SEARCH_RECOMMEND_SOURCE, type SearchLiveRow } from "./recommend";
 import styles from "./search.module.css";

@@ -6,7 +6,7 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useNotifier, useWatch } from "@/core/state";
 import { SearchStateEnum } from "@/home/enums";
 import { localizedText } from "@/l10n";
-import { rootNavigator } from "@/router";
+import { rootNavigator } from "@/nav";
 import { AppImage, columnsGrid, type GridLayout, MirrorInRtl, PagedGridView, scaledLength, t } from "@/ui";
 import { UserFollowRow } from "@/user";
 import { searchRecommendProvider } from "./recommend";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ContainerProvider } from "@/core/state";
-import { liveRoomOpener } from "@/router/operations";
+import { liveRoomOpener } from "@/nav";
 import { startTestApp, type TestApp, toastTexts } from "@/session/testing/app";
 import { closeAllDialogs, DialogHost } from "@/ui";
 import { authOf } from "../../../standin/auth";

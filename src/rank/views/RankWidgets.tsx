@@ -4,7 +4,7 @@
  * mark that opens the user's room.
  */
 import { localizedText } from "@/l10n";
-import { openLiveRoom } from "@/router";
+import { openLiveRoom } from "@/nav";
 import { AppImage, t } from "@/ui";
 import { RankType } from "../enums";
 import styles from "./rank.module.css";

@@ -10,9 +10,9 @@ import {
   setToastHook,
 } from "@/core/http";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
-import { createAppRouter } from "@/router/appRouter";
+import { createAppRouter } from "@/app/appRouter";
 import { showDialogRoute } from "@/ui";
-import { type AppNavigator, setRootNavigator } from "@/router/navigator";
+import { type AppNavigator, setRootNavigator } from "@/nav";
 import type { Standin } from "../../../standin/server";
 import { clearStoredSession } from "../storage";
 import { startSessionStandin } from "../testing/standin";

@@ -9,8 +9,7 @@
  */
 import { httpClient } from "@/core/http";
 import { logDebug, logError } from "@/core/log";
-import { rootNavigator } from "@/router/navigator";
-import { LoginRoutes } from "@/router/paths";
+import { LoginRoutes, rootNavigator } from "@/nav";
 import { closeAllDialogs } from "@/ui";
 import { clearStoredSession, hasStoredSession, SET_PUSH_ID_PATH, setPushId } from "../storage";
 import { type RequestSentWatch, watchRequestSent } from "./requestSent";

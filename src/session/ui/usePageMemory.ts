@@ -5,7 +5,7 @@
  */
 import { useState } from "react";
 import { type AnyProvider, useContainer } from "@/core/state";
-import { rootNavigator } from "@/router/navigator";
+import { rootNavigator } from "@/nav";
 
 /** Per navigator (one per app run), per history entry key. */
 const pages = new WeakMap<object, Map<string, Map<string, unknown>>>();

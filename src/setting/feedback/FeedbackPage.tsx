@@ -5,8 +5,7 @@
  */
 import { useState } from "react";
 import { useTranslations } from "@/l10n";
-import { rootNavigator } from "@/router/navigator";
-import { SettingRoutes } from "@/router/paths";
+import { rootNavigator, SettingRoutes } from "@/nav";
 import { TopBar } from "@/ui";
 import { settingServices } from "../services";
 import { GOOGLE_PLAY_CHANNEL } from "../version";

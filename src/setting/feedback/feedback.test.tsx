@@ -5,7 +5,7 @@ import { httpClient, httpPost, setChannelName } from "@/core/http";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
 import { signInSeededUser, startMediaStandin, testHook, toastTexts, useFakeMedia } from "@/media/testing";
 import { type FakeMedia, fixturePicture } from "@/platform/media/fake";
-import { AppNavigator, setRootNavigator } from "@/router/navigator";
+import { AppNavigator, setRootNavigator } from "@/nav";
 import { closeAllDialogs, DialogHost } from "@/ui";
 import { dismissLoading } from "@/ui/loading/loadingStore";
 import type { Standin } from "../../../standin/server";

@@ -6,8 +6,7 @@
 import { useEffect, useRef, useState } from "react";
 import { type AsyncValue, useContainer, useWatch } from "@/core/state";
 import { useTranslations } from "@/l10n";
-import { rootNavigator } from "@/router/navigator";
-import { StoreRoutes } from "@/router/paths";
+import { rootNavigator, StoreRoutes } from "@/nav";
 import { EmptyView, ErrorView, LoadingView, TopBar, UnderlineTabBar } from "@/ui";
 import { PullIndicator, usePullToRefresh } from "@/ui/lists/PullToRefresh";
 import { StoreItemType, storeItemTypeLabel, storeTabTypes } from "../kinds";

@@ -1,6 +1,6 @@
 /** The buy sheet: the item, its expiry while it is owned, one chip per price option and "Buy". */
 import { useEffect, useRef, useSyncExternalStore } from "react";
-import { rootNavigator } from "@/router/navigator";
+import { rootNavigator } from "@/nav";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { tr, useTranslations } from "@/l10n";
 import { storedUserHead } from "@/session";

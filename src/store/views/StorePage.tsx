@@ -5,8 +5,7 @@
 import { useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { useTranslations } from "@/l10n";
-import { StoreRoutes } from "@/router/paths";
-import { rootNavigator } from "@/router/navigator";
+import { rootNavigator, StoreRoutes } from "@/nav";
 import { EmptyView, ErrorView, LoadingView, TopBar, UnderlineTabBar } from "@/ui";
 import { type StoreItemType, storeItemTypeLabel, storeTabTypes } from "../kinds";
 import { storeItemsProvider } from "../providers";

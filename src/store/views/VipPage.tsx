@@ -6,8 +6,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { useTranslations } from "@/l10n";
-import { rootNavigator } from "@/router/navigator";
-import { OtherRoutes } from "@/router/paths";
+import { OtherRoutes, rootNavigator } from "@/nav";
 import { AppImage, CoinAmount, DirectionArrow, ErrorView, LoadingView, TopBar } from "@/ui";
 import { KitColors } from "@/ui/theme/colors";
 import { daysText, remainingTimeText, serverNowMs } from "@/wallet";

@@ -19,7 +19,7 @@ import {
 import { AppColors } from "@/ui/theme/colors";
 import { birthdayText, genderDisplayText } from "../format";
 import { closePage, showPhotoPreview, ProfileRoutes, pushUserPage } from "../nav";
-import { OtherRoutes } from "@/router/paths";
+import { OtherRoutes } from "@/nav";
 import { showSelectionSheet } from "../views/SelectionSheet";
 import { addPhoto, changeAvatar } from "./photo_flows";
 import { photoPort } from "./photo_port";

@@ -6,7 +6,7 @@
 import { useEffect, useRef } from "react";
 import { type ProviderContainer, useNotifier, useProviderListener, useWatch } from "@/core/state";
 import { showErrorToast } from "@/ui";
-import { MainRoutes, rootNavigator } from "@/router";
+import { MainRoutes, rootNavigator } from "@/nav";
 import { dialogQueue } from "@/user";
 import { newUserCheckInEntryProvider } from "../entry_notifier";
 import { checkInServices } from "../services";

@@ -2,7 +2,7 @@
  * Showing the check-in: the dialog, then (with a confirmed claim) the success panel, then
  * (when OK was pressed and a host is recommended) that host's live room.
  */
-import { openLiveRoom } from "@/router";
+import { openLiveRoom } from "@/nav";
 import { showDialogRoute } from "@/ui";
 import { logCheckinAction } from "../analytics";
 import type { NewUserCheckInClaim } from "../records";

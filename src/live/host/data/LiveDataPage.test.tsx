@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ContainerProvider, ProviderContainer } from "@/core/state";
 import { DuoPageKind } from "@/model/ui_enums";
 import { DevicePosture } from "@/platform/screen_segments/types";
-import { routeTable } from "@/router/routeTable";
+import { routeTable } from "@/app/routeTable";
 import { AdaptivePage, WindowCapabilitiesValue } from "@/ui";
 import { recordRequests, signInSeeded, startSessionStandin } from "@/user/testing";
 import type { Standin } from "../../../../standin/server";

@@ -9,7 +9,7 @@
 import { useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { rootNavigator } from "@/router";
+import { rootNavigator } from "@/nav";
 import { AppImage, CompactTabBar, ErrorView, LoadingView, TopBar } from "@/ui";
 import { LiveDataKind, LiveDataPeriod } from "./enums";
 import styles from "./LiveDataPage.module.css";

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { rootNavigator } from "@/router/navigator";
+import { rootNavigator } from "@/nav";
 import { AppImage, assetUrl } from "@/ui";
 import { UserAvatar, type UserInfo } from "@/user";
 import { formatAmount } from "@/wallet";

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { preferenceStore } from "@/core/prefs";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
-import { createAppRouter } from "@/router/appRouter";
-import { type AppNavigator, setRootNavigator } from "@/router/navigator";
-import { routeTable } from "@/router/routeTable";
+import { createAppRouter } from "@/app/appRouter";
+import { type AppNavigator, setRootNavigator } from "@/nav";
+import { routeTable } from "@/app/routeTable";
 import { closeAllDialogs, DialogHost } from "@/ui";
 import { signInSeeded, startSessionStandin } from "@/user/testing";
 import { RouterProvider } from "react-router";

@@ -1,7 +1,0 @@
-/** A page whose feature is not built yet: the page frame with its title and nothing more. */
-import type { RoutePageProps } from "../types";
-import { PageFrame } from "./PageFrame";
-
-export function PlaceholderPage({ title }: RoutePageProps<unknown>) {
-  return <PageFrame title={title} />;
-}

@@ -1,7 +1,0 @@
-/** The host's own pages as route pages. */
-import { LiveDataPage } from "@/live/host/data";
-import type { RoutePageProps } from "../types";
-
-export const LiveDataRoutePage = ({ wideParts }: RoutePageProps<Record<string, never>>) => (
-  <LiveDataPage wideParts={wideParts} />
-);
