@@ -18,15 +18,7 @@ import { standingsRoutes } from "./h2h_standings";
 import { h2hOf } from "./h2h_tables";
 
 export { h2hGiftSent } from "./h2h_battle";
-export {
-  type H2hTables,
-  h2hOf,
-  INVITE_SECONDS,
-  PAIRING_MS,
-  READY_MS,
-  RUSH_SECONDS,
-  SEEDED_ANSWER_MS,
-} from "./h2h_tables";
+export { h2hOf } from "./h2h_tables";
 
 export const h2hRoutes: readonly Route[] = [
   ...pairingRoutes,
