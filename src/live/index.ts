@@ -29,7 +29,7 @@ export {
 } from "./host/services";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
 export { LivePayloadGame, LivePayloadNotifyGift } from "./messages/payloads";
-export { type RoomLayerProps, registerRoomLayer } from "./room/room_layers";
+export { type RoomLayerProps, registerRoomLayer } from "./plugins/room_slots";
 export { type RoomEffectSinks, setRoomEffectSinks } from "./messages/sub_handlers";
 export type { RoomTopicLink } from "./room/topic_link";
 export {
