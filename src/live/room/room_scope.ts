@@ -21,6 +21,7 @@ import { configureRtc } from "@/rtc/factory";
 import { storedComposeValues, storedFilterValue } from "../host/beauty/store";
 import { storedUid } from "@/session/storage";
 import { installGuestLive } from "../guest/setup";
+import { installPkLive } from "../pk/handlers";
 import { roomFeaturePorts } from "../plugins/room_ports";
 import { type RoomServices, roomServicesProvider } from "./providers";
 import { browserHostingServices } from "../host/browser_services";
@@ -83,6 +84,7 @@ const roomTopicLink = new MessagingRoomTopicLink({
 export function createRoomScope(app?: ProviderContainer): ProviderContainer {
   ensureRtc();
   installGuestLive();
+  installPkLive();
   installPrivateLiveRestart();
   const services: RoomServices = {
     topics: roomTopicLink,
