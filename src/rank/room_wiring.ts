@@ -3,7 +3,7 @@
  * ranking and the room's sponsors, and the host's end page learns the live's top sponsor. The
  * sheets and requests load on first use.
  */
-import { type ApiResponse, type CancelToken } from "@/core/http";
+import type { ApiResponse, CancelToken } from "@/core/http";
 import { logError } from "@/core/log";
 import { configureRoomFeaturePorts, configureRoomScreenPorts, type RoomSponsor } from "@/live/plugins";
 

@@ -169,13 +169,7 @@ function Phase({ state, pageSource }: { state: LiveState; pageSource: string }) 
       if (state.roleType === LiveRoleType.host) return <HostEnd onExit={exit} />;
       return <AudienceEndPage />;
     default:
-      return (
-        <RoomScreen
-          state={state}
-          pageSource={pageSource}
-          overlay={<RoomEventSlot state={state} />}
-        />
-      );
+      return <RoomScreen state={state} pageSource={pageSource} overlay={<RoomEventSlot state={state} />} />;
   }
 }
 

@@ -13,9 +13,10 @@ export function installPkLive(): void {
   registerRoomMessageHandler("pkBattle", (ref) => ref.read(livePkProvider.notifier), "early");
   registerRoomMessageHandler("pkMatch", (ref) => ref.read(pkMatchProvider.notifier), "early");
   // The sheet's code loads with the first invitation.
-  setPkInvitationOpener((room, user, cd, again) =>
-    void import("./views/PkRequestSheet")
-      .then((m) => m.showPkRequestSheet(room, user, cd, again))
-      .catch((error: unknown) => logError("pk invitation sheet", error)),
+  setPkInvitationOpener(
+    (room, user, cd, again) =>
+      void import("./views/PkRequestSheet")
+        .then((m) => m.showPkRequestSheet(room, user, cd, again))
+        .catch((error: unknown) => logError("pk invitation sheet", error)),
   );
 }

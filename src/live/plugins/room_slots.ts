@@ -64,7 +64,11 @@ const slots: { [S in RoomSlot]: RoomSlotEntry<S>[] } = {
  * Puts `content` into `slot` under `key`. A second registration of a key replaces the first in
  * its place, so wiring that runs again keeps the slot's order.
  */
-export function registerRoomSlot<S extends RoomSlot>(slot: S, key: string, content: RoomSlotContents[S]): void {
+export function registerRoomSlot<S extends RoomSlot>(
+  slot: S,
+  key: string,
+  content: RoomSlotContents[S],
+): void {
   const entries = slots[slot] as RoomSlotEntry<S>[];
   const at = entries.findIndex((e) => e.key === key);
   if (at >= 0) entries[at] = { key, content };

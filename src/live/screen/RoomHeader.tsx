@@ -141,7 +141,11 @@ export function RoomHeader({ withCloseReport = true }: { withCloseReport?: boole
         {withCloseReport && <RoomCloseReport direction="horizontal" />}
       </div>
       <div className={styles.headerRow}>
-        <button type="button" className={styles.pill} onClick={() => roomScreenPorts().openHourlyRanking(container)}>
+        <button
+          type="button"
+          className={styles.pill}
+          onClick={() => roomScreenPorts().openHourlyRanking(container)}
+        >
           <img src={assetUrl("live/ic_live_header_rank.svg")} alt="" className={styles.pillIcon} />
           {rankText(rank)}
         </button>
