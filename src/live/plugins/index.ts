@@ -4,16 +4,7 @@
  * the room.
  */
 export { useAppWatch } from "./app_scope";
-export { configureRoomFeaturePorts, type RoomFeaturePorts, type RoomSponsor } from "./room_ports";
-export {
-  type RoomBannerBadge,
-  type RoomBannerBadgeProps,
-  type RoomColumnEntryProps,
-  type RoomLayerProps,
-  type RoomSlot,
-  type RoomSlotContents,
-  registerRoomLayer,
-  registerRoomSlot,
-} from "./room_slots";
-export { type RoomEffectSinks, setRoomEffectSinks } from "../messages/effect_sinks";
-export { configureRoomScreenPorts, type GiftBadgeProps, type RoomScreenPorts } from "../screen/ports";
+export { configureRoomFeaturePorts, type RoomSponsor } from "./room_ports";
+export { type RoomBannerBadgeProps, type RoomLayerProps, registerRoomSlot } from "./room_slots";
+export { setRoomEffectSinks } from "../messages/effect_sinks";
+export { configureRoomScreenPorts, type GiftBadgeProps } from "../screen/ports";

@@ -15,7 +15,7 @@ export interface RoomLayerProps {
 }
 
 /** What an entry of the events' column is told about the room on screen. */
-export interface RoomColumnEntryProps {
+interface RoomColumnEntryProps {
   readonly hostUid: bigint;
   readonly roomId: bigint;
 }
@@ -78,8 +78,3 @@ export function registerRoomSlot<S extends RoomSlot>(
 /** What the slot holds, in registration order. */
 export const roomSlot = <S extends RoomSlot>(slot: S): readonly RoomSlotEntry<S>[] =>
   slots[slot] as RoomSlotEntry<S>[];
-
-/** A view over the whole room (the slot most features fill). */
-export function registerRoomLayer(key: string, Layer: ComponentType<RoomLayerProps>): void {
-  registerRoomSlot("layer", key, Layer);
-}
