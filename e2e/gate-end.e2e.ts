@@ -3,7 +3,6 @@ import { topics } from "../src/im/link/topics";
 import { expect, test } from "./fixtures";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
 
@@ -24,9 +23,11 @@ test("a viewer at a ticket room's gate sees the end page when the host ends the 
   page,
   request,
   standin,
+  signedIn: viewer,
+  newUser,
 }) => {
   const post = standinPost(request, standin.url);
-  const host = await signInFreshUser(request, standin.url);
+  const host = await newUser();
   await post("/live/prepare2", {}, host.token);
   const on = await post<{ fullLive: { live: { lid: string } } }>(
     "/live/on",
@@ -35,8 +36,6 @@ test("a viewer at a ticket room's gate sees the end page when the host ends the 
   );
   expect(on.code).toBe("S_OK");
 
-  const viewer = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(viewer));
   const subscribed = subscriptionSent(page, topics.liveUnicast(host.uid, viewer.uid));
   const room = new LiveRoomPage(page);
   await room.openFromLink(host.uid);

@@ -1,6 +1,6 @@
-// The whole check: type check, lint, unit and component tests, then the browser tests. Every step
-// runs even when an earlier one fails, so one run reports everything; the exit code is non-zero
-// when any step failed.
+// The whole check: type check, lint, the import rules, unused code, unit and component tests, then
+// the browser tests. Every step runs even when an earlier one fails, so one run reports everything;
+// the exit code is non-zero when any step failed.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { ensureJanus } from "./janus.mjs";
@@ -9,6 +9,10 @@ import { ensureMosquitto } from "./mosquitto.mjs";
 const steps = [
   ["typecheck", "npx", ["tsc", "--noEmit", "-p", "."]],
   ["lint", "npx", ["biome", "check", "."]],
+  // The import rules (.dependency-cruiser.cjs): no circles in src/, every folder below its importers.
+  ["imports", "npm", ["run", "--silent", "lint:imports"]],
+  // No unused file, export or dependency (knip.json names the entry points).
+  ["unused", "npm", ["run", "--silent", "lint:unused"]],
   ["unit", "npx", ["vitest", "run"]],
   ["e2e", "node", ["scripts/e2e.mjs"]],
 ];

@@ -1,29 +1,15 @@
 /**
- * App-level providers of routing: the router (built on first read) and the route-tracking
- * observer. Each lives as long as the provider container.
+ * The app's router (built on first read) and its settings; each lives as long as the provider
+ * container.
  */
 import { analyticsService } from "@/core/analytics";
 import { errorServices, isErrorReportingEnabled, isFirebaseReady } from "@/core/report";
 import { provider } from "@/core/state";
 import { storedSessionToken } from "@/session";
-import { dialogStore } from "@/ui/dialogs/dialogStore";
 import { type AppRouterOptions, createAppRouter } from "./appRouter";
 import { type NavigationObserver, routerServices, setRootNavigator } from "@/nav";
 import { leaveUntrustedLandingPage } from "./landing";
-import { RouteTrackingObserver } from "./routeTracking";
-
-export const routeTrackingObserverProvider = provider(
-  (ref) => {
-    const observer = new RouteTrackingObserver();
-    const stop = observer.follow(dialogStore);
-    ref.onDispose(() => {
-      stop();
-      observer.dispose();
-    });
-    return observer;
-  },
-  { name: "routeTrackingObserver", keepAlive: true },
-);
+import { routeTrackingObserverProvider } from "./routeTracking";
 
 /**
  * The router's settings: the stored token, the "/login" hook and the navigation observers (the

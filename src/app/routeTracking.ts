@@ -2,6 +2,8 @@
  * The route-tracking observer: tracks the open web-view dialogs ("web_view_dialog") and tells
  * whether any is open, so the main page can hide its floating overlays under them.
  */
+import { provider } from "@/core/state";
+import { dialogStore } from "@/ui/dialogs/dialogStore";
 
 export const TRACKED_ROUTE_NAME = "web_view_dialog";
 
@@ -73,3 +75,17 @@ export class RouteTrackingObserver {
     if (before !== this.active) for (const listener of [...this.#listeners]) listener();
   }
 }
+
+/** The app's one observer, following the UI kit's dialogs as long as the container lives. */
+export const routeTrackingObserverProvider = provider(
+  (ref) => {
+    const observer = new RouteTrackingObserver();
+    const stop = observer.follow(dialogStore);
+    ref.onDispose(() => {
+      stop();
+      observer.dispose();
+    });
+    return observer;
+  },
+  { name: "routeTrackingObserver", keepAlive: true },
+);

@@ -3,8 +3,8 @@
  * and the long-press auto combo; the room's effect queue with its banners, full-screen effects
  * and sound; the gift wall of profiles.
  *
- * The room screen opens the panel with `openLiveGiftPanel({ hostUid, lid }, initialCategory?)`
- * (also `showGiftPanel`); "package" opens the bag tab. Chat pages open theirs with
+ * The room screen opens the panel with `openLiveGiftPanel({ hostUid, lid }, initialCategory?)`;
+ * "package" opens the bag tab. Chat pages open theirs with
  * `openChatGiftPanel(peer)`, or place `ChatGiftGrid` / `ChatBagGrid` as their own tabs. Start-up
  * calls `configureGiftFeature` once.
  */
@@ -28,6 +28,6 @@ export { setPreferenceFlag } from "./prefs";
 export * from "./records";
 export { configureGift, type GiftServices } from "./services";
 export { ChatBagGrid, ChatGiftGrid } from "./views/ChatGrids";
-export { GiftPanel, openChatGiftPanel, openLiveGiftPanel, showGiftPanel } from "./views/GiftPanel";
+export { GiftPanel, openChatGiftPanel, openLiveGiftPanel } from "./views/GiftPanel";
 export { GiftWall } from "./wall/GiftWall";
 export { configureGiftFeature, roomGiftSinks } from "./wiring";

@@ -91,7 +91,6 @@ export {
 export type { Int, L10nKey, MessageArg, MessageParams, ParamKey, PlainKey } from "./tables/types";
 export {
   currentLocale,
-  currentTranslationSet,
   loadTranslationSet,
   subscribeTranslationSet,
   type TranslationSet,

@@ -90,8 +90,9 @@ export function translationsReady(): Promise<void> {
   return dataArrival;
 }
 
-/** The set of the last load; before any load, a set that answers in English. */
-export function currentTranslationSet(): TranslationSet {
+/** The current translation set, the one of the last load; before any load, a set that answers in
+ *  English. */
+export function tr(): TranslationSet {
   current ??= newTranslationSet();
   return current;
 }
@@ -108,9 +109,6 @@ const BEFORE_ANY_LOAD = locale("en", "US");
 export function activeLocale(): Locale {
   return loadedLocale ?? BEFORE_ANY_LOAD;
 }
-
-/** The current set; short form for views and notifiers. */
-export const tr = currentTranslationSet;
 
 /** Calls the listener after every load. */
 export function subscribeTranslationSet(listener: () => void): () => void {

@@ -1,5 +1,5 @@
 /** A banner as the service sends it, on the home lists and in a room entry alike. */
-import { logWarn } from "@/core/log";
+import { logWarning } from "@/core/log";
 import { defineRecord, f } from "./record";
 
 export class BannerDto extends defineRecord("BannerDto", {
@@ -29,7 +29,7 @@ export function readBannerList(json: unknown, where: string): readonly BannerDto
   json.forEach((item, index) => {
     const row = readBannerRow(item);
     if (row) rows.push(row);
-    else logWarn(`${where}: banner row ${index} skipped, it lacks deeplink, imgUrl or title`);
+    else logWarning(`${where}: banner row ${index} skipped, it lacks deeplink, imgUrl or title`);
   });
   return Object.freeze(rows);
 }

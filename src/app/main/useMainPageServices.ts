@@ -14,7 +14,7 @@ import { useContainer } from "@/core/state";
 import { syncNetworkTime } from "@/core/util/network_time";
 import { endSessionOnImRefusal, storedShortId } from "@/session";
 import { livePageRegistryProvider, rootNavigator } from "@/nav";
-import { routeTrackingObserverProvider } from "../providers";
+import { routeTrackingObserverProvider } from "../routeTracking";
 import { mainPageServices } from "./mainServices";
 import { type OverlayFlags, mainOverlayFlags } from "./overlayFlags";
 import { onUserLevelEvent } from "./userEvents";

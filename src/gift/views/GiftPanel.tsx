@@ -252,8 +252,6 @@ export function openLiveGiftPanel(
   ).finally(() => forget());
 }
 
-export const showGiftPanel = openLiveGiftPanel;
-
 /** The chat's gift panel for the conversation's peer. */
 export function openChatGiftPanel(peer: bigint, initialCategory?: string | null) {
   const args = new GiftArgs({ scene: GiftScene.chat, uid: peer, roomId: 0n });

@@ -9,7 +9,7 @@
  * The engine joins its parts: the channel (`mesh_signalling.ts`), the peer set (`mesh_peers.ts`)
  * and the local media (`mesh_media.ts` over the shared `local_media.ts`).
  */
-import { logWarn } from "@/core/log";
+import { logWarning } from "@/core/log";
 import { emitToHandlers } from "./engine_events";
 import type { LocalMediaOptions } from "./local_media";
 import { type ViewKey, VideoViews } from "./media";
@@ -204,7 +204,7 @@ export class WebRtcEngine implements RtcPlatformEngine {
           (a, b) => Number(b.synthetic ?? false) - Number(a.synthetic ?? false),
         );
         for (const member of members)
-          await peers.add(member, true).catch((error: unknown) => logWarn("engine peer failed", error));
+          await peers.add(member, true).catch((error: unknown) => logWarning("engine peer failed", error));
         return;
       }
       case "member-joined":

@@ -1,11 +1,12 @@
 import { createMemoryRouter } from "react-router";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ProviderContainer } from "@/core/state";
-import { AppNavigator, setRootNavigator } from "@/nav";
+import { AppNavigator, configureRouter, setRootNavigator } from "@/nav";
 import { FakeGoogleSignIn } from "@/platform/google_signin/fake";
 import { dismissLoading } from "@/ui/loading/loadingStore";
 import { clearToasts } from "@/ui/toast/toastStore";
 import { configureSession, type MessagingLogin, resetSessionServices } from "../services";
+import { hasStoredSession } from "../storage";
 
 export interface TestApp {
   container: ProviderContainer;
@@ -21,6 +22,8 @@ export function startTestApp(initialPath = "/login"): TestApp {
   const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: [initialPath] });
   const navigator = new AppNavigator(router);
   setRootNavigator(navigator);
+  // As the app does: rooms open only with a stored session.
+  configureRouter({ hasSession: () => hasStoredSession() });
   const container = new ProviderContainer();
   const google = new FakeGoogleSignIn();
   const messaging: MessagingLogin[] = [];

@@ -1,5 +1,5 @@
 /**
- * `AdaptivePage` (also `DuoPage`): on a capable window, lays the page out in the part of the
+ * `AdaptivePage`: on a capable window, lays the page out in the part of the
  * window its kind calls for (see `duoPageRect`) and tells the views inside which hinges cross
  * that area (`useAdaptiveArea`); elsewhere the page is returned unchanged.
  */
@@ -95,5 +95,3 @@ export function AdaptivePage({
     </div>
   );
 }
-
-export const DuoPage = AdaptivePage;

@@ -4,7 +4,6 @@ export {
   type AdaptiveArea,
   AdaptivePage,
   type AdaptivePageProps,
-  DuoPage,
   useAdaptiveArea,
 } from "./AdaptivePage";
 export {
@@ -30,7 +29,7 @@ export {
   type WideGrid,
   wideGridDelegate,
 } from "./card_wall";
-export { DuoDetailLayout, type DuoDetailLayoutProps, SplitPaneView } from "./DuoDetailLayout";
+export { DuoDetailLayout, type DuoDetailLayoutProps } from "./DuoDetailLayout";
 export { DuoDialogBox } from "./DuoDialogBox";
 export {
   type DetailLayoutInput,
