@@ -47,9 +47,6 @@ import type { LiveEventSubHandler } from "./room_parts";
 import { roomEventBusProvider } from "./room_events";
 import { showRoomNotice } from "./room_duties";
 
-export { BALANCE_REFUSAL, type EntryOptions, messageOf, TICKET_CHARGE_SOURCE } from "./room_entry";
-export { EXIT_FRAME_WAIT_MS, KICK_DIALOG_DELAY_MS, REOPEN_SOURCE } from "./room_exit";
-
 export class LiveProvider extends LoggedNotifier<LiveState> {
   static readonly typeName = "LiveProvider";
   #generation = 0;

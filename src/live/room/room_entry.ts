@@ -22,8 +22,8 @@ import {
 import { trackHostFollowed, trackRoomEnter } from "./room_duties";
 import type { LiveProvider } from "./live_room";
 
-export const BALANCE_REFUSAL = "F_BALANCE";
-export const TICKET_CHARGE_SOURCE = "live_ticket";
+const BALANCE_REFUSAL = "F_BALANCE";
+const TICKET_CHARGE_SOURCE = "live_ticket";
 
 export const messageOf = (r: ApiResponse<unknown>): string => resultMessageText(r);
 

@@ -16,9 +16,9 @@ import { messageOf } from "./room_entry";
 import type { LiveProvider } from "./live_room";
 
 /** The kick dialog opens only after the room page has gone. */
-export const KICK_DIALOG_DELAY_MS = 170;
-export const EXIT_FRAME_WAIT_MS = 50;
-export const REOPEN_SOURCE = "live_reopen";
+const KICK_DIALOG_DELAY_MS = 170;
+const EXIT_FRAME_WAIT_MS = 50;
+const REOPEN_SOURCE = "live_reopen";
 
 /** `leaveLiveRoom`: leaves the channel, unsubscribes, tells the server; closes the page if asked. */
 export async function leaveLiveRoom(room: LiveProvider, closePage: boolean): Promise<void> {

@@ -23,7 +23,7 @@ export function sized(context: Context, w: number, h: number): Context {
   return context;
 }
 
-export function context2d(willRead = false): Context | null {
+function context2d(willRead = false): Context | null {
   return document
     .createElement("canvas")
     .getContext("2d", willRead ? { willReadFrequently: true } : undefined);

@@ -2,7 +2,7 @@
  * The mesh engine's channel: the signalling WebSocket to the service, from the join to the close,
  * and the timer that tells of the channel token's coming end.
  */
-import { logWarn } from "@/core/log";
+import { logWarning } from "@/core/log";
 import type { ServerSignal, SignalRole } from "./signal_protocol";
 import { TOKEN_WILL_EXPIRE_MS } from "./signal_protocol";
 import { RtcEngineError, RtcErrorCode } from "./types";
@@ -49,7 +49,7 @@ export class MeshSignalling {
           reject(new RtcEngineError(message.code, `join refused: ${message.reason}`));
           return;
         }
-        void this.events.signal(message).catch((error: unknown) => logWarn("engine signal failed", error));
+        void this.events.signal(message).catch((error: unknown) => logWarning("engine signal failed", error));
       };
       socket.onclose = () => {
         if (this.#socket !== socket) return;
