@@ -13,9 +13,32 @@ test("live data: switch tabs and periods; each period asks once", async ({ page,
   await expect(time.getByRole("cell", { name: "95min" })).toBeVisible();
   await expect(time.getByRole("cell", { name: "+1" }).first()).toBeVisible();
 
+  // The selected pill grows, yet stays inside the page's edge and covers none of its neighbour's text.
+  const pillsClear = () =>
+    time.getByRole("tablist", { name: "Live time periods" }).evaluate((list) => {
+      const summary = list.closest('[role="tabpanel"]')?.querySelector('[data-testid="live-data-summary"]');
+      const edge = summary?.getBoundingClientRect().left ?? 0;
+      const pills = [...list.querySelectorAll('[role="tab"]')];
+      const selected = pills.find((p) => p.getAttribute("aria-selected") === "true");
+      if (!selected) return false;
+      const box = selected.getBoundingClientRect();
+      return (
+        box.left >= edge - 0.5 &&
+        pills
+          .filter((p) => p !== selected)
+          .every((p) => {
+            const range = document.createRange();
+            range.selectNodeContents(p);
+            const text = range.getBoundingClientRect();
+            return text.right <= box.left + 0.5 || text.left >= box.right - 0.5;
+          })
+      );
+    });
+  await expect.poll(pillsClear).toBe(true);
   await time.getByRole("tab", { name: "View by month" }).click();
   await expect(time.getByText("This month")).toBeVisible();
   await expect(time.getByRole("tab", { name: "View by month" })).toHaveAttribute("aria-selected", "true");
+  await expect.poll(pillsClear).toBe(true);
   await time.getByRole("tab", { name: "View by day" }).click();
   await expect(time.getByRole("cell", { name: "95min" })).toBeVisible();
 

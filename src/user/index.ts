@@ -46,13 +46,7 @@ export {
   redPointFromBroadcast,
   redPointValue,
 } from "./counts/app_counts";
-export {
-  blackListUser,
-  ChatPartnerNotifier,
-  chatPartnerProvider,
-  followUser,
-  partnerMenuEntries,
-} from "./relation_actions";
+export { blackListUser, followUser } from "./relation_actions";
 export {
   REPORT_DIALOG,
   REPORT_REASONS,

@@ -9,7 +9,7 @@ import type { GiftArgs } from "../panel_state";
 import type { BagModel, GiftModel } from "../records";
 import { ComboButton } from "./ComboButton";
 import styles from "./gift.module.css";
-import { iconSrc } from "./icon_src";
+import { iconSrc } from "./icon";
 
 export const COIN_ICON = "gift/ic_gift_live_coin.svg";
 /** The send/combo button on a chosen cell (design units): its icon keeps the cell icon's 48. */

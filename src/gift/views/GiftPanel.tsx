@@ -17,7 +17,7 @@ import type { GiftListResp } from "../records";
 import { giftServices } from "../services";
 import { useSharedValue } from "./FloatingCombo";
 import { BagCell, GiftCell } from "./GiftCell";
-import { iconSrc } from "./icon_src";
+import { iconSrc } from "./icon";
 import { openChargeFromPanel, registerOpenPanelSheet } from "../charge_road";
 import styles from "./gift.module.css";
 import { clampPage, countChoices, initialTabIndex, pagesOf } from "./paging";

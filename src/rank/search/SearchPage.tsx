@@ -4,7 +4,7 @@
  */
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useNotifier, useWatch } from "@/core/state";
-import { SearchStateEnum } from "@/home/enums";
+import { SearchStateEnum } from "../enums";
 import { localizedText } from "@/l10n";
 import { rootNavigator } from "@/nav";
 import { AppImage, columnsGrid, type GridLayout, MirrorInRtl, PagedGridView, fit, t } from "@/ui";

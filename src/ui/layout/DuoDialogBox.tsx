@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { fit } from "../theme/screenFit";
 import { useWindowCapabilities } from "./capabilities";
 import { duoDialogBox } from "./duo_geometry";
-import styles from "./AdaptivePage.module.css";
+import styles from "./DuoPage.module.css";
 
 export function DuoDialogBox({ maxWidth, children }: { maxWidth: number; children: ReactNode }) {
   const { capable, features, posture } = useWindowCapabilities();

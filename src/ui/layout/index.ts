@@ -2,10 +2,10 @@
 export { type ActionTile, ActionTiles } from "./ActionTiles";
 export {
   type AdaptiveArea,
-  AdaptivePage,
-  type AdaptivePageProps,
+  DuoPage,
+  type DuoPageProps,
   useAdaptiveArea,
-} from "./AdaptivePage";
+} from "./DuoPage";
 export {
   hasWindowCapabilities,
   useInheritedFlag,
