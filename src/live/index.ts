@@ -29,8 +29,7 @@ export {
 } from "./host/services";
 export { type OpenRoom, currentOpenRoom } from "./room/current_room";
 export { LivePayloadGame, LivePayloadNotifyGift } from "./messages/payloads";
-export { type RoomLayerProps, registerRoomLayer } from "./room/room_layers";
-export { type RoomEffectSinks, setRoomEffectSinks } from "./messages/sub_handlers";
+export type { RoomLayerProps } from "./plugins/room_slots";
 export type { RoomTopicLink } from "./room/topic_link";
 export {
   ROOM_BUS_TYPES,
@@ -48,7 +47,6 @@ export {
   startGoLiveFlow,
 } from "./wiring";
 export { addDislikedHost, filterDislikedHosts, openLiveFromBadge } from "./lists/live_list_filter";
-export { configureRoomScreenPorts, type RoomScreenPorts } from "./screen/ports";
 export {
   belowPanelProperties,
   RoomPanelBandProvider,

@@ -8,7 +8,6 @@
 export { WebViewType } from "./enums";
 export { WebPage, type WebPageProps } from "./WebPage";
 export {
-  absoluteWebUrl,
   type HalfDialogOptions,
   showWebViewDialog,
   showWebViewHalfDialog,
@@ -16,6 +15,7 @@ export {
   WEB_VIEW_HALF_DIALOG,
   type WebDialogOptions,
 } from "./openers";
+export { absoluteWebUrl } from "./web_address";
 export { WebPageSession, type WebPageSpec, type WebPageState } from "./pageSession";
 export {
   type AttributionLinkRequest,
