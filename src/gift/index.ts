@@ -8,26 +8,6 @@
  * `openChatGiftPanel(peer)`, or place `ChatGiftGrid` / `ChatBagGrid` as their own tabs. Start-up
  * calls `configureGiftFeature` once.
  */
-export { fetchBagList, fetchGiftList, GiftPaths, sendBagGift, sendGift } from "./api";
-export { autoComboRequestProvider, autoComboRunnerProvider } from "./auto_combo";
-export { effectFilePath, cachedEffectPath, configureEffectFiles } from "./effects/effect_files";
-export { carFullScreenProvider, EffectEntry, giftFullScreenProvider } from "./effects/full_screen";
-export { giftEffectOverflowProvider, giftEffectSlotsProvider, GiftEffectSlots } from "./effects/slots";
 export * from "./enums";
-export { bagListProvider, giftListProvider } from "./loaders";
-export { GiftPanelNotifier, giftPanelProvider } from "./panel";
-export {
-  AutoComboRequest,
-  GiftArgs,
-  GiftPanelState,
-  GiftScene,
-  giftComboActive,
-  giftSendLock,
-} from "./panel_state";
-export { setPreferenceFlag } from "./prefs";
 export * from "./records";
-export { configureGift, type GiftServices } from "./services";
-export { ChatBagGrid, ChatGiftGrid } from "./views/ChatGrids";
-export { GiftPanel, openChatGiftPanel, openLiveGiftPanel } from "./views/GiftPanel";
-export { GiftWall } from "./wall/GiftWall";
-export { configureGiftFeature, roomGiftSinks } from "./wiring";
+export { openLiveGiftPanel } from "./views/GiftPanel";

@@ -12,38 +12,9 @@
  *   configureMessagingUpload(uploadFile)      the media upload of image and voice messages
  *   loadMessaging()                           the runtime: the message service, history, records
  */
-export type { IMCore } from "./core";
-export type { ActivityMessage, RoomMessage } from "./link/connection_manager";
-export type { ImAppEvent, ImChatMessage, ImReceipt } from "./link/wire";
-export type { IMMessage } from "./model/message";
-export type { IMSession, IMSessionWithUser } from "./model/session";
-export type { IMUser } from "./model/user";
-export type { IMHistoryLoader } from "./service/history";
-export type { IMMessageService } from "./service/message_service";
 export * from "./enums";
-export { MsgBroadcast, MsgOfficial } from "./model/payloads";
-export { OFFICIAL_UID } from "./model/official";
 
-export {
-  acquireActivity,
-  configureMessagingUpload,
-  connectMessaging,
-  isMessagingConnected,
-  latestActivityMessage,
-  loadMessaging,
-  logoutMessaging,
-  messagingCore,
-  onActivityMessage,
-  onAppEvent,
-  onMessagingConnected,
-  onMessagingKick,
-  onRoomMessage,
-  publishRoomChat,
-  releaseActivity,
-  setMessagingIdentity,
-  subscribeRoomTopics,
-  unsubscribeRoomTopics,
-} from "./messaging";
+export { acquireActivity, configureMessagingUpload, connectMessaging, isMessagingConnected, loadMessaging, logoutMessaging, onActivityMessage, onAppEvent, onMessagingConnected, onMessagingKick, onRoomMessage, publishRoomChat, releaseActivity, setMessagingIdentity, subscribeRoomTopics, unsubscribeRoomTopics } from "./messaging";
 
 /** The message pages (conversation list, chat page), loaded with their first route. */
 export const loadMessagePages = () => import("./pages");
