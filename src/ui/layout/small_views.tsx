@@ -98,8 +98,6 @@ export function OverlayStack({
   );
 }
 
-const SQUARE_BUTTON_SIZE = 96;
-
 /** A 96 × 96 tappable square around its child. */
 function SquareButton({ children, onTap, label }: { children: ReactNode; onTap: () => void; label: string }) {
   return (

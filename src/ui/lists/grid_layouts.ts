@@ -6,8 +6,6 @@ import {
   hingeGridGeometry,
   ColumnSpan,
 } from "../layout/hinge_columns";
-import { type AvoidingGridDelegate, avoidingGridGeometry } from "../layout/card_wall";
-import { type DuoGridInput, duoGridGeometry } from "../layout/duo_grid";
 
 export type GridLayout = (crossExtent: number) => GridGeometry;
 
@@ -36,14 +34,4 @@ export function columnsGrid(options: {
 /** A wide-window grid that never lays a column across a hinge. */
 function hingeGrid(delegate: HingeGridDelegate, reverse = false): GridLayout {
   return (crossExtent) => hingeGridGeometry(delegate, crossExtent, reverse);
-}
-
-/** A card wall's grid; `startOffset` is the wall's left margin, where the grid begins. */
-function cardWallGrid(delegate: AvoidingGridDelegate, startOffset = 0): GridLayout {
-  return (crossExtent) => avoidingGridGeometry(delegate, crossExtent, startOffset);
-}
-
-/** A dual-screen grid: columns near `extent` wide inside each segment between hinges. */
-function duoGrid(options: Omit<DuoGridInput, "crossExtent">): GridLayout {
-  return (crossExtent) => duoGridGeometry({ ...options, crossExtent });
 }
