@@ -1,11 +1,5 @@
 /** Grid layouts for the paged grids: a function from the grid's width to its tile geometry. */
-import {
-  type GridGeometry,
-  gridGeometry,
-  type HingeGridDelegate,
-  hingeGridGeometry,
-  ColumnSpan,
-} from "../layout/hinge_columns";
+import { ColumnSpan, type GridGeometry, gridGeometry } from "../layout/hinge_columns";
 
 export type GridLayout = (crossExtent: number) => GridGeometry;
 
@@ -29,9 +23,4 @@ export function columnsGrid(options: {
     const tileHeight = options.tileHeight ?? width / (options.aspectRatio ?? 1);
     return gridGeometry(spans, tileHeight, options.spacing);
   };
-}
-
-/** A wide-window grid that never lays a column across a hinge. */
-function hingeGrid(delegate: HingeGridDelegate, reverse = false): GridLayout {
-  return (crossExtent) => hingeGridGeometry(delegate, crossExtent, reverse);
 }
