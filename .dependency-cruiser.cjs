@@ -1,8 +1,9 @@
 // The import rules of `src/`: no circles, and every folder imports only folders of a lower tier.
 // `npm test` runs `npx depcruise src` before the unit tests; README.md ("Layout") shows the tiers.
-// Babel reads the TypeScript (scripts/depcruise/babel.cjs): TypeScript 7 offers the tool no
-// compiler interface. @swc/core is installed only because the tool scans .ts and .tsx files when
-// it finds a TypeScript-capable parser.
+// The rules see the imports that run: Babel reads the TypeScript (scripts/depcruise/babel.cjs) and
+// drops type-only imports, which vanish at build (a core file may name a platform interface's type).
+// @swc/core is installed only because the tool scans .ts and .tsx files when it finds a
+// TypeScript-capable parser.
 
 /** Bottom to top. A folder may import its own tier's folder and any folder of a lower tier; folders
  *  that share a tier never import each other. */

@@ -179,14 +179,6 @@ export async function closeBenchSession(): Promise<void> {
   rmSync(dir, { recursive: true, force: true });
 }
 
-/** The JS heap in use after a full collection, in MB. */
-export async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send("HeapProfiler.enable");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return usedSize / (1024 * 1024);
-}
-
 export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;

@@ -18,7 +18,8 @@ register(
     'export async function load(url, context, next) { return /\\.(css|svg|png|webp)$/.test(url) ? { format: "module", source: "export default {};", shortCircuit: true } : next(url, context); }',
   )}`,
 );
-const { setUpHttpClient } = await import("../src/core/http/index");
+const { setDeviceSource, setUpHttpClient } = await import("../src/core/http/index");
+const { browserDeviceSource } = await import("../src/platform/device/browser");
 const { AppLogger } = await import("../src/core/log/index");
 const {
   ProviderContainer: Container,
@@ -101,6 +102,7 @@ interface FloodResult {
 /** Sends the flood; `shown` reads how many waiting viewers the panel shows at the end. */
 async function flood(open: (container: ProviderContainer) => () => number): Promise<FloodResult> {
   const service = await listService();
+  setDeviceSource(browserDeviceSource);
   setUpHttpClient({ baseUrl: service.url, encrypted: false, debug: false, retryDelaysMs: [] });
   const container = roomScope();
   try {

@@ -3,7 +3,7 @@
  * one run so machine noise hits both) and plain measurements that report a value.
  */
 
-export interface Runner {
+interface Runner {
   name: string;
   fn: () => unknown;
 }
@@ -16,7 +16,7 @@ export interface Comparison {
   subject: Runner;
 }
 
-export interface Measurement {
+interface Measurement {
   name: string;
   measure: () => Promise<{ label: string; value: string }> | { label: string; value: string };
 }

@@ -11,11 +11,14 @@ import {
   encipherRequest,
   prepareCommonParams,
   setAttributionIdSource,
+  setDeviceSource,
 } from "../src/core/http/index";
 import { MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "../src/core/prefs/index";
 import { toBase64Url, utf8Bytes } from "../src/core/util/bytes";
+import { browserDeviceSource } from "../src/platform/device/browser";
 import type { BenchEntry } from "./harness";
 
+setDeviceSource(browserDeviceSource);
 const prefs = new PreferenceStore(new MemoryKeyValueStore());
 await prefs.writeString(PreferenceKey.sessionUToken, "8f1c2a9e4b7d4e0f9a3c6b2d1e5f7a8c");
 await prefs.writeInt(PreferenceKey.sessionUid, 10001);

@@ -1,6 +1,5 @@
 import { expect, test } from "./fixtures";
 import { freshPhoneNumber, SignInPages } from "./pages/signin-pages";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const INDONESIA = "62";
 
@@ -9,9 +8,9 @@ test("a signed-in user binds a new phone number, which then signs in with its pa
   page,
   request,
   standin,
+  signedIn: _signedIn,
 }) => {
   const signIn = new SignInPages(page, request, standin.url);
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const phone = freshPhoneNumber();
 
   await app.open("/setting/bind");
@@ -38,8 +37,11 @@ test("a signed-in user binds a new phone number, which then signs in with its pa
   await expect(page).toHaveURL(/\/login\/setup$/);
 });
 
-test("a user deletes the account and lands on the sign-in page", async ({ app, page, request, standin }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+test("a user deletes the account and lands on the sign-in page", async ({
+  app,
+  page,
+  signedIn: _signedIn,
+}) => {
   await app.open("/setting/account/deactivate");
   await page.getByRole("checkbox", { name: "Worry about personal privacy issues" }).click();
   await page.getByRole("checkbox", { name: "The account was stolen by others" }).click();

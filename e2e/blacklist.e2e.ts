@@ -2,22 +2,21 @@
  * The black list: on a touch screen a sideways swipe over a row reveals "Cancel blacklist"; with a
  * mouse the same action is a button at the row's end. Either way the row leaves the list.
  */
+import type { APIRequestContext } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import type { SeededSession } from "./pages/stored-session";
 
 const BIMA = 10002;
 const SWIPE_STEPS = 10;
 
-async function blackListed(request: Parameters<typeof signInFreshUser>[0], url: string) {
-  const session = await signInFreshUser(request, url);
+async function blackListBima(request: APIRequestContext, url: string, session: SeededSession) {
   const answer = await standinPost(request, url)(
     "/relation/black",
     { onoff: true, tid: BIMA },
     session.token,
   );
   if (answer.code !== "S_OK") throw new Error(`The stand-in refused the black-listing: ${answer.code}`);
-  return session;
 }
 
 test.describe("a 375 × 812 phone with touch", () => {
@@ -28,8 +27,9 @@ test.describe("a 375 × 812 phone with touch", () => {
     page,
     request,
     standin,
+    signedIn,
   }) => {
-    await seedStorage(page, storedSessionEntries(await blackListed(request, standin.url)));
+    await blackListBima(request, standin.url, signedIn);
     await app.open("/setting/blacklist");
     const row = page.locator("[data-swipe-row]").filter({ hasText: "Bima" });
     const cancel = row.getByRole("button", { name: "Cancel blacklist" });
@@ -59,8 +59,14 @@ test.describe("a 375 × 812 phone with touch", () => {
 test.describe("a 1280 × 800 window", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test("the row's end button takes the user off with a mouse", async ({ app, page, request, standin }) => {
-    await seedStorage(page, storedSessionEntries(await blackListed(request, standin.url)));
+  test("the row's end button takes the user off with a mouse", async ({
+    app,
+    page,
+    request,
+    standin,
+    signedIn,
+  }) => {
+    await blackListBima(request, standin.url, signedIn);
     await app.open("/setting/blacklist");
     const cancel = page
       .locator("[data-swipe-row]")

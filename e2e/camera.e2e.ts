@@ -1,6 +1,5 @@
 import { expect, test } from "./fixtures";
 import type { Page } from "@playwright/test";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 /** The name of the camera the preview shows, as the browser reports it. */
 function trackLabel(page: Page): Promise<string> {
@@ -27,10 +26,8 @@ test.use({
 test("a feedback photo taken with the camera, after a switch to the front lens, shows as a thumbnail and opens in the viewer", async ({
   app,
   page,
-  request,
-  standin,
+  signedIn: _signedIn,
 }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   await app.open("/setting/feedback");
   await page.getByRole("button", { name: "ADD IMAGE" }).click();
   await page.getByRole("button", { name: "Take Photo" }).click();

@@ -3,7 +3,6 @@ import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { messagingHooks } from "./pages/messaging";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const MESSAGES = 20;
 
@@ -29,14 +28,14 @@ for (const size of SIZES) {
       page,
       request,
       standin,
+      signedIn: me,
+      newUser,
     }) => {
       test.setTimeout(90_000);
-      const me = await signInFreshUser(request, standin.url);
-      const partner = await signInFreshUser(request, standin.url);
+      const partner = await newUser();
       const im = messagingHooks(request, standin.url);
       const missing = missingFiles(page, standin.url);
       const chat = new ChatPages(page);
-      await seedStorage(page, storedSessionEntries(me));
       await chat.openChat(partner.uid, "Partner");
 
       // An empty chat already has its input at the bottom of the window, not under the title.
@@ -81,15 +80,15 @@ for (const size of SIZES) {
       page,
       request,
       standin,
+      signedIn: _signedIn,
+      newUser,
     }) => {
-      const me = await signInFreshUser(request, standin.url);
-      const other = await signInFreshUser(request, standin.url);
+      const other = await newUser();
       // A long bio makes the profile taller than the window; its action bar stays pinned.
       const bio = Array.from({ length: 24 }, (_, i) => `b${i + 1}`).join("\n");
       const set = await standinPost(request, standin.url)("/user/set", { bio }, other.token);
       expect(set.code).toBe("S_OK");
       const missing = missingFiles(page, standin.url);
-      await seedStorage(page, storedSessionEntries(me));
       await page.goto(`/profile/info?uid=${other.uid}`);
       await expect(page.getByText(/b24/)).toBeAttached();
       await expect(page.getByRole("button", { name: "Message", exact: true })).toBeInViewport({ ratio: 1 });

@@ -1,20 +1,13 @@
-import type { Browser } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, type OpenSignedInPage, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { messagingHooks } from "./pages/messaging";
 import { standinPost } from "./pages/standin-api";
-import {
-  type SeededSession,
-  seedStorage,
-  signInFreshUser,
-  storedSessionEntries,
-} from "./pages/stored-session";
+import type { SeededSession } from "./pages/stored-session";
 
-async function signedIn(browser: Browser, session: SeededSession, baseURL: string) {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  await seedStorage(page, storedSessionEntries(session));
-  return { context, page, chat: new ChatPages(page) };
+/** A user's own page, with the chat pages on it. */
+async function chatAs(signedInPage: OpenSignedInPage, session: SeededSession) {
+  const opened = await signedInPage({ session });
+  return { ...opened, chat: new ChatPages(opened.page) };
 }
 
 /** What refuses the sender: a refusal the service is told to give, or the receiver's black list. */
@@ -42,13 +35,14 @@ const REFUSALS: readonly {
 
 for (const { name, refusal, shown } of REFUSALS) {
   test(`a message the service refuses (${name}) fails on the sender's side with the refusal shown, and reaches nobody`, async ({
-    browser,
+    signedInPage,
     request,
     standin,
+    newUser,
   }) => {
     test.setTimeout(60_000);
-    const sender = await signInFreshUser(request, standin.url);
-    const receiver = await signInFreshUser(request, standin.url);
+    const sender = await newUser();
+    const receiver = await newUser();
     if (refusal === "black-listed") {
       const blacked = await standinPost(request, standin.url)(
         "/relation/black",
@@ -60,8 +54,8 @@ for (const { name, refusal, shown } of REFUSALS) {
       await request.post(`${standin.url}/__test/im/refuse`, {
         data: { from: sender.uid, to: receiver.uid, ...refusal },
       });
-    const c = await signedIn(browser, sender, standin.url);
-    const a = await signedIn(browser, receiver, standin.url);
+    const c = await chatAs(signedInPage, sender);
+    const a = await chatAs(signedInPage, receiver);
     await a.chat.openConversations();
     await expect(a.chat.conversation("p2p_10000")).toBeVisible();
 
@@ -84,7 +78,5 @@ for (const { name, refusal, shown } of REFUSALS) {
     await a.page.waitForTimeout(500);
     await expect(a.chat.conversation(`p2p_${sender.uid}`)).toHaveCount(0);
     expect((await messagingHooks(request, standin.url).state(receiver.uid)).unacked).toEqual([]);
-    await c.context.close();
-    await a.context.close();
   });
 }

@@ -1,13 +1,7 @@
-import type { Browser } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, type OpenSignedInPage, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { standinPost } from "./pages/standin-api";
-import {
-  type SeededSession,
-  seedStorage,
-  signInFreshUser,
-  storedSessionEntries,
-} from "./pages/stored-session";
+import type { SeededSession } from "./pages/stored-session";
 
 // Chromium's test microphone stands in for the device's, with the permission granted.
 test.use({
@@ -29,23 +23,21 @@ const PICTURE = Buffer.from(
   "base64",
 );
 
-async function signedInPage(browser: Browser, session: SeededSession, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL, permissions: ["microphone"] });
-  const page = await context.newPage();
-  await seedStorage(page, storedSessionEntries(session));
-  return { context, page, chat: new ChatPages(page) };
+/** A user's own page, with the chat pages on it. */
+async function chatAs(signedInPage: OpenSignedInPage, session: SeededSession) {
+  const opened = await signedInPage({ session });
+  return { ...opened, chat: new ChatPages(opened.page) };
 }
 
 test("two users chat: text, a picture and a voice message arrive with unread counts that clear on opening", async ({
-  browser,
-  request,
-  standin,
+  signedInPage,
+  newUser,
 }) => {
   test.setTimeout(120_000);
-  const aria = await signInFreshUser(request, standin.url);
-  const ben = await signInFreshUser(request, standin.url);
-  const a = await signedInPage(browser, aria, standin.url);
-  const b = await signedInPage(browser, ben, standin.url);
+  const aria = await newUser();
+  const ben = await newUser();
+  const a = await chatAs(signedInPage, aria);
+  const b = await chatAs(signedInPage, ben);
 
   // Ben's list starts with the official conversation only, and it offers no actions.
   await b.chat.openConversations();
@@ -93,22 +85,20 @@ test("two users chat: text, a picture and a voice message arrive with unread cou
   await expect(b.chat.rows().last()).toContainText("are you there?", { timeout: 30_000 });
   await b.page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(b.chat.unread(fromAria).locator("[data-shown]")).toHaveAttribute("data-shown", "false");
-
-  await a.context.close();
-  await b.context.close();
 });
 
 test("a conversation is pinned above the others, unpinned, and deleted after a yes", async ({
-  browser,
+  signedInPage,
   request,
   standin,
+  newUser,
 }) => {
-  const me = await signInFreshUser(request, standin.url);
-  const first = await signInFreshUser(request, standin.url);
-  const second = await signInFreshUser(request, standin.url);
+  const me = await newUser();
+  const first = await newUser();
+  const second = await newUser();
   const hooks = (from: number, text: string) =>
     request.post(`${standin.url}/__test/im/send`, { data: { from, to: me.uid, text } });
-  const mine = await signedInPage(browser, me, standin.url);
+  const mine = await chatAs(signedInPage, me);
   await mine.chat.openConversations();
   await expect(mine.chat.conversation("p2p_10000")).toBeVisible();
   await hooks(first.uid, "older");
@@ -133,17 +123,15 @@ test("a conversation is pinned above the others, unpinned, and deleted after a y
   await mine.page.reload();
   await expect(mine.chat.conversation(`p2p_${first.uid}`)).toBeVisible();
   await expect(mine.chat.conversation(`p2p_${second.uid}`)).toHaveCount(0);
-  await mine.context.close();
 });
 
 test("with a panel open, back closes the panel first and leaves the chat only the second time", async ({
-  browser,
-  request,
-  standin,
+  signedInPage,
+  newUser,
 }) => {
-  const me = await signInFreshUser(request, standin.url);
-  const partner = await signInFreshUser(request, standin.url);
-  const mine = await signedInPage(browser, me, standin.url);
+  const me = await newUser();
+  const partner = await newUser();
+  const mine = await chatAs(signedInPage, me);
   await mine.chat.openConversations();
   await mine.chat.openChat(partner.uid, "Partner");
   await mine.page.getByRole("button", { name: "Voice" }).click();
@@ -157,20 +145,20 @@ test("with a panel open, back closes the panel first and leaves the chat only th
 
   await back.click();
   await expect(mine.page).not.toHaveURL(/\/chat\/message/);
-  await mine.context.close();
 });
 
 test("the messages page turns from the conversations to the user's fans and back", async ({
-  browser,
+  signedInPage,
   request,
   standin,
+  newUser,
 }) => {
-  const me = await signInFreshUser(request, standin.url);
-  const fan = await signInFreshUser(request, standin.url);
+  const me = await newUser();
+  const fan = await newUser();
   const post = standinPost(request, standin.url);
   expect((await post("/relation/follow", { onoff: true, tid: me.uid }, fan.token)).code).toBe("S_OK");
   const card = await post<{ user: { name: string } }>("/user/get/without/visit", { tid: fan.uid }, me.token);
-  const mine = await signedInPage(browser, me, standin.url);
+  const mine = await chatAs(signedInPage, me);
   await mine.chat.openConversations();
   const messageTab = mine.page.getByRole("tab", { name: "Message" });
   const contactTab = mine.page.getByRole("tab", { name: "Contact" });
@@ -185,5 +173,4 @@ test("the messages page turns from the conversations to the user's fans and back
 
   await messageTab.click();
   await expect(messageTab).toHaveAttribute("aria-selected", "true");
-  await mine.context.close();
 });

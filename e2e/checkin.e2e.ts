@@ -1,17 +1,15 @@
 import { expect, test } from "./fixtures";
 import { answerClaimsWith, CheckInPages, enrolNewUser } from "./pages/checkin-pages";
 import { LiveRoomPage } from "./pages/live-room-page";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 import { WalletPages } from "./pages/wallet-pages";
 
 test("a new user checks in from the pop-up, sees the rewards and goes to the recommended room", async ({
   page,
   request,
   standin,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
   await enrolNewUser(request, standin.url, session.uid);
-  await seedStorage(page, storedSessionEntries(session));
   const checkIn = new CheckInPages(page);
   await page.goto("/");
 
@@ -40,11 +38,10 @@ test("a claim whose delivery is still under way shows the notice and confirms af
   request,
   standin,
   app,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
   await enrolNewUser(request, standin.url, session.uid);
   await answerClaimsWith(request, standin.url, session.uid, "RETRYING");
-  await seedStorage(page, storedSessionEntries(session));
   const checkIn = new CheckInPages(page);
   await page.goto("/");
 
@@ -62,16 +59,20 @@ test("a claim whose delivery is still under way shows the notice and confirms af
 });
 
 test.describe("on a phone", () => {
-  test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  test.use({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    newUserCheckIn: true,
+  });
 
   test("a user who has just signed up meets the check-in by itself, and day 1's coins and level arrive", async ({
     app,
     page,
     request,
-    standin,
+    signedIn: _signedIn,
   }) => {
-    const session = await signInFreshUser(request, standin.url, { keepNewUserCheckIn: true });
-    await seedStorage(page, storedSessionEntries(session));
     const checkIn = new CheckInPages(page);
     await page.goto("/");
 

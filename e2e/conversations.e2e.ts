@@ -3,7 +3,6 @@ import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { messagingHooks } from "./pages/messaging";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
 
@@ -23,15 +22,15 @@ test("on a phone a long press keeps the conversation's menu open, Delete asks wi
   page,
   request,
   standin,
+  signedIn: me,
+  newUser,
 }) => {
-  const me = await signInFreshUser(request, standin.url);
-  const partner = await signInFreshUser(request, standin.url);
+  const partner = await newUser();
   const missing: string[] = [];
   page.on("response", (r) => {
     if (r.status() === 404 && r.url().startsWith(standin.url)) missing.push(r.url());
   });
   const chat = new ChatPages(page);
-  await seedStorage(page, storedSessionEntries(me));
   await chat.openConversations();
   await messagingHooks(request, standin.url).send(partner.uid, me.uid, "hello there");
   const cell = chat.conversation(`p2p_${partner.uid}`);
@@ -67,11 +66,11 @@ test("a partner's new name shows in the conversation list when it opens, before 
   page,
   request,
   standin,
+  signedIn: me,
+  newUser,
 }) => {
-  const me = await signInFreshUser(request, standin.url);
-  const partner = await signInFreshUser(request, standin.url);
+  const partner = await newUser();
   const chat = new ChatPages(page);
-  await seedStorage(page, storedSessionEntries(me));
   await chat.openConversations();
   await messagingHooks(request, standin.url).send(partner.uid, me.uid, "hello there");
   const cell = chat.conversation(`p2p_${partner.uid}`);

@@ -3,10 +3,9 @@
  * cards, another user's profile in one and two panes, and the Edit Profile rows. A phone with
  * touch and a desktop window.
  */
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const ARIA = 10001;
 
@@ -19,12 +18,6 @@ async function box(target: Locator) {
 const overlaps = (a: { y: number; height: number }, b: { y: number; height: number }) =>
   a.y < b.y + b.height && b.y < a.y + a.height;
 
-async function signedIn(page: Page, request: Parameters<typeof signInFreshUser>[0], url: string) {
-  const session = await signInFreshUser(request, url);
-  await seedStorage(page, storedSessionEntries(session));
-  return session;
-}
-
 test.describe("a 375 × 812 phone with touch", () => {
   test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
 
@@ -33,8 +26,8 @@ test.describe("a 375 × 812 phone with touch", () => {
     page,
     request,
     standin,
+    signedIn: session,
   }) => {
-    const session = await signedIn(page, request, standin.url);
     await app.open("/");
     const tabs = page.getByRole("tablist", { name: "Home lists" });
     const follow = tabs.getByRole("tab", { name: "Follow" });
@@ -77,10 +70,8 @@ test.describe("a 1280 × 800 window", () => {
   test("cover pictures fill their cards, banners keep their aspect and the photos keep off the gift wall", async ({
     app,
     page,
-    request,
-    standin,
+    signedIn: _signedIn,
   }) => {
-    await signedIn(page, request, standin.url);
     await app.open("/");
     const card = page.getByRole("list", { name: "Hot lives" }).getByRole("article").first();
     await expect(card).toBeVisible();

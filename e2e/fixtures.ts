@@ -1,6 +1,21 @@
 /** The browser-test vocabulary: the stand-in's address, its test hooks and the page objects. */
-import { test as base, type BrowserContext, expect, type Response } from "@playwright/test";
+import {
+  test as base,
+  type BrowserContext,
+  type BrowserContextOptions,
+  expect,
+  type Page,
+  type Response,
+} from "@playwright/test";
 import { AppPage } from "./pages/app-page";
+import { GoLivePage } from "./pages/host-pages";
+import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
+import {
+  type SeededSession,
+  seedStorage,
+  signInFreshUser,
+  storedSessionEntries,
+} from "./pages/stored-session";
 
 export interface StandinHooks {
   url: string;
@@ -63,6 +78,55 @@ export function skipWithoutJanus(road: MediaRoad): void {
   );
 }
 
+/** A browser context of its own, closed when the test ends, with a signed-in user's page in it. */
+export interface SignedInPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly session: SeededSession;
+}
+
+/** The `signedInPage` fixture, for helpers that open pages for a test. */
+export type OpenSignedInPage = (options?: SignedInPageOptions) => Promise<SignedInPage>;
+
+/** The `roomViewer` fixture, for helpers that open rooms for a test. */
+export type OpenRoomViewer = (host: number, options?: SignedInPageOptions) => Promise<RoomViewer>;
+
+export interface SignedInPageOptions {
+  /** The account to sign in; a fresh one when left out. */
+  session?: SeededSession;
+  /** Options of the new context over the test's own (permissions, a viewport of its own). */
+  context?: BrowserContextOptions;
+  /** Runs on the new page before the app first loads there (a watch, a route). */
+  beforeOpen?: (page: Page) => Promise<void>;
+}
+
+/** A viewer in a host's room, on a page of its own. */
+export interface RoomViewer extends SignedInPage {
+  readonly room: LiveRoomPage;
+}
+
+/** The test's own page as a fresh viewer in a host's room. */
+export interface EnteredRoom {
+  readonly viewer: SeededSession;
+  readonly room: LiveRoomPage;
+  readonly hooks: ReturnType<typeof liveHooks>;
+}
+
+export interface LiveHostOptions extends SignedInPageOptions {
+  /** The room's title and tag on the go-live form. */
+  title?: string;
+  tag?: string;
+  /** Checks the go-live page before its form is filled (its camera preview, say). */
+  onForm?: (goLive: GoLivePage) => Promise<void>;
+}
+
+/** A user who went live, on a page of its own with the camera and microphone granted. */
+export interface LiveHost extends SignedInPage {
+  readonly room: LiveRoomPage;
+}
+
+const MEDIA_PERMISSIONS = ["camera", "microphone"];
+
 export const test = base.extend<{
   /** The road the stand-in that a test talks to serves (`test.use({ mediaRoad: "janus" })`). */
   mediaRoad: MediaRoad;
@@ -74,6 +138,23 @@ export const test = base.extend<{
   missingFiles: MissingFileGuard;
   /** Fails the test on any Content-Security-Policy violation, in every browser context the test opens. */
   cspGuard: string[];
+  /** A fresh account at the stand-in, signed in nowhere yet (a partner, a sender by the API). */
+  newUser: () => Promise<SeededSession>;
+  /** Whether a fresh account keeps the seven-day check-in the service enrols it in (`test.use`). */
+  newUserCheckIn: boolean;
+  /** The test's own page, signed in as a fresh account before the test opens anything. */
+  signedIn: SeededSession;
+  /** Opens a further browser context, as the test's own options set it, with a signed-in page. */
+  signedInPage: OpenSignedInPage;
+  /**
+   * The test's own page as a fresh viewer in `host`'s room, with the host's video shown and the
+   * room's topics held (a room message gets through).
+   */
+  enterRoom: (host: number) => Promise<EnteredRoom>;
+  /** A viewer (fresh unless given) on a page of its own that has opened `host`'s room from a link. */
+  roomViewer: OpenRoomViewer;
+  /** A fresh account that went live from the go-live page, on a page of its own. */
+  liveHost: (options?: LiveHostOptions) => Promise<LiveHost>;
 }>({
   mediaRoad: ["mesh", { option: true }],
   baseURL: async ({ mediaRoad }, use) => {
@@ -160,6 +241,67 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
+
+  newUser: async ({ request, standin, newUserCheckIn }, use) => {
+    await use(() => signInFreshUser(request, standin.url, { keepNewUserCheckIn: newUserCheckIn }));
+  },
+  newUserCheckIn: [false, { option: true }],
+  signedIn: async ({ page, newUser }, use) => {
+    const session = await newUser();
+    await seedStorage(page, storedSessionEntries(session));
+    await use(session);
+  },
+  // Asks for the guards so they watch every context it opens and judge them after it closed them.
+  signedInPage: async ({ browser, newUser, missingFiles: _files, cspGuard: _csp }, use) => {
+    const opened: BrowserContext[] = [];
+    try {
+      await use(async (options = {}) => {
+        const session = options.session ?? (await newUser());
+        const context = await browser.newContext(options.context);
+        opened.push(context);
+        const page = await context.newPage();
+        await options.beforeOpen?.(page);
+        await seedStorage(page, storedSessionEntries(session));
+        return { context, page, session };
+      });
+    } finally {
+      for (const context of opened) await context.close();
+    }
+  },
+  enterRoom: async ({ page, request, standin, newUser }, use) => {
+    await use(async (host) => {
+      const viewer = await newUser();
+      await seedStorage(page, storedSessionEntries(viewer));
+      const room = new LiveRoomPage(page);
+      const hooks = liveHooks(request, standin.url);
+      await room.openFromLink(host);
+      await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+      await expect(async () => {
+        await hooks.publish(host, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text: "anyone here" });
+        await expect(room.chat()).toContainText("Sari: anyone here", { timeout: 1000 });
+      }).toPass();
+      return { viewer, room, hooks };
+    });
+  },
+  roomViewer: async ({ signedInPage }, use) => {
+    await use(async (host, options) => {
+      const opened = await signedInPage(options);
+      const room = new LiveRoomPage(opened.page);
+      await room.openFromLink(host);
+      return { ...opened, room };
+    });
+  },
+  liveHost: async ({ signedInPage }, use) => {
+    await use(async ({ title = "Live tonight", tag = "Music", onForm, ...options } = {}) => {
+      const permissions = [...MEDIA_PERMISSIONS, ...(options.context?.permissions ?? [])];
+      const opened = await signedInPage({ ...options, context: { ...options.context, permissions } });
+      const goLive = new GoLivePage(opened.page);
+      await goLive.open();
+      await onForm?.(goLive);
+      await goLive.start(title, tag);
+      return { ...opened, room: new LiveRoomPage(opened.page) };
+    });
+  },
 });
 
 export { expect };

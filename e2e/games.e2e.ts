@@ -1,15 +1,11 @@
 import { expect, test } from "./fixtures";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 import { WalletPages } from "./pages/wallet-pages";
 
 test("the Game Center: browse past the first page, open a game with its parameters, top up from it", async ({
   page,
-  request,
-  standin,
   app,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   await app.open("/game");
   await expect(app.pageTitle("Game Center")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Popular" })).toHaveAttribute("aria-selected", "true");
@@ -54,12 +50,10 @@ test("the Game Center: browse past the first page, open a game with its paramete
 
 test("a Yomi game closes itself and its named callback runs; a script as callback is not run", async ({
   page,
-  request,
   standin,
   app,
+  signedIn: _signedIn,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   await page.goto(
     `/other/webView?url=${encodeURIComponent(`${standin.url.replace("127.0.0.1", "localhost")}/games/yomi/?gamePlatform=yomi`)}`,
   );
@@ -83,9 +77,8 @@ for (const appHost of ["127.0.0.1", "localhost"]) {
     request,
     standin,
     app,
+    signedIn: _signedIn,
   }) => {
-    const session = await signInFreshUser(request, standin.url);
-    await seedStorage(page, storedSessionEntries(session));
     await page.goto(`${standin.url.replace("127.0.0.1", appHost)}/game`);
     await expect(app.pageTitle("Game Center")).toBeVisible();
     await page

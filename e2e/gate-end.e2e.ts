@@ -3,18 +3,29 @@ import { topics } from "../src/im/link/topics";
 import { expect, test } from "./fixtures";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
 
-/** Resolves once the page's messaging link has sent a subscription naming `topic`. */
-function subscriptionSent(page: Page, topic: string): Promise<void> {
+/** The packet id of an MQTT SUBSCRIBE or SUBACK packet: after the type byte and the length. */
+function packetId(bytes: Buffer): number {
+  let at = 1;
+  while (at < 5 && (bytes[at] ?? 0) & 0x80) at++;
+  return bytes.readUInt16BE(at + 1);
+}
+
+/** Resolves once the broker has granted the page's subscription naming `topic` (its SUBACK came back). */
+function subscriptionGranted(page: Page, topic: string): Promise<void> {
   return new Promise((resolve) => {
     page.on("websocket", (socket) => {
+      const asked = new Set<number>();
       socket.on("framesent", (frame) => {
         const bytes = typeof frame.payload === "string" ? Buffer.from(frame.payload) : frame.payload;
         // An MQTT SUBSCRIBE packet starts with 0x82; the topic names ride in it as plain text.
-        if (bytes[0] === 0x82 && bytes.includes(Buffer.from(topic))) resolve();
+        if (bytes[0] === 0x82 && bytes.includes(Buffer.from(topic))) asked.add(packetId(bytes));
+      });
+      socket.on("framereceived", (frame) => {
+        const bytes = typeof frame.payload === "string" ? Buffer.from(frame.payload) : frame.payload;
+        if (bytes[0] === 0x90 && asked.has(packetId(bytes))) resolve();
       });
     });
   });
@@ -24,9 +35,11 @@ test("a viewer at a ticket room's gate sees the end page when the host ends the 
   page,
   request,
   standin,
+  signedIn: viewer,
+  newUser,
 }) => {
   const post = standinPost(request, standin.url);
-  const host = await signInFreshUser(request, standin.url);
+  const host = await newUser();
   await post("/live/prepare2", {}, host.token);
   const on = await post<{ fullLive: { live: { lid: string } } }>(
     "/live/on",
@@ -35,9 +48,7 @@ test("a viewer at a ticket room's gate sees the end page when the host ends the 
   );
   expect(on.code).toBe("S_OK");
 
-  const viewer = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(viewer));
-  const subscribed = subscriptionSent(page, topics.liveUnicast(host.uid, viewer.uid));
+  const subscribed = subscriptionGranted(page, topics.liveUnicast(host.uid, viewer.uid));
   const room = new LiveRoomPage(page);
   await room.openFromLink(host.uid);
   await expect(page.getByRole("heading", { name: "Please pay to watch" })).toBeInViewport();

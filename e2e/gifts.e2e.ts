@@ -1,10 +1,8 @@
 import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { expectSvgaEffectPlays, GiftPanelPage, giftHooks, watchGiftEffects } from "./pages/gift-pages";
-import { enterRoomAsNewViewer, LiveRoomPage } from "./pages/live-room-page";
 import { ProfilePages } from "./pages/profile-pages";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const SEEDED_HOST = 60003;
 
@@ -17,27 +15,19 @@ test.use({
 });
 
 test("a viewer sends a gift and a combo: the balance drops, the button counts x2, another viewer sees the banner, the floating combo goes on", async ({
-  browser,
   request,
   standin,
+  newUser,
+  roomViewer,
 }) => {
   const hooks = giftHooks(request, standin.url);
-  const sender = await signInFreshUser(request, standin.url);
-  const watcher = await signInFreshUser(request, standin.url);
+  const sender = await newUser();
   await hooks.setBalance(sender.uid, 1000);
 
-  const watcherContext = await browser.newContext();
-  const watcherPage = await watcherContext.newPage();
-  await seedStorage(watcherPage, storedSessionEntries(watcher));
-  const watcherRoom = new LiveRoomPage(watcherPage);
-  await watcherRoom.openFromLink(SEEDED_HOST);
+  const { page: watcherPage, room: watcherRoom } = await roomViewer(SEEDED_HOST);
   await expect(watcherRoom.hostVideo()).toBeVisible({ timeout: 15_000 });
 
-  const senderContext = await browser.newContext();
-  const page = await senderContext.newPage();
-  await seedStorage(page, storedSessionEntries(sender));
-  const room = new LiveRoomPage(page);
-  await room.openFromLink(SEEDED_HOST);
+  const { page, room } = await roomViewer(SEEDED_HOST, { session: sender });
   await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
 
   const gifts = new GiftPanelPage(page);
@@ -89,17 +79,14 @@ test("a viewer sends a gift and a combo: the balance drops, the button counts x2
   const mine = sends.filter((s) => s.tid === SEEDED_HOST && s.gid === 7).slice(-3);
   expect(mine.map((s) => s.source)).toEqual(["LIVE", "LIVE", "LIVE"]);
   expect(new Set(mine.map((s) => s.loopId)).size).toBe(1);
-
-  await senderContext.close();
-  await watcherContext.close();
 });
 
 test("a received gift shows lit on the receiver's gift wall, the others dimmed", async ({
   page,
   request,
   standin,
+  signedIn: sender,
 }) => {
-  const sender = await signInFreshUser(request, standin.url);
   await giftHooks(request, standin.url).setBalance(sender.uid, 1000);
   const receiver = 10004;
   const sent = await standinPost(request, standin.url)(
@@ -108,7 +95,6 @@ test("a received gift shows lit on the receiver's gift wall, the others dimmed",
     sender.token,
   );
   expect(sent.code).toBe("S_OK");
-  await seedStorage(page, storedSessionEntries(sender));
   await new ProfilePages(page).open(receiver);
   const wall = page.getByRole("region", { name: "Gift Wall" });
   await expect(wall).toBeVisible({ timeout: 15_000 });
@@ -124,115 +110,95 @@ test("a received gift shows lit on the receiver's gift wall, the others dimmed",
 });
 
 test("the host sees a viewer's gift: its banner and its full-screen effect", async ({
-  browser,
   request,
   standin,
+  newUser,
+  liveHost,
+  roomViewer,
 }) => {
   test.setTimeout(90_000);
-  const hostSession = await signInFreshUser(request, standin.url);
-  const viewer = await signInFreshUser(request, standin.url);
+  const viewer = await newUser();
   await giftHooks(request, standin.url).setBalance(viewer.uid, 1000);
-  const hostContext = await browser.newContext({ permissions: ["camera", "microphone"] });
-  const viewerContext = await browser.newContext();
-  try {
-    const hostPage = await hostContext.newPage();
-    const effects = await watchGiftEffects(hostPage);
-    await seedStorage(hostPage, storedSessionEntries(hostSession));
-    await hostPage.goto("/live/live?pageSource=open_live");
-    const goLive = hostPage.getByRole("region", { name: "Go live" });
-    await goLive.getByLabel("Title").fill("Gift night");
-    await goLive.getByRole("button", { name: "Tag" }).click();
-    const tags = hostPage.getByRole("region", { name: "Select Tag" });
-    await tags.getByRole("button", { name: "Music" }).click();
-    await tags.getByRole("button", { name: "OK" }).click();
-    await goLive.getByRole("button", { name: "Go LIVE" }).click();
-    await expect(hostPage.getByLabel("Live duration")).toBeVisible({ timeout: 15_000 });
+  let effects: Awaited<ReturnType<typeof watchGiftEffects>> | undefined;
+  const { page: hostPage, session: hostSession } = await liveHost({
+    title: "Gift night",
+    beforeOpen: async (page) => void (effects = await watchGiftEffects(page)),
+  });
 
-    const viewerPage = await viewerContext.newPage();
-    await seedStorage(viewerPage, storedSessionEntries(viewer));
-    const room = new LiveRoomPage(viewerPage);
-    await room.openFromLink(hostSession.uid);
-    await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
-    const gifts = new GiftPanelPage(viewerPage);
-    await gifts.open();
-    await gifts.panel().getByRole("tab", { name: "Effects" }).click();
-    await gifts.gift("Rocket").click();
-    await expect(gifts.balance()).toHaveText("900");
+  const { page: viewerPage, room } = await roomViewer(hostSession.uid, { session: viewer });
+  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
+  const gifts = new GiftPanelPage(viewerPage);
+  await gifts.open();
+  await gifts.panel().getByRole("tab", { name: "Effects" }).click();
+  await gifts.gift("Rocket").click();
+  await expect(gifts.balance()).toHaveText("900");
 
-    const host = new GiftPanelPage(hostPage);
-    await expect(host.banners().getByRole("status").first()).toContainText("sent Rocket", {
-      timeout: 15_000,
-    });
-    // The 2.5 s rocket video plays from its stored file to its end and then leaves the room clear.
-    await expect.poll(async () => (await effects()).goneAt, { timeout: 15_000 }).toBeGreaterThan(0);
-    const seen = await effects();
-    expect(seen).toMatchObject({ played: true, ended: true });
-    expect(seen.goneAt - seen.shownAt).toBeGreaterThan(2000);
+  const host = new GiftPanelPage(hostPage);
+  await expect(host.banners().getByRole("status").first()).toContainText("sent Rocket", {
+    timeout: 15_000,
+  });
+  // The 2.5 s rocket video plays from its stored file to its end and then leaves the room clear.
+  await expect.poll(async () => (await effects!()).goneAt, { timeout: 15_000 }).toBeGreaterThan(0);
+  const seen = await effects!();
+  expect(seen).toMatchObject({ played: true, ended: true });
+  expect(seen.goneAt - seen.shownAt).toBeGreaterThan(2000);
 
-    // The Crown's effect is an SVGA movie: it plays in the SVGA view, drawn, and then leaves.
-    await gifts.gift("Crown").click();
-    await expect(gifts.balance()).toHaveText("850");
-    await expectSvgaEffectPlays(hostPage);
-  } finally {
-    await viewerContext.close();
-    await hostContext.close();
-  }
+  // The Crown's effect is an SVGA movie: it plays in the SVGA view, drawn, and then leaves.
+  await gifts.gift("Crown").click();
+  await expect(gifts.balance()).toHaveText("850");
+  await expectSvgaEffectPlays(hostPage);
 });
 
 test("a gift sent from a chat's gift tab shows in both chats and costs its price", async ({
-  browser,
   request,
   standin,
+  newUser,
+  signedInPage,
 }) => {
-  const sender = await signInFreshUser(request, standin.url);
-  const peer = await signInFreshUser(request, standin.url);
+  const sender = await newUser();
+  const peer = await newUser();
   await giftHooks(request, standin.url).setBalance(sender.uid, 1000);
-  const contexts = [await browser.newContext(), await browser.newContext()];
-  try {
-    const [senderPage, peerPage] = await Promise.all(contexts.map((c) => c.newPage()));
-    if (!senderPage || !peerPage) throw new Error("no pages");
-    await seedStorage(senderPage, storedSessionEntries(sender));
-    await seedStorage(peerPage, storedSessionEntries(peer));
-    const mine = new ChatPages(senderPage);
-    await mine.openChat(peer.uid, "Peer");
-    await senderPage.getByRole("button", { name: /^gift$/i }).click();
-    const grid = senderPage.getByRole("group", { name: "Gifts" });
-    await grid.getByRole("button", { name: "Rose", exact: true }).click();
-    await expect(mine.rows().last()).toContainText("Rose");
-    await expect(mine.rows().last()).toContainText("x1");
-    await expect(senderPage.getByRole("group", { name: "Balance" }).first().locator("output")).toHaveText(
-      "990",
-    );
+  const { page: senderPage } = await signedInPage({ session: sender });
+  const { page: peerPage } = await signedInPage({ session: peer });
+  const mine = new ChatPages(senderPage);
+  await mine.openChat(peer.uid, "Peer");
+  await senderPage.getByRole("button", { name: /^gift$/i }).click();
+  const grid = senderPage.getByRole("group", { name: "Gifts" });
+  await grid.getByRole("button", { name: "Rose", exact: true }).click();
+  await expect(mine.rows().last()).toContainText("Rose");
+  await expect(mine.rows().last()).toContainText("x1");
+  await expect(senderPage.getByRole("group", { name: "Balance" }).first().locator("output")).toHaveText(
+    "990",
+  );
 
-    const theirs = new ChatPages(peerPage);
-    await theirs.openChat(sender.uid, "Sender");
-    await expect(theirs.rows().last()).toContainText("Rose", { timeout: 15_000 });
-    await expect(theirs.rows()).toHaveCount(1);
+  const theirs = new ChatPages(peerPage);
+  await theirs.openChat(sender.uid, "Sender");
+  await expect(theirs.rows().last()).toContainText("Rose", { timeout: 15_000 });
+  await expect(theirs.rows()).toHaveCount(1);
 
-    // A gift with an effect arriving in the open chat plays its SVGA movie over the page once.
-    await grid.getByRole("button", { name: "Crown", exact: true }).click();
-    await expect(theirs.rows().last()).toContainText("Crown", { timeout: 15_000 });
-    await expectSvgaEffectPlays(peerPage);
-    await expect(senderPage.getByRole("group", { name: "Balance" }).first().locator("output")).toHaveText(
-      "940",
-    );
-    // Played once: opening the chat again shows the cell and plays nothing.
-    await peerPage.reload();
-    await expect(theirs.rows().last()).toContainText("Crown", { timeout: 15_000 });
-    await peerPage.waitForTimeout(1_000);
-    await expect(peerPage.getByRole("img", { name: "Gift effect" })).toHaveCount(0);
-  } finally {
-    for (const c of contexts) await c.close();
-  }
+  // A gift with an effect arriving in the open chat plays its SVGA movie over the page once.
+  await grid.getByRole("button", { name: "Crown", exact: true }).click();
+  await expect(theirs.rows().last()).toContainText("Crown", { timeout: 15_000 });
+  await expectSvgaEffectPlays(peerPage);
+  await expect(senderPage.getByRole("group", { name: "Balance" }).first().locator("output")).toHaveText(
+    "940",
+  );
+  // Played once: opening the chat again shows the cell and plays nothing.
+  await peerPage.reload();
+  await expect(theirs.rows().last()).toContainText("Crown", { timeout: 15_000 });
+  await peerPage.waitForTimeout(1_000);
+  await expect(peerPage.getByRole("img", { name: "Gift effect" })).toHaveCount(0);
 });
 
 test("on a 360 × 740 phone the room's gift panel and the chat's gift tab show the balance, the Recharge button and every tab whole", async ({
   page,
   request,
   standin,
+  newUser,
+  enterRoom,
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
-  const { viewer } = await enterRoomAsNewViewer(page, request, standin.url, SEEDED_HOST);
+  const { viewer } = await enterRoom(SEEDED_HOST);
   await giftHooks(request, standin.url).setBalance(viewer.uid, 1000);
   const gifts = new GiftPanelPage(page);
   await gifts.open();
@@ -256,7 +222,7 @@ test("on a 360 × 740 phone the room's gift panel and the chat's gift tab show t
   await expect(gifts.panel().getByRole("group", { name: "Balance" })).toBeInViewport(whole);
   await expect(gifts.panel().getByRole("button", { name: "Recharge" })).toBeInViewport(whole);
 
-  const peer = await signInFreshUser(request, standin.url);
+  const peer = await newUser();
   await new ChatPages(page).openChat(peer.uid, "Peer");
   await page.getByRole("button", { name: /^gift$/i }).click();
   const bar = page.getByRole("group", { name: "Balance" }).first();

@@ -1,7 +1,6 @@
 import { expect, test } from "./fixtures";
 import { HomePages } from "./pages/home-pages";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -16,9 +15,9 @@ test("the go-live form starts from the title and tag of the host's last live", a
   page,
   request,
   standin,
+  signedIn: host,
 }) => {
   const post = standinPost(request, standin.url);
-  const host = await signInFreshUser(request, standin.url);
   // The host's last live, from another device: tagged Dance, then ended.
   await post("/live/prepare2", {}, host.token);
   const on = await post<{ fullLive: { live: { lid: string } } }>(
@@ -29,7 +28,6 @@ test("the go-live form starts from the title and tag of the host's last live", a
   expect(on.code).toBe("S_OK");
   expect((await post("/live/off", { lid: on.data.fullLive.live.lid }, host.token)).code).toBe("S_OK");
 
-  await seedStorage(page, storedSessionEntries(host));
   await page.goto("/");
   await new HomePages(page, request, standin.url).navEntry("Go LIVE").click();
   const goLive = page.getByRole("region", { name: "Go live" });

@@ -1,7 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, MEDIA_ROADS, skipWithoutJanus, test } from "./fixtures";
-import { LiveRoomPage } from "./pages/live-room-page";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -19,19 +17,6 @@ function playing(video: Locator): Promise<boolean> {
     await new Promise((r) => setTimeout(r, 600));
     return v.videoWidth > 0 && v.currentTime > start;
   });
-}
-
-async function goLive(page: Page): Promise<void> {
-  await page.goto("/live/live?pageSource=open_live");
-  const form = page.getByRole("region", { name: "Go live" });
-  await expect(form.getByLabel("Your camera")).toBeVisible();
-  await form.getByLabel("Title").fill("Sing with me");
-  await form.getByRole("button", { name: "Tag" }).click();
-  const tags = page.getByRole("region", { name: "Select Tag" });
-  await tags.getByRole("button", { name: "Music" }).click();
-  await tags.getByRole("button", { name: "OK" }).click();
-  await form.getByRole("button", { name: "Go LIVE" }).click();
-  await expect(page.getByLabel("Live duration")).toBeVisible({ timeout: 15_000 });
 }
 
 /** The viewer asks to join in `kind` from the panel; the host accepts it from its own panel. */
@@ -62,54 +47,34 @@ async function joinAndAccept(
 for (const mediaRoad of MEDIA_ROADS) {
   test.describe(`co-host guests on the ${mediaRoad}`, () => {
     test.use({ mediaRoad });
-    let close: () => Promise<void>;
     let hostPage: Page;
     let viewerPage: Page;
     let viewerUid: number;
     let hostUid: number;
 
-    test.beforeEach(async ({ browser, request, standin }) => {
+    test.beforeEach(async ({ liveHost, roomViewer }) => {
       skipWithoutJanus(mediaRoad);
       // Two browsers, a host going live and a media link between them: slower than most tests.
       test.slow();
-      const hostSession = await signInFreshUser(request, standin.url);
-      const viewerSession = await signInFreshUser(request, standin.url);
-      const media = { permissions: ["camera", "microphone"] };
-      const hostContext = await browser.newContext(media);
-      const viewerContext = await browser.newContext(media);
-      close = async () => {
-        await hostContext.close();
-        await viewerContext.close();
-      };
-      hostPage = await hostContext.newPage();
-      await seedStorage(hostPage, storedSessionEntries(hostSession));
-      await goLive(hostPage);
-      viewerPage = await viewerContext.newPage();
-      await seedStorage(viewerPage, storedSessionEntries(viewerSession));
-      const viewer = new LiveRoomPage(viewerPage);
-      await viewer.openFromLink(hostSession.uid);
-      await expect(viewer.hostVideo()).toBeVisible({ timeout: 15_000 });
-      viewerUid = viewerSession.uid;
-      hostUid = hostSession.uid;
+      const host = await liveHost({
+        title: "Sing with me",
+        onForm: (goLive) => expect(goLive.form().getByLabel("Your camera")).toBeVisible(),
+      });
+      hostPage = host.page;
+      const viewer = await roomViewer(host.session.uid, {
+        context: { permissions: ["camera", "microphone"] },
+      });
+      viewerPage = viewer.page;
+      await expect(viewer.room.hostVideo()).toBeVisible({ timeout: 15_000 });
+      viewerUid = viewer.session.uid;
+      hostUid = host.session.uid;
     });
-    test.afterEach(() => close());
 
     test("a viewer asks to join by video, the host accepts, every screen shows host and guest; hanging up removes it", async ({
-      browser,
-      request,
-      standin,
+      roomViewer,
     }) => {
       // A third screen that only watches.
-      const watcherContext = await browser.newContext();
-      const previous = close;
-      close = async () => {
-        await watcherContext.close();
-        await previous();
-      };
-      const watcherPage = await watcherContext.newPage();
-      await seedStorage(watcherPage, storedSessionEntries(await signInFreshUser(request, standin.url)));
-      const watcher = new LiveRoomPage(watcherPage);
-      await watcher.openFromLink(hostUid);
+      const { page: watcherPage, room: watcher } = await roomViewer(hostUid);
       await expect(watcher.hostVideo()).toBeVisible({ timeout: 15_000 });
       await joinAndAccept(viewerPage, hostPage, viewerUid, "Video Join");
       // Both see the guest's window with its video: the own camera on the guest's side.

@@ -2,7 +2,6 @@ import { expect, test } from "./fixtures";
 import { ChatPages } from "./pages/chat-pages";
 import { HomePages } from "./pages/home-pages";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const CHAU = 10003;
 
@@ -11,9 +10,8 @@ test("on the main page a user dislikes a hot card, enters a room from a card and
   page,
   request,
   standin,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   const home = new HomePages(page, request, standin.url);
   await app.open("/");
   for (const name of ["Home", "Explore", "Message", "Me", "Go LIVE"]) {
@@ -65,8 +63,8 @@ test("a phone window gets the classic bar with Go LIVE in its middle, a wide one
   page,
   request,
   standin,
+  signedIn: _signedIn,
 }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const home = new HomePages(page, request, standin.url);
   await app.open("/");
   const nav = home.nav();
@@ -97,9 +95,8 @@ test("on Explore a user sees the muted preview, unmutes it, and switches live af
   request,
   standin,
   app,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   const post = standinPost(request, standin.url);
   // The wall moves on from Aria's live, which other tests' hosts broadcast in; the live this
   // test ends is opened again at its end.
@@ -146,9 +143,8 @@ test("the main page's Message tab shows the conversations, and the official one 
   page,
   request,
   standin,
+  signedIn: _signedIn,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   const home = new HomePages(page, request, standin.url);
   await app.open("/");
   await home.navEntry("Message").click();

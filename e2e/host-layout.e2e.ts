@@ -1,8 +1,8 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { boxOf, expectApart, expectInsideWindow } from "./pages/boxes";
 import { HomePages } from "./pages/home-pages";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { GoLivePage } from "./pages/host-pages";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -13,24 +13,13 @@ test.use({
   permissions: ["camera", "microphone"],
 });
 
-async function openGoLive(page: Page, request: Parameters<typeof signInFreshUser>[0], url: string) {
-  const host = await signInFreshUser(request, url);
-  await seedStorage(page, storedSessionEntries(host));
+/** From the main bar to the go-live form. */
+async function openGoLive(page: Page, request: APIRequestContext, url: string) {
   await page.goto("/");
   await new HomePages(page, request, url).navEntry("Go LIVE").click();
   const goLive = page.getByRole("region", { name: "Go live" });
   await expect(goLive.getByRole("button", { name: "Go LIVE" })).toBeVisible();
-  return Object.assign(goLive, { hostUid: host.uid });
-}
-
-async function goLiveNow(page: Page, goLive: Awaited<ReturnType<typeof openGoLive>>) {
-  await goLive.getByLabel("Title").fill("Songs by the sea all evening long with friends");
-  await goLive.getByRole("button", { name: "Tag" }).click();
-  const tags = page.getByRole("region", { name: "Select Tag" });
-  await tags.getByRole("button", { name: "Music" }).click();
-  await tags.getByRole("button", { name: "OK" }).click();
-  await goLive.getByRole("button", { name: "Go LIVE" }).click();
-  await expect(page.getByLabel("Live duration")).toBeVisible({ timeout: 15_000 });
+  return goLive;
 }
 
 test.describe("the go-live page on a phone", () => {
@@ -40,6 +29,7 @@ test.describe("the go-live page on a phone", () => {
     page,
     request,
     standin,
+    signedIn: _signedIn,
   }) => {
     const goLive = await openGoLive(page, request, standin.url);
     await goLive.getByRole("tab", { name: "Password" }).tap();
@@ -82,13 +72,14 @@ for (const size of [
 
     test("the host's controls are whole and on screen, apart from the PK entry and the events' column", async ({
       page,
-      browser,
       request,
       standin,
+      signedIn: host,
+      roomViewer,
     }) => {
       test.slow();
-      const goLive = await openGoLive(page, request, standin.url);
-      await goLiveNow(page, goLive);
+      await openGoLive(page, request, standin.url);
+      await new GoLivePage(page).start("Songs by the sea all evening long with friends");
       const room = page.getByRole("main", { name: "Live room" });
       for (const name of ["Private Live Setting", "More"]) {
         const chip = room.getByRole("button", { name, exact: true });
@@ -113,18 +104,12 @@ for (const size of [
       );
       if (size.phone) {
         // A viewer comes in: the header keeps the top three whole beside the long title.
-        const viewerContext = await browser.newContext();
-        try {
-          const viewerPage = await viewerContext.newPage();
-          await seedStorage(viewerPage, storedSessionEntries(await signInFreshUser(request, standin.url)));
-          await viewerPage.goto(`/live/live?liveUid=${goLive.hostUid}&pageSource=link`);
-          await expect(viewerPage.getByLabel("Host video")).toBeVisible({ timeout: 15_000 });
-          const avatar = room.locator('header [class*="topAudience"] > *');
-          await expect(avatar.first()).toBeVisible({ timeout: 15_000 });
-          expect((await boxOf(avatar.first())).width).toBeGreaterThan(20);
-        } finally {
-          await viewerContext.close();
-        }
+        const viewer = await roomViewer(host.uid);
+        await expect(viewer.page.getByLabel("Host video")).toBeVisible({ timeout: 15_000 });
+        const avatar = room.locator('header [class*="topAudience"] > *');
+        await expect(avatar.first()).toBeVisible({ timeout: 15_000 });
+        expect((await boxOf(avatar.first())).width).toBeGreaterThan(20);
+        await viewer.context.close();
       }
       // The host's beauty sheet slides the chat and the actions out of its way over 270 ms.
       if (size.phone) {

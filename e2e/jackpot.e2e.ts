@@ -1,6 +1,5 @@
 import { expect, test } from "./fixtures";
 import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 /** A seeded room whose host is not a live browser. */
 const SEEDED_HOST = 60003;
@@ -9,10 +8,9 @@ test("in a room a rain is grabbed once, the board opens its sheets, a draw names
   page,
   request,
   standin,
+  signedIn: viewer,
 }) => {
   test.setTimeout(90_000);
-  const viewer = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(viewer));
   const hook = (path: string, data: Record<string, unknown> = {}) =>
     request.post(`${standin.url}/__test${path}`, { data }).then((r) => r.json());
   await hook("/jackpot/grab", { count: 5 });

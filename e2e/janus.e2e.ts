@@ -4,11 +4,11 @@
  * host's camera reaches two viewers through it and comes back by itself after a restart; a viewer
  * who cannot reach it at first gets the picture later; one who publishes without a right is removed.
  */
-import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { expect, skipWithoutJanus, test } from "./fixtures";
-import { LiveRoomPage } from "./pages/live-room-page";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, type OpenRoomViewer, skipWithoutJanus, test } from "./fixtures";
+import type { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import type { SeededSession } from "./pages/stored-session";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -32,35 +32,40 @@ interface Opened {
   readonly usedJanus: () => boolean;
 }
 
-async function openRoom(browser: Browser, entries: Record<string, string>, camera: boolean): Promise<Opened> {
-  const context = await browser.newContext(camera ? { permissions: ["camera", "microphone"] } : {});
-  const page = await context.newPage();
+/** The host's room on a page of its own, signed in as `session` (a fresh viewer when left out). */
+async function openRoom(
+  roomViewer: OpenRoomViewer,
+  camera: boolean,
+  session?: SeededSession,
+): Promise<Opened> {
   let janus = false;
-  page.on("websocket", (socket) => {
-    if (new URL(socket.url()).pathname === "/janus") janus = true;
+  const { context, page, room } = await roomViewer(HOST.uid, {
+    session,
+    context: camera ? { permissions: ["camera", "microphone"] } : {},
+    beforeOpen: async (opening) => {
+      opening.on("websocket", (socket) => {
+        if (new URL(socket.url()).pathname === "/janus") janus = true;
+      });
+    },
   });
-  await seedStorage(page, entries);
-  const room = new LiveRoomPage(page);
-  await room.openFromLink(HOST.uid);
   return { context, page, room, usedJanus: () => janus };
 }
 
-async function hostEntries(
-  request: Parameters<typeof standinPost>[0],
-  url: string,
-): Promise<Record<string, string>> {
+/** Aria signed in by her password, with her room's live on again. */
+async function hostSession(request: Parameters<typeof standinPost>[0], url: string): Promise<SeededSession> {
   const login = await standinPost(request, url)<{
     sid: string;
     fullUser: { user: { shortId: number } };
     messaging: { clientId: string; username: string; pwd: string };
   }>("/sess/login/pwd", { ...HOST, pwd: "secret123", pushid: "" });
   await request.post(`${url}/__test/live/reopen`, { data: { hostUid: HOST.uid } });
-  return storedSessionEntries({
+  return {
     token: login.data.sid,
     uid: HOST.uid,
     shortId: login.data.fullUser.user.shortId,
+    phone: HOST.phoneNumber,
     ...login.data.messaging,
-  });
+  };
 }
 
 async function expectHostPicture(viewer: LiveRoomPage): Promise<void> {
@@ -85,22 +90,18 @@ test.describe("on a Janus of its own, which the test restarts", () => {
   test.beforeEach(() => skipWithoutJanus("janus-restart"));
 
   test("a host's camera reaches two viewers through the media server, and again after it restarts", async ({
-    browser,
     request,
     standin,
+    roomViewer,
   }) => {
     test.setTimeout(90_000);
-    const host = await openRoom(browser, await hostEntries(request, standin.url), true);
+    const host = await openRoom(roomViewer, true, await hostSession(request, standin.url));
     const viewers: Opened[] = [];
     try {
       await expect(host.room.ownCamera()).toBeVisible();
       await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
       for (let i = 0; i < 2; i++) {
-        const viewer = await openRoom(
-          browser,
-          storedSessionEntries(await signInFreshUser(request, standin.url)),
-          false,
-        );
+        const viewer = await openRoom(roomViewer, false);
         viewers.push(viewer);
         await expectHostPicture(viewer.room);
       }
@@ -132,13 +133,15 @@ test.describe("with faults on a Janus of its own", () => {
     browser,
     request,
     standin,
+    newUser,
+    roomViewer,
   }) => {
     test.setTimeout(60_000);
-    const host = await openRoom(browser, await hostEntries(request, standin.url), true);
+    const host = await openRoom(roomViewer, true, await hostSession(request, standin.url));
     const context = await browser.newContext({ permissions: ["camera", "microphone"] });
     try {
       await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
-      const intruder = await signInFreshUser(request, standin.url);
+      const intruder = await newUser();
       const entry = await standinPost(request, standin.url)<{
         publicGuestToken: { channel: string; token: string };
       }>("/live/entry", { tid: HOST.uid }, intruder.token);
@@ -229,21 +232,17 @@ test.describe("with faults on a Janus of its own", () => {
   });
 
   test("a viewer who cannot reach the media server at first sees the picture once it can", async ({
-    browser,
     request,
     standin,
+    roomViewer,
   }) => {
     test.setTimeout(60_000);
-    const host = await openRoom(browser, await hostEntries(request, standin.url), true);
+    const host = await openRoom(roomViewer, true, await hostSession(request, standin.url));
     let viewer: Opened | undefined;
     try {
       await expect.poll(() => host.room.videoPlays("Your camera"), { timeout: MEDIA_TIMEOUT }).toBe(true);
       await request.post(`${standin.url}/__test/fault`, { data: { path: "/janus", drop: true, times: 2 } });
-      viewer = await openRoom(
-        browser,
-        storedSessionEntries(await signInFreshUser(request, standin.url)),
-        false,
-      );
+      viewer = await openRoom(roomViewer, false);
       await expectHostPicture(viewer.room);
     } finally {
       await request.post(`${standin.url}/__test/faults/clear`);

@@ -1,7 +1,6 @@
 import { expect, test } from "./fixtures";
 import { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -17,9 +16,10 @@ const HOST = { uid: 10001, areaCode: "62", phoneNumber: "81234567" };
 const TEST_PICTURE_WIDTH = 300;
 
 test("a broadcaster's camera reaches a viewer in another browser, and ending the live ends it on both sides", async ({
-  browser,
   request,
   standin,
+  signedInPage,
+  roomViewer,
 }) => {
   const login = await standinPost(request, standin.url)<{
     sid: string;
@@ -33,44 +33,34 @@ test("a broadcaster's camera reaches a viewer in another browser, and ending the
   });
   // The host ends the live at the end of the test; each run starts with it on.
   await request.post(`${standin.url}/__test/live/reopen`, { data: { hostUid: HOST.uid } });
-  const hostContext = await browser.newContext({ permissions: ["camera", "microphone"] });
-  const viewerContext = await browser.newContext();
-  try {
-    const hostPage = await hostContext.newPage();
-    await seedStorage(
-      hostPage,
-      storedSessionEntries({
-        token: login.data.sid,
-        uid: HOST.uid,
-        shortId: login.data.fullUser.user.shortId,
-        ...login.data.messaging,
-      }),
-    );
-    const host = new LiveRoomPage(hostPage);
-    await host.openFromLink(HOST.uid);
-    await expect(host.ownCamera()).toBeVisible();
-    await expect.poll(() => host.videoPlays("Your camera")).toBe(true);
+  const { page: hostPage } = await signedInPage({
+    session: {
+      token: login.data.sid,
+      uid: HOST.uid,
+      shortId: login.data.fullUser.user.shortId,
+      phone: HOST.phoneNumber,
+      ...login.data.messaging,
+    },
+    context: { permissions: ["camera", "microphone"] },
+  });
+  const host = new LiveRoomPage(hostPage);
+  await host.openFromLink(HOST.uid);
+  await expect(host.ownCamera()).toBeVisible();
+  await expect.poll(() => host.videoPlays("Your camera")).toBe(true);
 
-    const viewerPage = await viewerContext.newPage();
-    await seedStorage(viewerPage, storedSessionEntries(await signInFreshUser(request, standin.url)));
-    const viewer = new LiveRoomPage(viewerPage);
-    await viewer.openFromLink(HOST.uid);
-    await expect(viewer.hostVideo()).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => viewer.videoPlays("Host video"), { timeout: 15_000 }).toBe(true);
-    const width = await viewer.hostVideo().evaluate((el) => (el as HTMLVideoElement).videoWidth);
-    expect(width).not.toBe(TEST_PICTURE_WIDTH);
+  const { page: viewerPage, room: viewer } = await roomViewer(HOST.uid);
+  await expect(viewer.hostVideo()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => viewer.videoPlays("Host video"), { timeout: 15_000 }).toBe(true);
+  const width = await viewer.hostVideo().evaluate((el) => (el as HTMLVideoElement).videoWidth);
+  expect(width).not.toBe(TEST_PICTURE_WIDTH);
 
-    // The host ends the live: both sides see its end and the stream is gone.
-    await host.leave().click();
-    await host.confirm().click();
-    await expect(hostPage.getByRole("main", { name: "Live Summary" })).toBeVisible({ timeout: 15_000 });
-    await expect(host.ownCamera()).toBeHidden();
-    await expect(viewerPage.getByRole("region", { name: "Live broadcast over" })).toBeVisible({
-      timeout: 15_000,
-    });
-    await expect(viewer.hostVideo()).toBeHidden();
-  } finally {
-    await hostContext.close();
-    await viewerContext.close();
-  }
+  // The host ends the live: both sides see its end and the stream is gone.
+  await host.leave().click();
+  await host.confirm().click();
+  await expect(hostPage.getByRole("main", { name: "Live Summary" })).toBeVisible({ timeout: 15_000 });
+  await expect(host.ownCamera()).toBeHidden();
+  await expect(viewerPage.getByRole("region", { name: "Live broadcast over" })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(viewer.hostVideo()).toBeHidden();
 });

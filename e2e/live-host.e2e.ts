@@ -1,9 +1,7 @@
 import { expect, test } from "./fixtures";
 import { HostPages } from "./pages/host-pages";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
-test("live data: switch tabs and periods; each period asks once", async ({ page, request, standin }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+test("live data: switch tabs and periods; each period asks once", async ({ page, signedIn: _signedIn }) => {
   const asked: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("/live/data/")) asked.push(new URL(r.url()).pathname);
@@ -15,9 +13,32 @@ test("live data: switch tabs and periods; each period asks once", async ({ page,
   await expect(time.getByRole("cell", { name: "95min" })).toBeVisible();
   await expect(time.getByRole("cell", { name: "+1" }).first()).toBeVisible();
 
+  // The selected pill grows, yet stays inside the page's edge and covers none of its neighbour's text.
+  const pillsClear = () =>
+    time.getByRole("tablist", { name: "Live time periods" }).evaluate((list) => {
+      const summary = list.closest('[role="tabpanel"]')?.querySelector('[data-testid="live-data-summary"]');
+      const edge = summary?.getBoundingClientRect().left ?? 0;
+      const pills = [...list.querySelectorAll('[role="tab"]')];
+      const selected = pills.find((p) => p.getAttribute("aria-selected") === "true");
+      if (!selected) return false;
+      const box = selected.getBoundingClientRect();
+      return (
+        box.left >= edge - 0.5 &&
+        pills
+          .filter((p) => p !== selected)
+          .every((p) => {
+            const range = document.createRange();
+            range.selectNodeContents(p);
+            const text = range.getBoundingClientRect();
+            return text.right <= box.left + 0.5 || text.left >= box.right - 0.5;
+          })
+      );
+    });
+  await expect.poll(pillsClear).toBe(true);
   await time.getByRole("tab", { name: "View by month" }).click();
   await expect(time.getByText("This month")).toBeVisible();
   await expect(time.getByRole("tab", { name: "View by month" })).toHaveAttribute("aria-selected", "true");
+  await expect.poll(pillsClear).toBe(true);
   await time.getByRole("tab", { name: "View by day" }).click();
   await expect(time.getByRole("cell", { name: "95min" })).toBeVisible();
 
@@ -33,11 +54,9 @@ test("live data: switch tabs and periods; each period asks once", async ({ page,
 
 test("live data on a wide window: a centred column, the summary beside the table, a segmented period switch", async ({
   page,
-  request,
-  standin,
+  signedIn: _signedIn,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const host = new HostPages(page);
   await host.openLiveData();
   const column = page.getByTestId("live-data-column");
@@ -61,8 +80,33 @@ test("live data on a wide window: a centred column, the summary beside the table
   await expect(page.getByText("For information only for nearly three months")).toBeVisible();
 });
 
-test("live summary: the host books the next live and Done leaves", async ({ page, request, standin }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+test.describe("live data on a half-open folding screen", () => {
+  test.use({ viewport: { width: 1280, height: 1300 } });
+
+  test("the summary sits above the fold and the period tables below it", async ({
+    page,
+    signedIn: _signedIn,
+  }) => {
+    // The device reports two segments stacked around a 20 pixel hinge, half open.
+    await page.addInitScript(() => {
+      const segments = [new DOMRect(0, 0, 1280, 640), new DOMRect(0, 660, 1280, 640)];
+      Object.defineProperty(window, "viewport", { configurable: true, value: { segments } });
+      const posture = Object.assign(new EventTarget(), { type: "folded" });
+      Object.defineProperty(navigator, "devicePosture", { configurable: true, value: posture });
+    });
+    const host = new HostPages(page);
+    await host.openLiveData();
+    const time = host.panel("Live time");
+    await expect(time.getByRole("cell", { name: "95min" })).toBeVisible();
+    const summary = await time.getByTestId("live-data-summary").boundingBox();
+    const periods = await time.getByRole("group", { name: "Live time periods" }).boundingBox();
+    expect(summary && summary.y + summary.height).toBeLessThanOrEqual(640);
+    expect(periods?.y).toBeGreaterThanOrEqual(660);
+    await expect(time.getByRole("table")).toBeInViewport();
+  });
+});
+
+test("live summary: the host books the next live and Done leaves", async ({ page, signedIn: _signedIn }) => {
   const host = new HostPages(page);
   await host.openSummary();
   const summary = host.summary();
@@ -87,10 +131,8 @@ test("live summary: the host books the next live and Done leaves", async ({ page
 
 test("beauty: a moved slider is kept over a reload; a sticker goes on", async ({
   page,
-  request,
-  standin,
+  signedIn: _signedIn,
 }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   await page.goto("/other/test");
   await page.getByRole("button", { name: "Beauty panel" }).click();
   const panel = page.getByRole("dialog", { name: "Beauty" });

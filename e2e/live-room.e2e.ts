@@ -1,8 +1,7 @@
 import { expect, test } from "./fixtures";
 import { giftHooks } from "./pages/gift-pages";
-import { enterRoomAsNewViewer, LiveRoomPage, liveHooks } from "./pages/live-room-page";
+import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 import { WebTestPage } from "./pages/web-page";
 
 /** A seeded room whose host is not a live browser: it shows a generated picture. */
@@ -12,9 +11,9 @@ test("a viewer enters a room from a link, sees the host, the chat and the audien
   page,
   request,
   standin,
+  signedIn: viewer,
+  newUser,
 }) => {
-  const viewer = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(viewer));
   const room = new LiveRoomPage(page);
   const hooks = liveHooks(request, standin.url);
   await room.openFromLink(SEEDED_HOST);
@@ -45,7 +44,7 @@ test("a viewer enters a room from a link, sees the host, the chat and the audien
 
   const before = Number(await room.audienceCount().textContent());
   // Another viewer enters on their own device: the service broadcasts the new count.
-  const other = await signInFreshUser(request, standin.url);
+  const other = await newUser();
   await standinPost(request, standin.url)("/live/entry", { tid: SEEDED_HOST }, other.token);
   await expect(room.audienceCount()).not.toHaveText(String(before));
 
@@ -59,9 +58,8 @@ test("a passphrase room opens after the right password, and a ticket room after 
   page,
   request,
   standin,
+  signedIn: viewer,
 }) => {
-  const viewer = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(viewer));
   // The ticket is paid from the viewer's wallet.
   await giftHooks(request, standin.url).setBalance(viewer.uid, 50);
   const room = new LiveRoomPage(page);
@@ -85,9 +83,12 @@ test("a passphrase room opens after the right password, and a ticket room after 
   await expect(room.hostVideo()).toBeVisible();
 });
 
-test("a viewer the host kicks out leaves the room and is told so", async ({ page, request, standin }) => {
-  const viewer = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(viewer));
+test("a viewer the host kicks out leaves the room and is told so", async ({
+  page,
+  request,
+  standin,
+  signedIn: viewer,
+}) => {
   await giftHooks(request, standin.url).setBalance(viewer.uid, 50);
   const room = new LiveRoomPage(page);
   await room.openFromLink(10002);
@@ -119,10 +120,10 @@ test("the engine renews its channel token before it expires and the stream goes 
   page,
   request,
   standin,
+  signedIn: _signedIn,
 }) => {
   // Tokens of this room live 32 s: the engine is warned 30 s before the end, 2 s after joining.
   await request.post(`${standin.url}/__test/live/token-ttl`, { data: { hostUid: 60002, ms: 32_000 } });
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const room = new LiveRoomPage(page);
   await room.openFromLink(60002);
   await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
@@ -134,10 +135,9 @@ test("the engine renews its channel token before it expires and the stream goes 
 
 test("a room warning: a plain one can be cancelled, a forced one counts down and closes the room", async ({
   page,
-  request,
-  standin,
+  enterRoom,
 }) => {
-  const { viewer, room, hooks } = await enterRoomAsNewViewer(page, request, standin.url, SEEDED_HOST);
+  const { viewer, room, hooks } = await enterRoom(SEEDED_HOST);
 
   // Other tests watch this room too: the warnings go to this viewer only.
   await hooks.publish(

@@ -1,7 +1,6 @@
 import { expect, test } from "./fixtures";
 import { messagingHooks } from "./pages/messaging";
 import { freshPhoneNumber, SignInPages } from "./pages/signin-pages";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const ARIA = 10001;
 const PASSWORD = "secret-e2e";
@@ -11,10 +10,9 @@ test("a signed-in user's app receives, stores and acknowledges private messages,
   page,
   request,
   standin,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
   const im = messagingHooks(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   await app.open("/");
   await expect(page).not.toHaveURL(/\/login/);
 
@@ -44,13 +42,12 @@ test("after a session ends, the next user's messages reach that user's app and n
   page,
   request,
   standin,
+  signedIn: first,
 }) => {
   const signIn = new SignInPages(page, request, standin.url);
   const im = messagingHooks(request, standin.url);
   const nextPhone = freshPhoneNumber();
   await signIn.registerByApi("62", nextPhone, PASSWORD);
-  const first = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(first));
   await app.open("/");
   await expect(page).not.toHaveURL(/\/login/);
   const before = await im.send(ARIA, first.uid, "for the first user");

@@ -1,13 +1,8 @@
-import { expect, MEDIA_ROADS, skipWithoutJanus, test } from "./fixtures";
+import type { BrowserContext } from "@playwright/test";
+import { expect, MEDIA_ROADS, type SignedInPageOptions, skipWithoutJanus, test } from "./fixtures";
 import { expectApart } from "./pages/boxes";
-import { LiveRoomPage } from "./pages/live-room-page";
 import { standinPost } from "./pages/standin-api";
-import {
-  type SeededSession,
-  seedStorage,
-  signInFreshUser,
-  storedSessionEntries,
-} from "./pages/stored-session";
+import type { SeededSession } from "./pages/stored-session";
 
 // Chromium's fake camera and microphone, granted without a prompt.
 test.use({
@@ -34,42 +29,36 @@ for (const mediaRoad of MEDIA_ROADS) {
     test.beforeEach(() => skipWithoutJanus(mediaRoad));
 
     test("a host invites another by ID; both see the board, a gift scores, the short battle is punished and ends", async ({
-      browser,
       request,
       standin,
+      newUser,
+      roomViewer,
     }) => {
       const post = standinPost(request, standin.url);
       await request.post(`${standin.url}/__test/h2h/config`, {
         data: { battleSeconds: 25, punishSeconds: 8, touchTimeoutMs: 10_000 },
       });
       const live = async (): Promise<SeededSession> => {
-        const session = await signInFreshUser(request, standin.url);
+        const session = await newUser();
         await post("/live/prepare2", {}, session.token);
         expect((await post("/live/on", LIVE_FORM, session.token)).code).toBe("S_OK");
         return session;
       };
       const a = await live();
       const b = await live();
-      const media = { permissions: ["camera", "microphone"] };
-      const contexts = await Promise.all([
-        browser.newContext(media),
-        browser.newContext(media),
-        browser.newContext(),
-      ]);
+      const media = { context: { permissions: ["camera", "microphone"] } };
+      const opened: BrowserContext[] = [];
+      const open = async (room: number, options?: SignedInPageOptions) => {
+        const entered = await roomViewer(room, options);
+        opened.push(entered.context);
+        return entered;
+      };
       try {
-        const [aPage, bPage, viewerPage] = await Promise.all(contexts.map((c) => c.newPage()));
-        if (!aPage || !bPage || !viewerPage) throw new Error("no pages");
-        const open = async (page: typeof aPage, session: SeededSession, room: number) => {
-          await seedStorage(page, storedSessionEntries(session));
-          const view = new LiveRoomPage(page);
-          await view.openFromLink(room);
-          return view;
-        };
-        const hostA = await open(aPage, a, a.uid);
-        const hostB = await open(bPage, b, b.uid);
+        const { page: aPage, room: hostA } = await open(a.uid, { session: a, ...media });
+        const { page: bPage, room: hostB } = await open(b.uid, { session: b, ...media });
         await expect.poll(() => hostA.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
         await expect.poll(() => hostB.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
-        const viewer = await open(viewerPage, await signInFreshUser(request, standin.url), a.uid);
+        const { page: viewerPage, room: viewer } = await open(a.uid);
         await expect(viewer.hostVideo()).toBeVisible({ timeout: 15_000 });
 
         // A finds B by ID and invites.
@@ -103,7 +92,7 @@ for (const mediaRoad of MEDIA_ROADS) {
         await expect(aPage.getByRole("region", { name: "PK connection" })).toBeHidden();
         const boardViewer = viewerPage.getByRole("region", { name: "PK board" });
         // A viewer's gift raises A's score on every board.
-        const fan = await signInFreshUser(request, standin.url);
+        const fan = await newUser();
         await request.post(`${standin.url}/__test/gift/balance`, { data: { uid: fan.uid, jewel: 1000 } });
         const gift = await post(
           "/gift/send",
@@ -135,7 +124,7 @@ for (const mediaRoad of MEDIA_ROADS) {
         await expect(boardB).toBeHidden({ timeout: 15_000 });
         await expect(boardViewer).toBeHidden();
       } finally {
-        await Promise.all(contexts.map((c) => c.close()));
+        await Promise.all(opened.map((c) => c.close()));
         // The hosts' lives end with the test, so no other test's room list holds them.
         for (const h of [a, b])
           await request.post(`${standin.url}/__test/live/close`, { data: { hostUid: h.uid } });
@@ -143,23 +132,25 @@ for (const mediaRoad of MEDIA_ROADS) {
     });
 
     test("a random match pairs with a seeded host, whose test picture shows on the board", async ({
-      browser,
       request,
       standin,
+      newUser,
+      roomViewer,
     }) => {
       const post = standinPost(request, standin.url);
       await request.post(`${standin.url}/__test/h2h/config`, {
         data: { battleSeconds: 25, punishSeconds: 8, touchTimeoutMs: 10_000 },
       });
-      const host = await signInFreshUser(request, standin.url);
+      const host = await newUser();
       await post("/live/prepare2", {}, host.token);
       expect((await post("/live/on", LIVE_FORM, host.token)).code).toBe("S_OK");
-      const context = await browser.newContext({ permissions: ["camera", "microphone"] });
+      const opened: BrowserContext[] = [];
       try {
-        const page = await context.newPage();
-        await seedStorage(page, storedSessionEntries(host));
-        const room = new LiveRoomPage(page);
-        await room.openFromLink(host.uid);
+        const { page, room, context } = await roomViewer(host.uid, {
+          session: host,
+          context: { permissions: ["camera", "microphone"] },
+        });
+        opened.push(context);
         await expect.poll(() => room.videoPlays("Your camera"), { timeout: 15_000 }).toBe(true);
 
         await page.getByRole("button", { name: "PK", exact: true }).click();
@@ -190,7 +181,7 @@ for (const mediaRoad of MEDIA_ROADS) {
         await expect(board.getByAltText("This side LOSE")).toBeVisible();
         await expect(board).toBeHidden({ timeout: 15_000 });
       } finally {
-        await context.close();
+        for (const context of opened) await context.close();
         await request.post(`${standin.url}/__test/live/close`, { data: { hostUid: host.uid } });
       }
     });

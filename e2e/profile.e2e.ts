@@ -1,7 +1,6 @@
 import { expect, test } from "./fixtures";
 import { ProfilePages } from "./pages/profile-pages";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 const DEWI = 10004;
 const EKA = 10005;
@@ -9,10 +8,8 @@ const EKA = 10005;
 test("a user follows another user's profile, sees UnFollow in its menu, then black-lists them", async ({
   app,
   page,
-  request,
-  standin,
+  signedIn: _signedIn,
 }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const profile = new ProfilePages(page);
   await profile.open(EKA);
   await expect(profile.name("Eka")).toBeVisible();
@@ -36,9 +33,13 @@ test("a user follows another user's profile, sees UnFollow in its menu, then bla
   await expect(profile.fansCount()).toHaveText(fansAfter);
 });
 
-test("a user reports a profile with the first reason", async ({ app, page, request, standin }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
+test("a user reports a profile with the first reason", async ({
+  app,
+  page,
+  request,
+  standin,
+  signedIn: session,
+}) => {
   const profile = new ProfilePages(page);
   await profile.open(DEWI);
   await expect(profile.name("Dewi")).toBeVisible();
@@ -57,11 +58,8 @@ test("a user reports a profile with the first reason", async ({ app, page, reque
 test("a user edits the own nickname and bio and sees them on the own profile", async ({
   app,
   page,
-  request,
-  standin,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   const profile = new ProfilePages(page);
   await profile.open(session.uid);
   await profile.button("Edit Profile").click();
@@ -88,10 +86,8 @@ test("a user edits the own nickname and bio and sees them on the own profile", a
 
 test("a user browses a profile's fans and following and follows a fan from the list", async ({
   page,
-  request,
-  standin,
+  signedIn: _signedIn,
 }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const profile = new ProfilePages(page);
   await profile.open(10001);
   await page.getByRole("button", { name: /Following$/ }).click();
@@ -108,9 +104,8 @@ test("a user sees the own level and takes a user off the black list", async ({
   page,
   request,
   standin,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   const post = standinPost(request, standin.url);
   expect((await post("/relation/black", { onoff: true, tid: DEWI }, session.token)).code).toBe("S_OK");
 

@@ -1,14 +1,11 @@
 import { expect, test } from "./fixtures";
 import { ProfilePages } from "./pages/profile-pages";
 import { RankPages } from "./pages/rank-pages";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 test("from Explore's Top Supporters, the wealth ranking: switch to Weekly, follow a row, then open a podium user's profile", async ({
   page,
-  request,
-  standin,
+  signedIn: _signedIn,
 }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const rank = new RankPages(page);
   await rank.openFromExplore("Top Supporters");
   await expect(page).toHaveURL(/\/rank\?type=wealth/);
@@ -37,8 +34,7 @@ test("from Explore's Top Supporters, the wealth ranking: switch to Weekly, follo
   await expect(new ProfilePages(page).name(topName)).toBeVisible();
 });
 
-test("scrolling the ranking fades the title band in", async ({ page, request, standin }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+test("scrolling the ranking fades the title band in", async ({ page, signedIn: _signedIn }) => {
   const rank = new RankPages(page);
   await rank.open();
   await expect(rank.categories().getByRole("tab", { selected: true })).toHaveText("Charming");
@@ -50,11 +46,9 @@ test("scrolling the ranking fades the title band in", async ({ page, request, st
 
 test("on a wide window the ranking shows the podium beside the rows and the period bar in the ranking column", async ({
   page,
-  request,
-  standin,
+  signedIn: _signedIn,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const rank = new RankPages(page);
   await rank.open("wealth");
   await expect(rank.rows("Wealth")).toHaveCount(27);
@@ -79,10 +73,8 @@ test.describe("on a phone", () => {
 
   test("each period ranks its own users, and a row's amount says it is the gap to the place above", async ({
     page,
-    request,
-    standin,
+    signedIn: _signedIn,
   }) => {
-    await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
     const rank = new RankPages(page);
     await rank.open("wealth");
     const podium = page.getByRole("group", { name: "Podium" }).first();

@@ -3,7 +3,6 @@ import { expect, test } from "./fixtures";
 import { GiftPanelPage } from "./pages/gift-pages";
 import { LiveRoomPage, liveHooks } from "./pages/live-room-page";
 import { WalletPages } from "./pages/wallet-pages";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 /** A seeded room whose host is not a live browser. */
 const SEEDED_HOST = 60003;
@@ -37,11 +36,9 @@ for (const size of sizes) {
     test("the share sheet shows the room's card and copies the plain link", async ({
       page,
       context,
-      request,
-      standin,
+      signedIn: _signedIn,
     }) => {
       await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-      await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
       const room = new LiveRoomPage(page);
       await room.openFromLink(SEEDED_HOST);
       await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
@@ -68,10 +65,8 @@ for (const size of sizes) {
 
     test("the ticket price starts on the middle price and turns by keys and taps", async ({
       page,
-      request,
-      standin,
+      signedIn: _signedIn,
     }) => {
-      await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
       await page.goto("/live/live?pageSource=open_live");
       const goLive = page.getByRole("region", { name: "Go live" });
       const ticketTab = goLive.getByRole("tab", { name: "Ticket" });
@@ -103,9 +98,8 @@ for (const size of sizes) {
     test("with no coins, a send opens the wallet on top, usable on the first tap; back brings the panel", async ({
       page,
       request,
-      standin,
+      signedIn: _signedIn,
     }) => {
-      await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
       const room = new LiveRoomPage(page);
       await room.openFromLink(SEEDED_HOST);
       await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
@@ -141,8 +135,8 @@ for (const size of sizes) {
       page,
       request,
       standin,
+      signedIn: _signedIn,
     }) => {
-      await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
       const room = new LiveRoomPage(page);
       await room.openFromLink(SEEDED_HOST);
       await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });

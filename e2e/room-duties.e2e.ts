@@ -1,6 +1,5 @@
 import { expect, test } from "./fixtures";
 import { LiveRoomPage } from "./pages/live-room-page";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 /** A seeded room whose host is not a live browser. */
 const SEEDED_HOST = 60003;
@@ -27,8 +26,7 @@ async function watchWakeLock(page: import("@playwright/test").Page) {
 
 test("entering a room records its entry with the source and keeps the screen awake until the viewer leaves", async ({
   page,
-  request,
-  standin,
+  signedIn: _signedIn,
 }) => {
   await page.addInitScript(() => {
     const seen: unknown[] = [];
@@ -42,8 +40,6 @@ test("entering a room records its entry with the source and keeps the screen awa
         .map((e) => e.params),
     );
   const wakeLocks = await watchWakeLock(page);
-  const viewer = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(viewer));
   const room = new LiveRoomPage(page);
   await page.goto(`/live/live?liveUid=${SEEDED_HOST}&pageSource=search`);
   await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { type EnteredRoom, expect, test } from "./fixtures";
 import { boxOf, expectApart, expectInsideWindow } from "./pages/boxes";
 import { GiftPanelPage } from "./pages/gift-pages";
-import { enterRoomAsNewViewer, type LiveRoomPage } from "./pages/live-room-page";
+import type { LiveRoomPage } from "./pages/live-room-page";
 
 /** A seeded room; paging from it goes on to Dewi's (or Eko's while another test has Aria's off). */
 const FARA = 60003;
@@ -11,10 +11,7 @@ const NEXT_ROOM = /^(Dewi|Eko)$/;
 const eventEntries = (page: Page) =>
   page.getByRole("complementary", { name: "Room events" }).locator(":scope > *");
 
-async function fillChat(
-  room: LiveRoomPage,
-  hooks: Awaited<ReturnType<typeof enterRoomAsNewViewer>>["hooks"],
-) {
+async function fillChat(room: LiveRoomPage, hooks: EnteredRoom["hooks"]) {
   for (let i = 0; i < 6; i++)
     await hooks.publish(FARA, "LTXT_CHAT", {
       user: { uid: 42, name: "Sari" },
@@ -37,10 +34,9 @@ for (const size of [
 
     test("the events' column keeps clear of the chat, and the controls are on screen", async ({
       page,
-      request,
-      standin,
+      enterRoom,
     }) => {
-      const { room, hooks } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+      const { room, hooks } = await enterRoom(FARA);
       await fillChat(room, hooks);
       await expect(eventEntries(page).filter({ visible: true }).first()).toBeVisible();
       await expectApart(eventEntries(page), room.chat(), "the events' entries and the chat");
@@ -57,8 +53,8 @@ for (const size of [
         await expectInsideWindow(page, control);
     });
 
-    test("a gift banner stays inside the screen with its count", async ({ page, request, standin }) => {
-      const { hooks } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+    test("a gift banner stays inside the screen with its count", async ({ page, enterRoom }) => {
+      const { hooks } = await enterRoom(FARA);
       // A name of this test's own: other tests send gifts to the same room at the same time.
       const mark = Math.floor(Math.random() * 90_000) + 10_000;
       const sender = `Sari Kusumawardhani ${mark}`;
@@ -99,8 +95,8 @@ for (const size of [
 test.describe("a viewer's room on a desktop window", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test("the chat fills its pane and a sheet keeps a column's width", async ({ page, request, standin }) => {
-    const { room } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+  test("the chat fills its pane and a sheet keeps a column's width", async ({ page, enterRoom }) => {
+    const { room } = await enterRoom(FARA);
     const pane = await boxOf(page.locator('[data-slot="messages"]'));
     const chat = await boxOf(room.chat());
     expect(chat.height).toBeGreaterThan(pane.height - 2);
@@ -111,8 +107,8 @@ test.describe("a viewer's room on a desktop window", () => {
   });
 
   for (const how of ["the Next room control", "the ↓ key", "PageDown", "the wheel"] as const)
-    test(`${how} pages to the next room`, async ({ page, request, standin }) => {
-      const { room } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+    test(`${how} pages to the next room`, async ({ page, enterRoom }) => {
+      const { room } = await enterRoom(FARA);
       const next = page.getByRole("button", { name: "Next room" });
       await expect(next).toBeVisible();
       if (how === "the Next room control") await next.click();
@@ -130,8 +126,8 @@ test.describe("a viewer's room on a desktop window", () => {
       await expect(room.room().getByRole("button", { name: NEXT_ROOM })).toBeVisible();
     });
 
-  test("typing ↓ in the chat field does not page", async ({ page, request, standin }) => {
-    const { room } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+  test("typing ↓ in the chat field does not page", async ({ page, enterRoom }) => {
+    const { room } = await enterRoom(FARA);
     await room.room().getByRole("button", { name: "Say Something" }).click();
     await page.getByRole("textbox", { name: "Say Something" }).press("ArrowDown");
     await page.waitForTimeout(500);
@@ -144,10 +140,9 @@ test.describe("the Diamond Rush board on a phone", () => {
 
   test("names its Close, Rule and Record under their icons and draws a round, sharp board", async ({
     page,
-    request,
-    standin,
+    enterRoom,
   }) => {
-    await enterRoomAsNewViewer(page, request, standin.url, FARA);
+    await enterRoom(FARA);
     await page.getByRole("button", { name: "Diamond Rush" }).tap();
     await expect(page.getByRole("button", { name: "Gift to Boost" })).toBeVisible();
     for (const name of ["Close", "Rule", "Record"]) {

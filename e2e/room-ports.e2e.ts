@@ -1,25 +1,20 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { GiftPanelPage, giftHooks } from "./pages/gift-pages";
-import { enterRoomAsNewViewer } from "./pages/live-room-page";
 import { messagingHooks } from "./pages/messaging";
 import { standinPost } from "./pages/standin-api";
-import { signInFreshUser } from "./pages/stored-session";
 
 /** A seeded room whose host is not a live browser. */
 const FARA = 60003;
 const ARIA = 10001;
 
-const enterRoom = enterRoomAsNewViewer;
-
 const bar = (page: Page) => page.locator("footer");
 
 test("the bottom bar opens the gift panel, the room's game sheet and its game, and the diamond rush boosts with gifts", async ({
   page,
-  request,
-  standin,
+  enterRoom,
 }) => {
-  await enterRoom(page, request, standin.url, FARA);
+  await enterRoom(FARA);
   const gifts = new GiftPanelPage(page);
 
   await bar(page).getByRole("button", { name: "gift", exact: true }).click();
@@ -59,8 +54,9 @@ test("a private message lights the room's message button; its sheet lists the co
   page,
   request,
   standin,
+  enterRoom,
 }) => {
-  const { viewer, room } = await enterRoom(page, request, standin.url, FARA);
+  const { viewer, room } = await enterRoom(FARA);
   const message = bar(page).getByRole("button", { name: "Message", exact: true });
   // The red dot is the only thing the button holds beside its icon.
   const redDot = message.locator("span").first();
@@ -86,9 +82,11 @@ test("the room header opens the hourly ranking and the room's sponsors; a sponso
   page,
   request,
   standin,
+  newUser,
+  enterRoom,
 }) => {
   // A fan's gift makes the room a sponsor to list (rankings come from what users give).
-  const fan = await signInFreshUser(request, standin.url);
+  const fan = await newUser();
   await giftHooks(request, standin.url).setBalance(fan.uid, 1000);
   const gift = await standinPost(request, standin.url)(
     "/gift/send",
@@ -96,7 +94,7 @@ test("the room header opens the hourly ranking and the room's sponsors; a sponso
     fan.token,
   );
   expect(gift.code).toBe("S_OK");
-  await enterRoom(page, request, standin.url, FARA);
+  await enterRoom(FARA);
   await page.getByRole("button", { name: /^No\./ }).click();
   const hourly = page.getByRole("region", { name: "Hourly Ranking" });
   await expect(hourly).toBeVisible();

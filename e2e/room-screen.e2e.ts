@@ -1,14 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { enterRoomAsNewViewer } from "./pages/live-room-page";
+import { type EnteredRoom, expect, test } from "./fixtures";
 
 /** Seeded rooms whose hosts are not live browsers; paging from Fara's room goes on to Dewi's. */
 const FARA = 60003;
 const DEWI = 60001;
 /** A signed-up user, who can be followed. */
 const BIMA = 10002;
-
-const enterRoom = enterRoomAsNewViewer;
 
 /** A mouse drag across the room screen, in small steps as a finger moves. */
 async function drag(page: Page, from: [number, number], to: [number, number]) {
@@ -20,10 +17,9 @@ async function drag(page: Page, from: [number, number], to: [number, number]) {
 
 test("a viewer chats in the room and the own line comes back from the service", async ({
   page,
-  request,
-  standin,
+  enterRoom,
 }) => {
-  const { room } = await enterRoom(page, request, standin.url, FARA);
+  const { room } = await enterRoom(FARA);
   await room.room().getByRole("button", { name: "Say Something" }).click();
   const field = page.getByRole("textbox", { name: "Say Something" });
   await field.fill("   ");
@@ -38,10 +34,9 @@ test("a viewer chats in the room and the own line comes back from the service", 
 
 test("the gift button carries the bag's mark until the bag is opened; a wide window moves the bar into a strip at the right edge", async ({
   page,
-  request,
-  standin,
+  enterRoom,
 }) => {
-  const { room } = await enterRoom(page, request, standin.url, FARA);
+  const { room } = await enterRoom(FARA);
   const bar = room.room().locator("footer");
   await expect(bar).toHaveAttribute("data-arrangement", "column");
   const gift = bar.getByRole("button", { name: "gift", exact: true });
@@ -64,10 +59,9 @@ test("the gift button carries the bag's mark until the bag is opened; a wide win
 
 test("a viewer opens user cards from the header and the chat, follows and black-lists; the audience sheet lists viewers", async ({
   page,
-  request,
-  standin,
+  enterRoom,
 }) => {
-  const { room, hooks } = await enterRoom(page, request, standin.url, FARA);
+  const { room, hooks } = await enterRoom(FARA);
   await room.room().getByRole("button", { name: "Fara" }).click();
   await expect(page.getByRole("dialog", { name: "Fara" })).toContainText("Fans");
   await page.mouse.click(5, 5);
@@ -98,10 +92,9 @@ test("a viewer opens user cards from the header and the chat, follows and black-
 
 test("a sideways swipe hides the room overlay and the swipe back shows it again", async ({
   page,
-  request,
-  standin,
+  enterRoom,
 }) => {
-  await enterRoom(page, request, standin.url, FARA);
+  await enterRoom(FARA);
   const overlay = page.getByTestId("room-overlay");
   const box = page.viewportSize() ?? { width: 375, height: 812 };
   // Above the events' column at the right edge, whose entrances take their own drags.
@@ -115,8 +108,8 @@ test("a sideways swipe hides the room overlay and the swipe back shows it again"
 
 test.describe
   .serial("rooms one after the other", () => {
-    test("an upward swipe pages to the next room", async ({ page, request, standin }) => {
-      const { viewer, room, hooks } = await enterRoom(page, request, standin.url, FARA);
+    test("an upward swipe pages to the next room", async ({ page, enterRoom }) => {
+      const { viewer, room, hooks } = await enterRoom(FARA);
       const box = page.viewportSize() ?? { width: 375, height: 812 };
       const x = Math.round(box.width / 2);
       await drag(page, [x, box.height - 150], [x, 150]);
@@ -132,8 +125,9 @@ test.describe
       page,
       request,
       standin,
+      enterRoom,
     }) => {
-      const { room } = await enterRoom(page, request, standin.url, DEWI);
+      const { room } = await enterRoom(DEWI);
       try {
         await request.post(`${standin.url}/__test/live/end`, { data: { hostUid: DEWI } });
         const end = page.getByRole("region", { name: "Live broadcast over" });
@@ -178,10 +172,9 @@ test.describe("on a wide window", () => {
 
   test("the stage and the chat sit side by side, the actions in a strip at the side", async ({
     page,
-    request,
-    standin,
+    enterRoom,
   }) => {
-    const { room } = await enterRoom(page, request, standin.url, FARA);
+    const { room } = await enterRoom(FARA);
     await expect(page.locator('[data-mode="sideBySide"]').first()).toBeVisible();
     const stage = await page.locator('[data-layer="stage"]').boundingBox();
     const strip = await page.locator('[data-slot="actions"]').boundingBox();
@@ -208,11 +201,7 @@ test.describe("on a wide window", () => {
 test.describe("on a half-open folding screen", () => {
   test.use({ viewport: { width: 800, height: 1300 } });
 
-  test("the stage sits above the fold and the chat and actions below it", async ({
-    page,
-    request,
-    standin,
-  }) => {
+  test("the stage sits above the fold and the chat and actions below it", async ({ page, enterRoom }) => {
     // The device reports two segments stacked around a 20 pixel hinge, half open.
     await page.addInitScript(() => {
       const segments = [new DOMRect(0, 0, 800, 640), new DOMRect(0, 660, 800, 640)];
@@ -220,7 +209,7 @@ test.describe("on a half-open folding screen", () => {
       const posture = Object.assign(new EventTarget(), { type: "folded" });
       Object.defineProperty(navigator, "devicePosture", { configurable: true, value: posture });
     });
-    const { room } = await enterRoom(page, request, standin.url, FARA);
+    const { room } = await enterRoom(FARA);
     await expect(page.locator('[data-mode="tabletop"]').first()).toBeVisible();
     const stage = await page.locator('[data-layer="stage"]').boundingBox();
     const actions = await page.locator('[data-slot="actions"]').boundingBox();
@@ -233,7 +222,7 @@ test.describe("on a half-open folding screen", () => {
   });
 });
 
-async function sayBelowTheFold(page: Page, room: Awaited<ReturnType<typeof enterRoom>>["room"]) {
+async function sayBelowTheFold(page: Page, room: EnteredRoom["room"]) {
   await room.room().getByRole("button", { name: "Say Something" }).click();
   const field = page.getByRole("textbox", { name: "Say Something" });
   const line = `fold hello ${Date.now()}`;
@@ -246,10 +235,9 @@ async function sayBelowTheFold(page: Page, room: Awaited<ReturnType<typeof enter
 
 test("a viewer who enters with an entrance banner shows it over the room, one after the other", async ({
   page,
-  request,
-  standin,
+  enterRoom,
 }) => {
-  const { room, hooks, viewer } = await enterRoom(page, request, standin.url, FARA);
+  const { room, hooks, viewer } = await enterRoom(FARA);
   const banner = (file: string) => `${new URL(page.url()).origin}/images/gift/${file}`;
   await hooks.publish(
     FARA,

@@ -1,5 +1,4 @@
 import { expect, test } from "./fixtures";
-import { enterRoomAsNewViewer } from "./pages/live-room-page";
 import { centreOf, touchDrag } from "./pages/touch";
 
 /** A seeded room whose host is no live browser; paging from it goes on to Dewi's (or Eko's). */
@@ -10,10 +9,9 @@ test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true
 test.describe("the room by touch, starting on the chat", () => {
   test("the primary controls are on screen and a sideways swipe over the chat hides the overlay and brings it back", async ({
     page,
-    request,
-    standin,
+    enterRoom,
   }) => {
-    const { room } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+    const { room } = await enterRoom(FARA);
     const overlay = page.getByTestId("room-overlay");
     for (const control of [
       room.room().getByRole("button", { name: "Say Something" }),
@@ -33,10 +31,9 @@ test.describe("the room by touch, starting on the chat", () => {
 
   test("the chat keeps its own scroll: a finger moving down over a long chat scrolls it back and stays in the room", async ({
     page,
-    request,
-    standin,
+    enterRoom,
   }) => {
-    const { room, hooks } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+    const { room, hooks } = await enterRoom(FARA);
     for (let i = 0; i < 30; i++)
       await hooks.publish(FARA, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text: `line ${i}` });
     await expect(room.chat()).toContainText("line 29");
@@ -50,12 +47,8 @@ test.describe("the room by touch, starting on the chat", () => {
     await expect(page.getByTestId("room-overlay")).toHaveCSS("opacity", "1");
   });
 
-  test("an upward swipe that starts on the chat pages to the next room", async ({
-    page,
-    request,
-    standin,
-  }) => {
-    const { viewer, room, hooks } = await enterRoomAsNewViewer(page, request, standin.url, FARA);
+  test("an upward swipe that starts on the chat pages to the next room", async ({ page, enterRoom }) => {
+    const { viewer, room, hooks } = await enterRoom(FARA);
     const [x, y] = await centreOf(room.chat());
     await touchDrag(page, [x, y + 40], [x, y - 260], 16);
     await expect(room.room().getByRole("button", { name: /^(Dewi|Eko)$/ })).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,5 @@
 import { expect, test } from "./fixtures";
 import { DevToolsPage } from "./pages/dev-tools-page";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 test("a room link without a session goes to sign-in and leaves its query behind", async ({ app, page }) => {
   await app.open("/live/live?x=1");
@@ -31,8 +30,7 @@ test("the developer page switches the environment and the app restarts in it", a
   await expect(app.pageTitle("Test")).toBeVisible();
 });
 
-test("a signed-in user moves between pages and back", async ({ app, page, request, standin }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+test("a signed-in user moves between pages and back", async ({ app, page, signedIn: _signedIn }) => {
   const tools = new DevToolsPage(page);
   await tools.open();
   await page.getByRole("button", { name: "Game Center" }).click();
@@ -64,8 +62,7 @@ test("a wide window is laid out in its own pixels instead of a scaled-up phone d
     .toBe(String(390 / 375));
 });
 
-test("a link the app was opened with goes to its page", async ({ app, page, request, standin }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+test("a link the app was opened with goes to its page", async ({ app, page, signedIn: _signedIn }) => {
   await app.open(`/?deep_link_value=${encodeURIComponent("brixlive://user?uid=10002")}`);
   await expect(page).toHaveURL(/\/profile\/info\?uid=10002$/);
   await expect(page.getByRole("heading", { level: 2, name: "Bima" })).toBeVisible();

@@ -1,13 +1,10 @@
 import { expect, test } from "./fixtures";
 import { SearchPages } from "./pages/rank-pages";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 test("from the home header, search a short id, follow the result, clear and see the lives being broadcast", async ({
   page,
-  request,
-  standin,
+  signedIn: _signedIn,
 }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const search = new SearchPages(page);
   await search.openFromHome();
   await expect(page).toHaveURL(/\/search$/);

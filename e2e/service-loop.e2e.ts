@@ -13,7 +13,6 @@ import { LiveRoomPage } from "./pages/live-room-page";
 import { ProfilePages } from "./pages/profile-pages";
 import { standinPost } from "./pages/standin-api";
 import { freshPhoneNumber, SignInPages } from "./pages/signin-pages";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 import { WalletPages } from "./pages/wallet-pages";
 
 const INDONESIA = "62";
@@ -43,6 +42,8 @@ test("a new host's live is found, paid, gifted and left by a viewer, and its sum
   browser,
   request,
   standin,
+  newUser,
+  signedInPage,
 }) => {
   // Two browsers and the whole road, sign-up to summary: slow under a loaded machine.
   test.setTimeout(180_000);
@@ -137,13 +138,14 @@ test("a new host's live is found, paid, gifted and left by a viewer, and its sum
     });
 
     // ── The viewer: a signed-in user in a desktop window ────────────────────
-    const viewerContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    contexts.push(viewerContext);
-    const viewerPage = await viewerContext.newPage();
-    watchMissingFiles(viewerPage, standin.url, missing);
-    const viewer = await signInFreshUser(request, standin.url);
+    const viewer = await newUser();
     await giftHooks(request, standin.url).setBalance(viewer.uid, VIEWER_COINS);
-    await seedStorage(viewerPage, storedSessionEntries(viewer));
+    const { context: viewerContext, page: viewerPage } = await signedInPage({
+      session: viewer,
+      context: { viewport: { width: 1280, height: 800 } },
+      beforeOpen: async (page) => watchMissingFiles(page, standin.url, missing),
+    });
+    contexts.push(viewerContext);
     const wallet = new WalletPages(viewerPage, request);
     await viewerPage.goto("/charge");
     await expect(wallet.balance(VIEWER_COINS)).toBeVisible();

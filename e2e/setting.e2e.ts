@@ -3,16 +3,14 @@ import { devSubject } from "../src/platform/google_signin/dev";
 import { encodeDevIdToken } from "../src/platform/google_signin/dev_token";
 import { SettingPages } from "./pages/setting-pages";
 import { standinPost } from "./pages/standin-api";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 
 test("feedback with a photo from the album is sent, and its reply shows under Record", async ({
   app,
   page,
   request,
   standin,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   const settings = new SettingPages(page, request, standin.url);
 
   await app.open("/setting");
@@ -36,8 +34,7 @@ test("feedback with a photo from the album is sent, and its reply shows under Re
   await expect(page.locator("article img")).toHaveAttribute("src", /\/files\/\w+\/temp_[\w-]+\.jpg$/);
 });
 
-test("choosing Bahasa Indonesia translates Settings", async ({ app, page, request, standin }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+test("choosing Bahasa Indonesia translates Settings", async ({ app, page, signedIn: _signedIn }) => {
   await app.open("/setting");
   await page.getByRole("button", { name: "Language" }).click();
   await page.getByRole("button", { name: "Bahasa Indonesia" }).click();
@@ -53,9 +50,8 @@ test("a forced update blocks the app: no Cancel, back and outside taps leave it 
   page,
   request,
   standin,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   await new SettingPages(page, request, standin.url).setVersion(session.uid, {
     update: true,
     force: true,
@@ -75,11 +71,8 @@ test("a forced update blocks the app: no Cancel, back and outside taps leave it 
 test("the version check from Settings says when the app is up to date", async ({
   app,
   page,
-  request,
-  standin,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   await app.open("/setting");
   // The phone the user signed in with is bound: its row shows it and opens nothing.
   await expect(page.getByText(new RegExp(`^\\+\\d+ ${session.phone}$`))).toBeVisible();
@@ -142,10 +135,8 @@ test("a new user crops a picked picture into the set-up avatar, which the stand-
 test("the About page's Privacy Policy, FAQ and Contact Us open the service's own pages", async ({
   app,
   page,
-  request,
-  standin,
+  signedIn: _signedIn,
 }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   await app.open("/setting/about");
   for (const entry of ["Privacy Policy", "FAQ", "Contact Us"]) {
     await page.getByRole("button", { name: entry }).click();

@@ -1,7 +1,7 @@
 import { MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "../src/core/prefs";
 import { expect, test } from "./fixtures";
 import { DevToolsPage } from "./pages/dev-tools-page";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
+import { seedStorage, storedSessionEntries } from "./pages/stored-session";
 
 const EXPIRED = "Your login has expired, please log in again";
 
@@ -20,9 +20,7 @@ test("a fresh visit lands on the sign-in page", async ({ app, page }) => {
   await expect(page).toHaveTitle("Brix Live");
 });
 
-test("a stored session lands on the main page", async ({ app, page, request, standin }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
+test("a stored session lands on the main page", async ({ app, page, signedIn: _signedIn }) => {
   await app.open("/");
   await expect(app.pageTitle("Brix Live")).toBeVisible();
   expect(app.path()).toBe("/");

@@ -1,15 +1,13 @@
 import { expect, test } from "./fixtures";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 import { WalletPages } from "./pages/wallet-pages";
 
 test("a user short of coins tops up, buys a frame and puts it on", async ({
   app,
   page,
   request,
-  standin,
+  signedIn: _signedIn,
 }) => {
   const wallet = new WalletPages(page, request);
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   await app.open("/store");
   await expect(app.pageTitle("Store")).toBeVisible();
   await expect(page.getByRole("tab")).toHaveText(["Car", "Frame", "Bubble"]);
@@ -57,9 +55,13 @@ test("a user short of coins tops up, buys a frame and puts it on", async ({
   await expect(page).not.toHaveURL(/\/store/);
 });
 
-test("a user activates a VIP level and sees it renewable", async ({ app, page, request, standin }) => {
+test("a user activates a VIP level and sees it renewable", async ({
+  app,
+  page,
+  request,
+  signedIn: _signedIn,
+}) => {
   const wallet = new WalletPages(page, request);
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   await app.open("/charge");
   await wallet.tile("1,000 $0.99").click();
   await wallet.chooseInStore("Buy");
@@ -79,8 +81,7 @@ test("a user activates a VIP level and sees it renewable", async ({ app, page, r
   await expect(page.getByText("Your VIP privileges expire after 30 days.")).toBeVisible();
 });
 
-test("swiping the VIP pages moves the chosen level card", async ({ app, page, request, standin }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+test("swiping the VIP pages moves the chosen level card", async ({ app, page, signedIn: _signedIn }) => {
   await app.open("/store/noble");
   await expect(page.getByRole("tab", { name: /Gold VIP/ })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("region", { name: "Gold VIP" })).toBeVisible();
@@ -111,6 +112,7 @@ for (const size of SIZES)
       page,
       request,
       standin,
+      signedIn: session,
     }) => {
       const missing: string[] = [];
       page.on("response", (response) => {
@@ -118,9 +120,7 @@ for (const size of SIZES)
       });
       const tap = (target: ReturnType<typeof page.getByRole>) =>
         size.use.viewport.width < 600 ? target.tap() : target.click();
-      const session = await signInFreshUser(request, standin.url);
       await request.post(`${standin.url}/__test/gift/balance`, { data: { uid: session.uid, jewel: 5000 } });
-      await seedStorage(page, storedSessionEntries(session));
       await app.open("/store");
       for (const [tab, names] of [
         ["Car", ["Sports car", "Cruiser"]],

@@ -1,15 +1,13 @@
 import { expect, test } from "./fixtures";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 import { WalletPages } from "./pages/wallet-pages";
 
 test("a user buys coins in the development store and sees them credited and recorded", async ({
   app,
   page,
   request,
-  standin,
+  signedIn: _signedIn,
 }) => {
   const wallet = new WalletPages(page, request);
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   await app.open("/charge");
   await expect(app.pageTitle("My Wallet")).toBeVisible();
   await expect(wallet.balance(0)).toBeVisible();
@@ -32,10 +30,9 @@ test("a user pays a web package and the balance follows once the payment page cl
   app,
   page,
   request,
-  standin,
+  signedIn: _signedIn,
 }) => {
   const wallet = new WalletPages(page, request);
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   await app.open("/charge");
   await page.getByRole("button", { name: "Bank transfer" }).click();
   const ordered = page.waitForRequest((r) => r.url().endsWith("/api/user/charge"));
@@ -52,8 +49,11 @@ test("a user pays a web package and the balance follows once the payment page cl
   await expect(wallet.balance(2500)).toBeVisible();
 });
 
-test("the country list switches the packages and is remembered", async ({ app, page, request, standin }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
+test("the country list switches the packages and is remembered", async ({
+  app,
+  page,
+  signedIn: _signedIn,
+}) => {
   await app.open("/charge");
   await page.getByRole("button", { name: "Indonesia" }).click();
   await page.getByRole("button", { name: "Vietnam" }).click();
@@ -65,10 +65,8 @@ test("the country list switches the packages and is remembered", async ({ app, p
 test("the first top-up offer shows its rewards and leads to the top-up page", async ({
   app,
   page,
-  request,
-  standin,
+  signedIn: _signedIn,
 }) => {
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   await app.open(`/?deep_link_value=${encodeURIComponent("brixlive://firstTopUp")}`);
   const offer = page.getByRole("dialog", { name: "TopUp and Receive Now !" });
   await expect(offer.getByText("Top up any amount to get the following limited rewards !")).toBeVisible();
@@ -106,6 +104,7 @@ for (const size of SIZES)
       page,
       request,
       standin,
+      signedIn: _signedIn,
     }) => {
       const missing: string[] = [];
       page.on("response", (response) => {
@@ -114,7 +113,6 @@ for (const size of SIZES)
       const tap = (target: ReturnType<typeof page.getByRole>) =>
         size.use.viewport.width < 600 ? target.tap() : target.click();
       const wallet = new WalletPages(page, request);
-      await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
       await app.open("/charge");
       const tile = wallet.tile("1,000 $0.99");
       await expect(tile).toBeInViewport();

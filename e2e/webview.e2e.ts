@@ -1,7 +1,6 @@
 import { expect, test } from "./fixtures";
 import { DevToolsPage } from "./pages/dev-tools-page";
 import { messagingHooks } from "./pages/messaging";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./pages/stored-session";
 import { WebTestPage } from "./pages/web-page";
 
 const ANSWERED = [
@@ -24,10 +23,9 @@ test("a trusted page gets a reply for every handler and hears an activity broadc
   request,
   standin,
   app,
+  signedIn: session,
 }) => {
   // Signed in: activity broadcasts ride on the user's messaging link.
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   const hooks = messagingHooks(request, standin.url);
   const web = new WebTestPage(page);
   await web.openAsRoute(WebTestPage.address(standin.url));
@@ -62,12 +60,10 @@ test("a trusted page gets a reply for every handler and hears an activity broadc
 
 test("top-up from a trusted page: closing the top-up page runs rechargeSuccess then rechargeSuccessz", async ({
   page,
-  request,
   standin,
   app,
+  signedIn: session,
 }) => {
-  const session = await signInFreshUser(request, standin.url);
-  await seedStorage(page, storedSessionEntries(session));
   const web = new WebTestPage(page);
   await web.openAsRoute(WebTestPage.address(standin.url));
   await expect(web.host()).toHaveText(/^localhost:/);
@@ -108,9 +104,9 @@ test("the untrusted copy is answered nothing and hears nothing from the app", as
   request,
   standin,
   app,
+  signedIn: _signedIn,
 }) => {
   // Signed in, so that a top-up would open if the copy's request were answered.
-  await seedStorage(page, storedSessionEntries(await signInFreshUser(request, standin.url)));
   const hooks = messagingHooks(request, standin.url);
   const web = new WebTestPage(page);
   // An activity of its own: tests running side by side share the stand-in's broker.

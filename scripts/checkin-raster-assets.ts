@@ -39,7 +39,7 @@ const giftBox = (s: number) =>
     roundRect(s * 0.1, s * 0.3, s * 0.9, s * 0.45, s * 0.05),
   );
 
-export const CHECKIN_DRAWINGS: readonly Drawing[] = [
+const CHECKIN_DRAWINGS: readonly Drawing[] = [
   {
     path: "checkin/bg_checkin.png",
     width: 344,

@@ -19,7 +19,7 @@ function onPath() {
   return null;
 }
 
-export function findChromium() {
+function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (existsSync(configured)) return configured;

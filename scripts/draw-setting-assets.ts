@@ -14,7 +14,7 @@ const VIOLET = rgba(0x8104f8);
 const WHITE = rgba(0xffffff);
 const GREY = rgba(0x8e8e93);
 
-export const SETTING_DRAWINGS: readonly Drawing[] = [
+const SETTING_DRAWINGS: readonly Drawing[] = [
   {
     path: "other/ic_version_header.png",
     width: 640,

@@ -25,7 +25,7 @@ function lucky(name: string, width: number, height: number, from: number, to: nu
   };
 }
 
-export const GIFT_DRAWINGS: readonly Drawing[] = [
+const GIFT_DRAWINGS: readonly Drawing[] = [
   lucky("gift_times_1", 120, 70, 0xff7a00, 0xff0b94),
   lucky("gift_times_5", 160, 120, 0xff0b94, 0x9e28ff),
   lucky("gift_times_10", 210, 150, 0xffd400, 0xff3d00),

@@ -12,7 +12,7 @@ import { circle, rgba, roundRect, subtract, union, verticalGradient } from "./ra
 const W = 160;
 const H = 240;
 
-export const GUEST_DRAWINGS: readonly Drawing[] = [
+const GUEST_DRAWINGS: readonly Drawing[] = [
   {
     path: "live/ic_live_link_vip_decoration.png",
     width: W,

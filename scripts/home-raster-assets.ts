@@ -74,7 +74,7 @@ function banner(n: number, from: number, to: number): Drawing {
 const BAR_BODY = 0x1b102a;
 const barBody = (height: number) => verticalGradient(rgba(BAR_BODY, 225), rgba(BAR_BODY, 250), 0, height);
 
-export const HOME_DRAWINGS: readonly Drawing[] = [
+const HOME_DRAWINGS: readonly Drawing[] = [
   {
     // Screen-wide body under four or more tabs: rounded top corners, square where it meets the
     // screen's bottom edge.

@@ -24,7 +24,7 @@ function icon(name: string, glyph: Drawing["draw"]): Drawing {
   };
 }
 
-export const HOST_DRAWINGS: readonly Drawing[] = [
+const HOST_DRAWINGS: readonly Drawing[] = [
   icon("beauty", (r) => {
     r.fill(ring(48, 48, 24, 5), WHITE);
     r.fill(union(circle(39, 42, 4), circle(57, 42, 4)), WHITE);

@@ -65,7 +65,7 @@ const SIGNS = [
 
 const D = "diamond_rush/";
 const BOARD_SCALE = 4;
-export const JACKPOT_DRAWINGS: readonly Drawing[] = [
+const JACKPOT_DRAWINGS: readonly Drawing[] = [
   badge(`${D}ic_diamond_entrance.webp`, 96, 0x49c8ff),
   badge(`${D}ic_diamond_entrance_result.webp`, 96, GOLD),
   plate(`${D}bg_diamond_rush.png`, 375, 640, 0x2a0f6b, DEEP, 0),

@@ -1,7 +1,6 @@
 export const JANUS_MISSING: string;
 export function findJanus(): string | null;
 export function ensureJanus(): string | null;
-export function janusConfig(options: { port: number; lib: string; rtpPorts: string }): Record<string, string>;
 export interface RunningJanus {
   readonly url: string;
   readonly log: string;

@@ -61,7 +61,7 @@ function waitForListener(port, ms) {
 }
 
 /** The config folder's files: the core, the WebSocket transport and the VideoRoom plugin. */
-export function janusConfig({ port, lib, rtpPorts }) {
+function janusConfig({ port, lib, rtpPorts }) {
   return {
     "janus.jcfg": [
       "general: {",

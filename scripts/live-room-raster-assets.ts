@@ -34,7 +34,7 @@ function button(name: string, top: number, bottom: number, glyph: (r: Raster) =>
   };
 }
 
-export const LIVE_ROOM_DRAWINGS: readonly Drawing[] = [
+const LIVE_ROOM_DRAWINGS: readonly Drawing[] = [
   button("gift", 0xff6a88, 0xff3b52, (r) => {
     r.fill(union(roundRect(26, 44, 70, 72, 4), roundRect(22, 34, 74, 46, 4)), WHITE);
     r.fill(roundRect(45, 34, 51, 72, 1), rgba(0xff3b52));

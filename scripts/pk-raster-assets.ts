@@ -90,7 +90,7 @@ function startText(side: "left" | "right"): Drawing {
   };
 }
 
-export const PK_DRAWINGS: readonly Drawing[] = [
+const PK_DRAWINGS: readonly Drawing[] = [
   startBanner("left"),
   startBanner("right"),
   startText("left"),

@@ -21,7 +21,7 @@ function frame(place: number, color: number): Drawing {
   };
 }
 
-export const RANK_DRAWINGS: readonly Drawing[] = [
+const RANK_DRAWINGS: readonly Drawing[] = [
   {
     path: "rank/ic_rank_header.webp",
     width: 150,

@@ -10,9 +10,9 @@ const steps = [
   ["typecheck", "npx", ["tsc", "--noEmit", "-p", "."]],
   ["lint", "npx", ["biome", "check", "."]],
   // The import rules (.dependency-cruiser.cjs): no circles in src/, every folder below its importers.
-  ["imports", "npx", ["depcruise", "src", "--output-type", "err"]],
+  ["imports", "npm", ["run", "--silent", "lint:imports"]],
   // No unused file, export or dependency (knip.json names the entry points).
-  ["unused", "npx", ["knip", "--no-progress"]],
+  ["unused", "npm", ["run", "--silent", "lint:unused"]],
   ["unit", "npx", ["vitest", "run"]],
   ["e2e", "node", ["scripts/e2e.mjs"]],
 ];

@@ -11,7 +11,7 @@ import { horizontalGradient, rgba, roundRect, subtract, union } from "./raster/r
 
 const WHITE = rgba(0xffffff);
 
-export const USER_DRAWINGS: readonly Drawing[] = [
+const USER_DRAWINGS: readonly Drawing[] = [
   {
     path: "profile/ic_level_bg.webp",
     width: 132,

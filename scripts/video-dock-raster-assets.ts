@@ -60,7 +60,7 @@ const pkMark: Drawing = {
   },
 };
 
-export const VIDEO_DOCK_DRAWINGS: readonly Drawing[] = [
+const VIDEO_DOCK_DRAWINGS: readonly Drawing[] = [
   dockButton("live/ic_video_dock_on.png", false),
   dockButton("live/ic_video_dock_off.png", true),
   pkMark,

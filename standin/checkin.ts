@@ -72,7 +72,7 @@ interface CheckinStore {
 
 const TABLE = "checkin";
 
-export function checkinOf(state: StandinState): CheckinStore {
+function checkinOf(state: StandinState): CheckinStore {
   return state.table<CheckinStore>(TABLE, () => ({
     seed: state.seed<CheckinSeed>("checkin"),
     newUsers: new Map(),

@@ -29,7 +29,7 @@ export type Decoded =
 export const MAX_BODY_DEPTH = 64;
 
 /** Whether the value nests deeper than `limit`, found with a stack of its own (any depth). */
-export function nestsDeeperThan(value: unknown, limit: number): boolean {
+function nestsDeeperThan(value: unknown, limit: number): boolean {
   const stack: [unknown, number][] = [[value, 0]];
   while (stack.length > 0) {
     const [node, depth] = stack.pop() as [unknown, number];
@@ -57,7 +57,7 @@ function header(headers: IncomingHttpHeaders, name: string): string | undefined 
 }
 
 /** Whether the request came enciphered (its reply is enciphered too). */
-export function isEncipheredRequest(headers: IncomingHttpHeaders): boolean {
+function isEncipheredRequest(headers: IncomingHttpHeaders): boolean {
   return header(headers, "signature") !== undefined;
 }
 

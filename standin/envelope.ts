@@ -6,7 +6,7 @@ export interface Envelope {
   data: unknown;
 }
 
-export const OK = "S_OK";
+const OK = "S_OK";
 
 export function ok(data: unknown = null): Envelope {
   return { code: OK, message: "", messageI18n: "", data };

@@ -30,7 +30,7 @@ interface RankSeed {
 export type RankKind = "wealth" | "charming" | "sponsor";
 
 /** One gift as the rankings count it: coins given by one user, beans received by another. */
-export interface GiftEvent {
+interface GiftEvent {
   /** The giver; 0 for the seeded history's anonymous side. */
   from: number;
   /** The receiver; 0 for the seeded history's anonymous side. */
@@ -63,8 +63,8 @@ const TABLE = "rankings";
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 /** The days the longest period spans: today and the 29 before. */
-export const MONTH_DAYS = 30;
-export const WEEK_DAYS = 7;
+const MONTH_DAYS = 30;
+const WEEK_DAYS = 7;
 /** The coins a sponsor of the seeded history gives a host a day, times the sponsor's place from the end. */
 const SPONSOR_DAILY_COINS = 2000;
 
@@ -76,7 +76,7 @@ function localMidnight(now: number, daysBack = 0): number {
 }
 
 /** Where each period starts: the current hour, today, and today with the 6 or 29 days before. */
-export function periodStart(period: string, now: number): number {
+function periodStart(period: string, now: number): number {
   switch (period) {
     case "HOURLY": {
       const date = new Date(now);

@@ -43,11 +43,11 @@ import { JanusMediaService } from "./janus/media_service";
 import { JANUS_PATH, startJanusProxy } from "./janus/proxy";
 import { RTC_SIGNAL_PATH } from "../src/platform/rtc_engine/signal_protocol";
 
-export const API_PREFIX = "/api";
-export const MQTT_WS_PATH = "/mqtt";
+const API_PREFIX = "/api";
+const MQTT_WS_PATH = "/mqtt";
 const TEST_PREFIX = "/__test";
 /** Largest request body the service reads; a longer one is answered with 413. */
-export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 export interface StandinOptions {
   /** HTTP port; 0 picks a free one. */

@@ -17,7 +17,7 @@ import {
 import type { RouteContext } from "./routes";
 import type { StandinState } from "./state";
 
-export const AUTH_FAILED = "F_AUTH";
+const AUTH_FAILED = "F_AUTH";
 const AUTH_MESSAGE = "Your login has expired, please log in again";
 
 const { token: TOKEN_PARAM, payload: PAYLOAD_PARAM } = deployment.requestKeys;

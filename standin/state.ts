@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseJson } from "../src/core/json/index";
 
-export interface SeedUser {
+interface SeedUser {
   uid: number | bigint;
   shortId: number;
   name: string;
@@ -29,7 +29,7 @@ export interface StandinState {
 // import.meta.dirname is this folder under Node and tsx; tests may run from the project root.
 const seedDir = join(import.meta.dirname ?? join(process.cwd(), "standin"), "seed");
 
-export function loadSeed<T = unknown>(name: string): T {
+function loadSeed<T = unknown>(name: string): T {
   return parseJson(readFileSync(join(seedDir, `${name}.json`), "utf8")) as T;
 }
 

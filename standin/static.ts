@@ -81,7 +81,7 @@ export function policyOfPage(html: string): string | undefined {
  * The page's policy as a response header: the one the build wrote into it, so both agree, plus
  * `frame-ancestors` (only a header can say who may frame the app).
  */
-export async function pagePolicyHeader(file: string): Promise<Record<string, string>> {
+async function pagePolicyHeader(file: string): Promise<Record<string, string>> {
   const policy = policyOfPage(await readFile(file, "utf8"));
   return policy ? { "content-security-policy": `${policy}; frame-ancestors 'self'` } : {};
 }

@@ -22,7 +22,7 @@ export interface TestAccount {
   uid: number;
 }
 
-export interface Heard {
+interface Heard {
   topic: string;
   message: { payloadType?: string; payload?: Record<string, unknown> } & Record<string, unknown>;
 }

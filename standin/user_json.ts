@@ -41,7 +41,7 @@ function privacy(account: Account): Record<string, unknown> {
 
 const emptyDetail = { age: 0, bio: "", photoList: [], voice: "", voiceSeconds: 0 };
 
-export function fullUser(account: Account): Record<string, unknown> {
+function fullUser(account: Account): Record<string, unknown> {
   return { detail: emptyDetail, privacy: privacy(account), relation: noRelation, user: userCard(account) };
 }
 

@@ -43,7 +43,7 @@ export interface Profile {
   visitors: number[];
 }
 
-export interface Report {
+interface Report {
   reporter: number;
   reason: string;
   type: string;

@@ -13,7 +13,7 @@ import { RefreshablePagingController } from "../../src/ui/lists/paging_controlle
 import { installThemeVariables } from "../../src/ui/theme/cssVars";
 import { updateScreenMetrics } from "../../src/ui/theme/screenFit";
 
-export const BENCH_CARDS = 300;
+const BENCH_CARDS = 300;
 
 const rows = Array.from({ length: BENCH_CARDS }, (_, i) =>
   HomeLiveRow.fromJson({

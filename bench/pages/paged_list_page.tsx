@@ -15,8 +15,8 @@ import type { RefreshablePagingController } from "../../src/ui/lists/paging_cont
 import { installThemeVariables } from "../../src/ui/theme/cssVars";
 import { updateScreenMetrics } from "../../src/ui/theme/screenFit";
 
-export const BENCH_ROWS = 10_000;
-export const BENCH_ROW_HEIGHT = 64;
+const BENCH_ROWS = 10_000;
+const BENCH_ROW_HEIGHT = 64;
 const PAGE_SIZE = 20;
 const ANSWER_DELAY_MS = 30;
 

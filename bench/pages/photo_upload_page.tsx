@@ -3,7 +3,7 @@
  * on request runs the app's road on it (square crop, compression in the worker, `uploadFile`)
  * or the baseline (the same file PUT as it is), recording long tasks and the JS heap meanwhile.
  */
-import { httpPost, setUpHttpClient } from "../../src/core/http";
+import { httpPost, setDeviceSource, setUpHttpClient } from "../../src/core/http";
 import {
   MemoryKeyValueStore,
   openPreferenceStore,
@@ -13,6 +13,7 @@ import {
 import { compressPicture, PHOTO_LIMITS } from "../../src/media/compress";
 import { configureMedia } from "../../src/media/services";
 import { uploadFile } from "../../src/media/upload";
+import { browserDeviceSource } from "../../src/platform/device/browser";
 import { browserMedia } from "../../src/platform/media/browser";
 import { browserPermissions } from "../../src/platform/permissions/browser";
 
@@ -91,6 +92,7 @@ let photoPath = "";
 let photoBytes = 0;
 
 async function prepare(apiUrl: string): Promise<number> {
+  setDeviceSource(browserDeviceSource);
   setUpHttpClient({ baseUrl: apiUrl, encrypted: false, debug: false });
   await openPreferenceStore(new MemoryKeyValueStore());
   const reply = await httpPost("/sess/login/pwd", {

@@ -23,7 +23,7 @@ export interface AppSite {
 let site: Promise<AppSite> | undefined;
 
 /** Builds the app into a temporary folder with the project's Vite config. */
-export async function buildApp(): Promise<string> {
+async function buildApp(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), "bench-app-"));
   await build({
     configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),

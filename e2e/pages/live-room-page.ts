@@ -1,5 +1,4 @@
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
-import { seedStorage, signInFreshUser, storedSessionEntries } from "./stored-session";
+import type { APIRequestContext, Page } from "@playwright/test";
 
 /** The live room page, and the stand-in's live-room test hooks. */
 export class LiveRoomPage {
@@ -75,27 +74,4 @@ export function liveHooks(request: APIRequestContext, standinUrl: string) {
       };
     },
   };
-}
-
-/**
- * A fresh viewer signed in and in `host`'s room, with the host's video shown and the room's topics
- * held (a room message gets through).
- */
-export async function enterRoomAsNewViewer(
-  page: Page,
-  request: APIRequestContext,
-  url: string,
-  host: number,
-) {
-  const viewer = await signInFreshUser(request, url);
-  await seedStorage(page, storedSessionEntries(viewer));
-  const room = new LiveRoomPage(page);
-  const hooks = liveHooks(request, url);
-  await room.openFromLink(host);
-  await expect(room.hostVideo()).toBeVisible({ timeout: 15_000 });
-  await expect(async () => {
-    await hooks.publish(host, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text: "anyone here" });
-    await expect(room.chat()).toContainText("Sari: anyone here", { timeout: 1000 });
-  }).toPass();
-  return { viewer, room, hooks };
 }

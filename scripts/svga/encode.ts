@@ -75,7 +75,7 @@ class ProtoWriter {
   }
 }
 
-export interface Transform {
+interface Transform {
   readonly a: number;
   readonly b: number;
   readonly c: number;
@@ -91,7 +91,7 @@ export interface Colour {
   readonly a: number;
 }
 
-export interface Ellipse {
+interface Ellipse {
   readonly x: number;
   readonly y: number;
   readonly radiusX: number;
@@ -111,7 +111,7 @@ export interface Frame {
   readonly ellipses?: readonly Ellipse[];
 }
 
-export interface Sprite {
+interface Sprite {
   /** The image drawn by this sprite; "" for a sprite of vector shapes only. */
   readonly imageKey: string;
   readonly frames: readonly Frame[];

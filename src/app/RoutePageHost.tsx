@@ -5,7 +5,7 @@
  */
 import { useMemo } from "react";
 import { DuoPageKind } from "@/model/ui_enums";
-import { AdaptivePage, useInheritedFlag } from "@/ui/layout";
+import { DuoPage, useInheritedFlag } from "@/ui/layout";
 import type { AnyRouteDef, RoutePage, StackEntry } from "@/nav";
 
 export interface RoutePageHostProps {
@@ -30,8 +30,8 @@ export function RoutePageHost({ def, Page, entry, extra }: RoutePageHostProps) {
   );
   if (def.kind === undefined) return page;
   return (
-    <AdaptivePage kind={DuoPageKind[def.kind]} preferReadingWhenHalfOpen={def.halfOpen}>
+    <DuoPage kind={DuoPageKind[def.kind]} preferReadingWhenHalfOpen={def.halfOpen}>
       {page}
-    </AdaptivePage>
+    </DuoPage>
   );
 }

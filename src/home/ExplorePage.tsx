@@ -73,7 +73,6 @@ export function ExplorePage({ active }: { active: boolean }) {
         maxWidth: size,
         maxHeight: scroller?.clientHeight ?? 0,
         features: features.map((f) => f.bounds),
-        hasWall: data.wall !== null,
         hasLucky: data.luckyLive.length > 0,
       });
       return (

@@ -17,7 +17,7 @@ import {
   PullIndicator,
   type RectLike,
   type RefreshablePagingController,
-  scaledLength,
+  fit,
   t,
   usePullToRefresh,
   useScreenFit,
@@ -49,7 +49,7 @@ const rowKey = (row: HomeLiveRow) => `${row.user.uid}-${row.live.lid}`;
  * wall (cells of a bounded width, clear of hinges and folds).
  */
 export function homeGrid(columns: number, wide: boolean, obstructions: readonly RectLike[]): GridLayout {
-  if (!wide) return columnsGrid({ columns, spacing: scaledLength(GRID_SPACING) });
+  if (!wide) return columnsGrid({ columns, spacing: fit(GRID_SPACING) });
   return (crossExtent) =>
     avoidingGridGeometry(
       layoutWallCards(crossExtent, obstructions, { compact: columns > 2 }).gridDelegate,

@@ -115,7 +115,7 @@ function MessageTab() {
 }
 
 /** The Me tab loads the first time it is opened, with the wallet's balance it shows. */
-const MeTab = lazy(() => import("./me/MeTab"));
+const MeTab = lazy(() => import("./me/MeTab").then((m) => ({ default: m.MeTab })));
 
 function tabContent(index: number, active: boolean): ReactNode {
   if (index === 0) return <HomeTabHeader active={active} />;

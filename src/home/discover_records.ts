@@ -4,7 +4,7 @@
  * that are missing or mistyped make the reader throw; the request's guard turns that into a
  * failed load. The wall's engine token is registered as a secret, so no log line carries it.
  */
-import { registerSecretValue } from "@/core/log";
+import { logWarning, registerSecretValue } from "@/core/log";
 import { defineRecord, f } from "@/model/record";
 import { UserInfo } from "@/user";
 import { BannerDto, readBannerList } from "@/model/banner";
@@ -150,7 +150,7 @@ export function discoverIndexDataFromJson(json: unknown): DiscoverIndexData {
     rankingHosts: objectList(map.rankingHosts, "rankingHosts", discoverRankItemFromJson),
     rankingSupporters: objectList(map.rankingSupporters, "rankingSupporters", discoverRankItemFromJson),
     luckyLive: objectList(map.luckyLive, "luckyLive", discoverLuckyItemFromJson),
-    banners: readBannerList(map.banners, "DiscoverIndexData"),
+    banners: readBannerList(map.banners, "DiscoverIndexData", logWarning),
   });
 }
 

@@ -1,3 +1,4 @@
+import { logWarning } from "@/core/log";
 import { BannerDto, readBannerList } from "@/model/banner";
 import { defineRecord, f } from "@/model/record";
 import { HomeLiveRow, parseLiveRows } from "./live_records";
@@ -33,7 +34,7 @@ export function liveHotDataFromJson(json: unknown): LiveHotData {
   }
   const map = json as Record<string, unknown>;
   return new LiveHotData({
-    bannerList: readBannerList(map.bannerList, "LiveHotData"),
+    bannerList: readBannerList(map.bannerList, "LiveHotData", logWarning),
     liveList: parseLiveRows(map.liveList),
   });
 }

@@ -1,45 +1,40 @@
 import { describe, expect, it } from "vitest";
-import { scaledLength } from "@/ui";
+import { fit } from "@/ui";
 import { wallVariantLayout } from "./wall_variant";
 
 const base = {
-  maxWidth: scaledLength(1000),
-  maxHeight: scaledLength(700),
+  maxWidth: fit(1000),
+  maxHeight: fit(700),
   features: [],
-  hasWall: true,
   hasLucky: false,
 };
 
 describe("the Explore page's wide layout", () => {
   it("splits into two panes with the boards stacked on a tall wide window", () => {
     const v = wallVariantLayout(base);
-    expect(v.leadingWidth).toBeCloseTo(scaledLength(380));
-    expect([v.twoPanes, v.boardsStacked, v.columns]).toEqual([true, true, 1]);
+    expect(v.leadingWidth).toBeCloseTo(fit(380));
+    expect([v.twoPanes, v.boardsStacked]).toEqual([true, true]);
   });
 
   it("keeps one pane across a horizontal fold", () => {
-    const fold = { left: 0, right: scaledLength(1000), top: scaledLength(340), bottom: scaledLength(360) };
+    const fold = { left: 0, right: fit(1000), top: fit(340), bottom: fit(360) };
     expect(wallVariantLayout({ ...base, features: [fold] }).twoPanes).toBe(false);
   });
 
   it("lays the leading pane up to a vertical hinge, with the hinge and 32 as the gap", () => {
-    const hinge = { left: scaledLength(500), right: scaledLength(520), top: 0, bottom: scaledLength(700) };
+    const hinge = { left: fit(500), right: fit(520), top: 0, bottom: fit(700) };
     const v = wallVariantLayout({ ...base, features: [hinge] });
-    expect(v.leadingWidth).toBeCloseTo(scaledLength(468));
-    expect(v.paneGap).toBeCloseTo(scaledLength(52));
-    expect(v.features[0]?.top).toBeCloseTo(-scaledLength(44));
+    expect(v.leadingWidth).toBeCloseTo(fit(468));
+    expect(v.paneGap).toBeCloseTo(fit(52));
   });
 
-  it("uses three columns without a wall and keeps the boards side by side beside lucky lives", () => {
-    expect(wallVariantLayout({ ...base, hasWall: false }).columns).toBe(3);
+  it("keeps the boards side by side beside lucky lives", () => {
     expect(wallVariantLayout({ ...base, hasLucky: true }).boardsStacked).toBe(false);
   });
 
   it("needs a leading width of 250 on a short window and 280 otherwise", () => {
-    const width = (leading: number) => 2 * scaledLength(leading) + scaledLength(48);
-    expect(wallVariantLayout({ ...base, maxWidth: width(260), maxHeight: scaledLength(400) }).twoPanes).toBe(
-      true,
-    );
+    const width = (leading: number) => 2 * fit(leading) + fit(48);
+    expect(wallVariantLayout({ ...base, maxWidth: width(260), maxHeight: fit(400) }).twoPanes).toBe(true);
     expect(wallVariantLayout({ ...base, maxWidth: width(260) }).twoPanes).toBe(false);
   });
 });

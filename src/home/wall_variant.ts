@@ -1,9 +1,10 @@
 /**
- * The Explore page's measures on wide windows: how wide the leading pane is, whether the page
- * splits into two panes, whether the ranking boards stack, and the display features handed to
- * the wall (moved up by the title row). Lengths are design units times the screen factor.
+ * The Explore page's measures on wide windows: how wide the leading pane is, the gap between the
+ * panes, whether the page splits into two panes and whether the ranking boards stack. How the
+ * cards sit inside each pane is the panes' own (CSS). Lengths are design units times the screen
+ * factor.
  */
-import { isVerticalHinge, type RectLike, scaledLength } from "@/ui";
+import { isVerticalHinge, type RectLike, fit } from "@/ui";
 
 export interface WallVariantInput {
   readonly maxWidth: number;
@@ -11,7 +12,6 @@ export interface WallVariantInput {
   readonly rtl?: boolean;
   /** Display features (hinges, folds) inside the content, in its coordinates. */
   readonly features: readonly RectLike[];
-  readonly hasWall: boolean;
   readonly hasLucky: boolean;
 }
 
@@ -20,35 +20,24 @@ export interface WallVariant {
   readonly paneGap: number;
   readonly twoPanes: boolean;
   readonly boardsStacked: boolean;
-  readonly columns: number;
-  readonly features: readonly RectLike[];
 }
 
 const SHORT_WINDOW = 440;
-export const WALL_CARD_MAX_WIDTH = 430;
 
 export function wallVariantLayout(input: WallVariantInput): WallVariant {
   const { maxWidth, maxHeight, rtl = false, features } = input;
   const hinge = features.find(isVerticalHinge);
   const leadingWidth = hinge
-    ? (rtl ? maxWidth - hinge.right : hinge.left) - scaledLength(32)
-    : Math.min(scaledLength(380), (maxWidth - scaledLength(48)) / 2);
-  const paneGap = hinge ? hinge.right - hinge.left + scaledLength(32) : scaledLength(16);
-  const short = maxHeight < scaledLength(SHORT_WINDOW);
+    ? (rtl ? maxWidth - hinge.right : hinge.left) - fit(32)
+    : Math.min(fit(380), (maxWidth - fit(48)) / 2);
+  const paneGap = hinge ? hinge.right - hinge.left + fit(32) : fit(16);
+  const short = maxHeight < fit(SHORT_WINDOW);
   const fold = features.some((f) => f.right - f.left > f.bottom - f.top);
-  const twoPanes = !fold && leadingWidth >= scaledLength(short ? 250 : 280);
-  const shift = scaledLength(44);
+  const twoPanes = !fold && leadingWidth >= fit(short ? 250 : 280);
   return {
     leadingWidth,
     paneGap,
     twoPanes,
     boardsStacked: twoPanes && !input.hasLucky && !short,
-    columns: input.hasWall ? 1 : 3,
-    features: features.map((f) => ({
-      left: f.left,
-      right: f.right,
-      top: f.top - shift,
-      bottom: f.bottom - shift,
-    })),
   };
 }

@@ -6,6 +6,7 @@
  * wrong user's file or arrives with nowhere to go.
  */
 import { logError, logInfo } from "@/core/log";
+import type { MessagingLogin } from "@/session";
 import { ActivityHub } from "./link/activity_hub";
 import { type ConnectionDeps, ImConnectionManager } from "./link/connection_manager";
 import { MqttManager } from "./link/mqtt_manager";
@@ -14,15 +15,6 @@ import { IMIncomingAdapter } from "./service/incoming";
 import { IMMessageService } from "./service/message_service";
 import type { SqlDriver } from "./store/driver";
 import { IMStore } from "./store/im_store";
-
-export interface MessagingLogin {
-  readonly uid: bigint;
-  readonly name: string;
-  readonly clientId: string;
-  readonly password: string;
-  readonly username: string;
-  readonly brokerUrl: string;
-}
 
 export interface ImPlatform {
   makeDriver(): SqlDriver;

@@ -7,17 +7,12 @@ import { localeSelection } from "./app-locale";
 import { countryOf, type Locale, languageOf } from "./locale";
 import type { LanguageModel } from "./locale-choice";
 import { refreshServerTexts } from "./server-texts";
-import {
-  activeLocale,
-  currentTranslationSet,
-  subscribeTranslationSet,
-  type TranslationSet,
-} from "./translation-set";
+import { activeLocale, subscribeTranslationSet, type TranslationSet, tr } from "./translation-set";
 
 /** The translation set of the app's language: `const t = useTranslations(); t.retry`. */
 export function useTranslations(): TranslationSet {
   localeSelection();
-  return useSyncExternalStore(subscribeTranslationSet, currentTranslationSet);
+  return useSyncExternalStore(subscribeTranslationSet, tr);
 }
 
 /** The app's active locale (for date and number formats). */

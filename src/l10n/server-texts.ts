@@ -4,10 +4,10 @@
  * the text that came with it. The app's own tables never read this one.
  */
 import { httpGet } from "@/core/http";
+import { type ServerTextTable, serverTextTable } from "@/core/http/server_text_table";
 import { logError, logInfo } from "@/core/log";
 import { countryOf, languageOf } from "./locale";
 import { type ServerI18nRespDto, serverI18nRespFromJson } from "./server-text-records";
-import { type ServerTextTable, serverTextTable } from "./server-text-table";
 import { activeLocale } from "./translation-set";
 
 export {
@@ -17,7 +17,7 @@ export {
   ServerTextTable,
   serverText,
   serverTextTable,
-} from "./server-text-table";
+} from "@/core/http/server_text_table";
 
 /** GET "/res/i18n" with the query parameters "language" and "region"; resolves to the answer map. */
 export type GetServerI18n = (query: {

@@ -12,10 +12,12 @@
  * tells every subscriber; start-up waits for `translationsReady()` so the first page is drawn in
  * the stored language.
  */
+import { setTextLookup } from "@/core/util/text_lookup";
 import { canonicalLocaleName, type Locale, locale, localeName } from "./locale";
 import {
   initializeLocaleMessages,
   localizedText,
+  localizedTextOfKey,
   lookupLocalizedText,
   setCurrentLocaleName,
   tableCodeOf,
@@ -62,12 +64,14 @@ const listeners = new Set<() => void>();
 
 /**
  * Makes the locale active: registers its table when it has one and replaces the current locale
- * name and translation set. A locale without a table loads too; all its texts are English.
+ * name and translation set. A locale without a table loads too; all its texts are English. Core's
+ * own texts (which cannot import the tables) are looked up here from then on.
  */
 export function loadTranslationSet(value: Locale): TranslationSet {
   const name = canonicalLocaleName(localeName(value));
   initializeLocaleMessages(name);
   setCurrentLocaleName(name);
+  setTextLookup(localizedTextOfKey);
   loadedLocale = value;
   current = newTranslationSet();
   for (const listener of [...listeners]) listener();
@@ -90,8 +94,9 @@ export function translationsReady(): Promise<void> {
   return dataArrival;
 }
 
-/** The set of the last load; before any load, a set that answers in English. */
-export function currentTranslationSet(): TranslationSet {
+/** The current translation set, the one of the last load; before any load, a set that answers in
+ *  English. */
+export function tr(): TranslationSet {
   current ??= newTranslationSet();
   return current;
 }
@@ -108,9 +113,6 @@ const BEFORE_ANY_LOAD = locale("en", "US");
 export function activeLocale(): Locale {
   return loadedLocale ?? BEFORE_ANY_LOAD;
 }
-
-/** The current set; short form for views and notifiers. */
-export const tr = currentTranslationSet;
 
 /** Calls the listener after every load. */
 export function subscribeTranslationSet(listener: () => void): () => void {

@@ -4,7 +4,7 @@
  * for the microphone through it, going live and co-host guests for the camera and the microphone.
  */
 import { logInfo } from "@/core/log";
-import { permissionRationale } from "@/core/util/permission";
+import { permissionRationale } from "./permission_rationale";
 import { localizedText } from "@/l10n";
 import type { PermissionFlow } from "@/platform/permissions/rationale";
 import type { Permissions } from "@/platform/permissions/types";

@@ -1,5 +1,4 @@
 /** A banner as the service sends it, on the home lists and in a room entry alike. */
-import { logWarn } from "@/core/log";
 import { defineRecord, f } from "./record";
 
 export class BannerDto extends defineRecord("BannerDto", {
@@ -19,17 +18,21 @@ export function readBannerRow(json: unknown): BannerDto | undefined {
 }
 
 /**
- * The banners of an answer. Banners are decoration: a row that cannot be read is dropped with a
- * log line naming `where`, so one broken banner never hides the rest of the answer; a value that
- * is not a list gives none.
+ * The banners of an answer. Banners are decoration: a row that cannot be read is dropped and told
+ * to `warn` (the caller's logger) with a line naming `where`, so one broken banner never hides the
+ * rest of the answer; a value that is not a list gives none.
  */
-export function readBannerList(json: unknown, where: string): readonly BannerDto[] {
+export function readBannerList(
+  json: unknown,
+  where: string,
+  warn: (message: string) => void,
+): readonly BannerDto[] {
   if (!Array.isArray(json)) return Object.freeze([]);
   const rows: BannerDto[] = [];
   json.forEach((item, index) => {
     const row = readBannerRow(item);
     if (row) rows.push(row);
-    else logWarn(`${where}: banner row ${index} skipped, it lacks deeplink, imgUrl or title`);
+    else warn(`${where}: banner row ${index} skipped, it lacks deeplink, imgUrl or title`);
   });
   return Object.freeze(rows);
 }

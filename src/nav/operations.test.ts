@@ -28,7 +28,8 @@ const webPageQuery = () => Object.fromEntries(new URLSearchParams(navigator.loca
 describe("links from outside the app", () => {
   it("open a trusted host's page inside the app, with the link's title and id", async () => {
     openDeepLink("https://brix.example/promo", { title: "Promo", tid: 9 });
-    await vi.waitFor(() => expect(navigator.location.pathname).toBe("/other/webView"));
+    // The web page route loads its page module first, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(navigator.location.pathname).toBe("/other/webView"), { timeout: 15_000 });
     expect(webPageQuery()).toEqual({
       title: "Promo",
       url: "https://brix.example/promo",

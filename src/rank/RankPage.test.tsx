@@ -6,7 +6,7 @@ import { startTestApp, type TestApp, toastTexts } from "@/session/testing/app";
 import { DuoPageKind } from "@/model/ui_enums";
 import { DevicePosture } from "@/platform/screen_segments/types";
 import { routeTable } from "@/app/routeTable";
-import { AdaptivePage, closeAllDialogs, DialogHost, WindowCapabilitiesValue } from "@/ui";
+import { DuoPage, closeAllDialogs, DialogHost, WindowCapabilitiesValue } from "@/ui";
 import { authOf } from "../../standin/auth";
 import type { Standin } from "../../standin/server";
 import { RankTimeType, RankType } from "./enums";
@@ -206,9 +206,9 @@ function showAt(size: "phone" | "wide", type?: string) {
   if (size === "phone") return show(<RankPage type={type} />);
   return show(
     <WindowCapabilitiesValue value={{ capable: true, features: [], posture: DevicePosture.unknown }}>
-      <AdaptivePage kind={DuoPageKind.collection}>
+      <DuoPage kind={DuoPageKind.collection}>
         <RankPage type={type} wideParts={RANK_WIDE_PARTS} />
-      </AdaptivePage>
+      </DuoPage>
     </WindowCapabilitiesValue>,
   );
 }

@@ -36,7 +36,6 @@ function useRankLayout(wideParts: readonly string[]): RankLayout {
   return rankLayout({
     wideParts,
     contentWidth: area?.content.width ?? (typeof window === "undefined" ? 0 : window.innerWidth),
-    contentHeight: area?.content.height ?? (typeof window === "undefined" ? 0 : window.innerHeight),
     hinges: area?.hinges ?? [],
     rtl: typeof document !== "undefined" && document.dir === "rtl",
   });
@@ -78,7 +77,7 @@ function CategoryView({ type, shown, layout }: { type: RankType; shown: boolean;
             <RankListBody
               type={type}
               timeType={time}
-              hosted={layout.kind === "wide" && layout.frame !== "none" ? hostInFrame : undefined}
+              hosted={layout.kind === "wide" && layout.frame ? hostInFrame : undefined}
             />
           </div>
         ) : null,

@@ -1,4 +1,4 @@
-/** Enumerations of the rankings. */
+/** Enumerations of the rankings and the user search. */
 import { defineEnum, type EnumType } from "@/model/enum";
 
 /** The ranking category. */
@@ -12,6 +12,10 @@ export type RankTimeType = EnumType<typeof RankTimeType>;
 /** The podium places 1, 2 and 3 (indexes 0, 1, 2). */
 export const RankTopType = defineEnum("RankTopType", ["one", "two", "three"]);
 export type RankTopType = EnumType<typeof RankTopType>;
+
+/** The user search page: nothing searched yet, results, or no result. */
+export const SearchStateEnum = defineEnum("SearchStateEnum", ["idle", "result", "empty"]);
+export type SearchStateEnum = EnumType<typeof SearchStateEnum>;
 
 const PERIOD_TEXTS = ["DAILY", "WEEKLY", "MONTHLY"] as const;
 /** The period text of the current hour's charm ranking (no member of `RankTimeType`). */

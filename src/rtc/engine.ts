@@ -7,15 +7,19 @@
 import { logDebug, logError, logInfo } from "@/core/log";
 import type { BeautyKit } from "@/platform/beauty/types";
 import { startGuestStream, stopGuestStream } from "@/platform/rtc_engine/guest_streams";
-import type {
-  RtcChannelMediaInfo,
-  RtcContentInspectConfig,
-  RtcPlatformEngine,
-} from "@/platform/rtc_engine/types";
+import type { RtcContentInspectConfig, RtcPlatformEngine } from "@/platform/rtc_engine/types";
+import { beautyParamOf, setBeautyEnabled } from "./beauty_session";
 import type { RtcChannelParams, RtcEngineListener } from "./channel";
 import { DEFAULT_ENCODER, encoderFor } from "./channel";
 import { RtcEventHandler } from "./handler";
 import { SerialLock } from "./lock";
+import { type RelayChannel, relayInfo } from "./media_relay";
+import { type EngineSurroundings, quietSurroundings } from "./surroundings";
+
+export { beautySettingsRestored } from "./beauty_session";
+export type { RelayChannel } from "./media_relay";
+export { type AnyRtcEngine, NoopRtcEngine } from "./noop_engine";
+export { type EngineSurroundings, quietSurroundings } from "./surroundings";
 
 const TAG = "RtcAgora";
 /** The still picture shown instead of the camera while the host is away. */
@@ -27,35 +31,6 @@ export const CONTENT_INSPECT_CONFIG: RtcContentInspectConfig = Object.freeze({
   modules: Object.freeze([Object.freeze({ type: "supervision" as const, interval: 25 })]),
   moduleCount: 1,
 });
-
-/** What the wrapper needs around it: the discover-wall preview guard and the app's lifecycle. */
-export interface EngineSurroundings {
-  stopWallPreview(): Promise<void>;
-  allowWallPreview(allowed: boolean): void;
-  isAppResumed(): boolean;
-  /** Stored beauty settings applied when beauty turns on. */
-  storedCompose(): Promise<Readonly<Record<string, number>>>;
-  storedFilter(): Promise<{ id: string; value: number }>;
-}
-
-/** The kits whose stored settings beauty-on is putting back right now. */
-const restoring = new WeakMap<object, Promise<void>>();
-
-/**
- * Settles once the kit holds the stored settings beauty-on is putting back (at once when none
- * is under way), so a panel that reads the kit never takes the defaults for the kept values.
- */
-export function beautySettingsRestored(kit: object): Promise<void> {
-  return (restoring.get(kit) ?? Promise.resolve()).catch(() => undefined);
-}
-
-export const quietSurroundings: EngineSurroundings = {
-  stopWallPreview: async () => undefined,
-  allowWallPreview: () => undefined,
-  isAppResumed: () => typeof document === "undefined" || document.visibilityState === "visible",
-  storedCompose: async () => ({}),
-  storedFilter: async () => ({ id: "", value: 0 }),
-};
 
 export class RtcAgoraEngine {
   readonly #engineLock = new SerialLock();
@@ -229,22 +204,8 @@ export class RtcAgoraEngine {
     await this.#engine?.switchCamera();
   }
 
-  async setBeautyEnabled(on: boolean): Promise<void> {
-    if (!on) {
-      await this.beauty.release();
-      return;
-    }
-    const restore = (async () => {
-      await this.beauty.initComposeValue(await this.around.storedCompose());
-      const filter = await this.around.storedFilter();
-      await this.beauty.setFilter(filter.id, filter.value);
-    })();
-    restoring.set(this.beauty, restore);
-    try {
-      await restore;
-    } finally {
-      if (restoring.get(this.beauty) === restore) restoring.delete(this.beauty);
-    }
+  setBeautyEnabled(on: boolean): Promise<void> {
+    return setBeautyEnabled(this.beauty, this.around, on);
   }
 
   async setContentInspect(enabled: boolean): Promise<void> {
@@ -312,20 +273,8 @@ export class RtcAgoraEngine {
     return this.cameraPublished && !this.#imageSourceOn && this.around.isAppResumed();
   }
 
-  async getBeautyParam(): Promise<string | null> {
-    try {
-      const composes = (await this.beauty.getComposes()) ?? {};
-      const filter = (await this.beauty.getCurrentFilter()) ?? null;
-      const sticker = (await this.beauty.getCurrentStickerId()) ?? "";
-      return JSON.stringify({
-        composes: Object.entries(composes).map(([name, value]) => ({ [name]: value })),
-        filter,
-        sticker,
-      });
-    } catch (error) {
-      logError("BeautyManager getBeautyParam error", error);
-      return null;
-    }
+  getBeautyParam(): Promise<string | null> {
+    return beautyParamOf(this.beauty);
   }
 
   async renewToken(token: string): Promise<void> {
@@ -365,68 +314,3 @@ export class RtcAgoraEngine {
     this.setCameraPublished(false);
   }
 }
-
-/** A relay channel as a join record names it: channel name, token and the user's name (its uid). */
-export interface RelayChannel {
-  readonly channel: string;
-  readonly token: string;
-  readonly username: string;
-}
-
-const relayInfo = (c: RelayChannel): RtcChannelMediaInfo => ({
-  channelName: c.channel,
-  token: c.token,
-  uid: /^\d+$/.test(c.username) ? Number(c.username) : 0,
-});
-
-/** Stands in for the engine until a room sets the real one up: every operation succeeds at once. */
-export class NoopRtcEngine {
-  constructor(readonly beauty: BeautyKit) {}
-  readonly hasEngine = false;
-  readonly platform = undefined;
-  async init() {}
-  async joinChannel() {}
-  async leaveChannel() {}
-  async setBroadcaster() {}
-  async setAudience() {}
-  async setBeautyEnabled() {}
-  async enableVideoImageSource() {}
-  async leave() {}
-  async renewToken() {}
-  async startAudioGuest() {}
-  async startVideoGuest() {}
-  async stopGuest() {}
-  async switchCamera() {}
-  async startChannelMediaRelay() {}
-  async stopChannelMediaRelay() {}
-  isBeautyActive() {
-    return false;
-  }
-  async getBeautyParam() {
-    return null;
-  }
-}
-
-export type AnyRtcEngine = Pick<
-  RtcAgoraEngine,
-  | "hasEngine"
-  | "platform"
-  | "init"
-  | "joinChannel"
-  | "leaveChannel"
-  | "setBroadcaster"
-  | "setAudience"
-  | "setBeautyEnabled"
-  | "enableVideoImageSource"
-  | "leave"
-  | "renewToken"
-  | "startAudioGuest"
-  | "startVideoGuest"
-  | "stopGuest"
-  | "switchCamera"
-  | "startChannelMediaRelay"
-  | "stopChannelMediaRelay"
-  | "isBeautyActive"
-  | "getBeautyParam"
-  | "beauty"
->;

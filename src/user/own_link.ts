@@ -4,7 +4,6 @@
  * pages watch.
  */
 import type { ProviderContainer } from "@/core/state";
-import { addSessionIdentityListener } from "@/session";
 import { appCountProvider } from "./counts/app_counts";
 import { profileEditProvider } from "./edit/profile_edit";
 import { isApiSuccess } from "@/core/http";
@@ -17,11 +16,20 @@ import { reloadOwnUserIn, userMineProvider } from "./profile_state";
 let attached: ProviderContainer | undefined;
 
 /**
+ * How the own user hears that a session was stored or cleared (the session feature's identity
+ * listeners, handed in by the root): calls `listener` each time; returns the way to stop.
+ */
+type SessionChanges = (listener: () => void) => () => void;
+
+/**
  * The root's container; returns the way to detach it. The session-long own-user states start
  * again whenever a session is stored or cleared, so one account never sees another's record,
  * counts or edited profile.
  */
-export function attachOwnUserContainer(container: ProviderContainer): () => void {
+export function attachOwnUserContainer(
+  container: ProviderContainer,
+  sessionChanges: SessionChanges,
+): () => void {
   attached = container;
   // The counts listen for red points the whole session long.
   const restart = () => {
@@ -29,7 +37,7 @@ export function attachOwnUserContainer(container: ProviderContainer): () => void
     container.read(appCountProvider);
   };
   container.read(appCountProvider);
-  const stop = addSessionIdentityListener({ onSessionSaved: restart, onSessionCleared: restart });
+  const stop = sessionChanges(restart);
   return () => {
     stop();
     if (attached === container) attached = undefined;

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppEventMsg, AppEventName, eventsOf, postEvent } from "@/core/event";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { ProviderContainer } from "@/core/state";
-import { clearStoredSession } from "@/session";
+import { addSessionIdentityListener, clearStoredSession } from "@/session";
 import type { Standin } from "../../standin/server";
 import { FollowChangedEvent } from "./events";
 import { attachOwnUserContainer, ownUserCountry, ownUserPhone, reloadOwnUser } from "./own_link";
@@ -29,6 +29,12 @@ afterEach(async () => {
   resetUserPorts();
   for (const key of PreferenceKey.values) await preferenceStore.remove(key);
 });
+
+/** The root's wiring: the own-user states follow the stored session. */
+const attachOwnUser = () =>
+  attachOwnUserContainer(container, (listener) =>
+    addSessionIdentityListener({ onSessionSaved: listener, onSessionCleared: listener }),
+  );
 
 function watch(uid: bigint) {
   const sub = container.listen(userProfileProvider(uid), () => undefined);
@@ -128,7 +134,7 @@ describe("the own user", () => {
     const identities: string[] = [];
     configureUserPorts({ messaging: { setCurrentUser: (uid, name) => identities.push(`${uid} ${name}`) } });
     await preferenceStore.writeString(PreferenceKey.sessionUName, "stale");
-    const detach = attachOwnUserContainer(container);
+    const detach = attachOwnUser();
     expect(ownUserCountry()).toBe("");
     const fresh = await reloadOwnUser();
     detach();
@@ -139,7 +145,7 @@ describe("the own user", () => {
   });
 
   it("gives the settings page the bound phone, loading the own record for its first watcher", async () => {
-    const detach = attachOwnUserContainer(container);
+    const detach = attachOwnUser();
     expect(ownUserPhone.get()).toBe("");
     let heard = 0;
     const stop = ownUserPhone.subscribe(() => heard++);
@@ -152,7 +158,7 @@ describe("the own user", () => {
   });
 
   it("starts the session-long states again when the session ends, so the next account sees none of them", async () => {
-    const detach = attachOwnUserContainer(container);
+    const detach = attachOwnUser();
     await container.read(userMineProvider.notifier).refreshMine();
     expect(container.read(userMineProvider).fansCount).toBe(4);
     await clearStoredSession();

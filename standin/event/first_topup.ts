@@ -9,7 +9,7 @@ import { findShopItem } from "../shop/shop_routes";
 import { walletOf } from "../wallet/wallet_state";
 import { type AppEventSink, deliver, type Grant } from "./rewards";
 
-export interface FirstTopUpItem {
+interface FirstTopUpItem {
   countAndUnit: string;
   iconUrl: string;
   name: string;
@@ -19,7 +19,7 @@ const COINS_NAME = "Diamonds";
 const COUNT = /^x?\s*(\d+)\s*(days?)?$/i;
 
 /** What one listed reward delivers; undefined for one the service cannot place. */
-export function grantOfOffer(state: StandinState, item: FirstTopUpItem): Grant | undefined {
+function grantOfOffer(state: StandinState, item: FirstTopUpItem): Grant | undefined {
   const match = COUNT.exec(item.countAndUnit.trim());
   if (!match) return undefined;
   const count = Number(match[1]);

@@ -10,11 +10,11 @@ import { fieldsOf, requireAccount, isEnvelopeReply, tokenOf } from "../session_g
 import type { StandinState } from "../state";
 import { fullCard } from "../user_store";
 
-export const JACKPOT_RANK_SIZE = 65;
-export const JACKPOT_RANK_MAX_LIMIT = 50;
-export const REPEATED_GRAB = "F_REPEAT";
+const JACKPOT_RANK_SIZE = 65;
+const JACKPOT_RANK_MAX_LIMIT = 50;
+const REPEATED_GRAB = "F_REPEAT";
 
-export interface JackpotState {
+interface JackpotState {
   board: { round: number; progress: number; targetLevel: string; rankPool: number };
   /** Who grabbed which rain: rain id → uids. */
   grabs: Map<string, Set<number>>;
@@ -23,7 +23,7 @@ export interface JackpotState {
   grabRequests: number;
 }
 
-export function jackpotOf(state: StandinState): JackpotState {
+function jackpotOf(state: StandinState): JackpotState {
   return state.table<JackpotState>("jackpot", () => ({
     board: { round: 3, progress: 0.5, targetLevel: "Advanced", rankPool: 1_250_000 },
     grabs: new Map(),

@@ -10,7 +10,7 @@ import type { StandinState } from "../state";
 import { levelOf, profileOf, usersOf } from "../user_store";
 import { credit } from "../wallet/balance";
 
-export const LEVEL_UP_EVENT = "LEVEL_UP";
+const LEVEL_UP_EVENT = "LEVEL_UP";
 
 /** One thing to deliver: coins, experience, a gift (gid) or a store item (kind, price code) for days. */
 export type Grant =
@@ -23,7 +23,7 @@ export type Grant =
 export type AppEventSink = Pick<RouteContext, "appEvent">;
 
 /** Adds experience; sends "LEVEL_UP" when the wealth level rises. The new level. */
-export function addExperience(state: StandinState, events: AppEventSink, uid: number, exp: number): number {
+function addExperience(state: StandinState, events: AppEventSink, uid: number, exp: number): number {
   const store = usersOf(state);
   const profile = profileOf(store, uid);
   const before = levelOf(store, profile.wealthExp).currentLevel;

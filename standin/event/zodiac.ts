@@ -10,9 +10,9 @@ import type { ChatService } from "../messaging/chat_service";
 import { post, type Route, type RouteContext } from "../routes";
 import type { StandinState } from "../state";
 
-export const ZODIAC_ACTIVITY_ID = 1002;
-export const ZODIAC_TOKEN_PREFIX = 16;
-export const ZODIAC_SIGNS = [
+const ZODIAC_ACTIVITY_ID = 1002;
+const ZODIAC_TOKEN_PREFIX = 16;
+const ZODIAC_SIGNS = [
   "aries",
   "taurus",
   "gemini",
@@ -29,14 +29,14 @@ export const ZODIAC_SIGNS = [
 const PHASES = ["wishing", "animation", "result"] as const;
 type Phase = (typeof PHASES)[number];
 
-export interface ZodiacClock {
+interface ZodiacClock {
   configVersion: string;
   startAt: number;
   durations: Record<Phase, number>;
   now(): number;
 }
 
-export function zodiacOf(state: StandinState): ZodiacClock {
+function zodiacOf(state: StandinState): ZodiacClock {
   return state.table<ZodiacClock>("zodiac", () => ({
     configVersion: "v1",
     startAt: Date.now(),
@@ -46,7 +46,7 @@ export function zodiacOf(state: StandinState): ZodiacClock {
 }
 
 /** The round and phase at `now`, with the phase's end. */
-export function roundAt(clock: ZodiacClock, now = clock.now()) {
+function roundAt(clock: ZodiacClock, now = clock.now()) {
   const cycle = clock.durations.wishing + clock.durations.animation + clock.durations.result;
   const elapsed = Math.max(0, now - clock.startAt);
   const index = Math.floor(elapsed / cycle);

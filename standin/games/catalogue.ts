@@ -24,7 +24,7 @@ export const GAME_CATEGORIES = [
   { id: 5, name: "Cards", code: "cards" },
 ] as const;
 
-export const GAMES_PER_CATEGORY: Readonly<Record<string, number>> = {
+const GAMES_PER_CATEGORY: Readonly<Record<string, number>> = {
   popular: 65,
   slot: 4,
   other: 0,
@@ -50,12 +50,12 @@ export function gameOrigin(host: string | undefined): string {
   return port ? `http://${name}:${port}` : `http://${name}`;
 }
 
-export function gameUrl(origin: string, form: GameForm, extra = ""): string {
+function gameUrl(origin: string, form: GameForm, extra = ""): string {
   return `${origin}/games/${form}/?gamePlatform=${PLATFORM[form]}${extra}`;
 }
 
 /** Game number `n` (1-based) of a category, cycling through the four page forms. */
-export function gameJson(origin: string, code: string, n: number) {
+function gameJson(origin: string, code: string, n: number) {
   const form = GAME_FORMS[(n - 1) % GAME_FORMS.length] as GameForm;
   const category = GAME_CATEGORIES.findIndex((c) => c.code === code) + 1;
   return {
@@ -123,7 +123,7 @@ export function gamePage(state: StandinState, origin: string, code: string, offs
 }
 
 /** The games a room offers: one of each page form and a game that only follows a link. */
-export function roomGames(origin: string) {
+function roomGames(origin: string) {
   return [
     {
       deeplink: "",

@@ -6,7 +6,7 @@
  */
 import type { GameForm } from "./catalogue";
 
-export interface GameButton {
+interface GameButton {
   readonly label: string;
   /** The page script run on a tap (calls one of the bridge objects). */
   readonly script: string;
@@ -15,7 +15,7 @@ export interface GameButton {
 const yomi = (message: object) => `window.yomi.postMessage(${JSON.stringify(JSON.stringify(message))})`;
 const joy = (text: string) => `window.brixGame.postMessage(${JSON.stringify(text)})`;
 
-export const GAME_BUTTONS: Readonly<Record<GameForm, readonly GameButton[]>> = {
+const GAME_BUTTONS: Readonly<Record<GameForm, readonly GameButton[]>> = {
   general: [
     { label: "recharge", script: "window.JsBridge.postMessage('recharge', {})" },
     { label: "quit", script: "window.JsBridge.postMessage('quit', {})" },
@@ -59,9 +59,7 @@ const escapeHtml = (text: string) =>
   );
 
 /** Each form's game: its name, what a round is called and what it pays out. */
-export const GAME_LOOKS: Readonly<
-  Record<GameForm, { name: string; play: string; prizes: readonly number[] }>
-> = {
+const GAME_LOOKS: Readonly<Record<GameForm, { name: string; play: string; prizes: readonly number[] }>> = {
   general: { name: "Lucky Wheel", play: "Spin", prizes: [0, 5, 10, 20, 50, 100] },
   joyplay: { name: "Joy Cards", play: "Deal", prizes: [0, 10, 25, 40] },
   quibmore: { name: "Quib Dice", play: "Roll", prizes: [1, 2, 3, 4, 5, 6] },
@@ -69,8 +67,8 @@ export const GAME_LOOKS: Readonly<
 };
 
 /** Launch parameters that are credentials: the page shows that they came, never their value. */
-export const SECRET_PARAMS: readonly string[] = ["token", "code", "platAuthCode", "authCode", "sign", "sid"];
-export const MASK = "••••";
+const SECRET_PARAMS: readonly string[] = ["token", "code", "platAuthCode", "authCode", "sign", "sid"];
+const MASK = "••••";
 
 /** Where a game page asks the game service who is playing (uid and token of the launch). */
 export const PLAYER_PATH = "/games/player";

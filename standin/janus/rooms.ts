@@ -15,14 +15,14 @@ import {
 } from "../../src/platform/rtc_engine/janus/session";
 
 /** Publishers a room admits: the host, the co-host guest seats and a PK opponent's relay. */
-export const ROOM_PUBLISHERS = 10;
+const ROOM_PUBLISHERS = 10;
 /** The codecs of the app's encoder presets. */
-export const ROOM_VIDEO_CODEC = "vp8,h264";
-export const ROOM_AUDIO_CODEC = "opus";
+const ROOM_VIDEO_CODEC = "vp8,h264";
+const ROOM_AUDIO_CODEC = "opus";
 /** The VideoRoom's answer to making a room that is there already. */
 const ROOM_EXISTS = 427;
 /** How soon the admin session tries again after losing the media server. */
-export const RECONNECT_MS = 500;
+const RECONNECT_MS = 500;
 
 interface RoomRecord {
   readonly secret: string;
@@ -34,7 +34,7 @@ interface RoomRecord {
 }
 
 /** The id and display name of the service's silent participant in each room. */
-export const MONITOR_ID = "service";
+const MONITOR_ID = "service";
 
 export interface JanusRoomsOptions {
   /** Someone started publishing in a room (the service may kick who has no right to). */

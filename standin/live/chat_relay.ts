@@ -11,7 +11,7 @@ import { broadcast, type Publish } from "./broadcast";
 import { cardOf, liveOf } from "./rooms";
 
 /** Room chat longer than this is cut, as the service does. */
-export const ROOM_CHAT_MAX_LENGTH = 500;
+const ROOM_CHAT_MAX_LENGTH = 500;
 
 const decoder = () => new ImPayloadDecoder(deployment.roomChatCipherKey);
 

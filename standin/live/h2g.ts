@@ -13,7 +13,7 @@ import type { StandinState } from "../state";
 import { broadcast, type Publish } from "./broadcast";
 import { cardOf, type LiveTables, liveOf, type Room, roomByLid } from "./rooms";
 
-export const GUEST_DROP_MS = 12_000;
+const GUEST_DROP_MS = 12_000;
 
 interface Guest {
   uid: number;
@@ -27,7 +27,7 @@ interface RoomGuests {
   connecting: Map<number, Guest>;
 }
 
-export interface GuestCall {
+interface GuestCall {
   path: string;
   uid: number;
   body: Record<string, unknown>;
@@ -41,7 +41,7 @@ interface GuestTables {
   publish: Publish | undefined;
 }
 
-export const guestsOf = (state: StandinState): GuestTables =>
+const guestsOf = (state: StandinState): GuestTables =>
   state.table<GuestTables>("h2g", () => ({
     rooms: new Map(),
     calls: [],

@@ -9,7 +9,7 @@ import { broadcastAudience, type Publish } from "./broadcast";
 import { leaveAudience, liveOf } from "./rooms";
 
 /** How long a viewer's connection may be gone before they leave the audience. */
-export const AUDIENCE_GONE_MS = 45_000;
+const AUDIENCE_GONE_MS = 45_000;
 /** How often the audiences are checked for viewers who are gone. */
 export const AUDIENCE_SWEEP_MS = 5_000;
 

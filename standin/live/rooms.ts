@@ -9,7 +9,7 @@ import { authOf } from "../auth";
 import type { StandinState } from "../state";
 import { userCard } from "../user_json";
 
-export type RoomKind = "normal" | "ticket" | "passphrase";
+type RoomKind = "normal" | "ticket" | "passphrase";
 
 interface SeedRoom {
   hostUid: number;
@@ -88,7 +88,7 @@ export interface LiveTables {
 }
 
 /** What the media server must hear of: tokens issued for a channel, and the end of its live. */
-export interface LiveMedia {
+interface LiveMedia {
   issued(grant: {
     channel: string;
     uid: number;
@@ -102,7 +102,7 @@ export interface LiveMedia {
   track(work: Promise<unknown>): void;
 }
 
-export const DEFAULT_TOKEN_TTL_MS = 60 * 60 * 1000;
+const DEFAULT_TOKEN_TTL_MS = 60 * 60 * 1000;
 /** How long the seeded lives have been on when the stand-in starts. */
 const SEEDED_LIVE_AGE_MS = 10 * 60 * 1000;
 export const APP_ID = "brix-standin-rtc";

@@ -24,13 +24,13 @@ import { checkMessagingLogin } from "./logins";
 
 export type ReceiptType = "DELIVER" | "REFUSE_BLACK" | "REFUSE_SPAM" | "REFUSE_LEVEL" | "REFUSE_NOT_FRIEND";
 
-export interface Refusal {
+interface Refusal {
   readonly type: ReceiptType;
   readonly toast?: string;
   readonly tipsHtml?: string;
 }
 
-export interface StoredMessage {
+interface StoredMessage {
   readonly to: number;
   readonly envelope: Record<string, unknown>;
 }
@@ -52,7 +52,7 @@ export interface ChatTables {
 
 type Publish = (topic: string, payload: Uint8Array | string, qos?: 0 | 1) => Promise<void>;
 
-export function chatTablesOf(state: StandinState): ChatTables {
+function chatTablesOf(state: StandinState): ChatTables {
   return state.table<ChatTables>("chat", () => ({
     messages: new Map(),
     unacked: new Map(),

@@ -14,7 +14,7 @@ export interface MessagingLogin {
 
 const registries = new WeakMap<AuthStore, Map<string, MessagingLogin>>();
 
-export function messagingLoginsOf(auth: AuthStore): Map<string, MessagingLogin> {
+function messagingLoginsOf(auth: AuthStore): Map<string, MessagingLogin> {
   let logins = registries.get(auth);
   if (!logins) {
     logins = new Map();

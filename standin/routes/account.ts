@@ -5,7 +5,7 @@ import { post, type Route } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount, textField as text } from "../session_gate";
 import { BAD_PARAM, codeRefusal, passwordProblem, phoneOf } from "./session";
 
-export const REMARK_MAX_LENGTH = 300;
+const REMARK_MAX_LENGTH = 300;
 
 export const accountRoutes: readonly Route[] = [
   post("/sess/bind", (ctx) => {

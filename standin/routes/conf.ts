@@ -6,7 +6,7 @@ import type { StandinState } from "../state";
 /** The table a test writes to change what "/conf" answers. */
 export const CONF_TABLE = "conf";
 
-export function serverConfigOf(state: StandinState): unknown {
+function serverConfigOf(state: StandinState): unknown {
   return state.table(CONF_TABLE, () => state.seed("conf"));
 }
 

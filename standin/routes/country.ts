@@ -11,7 +11,7 @@ export interface SeedCountry {
 }
 
 /** The code given when the service cannot tell where a device is. */
-export const UNKNOWN_COUNTRY = "UN";
+const UNKNOWN_COUNTRY = "UN";
 
 export function countries(state: StandinState): readonly SeedCountry[] {
   return state.table("countries", () => state.seed<SeedCountry[]>("countries"));
@@ -23,7 +23,7 @@ export function countryOfAreaCode(state: StandinState, areaCode: string): SeedCo
 }
 
 /** The region of the first language tag that names one, as in "en-US" → "US". */
-export function regionOf(acceptLanguage: string | undefined): string | undefined {
+function regionOf(acceptLanguage: string | undefined): string | undefined {
   for (const part of (acceptLanguage ?? "").split(",")) {
     const region = /^[a-zA-Z]{2,3}-([a-zA-Z]{2})\b/.exec(part.trim())?.[1];
     if (region) return region.toUpperCase();

@@ -11,8 +11,8 @@ import { post, type Route } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount, textField } from "../session_gate";
 import type { StandinState } from "../state";
 
-export const UPLOAD_PREFIX = "/upload/";
-export const FILES_PREFIX = "/files/";
+const UPLOAD_PREFIX = "/upload/";
+const FILES_PREFIX = "/files/";
 /** A queued PUT "status" that destroys the connection without an answer. */
 const DROP_CONNECTION = 0;
 const MAX_UPLOAD_BYTES = 32 * 1024 * 1024;
@@ -46,7 +46,7 @@ interface FileTables {
   puts: ReceivedPut[];
 }
 
-export function filesOf(state: StandinState): FileTables {
+function filesOf(state: StandinState): FileTables {
   return state.table<FileTables>("files", () => ({
     tokens: new Map(),
     files: new Map(),
@@ -67,7 +67,7 @@ const CONTENT_TYPES: Record<string, string> = {
   aac: "audio/aac",
 };
 
-export function contentTypeOf(filename: string): string {
+function contentTypeOf(filename: string): string {
   const dot = filename.lastIndexOf(".");
   const extension = dot < 0 ? "" : filename.slice(dot + 1).toLowerCase();
   return CONTENT_TYPES[extension] ?? "application/octet-stream";

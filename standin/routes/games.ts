@@ -10,7 +10,7 @@ import { post, type Route, type RouteContext } from "../routes";
 import { fieldsOf, isEnvelopeReply, requireAccount } from "../session_gate";
 import { BAD_PARAM } from "./session";
 
-export const GAME_PAGE_MAX = 50;
+const GAME_PAGE_MAX = 50;
 export const NOT_HOST_TEXT = "Only the host can set the room's game";
 
 const whole = (value: unknown): number | undefined =>

@@ -18,7 +18,7 @@ import { issueWallToken } from "../live/wall_preview";
 import { liveJson } from "./live";
 import { BAD_PARAM } from "./session";
 
-export const HOME_LIST_MAX_LIMIT = 100;
+const HOME_LIST_MAX_LIMIT = 100;
 const OFFPAGE_LIMIT = 5;
 
 interface RankSeed {
@@ -44,7 +44,7 @@ interface HomeTables extends HomeSeed {
   walls: Map<number, number>;
 }
 
-export function homeOf(state: StandinState): HomeTables {
+function homeOf(state: StandinState): HomeTables {
   return state.table("home", () => ({
     ...state.seed<HomeSeed>("home_rooms"),
     dislikes: new Map(),

@@ -50,9 +50,9 @@ interface HostTables {
 
 const DAY_MS = 86_400_000;
 const HISTORY_DAYS = 90;
-export const SCHEDULE_LIMIT = "F_LIMIT";
-export const SCHEDULE_ILLEGAL = "F_ILLEGAL_PARAMS";
-export const SCHEDULE_DUPLICATE = "F_DUPLICATE";
+const SCHEDULE_LIMIT = "F_LIMIT";
+const SCHEDULE_ILLEGAL = "F_ILLEGAL_PARAMS";
+const SCHEDULE_DUPLICATE = "F_DUPLICATE";
 
 const hostOf = (state: StandinState): HostTables =>
   state.table<HostTables>("liveHost", () => ({

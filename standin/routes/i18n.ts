@@ -7,7 +7,7 @@ import { writeJson } from "../../src/core/json/index";
 import { get, type RawReply, type Route } from "../routes";
 import type { StandinState } from "../state";
 
-export interface SeedServerText {
+interface SeedServerText {
   resId: string;
   content: string;
 }
@@ -16,12 +16,12 @@ export interface SeedServerText {
 export const I18N_TABLE = "i18n";
 const FALLBACK_LANGUAGE = "en";
 
-export function serverTextsOf(state: StandinState): Record<string, SeedServerText[]> {
+function serverTextsOf(state: StandinState): Record<string, SeedServerText[]> {
   return state.table(I18N_TABLE, () => state.seed<Record<string, SeedServerText[]>>("i18n"));
 }
 
 /** The answer for one language and region. */
-export function serverTextAnswer(state: StandinState, language: string, region: string): unknown {
+function serverTextAnswer(state: StandinState, language: string, region: string): unknown {
   const texts = serverTextsOf(state);
   const resources = texts[language] ?? texts[FALLBACK_LANGUAGE] ?? [];
   return { language, region, resources };

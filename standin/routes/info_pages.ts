@@ -6,10 +6,10 @@
 import { get, type RawReply, type Route } from "../routes";
 import { BRIDGE_PATH } from "../webtest/serve";
 
-export const INFO_PAGES_PREFIX = "/pages";
-export const PRIVACY_PAGE = `${INFO_PAGES_PREFIX}/privacy`;
-export const FAQ_PAGE = `${INFO_PAGES_PREFIX}/faq`;
-export const CONTACT_PAGE = `${INFO_PAGES_PREFIX}/contact`;
+const INFO_PAGES_PREFIX = "/pages";
+const PRIVACY_PAGE = `${INFO_PAGES_PREFIX}/privacy`;
+const FAQ_PAGE = `${INFO_PAGES_PREFIX}/faq`;
+const CONTACT_PAGE = `${INFO_PAGES_PREFIX}/contact`;
 
 const STYLE = `body{margin:0;font:16px/1.5 system-ui,sans-serif;background:#14061f;color:#eee}
 main{max-width:720px;margin:0 auto;padding:24px 20px 48px}h1{font-size:24px;margin:0 0 16px;color:#fff}

@@ -29,13 +29,13 @@ import { fansOf, relationOf as userRelation } from "../user_store";
 
 const BAD_PARAM = "F_PARAM";
 /** The refusal of a ticket or password for a live that is over. */
-export const ENDED = "F_FORBIDDEN";
-export const ENDED_TEXT = "This live has ended";
+const ENDED = "F_FORBIDDEN";
+const ENDED_TEXT = "This live has ended";
 function relationOf(ctx: RouteContext, from: number, to: number) {
   return userRelation(ctx.state, from, to);
 }
 
-export function roomCard(ctx: RouteContext, room: Room, viewer: number) {
+function roomCard(ctx: RouteContext, room: Room, viewer: number) {
   return { live: liveJson(room), user: room.hostCard, relation: relationOf(ctx, viewer, room.hostUid) };
 }
 

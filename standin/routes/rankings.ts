@@ -12,7 +12,7 @@ import { fieldsOf, tokenOf } from "../session_gate";
 import { fullCard, relationOf } from "../user_store";
 import { BAD_PARAM } from "./session";
 
-export const RANK_MAX_LIMIT = 50;
+const RANK_MAX_LIMIT = 50;
 export const SEARCH_FAILED_TEXT = "Search is busy, please try again later";
 const PERIODS = new Set(["DAILY", "WEEKLY", "MONTHLY", "HOURLY"]);
 

@@ -10,10 +10,10 @@ import { fieldsOf, isEnvelopeReply, requireAccount, textField, tokenOf } from ".
 import type { StandinState } from "../state";
 
 const BAD_PARAM = "F_PARAM";
-export const FEEDBACK_MAX_LENGTH = 300;
+const FEEDBACK_MAX_LENGTH = 300;
 const MAX_PAGE = 100;
 
-export interface VersionRecord {
+interface VersionRecord {
   downloadUrl: string;
   updateTips: string;
   update: boolean;

@@ -9,7 +9,7 @@ import { BAD_PARAM, passwordProblem } from "./session";
 import { isNicknameTooLong, NICKNAME_TOO_LONG_TEXT } from "../../src/session/setup/nickname";
 
 const GENDERS: readonly Gender[] = ["secret", "male", "female"];
-export const RECOMMEND_MAX_LIMIT = 50;
+const RECOMMEND_MAX_LIMIT = 50;
 
 const whole = (value: unknown, fallback: number): number =>
   typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;

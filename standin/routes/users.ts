@@ -22,13 +22,13 @@ import {
   usersOf,
 } from "../user_store";
 
-export const BIO_MAX_LENGTH = 100;
+const BIO_MAX_LENGTH = 100;
 /** The hidden first photo and five shown ones. */
-export const PHOTO_LIST_MAX = 6;
-export const LIST_MAX_LIMIT = 100;
+const PHOTO_LIST_MAX = 6;
+const LIST_MAX_LIMIT = 100;
 const GENDERS: readonly Gender[] = ["secret", "male", "female"];
-export const REPORT_REASONS = ["porn", "fraud", "advertisement", "insult", "others"];
-export const REPORT_TYPES = ["chat", "live user", "live", "live cover", "user_info"];
+const REPORT_REASONS = ["porn", "fraud", "advertisement", "insult", "others"];
+const REPORT_TYPES = ["chat", "live user", "live", "live cover", "user_info"];
 
 const whole = (value: unknown, fallback: number): number =>
   typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;
@@ -43,7 +43,7 @@ function target(ctx: RouteContext, key = "tid"): Account | Envelope {
  * A red point for `uid`: an app event on the user's receive topic, the way the service sends
  * the events that the messaging link hands to the app.
  */
-export function publishRedPoint(ctx: RouteContext, uid: number, key: string): void {
+function publishRedPoint(ctx: RouteContext, uid: number, key: string): void {
   ctx.appEvent(uid, "REDPOINT", { key, value: "1" });
 }
 

@@ -11,7 +11,7 @@ import { walletOf } from "./wallet_state";
 export const BALANCE_SHORT = "F_BALANCE";
 export const BALANCE_SHORT_TEXT = "Insufficient balance, please recharge";
 
-export function balanceOf(state: StandinState, uid: number): number {
+function balanceOf(state: StandinState, uid: number): number {
   const wallet = walletOf(state);
   return wallet.jewels.get(uid) ?? wallet.seed.startingJewel;
 }
@@ -41,7 +41,7 @@ export function setBalance(state: StandinState, uid: number, amount: number): vo
   walletOf(state).jewels.set(uid, checkedAmount(amount));
 }
 
-export const beansOf = (state: StandinState, uid: number): number => walletOf(state).beans.get(uid) ?? 0;
+const beansOf = (state: StandinState, uid: number): number => walletOf(state).beans.get(uid) ?? 0;
 
 /** Adds the worth of a received gift to the user's income; the new bean count. */
 export function earnBeans(state: StandinState, uid: number, amount: number): number {

@@ -11,7 +11,7 @@ import { fieldsOf, isEnvelopeReply, requireAccount, textField } from "../session
 import type { StandinState } from "../state";
 import { newToken, type StorePurchase, walletOf } from "./wallet_state";
 
-export const DEVSTORE_PREFIX = "/devstore";
+const DEVSTORE_PREFIX = "/devstore";
 /** How long a pending purchase waits before the store settles it by itself. */
 export const PENDING_SETTLE_MS = 8000;
 

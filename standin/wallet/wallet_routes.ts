@@ -10,9 +10,9 @@ import { fieldsOf, isEnvelopeReply, requireAccount, textField } from "../session
 import { credit } from "./balance";
 import { accountJson, addRecord, itemOfCode, newToken, walletOf } from "./wallet_state";
 
-export const BAD_PARAM = "F_PARAM";
-export const PAY_PAGE_PATH = "/user/charge/pay";
-export const PAY_CONFIRM_PATH = "/user/charge/pay/confirm";
+const BAD_PARAM = "F_PARAM";
+const PAY_PAGE_PATH = "/user/charge/pay";
+const PAY_CONFIRM_PATH = "/user/charge/pay/confirm";
 
 const whole = (value: unknown, fallback: number): number =>
   typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;

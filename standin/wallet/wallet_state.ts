@@ -13,27 +13,27 @@ export interface CatalogItemSeed {
   payMethodType: string;
 }
 
-export interface CatalogSeed {
+interface CatalogSeed {
   name: string;
   hot: boolean;
   catalogs: CatalogItemSeed[];
 }
 
-export interface CountrySeed {
+interface CountrySeed {
   countryName: string;
   countryCode: string;
   flagUrl: string;
   catalogLists: CatalogSeed[];
 }
 
-export interface ProductSeed {
+interface ProductSeed {
   id: string;
   title: string;
   micros: number;
   currency: string;
 }
 
-export interface WalletSeed {
+interface WalletSeed {
   startingJewel: number;
   products: ProductSeed[];
   flatCatalogs: CatalogSeed[];
@@ -49,7 +49,7 @@ export interface ChargeRecord {
   time: number;
 }
 
-export type PurchaseState = "pending" | "purchased" | "consumed";
+type PurchaseState = "pending" | "purchased" | "consumed";
 
 export interface StorePurchase {
   token: string;
@@ -68,7 +68,7 @@ export interface StorePurchase {
   time: number;
 }
 
-export interface WebOrder {
+interface WebOrder {
   transactionId: string;
   uid: number;
   item: CatalogItemSeed;
@@ -104,18 +104,8 @@ export function walletOf(state: StandinState): WalletStore {
 }
 
 /** The balance as the wallet answers carry it; coins move only through balance.ts. */
-export function jewelOf(wallet: WalletStore, uid: number): number {
+function jewelOf(wallet: WalletStore, uid: number): number {
   return wallet.jewels.get(uid) ?? wallet.seed.startingJewel;
-}
-
-/**
- * @deprecated Use `credit` and `spend` of ./balance, which refuse a spend the balance cannot cover.
- * Adds (or, with a negative amount, takes) coins on the same balance; the new balance.
- */
-export function addJewel(wallet: WalletStore, uid: number, amount: number): number {
-  const next = jewelOf(wallet, uid) + amount;
-  wallet.jewels.set(uid, next);
-  return next;
 }
 
 export function addRecord(wallet: WalletStore, uid: number, record: ChargeRecord): void {

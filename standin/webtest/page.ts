@@ -4,7 +4,7 @@
  * untrusted host. It lists every reply, every event and every call the app makes into it.
  */
 
-export interface HandlerButton {
+interface HandlerButton {
   readonly label: string;
   readonly handler: string;
   readonly args: readonly unknown[];
@@ -17,7 +17,7 @@ const activity = (method: string, id: number) => ({
   params: { activityId: id },
 });
 
-export const HANDLER_BUTTONS: readonly HandlerButton[] = [
+const HANDLER_BUTTONS: readonly HandlerButton[] = [
   { label: "getBarHeight", handler: "getBarHeight", args: [] },
   { label: "setStatusBarStyle", handler: "setStatusBarStyle", args: [{ dark: "TRUE" }] },
   { label: "getUserInfo", handler: "getUserInfo", args: [] },
@@ -51,7 +51,7 @@ export const HANDLER_BUTTONS: readonly HandlerButton[] = [
   { label: "quit", handler: "quit", args: [] },
 ];
 
-export const PAGE_LINKS: readonly string[] = [
+const PAGE_LINKS: readonly string[] = [
   "tolvane://recharge?x=1",
   "tolvane://quit",
   "tolvane://foo",

@@ -12,9 +12,9 @@ import { gameArtSvg, gamePageHtml, PLAYER_PATH } from "../games/pages";
 import type { StandinState } from "../state";
 import { missingImagePage, NOT_FOUND_PAGE, webTestPage } from "./page";
 
-export const WEB_TEST_PREFIX = "/webtest/";
+const WEB_TEST_PREFIX = "/webtest/";
 export const BRIDGE_PATH = "/webview/bridge.js";
-export const GAMES_PREFIX = "/games/";
+const GAMES_PREFIX = "/games/";
 const PUBLIC_DIR = new URL("../../public/", import.meta.url);
 /** The shortest token prefix a game may be launched with. */
 const GAME_TOKEN_MIN = 16;

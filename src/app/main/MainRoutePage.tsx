@@ -13,7 +13,7 @@ import { useMainPageServices } from "./useMainPageServices";
 export const MAIN_TAB_COUNT = 4;
 
 /** The Home tab's check-in entrances, loaded apart from the entry chunk. */
-const CheckInSlot = lazy(() => import("@/event/checkin/HomeCheckInSlot"));
+const CheckInSlot = lazy(() => import("@/event/checkin").then((m) => ({ default: m.HomeCheckInSlot })));
 
 export function MainRoutePage(_props: RoutePageProps<unknown>) {
   const [tab, setTab] = useState(0);

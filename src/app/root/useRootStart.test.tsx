@@ -5,7 +5,9 @@ import { MemoryKeyValueStore, openPreferenceStore, PreferenceKey } from "@/core/
 import { ProviderContainer } from "@/core/state";
 import { FakeAnalytics } from "@/platform/analytics/fake";
 import { FakeAttribution } from "@/platform/attribution/fake";
+import { clearStoredSession } from "@/session";
 import { closeAllDialogs, DialogHost } from "@/ui";
+import { userMineProvider } from "@/user";
 import { createAppRouter } from "../appRouter";
 import { type AppNavigator, setRootNavigator } from "@/nav";
 import { routeTable } from "../routeTable";
@@ -77,5 +79,16 @@ describe("the root view's start", () => {
     act(() => connected(true));
     await settle();
     expect(versionChecks).toBe(2);
+  });
+
+  it("starts the own user's states again when the session ends", async () => {
+    const container = new ProviderContainer();
+    const { unmount } = renderHook(() => useRootStart(container));
+    await settle();
+    const before = container.read(userMineProvider.notifier);
+    await act(() => clearStoredSession());
+    expect(container.read(userMineProvider.notifier)).not.toBe(before);
+    unmount();
+    container.dispose();
   });
 });

@@ -10,7 +10,7 @@ import { logError } from "@/core/log";
 import { setLiveRemindOpener } from "@/core/push";
 import type { ProviderContainer } from "@/core/state";
 import { dataOrNull } from "@/model/load_state";
-import { countryListProvider } from "@/session";
+import { addSessionIdentityListener, countryListProvider } from "@/session";
 import { configureUiKit } from "@/ui";
 import { openDeepLink, rootNavigator } from "@/nav";
 import { RetryTask, rerunRootTasks } from "../retryTask";
@@ -25,10 +25,14 @@ export function useRootStart(container: ProviderContainer): void {
       appOpenLogged = true;
       void tracker().logAppOpen();
     }
-    // The session's binding and set-up pages reach the own-user state of this container.
+    // The session's binding and set-up pages reach the own-user state of this container, which
+    // starts again with every stored or cleared session.
     let detachOwnUser: () => void = () => undefined;
     void import("@/user").then((users) => {
-      if (mounted) detachOwnUser = users.attachOwnUserContainer(container);
+      if (mounted)
+        detachOwnUser = users.attachOwnUserContainer(container, (listener) =>
+          addSessionIdentityListener({ onSessionSaved: listener, onSessionCleared: listener }),
+        );
     });
     const services = rootServices();
     const config = container.read(serverConfigProvider.notifier);

@@ -9,9 +9,6 @@ import { defineRecord, f } from "@/model/record";
 
 export const AppEventName = defineEnum("AppEventName", ["refreshCoin", "liveDispose", "jumpMainLive"]);
 export type AppEventName = EnumType<typeof AppEventName>;
-/** The same enumeration under the name the event record's field uses. */
-export const AppEventType = AppEventName;
-export type AppEventType = AppEventName;
 
 export class AppEventMsg extends defineRecord("AppEventMsg", {
   payloadType: AppEventName.field(AppEventName.refreshCoin),

@@ -1,5 +1,5 @@
 /** The app event bus and its general event record. */
-export { AppEventMsg, AppEventName, AppEventType } from "./app_event";
+export { AppEventMsg, AppEventName } from "./app_event";
 export {
   appEventBus,
   EventBus,

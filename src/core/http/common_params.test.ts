@@ -3,6 +3,7 @@ import { deployment } from "@/core/deployment";
 import { AppLogger } from "@/core/log";
 import { MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "@/core/prefs";
 import { resetNetworkTime, syncNetworkTime } from "@/core/util/network_time";
+import { browserDeviceSource } from "@/platform/device/browser";
 import {
   buildCommonParams,
   prepareCommonParams,
@@ -11,7 +12,7 @@ import {
   setChannelName,
   setUiLanguageSource,
 } from "./common_params";
-import { browserDeviceSource, type DeviceSource, setDeviceSource } from "./device";
+import { type DeviceSource, setDeviceSource } from "./device";
 
 const keys = deployment.requestKeys;
 

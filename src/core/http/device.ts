@@ -1,12 +1,10 @@
 /**
  * What the common request parameters learn from the device: advertising id, device id, model,
- * time zone, locale and app version. Start-up may hand in another source (`setDeviceSource`);
- * the default reads what a browser offers. Each slow value is read once and cached; a failed
- * read is logged and gives the empty text.
+ * time zone, locale and app version. Start-up hands in the platform's device (`setDeviceSource`);
+ * before that there is none, and reading it is an error. Each slow value is read once and cached;
+ * a failed read is logged and gives the empty text.
  */
-import { deployment } from "@/core/deployment";
 import { logError } from "@/core/log";
-import { browserDeviceInfo } from "@/platform/device/browser";
 import type { DeviceInfo } from "@/platform/device/types";
 
 /** The part of the platform's device information the request parameters read. */
@@ -14,10 +12,9 @@ export type DeviceSource = Omit<DeviceInfo, "preferredLocales">;
 
 const ZERO_ADVERTISING_ID = "00000000-0000-0000-0000-000000000000";
 
-/** The browser's device layer, until start-up hands in the platform's own. */
-export const browserDeviceSource: DeviceSource = browserDeviceInfo(deployment.app);
+const NO_DEVICE_SOURCE = "No device source yet: start-up hands the platform's device in (setDeviceSource)";
 
-let source: DeviceSource = browserDeviceSource;
+let source: DeviceSource | undefined;
 let advertisingId: Promise<string> | null = null;
 let deviceId: Promise<string> | null = null;
 let timeZone: Promise<string> | null = null;
@@ -28,6 +25,7 @@ export function setDeviceSource(next: DeviceSource): void {
 }
 
 export function deviceSource(): DeviceSource {
+  if (source === undefined) throw new Error(NO_DEVICE_SOURCE);
   return source;
 }
 
@@ -41,7 +39,7 @@ function once(read: () => Promise<string>, failure: string): Promise<string> {
 /** Read once per process; the all-zero id becomes the empty text. */
 export function readAdvertisingIdOnce(): Promise<string> {
   advertisingId ??= once(async () => {
-    const id = await source.advertisingId();
+    const id = await deviceSource().advertisingId();
     return id === ZERO_ADVERTISING_ID ? "" : id;
   }, "GlobalConfig avdId error");
   return advertisingId;
@@ -49,13 +47,13 @@ export function readAdvertisingIdOnce(): Promise<string> {
 
 export function readDeviceIdOnce(): Promise<string> {
   deviceId ??= once(
-    async () => (await source.deviceId()).replaceAll("-", ""),
+    async () => (await deviceSource().deviceId()).replaceAll("-", ""),
     "GlobalConfig _deviceId error",
   );
   return deviceId;
 }
 
 export function readTimeZoneOnce(): Promise<string> {
-  timeZone ??= once(() => source.timeZone(), "GlobalConfig currentTimeZone error");
+  timeZone ??= once(() => deviceSource().timeZone(), "GlobalConfig currentTimeZone error");
   return timeZone;
 }

@@ -12,7 +12,7 @@ import { decipherReply } from "./encryption";
 import { HttpServiceError, MQTT_CONNECTION_ERROR, NetError, toFailure } from "./errors";
 import { guardApiCall, httpPost, postForResponse, setSessionEndHook, setToastHook } from "./road";
 import { ServerI18nDto } from "@/l10n/server-text-records";
-import { serverTextTable } from "@/l10n/server-text-table";
+import { serverTextTable } from "./server_text_table";
 
 let standin: Standin;
 

@@ -29,7 +29,6 @@ export {
   setUiLanguageSource,
 } from "./common_params";
 export {
-  browserDeviceSource,
   type DeviceSource,
   deviceSource,
   readAdvertisingIdOnce,
@@ -75,9 +74,4 @@ export {
   setSessionEndHook,
   setToastHook,
 } from "./road";
-export {
-  roadText,
-  setTextLookup,
-  type TextLookup,
-  texts,
-} from "./texts";
+export { roadText, texts } from "./texts";

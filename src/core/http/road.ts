@@ -14,7 +14,7 @@ import { httpClient } from "./client";
 import { buildCommonParams, prepareCommonParams } from "./common_params";
 import { HttpServiceError, toFailure, toNetError } from "./errors";
 import type { RequestExtra } from "./extra";
-import { serverText } from "@/l10n/server-text-table";
+import { serverText } from "./server_text_table";
 
 export const AUTH_FAILURE_CODE = "F_AUTH";
 

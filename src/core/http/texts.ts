@@ -1,20 +1,10 @@
 /**
  * The texts the road shows, looked up by translation key with the English text as the fallback.
  */
-import { localizedTextOfKey } from "@/l10n/lookup";
-
-export type TextLookup = (english: string, key: string) => string;
-
-const appLookup: TextLookup = (english, key) => localizedTextOfKey(english, key);
-
-let lookup: TextLookup = appLookup;
-
-export function setTextLookup(next: TextLookup | null): void {
-  lookup = next ?? appLookup;
-}
+import { coreText } from "@/core/util/text_lookup";
 
 export function roadText(english: string, key: string): string {
-  const text = lookup(english, key);
+  const text = coreText(english, key);
   return text === "" ? english : text;
 }
 

@@ -22,7 +22,6 @@ export {
   logDebug,
   logError,
   logInfo,
-  logWarn,
   logWarning,
   stackOf,
   type TaggedLog,

@@ -156,9 +156,6 @@ export function logWarning(message: unknown, error?: unknown, stack?: unknown): 
   AppLogger.instance.log(LogLevel.warning, message, { error, stack });
 }
 
-/** Short name of `logWarning`. */
-export const logWarn = logWarning;
-
 export function logInfo(message: unknown): void {
   AppLogger.instance.log(LogLevel.info, message);
 }

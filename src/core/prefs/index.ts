@@ -5,5 +5,5 @@ export {
   MemoryKeyValueStore,
   platformKeyValueStore,
 } from "./key_value_store";
-export { keyName, type PrefKey, PreferenceKey, SESSION_KEY_PREFIX, SpKeys } from "./keys";
+export { keyName, type PrefKey, PreferenceKey, SESSION_KEY_PREFIX } from "./keys";
 export { openPreferenceStore, PreferenceStore, preferenceStore } from "./preference_store";

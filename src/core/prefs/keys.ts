@@ -1,7 +1,8 @@
-/** The named preference keys, in their fixed order; the stored key is the member's name. */
+/** The named preference keys, in their fixed order; the stored key is the member's name. The
+ *  enumeration prints itself as "SpKeys.<member>". */
 import { defineEnum, type EnumType } from "@/model/enum";
 
-export const SpKeys = defineEnum("SpKeys", [
+export const PreferenceKey = defineEnum("SpKeys", [
   "sessionUid",
   "sessionShortId",
   "sessionUName",
@@ -32,11 +33,7 @@ export const SpKeys = defineEnum("SpKeys", [
   "appConfig",
   "pushId",
 ]);
-export type SpKeys = EnumType<typeof SpKeys>;
-
-/** The same enumeration under the name the preference store's callers use. */
-export const PreferenceKey = SpKeys;
-export type PreferenceKey = SpKeys;
+export type PreferenceKey = EnumType<typeof PreferenceKey>;
 
 /** Keys whose name begins with this prefix belong to the stored session. */
 export const SESSION_KEY_PREFIX = "session";

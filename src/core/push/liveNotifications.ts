@@ -3,7 +3,7 @@
  * the app is in the background, and the tap handler of every local notice.
  */
 import { logError, logInfo } from "@/core/log";
-import { localizedText } from "@/l10n";
+import { coreText } from "@/core/util/text_lookup";
 import type { LocalNotifications, NotificationChannel } from "@/platform/notifications/types";
 
 export const NOTIFICATION_ICON = "notification_icon";
@@ -13,8 +13,8 @@ export const ROOM_NOTIFICATION_ID = 100;
 export function liveChannel(): NotificationChannel {
   return {
     id: LIVE_CHANNEL_ID,
-    name: localizedText("Live Notification", "roomLiveNotification"),
-    description: localizedText("Notice in the live", "noticeInTheRoom"),
+    name: coreText("Live Notification", "roomLiveNotification"),
+    description: coreText("Notice in the live", "noticeInTheRoom"),
     importance: "low",
     sound: false,
   };
@@ -42,7 +42,7 @@ export class LiveNotifications {
           id: ROOM_NOTIFICATION_ID,
           channelId: channel.id,
           title: roomTitle,
-          body: localizedText("Click to go back", "clickToGoBack"),
+          body: coreText("Click to go back", "clickToGoBack"),
           payload: "",
         },
         "mediaPlayback",

@@ -4,7 +4,8 @@
  */
 import { logInfo, logWarning } from "@/core/log";
 import { PreferenceKey, type PreferenceStore } from "@/core/prefs";
-import { type PushMessage, type PushMessaging, PushServiceError } from "@/platform/push/types";
+import type { PushMessage, PushMessaging } from "@/platform/push/types";
+import { PushServiceError } from "./push_error";
 
 export const TOKEN_ATTEMPTS = 7;
 export const TOKEN_RETRY_BASE_MS = 2000;

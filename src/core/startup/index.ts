@@ -1,5 +1,4 @@
 /** Start-up: the guarded entry, the ordered start-up sequence and the platform layers it wires. */
-export { browserPlatform } from "./browserPlatform";
 export {
   type FrameworkErrorDetails,
   installUncaughtErrorHandlers,

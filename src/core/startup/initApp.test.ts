@@ -3,7 +3,7 @@ import { tracker } from "@/core/analytics";
 import { AppLogger } from "@/core/log";
 import { type KeyValueStore, MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "@/core/prefs";
 import { setFirebaseReady } from "@/core/report";
-import { fakePlatform } from "./fakePlatform";
+import { fakePlatform } from "@/platform/services/fake";
 import { ERROR_REPORTING_SETUP_FAILED, initApp, type StoredMessagingLogin } from "./initApp";
 import { platformServices } from "./platform";
 

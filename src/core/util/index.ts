@@ -20,7 +20,6 @@ export {
   setNetworkTimeSource,
   syncNetworkTime,
 } from "./network_time";
-export { type AppPermission, permissionRationale } from "./permission";
 export { toBoolLoose, toIntOrZero, toStringOrEmpty } from "./readers";
 export {
   formatSecondsClock,
@@ -30,3 +29,4 @@ export {
   saveKeyboardHeight,
   storedKeyboardHeight,
 } from "./small";
+export { coreText, setTextLookup, type TextLookup } from "./text_lookup";

@@ -1,7 +1,7 @@
 /** Small shared helpers: the key/value record, date formatting, month names, the keyboard height. */
 import { PreferenceKey, type PreferenceStore, preferenceStore } from "@/core/prefs";
-import { localizedTextOfKey } from "@/l10n/lookup";
 import { defineRecord, f } from "@/model/record";
+import { coreText } from "./text_lookup";
 
 export class KeyValDto extends defineRecord("KeyValDto", { key: f.string(), value: f.string() }) {}
 
@@ -37,7 +37,7 @@ const MONTH_ENGLISH = [
 /** The translated short name of a month (1 to 12); "" for any other number. */
 export function monthShortName(month: number): string {
   const key = MONTH_KEYS[month - 1];
-  return key === undefined ? "" : localizedTextOfKey(MONTH_ENGLISH[month - 1] as string, key);
+  return key === undefined ? "" : coreText(MONTH_ENGLISH[month - 1] as string, key);
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

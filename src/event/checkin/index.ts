@@ -63,6 +63,7 @@ export {
   NewUserCheckInPaths,
 } from "./repository";
 export { type CheckInServices, configureCheckIn } from "./services";
+export { default as HomeCheckInSlot } from "./HomeCheckInSlot";
 export { NewUserCheckInNotifier, newUserCheckInProvider } from "./status_notifier";
 export { NewUserCheckInState } from "./status_state";
 export { CheckInEntranceButton, CheckInPanelBody, CheckInPanelFrame } from "./views/CheckInPanel";

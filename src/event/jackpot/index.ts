@@ -40,7 +40,8 @@ export {
   VOUCHER_RAIN_START,
   voucherRainQueueProvider,
 } from "./room_state";
-export { JACKPOT_SHEET_NAMES, openDiamondRushSheet } from "./open";
+export { JACKPOT_SHEET_NAMES } from "./open";
+export { openDiamondRushSheet } from "./open_board";
 export { NOT_IN_ROOM_TEXT, boostRoomWithGifts } from "./gift_boost";
 export { RoomJackpotEntry, RoomJackpotLayers } from "./views/RoomJackpotSlots";
 export { JACKPOT_LINK } from "./views/DiamondRushEntrance";

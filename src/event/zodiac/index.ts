@@ -12,6 +12,7 @@ export {
   type ZodiacDeps,
   type ZodiacView,
 } from "./controller";
+export { zodiacSlotOf } from "./banner_slot";
 export { isZodiacBlessingPage, webUrlOfBannerLink } from "./links";
 export { fetchZodiacConfig, postZodiacAction, ZODIAC_TOKEN_LENGTH, ZodiacRequestError } from "./request";
 export {

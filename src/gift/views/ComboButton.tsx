@@ -19,7 +19,7 @@ import {
 import { PreferenceKey } from "@/core/prefs";
 import { useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
-import { iconSrc } from "./GiftCell";
+import { iconSrc } from "./icon";
 import { autoComboRequestProvider, autoComboRunnerProvider } from "../auto_combo";
 import { GiftComboGuideEntry, GiftComboVisualMode } from "../enums";
 import { giftPanelProvider } from "../panel";

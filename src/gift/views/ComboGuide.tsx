@@ -7,7 +7,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { fit } from "@/ui";
-import { iconSrc } from "./GiftCell";
+import { iconSrc } from "./icon";
 import styles from "./ComboGuide.module.css";
 
 /** Design units of the bubble and its arrow. */

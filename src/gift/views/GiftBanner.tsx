@@ -8,7 +8,7 @@ import { useNotifier } from "@/core/state";
 import { localizedText, serverText } from "@/l10n";
 import { vipOf } from "./vip";
 import { luckyBackground, luckyTier, comboVipTier } from "./comboMode";
-import { iconSrc } from "./GiftCell";
+import { iconSrc } from "./icon";
 import { giftEffectOverflowProvider, giftEffectSlotsProvider, type GiftEffect } from "../effects/slots";
 import { giftServices } from "../services";
 import styles from "./banner.module.css";

@@ -9,13 +9,11 @@ import type { GiftArgs } from "../panel_state";
 import type { BagModel, GiftModel } from "../records";
 import { ComboButton } from "./ComboButton";
 import styles from "./gift.module.css";
+import { iconSrc } from "./icon";
 
 export const COIN_ICON = "gift/ic_gift_live_coin.svg";
 /** The send/combo button on a chosen cell (design units): its icon keeps the cell icon's 48. */
 export const CELL_COMBO_SIZE = 64;
-
-/** A web address as it is; an asset name through the asset-path rule. */
-export const iconSrc = (url: string): string => (/^(https?:|blob:|data:)/.test(url) ? url : assetUrl(url));
 
 export function onPanelGiftTap(panel: GiftPanelNotifier, gift: GiftModel, category: string | null) {
   if (panel.state.selectGift?.equals(gift)) void panel.sendSelectedGift();

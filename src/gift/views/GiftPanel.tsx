@@ -16,7 +16,8 @@ import { markBagOpened } from "../prefs";
 import type { GiftListResp } from "../records";
 import { giftServices } from "../services";
 import { useSharedValue } from "./FloatingCombo";
-import { BagCell, GiftCell, iconSrc } from "./GiftCell";
+import { BagCell, GiftCell } from "./GiftCell";
+import { iconSrc } from "./icon";
 import { openChargeFromPanel, registerOpenPanelSheet } from "../charge_road";
 import styles from "./gift.module.css";
 import { clampPage, countChoices, initialTabIndex, pagesOf } from "./paging";
@@ -251,8 +252,6 @@ export function openLiveGiftPanel(
     { name: ROOM_PANEL_SHEET_NAME },
   ).finally(() => forget());
 }
-
-export const showGiftPanel = openLiveGiftPanel;
 
 /** The chat's gift panel for the conversation's peer. */
 export function openChatGiftPanel(peer: bigint, initialCategory?: string | null) {

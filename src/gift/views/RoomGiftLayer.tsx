@@ -15,7 +15,7 @@ import { giftEffectSlotsProvider } from "../effects/slots";
 import { GiftSoundGate } from "../effects/sound";
 import { FloatingCombo } from "./FloatingCombo";
 import { GiftBanner } from "./GiftBanner";
-import { iconSrc } from "./GiftCell";
+import { iconSrc } from "./icon";
 import { openLiveGiftPanel, useRoomContainer } from "./GiftPanel";
 import styles from "./banner.module.css";
 

@@ -8,7 +8,7 @@ import { useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { showErrorToast } from "@/ui";
 import type { GiftWallGiftsData, UserGiftDto } from "../records";
-import { iconSrc } from "../views/GiftCell";
+import { iconSrc } from "../views/icon";
 import type { GiftWallTabDto } from "./wall_api";
 import {
   collectionProgress,

@@ -187,5 +187,3 @@ export function MeTab({ active }: { active: boolean }) {
     </div>
   );
 }
-
-export default MeTab;

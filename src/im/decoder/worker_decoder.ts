@@ -28,7 +28,7 @@ export const BACKLOG_REQUESTS = 128;
 export const OVERLOAD_REQUESTS = 4 * MAX_QUEUED_REQUESTS;
 export const OVERLOAD_BYTES = 4 * MAX_QUEUED_BYTES;
 export const MAX_BACKLOG_BATCH_REQUESTS = 256;
-export const MAX_BACKLOG_BATCH_BYTES = MAX_QUEUED_BYTES;
+const MAX_BACKLOG_BATCH_BYTES = MAX_QUEUED_BYTES;
 /** How long an overflow keeps decoding on the main thread before the worker is tried again. */
 export const OVERLOAD_RETURN_MS = 1000;
 

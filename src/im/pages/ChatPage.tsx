@@ -7,21 +7,14 @@ import { useCallback, useEffect, useRef } from "react";
 import { useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { AppImage, ImageButton, kit, TopBar } from "@/ui";
-import {
-  chatPartnerProvider,
-  openUserProfile,
-  ownUid,
-  partnerMenuEntries,
-  reportChat,
-  showSelectionSheet,
-  userMineProvider,
-} from "@/user";
+import { openUserProfile, ownUid, reportChat, showSelectionSheet, userMineProvider } from "@/user";
 import { ChatInputPanelType } from "../enums";
 import type { IMMessage } from "../model/message";
 import { OFFICIAL_UID, sessionIdWithUid } from "../model/session";
 import { ChatGiftEffectOverlay } from "./ChatGiftEffectOverlay";
 import { ChatInputPanel, type ChatInputHandle } from "./ChatInputPanel";
 import { chatMessagesProvider } from "./chat_messages";
+import { chatPartnerProvider, partnerMenuEntries } from "./chat_partner";
 import styles from "./chat.module.css";
 import { MessageList } from "./MessageList";
 

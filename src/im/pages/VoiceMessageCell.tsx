@@ -10,7 +10,7 @@ import { localizedText } from "@/l10n";
 import { mediaPlatform } from "@/media";
 import { kit } from "@/ui";
 import { IMMessageDirection } from "../enums";
-import { messagingCore } from "../index";
+import { messagingCore } from "../messaging";
 import { IMMessageAttachmentAudio } from "../model/attachments";
 import type { IMMessage } from "../model/message";
 import styles from "./VoiceMessageCell.module.css";

@@ -9,7 +9,7 @@ import { BaseNotifier, notifierProvider } from "@/core/state";
 import { isHttpUrl } from "@/platform/file_cache";
 import { kit } from "@/ui";
 import { IMMessageType } from "../enums";
-import { messagingCore } from "../index";
+import { messagingCore } from "../messaging";
 import { IMMessageAttachmentGift } from "../model/attachments";
 import type { IMMessage } from "../model/message";
 import type { MessagingParts } from "./chat_messages";

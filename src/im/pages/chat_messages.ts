@@ -10,7 +10,7 @@ import type { IMCore } from "../core";
 /** What the pages use of the messaging core. */
 export type MessagingParts = Pick<IMCore, "service" | "history">;
 import { IMMessageDirection } from "../enums";
-import { messagingCore } from "../index";
+import { messagingCore } from "../messaging";
 import { IMMessageAttachmentAudio, IMMessageAttachmentImage } from "../model/attachments";
 import { newAudioMessage, newImageMessage, newTextMessage } from "../model/factories";
 import type { IMMessage } from "../model/message";

@@ -9,7 +9,7 @@ import { BaseNotifier, notifierProvider } from "@/core/state";
 import { fetchUser } from "@/user";
 import type { MessagingParts } from "./chat_messages";
 import { IMSessionType } from "../enums";
-import { messagingCore } from "../index";
+import { messagingCore } from "../messaging";
 import {
   type IMSessionWithUser,
   newSession,

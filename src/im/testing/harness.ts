@@ -3,7 +3,8 @@
  * the decoding worker code over a real MessageChannel, and real MQTT clients against a broker.
  */
 import { deployment } from "@/core/deployment";
-import { IMCore, type ImPlatform, type MessagingLogin } from "../core";
+import type { MessagingLogin } from "@/session";
+import { IMCore, type ImPlatform } from "../core";
 import { MainIsolateMessageDecoder } from "../decoder/main_decoder";
 import { WorkerIsolateMessageDecoder } from "../decoder/worker_decoder";
 import { spawnChannelDecodeWorker } from "../decoder/worker_port";

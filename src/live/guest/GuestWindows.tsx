@@ -15,7 +15,7 @@ import {
   roomServicesProvider,
   rtcLinkProvider,
 } from "../room/providers";
-import type { RoomLayerProps } from "../room/room_layers";
+import type { RoomLayerProps } from "../plugins/room_slots";
 import { RoomLayoutSection, roomSectionHideSelector } from "../screen/RoomLayoutSection";
 import { isPkStageSelector } from "../video/dock_state";
 import { useEngineVideo } from "../video/EngineView";

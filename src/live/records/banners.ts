@@ -1,3 +1,4 @@
+import { logWarning } from "@/core/log";
 import { BannerDto, readBannerList } from "@/model/banner";
 import { defineRecord, f } from "@/model/record";
 
@@ -13,5 +14,5 @@ export class GameBanner extends defineRecord("GameBanner", {
 /** The banner-list field of the entry answer, with the lenient row reader above. */
 export const bannerListField = () => ({
   ...f.list(f.record(BannerDto)),
-  read: (json: unknown) => readBannerList(json, "live entry"),
+  read: (json: unknown) => readBannerList(json, "live entry", logWarning),
 });

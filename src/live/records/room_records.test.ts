@@ -27,7 +27,7 @@ describe("room records", () => {
   });
 
   it("skips a malformed banner row with a log line instead of failing the entry", () => {
-    const warn = vi.spyOn(log, "logWarn");
+    const warn = vi.spyOn(log, "logWarning");
     const entry = LiveEntryData.fromJson({
       bannerList: [
         { deeplink: "a", imgUrl: "b", title: "c" },

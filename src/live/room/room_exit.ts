@@ -1,6 +1,7 @@
 /**
  * Leaving, closing and re-entering a room: the leave that posts "/live/exit", the kick, the page's
- * exit, the host's close, the end of a live for host and viewer, and the quiet re-entry.
+ * exit, the host's close, the end of a live for host and viewer, the quiet re-entry, and the
+ * steps of the room's disposal.
  */
 import { isApiSuccess } from "@/core/http";
 import { logError, logInfo } from "@/core/log";
@@ -10,13 +11,14 @@ import * as api from "../api/repository";
 import { LivePayloadClose } from "../messages/payloads";
 import { LiveEndAudienceState, LiveEndHostState, LiveUserData } from "../records/room_records";
 import { isInRoom, LiveState } from "../state/live_state";
-import {
-  EXIT_FRAME_WAIT_MS,
-  KICK_DIALOG_DELAY_MS,
-  type LiveProvider,
-  messageOf,
-  REOPEN_SOURCE,
-} from "./live_room";
+import { endRoomDuties } from "./room_duties";
+import { messageOf } from "./room_entry";
+import type { LiveProvider } from "./live_room";
+
+/** The kick dialog opens only after the room page has gone. */
+const KICK_DIALOG_DELAY_MS = 170;
+const EXIT_FRAME_WAIT_MS = 50;
+const REOPEN_SOURCE = "live_reopen";
 
 /** `leaveLiveRoom`: leaves the channel, unsubscribes, tells the server; closes the page if asked. */
 export async function leaveLiveRoom(room: LiveProvider, closePage: boolean): Promise<void> {
@@ -217,4 +219,17 @@ export async function reopenLive(room: LiveProvider): Promise<void> {
   room.parts.messages.reset();
   room.parts.remoteVideo.clear();
   await room.enterLiveRoom(card, REOPEN_SOURCE);
+}
+
+/** The room's end on disposal: unsubscribe the topics, tell the server and the app the room is gone. */
+export function releaseRoom(room: LiveProvider): void {
+  const services = room.services;
+  if (room.state.roomId > 0n || room.state.liveStatus === LiveStatus.secret) void room.unsubscribeTopics();
+  // A page closed another way (back, a new room, the log-out) still tells the server the viewer left.
+  if (!room.isHost && isInRoom(room.state)) room.tellExit(room.state.roomId);
+  services.postAppEvent("liveDispose");
+  endRoomDuties(services);
+  services.screenProtection
+    ?.dispose()
+    .catch((error: unknown) => logError("LiveProvider screen protection dispose", error));
 }

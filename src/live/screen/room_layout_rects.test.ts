@@ -131,42 +131,15 @@ describe("room chrome slots", () => {
 describe("room screen layers", () => {
   const screen = r(0, 0, 1000, 800);
 
-  it("overlay: the stage fills the screen, the secondary panel is clear", () => {
-    const layers = roomLayerRects(overlay, screen);
-    expect(layers.stage).toEqual(screen);
-    expect(layers.secondaryPanelOpacity).toBe(0);
-    expect(layers.thirdStrip).toEqual(r(0, 0, 400, 300));
-    expect(layers.secondaryTop).toEqual(r(0, 152, 400, 692));
-  });
-
-  it("side by side: the stage in the primary pane, the panel darkened", () => {
-    const layers = roomLayerRects(sideBySide, screen);
-    expect(layers.stage).toEqual(sideBySide.primary);
-    expect(layers.secondaryPanelOpacity).toBe(0.38);
-    expect(layers.splitSide).toEqual(sideBySide.primary);
-    expect(layers.gamePanelLayer).toEqual(r(16, 152, 524, 800));
-    expect(layers.secondaryTop).toEqual(r(540, 0, 1000, 592));
-  });
-
-  it("with split the side layer and the strips move to the secondary pane or the game panel", () => {
-    const split = roomLayerRects(sideBySide.copyWith({ split: true }), screen);
-    expect(split.splitSide).toEqual(sideBySide.secondary);
-    expect(split.thirdStrip.height).toBe(0);
-    expect(split.topAnchored).toEqual(gamePanelRect(sideBySide));
-    expect(roomLayerRects(stacked, screen).splitSide).toEqual(gamePanelRect(stacked));
-  });
-
   it.each([
-    [false, r(540, 448, 872, 592)],
-    [true, r(668, 448, 1000, 592)],
-  ])("the notice layer loses 128 on the trailing side (right to left %s)", (rtl, rect) => {
-    expect(roomLayerRects(sideBySide, screen, rtl).notice).toEqual(rect);
-  });
-
-  it.each([
-    [0, 106],
-    [20, 110],
-  ])("a game bar offset of %d gives a band of %d", (offset, height) => {
-    expect(roomLayerRects(sideBySide, screen, false, offset).gameBarBand.height).toBe(height);
+    ["overlay: the stage fills the screen, the secondary panel is clear", overlay, screen, 0],
+    ["side by side: the stage in the primary pane, the panel darkened", sideBySide, sideBySide.primary, 0.38],
+    ["stacked: the stage above the game's pane", stacked, stacked.primary, 0.38],
+  ])("%s", (_name, d, stage, opacity) => {
+    expect(roomLayerRects(d, screen)).toEqual({
+      stage,
+      secondaryPanel: d.secondary,
+      secondaryPanelOpacity: opacity,
+    });
   });
 });

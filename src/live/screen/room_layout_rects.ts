@@ -1,6 +1,7 @@
 /**
  * Rectangles derived from the room layout: the bands of the secondary pane, the four slots of the
- * room chrome (header, stage, messages, actions) and the layers of the room screen, bottom to top.
+ * room chrome (header, stage, messages, actions) and the stage and the secondary panel of the room
+ * screen.
  * Lengths in design units are multiplied by the layout's unit.
  */
 import { Rect } from "@/ui/layout";
@@ -13,10 +14,6 @@ export const SPLIT_MESSAGES_MAX = 440;
 export const SPLIT_MESSAGES_SHARE = 0.52;
 export const TALL_PANE = 680;
 export const PANEL_GAP = 16;
-export const NOTICE_TRAILING_CUT = 128;
-export const TOP_BAND = 64;
-export const GAME_BAR_BAND = 106;
-export const GAME_BAR_BASE = 90;
 
 const ltwh = (left: number, top: number, width: number, height: number) =>
   Rect.ltwh(left, top, Math.max(0, width), Math.max(0, height));
@@ -104,70 +101,22 @@ export function roomChromeSlots(d: RoomLayoutData): RoomChromeSlots {
   };
 }
 
+/** The room screen's own layers that sit in a pane; the backdrop and the veil fill the screen. */
 export interface RoomLayerRects {
-  /** (1) and (2): the backdrop and the dark veil. */
-  readonly screen: Rect;
-  /** (3) the stage video. */
+  /** The stage video: the whole screen in overlay mode, else the primary pane. */
   readonly stage: Rect;
-  /** (4) the panel under the secondary pane and its black opacity. */
+  /** The panel under the secondary pane and its black opacity. */
   readonly secondaryPanel: Rect;
   readonly secondaryPanelOpacity: number;
-  /** (5) */
-  readonly splitSide: Rect;
-  /** (7) the game panel layer. */
-  readonly gamePanelLayer: Rect;
-  /** (8) and (9) */
-  readonly primary: Rect;
-  /** (10) */
-  readonly thirdStrip: Rect;
-  /** (11) a top-anchored layer. */
-  readonly topAnchored: Rect;
-  /** (12) the notice band without its trailing end. */
-  readonly notice: Rect;
-  /** (13) and (14) */
-  readonly topBand: Rect;
-  readonly gameBarBand: Rect;
-  /** (15) */
-  readonly secondaryTop: Rect;
 }
 
 export const SECONDARY_PANEL_OPACITY = 0.38;
 
-/** `gameBarOffset` is the game panel's bar offset in design units (0 without a game). */
-export function roomLayerRects(
-  d: RoomLayoutData,
-  screen: Rect,
-  rtl = false,
-  gameBarOffset = 0,
-): RoomLayerRects {
-  const p = d.primary;
-  const s = d.secondary;
-  const u = d.unit;
+export function roomLayerRects(d: RoomLayoutData, screen: Rect): RoomLayerRects {
   const overlay = d.mode === RoomLayoutMode.overlay;
-  const panel = gamePanelRect(d);
-  const strip = d.split ? panel : p;
-  const notice = noticeBandRect(d);
-  const cut = Math.min(NOTICE_TRAILING_CUT * u, notice.width);
-  const actions = actionsBandHeight(d);
-  const band = gameBarOffset > 0 ? GAME_BAR_BASE + gameBarOffset : GAME_BAR_BAND;
-  const topInset = overlay && d.adaptive ? Math.min(headerHeight(d), Math.max(0, s.height - actions)) : 0;
   return {
-    screen,
-    stage: overlay ? screen : p,
-    secondaryPanel: s,
+    stage: overlay ? screen : d.primary,
+    secondaryPanel: d.secondary,
     secondaryPanelOpacity: overlay ? 0 : SECONDARY_PANEL_OPACITY,
-    splitSide: d.split ? (isSplitPair(d) ? s : panel) : p,
-    gamePanelLayer: d.adaptive
-      ? ltrb(p.left + 16 * u, p.top + ROOM_HEADER_BAND * u, p.right - 16 * u, p.bottom)
-      : p,
-    primary: p,
-    thirdStrip: ltwh(strip.left, strip.top, strip.width, d.split ? 0 : p.height / 3),
-    topAnchored: d.split ? panel : s,
-    notice: rtl
-      ? ltrb(notice.left + cut, notice.top, notice.right, notice.bottom)
-      : ltwh(notice.left, notice.top, notice.width - cut, notice.height),
-    topBand: ltwh(p.left, p.top, p.width, Math.min(TOP_BAND * u, p.height)),
-    gameBarBand: ltwh(p.left, p.top, p.width, Math.min(band * u, p.height)),
-    secondaryTop: ltrb(s.left, s.top + topInset, s.right, s.bottom - actions),
   };
 }

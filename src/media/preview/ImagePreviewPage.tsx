@@ -6,7 +6,7 @@
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "@/l10n";
 import { rootNavigator } from "@/nav";
-import { AppImage, Spinner, scaledLength, useScreenFit } from "@/ui";
+import { AppImage, Spinner, fit, useScreenFit } from "@/ui";
 import { localFileUrl } from "../temp_files";
 import {
   embeddedHeight,
@@ -93,7 +93,7 @@ export function ImagePreviewPage({
     ? {
         position: "relative" as const,
         width: "100%",
-        height: scaledLength(embeddedHeight(entries, width / scaledLength(1))),
+        height: fit(embeddedHeight(entries, width / fit(1))),
       }
     : {};
   return (

@@ -3,6 +3,7 @@
  * kept in local storage, the time zone and locales from `Intl` and `navigator`. Browsers have no
  * advertising id.
  */
+import { deployment } from "@/core/deployment";
 import type { DeviceInfo } from "./types";
 
 export const DEVICE_ID_STORAGE_KEY = "brix.deviceId";
@@ -60,6 +61,9 @@ export function browserDeviceInfo(build: { versionName: string; buildNumber: str
     hardware: () => hardwareOf(globalThis.navigator),
   } satisfies DeviceInfo;
 }
+
+/** The browser's device with this build's version: what start-up hands the request road. */
+export const browserDeviceSource: DeviceInfo = browserDeviceInfo(deployment.app);
 
 /** The browser build as the product, such as "Chrome 120". */
 export function productOf(userAgent: string): string {

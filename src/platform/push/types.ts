@@ -15,15 +15,7 @@ export interface PushMessage {
 }
 
 /** A failure the push service itself reports, with its code. */
-export class PushServiceError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = "PushServiceError";
-  }
-}
+export { PushServiceError } from "@/core/push/push_error";
 
 export interface PushMessaging {
   requestPermission(): Promise<PushAuthorization>;

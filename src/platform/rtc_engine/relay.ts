@@ -5,7 +5,7 @@
  * those already present and answers newcomers' offers). It only sends: nothing received on a
  * relay link is shown. State changes are reported as relay-state events.
  */
-import { logWarn } from "@/core/log";
+import { logWarning } from "@/core/log";
 import { applyPeerSignal, createPeer, type Peer } from "./peer";
 import type { ServerSignal } from "./signal_protocol";
 import type {
@@ -57,7 +57,7 @@ class RelayLink {
       } catch {
         return;
       }
-      void this.#onSignal(message).catch((error: unknown) => logWarn("relay signal failed", error));
+      void this.#onSignal(message).catch((error: unknown) => logWarning("relay signal failed", error));
     };
     socket.onclose = () => {
       if (this.closed) return;
@@ -77,7 +77,7 @@ class RelayLink {
         this.onChange(this, false);
         for (const member of message.members)
           if (!member.synthetic)
-            await this.#offer(member.uid).catch((error: unknown) => logWarn("relay offer failed", error));
+            await this.#offer(member.uid).catch((error: unknown) => logWarning("relay offer failed", error));
         return;
       case "refused":
         this.close();

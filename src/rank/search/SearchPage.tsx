@@ -4,10 +4,10 @@
  */
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useNotifier, useWatch } from "@/core/state";
-import { SearchStateEnum } from "@/home/enums";
+import { SearchStateEnum } from "../enums";
 import { localizedText } from "@/l10n";
 import { rootNavigator } from "@/nav";
-import { AppImage, columnsGrid, type GridLayout, MirrorInRtl, PagedGridView, scaledLength, t } from "@/ui";
+import { AppImage, columnsGrid, type GridLayout, MirrorInRtl, PagedGridView, fit, t } from "@/ui";
 import { UserFollowRow } from "@/user";
 import { searchRecommendProvider } from "./recommend";
 import { SearchLiveCard } from "./SearchLiveCard";
@@ -21,8 +21,8 @@ const RECOMMEND_MIN_CELL = 180;
 
 const recommendGrid: GridLayout = (extent) =>
   columnsGrid({
-    columns: Math.max(2, Math.floor(extent / scaledLength(RECOMMEND_MIN_CELL))),
-    spacing: scaledLength(RECOMMEND_SPACING),
+    columns: Math.max(2, Math.floor(extent / fit(RECOMMEND_MIN_CELL))),
+    spacing: fit(RECOMMEND_SPACING),
     aspectRatio: 1,
   })(extent);
 

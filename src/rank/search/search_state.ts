@@ -6,7 +6,7 @@
  */
 import { type ApiResponse, type CancelToken, isApiSuccess, postForResponse } from "@/core/http";
 import { BaseNotifier, notifierProvider } from "@/core/state";
-import { SearchStateEnum } from "@/home/enums";
+import { SearchStateEnum } from "../enums";
 import { resultMessageText } from "@/l10n";
 import { defineRecord, f } from "@/model/record";
 import { dismissLoading, showErrorToast, showLoading } from "@/ui";

@@ -8,7 +8,7 @@
  */
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNotifier, useWatch, ValueHolder } from "@/core/state";
-import { assetUrl, PullIndicator, scaledLength, usePullToRefresh } from "@/ui";
+import { assetUrl, PullIndicator, fit, usePullToRefresh } from "@/ui";
 import type { RankTimeType, RankType } from "../enums";
 import { rankHeaderProvider, rankListProvider, refreshRankList } from "../holders";
 import { RankArgs, type RankState } from "../records";
@@ -54,7 +54,7 @@ export interface RankListPieces {
 export const HEADER_FADE_DISTANCE = 320;
 
 /** `headerOpacity` of a scroll offset in CSS pixels: offset / 320 units, within 0..1 (NaN: 1). */
-export function headerOpacityOf(offsetPx: number, unitPx = scaledLength(1)): number {
+export function headerOpacityOf(offsetPx: number, unitPx = fit(1)): number {
   const value = offsetPx / (HEADER_FADE_DISTANCE * unitPx);
   if (Number.isNaN(value)) return 1;
   return Math.min(1, Math.max(0, value));

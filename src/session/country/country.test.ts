@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { createStore, set } from "idb-keyval";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { browserDeviceSource, httpClient, setDeviceSource } from "@/core/http";
+import { httpClient, setDeviceSource } from "@/core/http";
 import { ProviderContainer } from "@/core/state";
 import { dataOrNull } from "@/model/load_state";
+import { browserDeviceSource } from "@/platform/device/browser";
 import type { Standin } from "../../../standin/server";
 import { startSessionStandin } from "../testing/standin";
 import { builtinCountries } from "./builtin";

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { deployment } from "@/core/deployment";
 import {
-  browserDeviceSource,
   httpClient,
   httpPost,
   resetCommonParams,
@@ -11,6 +10,7 @@ import {
 } from "@/core/http";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { createAppRouter } from "@/app/appRouter";
+import { browserDeviceSource } from "@/platform/device/browser";
 import { showDialogRoute } from "@/ui";
 import { type AppNavigator, setRootNavigator } from "@/nav";
 import type { Standin } from "../../../standin/server";

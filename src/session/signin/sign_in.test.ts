@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { browserDeviceSource, setDeviceSource, setUpHttpClient } from "@/core/http";
+import { setDeviceSource, setUpHttpClient } from "@/core/http";
 import { AppLogger } from "@/core/log";
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
+import { browserDeviceSource } from "@/platform/device/browser";
 import { showLoading } from "@/ui/loading/loadingStore";
 import type { Standin } from "../../../standin/server";
 import { CountryInfo, DEFAULT_COUNTRY } from "../country/country_info";

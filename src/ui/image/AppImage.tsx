@@ -8,7 +8,7 @@ import { assetUrl } from "../assets";
 import { kit } from "../services";
 import { SvgaView } from "../svga/SvgaView";
 import type { Argb } from "../theme/colors";
-import { fitCss, scaledLength, screenPixelRatio } from "../theme/screenFit";
+import { fit as fitLength, fitCss, screenPixelRatio } from "../theme/screenFit";
 import styles from "./AppImage.module.css";
 import { chooseRenderer } from "./chooseRenderer";
 import { decodeSizes } from "./decodeSize";
@@ -69,8 +69,8 @@ export function AppImage(props: AppImageProps) {
   if (renderer.kind === "empty") return effectiveError ?? <span data-renderer="empty" />;
   const decode = decodeSizes(
     {
-      width: width === undefined ? undefined : scaledLength(width),
-      height: height === undefined ? undefined : scaledLength(height),
+      width: width === undefined ? undefined : fitLength(width),
+      height: height === undefined ? undefined : fitLength(height),
       cacheWidth: props.cacheWidth,
       cacheHeight: props.cacheHeight,
     },

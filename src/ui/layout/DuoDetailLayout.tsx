@@ -1,10 +1,10 @@
 /**
- * `DuoDetailLayout` (also `SplitPaneView`): a leading pane, a body and an optional footer. Side
+ * `DuoDetailLayout`: a leading pane, a body and an optional footer. Side
  * by side on wide windows or beside a vertical hinge (the footer under the body), stacked on
  * narrow windows or above a fold. Lengths are design units.
  */
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { scaledLength } from "../theme/screenFit";
+import { fit } from "../theme/screenFit";
 import { useWindowCapabilities } from "./capabilities";
 import { DUO_FOOTER_HEIGHT, DUO_LEADING_MAX_WIDTH, detailLayoutRects } from "./duo_geometry";
 import type { Rect } from "./rect";
@@ -20,8 +20,6 @@ export interface DuoDetailLayoutProps {
   leadingMaxHeight: number;
   footerHeight?: number;
   topInset?: number;
-  /** Subtracted from the hinge rectangles (CSS pixels), for a layout drawn below a header. */
-  hingeOffset?: { x: number; y: number };
 }
 
 function useBox() {
@@ -52,22 +50,17 @@ const place = (r: Rect) => ({ left: r.left, top: r.top, width: r.width, height: 
 export function DuoDetailLayout(props: DuoDetailLayoutProps) {
   const { features } = useWindowCapabilities();
   const { ref, box } = useBox();
-  const offset = props.hingeOffset ?? { x: 0, y: 0 };
+  // Hinges and folds are in window coordinates; the measured origin moves them into the box's.
   const rects = detailLayoutRects({
     width: box.width,
     height: box.height,
-    features: features.map((f) => ({
-      left: f.bounds.left - offset.x,
-      top: f.bounds.top - offset.y,
-      right: f.bounds.right - offset.x,
-      bottom: f.bounds.bottom - offset.y,
-    })),
+    features: features.map((f) => f.bounds),
     origin: { x: box.x, y: box.y },
-    leadingMaxWidth: scaledLength(props.leadingMaxWidth ?? DUO_LEADING_MAX_WIDTH),
-    leadingMaxHeight: scaledLength(props.leadingMaxHeight),
-    footerHeight: scaledLength(props.footerHeight ?? DUO_FOOTER_HEIGHT),
+    leadingMaxWidth: fit(props.leadingMaxWidth ?? DUO_LEADING_MAX_WIDTH),
+    leadingMaxHeight: fit(props.leadingMaxHeight),
+    footerHeight: fit(props.footerHeight ?? DUO_FOOTER_HEIGHT),
     hasFooter: props.footer !== undefined,
-    topInset: scaledLength(props.topInset ?? 0),
+    topInset: fit(props.topInset ?? 0),
     rtl: typeof document !== "undefined" && document.dir === "rtl",
   });
   return (
@@ -86,5 +79,3 @@ export function DuoDetailLayout(props: DuoDetailLayoutProps) {
     </div>
   );
 }
-
-export const SplitPaneView = DuoDetailLayout;

@@ -3,14 +3,14 @@
  * a split window it keeps to one segment, inset by up to 16, scrolling when taller than that.
  */
 import type { ReactNode } from "react";
-import { scaledLength } from "../theme/screenFit";
+import { fit } from "../theme/screenFit";
 import { useWindowCapabilities } from "./capabilities";
 import { duoDialogBox } from "./duo_geometry";
-import styles from "./AdaptivePage.module.css";
+import styles from "./DuoPage.module.css";
 
 export function DuoDialogBox({ maxWidth, children }: { maxWidth: number; children: ReactNode }) {
   const { capable, features, posture } = useWindowCapabilities();
-  const width = scaledLength(maxWidth);
+  const width = fit(maxWidth);
   if (!capable || typeof window === "undefined") {
     return (
       <div className={styles.dialogBox} style={{ width, maxWidth: "100%" }}>

@@ -8,7 +8,7 @@
  */
 import { defineEnum, type EnumType } from "@/model/enum";
 import { defineRecord, f } from "@/model/record";
-import { scaledLength } from "../theme/screenFit";
+import { fit } from "../theme/screenFit";
 import { type GridGeometry, gridGeometry, layoutHingeColumns, widestColumn } from "./hinge_columns";
 import { Insets, isVerticalHinge, Rect, type RectLike, shiftRect } from "./rect";
 
@@ -99,33 +99,33 @@ export function layoutWallCards(
   options: { compact?: boolean; rtl?: boolean } = {},
 ): CardWallLayout {
   const { compact = false, rtl = false } = options;
-  let banner = Math.min(scaledLength(BANNER_MAX_WIDTH), Math.max(0, width - scaledLength(BANNER_INSET)));
+  let banner = Math.min(fit(BANNER_MAX_WIDTH), Math.max(0, width - fit(BANNER_INSET)));
   let alignment: BannerAlignment = BannerAlignment.center;
   for (const r of visibleRects) {
     if (!isVerticalHinge(r)) continue;
     const leading = rtl ? width - r.right : r.left;
-    banner = Math.min(banner, Math.max(0, leading - scaledLength(BANNER_INSET)));
+    banner = Math.min(banner, Math.max(0, leading - fit(BANNER_INSET)));
     alignment = BannerAlignment.centerStart;
   }
   return new CardWallLayout({
     gridDelegate: new AvoidingGridDelegate({
-      maxCellWidth: scaledLength(compact ? COMPACT_CELL : WIDE_CELL),
+      maxCellWidth: fit(compact ? COMPACT_CELL : WIDE_CELL),
       columnBound: compact ? 3 : 2,
-      firstSpacing: scaledLength(CELL_SPACING),
-      secondSpacing: scaledLength(SIDE_MARGIN),
+      firstSpacing: fit(CELL_SPACING),
+      secondSpacing: fit(SIDE_MARGIN),
       obstructions: visibleRects.map(Rect.of),
       cellHeight: null,
     }),
     margins: Insets.only({
-      left: scaledLength(SIDE_MARGIN),
-      top: scaledLength(8),
-      right: scaledLength(SIDE_MARGIN),
-      bottom: scaledLength(24),
+      left: fit(SIDE_MARGIN),
+      top: fit(8),
+      right: fit(SIDE_MARGIN),
+      bottom: fit(24),
     }),
     bannerWidth: banner,
-    bannerHeight: Math.max(0, banner - scaledLength(BANNER_SIDE_SPACE)) / BANNER_ASPECT,
+    bannerHeight: Math.max(0, banner - fit(BANNER_SIDE_SPACE)) / BANNER_ASPECT,
     bannerAlignment: alignment,
-    floatingOffset: scaledLength(FLOATING_OFFSET),
+    floatingOffset: fit(FLOATING_OFFSET),
     imageFit: "cover",
   });
 }
@@ -145,24 +145,20 @@ export function layoutCompactWall(
   extraHeight: number,
 ): CompactWall {
   const probe = new AvoidingGridDelegate({
-    maxCellWidth: scaledLength(COMPACT_CELL),
+    maxCellWidth: fit(COMPACT_CELL),
     columnBound: 3,
-    firstSpacing: scaledLength(COMPACT_SPACING),
-    secondSpacing: scaledLength(SIDE_MARGIN),
+    firstSpacing: fit(COMPACT_SPACING),
+    secondSpacing: fit(SIDE_MARGIN),
     obstructions: visibleRects.map(Rect.of),
     cellHeight: null,
   });
-  const geometry = avoidingGridGeometry(
-    probe,
-    Math.max(0, width - scaledLength(2 * SIDE_MARGIN)),
-    scaledLength(SIDE_MARGIN),
-  );
-  const rowHeight = geometry.tileHeight + scaledLength(BANNER_SIDE_SPACE) + extraHeight;
+  const geometry = avoidingGridGeometry(probe, Math.max(0, width - fit(2 * SIDE_MARGIN)), fit(SIDE_MARGIN));
+  const rowHeight = geometry.tileHeight + fit(BANNER_SIDE_SPACE) + extraHeight;
   return {
     columnCount: geometry.columns.length,
     rowHeight,
-    spacing: scaledLength(COMPACT_SPACING),
-    margins: Insets.only({ left: scaledLength(SIDE_MARGIN), right: scaledLength(SIDE_MARGIN) }),
+    spacing: fit(COMPACT_SPACING),
+    margins: Insets.only({ left: fit(SIDE_MARGIN), right: fit(SIDE_MARGIN) }),
     gridDelegate: probe.copyWith({ cellHeight: rowHeight }),
   };
 }
@@ -176,10 +172,10 @@ export interface WideGrid {
 
 /** Short wide rows: at most three columns, never more than there are items. */
 export function wideGridDelegate(width: number, itemCount: number): WideGrid {
-  const spacing = scaledLength(CELL_SPACING);
-  const target = scaledLength(itemCount < 3 ? 280 : 196);
+  const spacing = fit(CELL_SPACING);
+  const target = fit(itemCount < 3 ? 280 : 196);
   const fitting = Math.floor((width + spacing) / (target + spacing));
   const columns = Math.min(Math.max(fitting, 1), Math.max(1, Math.min(itemCount, 3)));
   const cellWidth = (width - (columns - 1) * spacing) / columns;
-  return { columns, cellWidth, cellHeight: Math.max(scaledLength(44), cellWidth / 4.4), spacing };
+  return { columns, cellWidth, cellHeight: Math.max(fit(44), cellWidth / 4.4), spacing };
 }

@@ -2,11 +2,10 @@
 export { type ActionTile, ActionTiles } from "./ActionTiles";
 export {
   type AdaptiveArea,
-  AdaptivePage,
-  type AdaptivePageProps,
   DuoPage,
+  type DuoPageProps,
   useAdaptiveArea,
-} from "./AdaptivePage";
+} from "./DuoPage";
 export {
   hasWindowCapabilities,
   useInheritedFlag,
@@ -30,7 +29,7 @@ export {
   type WideGrid,
   wideGridDelegate,
 } from "./card_wall";
-export { DuoDetailLayout, type DuoDetailLayoutProps, SplitPaneView } from "./DuoDetailLayout";
+export { DuoDetailLayout, type DuoDetailLayoutProps } from "./DuoDetailLayout";
 export { DuoDialogBox } from "./DuoDialogBox";
 export {
   type DetailLayoutInput,

@@ -4,7 +4,7 @@ import { DuoPageKind } from "@/model/ui_enums";
 import { fakeScreenSegments } from "@/platform/screen_segments/fake";
 import { DevicePosture, segmentedSnapshot, singleSegment } from "@/platform/screen_segments/types";
 import { ActionTiles } from "./ActionTiles";
-import { AdaptivePage, useAdaptiveArea } from "./AdaptivePage";
+import { DuoPage, useAdaptiveArea } from "./DuoPage";
 import { useInheritedFlag, WindowCapabilitiesProvider } from "./capabilities";
 import { DuoDetailLayout } from "./DuoDetailLayout";
 import { DuoDialogBox } from "./DuoDialogBox";
@@ -76,12 +76,12 @@ describe("window capabilities", () => {
   });
 });
 
-describe("AdaptivePage", () => {
+describe("DuoPage", () => {
   it("returns the page unchanged without the capability", () => {
     const { container } = render(
-      <AdaptivePage kind={DuoPageKind.form}>
+      <DuoPage kind={DuoPageKind.form}>
         <AreaProbe />
-      </AdaptivePage>,
+      </DuoPage>,
     );
     expect(container.firstElementChild?.tagName).toBe("OUTPUT");
     expect(screen.getByRole("status").textContent).toBe("no area");
@@ -94,9 +94,9 @@ describe("AdaptivePage", () => {
     windowOf(1200, 800);
     render(
       <WindowCapabilitiesProvider source={fakeScreenSegments(SPLIT)}>
-        <AdaptivePage kind={kind}>
+        <DuoPage kind={kind}>
           <AreaProbe />
-        </AdaptivePage>
+        </DuoPage>
       </WindowCapabilitiesProvider>,
     );
     expect(screen.getByRole("status").textContent).toBe(area);

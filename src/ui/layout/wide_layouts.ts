@@ -3,7 +3,7 @@
  * before a vertical hinge, the grid delegates of the wide pages, the game-centre grid and the chat
  * panel height. All lengths are design units already scaled by the caller's factor.
  */
-import { scaledLength } from "../theme/screenFit";
+import { fit } from "../theme/screenFit";
 import { HingeGridDelegate, layoutHingeColumns, widestColumn } from "./hinge_columns";
 import { isVerticalHinge, type RectLike } from "./rect";
 
@@ -42,13 +42,13 @@ export interface AreaInput {
 }
 
 export function rankColumnWidth({ contentWidth, hinges, rtl }: AreaInput): number {
-  return hingeBoundedWidth(scaledLength(RANK_COLUMN_LIMIT), 0, contentWidth, hinges, contentWidth, rtl);
+  return hingeBoundedWidth(fit(RANK_COLUMN_LIMIT), 0, contentWidth, hinges, contentWidth, rtl);
 }
 
 export function storeColumnWidth({ contentWidth, hinges, rtl }: AreaInput): number {
   return hingeBoundedWidth(
-    scaledLength(STORE_COLUMN_LIMIT),
-    scaledLength(STORE_COLUMN_GAP),
+    fit(STORE_COLUMN_LIMIT),
+    fit(STORE_COLUMN_GAP),
     contentWidth,
     hinges,
     contentWidth,
@@ -57,10 +57,10 @@ export function storeColumnWidth({ contentWidth, hinges, rtl }: AreaInput): numb
 }
 
 export function liveDataColumnWidth({ contentWidth, hinges, rtl }: AreaInput): number {
-  const start = contentWidth - scaledLength(2 * LIVE_DATA_COLUMN_GAP);
+  const start = contentWidth - fit(2 * LIVE_DATA_COLUMN_GAP);
   return hingeBoundedWidth(
-    scaledLength(LIVE_DATA_COLUMN_LIMIT),
-    scaledLength(LIVE_DATA_COLUMN_GAP),
+    fit(LIVE_DATA_COLUMN_LIMIT),
+    fit(LIVE_DATA_COLUMN_GAP),
     start,
     hinges,
     contentWidth,
@@ -70,7 +70,7 @@ export function liveDataColumnWidth({ contentWidth, hinges, rtl }: AreaInput): n
 
 /** The chat and contact pages: bounded by the window width only, no hinge test. */
 export function boundedColumnWidth(windowWidth: number): number {
-  return Math.min(scaledLength(BOUNDED_COLUMN_LIMIT), windowWidth);
+  return Math.min(fit(BOUNDED_COLUMN_LIMIT), windowWidth);
 }
 
 type GridValues = [
@@ -86,12 +86,12 @@ function delegate(
   hinges: readonly RectLike[],
 ) {
   return HingeGridDelegate.create({
-    maxColumnWidth: scaledLength(maxWidth),
+    maxColumnWidth: fit(maxWidth),
     minColumnCount: minCount,
-    spacing: scaledLength(spacing),
-    startOffset: scaledLength(startOffset),
+    spacing: fit(spacing),
+    startOffset: fit(startOffset),
     hinges,
-    tileHeight: tileHeight === undefined ? null : scaledLength(tileHeight),
+    tileHeight: tileHeight === undefined ? null : fit(tileHeight),
   });
 }
 
@@ -124,24 +124,24 @@ const GAME_CAPTION = 24;
 
 /** The game centre: columns measured once for the count and tile height, re-laid by the delegate. */
 export function gameCentreGrid(maxWidth: number, extraHeight: number, hinges: readonly RectLike[]): GridSpec {
-  const side = scaledLength(GAME_SIDE);
-  const spacing = scaledLength(GAME_SPACING);
+  const side = fit(GAME_SIDE);
+  const spacing = fit(GAME_SPACING);
   const layout = layoutHingeColumns(
     hinges,
     GAME_MIN_COLUMNS,
     side,
-    scaledLength(GAME_MAX_WIDTH),
+    fit(GAME_MAX_WIDTH),
     spacing,
     Math.max(0, maxWidth - 2 * side),
   );
-  const tileHeight = widestColumn(layout) + scaledLength(GAME_CAPTION) + extraHeight;
+  const tileHeight = widestColumn(layout) + fit(GAME_CAPTION) + extraHeight;
   return {
     columnCount: layout.columns.length,
     tileHeight,
     spacing,
     padding: { left: side, top: 0, right: side, bottom: 0 },
     delegate: HingeGridDelegate.create({
-      maxColumnWidth: scaledLength(GAME_MAX_WIDTH),
+      maxColumnWidth: fit(GAME_MAX_WIDTH),
       minColumnCount: GAME_MIN_COLUMNS,
       spacing,
       startOffset: side,
@@ -162,5 +162,5 @@ export function chatPanelHeight(
   screenHeight: number,
 ): number {
   if (kind === "keyboard") return keyboardInset;
-  return Math.min(requested, Math.max(0, screenHeight - scaledLength(CHAT_PANEL_RESERVED_HEIGHT)));
+  return Math.min(requested, Math.max(0, screenHeight - fit(CHAT_PANEL_RESERVED_HEIGHT)));
 }

@@ -4,7 +4,7 @@
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, type ReactNode, useLayoutEffect, useState } from "react";
-import { scaledLength } from "../theme/screenFit";
+import { fit } from "../theme/screenFit";
 import type { GridLayout } from "./grid_layouts";
 import { type DesignPadding, FooterLine, PagedCanvas, PagedScroller, useScrollElement } from "./PagedBody";
 import styles from "./PagedList.module.css";
@@ -48,7 +48,7 @@ export function PagedGridView<T>(props: PagedGridViewProps<T>) {
   const [scroller, elementRef] = useScrollElement(props.scrollRef);
   const view = usePagedView(controller);
   const { pull, refreshing } = usePullToRefresh(scroller, view.pullRefresh, pullToRefresh);
-  const [left, right] = [scaledLength(padding.left ?? 0), scaledLength(padding.right ?? 0)];
+  const [left, right] = [fit(padding.left ?? 0), fit(padding.right ?? 0)];
   const crossExtent = Math.max(0, useContentWidth(scroller) - left - right);
   const geometry = props.grid(crossExtent);
   const perRow = Math.max(geometry.columns.length, 1);
@@ -57,10 +57,10 @@ export function PagedGridView<T>(props: PagedGridViewProps<T>) {
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: (i) => (i < rows ? geometry.rowStep : scaledLength(PAGE_STATUS_LINE_HEIGHT)),
+    estimateSize: (i) => (i < rows ? geometry.rowStep : fit(PAGE_STATUS_LINE_HEIGHT)),
     overscan: props.overscan ?? DEFAULT_GRID_OVERSCAN,
-    paddingStart: scaledLength(padding.top ?? 0),
-    paddingEnd: scaledLength(padding.bottom ?? 0),
+    paddingStart: fit(padding.top ?? 0),
+    paddingEnd: fit(padding.bottom ?? 0),
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new row step makes the cached row sizes stale
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, geometry.rowStep]);

@@ -6,7 +6,7 @@
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, memo, type ReactNode, useCallback, useRef } from "react";
-import { scaledLength } from "../theme/screenFit";
+import { fit } from "../theme/screenFit";
 import { type DesignPadding, FooterLine, PagedCanvas, PagedScroller, useScrollElement } from "./PagedBody";
 import styles from "./PagedList.module.css";
 import type { RefreshablePagingController } from "./paging_controller";
@@ -73,8 +73,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { pull, refreshing } = usePullToRefresh(scroller, view.pullRefresh, pullToRefresh);
   const rows = view.items.length;
   const count = rows + (view.footer === "none" ? 0 : 1);
-  const rowEstimate = scaledLength(props.estimateRowHeight ?? DEFAULT_ROW_ESTIMATE);
-  const lineHeight = scaledLength(PAGE_STATUS_LINE_HEIGHT);
+  const rowEstimate = fit(props.estimateRowHeight ?? DEFAULT_ROW_ESTIMATE);
+  const lineHeight = fit(PAGE_STATUS_LINE_HEIGHT);
   // One key reader for the life of the view: a new one on every render would make the
   // virtualizer measure every loaded row again on each scroll frame.
   const latest = useRef({ items: view.items, rows, itemKey: props.itemKey });
@@ -90,8 +90,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     getScrollElement: () => scroller,
     estimateSize: (i) => (i < rows ? rowEstimate : lineHeight),
     overscan,
-    paddingStart: scaledLength(padding.top ?? 0),
-    paddingEnd: scaledLength(padding.bottom ?? 0),
+    paddingStart: fit(padding.top ?? 0),
+    paddingEnd: fit(padding.bottom ?? 0),
     getItemKey,
     rangeExtractor: steppedWindow,
   });
@@ -115,8 +115,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         label={props.label}
         style={{
           height: virtualizer.getTotalSize(),
-          marginLeft: scaledLength(padding.left ?? 0),
-          marginRight: scaledLength(padding.right ?? 0),
+          marginLeft: fit(padding.left ?? 0),
+          marginRight: fit(padding.right ?? 0),
         }}
       >
         {drawn.map((row) => {

@@ -5,7 +5,7 @@
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { scaledLength } from "../theme/screenFit";
+import { fit } from "../theme/screenFit";
 import type { GridLayout } from "./grid_layouts";
 import { FooterLine, PagedCanvas } from "./PagedBody";
 import styles from "./PagedList.module.css";
@@ -51,11 +51,11 @@ export function PagedListSection<T>(props: SectionProps<T> & { estimateRowHeight
   const view = usePagedView(props.controller);
   const { section, parent, margin } = useScrollParent();
   const rows = view.items.length;
-  const rowEstimate = scaledLength(props.estimateRowHeight ?? DEFAULT_ROW_ESTIMATE);
+  const rowEstimate = fit(props.estimateRowHeight ?? DEFAULT_ROW_ESTIMATE);
   const virtualizer = useVirtualizer({
     count: rows + (view.footer === "none" ? 0 : 1),
     getScrollElement: () => parent,
-    estimateSize: (i) => (i < rows ? rowEstimate : scaledLength(PAGE_STATUS_LINE_HEIGHT)),
+    estimateSize: (i) => (i < rows ? rowEstimate : fit(PAGE_STATUS_LINE_HEIGHT)),
     overscan: DEFAULT_OVERSCAN,
     scrollMargin: margin,
   });
@@ -103,7 +103,7 @@ export function PagedGridSection<T>(props: SectionProps<T> & { grid: GridLayout 
   const virtualizer = useVirtualizer({
     count: rows + (view.footer === "none" ? 0 : 1),
     getScrollElement: () => parent,
-    estimateSize: (i) => (i < rows ? geometry.rowStep : scaledLength(PAGE_STATUS_LINE_HEIGHT)),
+    estimateSize: (i) => (i < rows ? geometry.rowStep : fit(PAGE_STATUS_LINE_HEIGHT)),
     overscan: DEFAULT_OVERSCAN,
     scrollMargin: margin,
   });

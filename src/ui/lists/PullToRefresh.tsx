@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from "react";
 import { logError } from "@/core/log";
 import { t } from "../text";
-import { scaledLength } from "../theme/screenFit";
+import { fit } from "../theme/screenFit";
 import styles from "./PullToRefresh.module.css";
 
 /** How far to pull (design units) before a release refreshes. */
@@ -30,7 +30,7 @@ export function usePullToRefresh(
 
   useEffect(() => {
     if (!element || !enabled) return;
-    const distance = () => scaledLength(PULL_DRAG_DISTANCE);
+    const distance = () => fit(PULL_DRAG_DISTANCE);
     let startY: number | undefined;
     let current = 0;
     let wheel = 0;
@@ -101,8 +101,8 @@ export function usePullToRefresh(
 /** The round indicator over the top edge of the list. */
 export function PullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
   if (pull <= 0 && !refreshing) return null;
-  const progress = refreshing ? 1 : Math.min(pull / scaledLength(PULL_DRAG_DISTANCE), 1);
-  const offset = refreshing ? scaledLength(PULL_DRAG_DISTANCE) : pull;
+  const progress = refreshing ? 1 : Math.min(pull / fit(PULL_DRAG_DISTANCE), 1);
+  const offset = refreshing ? fit(PULL_DRAG_DISTANCE) : pull;
   return (
     <div className={styles.holder} style={{ transform: `translateY(${offset}px)` }}>
       <svg

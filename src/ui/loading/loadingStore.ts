@@ -3,7 +3,7 @@
  * `showLoading`, which registers the status callback once; from then on it mirrors whether the
  * indicator is on screen, so flows can skip a second request while it is up.
  */
-import { scaledLength } from "../theme/screenFit";
+import { fit } from "../theme/screenFit";
 
 export type LoadingStatus = "show" | "dismiss";
 
@@ -65,7 +65,7 @@ export async function showLoading(dismissOnTap = false): Promise<void> {
     {
       visible: true,
       generation: state.generation + 1,
-      spinnerSize: appLoadingSpinner(scaledLength(LOADING_SPINNER_SIZE)).size,
+      spinnerSize: appLoadingSpinner(fit(LOADING_SPINNER_SIZE)).size,
       dismissOnTap,
     },
     "show",

@@ -4,7 +4,7 @@
  * stays empty.
  */
 import { useEffect, useRef } from "react";
-import { logWarn } from "@/core/log";
+import { logWarning } from "@/core/log";
 import { assetUrl } from "../assets";
 import { fit } from "../theme";
 
@@ -37,7 +37,7 @@ export function LottieView({ asset, width, height, loop = true, label, className
           path: assetUrl(asset),
         });
       })
-      .catch((error: unknown) => logWarn(`lottie ${asset} not played`, error));
+      .catch((error: unknown) => logWarning(`lottie ${asset} not played`, error));
     return () => {
       ended = true;
       animation?.destroy();

@@ -3,7 +3,7 @@
  * wheel reports the index that came to rest after a scroll, a tap on an item, or the arrow keys.
  */
 import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef } from "react";
-import { fitCss, scaledLength } from "../theme/screenFit";
+import { fitCss, fit } from "../theme/screenFit";
 import styles from "./Wheel.module.css";
 
 /** Item height in design units, and how many items show at once. */
@@ -38,7 +38,7 @@ export function Wheel({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a rebuilt list may move the selection under the same index
   useLayoutEffect(() => {
     const el = box.current;
-    if (el) el.scrollTop = selectedIndex * scaledLength(WHEEL_ITEM_HEIGHT);
+    if (el) el.scrollTop = selectedIndex * fit(WHEEL_ITEM_HEIGHT);
   }, [selectedIndex, labels]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
@@ -53,7 +53,7 @@ export function Wheel({
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const el = box.current;
-      if (el) select(Math.round(el.scrollTop / scaledLength(WHEEL_ITEM_HEIGHT)));
+      if (el) select(Math.round(el.scrollTop / fit(WHEEL_ITEM_HEIGHT)));
     }, WHEEL_SETTLE_MS);
   };
 

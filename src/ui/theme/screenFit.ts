@@ -75,8 +75,6 @@ export function fit(n: number): number {
   return n * current.factor;
 }
 
-export const scaledLength = fit;
-
 /** Font sizes scale with the same factor as lengths. */
 export function scaledFontSize(n: number): number {
   return n * current.factor;

@@ -8,7 +8,7 @@ import { AppImage } from "../image/AppImage";
 import { kit } from "../services";
 import { t } from "../text";
 import { type Argb, AppColors, cssColor } from "../theme/colors";
-import { fitCss, scaledLength } from "../theme/screenFit";
+import { fitCss, fit } from "../theme/screenFit";
 import { textCss } from "../theme/textStyles";
 import { MirrorInRtl } from "../views/Direction";
 import styles from "./TopBar.module.css";
@@ -49,7 +49,7 @@ export function TopBar({
   windowWidth,
   actions,
 }: TopBarProps) {
-  const wide = windowWidth !== undefined && windowWidth >= scaledLength(WIDE_WINDOW_WIDTH);
+  const wide = windowWidth !== undefined && windowWidth >= fit(WIDE_WINDOW_WIDTH);
   const centred = centerTitle && !wide;
   const lead =
     leading ??
@@ -74,7 +74,7 @@ export function TopBar({
     ));
   const bottomStyle: CSSProperties | undefined =
     wide && windowWidth !== undefined
-      ? { maxWidth: `${Math.max(0, windowWidth - scaledLength(WIDE_BOTTOM_TRAILING))}px` }
+      ? { maxWidth: `${Math.max(0, windowWidth - fit(WIDE_BOTTOM_TRAILING))}px` }
       : undefined;
   return (
     <header className={styles.bar} style={{ background: cssColor(background) }}>

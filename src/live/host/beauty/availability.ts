@@ -3,7 +3,7 @@
  * drawn only on faces shows nothing when the kit looks for no faces; an adjustment the kit does
  * not list is not drawn. The panel shows such effects disabled, keeping their stored values.
  */
-import { logWarn } from "@/core/log";
+import { logWarning } from "@/core/log";
 import { localizedText } from "@/l10n";
 import type { BeautyCapabilities, BeautyEffectSupport, BeautyKit } from "@/platform/beauty/types";
 
@@ -38,9 +38,9 @@ export function kitAvailability(kit: BeautyKit): BeautyAvailability {
   try {
     const capabilities = kit.capabilities();
     if (typeof capabilities === "object" && capabilities !== null) return availabilityOf(capabilities);
-    logWarn(`beauty capabilities: not a record: ${String(capabilities)}`);
+    logWarning(`beauty capabilities: not a record: ${String(capabilities)}`);
   } catch (error) {
-    logWarn("beauty capabilities error", error);
+    logWarning("beauty capabilities error", error);
   }
   return unknown;
 }

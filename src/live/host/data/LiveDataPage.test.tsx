@@ -4,7 +4,7 @@ import { ContainerProvider, ProviderContainer } from "@/core/state";
 import { DuoPageKind } from "@/model/ui_enums";
 import { DevicePosture } from "@/platform/screen_segments/types";
 import { routeTable } from "@/app/routeTable";
-import { AdaptivePage, WindowCapabilitiesValue } from "@/ui";
+import { DuoPage, WindowCapabilitiesValue } from "@/ui";
 import { recordRequests, signInSeeded, startSessionStandin } from "@/user/testing";
 import type { Standin } from "../../../../standin/server";
 import { LiveDataPage } from "./LiveDataPage";
@@ -46,9 +46,9 @@ function show(size: "phone" | "wide") {
   return render(
     <ContainerProvider container={container}>
       <WindowCapabilitiesValue value={{ capable: true, features: [], posture: DevicePosture.unknown }}>
-        <AdaptivePage kind={DuoPageKind.collection}>
+        <DuoPage kind={DuoPageKind.collection}>
           <LiveDataPage wideParts={WIDE_PARTS} />
-        </AdaptivePage>
+        </DuoPage>
       </WindowCapabilitiesValue>
     </ContainerProvider>,
   );

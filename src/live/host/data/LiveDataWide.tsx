@@ -9,7 +9,6 @@ import {
   COLUMN_SIDE_PADDING,
   type LiveDataLayout,
   liveDataLayout,
-  RAIL_HINGE_OFFSET,
   RAIL_PANE_WIDTH,
   RAIL_STACKED_HEIGHT,
 } from "./layout";
@@ -20,11 +19,9 @@ export function useLiveDataLayout(wideParts: readonly string[]): LiveDataLayout 
   const area = useAdaptiveArea();
   const rtl = typeof document !== "undefined" && document.dir === "rtl";
   const width = area?.content.width ?? (typeof window === "undefined" ? 0 : window.innerWidth);
-  const height = area?.content.height ?? (typeof window === "undefined" ? 0 : window.innerHeight);
   return liveDataLayout({
     wideParts,
     contentWidth: width,
-    bodyHeight: Math.max(0, height - RAIL_HINGE_OFFSET.y),
     hinges: area?.hinges ?? [],
     rtl,
   });
@@ -66,7 +63,10 @@ export function LiveDataColumn({
   );
 }
 
-/** One tab: the summary in a rounded rail, beside or above the period switch and tables. */
+/**
+ * One tab: the summary in a rounded rail, beside or above the period switch and tables, as the
+ * box it is given allows; hinges and folds count where they cross that box.
+ */
 export function LiveDataSideRail({ rail, content }: { rail: ReactNode; content: ReactNode }) {
   return (
     <div className={styles.railLayout}>
@@ -80,7 +80,6 @@ export function LiveDataSideRail({ rail, content }: { rail: ReactNode; content: 
         leadingMaxWidth={RAIL_PANE_WIDTH}
         leadingMaxHeight={RAIL_STACKED_HEIGHT}
         topInset={0}
-        hingeOffset={RAIL_HINGE_OFFSET}
       />
     </div>
   );

@@ -1,9 +1,9 @@
 /**
  * How the live data page lays itself out for a window: the phone layout, or on a capable window
- * the bounded centre column with each tab's summary rail beside (or above) its period tables.
- * Pure arithmetic over the kit's wide-window rules, so the choice can be checked per window size.
+ * the bounded centre column. Whether a tab's summary rail goes beside or above its period tables
+ * is the rail's own (`LiveDataSideRail`), from the box the column gives it.
  */
-import { detailLayoutRects, isVerticalHinge, liveDataColumnWidth, type RectLike, scaledLength } from "@/ui";
+import { isVerticalHinge, liveDataColumnWidth, type RectLike } from "@/ui";
 
 /** The route's wide-window part names this page takes: the tab body, the page frame, the period switch. */
 export const LIVE_DATA_SIDE_RAIL = "liveDataSideRail";
@@ -13,8 +13,6 @@ export const LIVE_DATA_SEGMENTED_ROW = "segmentedTabRow";
 /** The summary rail: widest side by side, tallest stacked (design units). */
 export const RAIL_PANE_WIDTH = 560;
 export const RAIL_STACKED_HEIGHT = 320;
-/** The rail sits this far below the window's top (top bar and tab bar), for the hinge test. */
-export const RAIL_HINGE_OFFSET = Object.freeze({ x: 0, y: 200 });
 /** Padding around the column inside the frame: 32 on each side of the header and the tables. */
 export const COLUMN_SIDE_PADDING = 32;
 
@@ -30,15 +28,12 @@ export type LiveDataLayout =
       readonly columnWidth: number;
       /** A vertical hinge crosses the page: the column keeps to the leading side of it. */
       readonly besideHinge: boolean;
-      /** Where a tab's summary rail goes: beside its tables or above them. */
-      readonly rail: "beside" | "above";
     };
 
 export interface LiveDataLayoutInput {
   readonly wideParts: readonly string[];
-  /** The page's content width (CSS pixels) and the height left for a tab body. */
+  /** The page's content width (CSS pixels). */
   readonly contentWidth: number;
-  readonly bodyHeight: number;
   /** Hinges and folds in window coordinates. */
   readonly hinges: readonly RectLike[];
   readonly rtl?: boolean;
@@ -50,24 +45,9 @@ export function liveDataLayout(input: LiveDataLayoutInput): LiveDataLayout {
     0,
     liveDataColumnWidth({ contentWidth: input.contentWidth, hinges: input.hinges, rtl: input.rtl }),
   );
-  const rects = detailLayoutRects({
-    width: columnWidth,
-    height: input.bodyHeight,
-    features: input.hinges.map((h) => ({
-      left: h.left - RAIL_HINGE_OFFSET.x,
-      top: h.top - RAIL_HINGE_OFFSET.y,
-      right: h.right - RAIL_HINGE_OFFSET.x,
-      bottom: h.bottom - RAIL_HINGE_OFFSET.y,
-    })),
-    leadingMaxWidth: scaledLength(RAIL_PANE_WIDTH),
-    leadingMaxHeight: scaledLength(RAIL_STACKED_HEIGHT),
-    hasFooter: false,
-    rtl: input.rtl,
-  });
   return {
     kind: "wide",
     columnWidth,
     besideHinge: input.hinges.some(isVerticalHinge),
-    rail: rects.sideBySide ? "beside" : "above",
   };
 }

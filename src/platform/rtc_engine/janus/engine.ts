@@ -23,8 +23,8 @@ import {
   type RtcPlatformEngine,
   type RtcVideoEncoderConfiguration,
 } from "../types";
+import { LocalMedia, type LocalMediaOptions } from "../local_media";
 import { deviceScoreOf } from "../webrtc";
-import { LocalMedia, type LocalMediaOptions } from "./local_media";
 import { JanusParticipant, type RoomMember, SYNTHETIC_DISPLAY } from "./participant";
 import { JanusCode, JanusError } from "./protocol";
 import { PublishState } from "./publish_state";

@@ -5,6 +5,7 @@
  * a new track (the other camera, the still picture) replaces the old one without renegotiating.
  */
 import { taggedLog } from "@/core/log";
+import type { LocalTracks } from "../local_media";
 import { RemoteCandidates } from "./candidates";
 import { type JanusMessage, trickledCandidate, VIDEOROOM_PLUGIN } from "./protocol";
 import type { JanusHandle, JanusSession } from "./session";
@@ -28,11 +29,6 @@ export interface ParticipantEvents {
   onGone(id: string, reason: "quit" | "dropped"): void;
   /** The service removed the local user from the room (its token ended, or a kick). */
   onKicked(): void;
-}
-
-export interface LocalTracks {
-  readonly audio: MediaStreamTrack | null;
-  readonly video: MediaStreamTrack | null;
 }
 
 /** Where a member joins: the session, the room (the channel), who, with which token. */

@@ -11,7 +11,8 @@ import type {
   RtcChannelMediaRelayError,
   RtcChannelMediaRelayState,
 } from "../types";
-import { JanusParticipant, type LocalTracks } from "./participant";
+import type { LocalTracks } from "../local_media";
+import { JanusParticipant } from "./participant";
 import { JanusCode, JanusError } from "./protocol";
 import type { JanusSession } from "./session";
 

@@ -11,7 +11,7 @@ import { browserPermissions } from "@/platform/permissions/browser";
 import { browserPush } from "@/platform/push/browser";
 import { browserScreenCapture } from "@/platform/screen_capture/browser";
 import { browserUrlLauncher } from "@/platform/url_launcher/browser";
-import type { PlatformServices } from "./platform";
+import type { PlatformServices } from "@/core/startup/platform";
 
 const storage = (): Storage | undefined => {
   try {

@@ -2,7 +2,7 @@
  * The rationale texts of the runtime permissions, for the permission routine's dialogs and for a
  * page that explains a permission before asking.
  */
-import { localizedTextOfKey } from "@/l10n/lookup";
+import { localizedTextOfKey } from "@/l10n";
 
 export type AppPermission = "camera" | "microphone" | "photos" | "storage";
 

@@ -1,11 +1,32 @@
 /**
- * The local user's camera and microphone for the media-server engine: opened at the encoder's
- * size, processed by the beauty step, switched between lenses, or replaced by a still picture.
+ * The local user's camera and microphone, for both browser engines: opened at the encoder's size,
+ * processed by the beauty step, switched between lenses, or replaced by a still picture.
  */
-import { stillPicture, type VideoViews } from "../media";
-import type { RtcVideoEncoderConfiguration } from "../types";
-import { cameraConstraints } from "../webrtc";
-import type { LocalTracks } from "./participant";
+import { stillPicture, type VideoViews } from "./media";
+import type { RtcVideoEncoderConfiguration } from "./types";
+
+/** The sound and picture that go out while the user broadcasts. */
+export interface LocalTracks {
+  readonly audio: MediaStreamTrack | null;
+  readonly video: MediaStreamTrack | null;
+}
+
+/** The camera at the encoder's size and rate (portrait), from the chosen side. */
+export function cameraConstraints(
+  encoder: RtcVideoEncoderConfiguration | undefined,
+  facing: "user" | "environment",
+): { video: MediaTrackConstraints; audio: boolean } {
+  const size = encoder ?? { width: 540, height: 960, frameRate: 15 };
+  return {
+    video: {
+      width: { ideal: size.width },
+      height: { ideal: size.height },
+      frameRate: { ideal: size.frameRate },
+      facingMode: facing,
+    },
+    audio: true,
+  };
+}
 
 export interface LocalMediaOptions {
   readonly getUserMedia?: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
@@ -79,10 +100,16 @@ export class LocalMedia {
     return true;
   }
 
-  close(): void {
+  /** Stops the camera and microphone; a still picture that is on stays. */
+  closeCamera(): void {
     for (const track of this.camera?.getTracks() ?? []) track.stop();
     this.camera = undefined;
     this.views.show("local", undefined);
+  }
+
+  /** Stops the camera, the microphone and the still picture. */
+  close(): void {
+    this.closeCamera();
     this.image?.stop();
     this.image = undefined;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type AppPermission, permissionRationale } from "./permission";
+import { type AppPermission, permissionRationale } from "./permission_rationale";
 
 describe("permission rationales", () => {
   it.each<[AppPermission, string]>([

@@ -1,8 +1,14 @@
 /**
- * The in-memory table of texts the server sends by key, and the one lookup of them. It imports
- * nothing that sends requests, so the request road itself can show a reply's translated text.
+ * The in-memory table of texts the server sends by key, and the one lookup of them. It sits beside
+ * the request road, which shows a reply's translated text; the translations fill it
+ * (`refreshServerTexts`).
  */
-import type { ServerI18nDto } from "./server-text-records";
+
+/** One text of the server's answer: its key (`resId`) and the text. */
+export interface ServerTextEntry {
+  readonly resId: string;
+  readonly content: string;
+}
 
 /** The texts of the last answer that was applied, by `resId`. */
 export class ServerTextTable {
@@ -18,7 +24,7 @@ export class ServerTextTable {
   }
 
   /** Replaces the whole content in one step; of two entries with one `resId` the later wins. */
-  replaceAll(resources: readonly ServerI18nDto[]): void {
+  replaceAll(resources: readonly ServerTextEntry[]): void {
     this.#texts = new Map(resources.map((r) => [r.resId, r.content] as const));
   }
 

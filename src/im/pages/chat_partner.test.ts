@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PreferenceKey, preferenceStore } from "@/core/prefs";
 import { toastTexts } from "@/session/testing/app";
 import { clearToasts } from "@/ui/toast/toastStore";
-import type { Standin } from "../../standin/server";
-import { OFFICIAL_UID } from "@/im";
-import { ChatPartnerNotifier, partnerMenuEntries } from "./relation_actions";
-import { recordRequests, SEEDED, signInSeeded, startSessionStandin, until } from "./testing";
+import { recordRequests, SEEDED, signInSeeded, startSessionStandin, until } from "@/user/testing";
+import type { Standin } from "../../../standin/server";
+import { OFFICIAL_UID } from "../model/official";
+import { ChatPartnerNotifier, partnerMenuEntries } from "./chat_partner";
 
 let standin: Standin;
 let sent: ReturnType<typeof recordRequests>;

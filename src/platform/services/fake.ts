@@ -8,7 +8,7 @@ import { FakePermissions } from "@/platform/permissions/fake";
 import { FakePush } from "@/platform/push/fake";
 import { FakeScreenCapture } from "@/platform/screen_capture/fake";
 import { FakeUrlLauncher } from "@/platform/url_launcher/fake";
-import type { PlatformServices } from "./platform";
+import type { PlatformServices } from "@/core/startup/platform";
 
 export function fakePlatform() {
   return {

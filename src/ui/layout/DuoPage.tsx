@@ -1,5 +1,5 @@
 /**
- * `AdaptivePage` (also `DuoPage`): on a capable window, lays the page out in the part of the
+ * `DuoPage`: on a capable window, lays the page out in the part of the
  * window its kind calls for (see `duoPageRect`) and tells the views inside which hinges cross
  * that area (`useAdaptiveArea`); elsewhere the page is returned unchanged.
  */
@@ -10,7 +10,7 @@ import { useWindowCapabilities } from "./capabilities";
 import { visibleCardRects } from "./card_wall";
 import { duoPageRect } from "./duo_geometry";
 import type { Rect } from "./rect";
-import styles from "./AdaptivePage.module.css";
+import styles from "./DuoPage.module.css";
 
 export interface AdaptiveArea {
   /** The page's rectangle in window coordinates. */
@@ -38,7 +38,7 @@ function useWindowSize() {
   return size;
 }
 
-export interface AdaptivePageProps {
+export interface DuoPageProps {
   children: ReactNode;
   kind: DuoPageKind;
   /** The colour around the page's rectangle; the top bar's black by default. */
@@ -47,12 +47,7 @@ export interface AdaptivePageProps {
   preferReadingWhenHalfOpen?: boolean;
 }
 
-export function AdaptivePage({
-  children,
-  kind,
-  background,
-  preferReadingWhenHalfOpen = false,
-}: AdaptivePageProps) {
+export function DuoPage({ children, kind, background, preferReadingWhenHalfOpen = false }: DuoPageProps) {
   const { capable, features, posture } = useWindowCapabilities();
   const { width, height } = useWindowSize();
   const area = useMemo<AdaptiveArea | undefined>(() => {
@@ -95,5 +90,3 @@ export function AdaptivePage({
     </div>
   );
 }
-
-export const DuoPage = AdaptivePage;
