@@ -1,10 +1,10 @@
 /**
  * The per-type code of a record: field assignment (from an init object, a copy with a patch, or a
  * JSON object), equality and hash, written out field by field once per record type, when the type
- * is first used (defining a type costs next to nothing, so modules full of them load fast). Each field is
- * read by its constant name, so every access stays monomorphic, and the scalar kinds (text, flag,
- * whole number, double, 64-bit id) are compared, hashed and read inline; any other kind calls its
- * spec. Names only ever enter the code as JSON string literals.
+ * is first used (defining a type costs next to nothing, so modules full of them load fast). Each
+ * field is read by its constant name, so every access stays monomorphic, and the scalar kinds
+ * (text, flag, whole number, double, 64-bit id) are compared, hashed and read inline; any other
+ * kind calls its spec. Names only ever enter the code as JSON string literals.
  *
  * Where the page forbids making functions from text (a strict content policy), the same
  * operations run as loops over the field table, with the same results.
@@ -31,7 +31,10 @@ export const pending = {
  * and `hashCode`.
  */
 export interface RecordCode {
-  /** Builds an instance from `pending` (a JSON read or a copy); construct it with the record class as `new.target`. */
+  /**
+   * Builds an instance from `pending` on a JSON read or a copy (its token says which); construct
+   * it with the record's class as `new.target`.
+   */
   Built: new (
     token: Obj,
   ) => object;
@@ -146,9 +149,9 @@ function codeSource(plans: readonly FieldPlan[], kindHash: number): string {
   // The fields are assigned in declaration order on every road, so all instances share a shape.
   return `"use strict";
 class Built {
-  constructor(init) {
+  constructor(token) {
     let v;
-    if (init === P.readToken) {
+    if (token === P.readToken) {
       const j = P.source;
       P.source = EMPTY;
       let at = -1;
