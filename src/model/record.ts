@@ -108,9 +108,11 @@ export function defineRecord<F extends FieldTable>(
   // run the built constructor itself, with the record's class as the new instance's class.
   const generated = canGenerate();
   let code: RecordCode | undefined;
+  let Built: RecordCode["Built"] | undefined;
   const build = (): RecordCode => {
     if (code) return code;
     code = compileRecord(planFields(names, specs, ignored), stringHash(name), name, generated);
+    Built = code.Built;
     defineMethod(Base.prototype, "equals", code.equals);
     defineMethod(Base.prototype, "hashCode", code.hashCode);
     return code;
@@ -133,7 +135,7 @@ export function defineRecord<F extends FieldTable>(
       if (typeof json === "object" && json !== null && !Array.isArray(json)) pending.source = json as Obj;
       else if (json === null || json === undefined) pending.source = NO_INIT;
       else throw new RecordTypeError("a map", jsonKindOf(json)).at(null, name);
-      return Reflect.construct((code ?? build()).Built, READ_ARGS, this);
+      return Reflect.construct(Built ?? build().Built, READ_ARGS, this);
     },
     listFromJson(this: { fromJson(j: unknown): unknown }, json: unknown): readonly unknown[] {
       if (json === null || json === undefined) return Object.freeze([]);
@@ -158,7 +160,7 @@ export function defineRecord<F extends FieldTable>(
     copyWith(this: Obj, patch: Obj): unknown {
       pending.source = this;
       pending.patch = patch;
-      return Reflect.construct((code ?? build()).Built, COPY_ARGS, this.constructor as new () => unknown);
+      return Reflect.construct(Built ?? build().Built, COPY_ARGS, this.constructor as new () => unknown);
     },
     // Only until the code is built (by the first construction, so before any instance exists).
     equals(this: Obj, other: unknown): boolean {
