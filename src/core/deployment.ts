@@ -78,7 +78,7 @@ export interface EnvironmentAddresses {
 }
 
 /** The key names of the common request parameters, plus the payload key and the plain-mode flag. */
-export interface RequestKeys {
+interface RequestKeys {
   readonly advertisingId: string;
   readonly channel: string;
   readonly attributionStatus: string;
@@ -208,4 +208,4 @@ export const deployment = Object.freeze({
   }),
 });
 
-export type Deployment = typeof deployment;
+type Deployment = typeof deployment;

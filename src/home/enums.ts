@@ -2,8 +2,8 @@
 import { defineEnum, type EnumType } from "@/model/enum";
 
 /** The panes of the main page on a wide screen. */
-export const _MainSlot = defineEnum("_MainSlot", ["navigation", "content"]);
-export type _MainSlot = EnumType<typeof _MainSlot>;
+const _MainSlot = defineEnum("_MainSlot", ["navigation", "content"]);
+type _MainSlot = EnumType<typeof _MainSlot>;
 
 /** The tabs of the home page. */
 export const _HomeTab = defineEnum("_HomeTab", ["follow", "hot", "newstar", "game"]);

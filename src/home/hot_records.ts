@@ -6,7 +6,7 @@ import { HomeLiveRow, parseLiveRows } from "./live_records";
 const BANNER_KEYS = ["deeplink", "imgUrl", "title"] as const;
 
 /** Reads a banner; each of its three keys must hold a text. */
-export function bannerDtoFromJson(json: unknown): BannerDto {
+function bannerDtoFromJson(json: unknown): BannerDto {
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
     throw new TypeError("A banner is not a JSON object");
   }
@@ -21,7 +21,7 @@ export function bannerDtoFromJson(json: unknown): BannerDto {
   });
 }
 
-export const bannerDtoToJson = (banner: BannerDto): Record<string, unknown> => banner.toJson();
+const bannerDtoToJson = (banner: BannerDto): Record<string, unknown> => banner.toJson();
 
 export class LiveHotData extends defineRecord("LiveHotData", {
   bannerList: f.list(f.record(BannerDto)),

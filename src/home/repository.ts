@@ -22,9 +22,9 @@ export const HomePaths = {
 /** The page size of every home list. */
 export const HOME_PAGE_SIZE = 30;
 /** The page after a live has ended shows this many recommendations. */
-export const OFFPAGE_RECOMMEND_LIMIT = 5;
+const OFFPAGE_RECOMMEND_LIMIT = 5;
 
-export const pageBody = (pageIndex: number, pageSize: number) => ({
+const pageBody = (pageIndex: number, pageSize: number) => ({
   limit: pageSize,
   offset: pageIndex * pageSize,
 });
@@ -39,7 +39,7 @@ const rowsCall =
 export const fetchFollowLives = rowsCall(HomePaths.follow);
 export const requestFollowRecommendLives = rowsCall(HomePaths.followRecommend);
 
-export const fetchOffpageRecommendLives = (exe?: CancelToken): Promise<Rows> =>
+const fetchOffpageRecommendLives = (exe?: CancelToken): Promise<Rows> =>
   rowsCall(HomePaths.offpageRecommend)(0, OFFPAGE_RECOMMEND_LIMIT, exe);
 
 const hotCall =

@@ -15,8 +15,8 @@ export const ChatInputPanelType = defineEnum("ChatInputPanelType", [
 export type ChatInputPanelType = EnumType<typeof ChatInputPanelType>;
 
 /** The voice record button: idle, recording, or recording with the finger on "cancel". */
-export const RecordUiState = defineEnum("RecordUiState", ["idle", "recording", "recordingCancel"]);
-export type RecordUiState = EnumType<typeof RecordUiState>;
+const RecordUiState = defineEnum("RecordUiState", ["idle", "recording", "recordingCancel"]);
+type RecordUiState = EnumType<typeof RecordUiState>;
 
 export const IMSessionType = defineEnum("IMSessionType", ["p2p"]);
 export type IMSessionType = EnumType<typeof IMSessionType>;
@@ -49,7 +49,7 @@ export const IMUserGender = defineEnum("IMUserGender", ["secret", "male", "femal
 export type IMUserGender = EnumType<typeof IMUserGender>;
 
 /** The outcome a receipt reports for a sent message. */
-export const ChatReceiptType = defineEnum("ChatReceiptType", [
+const ChatReceiptType = defineEnum("ChatReceiptType", [
   "success",
   "failBlackList",
   "failLevel",
@@ -57,7 +57,7 @@ export const ChatReceiptType = defineEnum("ChatReceiptType", [
   "failSpam",
   "failOther",
 ]);
-export type ChatReceiptType = EnumType<typeof ChatReceiptType>;
+type ChatReceiptType = EnumType<typeof ChatReceiptType>;
 
 /** The kinds of MQTT topic; crosses the worker boundary as its index. */
 export const ImTopicKind = defineEnum("ImTopicKind", [
@@ -70,14 +70,8 @@ export const ImTopicKind = defineEnum("ImTopicKind", [
 export type ImTopicKind = EnumType<typeof ImTopicKind>;
 
 /** The decoding worker's life. */
-export const _WorkerState = defineEnum("_WorkerState", [
-  "stopped",
-  "starting",
-  "running",
-  "stopping",
-  "fallback",
-]);
-export type _WorkerState = EnumType<typeof _WorkerState>;
+const _WorkerState = defineEnum("_WorkerState", ["stopped", "starting", "running", "stopping", "fallback"]);
+type _WorkerState = EnumType<typeof _WorkerState>;
 
 /** The server's answer in a receipt for one of the user's own messages. */
 export const IMReceiptResult = defineEnum("IMReceiptResult", [

@@ -14,7 +14,24 @@
  */
 export * from "./enums";
 
-export { acquireActivity, configureMessagingUpload, connectMessaging, isMessagingConnected, loadMessaging, logoutMessaging, onActivityMessage, onAppEvent, onMessagingConnected, onMessagingKick, onRoomMessage, publishRoomChat, releaseActivity, setMessagingIdentity, subscribeRoomTopics, unsubscribeRoomTopics } from "./messaging";
+export {
+  acquireActivity,
+  configureMessagingUpload,
+  connectMessaging,
+  isMessagingConnected,
+  loadMessaging,
+  logoutMessaging,
+  onActivityMessage,
+  onAppEvent,
+  onMessagingConnected,
+  onMessagingKick,
+  onRoomMessage,
+  publishRoomChat,
+  releaseActivity,
+  setMessagingIdentity,
+  subscribeRoomTopics,
+  unsubscribeRoomTopics,
+} from "./messaging";
 
 /** The message pages (conversation list, chat page), loaded with their first route. */
 export const loadMessagePages = () => import("./pages");

@@ -146,6 +146,6 @@ export function releaseActivity(activityId: number): Promise<void> {
   return loadMessaging().then((runtime) => runtime.imCore().activities.releaseActivity(activityId));
 }
 
-export async function latestActivityMessage(activityId: number): Promise<ActivityMessage | undefined> {
+async function latestActivityMessage(activityId: number): Promise<ActivityMessage | undefined> {
   return (await loadMessaging()).imCore().activities.latestMessage(activityId);
 }

@@ -15,4 +15,10 @@ export { LanguageModel, supportedLanguages } from "./locale-choice";
 export { currentLocaleName, initializeLocaleMessages, localizedText, localizedTextOfKey } from "./lookup";
 export { resultMessageText, serverText } from "./server-texts";
 export type { L10nKey, MessageArg, PlainKey } from "./tables/types";
-export { currentLocale, loadTranslationSet, type TranslationSet, tr, translationsReady } from "./translation-set";
+export {
+  currentLocale,
+  loadTranslationSet,
+  type TranslationSet,
+  tr,
+  translationsReady,
+} from "./translation-set";

@@ -72,7 +72,7 @@ export class WidgetLoadLoading<T> extends LoadStateCase<T> {
   }
 }
 
-export class WidgetLoadSuccess<T> extends LoadStateCase<T> {
+class WidgetLoadSuccess<T> extends LoadStateCase<T> {
   readonly kind = "success" as const;
   readonly data: T;
   constructor(typeName: string, data: T) {
@@ -155,9 +155,9 @@ export const TextLoadStates = Object.freeze({
   emptySuccess: new WidgetLoadSuccess<string>("String", ""),
 });
 export const IntLoadStates = loadStateOf<number>("int");
-export const BoolLoadStates = loadStateOf<boolean>("bool");
+const BoolLoadStates = loadStateOf<boolean>("bool");
 
-export function isLoadState(value: unknown): value is WidgetLoadState<unknown> {
+function isLoadState(value: unknown): value is WidgetLoadState<unknown> {
   return value instanceof LoadStateCase;
 }
 

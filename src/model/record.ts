@@ -28,18 +28,18 @@ import { canGenerate, compileRecord, pending, planFields, type RecordCode } from
 
 const NO_INIT: Record<string, unknown> = Object.freeze({});
 
-export { f, FrozenMap, type FieldSpec, RecordTypeError } from "./fields";
+export { f, type FieldSpec, RecordTypeError } from "./fields";
 
 // biome-ignore lint/suspicious/noExplicitAny: field tables hold specs of every value type
 export type FieldTable = Record<string, FieldSpec<any>>;
 
-export type ValuesOf<F extends FieldTable> = {
+type ValuesOf<F extends FieldTable> = {
   readonly [K in keyof F]: F[K] extends FieldSpec<infer T> ? T : never;
 };
 
-export type InitOf<F extends FieldTable> = { [K in keyof F]?: ValuesOf<F>[K] };
+type InitOf<F extends FieldTable> = { [K in keyof F]?: ValuesOf<F>[K] };
 
-export interface RecordValue<F extends FieldTable> {
+interface RecordValue<F extends FieldTable> {
   /** Equality by exact kind and every field in declaration order. */
   equals(other: unknown): boolean;
   hashCode(): number;

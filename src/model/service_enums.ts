@@ -16,5 +16,5 @@ export const RegistrationMethod = defineEnum("RegistrationMethod", ["google", "a
 export type RegistrationMethod = EnumType<typeof RegistrationMethod>;
 
 /** The outcome reported by the registration tracking. */
-export const TrackingResult = defineEnum("TrackingResult", ["success", "fail", "cancel"]);
-export type TrackingResult = EnumType<typeof TrackingResult>;
+const TrackingResult = defineEnum("TrackingResult", ["success", "fail", "cancel"]);
+type TrackingResult = EnumType<typeof TrackingResult>;

@@ -24,15 +24,15 @@ export const DuoPageKind = defineEnum("DuoPageKind", ["collection", "form", "med
 export type DuoPageKind = EnumType<typeof DuoPageKind>;
 
 /** Which scroll view of a nested pair takes a fling. */
-export const _NestedBallisticScrollActivityMode = defineEnum("_NestedBallisticScrollActivityMode", [
+const _NestedBallisticScrollActivityMode = defineEnum("_NestedBallisticScrollActivityMode", [
   "outer",
   "inner",
   "independent",
 ]);
-export type _NestedBallisticScrollActivityMode = EnumType<typeof _NestedBallisticScrollActivityMode>;
+type _NestedBallisticScrollActivityMode = EnumType<typeof _NestedBallisticScrollActivityMode>;
 
-export const CustomOverscroll = defineEnum("CustomOverscroll", ["outer"]);
-export type CustomOverscroll = EnumType<typeof CustomOverscroll>;
+const CustomOverscroll = defineEnum("CustomOverscroll", ["outer"]);
+type CustomOverscroll = EnumType<typeof CustomOverscroll>;
 
 export const _LoadingStatus = defineEnum("_LoadingStatus", ["stable", "loading"]);
 export type _LoadingStatus = EnumType<typeof _LoadingStatus>;

@@ -21,7 +21,7 @@ export interface ProtectedRoomFlags {
   readonly priceOn?: boolean;
 }
 
-export const needsScreenProtection = (room: ProtectedRoomFlags): boolean =>
+const needsScreenProtection = (room: ProtectedRoomFlags): boolean =>
   Boolean(room.secret || room.passphraseOn || room.priceOn);
 
 export class ScreenProtection {
@@ -51,7 +51,7 @@ export class ScreenProtection {
 }
 
 /** `applyRouteScreenProtection`: requests protection for the room being entered; failures are logged. */
-export async function applyRouteScreenProtection(
+async function applyRouteScreenProtection(
   protection: ScreenProtection,
   room: ProtectedRoomFlags,
   logError: (message: string, error: unknown) => void,

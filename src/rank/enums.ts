@@ -26,4 +26,4 @@ export const rankPeriodText = (time: RankTimeType): string =>
   PERIOD_TEXTS[Math.min(time.index, 2)] ?? "MONTHLY";
 
 /** The source tag of a profile opened from a ranking: "rank_" + the type's name. */
-export const rankProfileSource = (type: RankType): string => `rank_${type.name}`;
+const rankProfileSource = (type: RankType): string => `rank_${type.name}`;

@@ -1,8 +1,8 @@
 /** Enumerations of the real-time engine wrapper. */
 import { defineEnum, type EnumType } from "@/model/enum";
 
-export const RtcType = defineEnum("RtcType", ["agora", "empty"]);
-export type RtcType = EnumType<typeof RtcType>;
+const RtcType = defineEnum("RtcType", ["agora", "empty"]);
+type RtcType = EnumType<typeof RtcType>;
 
 export const RtcConnectionState = defineEnum("RtcConnectionState", [
   "connectLost",

@@ -16,8 +16,8 @@ import { RtcConnectionState } from "./enums";
 
 const TAG = "RtcAgora";
 /** At most one host sample per 10 s (the stopwatch must have run past 9,999,999 µs). */
-export const HOST_SAMPLE_INTERVAL_MS = 10_000;
-export const BEAUTY_TIMING_TIMEOUT_MS = 2000;
+const HOST_SAMPLE_INTERVAL_MS = 10_000;
+const BEAUTY_TIMING_TIMEOUT_MS = 2000;
 
 const STATE_NAMES: Record<RtcEngineConnectionState, RtcConnectionState> = {
   disconnected: RtcConnectionState.connectLost,
@@ -28,8 +28,8 @@ const STATE_NAMES: Record<RtcEngineConnectionState, RtcConnectionState> = {
 };
 
 /** Whether the debug statistics line is written (a developer setting). */
-export let logVideoStats = false;
-export function setLogVideoStats(on: boolean): void {
+let logVideoStats = false;
+function setLogVideoStats(on: boolean): void {
   logVideoStats = on;
 }
 

@@ -9,7 +9,7 @@ import type { RtcChannelParams, RtcEngineListener } from "./channel";
 import type { AnyRtcEngine, RtcAgoraEngine } from "./engine";
 import { hostEngineLock, type RtcEngineKind, rtcEngineOf } from "./factory";
 
-export class HostVideoStats {
+class HostVideoStats {
   constructor(
     readonly fps = 0,
     readonly bitrate = 0,

@@ -16,5 +16,5 @@ export const StoreType = defineEnum("StoreType", [
 export type StoreType = EnumType<typeof StoreType>;
 
 /** The kinds of pretty id on sale, in this order. */
-export const StoreNumberType = defineEnum("StoreNumberType", ["vip", "digit4", "digit5", "digit6"]);
-export type StoreNumberType = EnumType<typeof StoreNumberType>;
+const StoreNumberType = defineEnum("StoreNumberType", ["vip", "digit4", "digit5", "digit6"]);
+type StoreNumberType = EnumType<typeof StoreNumberType>;

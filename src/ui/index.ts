@@ -7,7 +7,15 @@ export { monotonicNow, TAP_THROTTLE_MS, Throttle } from "./throttle";
 
 // Dialogs, toasts and the loading indicator
 export { DialogHost, useCloseDialog } from "./dialogs/DialogHost";
-export { closeAllDialogs, handleBackGesture, isDialogOpen, isTopDialog, showBottomSheet, showDialogRoute, showPageOverlay } from "./dialogs/dialogStore";
+export {
+  closeAllDialogs,
+  handleBackGesture,
+  isDialogOpen,
+  isTopDialog,
+  showBottomSheet,
+  showDialogRoute,
+  showPageOverlay,
+} from "./dialogs/dialogStore";
 export { showAppDialog, showConfirmDialog } from "./dialogs/showDialogs";
 export { type ClipboardWriter, copyToClipboard, showErrorToast } from "./toast/errorToast";
 export { clearToasts, showToast } from "./toast/toastStore";

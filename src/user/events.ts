@@ -16,4 +16,4 @@ export class RedPointMsg extends defineRecord("RedPointMsg", {
   value: f.any(""),
 }) {}
 
-export const RED_POINT_TYPE = "REDPOINT";
+const RED_POINT_TYPE = "REDPOINT";

@@ -37,6 +37,6 @@ export function payCore(): PayCore {
 }
 
 /** Replaces the instance (start-up with another billing layer, tests). */
-export function setPayCore(next: PayCore | undefined): void {
+function setPayCore(next: PayCore | undefined): void {
   instance = next;
 }

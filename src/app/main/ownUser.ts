@@ -21,7 +21,7 @@ export interface OwnUserDeps {
   setMessagingIdentity(uid: UserId, name: string): void;
 }
 
-export const defaultOwnUserDeps = (
+const defaultOwnUserDeps = (
   prefs: PreferenceStore,
   setMessagingIdentity: OwnUserDeps["setMessagingIdentity"],
 ): OwnUserDeps => ({

@@ -19,15 +19,15 @@ import { rootNavigator } from "@/nav";
 
 const gifts = () => import("@/gift");
 
-export const PRIVATE_CHAT_SHEET = "chat_main_dialog";
+const PRIVATE_CHAT_SHEET = "chat_main_dialog";
 
 /** The open room's gift panel for its host; `lid` falls back to the open room's. */
-export function openRoomGiftPanel(hostUid: bigint, lid = currentOpenRoom()?.roomId ?? 0n): void {
+function openRoomGiftPanel(hostUid: bigint, lid = currentOpenRoom()?.roomId ?? 0n): void {
   void gifts().then((m) => m.openLiveGiftPanel({ hostUid, lid }));
 }
 
 /** "Gift to Boost": the gift panel of the room on screen, when it is that room. */
-export function openGiftPanelOfRoom(roomId: bigint): void {
+function openGiftPanelOfRoom(roomId: bigint): void {
   const room = currentOpenRoom();
   if (!room || room.roomId !== roomId) {
     logInfo(`gift panel: room ${roomId} is not on screen`);
@@ -40,7 +40,7 @@ export function openGiftPanelOfRoom(roomId: bigint): void {
  * The unread private-message total, sent at once and again after every conversation change.
  * Counts finish out of order: only the latest one is passed on, and none after the stop.
  */
-export function unreadMessageTotal(
+function unreadMessageTotal(
   port: Pick<UserMessagingPort, "chatUnreadTotal" | "subscribeConversationChanges">,
 ): (listener: (count: number) => void) => () => void {
   return (listener) => {
@@ -71,7 +71,7 @@ function ClosesOnNavigation({ close, children }: { close: () => void; children: 
 }
 
 /** The conversations over the room, as the message sheet. */
-export function openPrivateChatSheet(): Promise<unknown> {
+function openPrivateChatSheet(): Promise<unknown> {
   return loadMessagePages().then((m) =>
     showBottomSheet(
       (close) => (

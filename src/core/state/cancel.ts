@@ -40,7 +40,7 @@ function reasonOf(signal: AbortSignal): unknown {
 }
 
 /** Throws the cancellation when the signal is already aborted. */
-export function throwIfCancelled(signal: AbortSignal): void {
+function throwIfCancelled(signal: AbortSignal): void {
   if (signal.aborted) throw reasonOf(signal);
 }
 

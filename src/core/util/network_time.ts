@@ -24,7 +24,7 @@ interface Sample {
 let sample: Sample | null = null;
 
 /** The time source that syncs use; null turns syncing off. */
-export function setNetworkTimeSource(next: NetworkTimeSource | null): void {
+function setNetworkTimeSource(next: NetworkTimeSource | null): void {
   source = next;
 }
 

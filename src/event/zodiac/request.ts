@@ -7,9 +7,9 @@ import { parseJson } from "@/core/json";
 import { storedSessionToken, storedUid } from "@/session/storage";
 import { parseZodiacConfig, type ZodiacConfig, ZodiacFormatError } from "./round";
 
-export const ZODIAC_TOKEN_LENGTH = 16;
-export const ZODIAC_SEND_TIMEOUT_MS = 15_000;
-export const ZODIAC_RECEIVE_TIMEOUT_MS = 20_000;
+const ZODIAC_TOKEN_LENGTH = 16;
+const ZODIAC_SEND_TIMEOUT_MS = 15_000;
+const ZODIAC_RECEIVE_TIMEOUT_MS = 20_000;
 
 export class ZodiacRequestError extends Error {
   override readonly name = "ZodiacRequestError";
@@ -23,7 +23,7 @@ export interface ZodiacSession {
 const storedSession: ZodiacSession = { uid: () => storedUid(), token: () => storedSessionToken() };
 
 /** The action's path; the shared client resolves it against the environment's API base URL. */
-export const zodiacPath = (action: string): string => `/event/zodiac/${action}`;
+const zodiacPath = (action: string): string => `/event/zodiac/${action}`;
 
 export async function postZodiacAction(
   action: string,

@@ -82,4 +82,4 @@ export function fakeWallEnginePort(engine: FakeWallEngine, appid = "app"): WallE
   return { engineFor: async (id) => (id === appid ? engine : undefined) };
 }
 
-export const fakeEngineSatisfies = (engine: FakeWallEngine) => engine satisfies WallEngine;
+const fakeEngineSatisfies = (engine: FakeWallEngine) => engine satisfies WallEngine;

@@ -11,7 +11,7 @@ export class MsgOfficial extends defineRecord("MsgOfficial", {
   deeplink: f.string(),
 }) {}
 
-export class MsgBroadcast extends defineRecord("MsgBroadcast", {
+class MsgBroadcast extends defineRecord("MsgBroadcast", {
   uuid: f.string(),
   time: f.int(),
   bgUrl: f.string(),

@@ -28,7 +28,7 @@ import styles from "./Guest.module.css";
 export const GUEST_WINDOW_KEY = "live_guest_float_";
 
 /** The guest status that the engine's link state gives this user's own entry. */
-export function guestStatusOfLink(state: RtcConnectionState): LiveGuestStatus {
+function guestStatusOfLink(state: RtcConnectionState): LiveGuestStatus {
   switch (state) {
     case RtcConnectionState.connectSucceed:
       return LiveGuestStatus.connecting;

@@ -13,15 +13,15 @@ export const LiveScheduleIssue = defineEnum("LiveScheduleIssue", [
 export type LiveScheduleIssue = EnumType<typeof LiveScheduleIssue>;
 
 /** The tabs of the live data page. */
-export const _LiveDataType = defineEnum("_LiveDataType", ["time", "revenue"]);
-export type _LiveDataType = EnumType<typeof _LiveDataType>;
+const _LiveDataType = defineEnum("_LiveDataType", ["time", "revenue"]);
+type _LiveDataType = EnumType<typeof _LiveDataType>;
 
 /** The periods of a live data tab. */
-export const _LiveDataTimeType = defineEnum("_LiveDataTimeType", ["day", "month"]);
-export type _LiveDataTimeType = EnumType<typeof _LiveDataTimeType>;
+const _LiveDataTimeType = defineEnum("_LiveDataTimeType", ["day", "month"]);
+type _LiveDataTimeType = EnumType<typeof _LiveDataTimeType>;
 
 /** The named video encoder configurations; the name is the configuration's key. */
-export const _VideoConfigPreset = defineEnum("_VideoConfigPreset", [
+const _VideoConfigPreset = defineEnum("_VideoConfigPreset", [
   "Preset180P",
   "Preset270P",
   "Preset360P",
@@ -30,4 +30,4 @@ export const _VideoConfigPreset = defineEnum("_VideoConfigPreset", [
   "Presets720Pb0",
   "Preset1080P",
 ]);
-export type _VideoConfigPreset = EnumType<typeof _VideoConfigPreset>;
+type _VideoConfigPreset = EnumType<typeof _VideoConfigPreset>;

@@ -12,8 +12,8 @@ import { AppImage, BannerCarousel } from "@/ui";
 import { type RoomBannerBadge, roomSlot } from "../plugins/room_slots";
 import styles from "./RoomBannerCarousel.module.css";
 
-export const ROOM_BANNER_KEY = "live_float_banner_key";
-export const ROOM_BANNER_SIZE = 64;
+const ROOM_BANNER_KEY = "live_float_banner_key";
+const ROOM_BANNER_SIZE = 64;
 
 /** The registered badge that shows among `banners`, with its slot; undefined for none. */
 export function bannerBadgeOf(
@@ -28,7 +28,7 @@ export function bannerBadgeOf(
 }
 
 /** What a tap on a banner of room `roomId` hands to the deep-link handler. */
-export function roomBannerRequest(roomId: bigint, hostUid: bigint): DeepLinkRequest {
+function roomBannerRequest(roomId: bigint, hostUid: bigint): DeepLinkRequest {
   const id = roomId.toString();
   return { dialogArgs: { lid: id, match_id: id }, tid: Number(hostUid) };
 }

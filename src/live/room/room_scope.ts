@@ -40,7 +40,7 @@ import {
 
 let rtcReady = false;
 /** The host's video metrics, kept for the error-reporting service. */
-export const hostMetrics = aggregatingMetrics();
+const hostMetrics = aggregatingMetrics();
 const records = new IdbRoomRecordStore();
 
 function ensureRtc(): void {

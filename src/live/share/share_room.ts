@@ -55,7 +55,7 @@ export async function shareRoomWithImage(
 }
 
 /** The card's texts and picture for a room. */
-export function shareCardOf(room: {
+function shareCardOf(room: {
   hostName: string;
   title: string;
   coverUrl: string;

@@ -36,4 +36,4 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
-export const fakeAppLifecycle = (): AppLifecycle => new FakeAppLifecycle() satisfies AppLifecycle;
+const fakeAppLifecycle = (): AppLifecycle => new FakeAppLifecycle() satisfies AppLifecycle;

@@ -56,4 +56,4 @@ export class TestClock implements Clock {
   }
 }
 
-export const fakeSounds = () => new FakeSounds() satisfies SoundPlatform;
+const fakeSounds = () => new FakeSounds() satisfies SoundPlatform;

@@ -4,7 +4,7 @@
  */
 
 /** A picture or sound kept by the app: its bytes and its content type. */
-export type MediaBlob = Blob;
+type MediaBlob = Blob;
 
 /** The app's files, addressed by path ("/tmp/image/temp_….jpg"); the only place `uploadFile` reads. */
 export interface FileStore {

@@ -28,5 +28,4 @@ export class FakeMotionPreference implements MotionPreference {
   }
 }
 
-export const fakeMotionPreference = (): MotionPreference =>
-  new FakeMotionPreference() satisfies MotionPreference;
+const fakeMotionPreference = (): MotionPreference => new FakeMotionPreference() satisfies MotionPreference;

@@ -175,4 +175,4 @@ export class FakeRtcEngine implements RtcPlatformEngine {
   }
 }
 
-export const fakeRtcEngine = (): FakeRtcEngine => new FakeRtcEngine() satisfies RtcPlatformEngine;
+const fakeRtcEngine = (): FakeRtcEngine => new FakeRtcEngine() satisfies RtcPlatformEngine;

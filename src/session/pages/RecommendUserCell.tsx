@@ -5,8 +5,8 @@ import styles from "./RecommendUsersPage.module.css";
 
 const FILL = { width: "100%", height: "100%" };
 /** The avatar's corner radius on its full 160 square; the avatar box clips in proportion. */
-export const AVATAR_RADIUS = 40;
-export const SELECTED_MARK = "login/ic_recommend_selected.svg";
+const AVATAR_RADIUS = 40;
+const SELECTED_MARK = "login/ic_recommend_selected.svg";
 
 export function RecommendUserCell({
   user,

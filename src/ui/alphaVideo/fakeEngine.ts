@@ -24,4 +24,4 @@ export class FakeAlphaVideoEngine implements AlphaVideoEngine {
   }
 }
 
-export const fakeAlphaVideoEngine = () => new FakeAlphaVideoEngine() satisfies AlphaVideoEngine;
+const fakeAlphaVideoEngine = () => new FakeAlphaVideoEngine() satisfies AlphaVideoEngine;

@@ -17,7 +17,7 @@ import { type CropOutput, cropPicture } from "./crop_picture";
 import styles from "./CropPages.module.css";
 
 export const IMAGE_CROP_PAGE_NAME = "image_crop_page";
-export const CROP_MAX_ZOOM = 4;
+const CROP_MAX_ZOOM = 4;
 
 export interface ImageCropPageProps {
   /** The picture's address (an object URL of a picked file, or a URL). */
@@ -99,7 +99,7 @@ export function ImageCropPage({
 }
 
 /** Opens the crop page; answers the cropped picture, or undefined when cancelled. */
-export function openImageCropPage(
+function openImageCropPage(
   image: string,
   options: Omit<ImageCropPageProps, "image" | "onCancel" | "onSave"> = {},
 ) {

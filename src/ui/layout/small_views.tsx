@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { fitCss } from "../theme/screenFit";
 import styles from "./small_views.module.css";
 
-export interface TwoPaneFlowViewProps {
+interface TwoPaneFlowViewProps {
   children: readonly ReactNode[];
   /** Design units. */
   padding: number;
@@ -18,14 +18,7 @@ export interface TwoPaneFlowViewProps {
 }
 
 /** Parts side by side in panes of `paneWidth`, or stacked. */
-export function TwoPaneFlowView({
-  children,
-  padding,
-  spacing,
-  paneWidth,
-  sideBySide,
-  rtl,
-}: TwoPaneFlowViewProps) {
+function TwoPaneFlowView({ children, padding, spacing, paneWidth, sideBySide, rtl }: TwoPaneFlowViewProps) {
   const style: CSSProperties = {
     padding: fitCss(padding),
     gap: fitCss(spacing),
@@ -43,7 +36,7 @@ export function TwoPaneFlowView({
   );
 }
 
-export interface CardColumnsProps {
+interface CardColumnsProps {
   cards: readonly ReactNode[];
   columnWidth: number;
   gap: number;
@@ -53,7 +46,7 @@ export interface CardColumnsProps {
 }
 
 /** Cards in one column, or in two columns `gap` apart, column by column. */
-export function CardColumns({ cards, columnWidth, gap, twoColumns, rows }: CardColumnsProps) {
+function CardColumns({ cards, columnWidth, gap, twoColumns, rows }: CardColumnsProps) {
   const columns = twoColumns ? [cards.slice(0, rows), cards.slice(rows)] : [cards];
   return (
     <div className={styles.cardScroll}>
@@ -105,18 +98,10 @@ export function OverlayStack({
   );
 }
 
-export const SQUARE_BUTTON_SIZE = 96;
+const SQUARE_BUTTON_SIZE = 96;
 
 /** A 96 × 96 tappable square around its child. */
-export function SquareButton({
-  children,
-  onTap,
-  label,
-}: {
-  children: ReactNode;
-  onTap: () => void;
-  label: string;
-}) {
+function SquareButton({ children, onTap, label }: { children: ReactNode; onTap: () => void; label: string }) {
   return (
     <button type="button" className={styles.square} aria-label={label} onClick={onTap}>
       {children}

@@ -34,16 +34,16 @@ export function columnsGrid(options: {
 }
 
 /** A wide-window grid that never lays a column across a hinge. */
-export function hingeGrid(delegate: HingeGridDelegate, reverse = false): GridLayout {
+function hingeGrid(delegate: HingeGridDelegate, reverse = false): GridLayout {
   return (crossExtent) => hingeGridGeometry(delegate, crossExtent, reverse);
 }
 
 /** A card wall's grid; `startOffset` is the wall's left margin, where the grid begins. */
-export function cardWallGrid(delegate: AvoidingGridDelegate, startOffset = 0): GridLayout {
+function cardWallGrid(delegate: AvoidingGridDelegate, startOffset = 0): GridLayout {
   return (crossExtent) => avoidingGridGeometry(delegate, crossExtent, startOffset);
 }
 
 /** A dual-screen grid: columns near `extent` wide inside each segment between hinges. */
-export function duoGrid(options: Omit<DuoGridInput, "crossExtent">): GridLayout {
+function duoGrid(options: Omit<DuoGridInput, "crossExtent">): GridLayout {
   return (crossExtent) => duoGridGeometry({ ...options, crossExtent });
 }

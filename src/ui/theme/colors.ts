@@ -128,6 +128,6 @@ export function lerpAppColors(self: AppColorSet, other: unknown, t: number): App
 }
 
 /** The palette of the app theme. */
-export function appColors(): AppColorSet {
+function appColors(): AppColorSet {
   return AppColors;
 }

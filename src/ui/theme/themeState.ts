@@ -9,7 +9,7 @@ import { type AppDecorations, appDecorations } from "./decorations";
 import { subscribeScreenFit } from "./screenFit";
 import { type AppTextStyles, appTextStyles } from "./textStyles";
 
-export class AppThemeState {
+class AppThemeState {
   constructor(
     readonly palette: AppColorSet,
     readonly textStyles: AppTextStyles,
@@ -40,11 +40,11 @@ export class AppThemeState {
   }
 }
 
-export function currentThemeState(): AppThemeState {
+function currentThemeState(): AppThemeState {
   return new AppThemeState(AppColors, appTextStyles(), appDecorations(), true);
 }
 
-export class AppThemeNotifier extends BaseNotifier<AppThemeState> {
+class AppThemeNotifier extends BaseNotifier<AppThemeState> {
   static readonly typeName = "AppThemeNotifier";
 
   constructor() {
@@ -67,6 +67,6 @@ export const appThemeProvider = notifierProvider(() => new AppThemeNotifier(), {
 });
 
 /** React: the current theme state; re-renders when the styles change (a resize, say). */
-export function useAppTheme(): AppThemeState {
+function useAppTheme(): AppThemeState {
   return useWatch(appThemeProvider);
 }

@@ -5,7 +5,7 @@ import { type Argb, cssColor } from "../theme/colors";
 import { fitCss } from "../theme/screenFit";
 import styles from "./Boxes.module.css";
 
-export function ColorBox({ width, height, color }: { width?: number; height: number; color: Argb }) {
+function ColorBox({ width, height, color }: { width?: number; height: number; color: Argb }) {
   return (
     <span
       className={styles.colorBox}
@@ -40,7 +40,7 @@ export function BackgroundImageBox({ children, color, picture, className }: Back
   );
 }
 
-export const LIGHT_RAY_COUNT = 12;
+const LIGHT_RAY_COUNT = 12;
 
 /** Twelve rays from the centre of the box, each fading out towards its outer end. */
 export function LightRays({ rayWidth }: { rayWidth: number }) {
@@ -62,6 +62,6 @@ export function LightRays({ rayWidth }: { rayWidth: number }) {
 }
 
 /** The background of bottom sheets and panels: rounded top corners on the translucent black gradient. */
-export function SheetBox({ children, className }: { children?: ReactNode; className?: string }) {
+function SheetBox({ children, className }: { children?: ReactNode; className?: string }) {
   return <div className={[styles.sheet, className ?? ""].join(" ")}>{children}</div>;
 }

@@ -11,7 +11,7 @@ interface GlowProps {
   style?: CSSProperties;
 }
 
-export function GlowPanel({ children, className, style }: GlowProps) {
+function GlowPanel({ children, className, style }: GlowProps) {
   return (
     <div className={[styles.glow, styles.panel, className ?? ""].filter(Boolean).join(" ")} style={style}>
       {children}

@@ -23,7 +23,7 @@ export function configureActivityLink(factory: () => ActivityLink, debug?: () =>
   registry = undefined;
 }
 
-export function resetActivityLink(): void {
+function resetActivityLink(): void {
   makeLink = defaultLink;
   registry = undefined;
 }

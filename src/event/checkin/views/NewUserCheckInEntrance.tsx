@@ -13,13 +13,10 @@ import { checkInServices } from "../services";
 import { CheckInEntranceButton } from "./CheckInPanel";
 import { showNewUserCheckInDialog } from "./flow";
 
-export const newUserCheckInQueueKey = (uid: number): string => `new_user_checkin_${uid}`;
+const newUserCheckInQueueKey = (uid: number): string => `new_user_checkin_${uid}`;
 
 /** Asks the entry of `uid` again (what the entrance does on its first frame and on each return). */
-export function loadNewUserCheckInEntryForHome(
-  container: Pick<ProviderContainer, "read">,
-  uid: number,
-): void {
+function loadNewUserCheckInEntryForHome(container: Pick<ProviderContainer, "read">, uid: number): void {
   if (uid <= 0) return;
   void container.read(newUserCheckInEntryProvider(uid).notifier).loadNewUserCheckInEntry();
 }
@@ -28,7 +25,7 @@ export function loadNewUserCheckInEntryForHome(
  * Runs `show` once the home page is the page on top. The main page stays alive under the
  * first-login set-up pages, and a pop-up opened there would cover them. The way to stop waiting.
  */
-export function whenHomeOnTop(show: () => void): () => void {
+function whenHomeOnTop(show: () => void): () => void {
   const navigator = rootNavigator();
   const onTop = () => navigator === undefined || navigator.stack.top?.pathname === MainRoutes.main;
   if (onTop()) {
