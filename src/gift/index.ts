@@ -4,9 +4,8 @@
  * and sound; the gift wall of profiles.
  *
  * The room screen opens the panel with `openLiveGiftPanel({ hostUid, lid }, initialCategory?)`;
- * "package" opens the bag tab. Chat pages open theirs with
- * `openChatGiftPanel(peer)`, or place `ChatGiftGrid` / `ChatBagGrid` as their own tabs. Start-up
- * calls `configureGiftFeature` once.
+ * "package" opens the bag tab. The chat input shows the catalogue and the bag as its own two
+ * tabs (`ChatGiftTab`, handed to it at start-up). Start-up calls `configureGiftFeature` once.
  */
 export * from "./enums";
 export * from "./records";

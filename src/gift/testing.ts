@@ -10,6 +10,5 @@ async function hook(standin: Standin, path: string, body: Record<string, unknown
 
 export const setGiftBalance = (standin: Standin, uid: bigint, jewel: number) =>
   hook(standin, "/gift/balance", { uid: Number(uid), jewel });
-const setNextLuck = (standin: Standin, luck: number) => hook(standin, "/gift/luck", { luck });
 export const setBagCount = (standin: Standin, uid: bigint, gid: number, count: number) =>
   hook(standin, "/gift/bag", { uid: Number(uid), gid, count });

@@ -7,7 +7,7 @@
  *   subscribeRoomTopics(hostUid) / unsubscribeRoomTopics(hostUid)
  *   publishRoomChat(hostUid, json)            the room chat, on "live/<hostUid>/pub/<uid>"
  *   onRoomMessage((m) => …)                   decoded room messages (broadcast and unicast)
- *   acquireActivity(id) / releaseActivity(id) / onActivityMessage((m) => …) / latestActivityMessage(id)
+ *   acquireActivity(id) / releaseActivity(id) / onActivityMessage((m) => …)
  *   onMessagingConnected((up) => …) / onAppEvent((e) => …) / onMessagingKick((clientId) => …)
  *   configureMessagingUpload(uploadFile)      the media upload of image and voice messages
  *   loadMessaging()                           the runtime: the message service, history, records

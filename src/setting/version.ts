@@ -18,7 +18,6 @@ export class CheckVersionDto extends defineRecord("CheckVersionDto", {
 }) {}
 
 const checkVersionDtoFromJson = (json: unknown): CheckVersionDto => CheckVersionDto.fromJson(json);
-const checkVersionDtoToJson = (dto: CheckVersionDto): Record<string, unknown> => dto.toJson();
 
 const VERSION_PATH = "/version";
 

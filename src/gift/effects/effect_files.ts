@@ -70,8 +70,6 @@ export function configureEffectFiles(next: FileCachePlatform | null): void {
   caches.clear();
 }
 
-const effectFilePlatform = (): FileCachePlatform | null => platform;
-
 function cacheFor(url: string): EffectFileCache | null {
   if (!platform) return null;
   const path = url.split(/[?#]/)[0]?.toLowerCase() ?? "";

@@ -15,7 +15,6 @@ const BACKLOG_STEP_MS = 50;
 export const LUCK_RELEASE_MS = 200;
 /** A luck from this value on holds its slot until the badge ends. */
 const LUCK_HOLD_FROM = 500;
-const SLOT_COUNT = 2;
 
 const senderOf = (x: GiftEffect): bigint => x.user?.uid ?? -1n;
 const sameGift = (a: GiftEffect, b: GiftEffect) => senderOf(a) === senderOf(b) && a.gid === b.gid;

@@ -11,8 +11,6 @@ import { iconSrc } from "./icon";
 import styles from "./ComboGuide.module.css";
 
 /** Design units of the bubble and its arrow. */
-const GUIDE_MAX_WIDTH = 140;
-const GUIDE_SIDE_MARGIN = 16;
 const GUIDE_EDGE_GAP = 8;
 const GUIDE_ARROW_WIDTH = 10.4;
 const GUIDE_ARROW_HEIGHT = 9;

@@ -10,12 +10,6 @@ import { GiftComboVisualMode } from "../enums";
 export const COMBO_BUTTON_SIZE = 128;
 /** One auto-combo pulse; every button of one auto combo counts it from the request's start. */
 const AUTO_COMBO_PULSE_MS = 2000;
-const LABEL_FADE_MS = 300;
-const ICON_SHAKE_MS = 240;
-const COMBO_POP_MS = 280;
-const CHARGE_MS = 1000;
-/** The aura's size against the button's inner size. */
-const AURA_SCALE = 78 / 60;
 
 interface ComboLabelLook {
   readonly image: string;

@@ -24,8 +24,6 @@ export class BannerBroadcast extends defineRecord("MsgBroadcast", {
   objectImgUrl: f.string(),
 }) {}
 
-const msgBroadcastToJson = (message: BannerBroadcast) => message.toJson();
-
 export interface Flag {
   readonly value: boolean;
   addListener(listener: () => void): () => void;

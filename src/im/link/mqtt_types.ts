@@ -1,8 +1,6 @@
 /** The transport's values: options, quality of service, subscriptions, publications, events. */
 
 export const MQTT_KEEP_ALIVE_S = 30;
-/** A ping that gets no answer in this time drops the connection. */
-const MQTT_PING_TIMEOUT_MS = 60_000;
 /** How long a connect waits for the broker's acknowledgement. */
 export const MQTT_CONNECT_TIMEOUT_MS = 5000;
 

@@ -24,10 +24,6 @@ const CHAT_TYPES: Readonly<Record<string, IMMessageType>> = {
   CARD_INVITE_ROOM: IMMessageType.shareRoom,
 };
 
-/** The wire name of a chat payload type, for the stand-in and tests. */
-const chatPayloadTypeName = (type: IMMessageType) =>
-  Object.entries(CHAT_TYPES).find(([, t]) => t === type)?.[0] ?? "";
-
 export interface ImSenderCard {
   readonly uid: bigint;
   readonly shortId: bigint;

@@ -15,8 +15,6 @@ export class FeedbackRecord extends defineRecord("FeedbackRecord", {
   feedbackTime: f.int(),
 }) {}
 
-const feedbackRecordFromJson = (json: unknown): FeedbackRecord => FeedbackRecord.fromJson(json);
-
 /** A record has a reply when the service wrote a text or attached a picture. */
 export const hasReply = (record: FeedbackRecord): boolean =>
   record.replyText !== "" || record.replyImageUrl !== "";

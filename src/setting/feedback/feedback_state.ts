@@ -22,8 +22,6 @@ class FeedbackState extends defineRecord("FeedbackState", {
   imageList: f.list(f.string()),
 }) {}
 
-const feedbackStateToJson = (state: FeedbackState): Record<string, unknown> => state.toJson();
-
 const FEEDBACK_PATH = "/feedback";
 
 const ignoreData = (): null => null;

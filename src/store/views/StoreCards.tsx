@@ -63,8 +63,6 @@ export function StoreItemCard({ item, kind }: CardProps) {
   );
 }
 
-const BAG_DATE_PATTERN = "yyyy.MM.dd";
-
 /** "yyyy.MM.dd" of a time in local time. */
 function bagDateText(timeMs: number): string {
   const date = new Date(timeMs);
