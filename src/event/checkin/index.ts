@@ -3,9 +3,8 @@
  * success panel) and the older daily check-in (entrance, week dialog, success dialog), which
  * stays hidden while the session touch keeps its flag off.
  *
- * The home page places `<NewUserCheckInEntrance uid={storedUid}/>` over its content (the
- * entrance loads on its first frame and on each return to the front, and pops the dialog up by
- * itself once per activity day), may call `loadNewUserCheckInEntryForHome(container, uid)` when
- * the home tab is shown again, and places `<DailyCheckInEntrance/>` over its live list.
+ * The home page places `<HomeCheckInSlot/>` over its content: the new user's entrance (it loads
+ * on its first frame and on each return to the front, and pops the dialog up by itself once per
+ * activity day) and the daily entrance.
  */
 export { default as HomeCheckInSlot } from "./HomeCheckInSlot";

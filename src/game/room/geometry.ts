@@ -5,7 +5,6 @@ const DOCKED_REDUCTION = 84;
 /** Wider screens than this width/height ratio keep a third of the width for the video. */
 const WIDE_RATIO = 0.6;
 export const PANEL_TOP_GAP = 60;
-const PANEL_CONTROL_ROW = 40;
 export const PANEL_PAGE_INSET = 8;
 
 export interface ScreenBox {

@@ -20,7 +20,6 @@ import type { LiveOpenState } from "./records";
 import { hostingServicesProvider } from "./services";
 
 const FACE_REPORT_MS = 15_000;
-const ENTRY_SOURCE_GO_LIVE = "open_live";
 
 class HostController extends BaseNotifier<number> {
   static readonly typeName = "HostController";

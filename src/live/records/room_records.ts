@@ -159,15 +159,3 @@ export class LiveUserGet extends defineRecord("LiveUserGet", {
   detail: f.record(UserDetail),
   privacy: f.record(UserPrivacy),
 }) {}
-
-/** Reads a JSON list of rooms; every element must be an object. */
-function readLiveUserDataList(json: unknown): readonly LiveUserData[] {
-  if (!Array.isArray(json)) return Object.freeze([]);
-  return Object.freeze(
-    json.map((item, index) => {
-      if (typeof item !== "object" || item === null || Array.isArray(item))
-        throw new TypeError(`room list element ${index} is not an object`);
-      return LiveUserData.fromJson(item);
-    }),
-  );
-}

@@ -233,11 +233,4 @@ export const liveRoomProvider = notifierProvider((ref) => new LiveProvider(ref),
 });
 
 /** Selectors: each watches one field of the room state. */
-const liveStatusSelector = liveRoomProvider.select((s) => s.liveStatus);
 export const roomIdSelector = liveRoomProvider.select((s) => s.roomId);
-const hostUidSelector = liveRoomProvider.select((s) => s.hostUid);
-const showLoadingSelector = liveRoomProvider.select((s) => s.showLoading);
-/** Present only while the room is gated. */
-const entrySecretSelector = liveRoomProvider.select((s) =>
-  s.liveStatus === LiveStatus.secret ? s.entrySecret : null,
-);

@@ -23,5 +23,3 @@ export class FakeAlphaVideoEngine implements AlphaVideoEngine {
     callbacks?.onComplete();
   }
 }
-
-const fakeAlphaVideoEngine = () => new FakeAlphaVideoEngine() satisfies AlphaVideoEngine;

@@ -6,7 +6,6 @@ import { t } from "../text";
 import { AppColors, cssColor, withOpacity } from "../theme/colors";
 import styles from "./CropBottomBar.module.css";
 
-const CROP_BAR_HEIGHT = 60;
 /** The bar is black at 50 %. */
 const CROP_BAR_COLOR = withOpacity(AppColors.black, 0.5);
 

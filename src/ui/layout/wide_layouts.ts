@@ -33,7 +33,6 @@ const STORE_COLUMN_LIMIT = 1040;
 const STORE_COLUMN_GAP = 16;
 const LIVE_DATA_COLUMN_LIMIT = 960;
 const LIVE_DATA_COLUMN_GAP = 32;
-const BOUNDED_COLUMN_LIMIT = 960;
 
 export interface AreaInput {
   readonly contentWidth: number;
@@ -68,11 +67,6 @@ export function liveDataColumnWidth({ contentWidth, hinges, rtl }: AreaInput): n
   );
 }
 
-/** The chat and contact pages: bounded by the window width only, no hinge test. */
-function boundedColumnWidth(windowWidth: number): number {
-  return Math.min(fit(BOUNDED_COLUMN_LIMIT), windowWidth);
-}
-
 type GridValues = [
   maxWidth: number,
   minCount: number,
@@ -95,13 +89,8 @@ function delegate(
   });
 }
 
-/** The grid delegates of the wide pages, by page. */
-const recommendGrid = () => delegate([320, 3, 16, 0, 264], []);
+/** The search page's wide grid of live cards. */
 export const searchCardGrid = (hinges: readonly RectLike[]) => delegate([456, 2, 24, 32], hinges);
-const searchRowGrid = (hinges: readonly RectLike[]) => delegate([1040, 1, 24, 32, 176], hinges);
-const storeGrid = (hinges: readonly RectLike[]) => delegate([456, 2, 24, 32, 512], hinges);
-const bagGrid = (hinges: readonly RectLike[]) => delegate([880, 1, 24, 32, 264], hinges);
-const nobleGrid = (hinges: readonly RectLike[]) => delegate([360, 3, 24, 12, 224], hinges);
 
 export interface GridSpec {
   readonly columnCount: number;

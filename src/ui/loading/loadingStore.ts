@@ -7,12 +7,8 @@ import { fit } from "../theme/screenFit";
 
 type LoadingStatus = "show" | "dismiss";
 
-/** Spinner size and inner padding, in design units; corner radius too. */
+/** Spinner size, in design units. */
 const LOADING_SPINNER_SIZE = 24;
-const LOADING_PADDING = 24;
-const LOADING_RADIUS = 8;
-/** How long the indicator takes to fade out. */
-const LOADING_FADE_MS = 200;
 
 export interface LoadingOverlayState {
   readonly visible: boolean;

@@ -85,10 +85,6 @@ export function scaleByScreenFactor2(n: number): number {
   return n * current.height;
 }
 
-function screenFactor2(): number {
-  return current.height;
-}
-
 /** The device pixel ratio of the current metrics. */
 export function screenPixelRatio(): number {
   return current.pixelRatio;

@@ -3,7 +3,7 @@
  * `appThemeProvider`. The notifier follows the screen-fit factor, so the styles and the sheet
  * radius it holds stay in step with lengths after a resize or rotation.
  */
-import { BaseNotifier, notifierProvider, useWatch } from "@/core/state";
+import { BaseNotifier, notifierProvider } from "@/core/state";
 import { AppColors, type AppColorSet } from "./colors";
 import { type AppDecorations, appDecorations } from "./decorations";
 import { subscribeScreenFit } from "./screenFit";
@@ -65,8 +65,3 @@ export const appThemeProvider = notifierProvider(() => new AppThemeNotifier(), {
   name: "appThemeProvider",
   keepAlive: true,
 });
-
-/** React: the current theme state; re-renders when the styles change (a resize, say). */
-function useAppTheme(): AppThemeState {
-  return useWatch(appThemeProvider);
-}

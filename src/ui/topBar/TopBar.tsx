@@ -100,8 +100,3 @@ export function TopBar({
     </header>
   );
 }
-
-/** The top bar as a value, for pages that assemble their layout from parts. */
-function buildTopBar(options: TopBarProps = {}): ReactNode {
-  return <TopBar {...options} />;
-}

@@ -10,8 +10,6 @@ import styles from "./AvatarView.module.css";
 
 const AVATAR_SIZE = 48;
 const DEFAULT_AVATAR = "common/default_avatar.png";
-/** How much larger than the avatar its frame is drawn. */
-const AVATAR_FRAME_SCALE = 1.5;
 
 export interface AvatarViewProps {
   url?: string;

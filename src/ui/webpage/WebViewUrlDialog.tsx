@@ -19,7 +19,6 @@ import styles from "./WebViewUrlDialog.module.css";
 
 const WEB_VIEW_URL_DIALOG_TITLE = "WebView Url";
 const ADDRESS_FIELD_START = "https://";
-const WEB_VIEW_URL_DIALOG_WIDTH = 320;
 
 interface WebViewUrlDialogProps {
   onClose: (submitted?: string) => void;

@@ -26,9 +26,5 @@ export class UserCheckInList extends defineRecord("UserCheckInList", {
 export const CHECKED_IN = 1;
 
 export const userCheckInListFromJson = (json: unknown): UserCheckInList => UserCheckInList.fromJson(json);
-const userCheckInListToJson = (list: UserCheckInList): unknown => list.toJson();
 export const userCheckInRecordFromJson = (json: unknown): UserCheckInRecord =>
   UserCheckInRecord.fromJson(json);
-const userCheckInRecordToJson = (record: UserCheckInRecord): unknown => record.toJson();
-const userCheckInGiftFromJson = (json: unknown): UserCheckInGift => UserCheckInGift.fromJson(json);
-const userCheckInGiftToJson = (gift: UserCheckInGift): unknown => gift.toJson();
