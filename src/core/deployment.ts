@@ -207,5 +207,3 @@ export const deployment = Object.freeze({
     downloadUrl: text("VITE_APP_DOWNLOAD_URL", "https://example.com/download"),
   }),
 });
-
-type Deployment = typeof deployment;

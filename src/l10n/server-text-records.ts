@@ -53,16 +53,3 @@ export function serverI18nRespFromJson(json: unknown): ServerI18nRespDto {
     resources: resources.map(serverI18nDtoFromJson),
   });
 }
-
-/** The answer's texts, read-only. */
-function serverI18nResources(answer: ServerI18nRespDto): readonly ServerI18nDto[] {
-  return answer.resources;
-}
-
-function serverI18nDtoToJson(dto: ServerI18nDto): Record<string, unknown> {
-  return dto.toJson();
-}
-
-function serverI18nRespToJson(answer: ServerI18nRespDto): Record<string, unknown> {
-  return answer.toJson();
-}

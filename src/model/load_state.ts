@@ -155,11 +155,6 @@ export const TextLoadStates = Object.freeze({
   emptySuccess: new WidgetLoadSuccess<string>("String", ""),
 });
 export const IntLoadStates = loadStateOf<number>("int");
-const BoolLoadStates = loadStateOf<boolean>("bool");
-
-function isLoadState(value: unknown): value is WidgetLoadState<unknown> {
-  return value instanceof LoadStateCase;
-}
 
 /** The data of a success value; null for the loading and error cases (and for no state). */
 export function dataOrNull<T>(state: WidgetLoadState<T> | null | undefined): T | null {

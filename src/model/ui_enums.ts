@@ -23,17 +23,6 @@ export type _DetailSlot = EnumType<typeof _DetailSlot>;
 export const DuoPageKind = defineEnum("DuoPageKind", ["collection", "form", "media", "reading"]);
 export type DuoPageKind = EnumType<typeof DuoPageKind>;
 
-/** Which scroll view of a nested pair takes a fling. */
-const _NestedBallisticScrollActivityMode = defineEnum("_NestedBallisticScrollActivityMode", [
-  "outer",
-  "inner",
-  "independent",
-]);
-type _NestedBallisticScrollActivityMode = EnumType<typeof _NestedBallisticScrollActivityMode>;
-
-const CustomOverscroll = defineEnum("CustomOverscroll", ["outer"]);
-type CustomOverscroll = EnumType<typeof CustomOverscroll>;
-
 export const _LoadingStatus = defineEnum("_LoadingStatus", ["stable", "loading"]);
 export type _LoadingStatus = EnumType<typeof _LoadingStatus>;
 

@@ -49,16 +49,3 @@ export class ScreenProtection {
     return runSerialized(() => this.capture.invoke("screenshotOn"));
   }
 }
-
-/** `applyRouteScreenProtection`: requests protection for the room being entered; failures are logged. */
-async function applyRouteScreenProtection(
-  protection: ScreenProtection,
-  room: ProtectedRoomFlags,
-  logError: (message: string, error: unknown) => void,
-): Promise<void> {
-  try {
-    await protection.request(room);
-  } catch (error) {
-    logError("LiveEntryHandler screen protection update", error);
-  }
-}

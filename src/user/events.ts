@@ -15,5 +15,3 @@ export class RedPointMsg extends defineRecord("RedPointMsg", {
   key: f.string(),
   value: f.any(""),
 }) {}
-
-const RED_POINT_TYPE = "REDPOINT";

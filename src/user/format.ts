@@ -1,7 +1,7 @@
 /** Display forms of user values: compact counts, gender texts, birthdays. */
 import { formatTimestampMillis } from "@/core/util";
 import { localizedText, type TranslationSet, tr } from "@/l10n";
-import { GenderEnum } from "@/model/enums";
+import type { GenderEnum } from "@/model/enums";
 import { birthdayMillis } from "./birthday";
 
 /**

@@ -55,5 +55,3 @@ export class TestClock implements Clock {
     }
   }
 }
-
-const fakeSounds = () => new FakeSounds() satisfies SoundPlatform;

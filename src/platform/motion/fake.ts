@@ -27,5 +27,3 @@ export class FakeMotionPreference implements MotionPreference {
     for (const l of [...this.#listeners]) l(reduced);
   }
 }
-
-const fakeMotionPreference = (): MotionPreference => new FakeMotionPreference() satisfies MotionPreference;

@@ -4,8 +4,6 @@ import type { RecommendUser } from "../recommend/recommend_users";
 import styles from "./RecommendUsersPage.module.css";
 
 const FILL = { width: "100%", height: "100%" };
-/** The avatar's corner radius on its full 160 square; the avatar box clips in proportion. */
-const AVATAR_RADIUS = 40;
 const SELECTED_MARK = "login/ic_recommend_selected.svg";
 
 export function RecommendUserCell({
