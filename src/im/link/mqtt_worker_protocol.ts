@@ -1,0 +1,170 @@
+/**
+ * The MQTT worker's messages: the worker runs the main-thread transport (`MqttManager`) as it is
+ * and sends back what it does, in the order it happened.
+ *   main → worker  [0, callId, method, argument]   a call: connect, subscribe, unsubscribe,
+ *                                                  publish or disconnect
+ *   main → worker  [1]                             close
+ *   worker → main  [items]                         what happened since the last post, in order
+ * Items: [0, status | null] a status change; [1, event] an event other than a message;
+ * [2, topic, payload] a message; [3, callId, value] a call's result; [4, callId, error] a call's
+ * failure; [5, level, tag, message, error, stack] a log line (the web worker's own logger).
+ *
+ * Arriving messages wait up to `MESSAGE_FLUSH_MS` (or until `MAX_BATCH_MESSAGES` of them), so a
+ * flood reaches the main thread as a few posts a frame rather than one task per message; anything
+ * else goes out at once, with the messages before it.
+ */
+import { MqttManager } from "./mqtt_manager";
+import {
+  type MqttEvent,
+  MqttNoConnectionError,
+  MqttOptions,
+  type MqttPublication,
+  type MqttStatus,
+  type MqttTopic,
+} from "./mqtt_types";
+
+/** The longest an arriving message waits in the worker for others to share its post. */
+export const MESSAGE_FLUSH_MS = 8;
+/** The most messages one post carries. */
+export const MAX_BATCH_MESSAGES = 512;
+
+export type CallMethod = "connect" | "subscribe" | "unsubscribe" | "publish" | "disconnect";
+
+export interface OptionsInit {
+  readonly url: string;
+  readonly clientId: string;
+  readonly username: string;
+  readonly password: string;
+}
+
+/** An error as it crosses to the other thread: its name, text and any broker return code. */
+export type ErrorList = [name: string, message: string, returnCode: number | null];
+
+export type WorkerItem =
+  | [0, MqttStatus | null]
+  | [1, MqttEvent]
+  | [2, string, Uint8Array]
+  | [3, number, unknown]
+  | [4, number, ErrorList]
+  | [5, string, string, string, string | null, string | null];
+
+/** The two ends of a worker as this protocol sees them. */
+export interface MqttWorkerEndpoint {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
+export function errorToList(error: unknown): ErrorList {
+  if (error instanceof MqttNoConnectionError) return [error.name, error.message, error.returnCode ?? null];
+  if (error instanceof Error) return [error.name, error.message, null];
+  return ["Error", String(error), null];
+}
+
+export function errorFromList([name, message, returnCode]: ErrorList): Error {
+  if (name === "MqttNoConnectionError") return new MqttNoConnectionError(message, returnCode ?? undefined);
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+/** An event ready to post: a failure's error as its list. */
+function postableEvent(event: MqttEvent): MqttEvent {
+  if (event.type !== "connectFailed") return event;
+  return { type: "connectFailed", error: errorToList(event.error) };
+}
+
+export interface MqttWorkerSide {
+  /** Queues a log line of the worker's own logger for the main thread. */
+  log(level: string, tag: string, message: string, error?: string, stack?: string): void;
+}
+
+/** The worker's side: calls run on one `MqttManager`, its doings go back in ordered posts. */
+export function runMqttWorker(endpoint: MqttWorkerEndpoint, close: () => void): MqttWorkerSide {
+  let items: WorkerItem[] = [];
+  let transfer: ArrayBuffer[] = [];
+  let messages = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let closed = false;
+
+  const flush = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (items.length === 0 || closed) return;
+    const sent = items;
+    const buffers = transfer;
+    items = [];
+    transfer = [];
+    messages = 0;
+    endpoint.postMessage(sent, buffers);
+  };
+  const push = (item: WorkerItem) => {
+    items.push(item);
+    flush();
+  };
+
+  const manager = new MqttManager((status) => push([0, status ?? null]));
+  manager.events.listen((event) => {
+    if (event.type !== "message") {
+      push([1, postableEvent(event)]);
+      return;
+    }
+    const payload = event.payload;
+    items.push([2, event.topic, payload]);
+    // The payload is the worker's own copy: its memory moves to the main thread with the post.
+    if (payload.byteOffset === 0 && payload.byteLength === payload.buffer.byteLength) {
+      transfer.push(payload.buffer as ArrayBuffer);
+    }
+    messages += 1;
+    if (messages >= MAX_BATCH_MESSAGES) flush();
+    else timer ??= setTimeout(flush, MESSAGE_FLUSH_MS);
+  });
+
+  const call = (method: CallMethod, argument: unknown): Promise<unknown> => {
+    switch (method) {
+      case "connect":
+        return manager.connect(MqttOptions.build(argument as OptionsInit));
+      case "subscribe":
+        return manager.subscribe(argument as MqttTopic[]);
+      case "unsubscribe":
+        return manager.unsubscribe(argument as MqttTopic[]);
+      case "publish":
+        return manager.publish(argument as MqttPublication);
+      case "disconnect":
+        return manager.disconnect();
+      default:
+        return Promise.reject(new Error(`Unknown MQTT worker call: ${String(method)}`));
+    }
+  };
+
+  endpoint.onmessage = (event) => {
+    const message = event.data;
+    if (!Array.isArray(message) || closed) return;
+    if (message[0] === 1 && message.length === 1) {
+      flush();
+      closed = true;
+      endpoint.onmessage = null;
+      void manager.disconnect().finally(close);
+      return;
+    }
+    if (message[0] !== 0 || typeof message[1] !== "number" || typeof message[2] !== "string") return;
+    const id = message[1];
+    let running: Promise<unknown>;
+    try {
+      running = call(message[2] as CallMethod, message[3]);
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running.then(
+      (value) => push([3, id, value ?? null]),
+      (error: unknown) => push([4, id, errorToList(error)]),
+    );
+  };
+
+  return {
+    log: (level, tag, message, error, stack) => {
+      if (closed) return;
+      items.push([5, level, tag, message, error ?? null, stack ?? null]);
+      timer ??= setTimeout(flush, MESSAGE_FLUSH_MS);
+    },
+  };
+}

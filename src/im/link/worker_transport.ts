@@ -1,0 +1,281 @@
+/**
+ * The MQTT transport with its client in a dedicated worker: the same calls, status and events as
+ * the main-thread `MqttManager` (which runs inside the worker), so the connection manager's
+ * reconnects and subscriptions are unchanged. Arriving messages come in batches, a few posts a
+ * frame, each in the order the worker saw it; the main thread no longer parses WebSocket frames.
+ *
+ * The status is the worker's, as last reported, with the change a call makes at once (connect →
+ * "connecting", disconnect → none) taken ahead, as the main-thread client does synchronously.
+ * When the worker can't start or fails, the transport moves to a main-thread client for good:
+ * a connect under way is made again there, a connection that was up reports disconnected (the
+ * connection manager then reconnects and subscribes again) and a publish under way fails.
+ */
+import { AppLogger, LogLevel, logInfo, logWarning } from "@/core/log";
+import { Emitter } from "./emitter";
+import { MqttManager } from "./mqtt_manager";
+import {
+  type MqttEvent,
+  MqttNoConnectionError,
+  type MqttOptions,
+  type MqttPublication,
+  type MqttStatus,
+  type MqttTopic,
+  type MqttTransport,
+} from "./mqtt_types";
+import {
+  type CallMethod,
+  type ErrorList,
+  errorFromList,
+  type OptionsInit,
+  runMqttWorker,
+  type WorkerItem,
+} from "./mqtt_worker_protocol";
+
+export interface MqttWorkerPort {
+  postMessage(message: unknown): void;
+  onMessage(listener: (message: unknown) => void): void;
+  onError(listener: (error: unknown) => void): void;
+  terminate(): void;
+}
+
+export type SpawnMqttWorker = () => MqttWorkerPort;
+
+interface Call {
+  readonly method: CallMethod;
+  readonly options: MqttOptions | undefined;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+const optionsInit = (o: MqttOptions): OptionsInit => ({
+  url: o.url,
+  clientId: o.clientId,
+  username: o.username,
+  password: o.password,
+});
+
+export class WorkerMqttTransport implements MqttTransport {
+  readonly events = new Emitter<MqttEvent>("MqttManager events");
+  #status: MqttStatus | undefined;
+  #port: MqttWorkerPort | undefined;
+  #calls = new Map<number, Call>();
+  #nextCall = 0;
+  /** The main-thread client once the worker has failed. */
+  #main: MqttManager | undefined;
+
+  constructor(private readonly spawn: SpawnMqttWorker) {}
+
+  get status(): MqttStatus | undefined {
+    return this.#main ? this.#main.status : this.#status;
+  }
+
+  get connected(): boolean {
+    return this.status === "connected";
+  }
+
+  get faulted(): boolean {
+    return this.status === "faulted";
+  }
+
+  /** Whether the client runs in the worker (false once it moved to the main thread). */
+  get inWorker(): boolean {
+    return this.#main === undefined;
+  }
+
+  connect(options: MqttOptions): Promise<void> {
+    if (this.#main) return this.#main.connect(options);
+    if (this.#status !== "connected") this.#status = "connecting";
+    return this.#call("connect", optionsInit(options), options) as Promise<void>;
+  }
+
+  subscribe(items: readonly MqttTopic[]): Promise<void> {
+    if (this.#main) return this.#main.subscribe(items);
+    return this.#call("subscribe", items.map(({ topic, qos }) => ({ topic, qos }))) as Promise<void>;
+  }
+
+  unsubscribe(items: readonly MqttTopic[]): Promise<void> {
+    if (this.#main) return this.#main.unsubscribe(items);
+    return this.#call("unsubscribe", items.map(({ topic, qos }) => ({ topic, qos }))) as Promise<void>;
+  }
+
+  publish(publication: MqttPublication): Promise<number> {
+    if (this.#main) return this.#main.publish(publication);
+    const { topic, qos, payload } = publication;
+    return this.#call("publish", { topic, qos, payload }) as Promise<number>;
+  }
+
+  disconnect(): Promise<void> {
+    if (this.#main) return this.#main.disconnect();
+    this.#status = undefined;
+    return this.#call("disconnect", null) as Promise<void>;
+  }
+
+  /** Ends the worker and its client (tests; the app's transport lives as long as the page). */
+  terminate(): void {
+    const port = this.#port;
+    this.#port = undefined;
+    port?.postMessage([1]);
+    port?.terminate();
+  }
+
+  #call(method: CallMethod, argument: unknown, options?: MqttOptions): Promise<unknown> {
+    const port = this.#ensurePort();
+    if (!port) return this.#replay(method, argument, options);
+    const id = this.#nextCall++;
+    return new Promise((resolve, reject) => {
+      this.#calls.set(id, { method, options, resolve, reject });
+      port.postMessage([0, id, method, argument]);
+    });
+  }
+
+  /** A call made while the worker was failing, or when it could not start: run on the main thread. */
+  #replay(method: CallMethod, argument: unknown, options: MqttOptions | undefined): Promise<unknown> {
+    const main = this.#main as MqttManager;
+    switch (method) {
+      case "connect":
+        return main.connect(options as MqttOptions);
+      case "subscribe":
+        return main.subscribe(argument as MqttTopic[]);
+      case "unsubscribe":
+        return main.unsubscribe(argument as MqttTopic[]);
+      case "publish":
+        return main.publish(argument as MqttPublication);
+      default:
+        return main.disconnect();
+    }
+  }
+
+  #ensurePort(): MqttWorkerPort | undefined {
+    if (this.#port || this.#main) return this.#port;
+    let port: MqttWorkerPort;
+    try {
+      port = this.spawn();
+    } catch (error) {
+      this.#moveToMain("could not start", error);
+      return undefined;
+    }
+    this.#port = port;
+    port.onMessage((message) => {
+      if (port === this.#port) this.#onItems(message);
+    });
+    port.onError((error) => {
+      if (port === this.#port) this.#moveToMain("failed", error);
+    });
+    logInfo("MQTT client started: worker");
+    return port;
+  }
+
+  #onItems(message: unknown): void {
+    if (!Array.isArray(message)) return;
+    for (const item of message as WorkerItem[]) {
+      switch (item[0]) {
+        case 0:
+          this.#status = item[1] ?? undefined;
+          break;
+        case 1: {
+          const event = item[1];
+          this.events.emit(
+            event.type === "connectFailed"
+              ? { type: "connectFailed", error: errorFromList(event.error as ErrorList) }
+              : event,
+          );
+          break;
+        }
+        case 2:
+          this.events.emit({ type: "message", topic: item[1], payload: item[2] });
+          break;
+        case 3:
+        case 4: {
+          const call = this.#calls.get(item[1]);
+          this.#calls.delete(item[1]);
+          if (item[0] === 3) call?.resolve(item[2]);
+          else call?.reject(errorFromList(item[2]));
+          break;
+        }
+        case 5: {
+          const level = LogLevel.byName(item[1]) ?? LogLevel.info;
+          AppLogger.instance.log(level, item[3], {
+            tag: item[2],
+            error: item[4] ?? undefined,
+            stack: item[5] ?? undefined,
+          });
+          break;
+        }
+        default:
+          break;
+      }
+    }
+  }
+
+  #moveToMain(what: string, error: unknown): void {
+    if (this.#main) return;
+    logWarning(`MQTT worker ${what}; the client moves to the main thread`, error);
+    const port = this.#port;
+    this.#port = undefined;
+    port?.terminate();
+    const main = new MqttManager();
+    this.#main = main;
+    main.events.listen((event) => this.events.emit(event));
+    const wasConnected = this.#status === "connected";
+    this.#status = undefined;
+    const calls = [...this.#calls.values()];
+    this.#calls.clear();
+    for (const call of calls) {
+      if (call.method === "connect" && call.options) {
+        call.resolve(main.connect(call.options));
+      } else if (call.method === "publish") {
+        call.reject(new MqttNoConnectionError("No connection: the MQTT worker failed"));
+      } else {
+        // A disconnect is done (the client went with the worker); subscriptions are made again
+        // with the next connection.
+        call.resolve(undefined);
+      }
+    }
+    if (wasConnected) this.events.emit({ type: "state", state: "disconnected" });
+  }
+}
+
+export const spawnWebMqttWorker: SpawnMqttWorker = () => {
+  const worker = new Worker(new URL("./mqtt.worker.ts", import.meta.url), {
+    type: "module",
+    name: "im_mqtt_worker",
+  });
+  return {
+    postMessage: (message) => worker.postMessage(message),
+    onMessage: (listener) => worker.addEventListener("message", (event) => listener(event.data)),
+    onError: (listener) =>
+      worker.addEventListener("error", (event) => {
+        event.preventDefault();
+        listener(event.error ?? new Error(event.message || "worker error"));
+      }),
+    terminate: () => worker.terminate(),
+  } satisfies MqttWorkerPort;
+};
+
+/** The worker code on the other end of a MessageChannel, in this thread (Node tests). */
+export function spawnChannelMqttWorker(): MqttWorkerPort {
+  const channel = new MessageChannel();
+  runMqttWorker(
+    {
+      postMessage: (message, transfer) => channel.port2.postMessage(message, transfer ?? []),
+      set onmessage(listener: ((event: { data: unknown }) => void) | null) {
+        channel.port2.onmessage = listener ? (event) => listener({ data: event.data }) : null;
+      },
+      get onmessage() {
+        return null;
+      },
+    },
+    () => channel.port2.close(),
+  );
+  return {
+    postMessage: (message) => channel.port1.postMessage(message),
+    onMessage: (listener) => {
+      channel.port1.onmessage = (event) => listener(event.data);
+    },
+    onError: () => undefined,
+    // The worker's side closes the channel once its client has ended on [1].
+    terminate: () => {
+      channel.port1.onmessage = null;
+    },
+  } satisfies MqttWorkerPort;
+}
