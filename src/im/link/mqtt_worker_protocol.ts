@@ -79,7 +79,11 @@ export interface MqttWorkerSide {
 }
 
 /** The worker's side: calls run on one `MqttManager`, its doings go back in ordered posts. */
-export function runMqttWorker(endpoint: MqttWorkerEndpoint, close: () => void): MqttWorkerSide {
+export function runMqttWorker(
+  endpoint: MqttWorkerEndpoint,
+  close: () => void,
+  flushMs = MESSAGE_FLUSH_MS,
+): MqttWorkerSide {
   let items: WorkerItem[] = [];
   let transfer: ArrayBuffer[] = [];
   let messages = 0;
@@ -116,7 +120,7 @@ export function runMqttWorker(endpoint: MqttWorkerEndpoint, close: () => void): 
     }
     messages += 1;
     if (messages >= MAX_BATCH_MESSAGES) flush();
-    else timer ??= setTimeout(flush, MESSAGE_FLUSH_MS);
+    else timer ??= setTimeout(flush, flushMs);
   });
 
   const call = (method: CallMethod, argument: unknown): Promise<unknown> => {
@@ -164,7 +168,7 @@ export function runMqttWorker(endpoint: MqttWorkerEndpoint, close: () => void): 
     log: (level, tag, message, error, stack) => {
       if (closed) return;
       items.push([5, level, tag, message, error ?? null, stack ?? null]);
-      timer ??= setTimeout(flush, MESSAGE_FLUSH_MS);
+      timer ??= setTimeout(flush, flushMs);
     },
   };
 }

@@ -90,12 +90,18 @@ export class WorkerMqttTransport implements MqttTransport {
 
   subscribe(items: readonly MqttTopic[]): Promise<void> {
     if (this.#main) return this.#main.subscribe(items);
-    return this.#call("subscribe", items.map(({ topic, qos }) => ({ topic, qos }))) as Promise<void>;
+    return this.#call(
+      "subscribe",
+      items.map(({ topic, qos }) => ({ topic, qos })),
+    ) as Promise<void>;
   }
 
   unsubscribe(items: readonly MqttTopic[]): Promise<void> {
     if (this.#main) return this.#main.unsubscribe(items);
-    return this.#call("unsubscribe", items.map(({ topic, qos }) => ({ topic, qos }))) as Promise<void>;
+    return this.#call(
+      "unsubscribe",
+      items.map(({ topic, qos }) => ({ topic, qos })),
+    ) as Promise<void>;
   }
 
   publish(publication: MqttPublication): Promise<number> {
@@ -253,7 +259,7 @@ export const spawnWebMqttWorker: SpawnMqttWorker = () => {
 };
 
 /** The worker code on the other end of a MessageChannel, in this thread (Node tests). */
-export function spawnChannelMqttWorker(): MqttWorkerPort {
+export function spawnChannelMqttWorker(flushMs?: number): MqttWorkerPort {
   const channel = new MessageChannel();
   runMqttWorker(
     {
@@ -266,6 +272,7 @@ export function spawnChannelMqttWorker(): MqttWorkerPort {
       },
     },
     () => channel.port2.close(),
+    flushMs,
   );
   return {
     postMessage: (message) => channel.port1.postMessage(message),
