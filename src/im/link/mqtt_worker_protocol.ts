@@ -24,7 +24,7 @@ import {
 } from "./mqtt_types";
 
 /** The longest an arriving message waits in the worker for others to share its post. */
-export const MESSAGE_FLUSH_MS = 8;
+const MESSAGE_FLUSH_MS = 8;
 /** The most messages one post carries. */
 export const MAX_BATCH_MESSAGES = 512;
 
@@ -54,7 +54,7 @@ export interface MqttWorkerEndpoint {
   onmessage: ((event: { data: unknown }) => void) | null;
 }
 
-export function errorToList(error: unknown): ErrorList {
+function errorToList(error: unknown): ErrorList {
   if (error instanceof MqttNoConnectionError) return [error.name, error.message, error.returnCode ?? null];
   if (error instanceof Error) return [error.name, error.message, null];
   return ["Error", String(error), null];
