@@ -13,7 +13,6 @@ import { MainIsolateMessageDecoder } from "./decoder/main_decoder";
 import { WorkerIsolateMessageDecoder } from "./decoder/worker_decoder";
 import { spawnWebDecodeWorker } from "./decoder/worker_port";
 import type { Lifecycle } from "./link/connection_manager";
-import { MqttManager } from "./link/mqtt_manager";
 import { spawnWebMqttWorker, WorkerMqttTransport } from "./link/worker_transport";
 import { workerDriver } from "./store/worker_driver";
 
@@ -37,6 +36,10 @@ export function setMessagingUpload(next: (path: string) => Promise<string | unde
   upload = next;
 }
 
+const noWorker = (): never => {
+  throw new Error("this browser has no Web Workers");
+};
+
 export const browserImPlatform: ImPlatform = {
   makeDriver: workerDriver,
   connection: {
@@ -48,8 +51,7 @@ export const browserImPlatform: ImPlatform = {
     payloadKey: deployment.messagingCipherKey,
     lifecycle: typeof document === "undefined" ? undefined : pageLifecycle,
   },
-  makeTransport: () =>
-    typeof Worker !== "undefined" ? new WorkerMqttTransport(spawnWebMqttWorker) : new MqttManager(),
+  makeTransport: () => new WorkerMqttTransport(typeof Worker !== "undefined" ? spawnWebMqttWorker : noWorker),
   upload: (path) => upload(path),
   showToast: (text) => showErrorToast(text),
   debug: () => deployment.debug,

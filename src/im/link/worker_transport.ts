@@ -6,13 +6,13 @@
  *
  * The status is the worker's, as last reported, with the change a call makes at once (connect →
  * "connecting", disconnect → none) taken ahead, as the main-thread client does synchronously.
- * When the worker can't start or fails, the transport moves to a main-thread client for good:
- * a connect under way is made again there, a connection that was up reports disconnected (the
- * connection manager then reconnects and subscribes again) and a publish under way fails.
+ * When the worker can't start or fails, the transport moves to a main-thread client for good
+ * (loaded then, so a page whose worker runs never evaluates a second MQTT client): a connect under
+ * way is made again there, a connection that was up reports disconnected (the connection manager
+ * then reconnects and subscribes again) and a publish under way fails.
  */
 import { AppLogger, LogLevel, logInfo, logWarning } from "@/core/log";
 import { Emitter } from "./emitter";
-import { MqttManager } from "./mqtt_manager";
 import {
   type MqttEvent,
   MqttNoConnectionError,
@@ -40,6 +40,10 @@ export interface MqttWorkerPort {
 
 export type SpawnMqttWorker = () => MqttWorkerPort;
 
+/** The main-thread client, loaded only when a worker can't run it. */
+export const loadMainTransport = (): Promise<MqttTransport> =>
+  import("./mqtt_manager").then(({ MqttManager }) => new MqttManager());
+
 interface Call {
   readonly method: CallMethod;
   readonly options: MqttOptions | undefined;
@@ -60,10 +64,14 @@ export class WorkerMqttTransport implements MqttTransport {
   #port: MqttWorkerPort | undefined;
   #calls = new Map<number, Call>();
   #nextCall = 0;
-  /** The main-thread client once the worker has failed. */
-  #main: MqttManager | undefined;
+  /** The main-thread client once the worker has failed, and until then its loading. */
+  #main: MqttTransport | undefined;
+  #mainLoading: Promise<MqttTransport> | undefined;
 
-  constructor(private readonly spawn: SpawnMqttWorker) {}
+  constructor(
+    private readonly spawn: SpawnMqttWorker,
+    private readonly loadMain: () => Promise<MqttTransport> = loadMainTransport,
+  ) {}
 
   get status(): MqttStatus | undefined {
     return this.#main ? this.#main.status : this.#status;
@@ -79,7 +87,7 @@ export class WorkerMqttTransport implements MqttTransport {
 
   /** Whether the client runs in the worker (false once it moved to the main thread). */
   get inWorker(): boolean {
-    return this.#main === undefined;
+    return this.#mainLoading === undefined;
   }
 
   connect(options: MqttOptions): Promise<void> {
@@ -126,7 +134,10 @@ export class WorkerMqttTransport implements MqttTransport {
 
   #call(method: CallMethod, argument: unknown, options?: MqttOptions): Promise<unknown> {
     const port = this.#ensurePort();
-    if (!port) return this.#replay(method, argument, options);
+    if (!port) {
+      const loading = this.#mainLoading as Promise<MqttTransport>;
+      return loading.then((main) => replay(main, method, argument, options));
+    }
     const id = this.#nextCall++;
     return new Promise((resolve, reject) => {
       this.#calls.set(id, { method, options, resolve, reject });
@@ -134,25 +145,8 @@ export class WorkerMqttTransport implements MqttTransport {
     });
   }
 
-  /** A call made while the worker was failing, or when it could not start: run on the main thread. */
-  #replay(method: CallMethod, argument: unknown, options: MqttOptions | undefined): Promise<unknown> {
-    const main = this.#main as MqttManager;
-    switch (method) {
-      case "connect":
-        return main.connect(options as MqttOptions);
-      case "subscribe":
-        return main.subscribe(argument as MqttTopic[]);
-      case "unsubscribe":
-        return main.unsubscribe(argument as MqttTopic[]);
-      case "publish":
-        return main.publish(argument as MqttPublication);
-      default:
-        return main.disconnect();
-    }
-  }
-
   #ensurePort(): MqttWorkerPort | undefined {
-    if (this.#port || this.#main) return this.#port;
+    if (this.#port || this.#mainLoading) return this.#port;
     let port: MqttWorkerPort;
     try {
       port = this.spawn();
@@ -214,21 +208,25 @@ export class WorkerMqttTransport implements MqttTransport {
   }
 
   #moveToMain(what: string, error: unknown): void {
-    if (this.#main) return;
+    if (this.#mainLoading) return;
     logWarning(`MQTT worker ${what}; the client moves to the main thread`, error);
     const port = this.#port;
     this.#port = undefined;
     port?.terminate();
-    const main = new MqttManager();
-    this.#main = main;
-    main.events.listen((event) => this.events.emit(event));
+    const loading = this.loadMain().then((main) => {
+      this.#main = main;
+      main.events.listen((event) => this.events.emit(event));
+      return main;
+    });
+    this.#mainLoading = loading;
     const wasConnected = this.#status === "connected";
     this.#status = undefined;
     const calls = [...this.#calls.values()];
     this.#calls.clear();
     for (const call of calls) {
-      if (call.method === "connect" && call.options) {
-        call.resolve(main.connect(call.options));
+      const options = call.options;
+      if (call.method === "connect" && options) {
+        call.resolve(loading.then((main) => main.connect(options)));
       } else if (call.method === "publish") {
         call.reject(new MqttNoConnectionError("No connection: the MQTT worker failed"));
       } else {
@@ -238,6 +236,27 @@ export class WorkerMqttTransport implements MqttTransport {
       }
     }
     if (wasConnected) this.events.emit({ type: "state", state: "disconnected" });
+  }
+}
+
+/** A call made once the client has moved to the main thread. */
+function replay(
+  main: MqttTransport,
+  method: CallMethod,
+  argument: unknown,
+  options: MqttOptions | undefined,
+): Promise<unknown> {
+  switch (method) {
+    case "connect":
+      return main.connect(options as MqttOptions);
+    case "subscribe":
+      return main.subscribe(argument as MqttTopic[]);
+    case "unsubscribe":
+      return main.unsubscribe(argument as MqttTopic[]);
+    case "publish":
+      return main.publish(argument as MqttPublication);
+    default:
+      return main.disconnect();
   }
 }
 
