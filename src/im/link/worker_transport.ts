@@ -41,7 +41,7 @@ export interface MqttWorkerPort {
 export type SpawnMqttWorker = () => MqttWorkerPort;
 
 /** The main-thread client, loaded only when a worker can't run it. */
-export const loadMainTransport = (): Promise<MqttTransport> =>
+const loadMainTransport = (): Promise<MqttTransport> =>
   import("./mqtt_manager").then(({ MqttManager }) => new MqttManager());
 
 interface Call {
