@@ -4,14 +4,15 @@
  * MessageChannel) against the stand-in's broker, beside the main-thread client it must match.
  */
 import mqtt from "mqtt";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import * as log from "@/core/log";
 import { type Broker, startBroker } from "../../../standin/broker";
 import { encipher } from "../../../standin/messaging/chat_service";
 import type { IMCore } from "../core";
 import { eventually, loginFor, testCore, TRANSPORT_HOMES, type TransportHome } from "../testing/harness";
 import { MqttManager } from "./mqtt_manager";
 import { type MqttEvent, MqttNoConnectionError, MqttOptions, type MqttTransport } from "./mqtt_types";
-import { MAX_BATCH_MESSAGES } from "./mqtt_worker_protocol";
+import { MAX_BATCH_MESSAGES, type MqttWorkerSide, runMqttWorker } from "./mqtt_worker_protocol";
 import { topics } from "./topics";
 import { type MqttWorkerPort, spawnChannelMqttWorker, WorkerMqttTransport } from "./worker_transport";
 
@@ -273,5 +274,53 @@ describe("the worker transport when its worker fails", () => {
     await broker.publish("after-failure", "still here");
     await eventually(() => events.some((e) => e.startsWith("message after-failure")));
     expect(transport.connected).toBe(true);
+  });
+});
+
+describe("the worker's log lines", () => {
+  it("reach the page's logger with their level, tag, error and stack", async () => {
+    const channel = new MessageChannel();
+    let side: MqttWorkerSide | undefined;
+    const spawn = (): MqttWorkerPort => {
+      side = runMqttWorker(
+        {
+          postMessage: (message, transfer) => channel.port2.postMessage(message, transfer ?? []),
+          set onmessage(listener: ((event: { data: unknown }) => void) | null) {
+            channel.port2.onmessage = listener ? (event) => listener({ data: event.data }) : null;
+          },
+          get onmessage() {
+            return null;
+          },
+        },
+        () => channel.port2.close(),
+      );
+      return {
+        postMessage: (message) => channel.port1.postMessage(message),
+        onMessage: (listener) => {
+          channel.port1.onmessage = (event) => listener(event.data);
+        },
+        onError: () => undefined,
+        terminate: () => channel.port1.close(),
+      };
+    };
+    const transport = transportAt("worker", spawn);
+    await transport.connect(options());
+    const appLog = vi.spyOn(log.AppLogger.instance, "log").mockImplementation(() => undefined);
+    side?.log("warning", "MqttManager", "mqtt client error: gone", "Error: gone", "at somewhere");
+    side?.log("info", "MqttManager", "status: connected → none");
+    await eventually(() => appLog.mock.calls.length >= 2);
+    expect(appLog.mock.calls).toEqual([
+      [
+        log.LogLevel.warning,
+        "mqtt client error: gone",
+        { tag: "MqttManager", error: "Error: gone", stack: "at somewhere" },
+      ],
+      [
+        log.LogLevel.info,
+        "status: connected → none",
+        { tag: "MqttManager", error: undefined, stack: undefined },
+      ],
+    ]);
+    appLog.mockRestore();
   });
 });
