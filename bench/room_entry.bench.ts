@@ -27,18 +27,24 @@ async function throttledPage(browser: Browser, viewer?: Viewer): Promise<Page> {
   return page;
 }
 
-/** In the page: resolves with the time of the first frame the host video presents. */
+/**
+ * In the page: resolves with the time of the first frame a host video presents (the
+ * `requestVideoFrameCallback` time, as the raw side takes it). The room mounts its host video
+ * when the stream arrives, and may mount it more than once, so every one that appears is watched.
+ */
 const FIRST_HOST_FRAME = `new Promise((resolve) => {
-  // The first animation frame at which a host video has a picture (the room may mount the
-  // element more than once, so every one is looked at).
-  const look = (now) => {
+  const watched = new WeakSet();
+  const watch = () => {
     for (const video of document.querySelectorAll('video[aria-label="Host video"]')) {
-      if (video.videoWidth > 0 && video.readyState >= 2) return resolve(now);
+      if (watched.has(video)) continue;
+      watched.add(video);
+      video.requestVideoFrameCallback((now) => { observer.disconnect(); resolve(now); });
     }
-    requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
-  setTimeout(() => resolve(-1), ${FRAME_TIMEOUT_MS});
+  const observer = new MutationObserver(watch);
+  observer.observe(document.body, { childList: true, subtree: true });
+  watch();
+  setTimeout(() => { observer.disconnect(); resolve(-1); }, ${FRAME_TIMEOUT_MS});
 })`;
 
 async function cardTap(browser: Browser, url: string, viewer: Viewer): Promise<number> {
@@ -50,8 +56,10 @@ async function cardTap(browser: Browser, url: string, viewer: Viewer): Promise<n
     await card.waitFor({ state: "visible", timeout: FRAME_TIMEOUT_MS });
     // Home settled (its lists drawn again once their answers came), so the tap reaches the card.
     await page.waitForLoadState("networkidle", { timeout: FRAME_TIMEOUT_MS });
+    // The script ends on `void 0`: ending on the watch promise would make `evaluate` wait for
+    // it, so the tap would only come after the watch had given up.
     await page.evaluate(
-      `document.addEventListener("pointerdown", (e) => { window.tappedAt = e.timeStamp; }, { capture: true, once: true }); window.firstFrame = ${FIRST_HOST_FRAME};`,
+      `document.addEventListener("pointerdown", (e) => { window.tappedAt = e.timeStamp; }, { capture: true, once: true }); window.firstFrame = ${FIRST_HOST_FRAME}; void 0;`,
     );
     await card.tap();
     const frame = (await page.evaluate("window.firstFrame")) as number;

@@ -79,7 +79,7 @@ export function skipWithoutJanus(road: MediaRoad): void {
 }
 
 /** A browser context of its own, closed when the test ends, with a signed-in user's page in it. */
-export interface SignedInPage {
+interface SignedInPage {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly session: SeededSession;
@@ -101,7 +101,7 @@ export interface SignedInPageOptions {
 }
 
 /** A viewer in a host's room, on a page of its own. */
-export interface RoomViewer extends SignedInPage {
+interface RoomViewer extends SignedInPage {
   readonly room: LiveRoomPage;
 }
 

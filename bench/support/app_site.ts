@@ -83,6 +83,12 @@ export async function signInViewer(url: string): Promise<Viewer> {
       fullUser: { user: { uid: number; shortId: number } };
       messaging: { clientId: string; username: string; pwd: string };
     };
+    // The service enrols every new account in the seven-day check-in, whose pop-up would cover
+    // the page and take the taps a bench makes.
+    const closed = await api.post(`${url}/__test/checkin/close`, {
+      data: { uid: Number(data.fullUser.user.uid) },
+    });
+    if (!closed.ok()) throw new Error(`The stand-in's check-in hook answered ${closed.status()}`);
     return {
       token: data.sid,
       uid: Number(data.fullUser.user.uid),

@@ -9,7 +9,7 @@ export async function boxOf(target: Locator): Promise<Box> {
 }
 
 /** Whether two boxes share any area (touching edges do not count). */
-export function overlaps(a: Box, b: Box): boolean {
+function overlaps(a: Box, b: Box): boolean {
   const slack = 0.5;
   return (
     a.x + slack < b.x + b.width &&
@@ -20,7 +20,7 @@ export function overlaps(a: Box, b: Box): boolean {
 }
 
 /** The boxes of every visible element a locator matches. */
-export async function visibleBoxes(targets: Locator): Promise<Box[]> {
+async function visibleBoxes(targets: Locator): Promise<Box[]> {
   const boxes: Box[] = [];
   for (const target of await targets.all()) {
     if (!(await target.isVisible())) continue;

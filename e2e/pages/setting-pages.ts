@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { encodePng } from "../../scripts/raster/encoders";
 
 /** A plain picture of the given size, as the album hands a file to the page. */
-export function fixturePng(width: number, height: number): Buffer {
+function fixturePng(width: number, height: number): Buffer {
   const pixels = new Uint8Array(width * height * 4);
   for (let i = 0; i < pixels.length; i += 4) {
     pixels[i] = (i / 4) % width < width / 2 ? 0xff : 0x30;

@@ -48,7 +48,7 @@ function guard(pattern: string, options: AppRouterOptions, def?: AnyRouteDef): L
 /** The route entries' own views draw nothing: the page stack draws the pages of every entry. */
 const Empty = () => null;
 
-export function buildRouteObjects(
+function buildRouteObjects(
   options: AppRouterOptions,
   navigator: () => AppNavigator | undefined,
 ): RouteObject[] {

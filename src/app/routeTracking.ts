@@ -5,7 +5,7 @@
 import { provider } from "@/core/state";
 import { dialogStore } from "@/ui/dialogs/dialogStore";
 
-export const TRACKED_ROUTE_NAME = "web_view_dialog";
+const TRACKED_ROUTE_NAME = "web_view_dialog";
 
 /** The open overlays of the app (the UI kit's dialog store), each with its id and name. */
 export interface NamedOverlaySource {

@@ -7,8 +7,6 @@ import { showDialogRoute } from "@/ui";
 import { routerServices } from "@/nav";
 import styles from "./versionPrompt.module.css";
 
-export { RetryTask, rerunRootTasks } from "./retryTask";
-
 /** What the version check answers; absent flags count as false. */
 export interface VersionRecord {
   readonly downloadUrl?: string;
@@ -18,7 +16,7 @@ export interface VersionRecord {
   readonly showNewest?: boolean;
 }
 
-export const VERSION_DIALOG_NAME = "version_update_dialog";
+const VERSION_DIALOG_NAME = "version_update_dialog";
 
 function VersionPrompt({ record, close }: { record: VersionRecord; close: () => void }) {
   const url = record.downloadUrl ?? "";

@@ -78,7 +78,7 @@ export interface EnvironmentAddresses {
 }
 
 /** The key names of the common request parameters, plus the payload key and the plain-mode flag. */
-export interface RequestKeys {
+interface RequestKeys {
   readonly advertisingId: string;
   readonly channel: string;
   readonly attributionStatus: string;
@@ -207,5 +207,3 @@ export const deployment = Object.freeze({
     downloadUrl: text("VITE_APP_DOWNLOAD_URL", "https://example.com/download"),
   }),
 });
-
-export type Deployment = typeof deployment;

@@ -27,8 +27,8 @@ import { playCenterProvider } from "./playCenter";
 import type { PlaySectionState } from "./records";
 import { useSectionScroll } from "./useSectionScroll";
 
-export const CATEGORY_ICON_SIZE = 20;
-export const SELECTED_TAB_IMAGE = "game/category_selected.png";
+const CATEGORY_ICON_SIZE = 20;
+const SELECTED_TAB_IMAGE = "game/category_selected.png";
 
 export interface GameCenterViewProps {
   /** Room kept free under the last section (design units). */

@@ -4,7 +4,7 @@ import type { GameBanner } from "@/live";
 import { AppImage } from "@/ui";
 import styles from "./GameCenterView.module.css";
 
-export const GAME_TAG_SIZE = 64;
+const GAME_TAG_SIZE = 64;
 
 export const GameTile = memo(function GameTile({
   game,

@@ -4,7 +4,7 @@ import type { GameBanner } from "@/live";
 import { idParam } from "@/user";
 import { type GameCategory, readGameBanners, readGameCategories } from "./records";
 
-export const GamePaths = {
+const GamePaths = {
   categories: "/gamebanner/category/list",
   banners: "/gamebanner/",
   setRoomGame: "/live/set/game",
@@ -13,12 +13,12 @@ export const GamePaths = {
 /** Games per page of a category. */
 export const GAME_PAGE_SIZE = 30;
 /** The list the Game Center reads. */
-export const GAME_CENTER_LIST = "lmain";
+const GAME_CENTER_LIST = "lmain";
 
 export const fetchGameCategories = (exe?: CancelToken): Promise<ApiResponse<readonly GameCategory[]>> =>
   postForResponse(GamePaths.categories, {}, readGameCategories, exe, "GameCategory");
 
-export const gameBannersBody = (code: string, page: number) => ({
+const gameBannersBody = (code: string, page: number) => ({
   category: code,
   limit: GAME_PAGE_SIZE,
   offset: page * GAME_PAGE_SIZE,

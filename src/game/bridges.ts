@@ -13,12 +13,12 @@ import {
   type YomiMessageData,
 } from "@/webview";
 
-export const TopUpSource = { yomi: "Yomi", joyPlay: "JoyPlay", quibmore: "Quibmore" } as const;
-export const CALLBACK_PATTERN = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
-export const JOYPLAY_UNSUPPORTED = "JoyPlay bridge ignored an unsupported message";
-export const JOYPLAY_REFRESH = "HttpTool.NativeToJs";
-export const WALLET_UPDATE = "walletUpdate";
-export const FULL_PROGRESS = 100;
+const TopUpSource = { yomi: "Yomi", joyPlay: "JoyPlay", quibmore: "Quibmore" } as const;
+const CALLBACK_PATTERN = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+const JOYPLAY_UNSUPPORTED = "JoyPlay bridge ignored an unsupported message";
+const JOYPLAY_REFRESH = "HttpTool.NativeToJs";
+const WALLET_UPDATE = "walletUpdate";
+const FULL_PROGRESS = 100;
 
 /** The page's web view, or undefined before it exists. */
 function webViewOf(page: WebPageContext): WebViewHost | undefined {
@@ -70,7 +70,7 @@ export async function onYomiMessage(page: WebPageContext, message: YomiMessageDa
 
 const joyPlayBusy = new WeakSet<WebPageContext>();
 
-export async function refreshJoyPlayBalance(page: WebPageContext): Promise<void> {
+async function refreshJoyPlayBalance(page: WebPageContext): Promise<void> {
   if (!page.isOpen()) return;
   if (!webViewOf(page)) return;
   try {
@@ -113,7 +113,7 @@ export async function onJoyPlayMessage(page: WebPageContext, message: JoyPlayMes
 }
 
 /** The doubly encoded argument of "walletUpdate": a JSON string holding {"userId": uid}. */
-export const walletUpdateArgument = (uid: bigint | number | string): string =>
+const walletUpdateArgument = (uid: bigint | number | string): string =>
   JSON.stringify({ userId: String(uid) });
 
 export async function onQuibmoreMessage(page: WebPageContext, method: string): Promise<void> {

@@ -11,10 +11,10 @@ import { isTrustedWebUrl } from "@/nav";
 import { type WebIdentity, webPageUrlParams, webViewServices } from "@/webview";
 
 /** A token longer than this many characters is passed as its first `GAME_TOKEN_LENGTH`. */
-export const GAME_TOKEN_MIN = 15;
-export const GAME_TOKEN_LENGTH = 16;
-export const QUIBMORE_LANGUAGES: Readonly<Record<string, string>> = { en: "2", id: "3" };
-export const QUIBMORE_DEFAULT_LANGUAGE = "2";
+const GAME_TOKEN_MIN = 15;
+const GAME_TOKEN_LENGTH = 16;
+const QUIBMORE_LANGUAGES: Readonly<Record<string, string>> = { en: "2", id: "3" };
+const QUIBMORE_DEFAULT_LANGUAGE = "2";
 export const EXPARAMS_NOT_OBJECT = "Quibmore exparams is not a JSON object; preserving the original value";
 export const EXPARAMS_INVALID = "Quibmore exparams contains invalid JSON; preserving the original value";
 
@@ -32,7 +32,7 @@ export interface GameLaunchContext {
   readonly trustedHosts: readonly string[];
 }
 
-export const defaultGameLaunchContext = (): GameLaunchContext => ({
+const defaultGameLaunchContext = (): GameLaunchContext => ({
   identity: webViewServices().identity(),
   buildNumber: deployment.app.buildNumber,
   trustedHosts: webViewServices().trustedWebHosts(),
@@ -44,7 +44,7 @@ const gameToken = (token: string): string | undefined =>
 const languageCode = (identity: WebIdentity) => languageOf(locale(identity.languageCode));
 
 /** Fills the parameters of the `quibmore` platform. */
-export function quibmoreGameParams(page: GamePage, params: URLSearchParams, identity: WebIdentity): void {
+function quibmoreGameParams(page: GamePage, params: URLSearchParams, identity: WebIdentity): void {
   params.set("uid", String(identity.uid));
   params.set("code", gameToken(identity.token) ?? identity.token);
   params.set("language", QUIBMORE_LANGUAGES[languageCode(identity)] ?? QUIBMORE_DEFAULT_LANGUAGE);

@@ -15,7 +15,7 @@ export interface PlayCenterRepository {
   banners(signal: AbortSignal, code: string, page: number): Promise<ApiResponse<readonly GameBanner[]>>;
 }
 
-export const playCenterRepository: PlayCenterRepository = {
+const playCenterRepository: PlayCenterRepository = {
   categories: (signal) => fetchGameCategories(signal),
   banners: (signal, code, page) => fetchGameBanners(signal, code, page),
 };

@@ -4,7 +4,7 @@ export const SECTION_SCROLL_MS = 300;
 export const TAB_CENTRE_MS = 180;
 
 /** The cubic Bézier easing through (x1, y1) and (x2, y2), as a function of time 0..1. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const at = (a: number, b: number, t: number) =>
     3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
   const slope = (a: number, b: number, t: number) =>
@@ -23,7 +23,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
-export const easeInOutCubic = cubicBezier(0.645, 0.045, 0.355, 1);
+const easeInOutCubic = cubicBezier(0.645, 0.045, 0.355, 1);
 
 /**
  * Scrolls `element` on the given axis to `target` over `ms`; resolves true when it arrived,

@@ -1,7 +1,7 @@
 /** Test vocabulary of the web games: the stand-in's catalogue hook. */
 import type { Standin } from "../../standin/server";
 
-export { recordRequests, SEEDED, signInSeeded, startSessionStandin, until } from "@/user/testing";
+export { recordRequests, signInSeeded, startSessionStandin } from "@/user/testing";
 
 /** Keeps only the given categories and/or sets their game counts; no argument restores the seed. */
 export async function setGameCatalogue(

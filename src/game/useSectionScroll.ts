@@ -10,7 +10,7 @@ import type { PlayCenterNotifier } from "./playCenter";
 import type { PlayCenterState } from "./records";
 
 /** How far below the view a section's end may be and still load (design units). */
-export const LOAD_AHEAD = 100;
+const LOAD_AHEAD = 100;
 /** A section start that moved by less than this (CSS pixels) is not corrected. */
 const ANCHOR_TOLERANCE = 0.1;
 
@@ -28,7 +28,7 @@ interface Options {
 const sectionsOf = (list: HTMLElement) => [...list.querySelectorAll<HTMLElement>("[data-section]")];
 
 /** The index of the last section whose start is at most `offset` + one unit (0 when none). */
-export function sectionIndexAt(starts: readonly number[], offset: number, unit = 1): number {
+function sectionIndexAt(starts: readonly number[], offset: number, unit = 1): number {
   let found = 0;
   for (let i = 0; i < starts.length; i++) if ((starts[i] ?? 0) <= offset + unit) found = i;
   return found;

@@ -34,7 +34,7 @@ export const listBody = (liveUid: bigint | null, roomId: bigint | null) => ({
   liveUid: liveUid === null ? null : wireInt(liveUid),
 });
 
-export const sendBody = (count: number, gid: number, loopId: bigint, scene: GiftScene, tid: bigint) => ({
+const sendBody = (count: number, gid: number, loopId: bigint, scene: GiftScene, tid: bigint) => ({
   count,
   gid,
   loopId: wireInt(loopId),

@@ -16,7 +16,7 @@ import {
 } from "./panel_state";
 
 /** The request of one panel; cleared when the selection changes or the app leaves the front. */
-export class AutoComboRequestNotifier extends BaseNotifier<AutoComboRequest | null> {
+class AutoComboRequestNotifier extends BaseNotifier<AutoComboRequest | null> {
   static readonly typeName = "AutoComboRequestNotifier";
 
   constructor(ref: Ref, args: GiftArgs) {
@@ -43,7 +43,7 @@ export const autoComboRequestProvider = notifierFamily(
   { name: "autoComboRequestProvider" },
 );
 
-export class AutoComboRunner extends BaseNotifier<boolean> {
+class AutoComboRunner extends BaseNotifier<boolean> {
   static readonly typeName = "GiftComboNotifier";
   generation = 0;
   current: AutoComboRequest | null = null;

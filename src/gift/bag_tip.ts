@@ -10,12 +10,12 @@ import { bagOpenedToday, dayNumber, markBagOpened } from "./prefs";
 import { giftServices } from "./services";
 
 /** Milliseconds from a local time to the start of the next calendar day. */
-export function msToNextMidnight(now: Date): number {
+function msToNextMidnight(now: Date): number {
   const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   return next.getTime() - now.getTime();
 }
 
-export class BagTipNotifier extends BaseNotifier<boolean> {
+class BagTipNotifier extends BaseNotifier<boolean> {
   static readonly typeName = "GiftBagTipNotifier";
   #timer: ReturnType<typeof setTimeout> | null = null;
 

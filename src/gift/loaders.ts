@@ -13,10 +13,10 @@ import { GiftArgs, GiftScene } from "./panel_state";
 import type { BagListRepoDto, BagModel, GiftListResp } from "./records";
 
 /** The host in a room; nobody in a chat. */
-export const liveUidOf = (args: GiftArgs): bigint | null => (args.scene === GiftScene.live ? args.uid : null);
+const liveUidOf = (args: GiftArgs): bigint | null => (args.scene === GiftScene.live ? args.uid : null);
 
 /** Hands balances to the wallet: every balance view refreshes. */
-export const setWalletAccount = (account: AccountDto): void =>
+const setWalletAccount = (account: AccountDto): void =>
   postEvent(new AppEventMsg({ payloadType: AppEventName.refreshCoin, payload: account }));
 
 export const giftListProvider = futureFamily<GiftListResp, GiftArgs>(
@@ -30,9 +30,9 @@ export const giftListProvider = futureFamily<GiftListResp, GiftArgs>(
   { name: "giftListProvider" },
 );
 
-export const BagStates = loadStateOf<BagListRepoDto>("BagListRepoDto");
+const BagStates = loadStateOf<BagListRepoDto>("BagListRepoDto");
 
-export class BagListNotifier extends BaseNotifier<WidgetLoadState<BagListRepoDto>> {
+class BagListNotifier extends BaseNotifier<WidgetLoadState<BagListRepoDto>> {
   static readonly typeName = "BagListNotifier";
 
   constructor(readonly args: GiftArgs) {

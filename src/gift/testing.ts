@@ -1,7 +1,7 @@
 /** Test vocabulary of the gifts: the stand-in's gift hooks and a panel container. */
 import type { Standin } from "../../standin/server";
 
-export { recordRequests, SEEDED, signInSeeded, startSessionStandin, until } from "@/user/testing";
+export { recordRequests, signInSeeded, startSessionStandin, until } from "@/user/testing";
 
 async function hook(standin: Standin, path: string, body: Record<string, unknown>): Promise<unknown> {
   const reply = await fetch(`${standin.url}/__test${path}`, { method: "POST", body: JSON.stringify(body) });
@@ -10,6 +10,5 @@ async function hook(standin: Standin, path: string, body: Record<string, unknown
 
 export const setGiftBalance = (standin: Standin, uid: bigint, jewel: number) =>
   hook(standin, "/gift/balance", { uid: Number(uid), jewel });
-export const setNextLuck = (standin: Standin, luck: number) => hook(standin, "/gift/luck", { luck });
 export const setBagCount = (standin: Standin, uid: bigint, gid: number, count: number) =>
   hook(standin, "/gift/bag", { uid: Number(uid), gid, count });

@@ -9,9 +9,12 @@ import type { AppLifecycle } from "@/platform/app_lifecycle/types";
 import { followAppLifecycle } from "./views/guide_visibility";
 import type { Ref } from "@/core/state";
 import { type ChatGiftPanelProps, configureChatGiftPanel } from "@/im/pages/chat_panels";
-import { setRoomEffectSinks } from "@/live/messages/effect_sinks";
-import { registerRoomLayer } from "@/live/room/room_layers";
-import { configureRoomScreenPorts, type GiftBadgeProps } from "@/live/screen/ports";
+import {
+  configureRoomScreenPorts,
+  type GiftBadgeProps,
+  registerRoomSlot,
+  setRoomEffectSinks,
+} from "@/live/plugins";
 import { browserFileCachePlatform, type FileCachePlatform } from "@/platform/file_cache";
 import { configureUiKit } from "@/ui";
 import { registerProfileSection } from "@/user/ports";
@@ -60,7 +63,7 @@ export function configureGiftFeature(
     fileUrl: (path) => files.fileUrl(path) || fallbackFileUrl(path),
   });
   setRoomEffectSinks(roomGiftSinks);
-  registerRoomLayer("gifts", RoomGiftLayer);
+  registerRoomSlot("layer", "gifts", RoomGiftLayer);
   configureRoomScreenPorts({ GiftBadge });
   registerProfileSection("giftWall", GiftWall);
   configureChatGiftPanel(ChatGiftPanel);

@@ -19,7 +19,7 @@ export const SectionKeys = {
 const PLACE_FRAMES = ["gold", "silver", "bronze"] as const;
 
 /** The item of each podium place 1, 2, 3: the first item of that rank, or none. */
-export function podiumOf(items: readonly DiscoverRankItem[]): readonly (DiscoverRankItem | undefined)[] {
+function podiumOf(items: readonly DiscoverRankItem[]): readonly (DiscoverRankItem | undefined)[] {
   return [1n, 2n, 3n].map((place) => items.find((item) => item.rank === place));
 }
 

@@ -22,13 +22,13 @@ import { WallCard } from "./wall/WallCard";
 import { WallActivity } from "./wall_activity";
 import { type WallVariant, wallVariantLayout } from "./wall_variant";
 
-export const DISCOVER_ENTRY_SOURCE = "discover_page";
+const DISCOVER_ENTRY_SOURCE = "discover_page";
 
 const afterFrame = (callback: () => void) => requestAnimationFrame(() => callback());
 const foreground = () => typeof document === "undefined" || document.visibilityState !== "hidden";
 
 /** The three-way view of a load state: loading, error with retry, or the data. */
-export function asyncStateView<T>(
+function asyncStateView<T>(
   state: Parameters<typeof buildLoadStateView<T>>[1],
   builder: (data: T) => ReactNode,
   retry?: () => void,

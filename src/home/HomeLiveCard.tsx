@@ -22,7 +22,7 @@ function Tag({ tag }: { tag: HostDisplayTag }) {
   return <span className={`${styles.chip} ${styles.tagText}`}>{tag.name}</span>;
 }
 
-export function AudienceChip({ lid, audienceCount }: { lid: number; audienceCount: number }) {
+function AudienceChip({ lid, audienceCount }: { lid: number; audienceCount: number }) {
   const live = lid > 0;
   return (
     <span className={`${styles.chip} ${styles.audience}`}>
@@ -121,7 +121,7 @@ function HomeLiveCardView({ row, source, fit = "fill", onRemove }: HomeLiveCardP
 
 export const HomeLiveCard = memo(HomeLiveCardView);
 
-export function LiveCardMenu(props: {
+function LiveCardMenu(props: {
   shown: boolean;
   onClose: () => void;
   onReport: () => void;

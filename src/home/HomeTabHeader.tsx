@@ -36,7 +36,7 @@ const labelOf = (tab: _HomeTab): string => {
 const GameCenterView = lazy(() => import("@/game").then((m) => ({ default: m.GameCenterView })));
 
 /** Room kept under the Game Center's last section for the main page's bottom bar (design units). */
-export const GAME_TAB_BOTTOM_INSET = 84;
+const GAME_TAB_BOTTOM_INSET = 84;
 
 function GameTab({ active }: { active: boolean }) {
   return (

@@ -10,7 +10,7 @@ import styles from "./PulsingTabIcon.module.css";
 
 /** One pulse: up to `PULSE_SCALE` and back, in this many milliseconds. */
 export const PULSE_MS = 170;
-export const PULSE_SCALE = 1.25;
+const PULSE_SCALE = 1.25;
 const PULSE_FRAMES: Keyframe[] = [
   { transform: "scale(1)" },
   { transform: `scale(${PULSE_SCALE})` },

@@ -55,7 +55,7 @@ export class DiscoverWallData extends defineRecord("DiscoverWallData", {
   publicGuestToken: f.nullable(f.record(PublicGuestToken)),
 }) {}
 
-export function discoverWallDataFromJson(json: unknown): DiscoverWallData {
+function discoverWallDataFromJson(json: unknown): DiscoverWallData {
   const map = objectOf(json, "The wall");
   const host = objectOf(map.host, 'The wall\'s "host"');
   const live = objectOf(map.live, 'The wall\'s "live"');
@@ -95,7 +95,7 @@ export class DiscoverRankItem extends defineRecord("DiscoverRankItem", {
   head: f.string(),
 }) {}
 
-export const discoverRankItemFromJson = (map: Json): DiscoverRankItem =>
+const discoverRankItemFromJson = (map: Json): DiscoverRankItem =>
   new DiscoverRankItem({
     uid: requiredId(map, "uid"),
     rank: requiredId(map, "rank"),
@@ -117,7 +117,7 @@ export class DiscoverLuckyItem extends defineRecord("DiscoverLuckyItem", {
   coverUrl: f.string(),
 }) {}
 
-export function discoverLuckyItemFromJson(map: Json): DiscoverLuckyItem {
+function discoverLuckyItemFromJson(map: Json): DiscoverLuckyItem {
   const lucky = map.luckyValue;
   return new DiscoverLuckyItem({
     uid: requiredId(map, "uid"),

@@ -11,7 +11,7 @@ import type { DiscoverIndexData, DiscoverIndexReply, DiscoverWallSwitchData } fr
 import { fetchDiscoverIndex, fetchDiscoverWallSwitch } from "./discover_repository";
 
 export const DISCOVER_FRESH_MS = 30_000;
-export const DiscoverLoad = loadStateOf<DiscoverIndexData>("DiscoverIndexData");
+const DiscoverLoad = loadStateOf<DiscoverIndexData>("DiscoverIndexData");
 
 export interface DiscoverDeps {
   fetchIndex(exe: AbortSignal): Promise<DiscoverIndexReply>;

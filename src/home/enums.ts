@@ -1,10 +1,6 @@
 /** Enumerations of the main page and the home tabs. */
 import { defineEnum, type EnumType } from "@/model/enum";
 
-/** The panes of the main page on a wide screen. */
-export const _MainSlot = defineEnum("_MainSlot", ["navigation", "content"]);
-export type _MainSlot = EnumType<typeof _MainSlot>;
-
 /** The tabs of the home page. */
 export const _HomeTab = defineEnum("_HomeTab", ["follow", "hot", "newstar", "game"]);
 export type _HomeTab = EnumType<typeof _HomeTab>;

@@ -6,7 +6,7 @@
 import { _HomeTab } from "./enums";
 
 /** Coming back to the header this long after its last refresh reloads the selected list. */
-export const HOME_STALE_REFRESH_MS = 10_000;
+const HOME_STALE_REFRESH_MS = 10_000;
 
 export function homeTabsFor(gameTab: boolean): readonly _HomeTab[] {
   return gameTab
@@ -51,7 +51,7 @@ export const refreshesWhenStale = (tab: _HomeTab | undefined): boolean =>
   tab === _HomeTab.hot || tab === _HomeTab.newstar;
 
 /** A horizontal swipe longer than this (CSS pixels) turns the tab page. */
-export const TAB_SWIPE_MIN_PX = 60;
+const TAB_SWIPE_MIN_PX = 60;
 
 /** The tab a swipe leads to: the next one for a swipe to the left, the previous one to the right. */
 export function swipeTarget(selected: number, count: number, dx: number, dy: number): number {

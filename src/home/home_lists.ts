@@ -29,7 +29,7 @@ import { homePorts } from "./ports";
 const filterLivePage = (rows: readonly HomeLiveRow[]) => homePorts().filterLivePage(rows);
 
 /** True once a successful first follow page came back empty: the tab shows recommendations. */
-export class FlagNotifier extends StateNotifier<boolean> {
+class FlagNotifier extends StateNotifier<boolean> {
   constructor() {
     super(false);
   }
@@ -39,7 +39,7 @@ export const noFollowedHostLiveProvider = notifierProvider(() => new FlagNotifie
   name: "noFollowedHostLive",
 });
 
-export class HotBannerHolder extends StateNotifier<HomeHotState> {
+class HotBannerHolder extends StateNotifier<HomeHotState> {
   constructor() {
     super(new HomeHotState());
   }
@@ -48,7 +48,7 @@ export class HotBannerHolder extends StateNotifier<HomeHotState> {
 export const hotBannerProvider = notifierProvider(() => new HotBannerHolder(), { name: "HotBannerHolder" });
 
 /** The hot answer's banners become the carousel's; the activities list is emptied. */
-export function publishHotBanners(holder: HotBannerHolder, data: LiveHotData): void {
+function publishHotBanners(holder: HotBannerHolder, data: LiveHotData): void {
   holder.state = new HomeHotState({ banners: data.bannerList, activities: [] });
 }
 
@@ -65,7 +65,7 @@ abstract class HomeLiveListHolder extends PagedListHolder<HomeLiveRow> {
   }
 }
 
-export class FollowLiveListHolder extends HomeLiveListHolder {
+class FollowLiveListHolder extends HomeLiveListHolder {
   static override readonly typeName = "FollowLiveListHolder";
 
   constructor(private readonly ref: Ref) {
@@ -89,7 +89,7 @@ export class FollowLiveListHolder extends HomeLiveListHolder {
   }
 }
 
-export class FollowRecommendListHolder extends HomeLiveListHolder {
+class FollowRecommendListHolder extends HomeLiveListHolder {
   static override readonly typeName = "FollowRecommendListHolder";
 
   fetchPage(pageKey: number, signal: AbortSignal) {
@@ -97,7 +97,7 @@ export class FollowRecommendListHolder extends HomeLiveListHolder {
   }
 }
 
-export class HotLiveListHolder extends HomeLiveListHolder {
+class HotLiveListHolder extends HomeLiveListHolder {
   static override readonly typeName = "HotLiveListHolder";
 
   constructor(private readonly ref: Ref) {
@@ -113,7 +113,7 @@ export class HotLiveListHolder extends HomeLiveListHolder {
   }
 }
 
-export class NewLiveListHolder extends HomeLiveListHolder {
+class NewLiveListHolder extends HomeLiveListHolder {
   static override readonly typeName = "NewLiveListHolder";
 
   async fetchPage(pageKey: number, signal: AbortSignal) {

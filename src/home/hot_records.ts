@@ -3,26 +3,6 @@ import { BannerDto, readBannerList } from "@/model/banner";
 import { defineRecord, f } from "@/model/record";
 import { HomeLiveRow, parseLiveRows } from "./live_records";
 
-const BANNER_KEYS = ["deeplink", "imgUrl", "title"] as const;
-
-/** Reads a banner; each of its three keys must hold a text. */
-export function bannerDtoFromJson(json: unknown): BannerDto {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new TypeError("A banner is not a JSON object");
-  }
-  const map = json as Record<string, unknown>;
-  for (const key of BANNER_KEYS) {
-    if (typeof map[key] !== "string") throw new TypeError(`A banner's "${key}" is not a text`);
-  }
-  return new BannerDto({
-    deeplink: map.deeplink as string,
-    imgUrl: map.imgUrl as string,
-    title: map.title as string,
-  });
-}
-
-export const bannerDtoToJson = (banner: BannerDto): Record<string, unknown> => banner.toJson();
-
 export class LiveHotData extends defineRecord("LiveHotData", {
   bannerList: f.list(f.record(BannerDto)),
   liveList: f.list(f.record(HomeLiveRow)),

@@ -23,11 +23,11 @@ export class HostDisplayTag extends defineRecord("HostDisplayTag", {
   iconUrl: f.string(),
 }) {}
 
-export class HostDisplayFrame extends defineRecord("HostDisplayFrame", {
+class HostDisplayFrame extends defineRecord("HostDisplayFrame", {
   imageUrl: f.string(),
 }) {}
 
-export class HomeHostDisplay extends defineRecord("HomeHostDisplay", {
+class HomeHostDisplay extends defineRecord("HomeHostDisplay", {
   title: f.record(HostDisplayTag),
   tag: f.record(HostDisplayTag),
   frame: f.record(HostDisplayFrame),
@@ -43,7 +43,7 @@ export class HomeLiveRow extends defineRecord("HomeLiveRow", {
 }) {}
 
 /** Reads one live row from a JSON object; anything else is a data error. */
-export function parseLiveRow(json: unknown): HomeLiveRow {
+function parseLiveRow(json: unknown): HomeLiveRow {
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
     throw new TypeError("A live row is not a JSON object");
   }

@@ -86,7 +86,7 @@ export function navEntryName(label: string, badge: number): string {
 }
 
 /** The classic bar is the screen-wide body from this many tabs up, an inset pill below. */
-export const CLASSIC_FULL_BAR_MIN_TABS = 4;
+const CLASSIC_FULL_BAR_MIN_TABS = 4;
 /** How far the inset pill and its row keep from each side of the screen. */
 export const CLASSIC_SMALL_BAR_INSET = 43;
 
@@ -113,9 +113,9 @@ export interface PlacementInput {
   readonly regular: boolean;
 }
 
-export const SIDE_INSET_RAIL_MIN = 64;
-export const REGULAR_RAIL_MIN_WIDTH = 600;
-export const LANDSCAPE_RAIL_MIN_WIDTH = 480;
+const SIDE_INSET_RAIL_MIN = 64;
+const REGULAR_RAIL_MIN_WIDTH = 600;
+const LANDSCAPE_RAIL_MIN_WIDTH = 480;
 
 const area = (r: Rect) => Math.max(0, r.width) * Math.max(0, r.height);
 

@@ -13,7 +13,6 @@ export const HomePaths = {
   new: "/mlive/list/new",
   follow: "/mlive/list/follow",
   followRecommend: "/main/recommend/live/follow",
-  offpageRecommend: "/main/recommend/live/offpage",
   dislike: "/dislike",
   discoverIndex: "/discover/index",
   discoverWall: "/discover/wall",
@@ -21,10 +20,8 @@ export const HomePaths = {
 
 /** The page size of every home list. */
 export const HOME_PAGE_SIZE = 30;
-/** The page after a live has ended shows this many recommendations. */
-export const OFFPAGE_RECOMMEND_LIMIT = 5;
 
-export const pageBody = (pageIndex: number, pageSize: number) => ({
+const pageBody = (pageIndex: number, pageSize: number) => ({
   limit: pageSize,
   offset: pageIndex * pageSize,
 });
@@ -38,9 +35,6 @@ const rowsCall =
 
 export const fetchFollowLives = rowsCall(HomePaths.follow);
 export const requestFollowRecommendLives = rowsCall(HomePaths.followRecommend);
-
-export const fetchOffpageRecommendLives = (exe?: CancelToken): Promise<Rows> =>
-  rowsCall(HomePaths.offpageRecommend)(0, OFFPAGE_RECOMMEND_LIMIT, exe);
 
 const hotCall =
   (path: string) =>

@@ -14,10 +14,6 @@ export const ChatInputPanelType = defineEnum("ChatInputPanelType", [
 ]);
 export type ChatInputPanelType = EnumType<typeof ChatInputPanelType>;
 
-/** The voice record button: idle, recording, or recording with the finger on "cancel". */
-export const RecordUiState = defineEnum("RecordUiState", ["idle", "recording", "recordingCancel"]);
-export type RecordUiState = EnumType<typeof RecordUiState>;
-
 export const IMSessionType = defineEnum("IMSessionType", ["p2p"]);
 export type IMSessionType = EnumType<typeof IMSessionType>;
 
@@ -48,17 +44,6 @@ export type IMMessageDirection = EnumType<typeof IMMessageDirection>;
 export const IMUserGender = defineEnum("IMUserGender", ["secret", "male", "female"]);
 export type IMUserGender = EnumType<typeof IMUserGender>;
 
-/** The outcome a receipt reports for a sent message. */
-export const ChatReceiptType = defineEnum("ChatReceiptType", [
-  "success",
-  "failBlackList",
-  "failLevel",
-  "failNotFriend",
-  "failSpam",
-  "failOther",
-]);
-export type ChatReceiptType = EnumType<typeof ChatReceiptType>;
-
 /** The kinds of MQTT topic; crosses the worker boundary as its index. */
 export const ImTopicKind = defineEnum("ImTopicKind", [
   "chat",
@@ -68,16 +53,6 @@ export const ImTopicKind = defineEnum("ImTopicKind", [
   "activityBroadcast",
 ]);
 export type ImTopicKind = EnumType<typeof ImTopicKind>;
-
-/** The decoding worker's life. */
-export const _WorkerState = defineEnum("_WorkerState", [
-  "stopped",
-  "starting",
-  "running",
-  "stopping",
-  "fallback",
-]);
-export type _WorkerState = EnumType<typeof _WorkerState>;
 
 /** The server's answer in a receipt for one of the user's own messages. */
 export const IMReceiptResult = defineEnum("IMReceiptResult", [

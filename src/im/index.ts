@@ -7,32 +7,20 @@
  *   subscribeRoomTopics(hostUid) / unsubscribeRoomTopics(hostUid)
  *   publishRoomChat(hostUid, json)            the room chat, on "live/<hostUid>/pub/<uid>"
  *   onRoomMessage((m) => …)                   decoded room messages (broadcast and unicast)
- *   acquireActivity(id) / releaseActivity(id) / onActivityMessage((m) => …) / latestActivityMessage(id)
+ *   acquireActivity(id) / releaseActivity(id) / onActivityMessage((m) => …)
  *   onMessagingConnected((up) => …) / onAppEvent((e) => …) / onMessagingKick((clientId) => …)
  *   configureMessagingUpload(uploadFile)      the media upload of image and voice messages
  *   loadMessaging()                           the runtime: the message service, history, records
  */
-export type { IMCore } from "./core";
-export type { ActivityMessage, RoomMessage } from "./link/connection_manager";
-export type { ImAppEvent, ImChatMessage, ImReceipt } from "./link/wire";
-export type { IMMessage } from "./model/message";
-export type { IMSession, IMSessionWithUser } from "./model/session";
-export type { IMUser } from "./model/user";
-export type { IMHistoryLoader } from "./service/history";
-export type { IMMessageService } from "./service/message_service";
 export * from "./enums";
-export { MsgBroadcast, MsgOfficial } from "./model/payloads";
-export { OFFICIAL_UID } from "./model/official";
 
 export {
   acquireActivity,
   configureMessagingUpload,
   connectMessaging,
   isMessagingConnected,
-  latestActivityMessage,
   loadMessaging,
   logoutMessaging,
-  messagingCore,
   onActivityMessage,
   onAppEvent,
   onMessagingConnected,

@@ -145,7 +145,3 @@ export function acquireActivity(activityId: number): Promise<void> {
 export function releaseActivity(activityId: number): Promise<void> {
   return loadMessaging().then((runtime) => runtime.imCore().activities.releaseActivity(activityId));
 }
-
-export async function latestActivityMessage(activityId: number): Promise<ActivityMessage | undefined> {
-  return (await loadMessaging()).imCore().activities.latestMessage(activityId);
-}

@@ -16,7 +16,7 @@ export function useTranslations(): TranslationSet {
 }
 
 /** The app's active locale (for date and number formats). */
-export function useActiveLocale(): Locale {
+function useActiveLocale(): Locale {
   localeSelection();
   return useSyncExternalStore(subscribeTranslationSet, activeLocale);
 }

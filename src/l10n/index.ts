@@ -8,91 +8,16 @@
  *   localizedText("Retry", "retry")      // the lookup itself, English text first
  *   resultMessageText(response)          // the text to show for a reply envelope
  */
-export {
-  activateAppLocale,
-  configureLocaleChoice,
-  languageCodePreference,
-  localeSelection,
-  selectLanguage,
-} from "./app-locale";
-export { browserDeviceLocales, type DeviceLocales, FixedDeviceLocales } from "./device-locales";
-export {
-  languageTag,
-  useActiveLocale,
-  useLocaleSelection,
-  useLocalisationRoot,
-  useTranslations,
-} from "./hooks";
-export {
-  canonicalLocaleName,
-  countryOf,
-  Locale,
-  languageOf,
-  locale,
-  localeName,
-  parseLocaleTag,
-} from "./locale";
-export {
-  LanguageModel,
-  type LanguagePreference,
-  LocaleSelection,
-  languageDisplayNames,
-  resolveAppLocale,
-  SERVER_TEXT_REFRESH_DELAY_MS,
-  supportedLanguages,
-  supportedLocales,
-} from "./locale-choice";
-export {
-  currentLocaleName,
-  initializeLocaleMessages,
-  isEnglishOnlyLocaleSupported,
-  isLocaleSupported,
-  localizedText,
-  localizedTextOfKey,
-  lookupLocalizedText,
-} from "./lookup";
-export {
-  findLocaleMessages,
-  hasLocaleMessages,
-  isLocaleDataLoaded,
-  loadAllLocaleData,
-  loadLocaleData,
-  type MessageFunction,
-  type MessageTable,
-  messageTableCodes,
-  plainMessage,
-  readMessage,
-  resolveLocaleMessages,
-} from "./message-table";
-export {
-  ServerI18nDto,
-  ServerI18nFormatError,
-  ServerI18nRespDto,
-  serverI18nDtoFromJson,
-  serverI18nDtoToJson,
-  serverI18nResources,
-  serverI18nRespFromJson,
-  serverI18nRespToJson,
-} from "./server-text-records";
-export {
-  fetchServerTexts,
-  type GetServerI18n,
-  lookupServerText,
-  type MessageCarrier,
-  refreshServerTexts,
-  requestServerTexts,
-  resultMessageText,
-  SERVER_TEXT_FETCH_DELAY_MS,
-  ServerTextTable,
-  serverText,
-  serverTextTable,
-  setServerI18nRequest,
-} from "./server-texts";
-export type { Int, L10nKey, MessageArg, MessageParams, ParamKey, PlainKey } from "./tables/types";
+export { activateAppLocale, configureLocaleChoice, languageCodePreference } from "./app-locale";
+export { languageTag, useLocaleSelection, useLocalisationRoot, useTranslations } from "./hooks";
+export { languageOf, locale } from "./locale";
+export { LanguageModel, supportedLanguages } from "./locale-choice";
+export { currentLocaleName, initializeLocaleMessages, localizedText, localizedTextOfKey } from "./lookup";
+export { resultMessageText, serverText } from "./server-texts";
+export type { L10nKey, MessageArg, PlainKey } from "./tables/types";
 export {
   currentLocale,
   loadTranslationSet,
-  subscribeTranslationSet,
   type TranslationSet,
   tr,
   translationsReady,

@@ -8,9 +8,7 @@ import { defineRecord, f } from "@/model/record";
 import { type Locale, languageOf, locale } from "./locale";
 
 /** The app's locales, language codes only, in this order. */
-export const supportedLocales: readonly Locale[] = Object.freeze(
-  ["en", "id", "ms", "vi"].map((c) => locale(c)),
-);
+const supportedLocales: readonly Locale[] = Object.freeze(["en", "id", "ms", "vi"].map((c) => locale(c)));
 
 const SUPPORTED_CODES: ReadonlySet<string> = new Set(supportedLocales.map(languageOf));
 
@@ -21,7 +19,7 @@ export class LanguageModel extends defineRecord("LanguageModel", {
 }) {}
 
 /** Each language's name in its own language, as the language page lists it. */
-export const languageDisplayNames: ReadonlyMap<string, string> = new Map([
+const languageDisplayNames: ReadonlyMap<string, string> = new Map([
   ["en", "English"],
   ["id", "Bahasa Indonesia"],
   ["ms", "Bahasa Melayu"],

@@ -16,11 +16,11 @@ export function locale(languageCode: string, countryCode = ""): Locale {
 }
 
 /** The language code with a deprecated code replaced by its current one ("in" reads as "id"). */
-export function canonicalLanguageCode(code: string): string {
+function canonicalLanguageCode(code: string): string {
   return legacyLanguageCodes.get(code) ?? code;
 }
 
-export function canonicalCountryCode(code: string): string {
+function canonicalCountryCode(code: string): string {
   return legacyCountryCodes.get(code) ?? code;
 }
 

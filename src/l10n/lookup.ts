@@ -8,7 +8,7 @@ import { findLocaleMessages, type MessageTable, messageTableCodes, readMessage }
 import type { L10nKey, MessageArg } from "./tables/types";
 
 /** The locale name that lookups use before the first load. */
-export const DEFAULT_LOCALE_NAME = "en_US";
+const DEFAULT_LOCALE_NAME = "en_US";
 
 /** The language codes the app's translation loader accepts. */
 const LOADER_LANGUAGES: ReadonlySet<string> = new Set(["en", "id", "ms", "vi"]);

@@ -19,7 +19,7 @@ export interface MessageTable {
 }
 
 /** The message of a fixed text. */
-export function plainMessage(text: string): MessageFunction {
+function plainMessage(text: string): MessageFunction {
   return () => text;
 }
 

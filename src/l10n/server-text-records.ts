@@ -17,7 +17,7 @@ export class ServerI18nRespDto extends defineRecord("ServerI18nRespDto", {
 }) {}
 
 /** Why an answer could not be read. */
-export class ServerI18nFormatError extends Error {
+class ServerI18nFormatError extends Error {
   override readonly name = "ServerI18nFormatError";
 }
 
@@ -34,7 +34,7 @@ function requiredText(json: Record<string, unknown>, key: string, what: string):
   return value;
 }
 
-export function serverI18nDtoFromJson(json: unknown): ServerI18nDto {
+function serverI18nDtoFromJson(json: unknown): ServerI18nDto {
   const map = objectOf(json, "A server text");
   return new ServerI18nDto({
     content: requiredText(map, "content", "A server text"),
@@ -52,17 +52,4 @@ export function serverI18nRespFromJson(json: unknown): ServerI18nRespDto {
     region: requiredText(map, "region", "The server text answer"),
     resources: resources.map(serverI18nDtoFromJson),
   });
-}
-
-/** The answer's texts, read-only. */
-export function serverI18nResources(answer: ServerI18nRespDto): readonly ServerI18nDto[] {
-  return answer.resources;
-}
-
-export function serverI18nDtoToJson(dto: ServerI18nDto): Record<string, unknown> {
-  return dto.toJson();
-}
-
-export function serverI18nRespToJson(answer: ServerI18nRespDto): Record<string, unknown> {
-  return answer.toJson();
 }

@@ -12,7 +12,6 @@ import { activeLocale } from "./translation-set";
 
 export {
   lookupServerText,
-  type MessageCarrier,
   resultMessageText,
   ServerTextTable,
   serverText,
@@ -25,7 +24,7 @@ export type GetServerI18n = (query: {
   readonly region: string;
 }) => Promise<unknown>;
 
-export const SERVER_TEXTS_PATH = "/res/i18n";
+const SERVER_TEXTS_PATH = "/res/i18n";
 
 /** The backend client's GET of the server texts. */
 export const getServerI18nByHttp: GetServerI18n = ({ language, region }) =>
@@ -39,7 +38,7 @@ export function setServerI18nRequest(request: GetServerI18n | null): void {
 }
 
 /** The server texts of the active language (the locale of the last load, deprecated codes replaced). */
-export async function requestServerTexts(): Promise<ServerI18nRespDto> {
+async function requestServerTexts(): Promise<ServerI18nRespDto> {
   const active = activeLocale();
   const answer = await getServerI18n({ language: languageOf(active), region: countryOf(active) });
   return serverI18nRespFromJson(answer);

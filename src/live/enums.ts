@@ -18,16 +18,6 @@ export const LiveStatus = defineEnum("LiveStatus", [
 ]);
 export type LiveStatus = EnumType<typeof LiveStatus>;
 
-/** The room's engine connection state. */
-export const LiveRtcState = defineEnum("LiveRtcState", [
-  "connectSucceed",
-  "connecting",
-  "reconnecting",
-  "connectFailed",
-  "connectLost",
-]);
-export type LiveRtcState = EnumType<typeof LiveRtcState>;
-
 /** The kinds of line in the room chat list. */
 export const LiveMessageType = defineEnum("LiveMessageType", [
   "text",
@@ -82,10 +72,6 @@ export const LiveMsgPayloadType = defineEnum("LiveMsgPayloadType", [
   "SUPER_JACKPOT_DRAWN",
 ]);
 export type LiveMsgPayloadType = EnumType<typeof LiveMsgPayloadType>;
-
-/** The panel under the room chat input. */
-export const _InputPanelType = defineEnum("_InputPanelType", ["none", "keyboard", "emote"]);
-export type _InputPanelType = EnumType<typeof _InputPanelType>;
 
 /** Events of the room message list. */
 export const LiveMessageChange = defineEnum("LiveMessageChange", [

@@ -52,6 +52,6 @@ export async function startGoLiveFlow(
   await open(0, GO_LIVE_SOURCE);
 }
 
-export const GO_LIVE_SOURCE = "open_live";
+const GO_LIVE_SOURCE = "open_live";
 
 export const loadLiveRoomPage = () => import("./pages/LiveRoomPage").then((m) => m.LiveRoomPage);

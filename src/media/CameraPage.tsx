@@ -13,10 +13,10 @@ import type { CameraLens, CameraSession, FlashMode } from "@/platform/media/type
 import styles from "./CameraPage.module.css";
 
 /** The order a tap on the flash switch walks through the modes the camera offers. */
-export const FLASH_CYCLE: readonly FlashMode[] = ["off", "auto", "always", "torch"];
+const FLASH_CYCLE: readonly FlashMode[] = ["off", "auto", "always", "torch"];
 
 /** The mode after `mode` in `FLASH_CYCLE` among those offered. */
-export function nextFlashMode(mode: FlashMode, offered: readonly FlashMode[]): FlashMode {
+function nextFlashMode(mode: FlashMode, offered: readonly FlashMode[]): FlashMode {
   const cycle = FLASH_CYCLE.filter((m) => offered.includes(m));
   return cycle[(cycle.indexOf(mode) + 1) % cycle.length] ?? "off";
 }

@@ -18,11 +18,11 @@ import { mediaPlatform } from "./services";
 import { writeTempImageFile } from "./temp_files";
 
 /** The smallest side a cut picture may have, in pixels. */
-export const MIN_CROP_PIXELS = 200;
-export const CROP_JPEG_QUALITY = 0.95;
+const MIN_CROP_PIXELS = 200;
+const CROP_JPEG_QUALITY = 0.95;
 
 /** The clip of a framed area: each value rounded to the nearest whole pixel. */
-export function clipRect(area: Area): PixelRect {
+function clipRect(area: Area): PixelRect {
   return {
     x: Math.round(area.x),
     y: Math.round(area.y),
@@ -32,7 +32,7 @@ export function clipRect(area: Area): PixelRect {
 }
 
 /** Whether a framed area is large enough (each side cut to whole pixels, at least 200). */
-export const isLargeEnough = (area: Area): boolean =>
+const isLargeEnough = (area: Area): boolean =>
   Math.trunc(area.width) >= MIN_CROP_PIXELS && Math.trunc(area.height) >= MIN_CROP_PIXELS;
 
 export interface CropPageHandle {

@@ -24,8 +24,8 @@ export function fileTokenFromJson(json: unknown): FileTokenDto {
   return FileTokenDto.fromJson(map);
 }
 
-export const UPLOAD_TOKEN_PATH = "/file/get/token";
-export const GIF_UPLOAD_TOKEN_PATH = "/file/gif/get/token";
+const UPLOAD_TOKEN_PATH = "/file/get/token";
+const GIF_UPLOAD_TOKEN_PATH = "/file/gif/get/token";
 
 export const requestUploadToken = (filename: string, exe?: CancelToken): Promise<ApiResponse<FileTokenDto>> =>
   postForResponse(UPLOAD_TOKEN_PATH, { contentType: "", filename }, fileTokenFromJson, exe, "FileTokenDto");

@@ -12,10 +12,10 @@ import { mediaPlatform } from "./services";
 import { writePickedFile } from "./temp_files";
 import styles from "./media.module.css";
 
-export const PHOTO_SOURCE_SHEET_NAME = "bottom_sheet_selection";
-export const CAMERA_PAGE_NAME = "camera_page";
+const PHOTO_SOURCE_SHEET_NAME = "bottom_sheet_selection";
+const CAMERA_PAGE_NAME = "camera_page";
 
-export interface PhotoSourceOption {
+interface PhotoSourceOption {
   readonly label: string;
   readonly action: () => Promise<readonly string[]>;
 }
@@ -42,9 +42,7 @@ function PhotoSourceSheet({
 }
 
 /** Shows the options; the chosen one, undefined when the sheet closed without a choice. */
-export function showPhotoSourceSheet(
-  options: readonly PhotoSourceOption[],
-): Promise<PhotoSourceOption | undefined> {
+function showPhotoSourceSheet(options: readonly PhotoSourceOption[]): Promise<PhotoSourceOption | undefined> {
   return showBottomSheet<PhotoSourceOption>(
     (close) => <PhotoSourceSheet options={options} onChoose={close} />,
     {
@@ -61,7 +59,7 @@ export async function pickFromAlbum(): Promise<readonly string[]> {
 }
 
 /** The camera page opens on the back lens with the flash off. */
-export const CAMERA_START = { lens: "back", flash: "off" } as const satisfies CameraOptions;
+const CAMERA_START = { lens: "back", flash: "off" } as const satisfies CameraOptions;
 
 /** A photo from the camera; null when refused or left without a shot. */
 export async function takePhotoWithCamera(): Promise<string | null> {

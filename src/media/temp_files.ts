@@ -1,8 +1,8 @@
 /** Files the media routines write into the app's file store. */
 import { mediaPlatform } from "./services";
 
-export const TEMP_IMAGE_DIR = "/tmp/image/";
-export const PICKED_DIR = "/picked/";
+const TEMP_IMAGE_DIR = "/tmp/image/";
+const PICKED_DIR = "/picked/";
 export const SUPPORT_DIR = "/support/";
 
 const uuid = (): string => globalThis.crypto.randomUUID();

@@ -17,12 +17,12 @@ import { requestGifUploadToken, requestUploadToken } from "./file_token";
 import { mediaPlatform } from "./services";
 
 /** A large picture on a slow link takes longer than an API call's 10 s. */
-export const UPLOAD_TIMEOUT_MS = 120_000;
+const UPLOAD_TIMEOUT_MS = 120_000;
 
 const uploadFailedText = () => localizedText("Upload failed", "uploadFailed");
 
 /** The file at a local path as an upload body; throws when there is none. */
-export async function openUploadStream(path: string): Promise<Blob> {
+async function openUploadStream(path: string): Promise<Blob> {
   const data = await mediaPlatform().files.read(path);
   if (!data) throw new Error(`There is no file at ${path}`);
   return data;
@@ -49,7 +49,7 @@ async function sendableBody(body: Blob): Promise<Blob | Uint8Array> {
 }
 
 /** PUTs the body to an absolute address; a failure is logged and thrown as the client's error. */
-export async function putUploadBody(
+async function putUploadBody(
   url: string,
   body: Blob,
   options: { contentType: string },

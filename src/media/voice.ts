@@ -33,10 +33,10 @@ export const VOICE_RECORDER_SETTINGS: VoiceRecorderSettings = Object.freeze({
   noiseSuppress: false,
 });
 
-export const VOICE_TICK_MS = 100;
+const VOICE_TICK_MS = 100;
 
 /** Whole seconds of a recording: never under 1. */
-export const voiceSeconds = (elapsedMs: number): number => Math.floor(Math.max(elapsedMs, 1000) / 1000);
+const voiceSeconds = (elapsedMs: number): number => Math.floor(Math.max(elapsedMs, 1000) / 1000);
 
 /** The chat input's recording: its state, the elapsed time the 100 ms tick advances, the file. */
 export class VoiceRecording {

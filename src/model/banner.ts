@@ -10,7 +10,7 @@ export class BannerDto extends defineRecord("BannerDto", {
 const BANNER_KEYS = ["deeplink", "imgUrl", "title"] as const;
 
 /** Reads a banner row; undefined when it is not an object holding all three texts. */
-export function readBannerRow(json: unknown): BannerDto | undefined {
+function readBannerRow(json: unknown): BannerDto | undefined {
   if (typeof json !== "object" || json === null || Array.isArray(json)) return undefined;
   const row = json as Record<string, unknown>;
   if (!BANNER_KEYS.every((key) => typeof row[key] === "string")) return undefined;

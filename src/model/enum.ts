@@ -52,7 +52,7 @@ class Member<N extends string> implements EnumMember<N> {
   }
 }
 
-export interface EnumHelpers<N extends string> {
+interface EnumHelpers<N extends string> {
   readonly enumName: string;
   readonly values: readonly EnumMember<N>[];
   byName(name: string): EnumMember<N> | undefined;

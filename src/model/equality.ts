@@ -107,7 +107,7 @@ export function hashAll(values: readonly number[]): number {
 }
 
 /** Order-independent combination of hash codes. */
-export function hashUnordered(values: Iterable<number>): number {
+function hashUnordered(values: Iterable<number>): number {
   let sum = 0;
   let xor = 0;
   let count = 0;

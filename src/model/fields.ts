@@ -31,7 +31,7 @@ export interface FieldSpec<T> {
 }
 
 /** A Map that cannot be changed once built. */
-export class FrozenMap<K, V> extends Map<K, V> {
+class FrozenMap<K, V> extends Map<K, V> {
   #sealed = false;
   constructor(entries?: Iterable<readonly [K, V]> | null) {
     super();
@@ -113,7 +113,7 @@ export function jsonKindOf(value: unknown): string {
 }
 
 /** Throws the failure of a value of the wrong JSON type; the record adds where it was met. */
-export function wrongType(expected: string, value: unknown): never {
+function wrongType(expected: string, value: unknown): never {
   throw new RecordTypeError(expected, jsonKindOf(value));
 }
 

@@ -72,7 +72,7 @@ export class WidgetLoadLoading<T> extends LoadStateCase<T> {
   }
 }
 
-export class WidgetLoadSuccess<T> extends LoadStateCase<T> {
+class WidgetLoadSuccess<T> extends LoadStateCase<T> {
   readonly kind = "success" as const;
   readonly data: T;
   constructor(typeName: string, data: T) {
@@ -155,11 +155,6 @@ export const TextLoadStates = Object.freeze({
   emptySuccess: new WidgetLoadSuccess<string>("String", ""),
 });
 export const IntLoadStates = loadStateOf<number>("int");
-export const BoolLoadStates = loadStateOf<boolean>("bool");
-
-export function isLoadState(value: unknown): value is WidgetLoadState<unknown> {
-  return value instanceof LoadStateCase;
-}
 
 /** The data of a success value; null for the loading and error cases (and for no state). */
 export function dataOrNull<T>(state: WidgetLoadState<T> | null | undefined): T | null {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { defineRecord, f } from "./record";
-import { forceInterpretedRecords, policyBarsGeneratedCode } from "./record_code";
+import { forceInterpretedRecords, policyBarsGeneratedCode, recordCodeBuilt } from "./record_code";
 
 class Banner extends defineRecord("Banner", { id: f.int(), url: f.string() }) {}
 class HotData extends defineRecord("HotData", {
@@ -181,6 +181,78 @@ describe("record code made per type", () => {
     expect(copy.inner?.id).toBe(2);
     expect(copy.uid).toBe(7n);
     expect(new Probe().name).toBe("guest");
+  });
+});
+
+describe("a record type's code is built at its first use, once", () => {
+  const fields = () => ({ id: f.int(), name: f.string("anon"), tags: f.list(f.string()) });
+  type Probe = ReturnType<typeof defineRecord<ReturnType<typeof fields>>>;
+
+  afterEach(() => forceInterpretedRecords(undefined));
+
+  it.each([
+    ["construction", (P: Probe) => new P({ id: 1 })],
+    ["a JSON read", (P: Probe) => P.fromJson({ id: 1 })],
+    ["a list read", (P: Probe) => P.listFromJson([{ id: 1 }])[0]],
+    ["a read of null", (P: Probe) => P.fromJson(null)],
+  ])("by %s, in generated and loop form", (_road, firstUse) => {
+    for (const interpreted of [false, true]) {
+      forceInterpretedRecords(interpreted);
+      const before = recordCodeBuilt();
+      class Sub extends defineRecord("Lazy", fields()) {
+        get label(): string {
+          return `${this.name}#${this.id}`;
+        }
+      }
+      const Plain = defineRecord("Lazy", fields());
+      // Defining the types and reading what callers read of a type builds nothing.
+      expect([Sub.recordName, Object.keys(Plain.fields), Sub.name]).toEqual([
+        "Lazy",
+        ["id", "name", "tags"],
+        "Sub",
+      ]);
+      expect(recordCodeBuilt()).toBe(before);
+      forceInterpretedRecords(undefined);
+
+      const first = firstUse(Sub as unknown as Probe) as unknown as Sub;
+      expect(recordCodeBuilt()).toBe(before + 1);
+      expect(first).toBeInstanceOf(Sub);
+      expect(Object.isFrozen(first)).toBe(true);
+      const uses = [
+        new Sub({ id: 1 }),
+        Sub.fromJson({ id: 1, name: "anon" }),
+        first.copyWith({ id: 1 }),
+        Sub.listFromJson([{ id: 1 }])[0],
+      ];
+      expect(uses.map((u) => [u?.equals(first), u?.hashCode() === first.hashCode(), u?.label])).toEqual(
+        uses.map(() => [first.id === 1, first.id === 1, "anon#1"]),
+      );
+      expect(first.toJson()).toEqual({ id: first.id, name: "anon", tags: [] });
+      expect(recordCodeBuilt()).toBe(before + 1);
+      // Each type builds its own code, at its own first use.
+      expect(new Plain().equals(first)).toBe(false);
+      expect(recordCodeBuilt()).toBe(before + 2);
+    }
+  });
+
+  it("builds a nested type's code in the middle of the outer type's first read", () => {
+    class Seat extends defineRecord("Seat", { no: f.int(), owner: f.string() }) {}
+    class Room extends defineRecord("Room", {
+      title: f.string(),
+      seat: f.record(Seat),
+      seats: f.list(f.record(Seat)),
+      after: f.int(),
+    }) {}
+    const before = recordCodeBuilt();
+    const room = Room.fromJson({ title: "t", seat: { no: 1, owner: "a" }, seats: [{ no: 2 }], after: 9 });
+    expect(recordCodeBuilt()).toBe(before + 2);
+    expect(room.toJson()).toEqual({
+      title: "t",
+      seat: { no: 1, owner: "a" },
+      seats: [{ no: 2, owner: "" }],
+      after: 9,
+    });
+    expect(room.copyWith({ after: 1 }).seat.equals(new Seat({ no: 1, owner: "a" }))).toBe(true);
   });
 });
 

@@ -24,22 +24,22 @@
  */
 import { printValue, stringHash } from "./equality";
 import { type FieldSpec, jsonKindOf, RecordTypeError } from "./fields";
-import { compileRecord, pending, planFields } from "./record_code";
+import { canGenerate, compileRecord, pending, planFields, type RecordCode } from "./record_code";
 
 const NO_INIT: Record<string, unknown> = Object.freeze({});
 
-export { f, FrozenMap, type FieldSpec, RecordTypeError } from "./fields";
+export { f, type FieldSpec, RecordTypeError } from "./fields";
 
 // biome-ignore lint/suspicious/noExplicitAny: field tables hold specs of every value type
 export type FieldTable = Record<string, FieldSpec<any>>;
 
-export type ValuesOf<F extends FieldTable> = {
+type ValuesOf<F extends FieldTable> = {
   readonly [K in keyof F]: F[K] extends FieldSpec<infer T> ? T : never;
 };
 
-export type InitOf<F extends FieldTable> = { [K in keyof F]?: ValuesOf<F>[K] };
+type InitOf<F extends FieldTable> = { [K in keyof F]?: ValuesOf<F>[K] };
 
-export interface RecordValue<F extends FieldTable> {
+interface RecordValue<F extends FieldTable> {
   /** Equality by exact kind and every field in declaration order. */
   equals(other: unknown): boolean;
   hashCode(): number;
@@ -87,6 +87,10 @@ const shared = {
   },
 };
 
+function defineMethod(target: object, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: false, configurable: true });
+}
+
 export function defineRecord<F extends FieldTable>(
   name: string,
   fields: F,
@@ -98,9 +102,31 @@ export function defineRecord<F extends FieldTable>(
   for (const field of ignored) {
     if (!names.includes(field)) throw new Error(`${name}: ignoreInEquality names no field "${field}"`);
   }
-  // The constructor, equality and hash are written out once for this type: every instance gets
-  // its fields in declaration order, so all share one shape whatever their number of fields.
-  const Base = compileRecord(planFields(names, specs, ignored), stringHash(name), name);
+  // The field code, equality and hash are written out once for this type, at its first
+  // construction (a JSON read and a copy construct too): every instance gets its fields in
+  // declaration order, so all share one shape whatever their number of fields. Reads and copies
+  // run the built constructor itself, with the record's class as the new instance's class.
+  const generated = canGenerate();
+  let code: RecordCode | undefined;
+  let Built: RecordCode["Built"] | undefined;
+  const build = (): RecordCode => {
+    if (code) return code;
+    code = compileRecord(planFields(names, specs, ignored), stringHash(name), name, generated);
+    Built = code.Built;
+    defineMethod(Base.prototype, "equals", code.equals);
+    defineMethod(Base.prototype, "hashCode", code.hashCode);
+    return code;
+  };
+  let fill = (self: Obj, init: Obj): void => {
+    fill = build().fill;
+    fill(self, init);
+  };
+  class Base {
+    constructor(init: Obj = NO_INIT) {
+      fill(this as unknown as Obj, init);
+      Object.freeze(this);
+    }
+  }
 
   const statics = {
     recordName: name,
@@ -109,7 +135,7 @@ export function defineRecord<F extends FieldTable>(
       if (typeof json === "object" && json !== null && !Array.isArray(json)) pending.source = json as Obj;
       else if (json === null || json === undefined) pending.source = NO_INIT;
       else throw new RecordTypeError("a map", jsonKindOf(json)).at(null, name);
-      return Reflect.construct(Base, READ_ARGS, this);
+      return Reflect.construct(Built ?? build().Built, READ_ARGS, this);
     },
     listFromJson(this: { fromJson(j: unknown): unknown }, json: unknown): readonly unknown[] {
       if (json === null || json === undefined) return Object.freeze([]);
@@ -134,20 +160,20 @@ export function defineRecord<F extends FieldTable>(
     copyWith(this: Obj, patch: Obj): unknown {
       pending.source = this;
       pending.patch = patch;
-      return Reflect.construct(Base, COPY_ARGS, this.constructor as new () => unknown);
+      return Reflect.construct(Built ?? build().Built, COPY_ARGS, this.constructor as new () => unknown);
+    },
+    // Only until the code is built (by the first construction, so before any instance exists).
+    equals(this: Obj, other: unknown): boolean {
+      return build().equals.call(this, other);
+    },
+    hashCode(this: Obj): number {
+      return build().hashCode.call(this);
     },
   };
   for (const [key, value] of Object.entries(statics)) {
     Object.defineProperty(Base, key, { value, writable: false, enumerable: false, configurable: true });
   }
-  for (const [key, value] of Object.entries(methods)) {
-    Object.defineProperty(Base.prototype, key, {
-      value,
-      writable: true,
-      enumerable: false,
-      configurable: true,
-    });
-  }
+  for (const [key, value] of Object.entries(methods)) defineMethod(Base.prototype, key, value);
   Object.defineProperty(Base, "name", { value: name });
   return Base as unknown as RecordClass<F>;
 }

@@ -1,9 +1,10 @@
 /**
  * The per-type code of a record: field assignment (from an init object, a copy with a patch, or a
- * JSON object), equality and hash, written out field by field once per record type. Each field is
- * read by its constant name, so every access stays monomorphic, and the scalar kinds (text, flag,
- * whole number, double, 64-bit id) are compared, hashed and read inline; any other kind calls its
- * spec. Names only ever enter the code as JSON string literals.
+ * JSON object), equality and hash, written out field by field once per record type, when the type
+ * is first used (defining a type costs next to nothing, so modules full of them load fast). Each
+ * field is read by its constant name, so every access stays monomorphic, and the scalar kinds
+ * (text, flag, whole number, double, 64-bit id) are compared, hashed and read inline; any other
+ * kind calls its spec. Names only ever enter the code as JSON string literals.
  *
  * Where the page forbids making functions from text (a strict content policy), the same
  * operations run as loops over the field table, with the same results.
@@ -25,8 +26,23 @@ export const pending = {
   patch: {} as Obj,
 };
 
-/** The generated base of a record class: its constructor, `equals` and `hashCode`. */
-export type RecordBase = new (init?: Obj) => { equals(other: unknown): boolean; hashCode(): number };
+/**
+ * The per-type code of a record class: how an instance is built on each road, and its `equals`
+ * and `hashCode`.
+ */
+export interface RecordCode {
+  /**
+   * Builds an instance from `pending` on a JSON read or a copy (its token says which); construct
+   * it with the record's class as `new.target`.
+   */
+  Built: new (
+    token: Obj,
+  ) => object;
+  /** Assigns every field of a new instance from its init object. */
+  fill(self: Obj, init: Obj): void;
+  equals(this: Obj, other: unknown): boolean;
+  hashCode(this: Obj): number;
+}
 
 export interface FieldPlan {
   readonly name: string;
@@ -113,12 +129,12 @@ function hashExpr(p: FieldPlan, i: number): string {
   }
 }
 
-function classSource(plans: readonly FieldPlan[], kindHash: number): string {
+function codeSource(plans: readonly FieldPlan[], kindHash: number): string {
   const init = plans.map((p, i) => {
     const n = lit(p.name);
     return p.kind === "other"
-      ? `v = init[${n}]; this[${n}] = v === undefined ? S[${i}].fallback() : S[${i}].seal(v);`
-      : `v = init[${n}]; this[${n}] = v === undefined ? D[${i}] : v;`;
+      ? `v = init[${n}]; self[${n}] = v === undefined ? S[${i}].fallback() : S[${i}].seal(v);`
+      : `v = init[${n}]; self[${n}] = v === undefined ? D[${i}] : v;`;
   });
   const copy = plans.map((p, i) => {
     const n = lit(p.name);
@@ -130,12 +146,12 @@ function classSource(plans: readonly FieldPlan[], kindHash: number): string {
   const compared = plans.map((p, i) => [p, i] as const).filter(([p]) => p.compared);
   const equals = compared.map(([p, i]) => equalsLine(p, i));
   const hash = compared.map(([p, i]) => `h = H.hashMix(h, ${hashExpr(p, i)});`);
-  // The fields are assigned in the constructor itself, in declaration order, on every road.
+  // The fields are assigned in declaration order on every road, so all instances share a shape.
   return `"use strict";
-return class RecordBase {
-  constructor(init = EMPTY) {
+class Built {
+  constructor(token) {
     let v;
-    if (init === P.readToken) {
+    if (token === P.readToken) {
       const j = P.source;
       P.source = EMPTY;
       let at = -1;
@@ -144,17 +160,22 @@ return class RecordBase {
       } catch (e) {
         throw W(e, at);
       }
-    } else if (init === P.copyToken) {
+    } else {
       const src = P.source;
       const patch = P.patch;
       P.source = EMPTY;
       P.patch = EMPTY;
       ${copy.join("\n      ")}
-    } else {
-      ${init.join("\n      ")}
     }
     Object.freeze(this);
   }
+}
+return {
+  Built,
+  fill(self, init) {
+    let v;
+    ${init.join("\n    ")}
+  },
   equals(b) {
     if (b === this) return true;
     if (typeof b !== "object" || b === null || b.constructor !== this.constructor) return false;
@@ -162,14 +183,14 @@ return class RecordBase {
     let x, y;
     ${equals.join("\n    ")}
     return true;
-  }
+  },
   hashCode() {
     const a = this;
     let x;
     let h = H.hashMix(0, ${kindHash});
     ${hash.join("\n    ")}
     return H.hashFinish(h);
-  }
+  },
 };`;
 }
 
@@ -177,59 +198,60 @@ const helpers = { deepHash, hashFinish, hashMix, numberHash, stringHash };
 
 const EMPTY: Obj = Object.freeze({});
 
-/** The same class written as loops over the plan, for pages that do not allow generated code. */
-function interpreted(plans: readonly FieldPlan[], kindHash: number, recordName: string): RecordBase {
+/** The same code written as loops over the plan, for pages that do not allow generated code. */
+function interpreted(plans: readonly FieldPlan[], kindHash: number, recordName: string): RecordCode {
   const whereMet = (error: unknown, p: FieldPlan) =>
     error instanceof RecordTypeError ? error.at(p.jsonKey, recordName) : error;
   const compared = plans.filter((p) => p.compared);
   const missing = (p: FieldPlan) => (p.kind === "other" ? p.spec.fallback() : p.fallback);
-  return class RecordBase {
-    constructor(init: Obj = EMPTY) {
-      const self = this as unknown as Obj;
-      const road = init === pending.readToken ? "read" : init === pending.copyToken ? "copy" : "init";
-      const src = pending.source;
-      const patch = pending.patch;
-      if (road !== "init") {
+  const fillFrom = (self: Obj, init: Obj): void => {
+    for (const p of plans) {
+      const v = init[p.name];
+      self[p.name] = v === undefined ? missing(p) : p.spec.seal(v);
+    }
+  };
+  return {
+    Built: class Built {
+      constructor(token: Obj) {
+        const self = this as unknown as Obj;
+        const src = pending.source;
+        const patch = pending.patch;
         pending.source = EMPTY;
         pending.patch = EMPTY;
-      }
-      for (const p of plans) {
-        if (road === "read") {
-          let v: unknown;
-          try {
-            v = p.spec.read(src[p.jsonKey]);
-          } catch (error) {
-            throw whereMet(error, p);
+        for (const p of plans) {
+          if (token === pending.readToken) {
+            let v: unknown;
+            try {
+              v = p.spec.read(src[p.jsonKey]);
+            } catch (error) {
+              throw whereMet(error, p);
+            }
+            self[p.name] = v === undefined ? missing(p) : p.spec.seal(v);
+          } else {
+            const v = patch[p.name];
+            self[p.name] = v === undefined ? src[p.name] : p.spec.seal(v);
           }
-          self[p.name] = v === undefined ? missing(p) : p.spec.seal(v);
-        } else if (road === "copy") {
-          const v = patch[p.name];
-          self[p.name] = v === undefined ? src[p.name] : p.spec.seal(v);
-        } else {
-          const v = init[p.name];
-          self[p.name] = v === undefined ? missing(p) : p.spec.seal(v);
         }
+        Object.freeze(this);
       }
-      Object.freeze(this);
-    }
-    equals(other: unknown): boolean {
+    },
+    fill: fillFrom,
+    equals(this: Obj, other: unknown): boolean {
       if (other === this) return true;
       if (typeof other !== "object" || other === null || other.constructor !== this.constructor) return false;
-      const a = this as unknown as Obj;
       const b = other as Obj;
       for (const p of compared) {
-        const x = a[p.name];
+        const x = this[p.name];
         const y = b[p.name];
         if (x !== y && !(p.spec.equals ?? deepEquals)(y, x)) return false;
       }
       return true;
-    }
-    hashCode(): number {
-      const a = this as unknown as Obj;
+    },
+    hashCode(this: Obj): number {
       let h = hashMix(0, kindHash);
-      for (const p of compared) h = hashMix(h, (p.spec.hash ?? deepHash)(a[p.name]));
+      for (const p of compared) h = hashMix(h, (p.spec.hash ?? deepHash)(this[p.name]));
       return hashFinish(h);
-    }
+    },
   };
 }
 
@@ -251,7 +273,7 @@ export function policyBarsGeneratedCode(): boolean {
   return scripts !== null && !/'unsafe-eval'/i.test(scripts[1] ?? "");
 }
 
-function canGenerate(): boolean {
+export function canGenerate(): boolean {
   if (generatedCodeAllowed === undefined && policyBarsGeneratedCode()) generatedCodeAllowed = false;
   if (generatedCodeAllowed === undefined) {
     try {
@@ -263,9 +285,26 @@ function canGenerate(): boolean {
   return generatedCodeAllowed;
 }
 
-/** The base class of one record type: generated once, or the loop form where that is barred. */
-export function compileRecord(plans: readonly FieldPlan[], kindHash: number, recordName: string): RecordBase {
-  if (!canGenerate()) return interpreted(plans, kindHash, recordName);
+let built = 0;
+
+/** How many record types have had their code built so far (for tests of when that happens). */
+export function recordCodeBuilt(): number {
+  return built;
+}
+
+/**
+ * The code of one record type: generated, or the loop form where `generated` is false (the page
+ * bars code made from text; ask `canGenerate` when the type is defined, so a test that forces
+ * the loop form gets it whenever the type is first used).
+ */
+export function compileRecord(
+  plans: readonly FieldPlan[],
+  kindHash: number,
+  recordName: string,
+  generated: boolean,
+): RecordCode {
+  built++;
+  if (!generated) return interpreted(plans, kindHash, recordName);
   const specs = plans.map((p) => p.spec);
   const defaults = plans.map((p) => p.fallback);
   const equalities = specs.map((s) => s.equals ?? deepEquals);
@@ -275,9 +314,9 @@ export function compileRecord(plans: readonly FieldPlan[], kindHash: number, rec
     error instanceof RecordTypeError && at >= 0
       ? error.at((plans[at] as FieldPlan).jsonKey, recordName)
       : error;
-  const make = new Function("S", "D", "E", "K", "H", "P", "EMPTY", "W", classSource(plans, kindHash)) as (
+  const make = new Function("S", "D", "E", "K", "H", "P", "EMPTY", "W", codeSource(plans, kindHash)) as (
     ...args: unknown[]
-  ) => RecordBase;
+  ) => RecordCode;
   return make(specs, defaults, equalities, hashes, helpers, pending, EMPTY, whereMet);
 }
 

@@ -14,7 +14,3 @@ export type Method = EnumType<typeof Method>;
 /** How an account was registered, as the registration tracking reports it. */
 export const RegistrationMethod = defineEnum("RegistrationMethod", ["google", "apple", "phone"]);
 export type RegistrationMethod = EnumType<typeof RegistrationMethod>;
-
-/** The outcome reported by the registration tracking. */
-export const TrackingResult = defineEnum("TrackingResult", ["success", "fail", "cancel"]);
-export type TrackingResult = EnumType<typeof TrackingResult>;

@@ -23,17 +23,6 @@ export type _DetailSlot = EnumType<typeof _DetailSlot>;
 export const DuoPageKind = defineEnum("DuoPageKind", ["collection", "form", "media", "reading"]);
 export type DuoPageKind = EnumType<typeof DuoPageKind>;
 
-/** Which scroll view of a nested pair takes a fling. */
-export const _NestedBallisticScrollActivityMode = defineEnum("_NestedBallisticScrollActivityMode", [
-  "outer",
-  "inner",
-  "independent",
-]);
-export type _NestedBallisticScrollActivityMode = EnumType<typeof _NestedBallisticScrollActivityMode>;
-
-export const CustomOverscroll = defineEnum("CustomOverscroll", ["outer"]);
-export type CustomOverscroll = EnumType<typeof CustomOverscroll>;
-
 export const _LoadingStatus = defineEnum("_LoadingStatus", ["stable", "loading"]);
 export type _LoadingStatus = EnumType<typeof _LoadingStatus>;
 

@@ -8,17 +8,17 @@ import { LiveRoutes, MainRoutes, OtherRoutes } from "./paths";
 import { toIntOrZero, toStringOrEmpty } from "@/core/util";
 import { parseWebUrl } from "./webTrust";
 
-export const deepLinkAliases: ReadonlyMap<string, string> = new Map([
+const deepLinkAliases: ReadonlyMap<string, string> = new Map([
   ["/live", LiveRoutes.live],
   ["/user", "/profile/info"],
   ["/chat", "/chat/message"],
   ["/recharge", MainRoutes.charge],
 ]);
 
-export const deepLinkFilteredPaths: ReadonlySet<string> = new Set([OtherRoutes.test]);
+const deepLinkFilteredPaths: ReadonlySet<string> = new Set([OtherRoutes.test]);
 
 /** The page source of a room opened by a link that names none. */
-export const DEEP_LINK_SOURCE = "deepLink";
+const DEEP_LINK_SOURCE = "deepLink";
 
 export interface DeepLinkRequest {
   /** Handed to the web dialogs. */

@@ -7,9 +7,9 @@
 import { LiveRoutes } from "./paths";
 import { monotonicNow, Throttle } from "@/ui";
 
-export const LIVE_ENTRY_THROTTLE_MS = 600;
+const LIVE_ENTRY_THROTTLE_MS = 600;
 /** Pause after preloading the cover, so the room opens on a drawn picture. */
-export const LIVE_COVER_SETTLE_MS = 100;
+const LIVE_COVER_SETTLE_MS = 100;
 
 export interface CurrentLiveRoom {
   readonly hostUid: number;
@@ -32,7 +32,7 @@ export interface LiveRoomDriver {
   onceLiveDisposed(listener: () => void): () => void;
 }
 
-export interface LiveEntryUi {
+interface LiveEntryUi {
   showLoading(): void;
   hideLoading(): void;
   /** Shows a refusal text; resolves true when the user confirms. */
@@ -43,7 +43,7 @@ export interface LiveEntryUi {
   sleep(ms: number): Promise<void>;
 }
 
-export interface LiveEntryNavigation {
+interface LiveEntryNavigation {
   push(location: string, extra?: unknown): void;
   topPath(): string | undefined;
   truncateRoutesAtMatch(path: string): void;

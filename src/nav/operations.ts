@@ -82,7 +82,7 @@ export function truncateLiveRoute(): void {
 }
 
 /** The deep-link actions of the running app. */
-export function appDeepLinkActions(): DeepLinkActions {
+function appDeepLinkActions(): DeepLinkActions {
   const services = routerServices();
   return {
     openWebPage: (url, options) => void openWebPage(url, options),

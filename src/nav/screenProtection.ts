@@ -21,7 +21,7 @@ export interface ProtectedRoomFlags {
   readonly priceOn?: boolean;
 }
 
-export const needsScreenProtection = (room: ProtectedRoomFlags): boolean =>
+const needsScreenProtection = (room: ProtectedRoomFlags): boolean =>
   Boolean(room.secret || room.passphraseOn || room.priceOn);
 
 export class ScreenProtection {
@@ -47,18 +47,5 @@ export class ScreenProtection {
     this.#disposed = true;
     this.#requests += 1;
     return runSerialized(() => this.capture.invoke("screenshotOn"));
-  }
-}
-
-/** `applyRouteScreenProtection`: requests protection for the room being entered; failures are logged. */
-export async function applyRouteScreenProtection(
-  protection: ScreenProtection,
-  room: ProtectedRoomFlags,
-  logError: (message: string, error: unknown) => void,
-): Promise<void> {
-  try {
-    await protection.request(room);
-  } catch (error) {
-    logError("LiveEntryHandler screen protection update", error);
   }
 }

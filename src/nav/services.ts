@@ -53,7 +53,7 @@ export function onceLiveDisposedOnBus(listener: () => void): () => void {
 }
 
 /** Until the live feature registers its driver: no room is open, and a room opens by its host uid. */
-export const hostOnlyLiveRoomDriver: LiveRoomDriver = {
+const hostOnlyLiveRoomDriver: LiveRoomDriver = {
   current: () => undefined,
   fetchEntry: async (hostUid) => ({ ok: true, entry: { hostUid } }),
   describe: () => ({ roomId: 0, cover: "" }),

@@ -17,8 +17,8 @@ import { RankListBody, type RankListPieces } from "./views/RankListBody";
 import { RankWideFrame } from "./views/RankWideFrame";
 
 /** The categories of the page, in tab order; the sponsor ranking lives in rooms only. */
-export const RANK_PAGE_TYPES: readonly RankType[] = [RankType.charming, RankType.wealth];
-export const RANK_PERIODS: readonly RankTimeType[] = RankTimeType.values as readonly RankTimeType[];
+const RANK_PAGE_TYPES: readonly RankType[] = [RankType.charming, RankType.wealth];
+const RANK_PERIODS: readonly RankTimeType[] = RankTimeType.values as readonly RankTimeType[];
 
 const periodLabel = (time: RankTimeType) =>
   time === RankTimeType.day
@@ -28,7 +28,7 @@ const periodLabel = (time: RankTimeType) =>
       : localizedText("Monthly", "monthly");
 
 /** The tab a route's type opens on: Wealth for "wealth", Charming for anything else. */
-export const initialRankTab = (type: string | undefined): number => (type === RankType.wealth.name ? 1 : 0);
+const initialRankTab = (type: string | undefined): number => (type === RankType.wealth.name ? 1 : 0);
 
 /** The page's layout for the window it is in, from the route's wide parts and the adaptive area. */
 function useRankLayout(wideParts: readonly string[]): RankLayout {

@@ -24,6 +24,3 @@ export const HOURLY_PERIOD = "HOURLY";
 /** The period text a request sends, by the period's index (2 and above: "MONTHLY"). */
 export const rankPeriodText = (time: RankTimeType): string =>
   PERIOD_TEXTS[Math.min(time.index, 2)] ?? "MONTHLY";
-
-/** The source tag of a profile opened from a ranking: "rank_" + the type's name. */
-export const rankProfileSource = (type: RankType): string => `rank_${type.name}`;

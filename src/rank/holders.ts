@@ -18,9 +18,9 @@ import { fetchCharmingRank, fetchSponsorRank, fetchWealthRank } from "./reposito
 /** Every ranking asks for 30 entries a page: 3 for the podium, up to 27 rows. */
 export const RANK_PAGE_SIZE = 30;
 /** How many entries of page 0 stand on the podium. */
-export const PODIUM_PLACES = 3;
+const PODIUM_PLACES = 3;
 
-export const EMPTY_RANK_STATE = new RankState();
+const EMPTY_RANK_STATE = new RankState();
 
 export class RankHeaderHolder extends BaseNotifier<RankState> {
   static readonly typeName = "RankHeaderHolder";
@@ -34,7 +34,7 @@ export class RankHeaderHolder extends BaseNotifier<RankState> {
 }
 
 /** Replaces the header with the first three entries of a page and its "mine". */
-export function setTopThree(header: RankHeaderHolder, page: RankUserRepoDto): void {
+function setTopThree(header: RankHeaderHolder, page: RankUserRepoDto): void {
   const [top1 = null, top2 = null, top3 = null] = page.list;
   header.state = new RankState({ top1, top2, top3, mine: page.mine });
 }
@@ -43,7 +43,7 @@ export function setTopThree(header: RankHeaderHolder, page: RankUserRepoDto): vo
  * Turns a page answer into the list's rows: page 0 fills the header and gives the entries from
  * the fourth on; a failure, or any later page, gives no data with the answer's code and texts.
  */
-export function rowsOfRankPage(
+function rowsOfRankPage(
   pageKey: number,
   answer: ApiResponse<RankUserRepoDto>,
   header: RankHeaderHolder,
@@ -91,7 +91,7 @@ export class RankListHolder extends PagedListHolder<RankUserDto> {
 }
 
 /** The current hour's charm ranking: "/rank/list/charming" with the period "HOURLY". */
-export class HourlyRankListHolder extends RankListHolder {
+class HourlyRankListHolder extends RankListHolder {
   static override readonly typeName = "HourlyRankListHolder";
 
   protected override fetchAnswer(pageKey: number, signal: AbortSignal) {
@@ -137,11 +137,7 @@ export function startHourlyRanking(container: Pick<ProviderContainer, "read">): 
 }
 
 /** The first row of `uid` gets the new follow flag; other rows, and the next key and error, stay. */
-export function updateRankUserRelation(
-  list: PagedListHolder<RankUserDto>,
-  uid: bigint,
-  follow: boolean,
-): void {
+function updateRankUserRelation(list: PagedListHolder<RankUserDto>, uid: bigint, follow: boolean): void {
   const items = list.controller.state.items;
   if (!items) return;
   const at = items.findIndex((entry) => entry.user.uid === uid);
@@ -152,7 +148,7 @@ export function updateRankUserRelation(
 }
 
 /** The first podium place of `uid` gets the new follow flag; "mine" never changes. */
-export function updateUserRelationInList(header: RankHeaderHolder, uid: bigint, follow: boolean): void {
+function updateUserRelationInList(header: RankHeaderHolder, uid: bigint, follow: boolean): void {
   const state = header.state;
   for (const place of ["top1", "top2", "top3"] as const) {
     const entry = state[place];

@@ -57,7 +57,7 @@ const isObject = (json: unknown): json is Record<string, unknown> =>
   typeof json === "object" && json !== null && !Array.isArray(json);
 
 /** One ranked user; an entry without a "user" object is a data error. */
-export function rankUserFromJson(json: unknown): RankUserDto {
+function rankUserFromJson(json: unknown): RankUserDto {
   if (!isObject(json) || !isObject(json.user)) throw new TypeError("The ranked entry has no user");
   return RankUserDto.fromJson(json);
 }

@@ -11,7 +11,7 @@ import {
   rankUserRepoFromJson,
 } from "./records";
 
-export const RankPaths = {
+const RankPaths = {
   wealth: "/rank/list/wealth",
   charming: "/rank/list/charming",
   sponsor: "/rank/list/sponsor",
@@ -21,7 +21,7 @@ export const RankPaths = {
 const REPO = "RankUserRepoDto";
 
 /** The body of the period rankings. */
-export const periodBody = (page: number, limit: number, period: string) => ({
+const periodBody = (page: number, limit: number, period: string) => ({
   limit,
   offset: page * limit,
   period,

@@ -27,7 +27,7 @@ const preset = (width: number, height: number, frameRate = 15): RtcVideoEncoderC
   orientationMode: "fixedPortrait",
 });
 
-export const VideoPreset: Readonly<Record<string, RtcVideoEncoderConfiguration>> = Object.freeze({
+const VideoPreset: Readonly<Record<string, RtcVideoEncoderConfiguration>> = Object.freeze({
   Preset180P: preset(180, 320),
   Preset270P: preset(270, 480),
   Preset360P: preset(360, 640),

@@ -23,10 +23,10 @@ export { type EngineSurroundings, quietSurroundings } from "./surroundings";
 
 const TAG = "RtcAgora";
 /** The still picture shown instead of the camera while the host is away. */
-export const IMAGE_SOURCE_ASSET = "images/live/bg_unlive.png";
+const IMAGE_SOURCE_ASSET = "images/live/bg_unlive.png";
 const IMAGE_SOURCE_FPS = 1;
 
-export const CONTENT_INSPECT_CONFIG: RtcContentInspectConfig = Object.freeze({
+const CONTENT_INSPECT_CONFIG: RtcContentInspectConfig = Object.freeze({
   extraInfo: "CONTENT_INSPECT_SUPERVISE",
   modules: Object.freeze([Object.freeze({ type: "supervision" as const, interval: 25 })]),
   moduleCount: 1,

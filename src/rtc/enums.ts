@@ -1,9 +1,6 @@
 /** Enumerations of the real-time engine wrapper. */
 import { defineEnum, type EnumType } from "@/model/enum";
 
-export const RtcType = defineEnum("RtcType", ["agora", "empty"]);
-export type RtcType = EnumType<typeof RtcType>;
-
 export const RtcConnectionState = defineEnum("RtcConnectionState", [
   "connectLost",
   "connecting",

@@ -2,6 +2,7 @@
  * The handler the wrapper registers with the engine at every init: it logs each event under
  * "RtcAgora", keeps the wrapper's publish state and forwards what the room needs to its listener.
  */
+import { deployment } from "@/core/deployment";
 import { logDebug, logWarning } from "@/core/log";
 import type {
   RtcConnection,
@@ -16,8 +17,8 @@ import { RtcConnectionState } from "./enums";
 
 const TAG = "RtcAgora";
 /** At most one host sample per 10 s (the stopwatch must have run past 9,999,999 µs). */
-export const HOST_SAMPLE_INTERVAL_MS = 10_000;
-export const BEAUTY_TIMING_TIMEOUT_MS = 2000;
+const HOST_SAMPLE_INTERVAL_MS = 10_000;
+const BEAUTY_TIMING_TIMEOUT_MS = 2000;
 
 const STATE_NAMES: Record<RtcEngineConnectionState, RtcConnectionState> = {
   disconnected: RtcConnectionState.connectLost,
@@ -27,11 +28,8 @@ const STATE_NAMES: Record<RtcEngineConnectionState, RtcConnectionState> = {
   failed: RtcConnectionState.connectFailed,
 };
 
-/** Whether the debug statistics line is written (a developer setting). */
-export let logVideoStats = false;
-export function setLogVideoStats(on: boolean): void {
-  logVideoStats = on;
-}
+/** Whether the debug statistics line is written: on in debug builds. */
+const logVideoStats = deployment.debug;
 
 const isCount = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v >= 0;
 const isPositiveInt = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;

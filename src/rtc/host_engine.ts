@@ -9,16 +9,6 @@ import type { RtcChannelParams, RtcEngineListener } from "./channel";
 import type { AnyRtcEngine, RtcAgoraEngine } from "./engine";
 import { hostEngineLock, type RtcEngineKind, rtcEngineOf } from "./factory";
 
-export class HostVideoStats {
-  constructor(
-    readonly fps = 0,
-    readonly bitrate = 0,
-  ) {}
-  toJson() {
-    return { fps: this.fps, bitrate: this.bitrate };
-  }
-}
-
 export class HostEngineNotifier extends LoggedNotifier<RtcAgoraEngine | undefined> {
   static readonly typeName = "HostEngineNotifier";
   roomGeneration = 0;

@@ -13,7 +13,7 @@ export interface HostMetricsSink {
 }
 
 /** A frame rate below this share of the configured one counts as low. */
-export const LOW_FPS_SHARE = 0.8;
+const LOW_FPS_SHARE = 0.8;
 
 export function hostFpsAttributes(sample: HostSample): MetricAttributes {
   const a: Record<string, number | boolean> = {};

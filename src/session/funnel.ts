@@ -39,7 +39,7 @@ export function resultParams(kind: ResultKind, errorCode?: string | null): Funne
   return { result: kind, error_code: errorCode && ERROR_CODE.test(errorCode) ? errorCode : "unknown" };
 }
 
-export function ensureRegisterSession(): string {
+function ensureRegisterSession(): string {
   registerSessionId ??= newId();
   return registerSessionId;
 }

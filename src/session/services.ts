@@ -20,7 +20,7 @@ export interface MessagingLogin {
   readonly brokerUrl: string;
 }
 
-export interface FunnelSink {
+interface FunnelSink {
   logEvent(name: string, params: Readonly<Record<string, string | number | boolean>>): void;
   /** The user id the analytics know, or undefined before sign-in. */
   userId(): string | undefined;

@@ -8,8 +8,8 @@ import styles from "./pages.module.css";
 import { settingServices } from "./services";
 import { SettingsRow } from "./SettingsRow";
 
-export const ABOUT_LOGO = "common/logo_about_us.webp";
-export const ABOUT_LOGO_SIZE = 248;
+const ABOUT_LOGO = "common/logo_about_us.webp";
+const ABOUT_LOGO_SIZE = 248;
 
 export function AboutPage() {
   const t = useTranslations();

@@ -12,7 +12,7 @@ import { TopBar } from "@/ui";
 import styles from "./pages.module.css";
 
 /** After a choice, the configuration is asked for once the new language is in place. */
-export const CONFIG_RELOAD_DELAY_MS = 100;
+const CONFIG_RELOAD_DELAY_MS = 100;
 
 export function LanguagePage() {
   const t = useTranslations();

@@ -19,7 +19,7 @@ import { versionCheckProvider } from "./version";
 const open = (path: string) => () => void rootNavigator()?.pushRoute(path);
 
 /** Clears the caches, then says so: the indicator alone leaves the user guessing. */
-export async function clearCacheAndSay(): Promise<void> {
+async function clearCacheAndSay(): Promise<void> {
   if (await clearAppCache({ caches: mediaPlatform().caches })) showToast(tr().cacheCleared);
 }
 

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { AppImage } from "@/ui";
 import styles from "./pages.module.css";
 
-export const ROW_ARROW = "common/ic_arrow.svg";
+const ROW_ARROW = "common/ic_arrow.svg";
 
 export interface SettingsRowProps {
   readonly title: string;

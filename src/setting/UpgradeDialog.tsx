@@ -10,9 +10,9 @@ import styles from "./UpgradeDialog.module.css";
 import { type CheckVersionDto, openUpgradeTarget } from "./version";
 
 export const UPGRADE_DIALOG_NAME = "upgrade_dialog";
-export const VERSION_HEADER_IMAGE = "other/ic_version_header.png";
+const VERSION_HEADER_IMAGE = "other/ic_version_header.png";
 
-export function UpgradeDialog({ record, onCancel }: { record: CheckVersionDto; onCancel: () => void }) {
+function UpgradeDialog({ record, onCancel }: { record: CheckVersionDto; onCancel: () => void }) {
   const t = useTranslations();
   return (
     <section className={styles.card}>

@@ -7,7 +7,7 @@ import { channelWord } from "@/core/http";
 import { logInfo } from "@/core/log";
 import { constant, type Watchable } from "@/ui";
 
-export interface PackageInfo {
+interface PackageInfo {
   readonly version: string;
   readonly packageId: string;
 }

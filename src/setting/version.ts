@@ -17,15 +17,14 @@ export class CheckVersionDto extends defineRecord("CheckVersionDto", {
   showNewest: f.bool(),
 }) {}
 
-export const checkVersionDtoFromJson = (json: unknown): CheckVersionDto => CheckVersionDto.fromJson(json);
-export const checkVersionDtoToJson = (dto: CheckVersionDto): Record<string, unknown> => dto.toJson();
+const checkVersionDtoFromJson = (json: unknown): CheckVersionDto => CheckVersionDto.fromJson(json);
 
-export const VERSION_PATH = "/version";
+const VERSION_PATH = "/version";
 
-export const fetchVersionInfo = (exe?: CancelToken): Promise<ApiResponse<CheckVersionDto>> =>
+const fetchVersionInfo = (exe?: CancelToken): Promise<ApiResponse<CheckVersionDto>> =>
   postForResponse(VERSION_PATH, null, checkVersionDtoFromJson, exe, "CheckVersionDto");
 
-export class VersionCheckNotifier extends BaseNotifier<CheckVersionDto | null> {
+class VersionCheckNotifier extends BaseNotifier<CheckVersionDto | null> {
   static readonly typeName = "VersionCheckNotifier";
 
   constructor() {

@@ -114,7 +114,7 @@ function emphasized(text: string, key: number): ReactNode {
 }
 
 /** "You are unbinding #1 and rebinding #2…" with both ids emphasized. */
-export function rebindContent(from: string, to: string): ReactNode {
+function rebindContent(from: string, to: string): ReactNode {
   const t = tr();
   const idOf = (name: string) => idLine(`{${name}}`);
   const pieces = t.rebindShortNumberTips.split(/(#1|#2)/);

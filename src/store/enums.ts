@@ -14,7 +14,3 @@ export const StoreType = defineEnum("StoreType", [
   "entry",
 ]);
 export type StoreType = EnumType<typeof StoreType>;
-
-/** The kinds of pretty id on sale, in this order. */
-export const StoreNumberType = defineEnum("StoreNumberType", ["vip", "digit4", "digit5", "digit6"]);
-export type StoreNumberType = EnumType<typeof StoreNumberType>;

@@ -21,7 +21,7 @@ import {
 import { storeRepository } from "./repository";
 
 /** The envelope's data, or the failure as a network error with the text to show and the code. */
-export function dataOf<T>(answer: ApiResponse<T>): T {
+function dataOf<T>(answer: ApiResponse<T>): T {
   if (!isApiSuccess(answer) || answer.data === null)
     throw new NetError({ msg: resultMessageText(answer), code: answer.code ?? "" });
   return answer.data;
@@ -83,7 +83,7 @@ export function vipLevelNumber(level: string): number {
 }
 
 /** VIP levels ordered by their number ("2" before "10"), equal numbers keeping the service's order. */
-export function sortVipLevels(answer: StoreShopNobleResp): StoreShopNobleResp {
+function sortVipLevels(answer: StoreShopNobleResp): StoreShopNobleResp {
   const list = [...answer.list].sort((a, b) => vipLevelNumber(a.vipLevel) - vipLevelNumber(b.vipLevel));
   return answer.copyWith({ list });
 }

@@ -124,7 +124,7 @@ export class StoreShopNumberDto extends defineRecord("StoreShopNumberDto", {
   }
 }
 
-export class Giveaway extends defineRecord("Giveaway", {
+class Giveaway extends defineRecord("Giveaway", {
   iconUrl: f.string(),
   name: f.string(),
   description: f.string(),

@@ -6,7 +6,7 @@
  */
 
 /** From here up a stored value is milliseconds: as seconds it would lie past the year 2286. */
-export const BIRTHDAY_MILLIS_FROM = 10_000_000_000;
+const BIRTHDAY_MILLIS_FROM = 10_000_000_000;
 
 /** A stored birthday as milliseconds since the epoch, or null when it is not set. */
 export function birthdayMillis(stored: number): number | null {

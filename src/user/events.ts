@@ -15,5 +15,3 @@ export class RedPointMsg extends defineRecord("RedPointMsg", {
   key: f.string(),
   value: f.any(""),
 }) {}
-
-export const RED_POINT_TYPE = "REDPOINT";

@@ -1,14 +1,14 @@
 /** Display forms of user values: compact counts, gender texts, birthdays. */
 import { formatTimestampMillis } from "@/core/util";
 import { localizedText, type TranslationSet, tr } from "@/l10n";
-import { GenderEnum } from "@/model/enums";
+import type { GenderEnum } from "@/model/enums";
 import { birthdayMillis } from "./birthday";
 
 /**
  * The quotient of `v` by `d` with at most two decimals, cut (never rounded up): 1050 by 1000 gives
  * "1.05", 1100 gives "1.1", 1005 gives "1".
  */
-export function compactQuotientText(v: bigint, d: bigint): string {
+function compactQuotientText(v: bigint, d: bigint): string {
   const q = v / d;
   const r = ((v % d) + d) % d;
   const f = (r * 100n) / d;
@@ -49,5 +49,3 @@ export function birthdayText(stored: number, pattern = "yyyy-MM-dd"): string {
   const millis = birthdayMillis(stored);
   return millis === null ? "" : formatTimestampMillis(millis, pattern);
 }
-
-export { GenderEnum as UserGender };

@@ -17,9 +17,9 @@ import { UserGetResp } from "./records";
 import { fetchUser } from "./repository";
 
 export const ProfileLoad = loadStateOf<UserGetResp>("UserGetResp");
-export type ProfileLoadState = WidgetLoadState<UserGetResp>;
+type ProfileLoadState = WidgetLoadState<UserGetResp>;
 
-export class UserProfileNotifier extends BaseNotifier<ProfileLoadState> {
+class UserProfileNotifier extends BaseNotifier<ProfileLoadState> {
   static readonly typeName = "UserProfileNotifier";
 
   constructor(
@@ -86,7 +86,7 @@ export const userProfileProvider = notifierFamily((ref, uid: bigint) => new User
 });
 
 /** The own record: the session's identity card at first, then the server's answer. */
-export class UserMineNotifier extends BaseNotifier<UserGetResp> {
+class UserMineNotifier extends BaseNotifier<UserGetResp> {
   static readonly typeName = "UserMineNotifier";
   #loaded = false;
 

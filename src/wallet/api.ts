@@ -49,7 +49,7 @@ export const ackGooglePurchase = (request: AckRequest): Promise<ApiResponse<null
     ignore,
   );
 
-export function readChargeRecords(json: unknown): readonly ChargeRecordDto[] {
+function readChargeRecords(json: unknown): readonly ChargeRecordDto[] {
   if (!Array.isArray(json)) throw new TypeError("The charge records must be a JSON list");
   return ChargeRecordDto.listFromJson(json);
 }

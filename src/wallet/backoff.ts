@@ -4,7 +4,7 @@
  * capped at the maximum; n below 1 waits nothing.
  */
 import { backoffDelayMs } from "@/core/util/backoff";
-export const ACK_MAX_DELAY_MS = 120_000;
+const ACK_MAX_DELAY_MS = 120_000;
 
 export class AckBackoff {
   constructor(private readonly random: () => number = Math.random) {}

@@ -4,7 +4,7 @@ import { initPagedList, PagedListHolder } from "@/ui/lists/paged_list_holder";
 import { CHARGE_RECORD_PAGE_SIZE, fetchChargeRecords } from "./api";
 import type { ChargeRecordDto } from "./records";
 
-export class ChargeRecordsHolder extends PagedListHolder<ChargeRecordDto> {
+class ChargeRecordsHolder extends PagedListHolder<ChargeRecordDto> {
   static override readonly typeName = "ChargeRecordsHolder";
 
   fetchPage(pageKey: number, signal: AbortSignal) {

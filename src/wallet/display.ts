@@ -24,7 +24,7 @@ function numberFormat(tag: string): Intl.NumberFormat {
 }
 
 /** The current locale's tag for number formats ("en" before any locale is loaded). */
-export function currentNumberLocale(): string {
+function currentNumberLocale(): string {
   const locale = currentLocale();
   return locale ? languageTag(locale) : "en";
 }
@@ -38,7 +38,7 @@ export function formatAmount(amount: number, locale: string = currentNumberLocal
 }
 
 export const daysText = (days: number): string => tr().valueDays(days);
-export const hoursText = (hours: number): string => tr().valueHours(hours);
+const hoursText = (hours: number): string => tr().valueHours(hours);
 
 /**
  * The time left until `expireTime` (ms since the epoch) by the service's clock: from a day on, in

@@ -21,7 +21,7 @@ import {
 import type { AckRequest } from "./api";
 import { AckBackoff, PurchaseLoopCancelled, runAckLoop } from "./backoff";
 
-export const MAX_CONSUME_ATTEMPTS = 3;
+const MAX_CONSUME_ATTEMPTS = 3;
 
 export interface PayCoreDeps {
   billing: Billing;

@@ -35,8 +35,3 @@ export function payCore(): PayCore {
   instance ??= new PayCore(appPayCoreDeps(deploymentBilling()));
   return instance;
 }
-
-/** Replaces the instance (start-up with another billing layer, tests). */
-export function setPayCore(next: PayCore | undefined): void {
-  instance = next;
-}

@@ -57,7 +57,7 @@ export class ChargeRecordDto extends defineRecord("ChargeRecordDto", {
   time: f.int(),
 }) {}
 
-export class ChargePkgItem extends defineRecord("ChargePkgItem", {
+class ChargePkgItem extends defineRecord("ChargePkgItem", {
   countAndUnit: f.string(),
   iconUrl: f.string(),
   name: f.string(),

@@ -41,7 +41,7 @@ export class TopUpPageData extends defineRecord("TopUpPageData", {
   }
 }
 
-export const TopUpLoad = loadStateOf<TopUpPageData>("TopUpPageData");
+const TopUpLoad = loadStateOf<TopUpPageData>("TopUpPageData");
 
 /** The price an item cell shows: the store's price when its product is known, else unit and price. */
 export function itemPriceText(item: CatalogItem, data: TopUpPageData | null): string {

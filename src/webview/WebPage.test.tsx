@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeWebViewHost } from "@/platform/webview/fake";
 import { closeAllDialogs, isDialogOpen } from "@/ui";
-import { absoluteWebUrl, showWebViewDialog, showWebViewHalfDialog } from "./openers";
+import { showWebViewDialog, showWebViewHalfDialog } from "./openers";
+import { absoluteWebUrl } from "./web_address";
 import { configureWebView, resetWebViewServices } from "./services";
 import { WebPage } from "./WebPage";
 

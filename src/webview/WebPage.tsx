@@ -14,8 +14,8 @@ import { type WebPageSpec, type WebPageState, WebPageSession } from "./pageSessi
 import { isTrustedPageOrigin } from "./services";
 import styles from "./WebPage.module.css";
 
-export const WEB_PAGE_CLOSE_ICON = "common/ic_bar_close.svg";
-export const CLOSE_ICON_SIZE = 24;
+const WEB_PAGE_CLOSE_ICON = "common/ic_bar_close.svg";
+const CLOSE_ICON_SIZE = 24;
 
 export interface WebPageProps extends WebPageSpec {
   /** Closes the route, dialog or sheet that holds the page. */

@@ -10,16 +10,16 @@ import type { WebPageContext } from "./pageContext";
 import { webViewServices } from "./services";
 
 /** The top-up page's source for pages. */
-export const CHARGE_SOURCE = "WebView";
-export const RECHARGE_SCRIPTS = ["rechargeSuccess", "rechargeSuccessz"] as const;
+const CHARGE_SOURCE = "WebView";
+const RECHARGE_SCRIPTS = ["rechargeSuccess", "rechargeSuccessz"] as const;
 
-export interface WebCommand {
+interface WebCommand {
   readonly command: string;
   readonly args: Readonly<Record<string, unknown>>;
 }
 
 /** Splits an address into its command and argument map. */
-export function parseWebCommand(address: string, extra: Readonly<Record<string, unknown>> = {}): WebCommand {
+function parseWebCommand(address: string, extra: Readonly<Record<string, unknown>> = {}): WebCommand {
   if (!address.startsWith(COMMAND_SCHEME)) return { command: address, args: { ...extra } };
   const rest = address.slice(COMMAND_SCHEME.length);
   const at = rest.indexOf("?");

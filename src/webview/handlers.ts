@@ -80,7 +80,7 @@ const command =
   (page, args) =>
     void handleWebCommand(page, name, firstMap(args));
 
-export const builtInWebHandlers: Readonly<Record<string, WebPageHandler>> = Object.freeze({
+const builtInWebHandlers: Readonly<Record<string, WebPageHandler>> = Object.freeze({
   quit: command("quit"),
   recharge: command("recharge"),
   openLiveGift: command("openLiveGift"),

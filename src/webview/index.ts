@@ -5,46 +5,12 @@
  * balance-changed event and the rest), `registerWebPageHandler`, `configureWebGameBridges` and
  * `configureActivityLink`.
  */
-export { WebViewType } from "./enums";
 export { WebPage, type WebPageProps } from "./WebPage";
-export {
-  absoluteWebUrl,
-  type HalfDialogOptions,
-  showWebViewDialog,
-  showWebViewHalfDialog,
-  WEB_VIEW_DIALOG,
-  WEB_VIEW_HALF_DIALOG,
-  type WebDialogOptions,
-} from "./openers";
-export { WebPageSession, type WebPageSpec, type WebPageState } from "./pageSession";
-export {
-  type AttributionLinkRequest,
-  configureWebView,
-  pageLanguageCode,
-  resetWebViewServices,
-  type WebViewServices,
-  webViewServices,
-} from "./services";
-export {
-  configureWebGameBridges,
-  registerWebPageHandler,
-  resetWebPageHandlers,
-  type WebGameBridges,
-  type WebPageHandler,
-} from "./handlers";
-export { CHARGE_SOURCE } from "./commands";
+export { absoluteWebUrl } from "./web_address";
+export { WebPageSession } from "./pageSession";
+export { configureWebView, resetWebViewServices, webViewServices } from "./services";
+export { configureWebGameBridges, resetWebPageHandlers } from "./handlers";
 export { type WebIdentity, webPageUrlParams } from "./urlParams";
 export { OpenLiveGiftEvent } from "./events";
-export {
-  JOYPLAY_INVALID,
-  JoyPlayMessageData,
-  parseJoyPlayMessage,
-  parseYomiMessage,
-  YomiMessageData,
-} from "./gameMessages";
+export { JOYPLAY_INVALID, JoyPlayMessageData, YomiMessageData } from "./gameMessages";
 export type { WebPageContext } from "./pageContext";
-export { configureActivityLink, resetActivityLink, sharedActivityRegistry } from "./activity/shared";
-export type { ActivityConnectionStatus, ActivityLink, ActivityLinkListener } from "./activity/link";
-export { MqttActivityLink } from "./activity/mqttLink";
-export { ENGINE_REVISION, LOCAL_ENGINE_BASE, LOCAL_ENGINE_SEGMENT, serveLocalCanvasKit } from "./localEngine";
-export { SHARE_CAMPAIGN } from "./links";

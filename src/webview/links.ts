@@ -1,8 +1,8 @@
 /** Invite and share links of the attribution service for web pages. */
 import { webViewServices } from "./services";
 
-export const INVITE_CHANNEL = "mobile_share";
-export const INVITE_CAMPAIGN = "campaign_invite";
+const INVITE_CHANNEL = "mobile_share";
+const INVITE_CAMPAIGN = "campaign_invite";
 export const SHARE_CAMPAIGN = "campaign_share";
 
 /** An invite link for the code, leading to `link` on both stores; undefined when none is given. */

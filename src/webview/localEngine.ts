@@ -8,13 +8,13 @@
 /** Build id of the web engine whose files the app carries. */
 export const ENGINE_REVISION = "5f1a9c3e7b2d4a6c8e0f1b3d5a7c9e2f4b6d8a0c";
 /** The reserved first path segment of the engine files. */
-export const LOCAL_ENGINE_SEGMENT = "__brix_engine";
+const LOCAL_ENGINE_SEGMENT = "__brix_engine";
 /** Absolute base path of the engine files, ending with a slash. */
 export const LOCAL_ENGINE_BASE = `/${LOCAL_ENGINE_SEGMENT}/${ENGINE_REVISION}/`;
 /** The folder of the engine files among the app's assets (served at the base by any static host too). */
-export const ENGINE_ASSET_FOLDER = `${LOCAL_ENGINE_SEGMENT}/${ENGINE_REVISION}`;
+const ENGINE_ASSET_FOLDER = `${LOCAL_ENGINE_SEGMENT}/${ENGINE_REVISION}`;
 /** The only engine files served. */
-export const ENGINE_FILES = ["canvaskit.js", "canvaskit.wasm"] as const;
+const ENGINE_FILES = ["canvaskit.js", "canvaskit.wasm"] as const;
 
 export interface EngineAnswer {
   readonly status: 200;

@@ -5,7 +5,7 @@
  */
 
 export const COMMAND_SCHEME = "tolvane://";
-export const BLOCKED_SCHEMES: ReadonlySet<string> = new Set(["javascript", "data", "file", "about", "blob"]);
+const BLOCKED_SCHEMES: ReadonlySet<string> = new Set(["javascript", "data", "file", "about", "blob"]);
 
 export type NavigationDecision = "allow" | "cancel";
 

@@ -3,10 +3,10 @@
  * relative path is completed with the environment's web base, and a web address off the trusted
  * hosts opens outside the app instead (it would otherwise get the user's identity).
  */
-import { currentEnvironment } from "@/core/env";
 import { logInfo } from "@/core/log";
 import { fitCss, readScreenModeFlag, showBottomSheet, showDialogRoute } from "@/ui";
 import { isTrustedPageUrl, webViewServices } from "./services";
+import { absoluteWebUrl } from "./web_address";
 import { WebPage } from "./WebPage";
 import styles from "./WebPageDialogs.module.css";
 import type { WebDialogOptions } from "@/nav";
@@ -20,14 +20,6 @@ export interface HalfDialogOptions extends WebDialogOptions {
   /** Size of the sheet in design units; 0 gives the full width and half the height. */
   readonly width?: number;
   readonly height?: number;
-}
-
-/** "" stays ""; an address beginning with "http" stays; anything else gets the web base before it. */
-export function absoluteWebUrl(url: string): string {
-  if (url === "") return "";
-  if (url.startsWith("http")) return url;
-  const base = currentEnvironment().webBaseUrl;
-  return base.endsWith("/") || url.startsWith("/") ? `${base}${url}` : `${base}/${url}`;
 }
 
 /** The address to show inside the app, or undefined when it was handed outside or is empty. */

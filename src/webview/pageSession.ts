@@ -42,9 +42,9 @@ export interface WebPageState {
   readonly statusBarStyle: StatusBarStyle;
 }
 
-export const BALANCE_SCRIPTS = ["rechargeSuccess", "rechargeSuccessz", "onBalanceUpdate"] as const;
-export const WALLET_UPDATE_FUNCTION = "walletUpdate";
-export const JOYPLAY_REFRESH_FUNCTION = "HttpTool.NativeToJs";
+const BALANCE_SCRIPTS = ["rechargeSuccess", "rechargeSuccessz", "onBalanceUpdate"] as const;
+const WALLET_UPDATE_FUNCTION = "walletUpdate";
+const JOYPLAY_REFRESH_FUNCTION = "HttpTool.NativeToJs";
 /** The "gamePlatform" of the address of a JoyPlay game, whose page alone has the JoyPlay refresh. */
 const JOYPLAY_PLATFORM = "joyplay";
 

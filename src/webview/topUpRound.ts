@@ -11,7 +11,7 @@
  */
 
 /** How long after the top-up page closes a balance change still belongs to that top-up. */
-export const TOP_UP_SETTLE_MS = 5000;
+const TOP_UP_SETTLE_MS = 5000;
 
 export class TopUpRound {
   #open = 0;

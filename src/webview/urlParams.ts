@@ -7,8 +7,8 @@ import { REDACTED } from "@/core/log";
 import { languageOf, locale } from "@/l10n";
 
 /** A session token of this length or more is passed as its first this many characters. */
-export const WEB_TOKEN_LENGTH = 8;
-export const EXT_SUFFIX = "_brix";
+const WEB_TOKEN_LENGTH = 8;
+const EXT_SUFFIX = "_brix";
 
 export interface WebIdentity {
   /** The signed-in user's uid; 0 when signed out. */
@@ -55,7 +55,7 @@ export function buildWebPageUrl(
 }
 
 /** Query parameters that carry the session token (or a cut of it) in some page's form. */
-export const TOKEN_PARAMS = ["token", "platAuthCode", "code"] as const;
+const TOKEN_PARAMS = ["token", "platAuthCode", "code"] as const;
 
 /** The address as the load log shows it: no token-carrying parameter's value is ever written. */
 export function loggableWebUrl(url: string): string {

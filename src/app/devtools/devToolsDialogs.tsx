@@ -4,7 +4,7 @@ import { localizedText } from "@/l10n";
 import { showDialogRoute, showWebViewUrlDialog } from "@/ui";
 import styles from "./DevToolsPage.module.css";
 
-export const PROXY_HINT = "192.168.x.x:8888";
+const PROXY_HINT = "192.168.x.x:8888";
 
 function ProxyDialog({ initial, close }: { initial: string; close: (text?: string) => void }) {
   const [text, setText] = useState(initial);

@@ -34,7 +34,7 @@ export function restartBrowserApp(): void {
   window.location.replace(new URL("/", window.location.href).toString());
 }
 
-export const SHARE_CHANNEL = "mobile_share";
+const SHARE_CHANNEL = "mobile_share";
 export const NO_INVITE_LINK = "generateInviteLink returned no value";
 
 /** Asks the attribution service for an invite link to `address`; undefined when it did not start. */

@@ -10,7 +10,7 @@ import { type RoutePageProps, routerServices } from "@/nav";
 import { useMainPageServices } from "./useMainPageServices";
 
 /** The home feature's four tabs: home, explore, message, profile. */
-export const MAIN_TAB_COUNT = 4;
+const MAIN_TAB_COUNT = 4;
 
 /** The Home tab's check-in entrances, loaded apart from the entry chunk. */
 const CheckInSlot = lazy(() => import("@/event/checkin").then((m) => ({ default: m.HomeCheckInSlot })));

@@ -2,9 +2,8 @@
  * The signed-in user's own record, once reloaded from the server: it updates the stored session's
  * name, avatar and ids, and the ids the analytics and error reporting know the user by.
  */
-import { tracker, type UserId } from "@/core/analytics";
+import type { UserId } from "@/core/analytics";
 import { PreferenceKey, type PreferenceStore } from "@/core/prefs";
-import { setErrorUser } from "@/core/report";
 
 export interface OwnUser {
   readonly uid: UserId;
@@ -20,16 +19,6 @@ export interface OwnUserDeps {
   /** The messaging identity: uid and name. */
   setMessagingIdentity(uid: UserId, name: string): void;
 }
-
-export const defaultOwnUserDeps = (
-  prefs: PreferenceStore,
-  setMessagingIdentity: OwnUserDeps["setMessagingIdentity"],
-): OwnUserDeps => ({
-  prefs,
-  setUserIds: (uid, shortId) => void tracker().setUserIds(uid, shortId),
-  setErrorUser,
-  setMessagingIdentity,
-});
 
 export function applyOwnUser(user: OwnUser, deps: OwnUserDeps): void {
   const { prefs } = deps;

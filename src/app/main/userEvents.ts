@@ -10,9 +10,9 @@ import { handleLiveRemind } from "@/core/push";
 import { isTrustedWebUrl, routerServices } from "@/nav";
 import type { MainPageServices, MessagingEvent } from "./mainServices";
 
-export const REWARD_GOT = "REWARD_GOT";
-export const LEVEL_UP = "LEVEL_UP";
-export const RED_POINT = "REDPOINT";
+const REWARD_GOT = "REWARD_GOT";
+const LEVEL_UP = "LEVEL_UP";
+const RED_POINT = "REDPOINT";
 
 const LEVEL_TYPES = new Set(["charming", "wealth"]);
 

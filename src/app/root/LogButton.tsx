@@ -7,7 +7,7 @@ import { openLogViewer } from "@/core/log";
 import styles from "./LogButton.module.css";
 
 /** A press that moves less than this (CSS pixels) is a tap, not a drag. */
-export const TAP_SLOP = 6;
+const TAP_SLOP = 6;
 
 export function LogButton() {
   const [position, setPosition] = useState<{ x: number; y: number } | undefined>(undefined);

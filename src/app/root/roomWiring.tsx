@@ -1,40 +1,33 @@
 /**
  * What the room screen opens that other features build: the gift panel (also the diamond rush's
- * "Gift to Boost"), the room's game sheet with the games' layer over the room, and the private
- * conversations with their unread count. Each feature loads on first use, never with the first
- * page.
+ * "Gift to Boost") and the private conversations with their unread count; the games, events and
+ * rankings fill the room's slots from their own wiring; the discover wall's preview yields to a
+ * room's engine. Each feature loads on first use, never with the first page.
  */
-import { lazy, type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { logError, logInfo } from "@/core/log";
 import { configureJackpot } from "@/event/jackpot/wiring";
+import { wireEventsIntoRoom } from "@/event/room_wiring";
+import { wireGamesIntoRoom } from "@/game/room_wiring";
 import { loadMessagePages } from "@/im";
 import { currentOpenRoom } from "@/live/room/current_room";
-import { type RoomLayerProps, registerRoomLayer } from "@/live/room/room_layers";
-import { configureRoomScreenPorts } from "@/live/screen/ports";
+import { configureRoomFeaturePorts, configureRoomScreenPorts } from "@/live/plugins";
+import { wireRankIntoRoom } from "@/rank/room_wiring";
 import type { UserMessagingPort } from "@/user";
 import { showBottomSheet } from "@/ui";
 import { rootNavigator } from "@/nav";
 
 const gifts = () => import("@/gift");
-const games = () => import("@/game");
-/** The room notifier's provider, loaded with the room (the games' layer reads the room's state). */
-const loadLiveRoomProvider = () => import("@/live/room/live_room").then((m) => m.liveRoomProvider);
 
-export const PRIVATE_CHAT_SHEET = "chat_main_dialog";
-
-/** The games' layer, loaded with the first room that shows it. */
-const RoomGames = lazy(async () => {
-  const [m, liveRoom] = await Promise.all([games(), loadLiveRoomProvider()]);
-  return { default: (props: RoomLayerProps) => <m.RoomGameLayer {...props} liveRoom={liveRoom} /> };
-});
+const PRIVATE_CHAT_SHEET = "chat_main_dialog";
 
 /** The open room's gift panel for its host; `lid` falls back to the open room's. */
-export function openRoomGiftPanel(hostUid: bigint, lid = currentOpenRoom()?.roomId ?? 0n): void {
+function openRoomGiftPanel(hostUid: bigint, lid = currentOpenRoom()?.roomId ?? 0n): void {
   void gifts().then((m) => m.openLiveGiftPanel({ hostUid, lid }));
 }
 
 /** "Gift to Boost": the gift panel of the room on screen, when it is that room. */
-export function openGiftPanelOfRoom(roomId: bigint): void {
+function openGiftPanelOfRoom(roomId: bigint): void {
   const room = currentOpenRoom();
   if (!room || room.roomId !== roomId) {
     logInfo(`gift panel: room ${roomId} is not on screen`);
@@ -47,7 +40,7 @@ export function openGiftPanelOfRoom(roomId: bigint): void {
  * The unread private-message total, sent at once and again after every conversation change.
  * Counts finish out of order: only the latest one is passed on, and none after the stop.
  */
-export function unreadMessageTotal(
+function unreadMessageTotal(
   port: Pick<UserMessagingPort, "chatUnreadTotal" | "subscribeConversationChanges">,
 ): (listener: (count: number) => void) => () => void {
   return (listener) => {
@@ -78,7 +71,7 @@ function ClosesOnNavigation({ close, children }: { close: () => void; children: 
 }
 
 /** The conversations over the room, as the message sheet. */
-export function openPrivateChatSheet(): Promise<unknown> {
+function openPrivateChatSheet(): Promise<unknown> {
   return loadMessagePages().then((m) =>
     showBottomSheet(
       (close) => (
@@ -92,13 +85,19 @@ export function openPrivateChatSheet(): Promise<unknown> {
 }
 
 export function wireRoomScreen(messaging: UserMessagingPort): void {
-  registerRoomLayer("games", RoomGames);
+  wireGamesIntoRoom();
+  wireEventsIntoRoom();
+  wireRankIntoRoom();
   configureRoomScreenPorts({
     openGiftPanel: (hostUid) => openRoomGiftPanel(hostUid),
-    openGameCenter: () => void games().then((m) => m.openCurrentRoomGameCenter()),
     openPrivateChat: () =>
       void openPrivateChatSheet().catch((error: unknown) => logError("private chat sheet failed", error)),
     unreadMessages: unreadMessageTotal(messaging),
   });
   configureJackpot({ openGiftPanel: openGiftPanelOfRoom });
+  // A room's engine set-up and teardown stop the discover wall's preview; it may come back after.
+  configureRoomFeaturePorts({
+    suspendWallPreview: async () => (await import("@/home")).suspendWallPreview(),
+    resumeWallPreview: () => void import("@/home").then((home) => home.resumeWallPreview()),
+  });
 }

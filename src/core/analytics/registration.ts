@@ -15,7 +15,7 @@ export class RegistrationContext extends defineRecord("RegistrationContext", {
 }) {}
 
 /** The stored form of a record that only remembers that the first home view was seen. */
-export const HOME_SEEN_TEXT = "home_seen";
+const HOME_SEEN_TEXT = "home_seen";
 const CACHE_FAILED = "Tracker registration cache failed";
 
 export class RegistrationEntry {
@@ -35,7 +35,7 @@ export class RegistrationEntry {
 export const registrationKey = (uid: number | bigint) => `${PreferenceKey.registrationTracking.name}_${uid}`;
 
 /** Reads a stored text; throws on a text that is neither "home_seen", three parts nor JSON. */
-export function parseRegistration(text: string): RegistrationEntry {
+function parseRegistration(text: string): RegistrationEntry {
   const entry = new RegistrationEntry();
   if (text === HOME_SEEN_TEXT) {
     entry.homeSeen = true;
@@ -62,7 +62,7 @@ export function parseRegistration(text: string): RegistrationEntry {
   return entry;
 }
 
-export function storedRegistrationText(entry: RegistrationEntry): string {
+function storedRegistrationText(entry: RegistrationEntry): string {
   if (!entry.context || entry.eventId === "") return HOME_SEEN_TEXT;
   return JSON.stringify({
     sessionId: entry.context.sessionId,

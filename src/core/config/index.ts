@@ -1,9 +1,5 @@
 /** The remote app configuration. */
 export {
-  CONF_PATH,
-  fetchServerConfig,
   loadStoredConfig,
-  ServerConfig,
-  ServerConfigNotifier,
   serverConfigProvider,
 } from "./server_config";

@@ -10,7 +10,7 @@ import { PreferenceKey, type PreferenceStore, preferenceStore } from "@/core/pre
 import { BaseNotifier, notifierProvider } from "@/core/state";
 import { defineRecord, f, fromJsonLeniently } from "@/model/record";
 
-export const CONF_PATH = "/conf";
+const CONF_PATH = "/conf";
 
 export class ServerConfig extends defineRecord("ServerConfig", {
   inviteEnabled: f.bool(),
@@ -40,7 +40,7 @@ export function loadStoredConfig(prefs: PreferenceStore = preferenceStore): Serv
 }
 
 /** POST "/conf" with an empty request; the envelope's data read as `ServerConfig`. */
-export function fetchServerConfig(exe?: CancelToken) {
+function fetchServerConfig(exe?: CancelToken) {
   return postForResponse(CONF_PATH, {}, (data) => ServerConfig.fromJson(data), exe, "ServerConfig");
 }
 

@@ -4,12 +4,7 @@ export {
   configureEnvironments,
   currentEnvironment,
   currentFlavor,
-  Environment,
-  environment1,
-  environment2,
   environments,
   Flavor,
-  setCurrentEnvironment,
-  setFlavor,
 } from "./environment";
 export { chooseFlavor, selectEnvironment } from "./select";

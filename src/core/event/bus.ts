@@ -14,7 +14,7 @@ import { stateLog } from "@/core/state";
 // biome-ignore lint/suspicious/noExplicitAny: any class of event record
 export type EventType<T> = abstract new (...args: any[]) => T;
 
-export interface EventSubscription {
+interface EventSubscription {
   cancel(): void;
   readonly cancelled: boolean;
 }
@@ -77,7 +77,7 @@ export class EventBus {
 }
 
 /** The single bus of the process. */
-export const appEventBus = new EventBus();
+const appEventBus = new EventBus();
 
 export function postEvent(event: object): void {
   appEventBus.post(event);

@@ -24,7 +24,7 @@ import { logHttpError, logHttpRequest, logHttpResponse } from "./http_logger";
 import { type RetryOptions, retryInterceptor } from "./retry";
 
 /** Connect and receive time-out. */
-export const HTTP_TIMEOUT_MS = 10_000;
+const HTTP_TIMEOUT_MS = 10_000;
 
 export interface HttpClientOptions extends RetryOptions {
   /** Defaults to the current environment's API base URL. */
@@ -63,7 +63,7 @@ export function proxyFromPreference(
  * The platform connection: under Node the proxy preference is read afresh for each connection;
  * in the browser the user agent is left to the browser (it refuses to let a page set it).
  */
-export function proxyHttpAdapter(prefs: PreferenceStore): AxiosAdapter {
+function proxyHttpAdapter(prefs: PreferenceStore): AxiosAdapter {
   const base = axios.getAdapter(isNode ? "http" : ["xhr", "fetch"]);
   let proxyNoted = false;
   return (config: InternalAxiosRequestConfig) => {
@@ -105,7 +105,7 @@ const requestTransforms: AxiosRequestTransformer[] = [
 
 let client: AxiosInstance | null = null;
 
-export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
+function createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
   const environment = currentEnvironment();
   const encrypted = options.encrypted ?? environment.encrypted;
   const prefs = options.prefs ?? preferenceStore;

@@ -29,8 +29,8 @@ const DEPRECATED_COUNTRIES: Readonly<Record<string, string>> = {
   ZR: "CD",
 };
 
-export const currentLanguageCode = (code: string): string => LEGACY_LANGUAGES[code] ?? code;
-export const currentCountryCode = (code: string): string => DEPRECATED_COUNTRIES[code] ?? code;
+const currentLanguageCode = (code: string): string => LEGACY_LANGUAGES[code] ?? code;
+const currentCountryCode = (code: string): string => DEPRECATED_COUNTRIES[code] ?? code;
 
 interface LocaleParts {
   readonly tag: string;

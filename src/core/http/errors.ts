@@ -39,7 +39,7 @@ export class HttpServiceError extends Error {
 /** The error a broken MQTT connection raises; messaging names its errors so. */
 export const MQTT_CONNECTION_ERROR = "MqttConnectionError";
 
-export function isTimeout(error: AxiosError): boolean {
+function isTimeout(error: AxiosError): boolean {
   return (
     error.code === AxiosError.ETIMEDOUT ||
     (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))

@@ -1,27 +1,17 @@
 /** The backend client: the shared HTTP client, the request road, envelopes and network errors. */
 export {
   ApiResponse,
-  type ApiResponseInit,
-  displayText,
   isApiSuccess,
   readApiResponse,
   SUCCESS_CODE,
 } from "./api_response";
-export { decipherText, encipherText, MARKER_USER_AGENT, signRequestBody } from "./body_cipher";
 export {
-  createHttpClient,
-  HTTP_TIMEOUT_MS,
-  type HttpClientOptions,
   httpClient,
-  proxyFromPreference,
-  proxyHttpAdapter,
   setUpHttpClient,
 } from "./client";
 export {
   buildCommonParams,
   channelWord,
-  currentCountryCode,
-  currentLanguageCode,
   prepareCommonParams,
   resetCommonParams,
   setAttributionIdSource,
@@ -29,49 +19,26 @@ export {
   setUiLanguageSource,
 } from "./common_params";
 export {
-  type DeviceSource,
   deviceSource,
-  readAdvertisingIdOnce,
-  readDeviceIdOnce,
-  readTimeZoneOnce,
   setDeviceSource,
 } from "./device";
+export { encipherRequest } from "./encryption";
 export {
-  decipherReply,
-  decryptResponseInterceptor,
-  encipherRequest,
-  encryptRequestInterceptor,
-} from "./encryption";
-export {
-  type Failure,
   HttpServiceError,
-  MQTT_CONNECTION_ERROR,
   NetCode,
   NetError,
   toFailure,
   toNetError,
 } from "./errors";
-export { type RequestExtra, requestPath } from "./extra";
+export { MAX_RETRIES } from "./paths";
 export {
-  isNeverRetried,
-  MAX_RETRIES,
-  NEVER_RETRIED_PATHS,
-  RETRY_DELAYS_MS,
-  RETRYABLE_STATUS,
-  retryDelay,
-} from "./paths";
-export { abortableSleep, type RetryOptions, type Sleep, shouldRetryRequest } from "./retry";
-export {
-  AUTH_FAILURE_CODE,
   type CancelToken,
   guardApiCall,
   httpGet,
   httpPost,
   httpRequest,
   postForResponse,
-  postWithoutEncryption,
-  type RequestOptions,
   setSessionEndHook,
   setToastHook,
 } from "./road";
-export { roadText, texts } from "./texts";
+export { texts } from "./texts";

@@ -22,10 +22,10 @@ export function shouldRetryRequest(error: unknown, _attempt: number): boolean {
   return !(cause instanceof JsonFormatError || cause instanceof SyntaxError);
 }
 
-export type Sleep = (ms: number, signal?: AbortSignal) => Promise<void>;
+type Sleep = (ms: number, signal?: AbortSignal) => Promise<void>;
 
 /** Waits, ending early when the request is cancelled meanwhile. */
-export const abortableSleep: Sleep = (ms, signal) =>
+const abortableSleep: Sleep = (ms, signal) =>
   new Promise((resolve) => {
     if (signal?.aborted) return resolve();
     const timer = setTimeout(done, ms);

@@ -16,7 +16,7 @@ import { HttpServiceError, toFailure, toNetError } from "./errors";
 import type { RequestExtra } from "./extra";
 import { serverText } from "./server_text_table";
 
-export const AUTH_FAILURE_CODE = "F_AUTH";
+const AUTH_FAILURE_CODE = "F_AUTH";
 
 /** A cancel token: the notifier's AbortController or its signal. */
 export type CancelToken = AbortSignal | AbortController | undefined;

@@ -3,7 +3,7 @@
  */
 import { coreText } from "@/core/util/text_lookup";
 
-export function roadText(english: string, key: string): string {
+function roadText(english: string, key: string): string {
   const text = coreText(english, key);
   return text === "" ? english : text;
 }

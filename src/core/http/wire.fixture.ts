@@ -5,7 +5,7 @@
 import { createServer, type IncomingHttpHeaders, request } from "node:http";
 import type { AddressInfo } from "node:net";
 
-export interface WireRequest {
+interface WireRequest {
   method: string;
   url: string;
   headers: IncomingHttpHeaders;

@@ -9,7 +9,7 @@ import { formatLogTime, type LogEntry, LogLevel } from "./entry";
 import { AppLogger } from "./logger";
 import { closeLogViewer, isLogViewerOpen, subscribeLogViewer } from "./viewer";
 
-export const APP_LOG_TITLE = "App Log";
+const APP_LOG_TITLE = "App Log";
 const ALL_LEVELS = "all";
 
 export interface AppLogPageProps {

@@ -36,7 +36,7 @@ const secretNames = new Set(["sid", "otp", "pin"]);
  */
 const OPEN_NAMES = new Set(["guesttoken"]);
 
-export function normalName(name: string): string {
+function normalName(name: string): string {
   let text = name;
   if (text.includes("%")) {
     try {

@@ -7,7 +7,7 @@ import styles from "./LiveRemindBanner.module.css";
 import { BANNER_SLIDE_MS, BANNER_STAY_MS, liveRemindBanner } from "./liveRemind";
 
 /** Upward drag, in CSS pixels, that dismisses the banner. */
-export const BANNER_DISMISS_DRAG = 24;
+const BANNER_DISMISS_DRAG = 24;
 
 export function LiveRemindBanner() {
   const banner = useSyncExternalStore(liveRemindBanner.subscribe, liveRemindBanner.get, liveRemindBanner.get);

@@ -6,8 +6,8 @@ import { logError, logInfo } from "@/core/log";
 import { coreText } from "@/core/util/text_lookup";
 import type { LocalNotifications, NotificationChannel } from "@/platform/notifications/types";
 
-export const NOTIFICATION_ICON = "notification_icon";
-export const LIVE_CHANNEL_ID = "channel_live_notification";
+const NOTIFICATION_ICON = "notification_icon";
+const LIVE_CHANNEL_ID = "channel_live_notification";
 export const ROOM_NOTIFICATION_ID = 100;
 
 export function liveChannel(): NotificationChannel {

@@ -4,8 +4,8 @@
  */
 import { logDebug } from "@/core/log";
 
-export const LIVE_REMIND_TYPE = "LIVE_REMIND";
-export const LIVE_REMIND_SCHEME = "vorrel://";
+const LIVE_REMIND_TYPE = "LIVE_REMIND";
+const LIVE_REMIND_SCHEME = "vorrel://";
 export const BANNER_SLIDE_MS = 250;
 /** How long after sliding in the banner starts to slide out. */
 export const BANNER_STAY_MS = 5100;

@@ -7,12 +7,12 @@ import { PreferenceKey, type PreferenceStore } from "@/core/prefs";
 import type { PushMessage, PushMessaging } from "@/platform/push/types";
 import { PushServiceError } from "./push_error";
 
-export const TOKEN_ATTEMPTS = 7;
-export const TOKEN_RETRY_BASE_MS = 2000;
-export const TOKEN_RETRY_MAX_MS = 30_000;
+const TOKEN_ATTEMPTS = 7;
+const TOKEN_RETRY_BASE_MS = 2000;
+const TOKEN_RETRY_MAX_MS = 30_000;
 
 /** The wait after failed attempt `attempt` (1-based): 2, 4, 8, 16, 30, 30 s. */
-export const tokenRetryDelay = (attempt: number): number =>
+const tokenRetryDelay = (attempt: number): number =>
   Math.min(TOKEN_RETRY_BASE_MS * 2 ** (attempt - 1), TOKEN_RETRY_MAX_MS);
 
 export interface PushCoreDeps {

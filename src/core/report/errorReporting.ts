@@ -10,9 +10,9 @@ import type { Breadcrumb, CrashRecorder, ErrorReportingService } from "@/platfor
 import { isFirebaseReady } from "./firebaseReady";
 import { isIgnorableError } from "./ignorable";
 
-export const TRACES_SAMPLE_RATE = 0.05;
+const TRACES_SAMPLE_RATE = 0.05;
 /** Breadcrumb data that may carry a page's arguments (and so user data); never sent. */
-export const ROUTE_ARGUMENTS_KEY = "route_settings_arguments";
+const ROUTE_ARGUMENTS_KEY = "route_settings_arguments";
 
 export interface ErrorServices {
   readonly crash: CrashRecorder;

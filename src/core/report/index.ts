@@ -2,18 +2,13 @@
 export {
   captureError,
   configureErrorServices,
-  type ErrorServices,
   errorServices,
-  filterBreadcrumb,
   initErrorReporting,
   isErrorReportingEnabled,
   leaveBreadcrumb,
   recordError,
   recordViewError,
-  ROUTE_ARGUMENTS_KEY,
   setCrashUserIdentifier,
   setErrorUser,
-  TRACES_SAMPLE_RATE,
 } from "./errorReporting";
 export { isFirebaseReady, setFirebaseReady } from "./firebaseReady";
-export { isIgnorableError } from "./ignorable";

@@ -9,7 +9,7 @@ import { captureError, recordError, recordViewError } from "@/core/report";
 
 export const UNCAUGHT_MESSAGE = "catchUnhandledException";
 
-export function onUncaughtError(error: unknown, stack: string | undefined = stackOf(error)): void {
+function onUncaughtError(error: unknown, stack: string | undefined = stackOf(error)): void {
   logError(UNCAUGHT_MESSAGE, error, stack);
   void recordError(error, stack).catch(() => undefined);
   captureError(error, stack);

@@ -39,11 +39,6 @@ function reasonOf(signal: AbortSignal): unknown {
   return signal.reason instanceof Error ? signal.reason : new RequestCancelledError();
 }
 
-/** Throws the cancellation when the signal is already aborted. */
-export function throwIfCancelled(signal: AbortSignal): void {
-  if (signal.aborted) throw reasonOf(signal);
-}
-
 /**
  * Settles like `work`, unless the signal aborts first: then it rejects at once with the
  * cancellation (and whatever `work` does later is dropped).

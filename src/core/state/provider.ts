@@ -25,7 +25,7 @@ export interface ProviderOptions {
 }
 
 /** The read-only view of a provider's live instance that listenables read from. */
-export interface ElementView {
+interface ElementView {
   readonly state: unknown;
   readonly notifier: AnyNotifier | null;
 }
@@ -98,7 +98,7 @@ abstract class ProviderCore<S> implements Listenable<S> {
   }
 }
 
-export function selectFrom<T, R>(base: Listenable<T>, pick: (value: T) => R): Listenable<R> {
+function selectFrom<T, R>(base: Listenable<T>, pick: (value: T) => R): Listenable<R> {
   return {
     origin: base.origin,
     channel: base.channel,

@@ -3,9 +3,9 @@
  * at a maximum. The messaging link's reconnects and the wallet's purchase acknowledgements both
  * wait by this rule, each with its own maximum.
  */
-export const BACKOFF_BASE_MS = 1000;
-export const BACKOFF_FACTOR = 2;
-export const BACKOFF_RANDOMIZATION = 0.25;
+const BACKOFF_BASE_MS = 1000;
+const BACKOFF_FACTOR = 2;
+const BACKOFF_RANDOMIZATION = 0.25;
 
 /**
  * The delay of attempt n in milliseconds (whole microseconds), or undefined when n < 1.

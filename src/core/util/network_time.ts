@@ -23,11 +23,6 @@ interface Sample {
 
 let sample: Sample | null = null;
 
-/** The time source that syncs use; null turns syncing off. */
-export function setNetworkTimeSource(next: NetworkTimeSource | null): void {
-  source = next;
-}
-
 /**
  * A time source that reads the `Date` header of a request to the given address, taken at the
  * middle of the round trip. The header counts whole seconds, which is as close as a browser gets.
@@ -45,8 +40,8 @@ export function httpDateTimeSource(address: () => string, fetcher: typeof fetch 
   };
 }
 
-/** By default the clock of the API server of the current environment. */
-let source: NetworkTimeSource | null = httpDateTimeSource(
+/** The clock of the API server of the current environment. */
+const source: NetworkTimeSource = httpDateTimeSource(
   () => currentEnvironment().apiBaseUrl,
   (input, init) => fetch(input, init),
 );

@@ -4,9 +4,9 @@
  */
 import { type EventParams, errorCodeParam, tracker } from "@/core/analytics";
 
-export const CHECKIN_ACTION_EVENT = "checkin_action";
-export const CHECKIN_RESULT_EVENT = "checkin_result";
-export const CHECKIN_POPUP_VIEW_EVENT = "checkin_popup_view";
+const CHECKIN_ACTION_EVENT = "checkin_action";
+const CHECKIN_RESULT_EVENT = "checkin_result";
+const CHECKIN_POPUP_VIEW_EVENT = "checkin_popup_view";
 
 export type CheckinOutcome = "success" | "fail" | "cancel";
 

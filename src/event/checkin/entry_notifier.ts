@@ -10,13 +10,13 @@ import { NewUserCheckInEntry } from "./records";
 import { fetchNewUserCheckInEntry } from "./repository";
 import { checkInFailureText, NEW_CHECKIN_CLOSED } from "./status_state";
 
-export class NewUserCheckInEntryState extends defineRecord("NewUserCheckInEntryState", {
+class NewUserCheckInEntryState extends defineRecord("NewUserCheckInEntryState", {
   entry: f.nullable(f.record(NewUserCheckInEntry)),
   isLoading: f.bool(),
   error: f.nullable(f.string()),
 }) {}
 
-export class NewUserCheckInEntryNotifier extends BaseNotifier<NewUserCheckInEntryState> {
+class NewUserCheckInEntryNotifier extends BaseNotifier<NewUserCheckInEntryState> {
   static readonly typeName = "NewUserCheckInEntryNotifier";
   entryGeneration = 0;
   entryVisibleSeen = false;

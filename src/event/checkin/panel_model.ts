@@ -80,7 +80,7 @@ export function toCheckInReward(reward: NewUserCheckInReward): CheckInReward {
   });
 }
 
-export function toCheckInDay(day: NewUserCheckInDay): CheckInDay {
+function toCheckInDay(day: NewUserCheckInDay): CheckInDay {
   return new CheckInDay({
     day: day.day,
     rewards: day.rewards.map(toCheckInReward),

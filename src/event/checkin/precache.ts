@@ -8,7 +8,7 @@ import type { ImagePrecache } from "@/platform/image_precache/types";
 import { assetUrl } from "@/ui";
 
 /** Each raster and the design width it is decoded at (none: full size). */
-export const CHECK_IN_RASTERS: readonly (readonly [string, number | null])[] = [
+const CHECK_IN_RASTERS: readonly (readonly [string, number | null])[] = [
   ["checkin/bg_checkin.png", null],
   ["checkin/title_checkin.png", 228],
   ["checkin/bg_cumulative.png", null],
@@ -20,7 +20,7 @@ export const CHECK_IN_RASTERS: readonly (readonly [string, number | null])[] = [
   ["checkin/success_reward_tile.png", 56],
 ];
 
-export const CHECK_IN_SVGS: readonly string[] = [
+const CHECK_IN_SVGS: readonly string[] = [
   "checkin/ic_close.svg",
   "checkin/card_border.svg",
   "checkin/status_claimed.svg",

@@ -40,13 +40,13 @@ export class NewUserCheckInDay extends defineRecord("NewUserCheckInDay", {
   rewards: f.list(f.record(NewUserCheckInReward)),
 }) {}
 
-export class NewUserCheckInToday extends defineRecord("NewUserCheckInToday", {
+class NewUserCheckInToday extends defineRecord("NewUserCheckInToday", {
   claimable: f.bool(),
   claimed: f.bool(),
   deliverStatus: f.nullable(f.string()),
 }) {}
 
-export class NewUserCheckInStreak extends defineRecord("NewUserCheckInStreak", {
+class NewUserCheckInStreak extends defineRecord("NewUserCheckInStreak", {
   progress: f.int(),
   round: f.int(),
   rewards: f.list(f.record(NewUserCheckInReward)),
@@ -95,7 +95,7 @@ export function newUserCheckInRewardFromJson(json: unknown): NewUserCheckInRewar
  * A reward list: an element is kept only when its assetId is above 0 or its name is not empty
  * (placeholders of the server's plan); kept ones are read whole. Dropped ones leave no gap.
  */
-export function rewardListFromJson(json: JsonFields, key: string): readonly NewUserCheckInReward[] {
+function rewardListFromJson(json: JsonFields, key: string): readonly NewUserCheckInReward[] {
   const kept: NewUserCheckInReward[] = [];
   for (const element of requiredList(json, key)) {
     const o = objectOf(element, "NewUserCheckInReward");
@@ -105,7 +105,7 @@ export function rewardListFromJson(json: JsonFields, key: string): readonly NewU
   return Object.freeze(kept);
 }
 
-export function newUserCheckInDayFromJson(json: unknown): NewUserCheckInDay {
+function newUserCheckInDayFromJson(json: unknown): NewUserCheckInDay {
   const o = objectOf(json, "NewUserCheckInDay");
   return new NewUserCheckInDay({
     day: requiredInt(o, "day"),

@@ -12,14 +12,14 @@ import {
   newUserCheckInStatusFromJson,
 } from "./records";
 
-export const NewUserCheckInPaths = {
+const NewUserCheckInPaths = {
   entry: "/newuser/checkin/entry",
   status: "/newuser/checkin/status",
   claim: "/newuser/checkin/claim",
 } as const;
 
 /** The shared body of the three requests: the guarded post, the data read by `read`. */
-export const postNewUserCheckIn = <T>(
+const postNewUserCheckIn = <T>(
   path: string,
   read: (json: unknown) => T,
   token?: CancelToken,

@@ -8,7 +8,7 @@ import { browserImagePrecache } from "@/platform/image_precache/browser";
 import type { ImagePrecache } from "@/platform/image_precache/types";
 
 /** A pending delivery is re-read every 3 s. */
-export const CHECK_IN_RETRY_INTERVAL_MS = 3000;
+const CHECK_IN_RETRY_INTERVAL_MS = 3000;
 /** At most 20 re-reads per claim or per return to the foreground. */
 export const CHECK_IN_MAX_RETRIES = 20;
 

@@ -3,7 +3,6 @@ import type { Standin } from "../../../standin/server";
 
 export {
   recordRequests,
-  SEEDED,
   signInSeeded,
   startSessionStandin,
   until,

@@ -3,7 +3,7 @@ import { logError } from "@/core/log";
 import { currentOpenRoom } from "@/live";
 import { jackpotPorts } from "./ports";
 
-export const NOT_IN_ROOM_TEXT = "当前不在直播房间";
+const NOT_IN_ROOM_TEXT = "当前不在直播房间";
 
 /** Closes the sheets above the room (`closeSheets`) and opens its gift panel. */
 export function boostRoomWithGifts(closeSheets: () => void): void {

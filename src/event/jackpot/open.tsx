@@ -1,6 +1,7 @@
 /**
- * The diamond rush's routes: the board sheet ("/jackpot" links and the room entrance) and the
- * three sheets it opens over itself, each in the scope that was current when it opened.
+ * The diamond rush's sheets: the board sheet ("/jackpot" links and the room entrance) and the
+ * three sheets it opens over itself, each in the scope that was current when it opened. The board
+ * itself opens from `open_board.ts`, apart from this file, which the board's view imports.
  */
 import type { ComponentType } from "react";
 import type { ProviderContainer } from "@/core/state";
@@ -28,11 +29,4 @@ export function openJackpotSheet(
     ),
     { name },
   );
-}
-
-/** Opens the board sheet; the board view loads with it. */
-export async function openDiamondRushSheet(): Promise<unknown> {
-  const container = currentJackpotScope();
-  const { DiamondRushBoardView } = await import("./views/DiamondRushBoardView");
-  return openJackpotSheet(JACKPOT_SHEET_NAMES.main, DiamondRushBoardView, container);
 }

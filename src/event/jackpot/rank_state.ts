@@ -16,7 +16,7 @@ import {
 import { DiamondRushRankItem, type DiamondRushRankRepoDto, DiamondRushRankState } from "./records";
 import { diamondRushRepository } from "./repository";
 
-export const RANK_PAGE_LIMIT = 30;
+const RANK_PAGE_LIMIT = 30;
 /** The top places the board shows on its podium, above the rows. */
 const PODIUM_PLACES = 3;
 
@@ -26,7 +26,7 @@ export class DiamondRushRankStateNotifier extends StateNotifier<AsyncValue<Diamo
   }
 }
 
-export function rankStateOf(page: DiamondRushRankRepoDto): DiamondRushRankState {
+function rankStateOf(page: DiamondRushRankRepoDto): DiamondRushRankState {
   const [top1 = null, top2 = null, top3 = null] = page.rankList;
   return new DiamondRushRankState({
     time: page.time,
@@ -73,7 +73,7 @@ export function applyRankPage(
   else target.appendPage(rows, pageKey + 1);
 }
 
-export class DiamondRushRankListHolder extends PagedListHolder<DiamondRushRankItem> {
+class DiamondRushRankListHolder extends PagedListHolder<DiamondRushRankItem> {
   static override readonly typeName = "DiamondRushRankListHolder";
 
   constructor(private readonly header: () => DiamondRushRankStateNotifier) {

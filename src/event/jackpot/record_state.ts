@@ -16,9 +16,9 @@ import {
 import type { DiamondRushRecord, DiamondRushRule } from "./records";
 import { diamondRushRepository } from "./repository";
 
-export const RECORD_PAGE_SIZE = 10;
+const RECORD_PAGE_SIZE = 10;
 
-export class DiamondRushRecordListHolder extends PagedListHolder<DiamondRushRecord> {
+class DiamondRushRecordListHolder extends PagedListHolder<DiamondRushRecord> {
   static override readonly typeName = "DiamondRushRecordListHolder";
 
   async fetchPage(_pageKey: number, signal: AbortSignal): Promise<PageEnvelope<DiamondRushRecord>> {
@@ -41,7 +41,7 @@ export const diamondRushRecordListProvider = notifierProvider(
   { name: "diamondRushRecordListProvider" },
 );
 
-export class DiamondRushRuleNotifier extends BaseNotifier<AsyncValue<DiamondRushRule>> {
+class DiamondRushRuleNotifier extends BaseNotifier<AsyncValue<DiamondRushRule>> {
   static readonly typeName = "DiamondRushRuleNotifier";
 
   constructor() {

@@ -84,7 +84,7 @@ export const readDiamondRushBoard = (json: unknown): DiamondRushBoard => {
 export const readRainGrabResp = (json: unknown): DiamondRushRainGrabResp =>
   DiamondRushRainGrabResp.fromJson(withUser(json, "The grab answer"));
 
-export const readRankItem = (json: unknown): DiamondRushRankItem =>
+const readRankItem = (json: unknown): DiamondRushRankItem =>
   DiamondRushRankItem.fromJson(withUser(json, "A ranked entry"));
 
 export function readRankRepo(json: unknown): DiamondRushRankRepoDto {

@@ -16,7 +16,7 @@ import {
   readRule,
 } from "./records";
 
-export const JackpotPaths = {
+const JackpotPaths = {
   board: "/jackpot/board",
   rank: "/jackpot/rank",
   record: "/jackpot/record",

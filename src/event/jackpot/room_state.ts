@@ -31,21 +31,21 @@ export class LiveMsgPayloadDiamondRushResult extends defineRecord("LiveMsgPayloa
 }) {}
 
 /** A rain start without a text "rainId" cannot be read. */
-export function readRainPayload(payload: Readonly<Record<string, unknown>>): LiveMsgPayloadDiamondRushRain {
+function readRainPayload(payload: Readonly<Record<string, unknown>>): LiveMsgPayloadDiamondRushRain {
   if (typeof payload.rainId !== "string") throw new TypeError('The rain start has no text "rainId"');
   return new LiveMsgPayloadDiamondRushRain({ rainId: payload.rainId });
 }
 
-export const readResultPayload = (payload: Readonly<Record<string, unknown>>) =>
+const readResultPayload = (payload: Readonly<Record<string, unknown>>) =>
   LiveMsgPayloadDiamondRushResult.fromJson(payload);
 
 /** One queued payload; `id` keys the view that shows it, so each event starts its view afresh. */
-export interface QueuedRoomEvent<P> {
+interface QueuedRoomEvent<P> {
   readonly payload: P;
   readonly id: string;
 }
 
-export class RoomEventQueue<P> extends BaseNotifier<readonly QueuedRoomEvent<P>[]> {
+class RoomEventQueue<P> extends BaseNotifier<readonly QueuedRoomEvent<P>[]> {
   static readonly typeName: string = "RoomEventQueue";
 
   constructor(
@@ -103,7 +103,7 @@ export const jackpotDrawnQueueProvider = notifierProvider(
  * The board of the current round. A round that the server has moved past is first held at full
  * progress, so the views can play its result, until `loadBoard(true)` shows the new one.
  */
-export class DiamondRushBoardNotifier extends BaseNotifier<AsyncValue<DiamondRushBoard>> {
+class DiamondRushBoardNotifier extends BaseNotifier<AsyncValue<DiamondRushBoard>> {
   static readonly typeName = "DiamondRushBoardNotifier";
   /** The number of the last load started and of the last one applied. */
   #started = 0;

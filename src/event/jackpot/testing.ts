@@ -1,7 +1,7 @@
 /** Test vocabulary of the diamond rush: the stand-in's jackpot hooks and room messages. */
 import type { Standin } from "../../../standin/server";
 
-export { recordRequests, SEEDED, signInSeeded, startSessionStandin, until } from "@/user/testing";
+export { recordRequests, signInSeeded, startSessionStandin, until } from "@/user/testing";
 
 async function hook(standin: Standin, path: string, body: Record<string, unknown>) {
   const reply = await fetch(`${standin.url}/__test${path}`, {

@@ -30,12 +30,12 @@ export function configureZodiac(next: () => ZodiacDeps): void {
   deps = next;
 }
 
-export const zodiacControllerProvider = notifierProvider(() => new ZodiacController(deps()), {
+const zodiacControllerProvider = notifierProvider(() => new ZodiacController(deps()), {
   name: "zodiacControllerProvider",
   keepAlive: true,
 });
 
-export function zodiacAccessibleValue(view: ZodiacView): string {
+function zodiacAccessibleValue(view: ZodiacView): string {
   if (view.winningSign) return `${view.winningSign} ${view.multiplier ?? ""}x`;
   if (view.phase === ZodiacPhase.wishing) return `${view.secondsLeft} seconds`;
   if (view.phase === ZodiacPhase.opening) return "Opening";
@@ -79,7 +79,7 @@ function RunningSign({ motion }: { motion: boolean }) {
   return <img className={styles.opening} src={signImage(ZODIAC_SIGNS[index] ?? "aries")} alt="" />;
 }
 
-export function ZodiacEntry({ view }: { view: ZodiacView }) {
+function ZodiacEntry({ view }: { view: ZodiacView }) {
   const motion =
     typeof matchMedia === "function" ? !matchMedia("(prefers-reduced-motion: reduce)").matches : true;
   const spinning = view.phase === ZodiacPhase.opening && motion;

@@ -22,7 +22,7 @@ import {
 
 export const ZODIAC_ACTIVITY_ID = 1002;
 export const ZODIAC_REFRESH_MS = 10_000;
-export const ZODIAC_TICK_MS = 1000;
+const ZODIAC_TICK_MS = 1000;
 
 export interface ZodiacView {
   readonly phase?: ZodiacPhase;
@@ -31,7 +31,7 @@ export interface ZodiacView {
   readonly multiplier?: string;
 }
 
-export const INITIAL_ZODIAC_VIEW: ZodiacView = Object.freeze({ secondsLeft: 0 });
+const INITIAL_ZODIAC_VIEW: ZodiacView = Object.freeze({ secondsLeft: 0 });
 
 export interface ZodiacDeps {
   readonly lifecycle: AppLifecycle;

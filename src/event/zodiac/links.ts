@@ -1,5 +1,6 @@
 /** Which web links are the zodiac blessing page, and the web address a room banner leads to. */
-import { absoluteWebUrl } from "@/webview";
+// The address rule alone, not the web view's index: the room's banner badge is wired at start-up.
+import { absoluteWebUrl } from "@/webview/web_address";
 
 /** True for the zodiac blessing page, by its title or its address. */
 export function isZodiacBlessingPage(url: string, title = ""): boolean {

@@ -7,9 +7,8 @@ import { parseJson } from "@/core/json";
 import { storedSessionToken, storedUid } from "@/session/storage";
 import { parseZodiacConfig, type ZodiacConfig, ZodiacFormatError } from "./round";
 
-export const ZODIAC_TOKEN_LENGTH = 16;
-export const ZODIAC_SEND_TIMEOUT_MS = 15_000;
-export const ZODIAC_RECEIVE_TIMEOUT_MS = 20_000;
+const ZODIAC_TOKEN_LENGTH = 16;
+const ZODIAC_RECEIVE_TIMEOUT_MS = 20_000;
 
 export class ZodiacRequestError extends Error {
   override readonly name = "ZodiacRequestError";
@@ -23,7 +22,7 @@ export interface ZodiacSession {
 const storedSession: ZodiacSession = { uid: () => storedUid(), token: () => storedSessionToken() };
 
 /** The action's path; the shared client resolves it against the environment's API base URL. */
-export const zodiacPath = (action: string): string => `/event/zodiac/${action}`;
+const zodiacPath = (action: string): string => `/event/zodiac/${action}`;
 
 export async function postZodiacAction(
   action: string,
@@ -37,7 +36,7 @@ export async function postZodiacAction(
   const form = new URLSearchParams({ uid: String(uid), token: token.slice(0, ZODIAC_TOKEN_LENGTH) });
   const reply = await httpClient().post<unknown>(zodiacPath(action), form, {
     headers: { "content-type": "application/x-www-form-urlencoded" },
-    // Sending may take 15 s; the whole answer 20 s.
+    // The whole answer may take 20 s.
     timeout: ZODIAC_RECEIVE_TIMEOUT_MS,
     signal,
     extra: { skipHttpEncryption: true },

@@ -131,7 +131,7 @@ export function parseZodiacState(data: unknown, config: ZodiacConfig): ZodiacRou
   return { roundNo, phase, serverTime, endAt, winningSign, multiplier };
 }
 
-export const MAX_SECONDS_LEFT = 86_400;
+const MAX_SECONDS_LEFT = 86_400;
 
 /** ⌈(endAt − serverTime − elapsed) / 1000⌉, kept in 0 … 86400. */
 export function secondsLeft(state: ZodiacRoundState, elapsedMs: number): number {

@@ -12,7 +12,7 @@ import { gamePanelSide, PANEL_PAGE_INSET, PANEL_TOP_GAP, type ScreenBox } from "
 import styles from "./RoomGame.module.css";
 import type { RoomGameNotifier, RoomGameState } from "./roomGame";
 
-export const PANEL_BUTTON_SIZE = 28;
+const PANEL_BUTTON_SIZE = 28;
 export const PanelIcons = {
   pin: "live/ic_panel_top.png",
   pinned: "live/ic_panel_top_on.png",

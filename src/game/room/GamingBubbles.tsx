@@ -9,15 +9,15 @@ import { AppImage } from "@/ui";
 import styles from "./RoomGame.module.css";
 import type { RoomGameNotifier, RoomGameState } from "./roomGame";
 
-export const BUBBLE_BADGE = "live/ic_panel_minimize_off.svg";
-export const BUBBLE_BADGE_SIZE = 16;
-export const BUBBLE_IMAGE_SIZE = 48;
+const BUBBLE_BADGE = "live/ic_panel_minimize_off.svg";
+const BUBBLE_BADGE_SIZE = 16;
+const BUBBLE_IMAGE_SIZE = 48;
 
 const onScreen = (state: RoomGameState, game: GameBanner) =>
   !!state.panel?.game && state.panel.game.gameId === game.gameId && !state.panel.minimized;
 
 /** Which bubbles show: the opened game's, and the room game's (never for the host). */
-export function gamingBubbles(state: RoomGameState, isHost: boolean) {
+function gamingBubbles(state: RoomGameState, isHost: boolean) {
   const opened = state.opened && !onScreen(state, state.opened) ? state.opened : null;
   const room = !isHost && state.roomFixed && !onScreen(state, state.roomFixed) ? state.roomFixed : null;
   return { opened, room };

@@ -9,11 +9,11 @@ import styles from "./RoomGame.module.css";
 import type { RoomGameNotifier } from "./roomGame";
 
 export const ROOM_GAME_SHEET = "live_game_center_dialog";
-export const ROOM_GAME_BUTTON = "live/ic_live_bottom_game.png";
-export const ROOM_GAME_BUTTON_SIZE = 36;
+const ROOM_GAME_BUTTON = "live/ic_live_bottom_game.png";
+const ROOM_GAME_BUTTON_SIZE = 36;
 const CELL_IMAGE = 48;
 
-export function RoomGameCenterSheet({ game, close }: { game: RoomGameNotifier; close: () => void }) {
+function RoomGameCenterSheet({ game, close }: { game: RoomGameNotifier; close: () => void }) {
   useRoomGame(game);
   return (
     <div className={styles.sheet}>

@@ -26,10 +26,10 @@ import styles from "./RoomGame.module.css";
 import { isGamePanelShowing, type RoomGameMessage, RoomGameNotifier, roomGameRoomOf } from "./roomGame";
 import { useRoomGame } from "./useRoomGame";
 
-export const ROOM_GAME_MESSAGE = "LCTL_GAME_FIXED";
+const ROOM_GAME_MESSAGE = "LCTL_GAME_FIXED";
 
 /** The room's game message from a bus event; undefined for another type or a payload that is not one. */
-export function roomGameMessageOf(event: RoomEvent): RoomGameMessage | undefined {
+function roomGameMessageOf(event: RoomEvent): RoomGameMessage | undefined {
   if (event.type !== ROOM_GAME_MESSAGE) return undefined;
   try {
     const p = LivePayloadGame.fromJson(event.payload);
@@ -41,7 +41,7 @@ export function roomGameMessageOf(event: RoomEvent): RoomGameMessage | undefined
 }
 
 /** The room notifier's provider (`loadLiveRoomProvider`): what the layer reads the room's state from. */
-export type LiveRoomSource = NotifierProvider<StateNotifier<LiveState>, LiveState>;
+type LiveRoomSource = NotifierProvider<StateNotifier<LiveState>, LiveState>;
 
 export interface RoomGameLayerProps extends RoomLayerProps {
   readonly liveRoom: LiveRoomSource;

@@ -1,11 +1,10 @@
 /** The room game panel's square and the places the room moves its elements to while it shows. */
 
 /** Taken off the square's side while the video is docked (design units). */
-export const DOCKED_REDUCTION = 84;
+const DOCKED_REDUCTION = 84;
 /** Wider screens than this width/height ratio keep a third of the width for the video. */
-export const WIDE_RATIO = 0.6;
+const WIDE_RATIO = 0.6;
 export const PANEL_TOP_GAP = 60;
-export const PANEL_CONTROL_ROW = 40;
 export const PANEL_PAGE_INSET = 8;
 
 export interface ScreenBox {

@@ -12,7 +12,7 @@ import { openDeepLink } from "@/nav";
 import { showAppDialog, showErrorToast } from "@/ui";
 import { setRoomGame } from "../api";
 
-export class GamePanelState extends defineRecord("GamePanelState", {
+class GamePanelState extends defineRecord("GamePanelState", {
   game: f.nullable(f.record(GameBanner)),
   pinned: f.bool(),
   minimized: f.bool(),
@@ -50,10 +50,9 @@ export const defaultRoomGamePorts: RoomGamePorts = {
   handleDeepLink: (link, extraQuery, tid) => openDeepLink(link, { dialogArgs: extraQuery, tid: Number(tid) }),
 };
 
-export const switchGameText = () =>
+const switchGameText = () =>
   localizedText("Would you like to switch the game?", "wouldYouLikeToSwitchTheGame");
-export const closeGameText = () =>
-  localizedText("Would you like to close the game?", "wouldYouLikeToCloseTheGame");
+const closeGameText = () => localizedText("Would you like to close the game?", "wouldYouLikeToCloseTheGame");
 
 const sameGame = (a: GameBanner | null | undefined, b: GameBanner | null | undefined) =>
   a != null && b != null && a.gameId === b.gameId;

@@ -13,8 +13,8 @@ import {
   VAP_CACHE,
 } from "@/platform/file_cache";
 
-export const MAX_DOWNLOADS = 3;
-export const DOWNLOAD_WAIT_MS = 500;
+const MAX_DOWNLOADS = 3;
+const DOWNLOAD_WAIT_MS = 500;
 
 export class EffectFileCache {
   readonly memory = new Map<string, string>();
@@ -69,8 +69,6 @@ export function configureEffectFiles(next: FileCachePlatform | null): void {
   platform = next;
   caches.clear();
 }
-
-export const effectFilePlatform = (): FileCachePlatform | null => platform;
 
 function cacheFor(url: string): EffectFileCache | null {
   if (!platform) return null;

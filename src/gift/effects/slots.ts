@@ -10,12 +10,11 @@ import { giftServices } from "../services";
 export type GiftEffect = LivePayloadNotifyGift;
 export type SlotList = readonly (GiftEffect | null)[];
 
-export const EFFECT_BATCH_MS = 50;
-export const BACKLOG_STEP_MS = 50;
+const EFFECT_BATCH_MS = 50;
+const BACKLOG_STEP_MS = 50;
 export const LUCK_RELEASE_MS = 200;
 /** A luck from this value on holds its slot until the badge ends. */
-export const LUCK_HOLD_FROM = 500;
-export const SLOT_COUNT = 2;
+const LUCK_HOLD_FROM = 500;
 
 const senderOf = (x: GiftEffect): bigint => x.user?.uid ?? -1n;
 const sameGift = (a: GiftEffect, b: GiftEffect) => senderOf(a) === senderOf(b) && a.gid === b.gid;

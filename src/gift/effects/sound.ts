@@ -5,13 +5,13 @@
 import { logError } from "@/core/log";
 import type { Clock, SoundPlatform, SoundPool } from "@/platform/audio";
 
-export const SHINNING_ASSET = "effect/gift_shinning.m4a";
-export const MAX_SOUNDS = 3;
-export const SOUND_GAP_MS = 300;
+const SHINNING_ASSET = "effect/gift_shinning.m4a";
+const MAX_SOUNDS = 3;
+const SOUND_GAP_MS = 300;
 export const SOUND_RELEASE_MS = 2200;
-export const DISPOSED_TEXT = "Live gift effect has been disposed";
+const DISPOSED_TEXT = "Live gift effect has been disposed";
 
-export const browserClock: Clock = {
+const browserClock: Clock = {
   now: () => performance.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),

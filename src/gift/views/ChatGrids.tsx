@@ -13,7 +13,7 @@ import styles from "./gift.module.css";
 
 const chatArgs = (peer: bigint) => new GiftArgs({ scene: GiftScene.chat, uid: peer, roomId: 0n });
 
-export function ChatGiftGrid({ peer }: { peer: bigint }) {
+function ChatGiftGrid({ peer }: { peer: bigint }) {
   const [args] = useState(() => chatArgs(peer));
   const value = useWatch(giftListProvider(args));
   const container = useContainer();
@@ -46,7 +46,7 @@ export function ChatGiftGrid({ peer }: { peer: bigint }) {
   );
 }
 
-export function ChatBagGrid({ peer }: { peer: bigint }) {
+function ChatBagGrid({ peer }: { peer: bigint }) {
   const [args] = useState(() => chatArgs(peer));
   return (
     <div className={`${styles.panel} ${styles.chatPanel} ${styles.chatGrid}`}>

@@ -11,14 +11,12 @@ import { iconSrc } from "./icon";
 import styles from "./ComboGuide.module.css";
 
 /** Design units of the bubble and its arrow. */
-export const GUIDE_MAX_WIDTH = 140;
-export const GUIDE_SIDE_MARGIN = 16;
-export const GUIDE_EDGE_GAP = 8;
-export const GUIDE_ARROW_WIDTH = 10.4;
-export const GUIDE_ARROW_HEIGHT = 9;
+const GUIDE_EDGE_GAP = 8;
+const GUIDE_ARROW_WIDTH = 10.4;
+const GUIDE_ARROW_HEIGHT = 9;
 /** The least room above the button (below the safe top plus the edge gap) to sit above it. */
-export const GUIDE_ROOM_ABOVE = 48;
-export const GUIDE_ROOM_EXTRA = 32;
+const GUIDE_ROOM_ABOVE = 48;
+const GUIDE_ROOM_EXTRA = 32;
 const ARROW_INSET = 12;
 
 export interface Box {

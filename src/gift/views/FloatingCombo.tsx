@@ -18,8 +18,8 @@ import { RING_INNER_RADIUS, segmentLabelAt, segmentPolygon } from "./countRing";
 import ring from "./countRing.module.css";
 
 /** The floating button fills the ring's hole; the gift icon in it is 60 × 60 (design units). */
-export const FLOATING_COMBO_SIZE = RING_INNER_RADIUS * 2;
-export const FLOATING_ICON_SIZE = 60;
+const FLOATING_COMBO_SIZE = RING_INNER_RADIUS * 2;
+const FLOATING_ICON_SIZE = 60;
 
 export function useSharedValue<T>(value: SharedValue<T>): T {
   return useSyncExternalStore(

@@ -13,11 +13,11 @@ import { giftEffectOverflowProvider, giftEffectSlotsProvider, type GiftEffect } 
 import { giftServices } from "../services";
 import styles from "./banner.module.css";
 
-export const TIMELINE_MS = 3270;
-export const RESTART_AT = 0.0625;
-export const JUMP_AT = 0.96875;
+const TIMELINE_MS = 3270;
+const RESTART_AT = 0.0625;
+const JUMP_AT = 0.96875;
 export const LUCK_BADGE_MS = 1500;
-export const SHINNING_LUCK_FROM = 100;
+const SHINNING_LUCK_FROM = 100;
 const NUMBER_SIZES = [32, 40, 72];
 
 /** Every mounted banner's timeline, so waiting gifts can cut the one nearest its end. */

@@ -11,9 +11,9 @@ import { ComboButton } from "./ComboButton";
 import styles from "./gift.module.css";
 import { iconSrc } from "./icon";
 
-export const COIN_ICON = "gift/ic_gift_live_coin.svg";
+const COIN_ICON = "gift/ic_gift_live_coin.svg";
 /** The send/combo button on a chosen cell (design units): its icon keeps the cell icon's 48. */
-export const CELL_COMBO_SIZE = 64;
+const CELL_COMBO_SIZE = 64;
 
 export function onPanelGiftTap(panel: GiftPanelNotifier, gift: GiftModel, category: string | null) {
   if (panel.state.selectGift?.equals(gift)) void panel.sendSelectedGift();

@@ -22,10 +22,9 @@ import { openChargeFromPanel, registerOpenPanelSheet } from "../charge_road";
 import styles from "./gift.module.css";
 import { clampPage, countChoices, initialTabIndex, pagesOf } from "./paging";
 
-export const PANEL_SHEET_NAME = "gift_panel_sheet";
 /** The room's gift panel, by the name the room's other dialogs know it. */
-export const ROOM_PANEL_SHEET_NAME = "gift_live_dialog";
-export const PACKAGE_TAB = "Package";
+const ROOM_PANEL_SHEET_NAME = "gift_live_dialog";
+const PACKAGE_TAB = "Package";
 
 function Pager<T>({
   items,
@@ -250,22 +249,5 @@ export function openLiveGiftPanel(
       return container ? <ContainerProvider container={container}>{panel}</ContainerProvider> : panel;
     },
     { name: ROOM_PANEL_SHEET_NAME },
-  ).finally(() => forget());
-}
-
-/** The chat's gift panel for the conversation's peer. */
-export function openChatGiftPanel(peer: bigint, initialCategory?: string | null) {
-  const args = new GiftArgs({ scene: GiftScene.chat, uid: peer, roomId: 0n });
-  let forget = () => {};
-  return showBottomSheet(
-    (close) => {
-      forget = registerOpenPanelSheet({
-        close: () => close(),
-        reopen: () => void openChatGiftPanel(peer, initialCategory),
-        alive: () => true,
-      });
-      return <GiftPanel args={args} initialCategory={initialCategory} />;
-    },
-    { name: PANEL_SHEET_NAME },
   ).finally(() => forget());
 }

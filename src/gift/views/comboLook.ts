@@ -9,15 +9,9 @@ import { GiftComboVisualMode } from "../enums";
 
 export const COMBO_BUTTON_SIZE = 128;
 /** One auto-combo pulse; every button of one auto combo counts it from the request's start. */
-export const AUTO_COMBO_PULSE_MS = 2000;
-export const LABEL_FADE_MS = 300;
-export const ICON_SHAKE_MS = 240;
-export const COMBO_POP_MS = 280;
-export const CHARGE_MS = 1000;
-/** The aura's size against the button's inner size. */
-export const AURA_SCALE = 78 / 60;
+const AUTO_COMBO_PULSE_MS = 2000;
 
-export interface ComboLabelLook {
+interface ComboLabelLook {
   readonly image: string;
   readonly text: string;
   /** The label's width as a share of the button's inner size. */

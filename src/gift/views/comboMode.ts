@@ -25,11 +25,7 @@ export function comboModeOf(
 /** 0 below 500, 1 to 999, 2 from 1000. */
 export const luckyTier = (multiple: number): 0 | 1 | 2 => (multiple >= 1000 ? 2 : multiple >= 500 ? 1 : 0);
 
-export const LUCKY_BACKGROUNDS = [
-  "gift/gift_times_1.webp",
-  "gift/gift_times_5.webp",
-  "gift/gift_times_10.webp",
-];
+const LUCKY_BACKGROUNDS = ["gift/gift_times_1.webp", "gift/gift_times_5.webp", "gift/gift_times_10.webp"];
 
 export const luckyBackground = (multiple: number): string => LUCKY_BACKGROUNDS[luckyTier(multiple)] ?? "";
 

@@ -4,10 +4,10 @@
  * degrees (clockwise from the right, the screen's y pointing down) and spanning 43 degrees.
  */
 export const RING_INNER_RADIUS = 34;
-export const RING_OUTER_RADIUS = 60;
-export const RING_START_DEG = 125;
-export const RING_STEP_DEG = 45;
-export const RING_SPAN_DEG = 43;
+const RING_OUTER_RADIUS = 60;
+const RING_START_DEG = 125;
+const RING_STEP_DEG = 45;
+const RING_SPAN_DEG = 43;
 /** Points along each arc of a segment's outline. */
 const ARC_POINTS = 8;
 

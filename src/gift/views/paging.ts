@@ -1,5 +1,5 @@
 /** Grid pages of the panel: 8 entries a page, the last one shorter. */
-export const GIFT_PAGE_SIZE = 8;
+const GIFT_PAGE_SIZE = 8;
 
 export function pagesOf<T>(items: readonly T[]): T[][] {
   const pages: T[][] = [];

@@ -9,6 +9,6 @@ export interface GiftPanelFlags {
   readonly second: boolean;
 }
 
-export const DEFAULT_GIFT_PANEL_FLAGS: GiftPanelFlags = { decorations: true, second: false };
+const DEFAULT_GIFT_PANEL_FLAGS: GiftPanelFlags = { decorations: true, second: false };
 
 export const GiftPanelFlagsContext = createContext<GiftPanelFlags>(DEFAULT_GIFT_PANEL_FLAGS);

@@ -33,7 +33,7 @@ interface Walk {
 }
 
 /** The chosen path through the tab tree, with the rows to show and the leaf whose gifts show. */
-export function selectionWalk(
+function selectionWalk(
   state: WallState,
   roots: readonly GiftWallTabDto[],
   chosenRoot: bigint | null,

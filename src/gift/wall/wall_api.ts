@@ -32,7 +32,7 @@ export class GiftWallTabDto extends defineRecord("GiftWallTabDto", {
 }
 
 /** A tab node: "id" must be a number; children are read by the same reader. */
-export function readWallTab(json: unknown): GiftWallTabDto {
+function readWallTab(json: unknown): GiftWallTabDto {
   if (typeof json !== "object" || json === null) throw new GiftDecodeError("tab");
   const o = json as Record<string, unknown>;
   if (typeof o.id !== "number" && typeof o.id !== "bigint") throw new GiftDecodeError(`"id" number`);

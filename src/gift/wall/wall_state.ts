@@ -141,6 +141,6 @@ export function collectionTitle(title: string, format: (t: string) => string): s
 export const collectionProgress = (received: number, total: number): number =>
   total > 0 ? Math.min(1, Math.max(0, received / total)) : 0;
 
-export const LIT_OPACITY = 1;
-export const DIM_OPACITY = 0.45;
+const LIT_OPACITY = 1;
+const DIM_OPACITY = 0.45;
 export const giftOpacity = (count: number): number => (count >= 1 ? LIT_OPACITY : DIM_OPACITY);

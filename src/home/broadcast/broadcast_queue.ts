@@ -24,8 +24,6 @@ export class BannerBroadcast extends defineRecord("MsgBroadcast", {
   objectImgUrl: f.string(),
 }) {}
 
-export const msgBroadcastToJson = (message: BannerBroadcast) => message.toJson();
-
 export interface Flag {
   readonly value: boolean;
   addListener(listener: () => void): () => void;
@@ -42,7 +40,7 @@ export interface BroadcastDeps {
 }
 
 /** Only network backgrounds are downloaded: an http or https address. */
-export function isNetworkUrl(url: string): boolean {
+function isNetworkUrl(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === "http:" || protocol === "https:";

@@ -81,5 +81,3 @@ export class FakeWallEngine implements WallEngine {
 export function fakeWallEnginePort(engine: FakeWallEngine, appid = "app"): WallEnginePort {
   return { engineFor: async (id) => (id === appid ? engine : undefined) };
 }
-
-export const fakeEngineSatisfies = (engine: FakeWallEngine) => engine satisfies WallEngine;

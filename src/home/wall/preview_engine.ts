@@ -8,7 +8,7 @@ import { logDebug, logWarning } from "@/core/log";
 import { ValueHolder } from "@/core/state";
 import type { WallConnection, WallEngine, WallEnginePort, WallEngineEvent } from "./engine_port";
 
-export const WALL_LEAVE_CONFIRM_MS = 1000;
+const WALL_LEAVE_CONFIRM_MS = 1000;
 const RTC = "[DiscoverWall][rtc]";
 
 interface PreviewLink {
@@ -31,7 +31,7 @@ export interface JoinRequest {
 }
 
 /** The local uid of a username: a whole decimal number, else undefined. */
-export function parseLocalUid(username: string): number | undefined {
+function parseLocalUid(username: string): number | undefined {
   if (!/^-?\d+$/.test(username.trim())) return undefined;
   const value = Number(username.trim());
   return Number.isSafeInteger(value) ? value : undefined;

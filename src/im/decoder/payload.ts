@@ -9,7 +9,7 @@ import { aesEcb, type BlockCipher } from "@/core/util/crypto";
 
 export type JsonObject = Record<string, unknown>;
 
-export class ImPayloadFormatError extends Error {
+class ImPayloadFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "FormatException";

@@ -20,14 +20,14 @@ import type { RequestList, ResultList } from "./worker_protocol";
 
 export const MAX_QUEUED_REQUESTS = 512;
 export const MAX_QUEUED_BYTES = 2 * 1024 * 1024;
-export const MAX_BATCH_REQUESTS = 32;
-export const MAX_BATCH_BYTES = 64 * 1024;
+const MAX_BATCH_REQUESTS = 32;
+const MAX_BATCH_BYTES = 64 * 1024;
 /** Past this many queued requests a batch may grow up to the backlog bounds below. */
-export const BACKLOG_REQUESTS = 128;
+const BACKLOG_REQUESTS = 128;
 /** Past these the queue is overloaded and the main thread takes the requests for a while. */
 export const OVERLOAD_REQUESTS = 4 * MAX_QUEUED_REQUESTS;
-export const OVERLOAD_BYTES = 4 * MAX_QUEUED_BYTES;
-export const MAX_BACKLOG_BATCH_REQUESTS = 256;
+const OVERLOAD_BYTES = 4 * MAX_QUEUED_BYTES;
+const MAX_BACKLOG_BATCH_REQUESTS = 256;
 const MAX_BACKLOG_BATCH_BYTES = MAX_QUEUED_BYTES;
 /** How long an overflow keeps decoding on the main thread before the worker is tried again. */
 export const OVERLOAD_RETURN_MS = 1000;

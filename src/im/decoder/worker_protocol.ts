@@ -33,7 +33,7 @@ export interface WorkerEndpoint {
 
 const nowMicros = () => Math.round((performance.timeOrigin + performance.now()) * 1000);
 
-export function decodeBatch(decoder: ImPayloadDecoder, requests: readonly RequestList[]): ResultList[] {
+function decodeBatch(decoder: ImPayloadDecoder, requests: readonly RequestList[]): ResultList[] {
   return requests.map((r) => {
     const took = nowMicros();
     try {

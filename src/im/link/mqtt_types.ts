@@ -1,8 +1,6 @@
 /** The transport's values: options, quality of service, subscriptions, publications, events. */
 
 export const MQTT_KEEP_ALIVE_S = 30;
-/** A ping that gets no answer in this time drops the connection. */
-export const MQTT_PING_TIMEOUT_MS = 60_000;
 /** How long a connect waits for the broker's acknowledgement. */
 export const MQTT_CONNECT_TIMEOUT_MS = 5000;
 
@@ -76,7 +74,7 @@ export function topicSet(items: Iterable<MqttTopic>): MqttTopic[] {
   return [...byName.values()];
 }
 
-export type MqttConnectionState = "connected" | "disconnected" | "corrupted";
+type MqttConnectionState = "connected" | "disconnected" | "corrupted";
 
 /** A connect that the broker refused or that never got through. */
 export class MqttNoConnectionError extends Error {

@@ -13,12 +13,12 @@ import type { MqttPublication } from "./mqtt_types";
 import { PeriodicTask } from "./periodic";
 
 export const RETRY_INTERVAL_MS = 10_000;
-export const RETRY_RUN_LIMIT_MS = 30_000;
-export const RETRY_MIN_CYCLE_MS = 5000;
+const RETRY_RUN_LIMIT_MS = 30_000;
+const RETRY_MIN_CYCLE_MS = 5000;
 /** A message is given up once it has been attempted this many more times without a receipt. */
 export const RETRY_ATTEMPT_LIMIT = 3;
 /** The longest one publish is awaited before it counts as failed. */
-export const PUBLISH_TIMEOUT_MS = 10_000;
+const PUBLISH_TIMEOUT_MS = 10_000;
 
 export interface PendingEntry {
   readonly attempts: number;

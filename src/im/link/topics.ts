@@ -4,7 +4,7 @@
  */
 import { fromBase64, toBase64, utf8Bytes, utf8Text } from "@/core/util";
 
-export const TOPIC_PREFIX = "zelto-";
+const TOPIC_PREFIX = "zelto-";
 
 type Id = bigint | number;
 

@@ -8,7 +8,7 @@ import { IMMessageType, IMReceiptResult } from "../enums";
 import type { JsonObject } from "../decoder/payload";
 import { attachmentFromJson, type IMMessageAttachment } from "../model/attachments";
 
-export class WireFormatError extends Error {
+class WireFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "WireFormatError";
@@ -23,10 +23,6 @@ const CHAT_TYPES: Readonly<Record<string, IMMessageType>> = {
   USER_GIFT: IMMessageType.gift,
   CARD_INVITE_ROOM: IMMessageType.shareRoom,
 };
-
-/** The wire name of a chat payload type, for the stand-in and tests. */
-export const chatPayloadTypeName = (type: IMMessageType) =>
-  Object.entries(CHAT_TYPES).find(([, t]) => t === type)?.[0] ?? "";
 
 export interface ImSenderCard {
   readonly uid: bigint;
@@ -80,7 +76,7 @@ const textOr = (v: unknown, fallback = "") => (typeof v === "string" ? v : fallb
 const texts = (v: unknown): readonly string[] =>
   Array.isArray(v) ? v.filter((x) => typeof x === "string") : [];
 
-export function readSenderCard(json: unknown): ImSenderCard {
+function readSenderCard(json: unknown): ImSenderCard {
   if (!isObject(json)) throw new WireFormatError('chat envelope: "user" must be an object');
   if (typeof json.gender !== "string")
     throw new WireFormatError('chat envelope: "user.gender" must be a text');

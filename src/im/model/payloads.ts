@@ -10,16 +10,3 @@ export class MsgOfficial extends defineRecord("MsgOfficial", {
   textI18n: f.string(),
   deeplink: f.string(),
 }) {}
-
-export class MsgBroadcast extends defineRecord("MsgBroadcast", {
-  uuid: f.string(),
-  time: f.int(),
-  bgUrl: f.string(),
-  deeplink: f.string(),
-  subject: f.string(),
-  subjectImgUrl: f.string(),
-  predicate: f.string(),
-  predicateImgUrl: f.string(),
-  object: f.string(),
-  objectImgUrl: f.string(),
-}) {}

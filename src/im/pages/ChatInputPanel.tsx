@@ -74,7 +74,7 @@ export interface ChatInputPanelProps {
 }
 
 /** Sends a picked picture once it is prepared; nothing when none was picked or preparing failed. */
-export async function sendPickedImage(chat: ChatMessagesNotifier, path: string | null | undefined) {
+async function sendPickedImage(chat: ChatMessagesNotifier, path: string | null | undefined) {
   if (!path) return;
   showLoading();
   let prepared: Awaited<ReturnType<typeof prepareChatImage>>;

@@ -26,7 +26,7 @@ async function notificationsEnabled(): Promise<boolean | undefined> {
  * remembers a refusal, or was never allowed to ask), the dialog that says notifications are turned
  * on in the settings — a page can't open the browser's site settings itself.
  */
-export async function turnOnNotifications(): Promise<void> {
+async function turnOnNotifications(): Promise<void> {
   const permissions = mediaServices().permissions;
   const flow = appPermissionFlow(permissions);
   if ((await permissions.request("notification")) === "granted") return;

@@ -16,7 +16,7 @@ import type { IMMessage } from "../model/message";
 import styles from "./VoiceMessageCell.module.css";
 
 /** Where the recording plays from; empty when it has neither a local file nor a link yet. */
-export function voiceSource(voice: IMMessageAttachmentAudio): string {
+function voiceSource(voice: IMMessageAttachmentAudio): string {
   if (voice.path && mediaPlatform().files.exists(voice.path)) return kit().fileUrl(voice.path);
   return voice.audioUrl;
 }

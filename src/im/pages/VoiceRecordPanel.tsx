@@ -12,7 +12,7 @@ import { AppImage, fit } from "@/ui";
 import styles from "./chat.module.css";
 
 /** A finger higher than this over the button's top edge (design units) arms cancelling. */
-export const CANCEL_EDGE = 21;
+const CANCEL_EDGE = 21;
 
 export function VoiceRecordPanel({ onSend }: { onSend: (path: string, seconds: number) => void }) {
   const [, rerender] = useState(0);

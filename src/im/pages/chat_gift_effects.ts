@@ -23,7 +23,7 @@ export interface ChatGiftEffectEntry {
 }
 
 /** The local-ext key of a played gift. */
-export const PLAYED_KEY = "play";
+const PLAYED_KEY = "play";
 
 /** Effect playback is never switched off here; the check stays as the one place a switch would go. */
 const effectsOff = async (): Promise<boolean> => false;

@@ -42,7 +42,7 @@ function replaced(
 }
 
 /** Pinned before unpinned; within each, the newest last message first. */
-export function sortConversations(entries: IMSessionWithUser[]): IMSessionWithUser[] {
+function sortConversations(entries: IMSessionWithUser[]): IMSessionWithUser[] {
   return entries.sort(
     (a, b) =>
       Number(b.session.isTop) - Number(a.session.isTop) ||

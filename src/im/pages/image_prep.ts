@@ -5,8 +5,8 @@
 import { logError } from "@/core/log";
 import { mediaPlatform, writeTempImageFile } from "@/media";
 
-export const CHAT_IMAGE_SIDE = 1280;
-export const CHAT_IMAGE_SMALL_BYTES = 512_000;
+const CHAT_IMAGE_SIDE = 1280;
+const CHAT_IMAGE_SMALL_BYTES = 512_000;
 const LONG_RATIO = 3;
 
 export interface ChatImagePlan {

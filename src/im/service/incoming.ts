@@ -26,7 +26,7 @@ import { sessionIdWithUid } from "../model/session";
 import { IMUser } from "../model/user";
 import type { IMMessageService } from "./message_service";
 
-export interface IncomingSource {
+interface IncomingSource {
   readonly chatMessages: { listen(listener: (m: ImChatMessage) => void): () => void };
   readonly receipts: { listen(listener: (r: ImReceipt) => void): () => void };
   readonly abandoned: { listen(listener: (id: bigint) => void): () => void };
@@ -41,7 +41,7 @@ export interface IncomingDeps {
 }
 
 /** The message a chat envelope becomes; undefined when its type needs an attachment it lacks. */
-export function messageOfChat(chat: ImChatMessage, ownUid: bigint): IMMessage | undefined {
+function messageOfChat(chat: ImChatMessage, ownUid: bigint): IMMessage | undefined {
   const sessionId = sessionIdWithUid(chat.sender.uid);
   const attachment = chat.attachment;
   let message: IMMessage;
@@ -68,7 +68,7 @@ export function messageOfChat(chat: ImChatMessage, ownUid: bigint): IMMessage | 
   return message;
 }
 
-export function userOfSender(sender: ImSenderCard): IMUser {
+function userOfSender(sender: ImSenderCard): IMUser {
   return new IMUser({
     uid: sender.uid,
     name: sender.name,

@@ -365,13 +365,13 @@ export class IMMessageService {
  * (newest by time, then by row id): the conversation list and the chat agree on the last message
  * even when several share a millisecond.
  */
-export function isAfterLast(session: IMSession, message: IMMessage): boolean {
+function isAfterLast(session: IMSession, message: IMMessage): boolean {
   if (session.lastMessageTime !== message.timestamp) return session.lastMessageTime < message.timestamp;
   return (session.lastMessageId ?? 0) < message.id;
 }
 
 /** The publication of a chat payload on the send topic, at least once. */
-export function buildChatPublishMessage(
+function buildChatPublishMessage(
   uid: bigint,
   peer: bigint,
   payload: Record<string, unknown>,

@@ -145,7 +145,7 @@ export class IMDatabase {
   }
 }
 
-export function selectSql(table: string, q: TableQuery): string {
+function selectSql(table: string, q: TableQuery): string {
   let sql = `SELECT * FROM ${table}`;
   if (q.where) sql += ` WHERE ${q.where}`;
   if (q.orderBy) sql += ` ORDER BY ${q.orderBy}`;

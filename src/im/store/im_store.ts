@@ -33,7 +33,7 @@ export interface SessionCursor {
 }
 
 /** The file of a user: "im", the uid, "im.db". */
-export const imDatabaseFile = (uid: bigint) => `/im/${uid}/im.db`;
+const imDatabaseFile = (uid: bigint) => `/im/${uid}/im.db`;
 
 const first = (rows: Row[]) => rows[0];
 

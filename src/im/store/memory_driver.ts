@@ -18,7 +18,7 @@ export function loadSqlite(): Promise<Sqlite> {
 const lastRowIds = new WeakMap<Sqlite, LastRowId>();
 
 /** The build's own last row id reader. */
-export function lastRowIdOf(sqlite: Sqlite): LastRowId {
+function lastRowIdOf(sqlite: Sqlite): LastRowId {
   let read = lastRowIds.get(sqlite);
   if (!read) {
     read = (db) => Number(sqlite.capi.sqlite3_last_insert_rowid(db.pointer as number));

@@ -79,7 +79,7 @@ export const V2_INDEXES = [
   "CREATE UNIQUE INDEX IF NOT EXISTS idx_user_uid on `User` (uid)",
 ] as const;
 
-export const SERVER_MSG_ID_INDEX =
+const SERVER_MSG_ID_INDEX =
   "CREATE UNIQUE INDEX IF NOT EXISTS idx_message_serverMsgId on `Message` (serverMsgId)";
 
 /** The version-2 file's tables, for tests of the upgrade. */

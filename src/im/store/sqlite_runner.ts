@@ -5,7 +5,7 @@
  */
 import type { SqlResult, SqlValue } from "./driver";
 
-export interface Oo1Statement {
+interface Oo1Statement {
   bind(values: readonly SqlValue[]): Oo1Statement;
   step(): boolean;
   /** The column's value, in SQLite's own type of it or in the type asked for. */

@@ -3,8 +3,8 @@
  * arrives as a failed envelope. "/live/exit" carries no cancel token, so it outlives the room.
  */
 import { type ApiResponse, type CancelToken, postForResponse } from "@/core/http";
-import type { RankUserDto } from "@/rank";
 import { registerSecretField } from "@/core/log";
+import { roomFeaturePorts } from "../plugins/room_ports";
 import { LiveEntryData, LiveUserData, LiveUserGet, UserRelation } from "../records/room_records";
 
 // The passphrase of a room never reaches a log line (the HTTP logger redacts secret fields).
@@ -106,11 +106,8 @@ export const fetchLiveAdministers = (
   );
 
 /** The room's top sponsor, for the host's end page: the first row of the live's sponsor ranking. */
-export async function fetchRoomTopSponsor(lid: bigint, exe?: CancelToken) {
-  const { fetchRoomSponsorRank } = await import("@/rank");
-  const answer = await fetchRoomSponsorRank(lid, 0, 1, exe);
-  return answer.copyWith({ data: answer.data?.[0] ?? null }) as unknown as ApiResponse<RankUserDto | null>;
-}
+export const fetchRoomTopSponsor = (lid: bigint, exe?: CancelToken) =>
+  roomFeaturePorts().fetchTopSponsor(lid, exe);
 
 /** Rooms to recommend on the viewer's end page. */
 export const fetchOffPageRecommendations = (exe?: CancelToken) =>

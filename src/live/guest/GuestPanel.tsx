@@ -16,10 +16,10 @@ import type { LiveGuestList } from "./records";
 import styles from "./Guest.module.css";
 
 export const GUEST_PANEL_NAME = "live_link_dialog";
-export const HANG_UP_ICON = "live/ic_live_link_list_hangup.svg";
-export const ACCEPT_ICON = "live/ic_live_link_list_accept.svg";
+const HANG_UP_ICON = "live/ic_live_link_list_hangup.svg";
+const ACCEPT_ICON = "live/ic_live_link_list_accept.svg";
 
-export const hangUpQuestion = () =>
+const hangUpQuestion = () =>
   localizedText("Are you sure to hang up the guest live ？", "areYouSureToHangUpTheGuestLive");
 
 /** The hang-up confirmation; true only when confirmed. */

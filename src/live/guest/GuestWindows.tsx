@@ -15,7 +15,7 @@ import {
   roomServicesProvider,
   rtcLinkProvider,
 } from "../room/providers";
-import type { RoomLayerProps } from "../room/room_layers";
+import type { RoomLayerProps } from "../plugins/room_slots";
 import { RoomLayoutSection, roomSectionHideSelector } from "../screen/RoomLayoutSection";
 import { isPkStageSelector } from "../video/dock_state";
 import { useEngineVideo } from "../video/EngineView";
@@ -28,7 +28,7 @@ import styles from "./Guest.module.css";
 export const GUEST_WINDOW_KEY = "live_guest_float_";
 
 /** The guest status that the engine's link state gives this user's own entry. */
-export function guestStatusOfLink(state: RtcConnectionState): LiveGuestStatus {
+function guestStatusOfLink(state: RtcConnectionState): LiveGuestStatus {
   switch (state) {
     case RtcConnectionState.connectSucceed:
       return LiveGuestStatus.connecting;

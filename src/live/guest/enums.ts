@@ -9,16 +9,3 @@ export const LiveGuestStatus = defineEnum("LiveGuestStatus", [
   "connectFailed",
 ]);
 export type LiveGuestStatus = EnumType<typeof LiveGuestStatus>;
-
-/** How the host's and the guest's streams share a wide or folded screen. */
-export const DuoLiveRoomLayoutMode = defineEnum("DuoLiveRoomLayoutMode", [
-  "overlay",
-  "sideBySide",
-  "stacked",
-  "tabletop",
-]);
-export type DuoLiveRoomLayoutMode = EnumType<typeof DuoLiveRoomLayoutMode>;
-
-/** The stream panes of the two-stream layout. */
-export const _Slot = defineEnum("_Slot", ["host", "guest"]);
-export type _Slot = EnumType<typeof _Slot>;

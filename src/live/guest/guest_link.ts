@@ -32,15 +32,15 @@ import {
 import { guestServicesProvider } from "./services";
 
 /** The period of a connected guest's "/live/h2g/touch". */
-export const GUEST_KEEP_ALIVE_MS = 4000;
+const GUEST_KEEP_ALIVE_MS = 4000;
 
 /** Where the answers of the panel's requests go while the panel is shown. */
-export interface GuestPanelSink {
+interface GuestPanelSink {
   setLists(lists: LiveGuestList): void;
 }
 
 /** `guestRequestMarker`: the red dot of the bottom bar's guest button (new viewers waiting). */
-export class GuestRequestMarker extends StateNotifier<boolean> {
+class GuestRequestMarker extends StateNotifier<boolean> {
   constructor() {
     super(false);
   }
@@ -50,7 +50,7 @@ export const guestRequestMarkerProvider = notifierProvider(() => new GuestReques
   name: "guestRequestMarker",
 });
 
-export class GuestLinkNotifier extends LoggedNotifier<LiveGuestState> {
+class GuestLinkNotifier extends LoggedNotifier<LiveGuestState> {
   static readonly typeName = "GuestLinkNotifier";
   /** The room of a join request this user sent and has not cancelled. */
   pendingJoinLid: bigint | null = null;

@@ -5,14 +5,14 @@
  */
 
 /** The shortest time between two list reloads of the panel. */
-export const GUEST_PANEL_REFRESH_MS = 1000;
+const GUEST_PANEL_REFRESH_MS = 1000;
 
 export interface RefreshClock {
   now(): number;
   after(ms: number, run: () => void): () => void;
 }
 
-export const realClock: RefreshClock = {
+const realClock: RefreshClock = {
   now: () => performance.now(),
   after: (ms, run) => {
     const timer = setTimeout(run, ms);

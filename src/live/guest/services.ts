@@ -18,7 +18,7 @@ export function configureGuestPermissions(flow: PermissionFlow | undefined): voi
   configuredFlow = flow;
 }
 
-export const realTicker = (ms: number, tick: () => void): (() => void) => {
+const realTicker = (ms: number, tick: () => void): (() => void) => {
   const timer = setInterval(tick, ms);
   return () => clearInterval(timer);
 };

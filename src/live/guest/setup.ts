@@ -2,7 +2,7 @@
  * Wires the guest feature into the room: its room-message handler and its windows over the video.
  * The room page installs it when it makes a room scope; start-up hands in the permission routine.
  */
-import { registerRoomLayer } from "../room/room_layers";
+import { registerRoomSlot } from "../plugins/room_slots";
 import { registerRoomMessageHandler } from "../room/room_handlers";
 import { GuestLayer } from "./GuestWindows";
 import { guestMessageHandler } from "./guest_link";
@@ -13,5 +13,5 @@ export function registerGuestHandler(): void {
 
 export function installGuestLive(): void {
   registerGuestHandler();
-  registerRoomLayer("guest", GuestLayer);
+  registerRoomSlot("layer", "guest", GuestLayer);
 }

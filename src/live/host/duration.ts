@@ -5,7 +5,7 @@
  */
 import { StateNotifier, notifierProvider } from "@/core/state";
 
-export const LIVE_TICK_MS = 1000;
+const LIVE_TICK_MS = 1000;
 
 export interface TickerClock {
   now(): number;
@@ -14,7 +14,7 @@ export interface TickerClock {
   onShown(listener: () => void): () => void;
 }
 
-export const browserTickerClock: TickerClock = {
+const browserTickerClock: TickerClock = {
   now: () => performance.now(),
   every: (ms, tick) => {
     const timer = setInterval(tick, ms);

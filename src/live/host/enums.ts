@@ -11,23 +11,3 @@ export const LiveScheduleIssue = defineEnum("LiveScheduleIssue", [
   "uncertain",
 ]);
 export type LiveScheduleIssue = EnumType<typeof LiveScheduleIssue>;
-
-/** The tabs of the live data page. */
-export const _LiveDataType = defineEnum("_LiveDataType", ["time", "revenue"]);
-export type _LiveDataType = EnumType<typeof _LiveDataType>;
-
-/** The periods of a live data tab. */
-export const _LiveDataTimeType = defineEnum("_LiveDataTimeType", ["day", "month"]);
-export type _LiveDataTimeType = EnumType<typeof _LiveDataTimeType>;
-
-/** The named video encoder configurations; the name is the configuration's key. */
-export const _VideoConfigPreset = defineEnum("_VideoConfigPreset", [
-  "Preset180P",
-  "Preset270P",
-  "Preset360P",
-  "Preset540P",
-  "Preset720P",
-  "Presets720Pb0",
-  "Preset1080P",
-]);
-export type _VideoConfigPreset = EnumType<typeof _VideoConfigPreset>;

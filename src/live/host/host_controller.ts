@@ -19,10 +19,9 @@ import { livePrepareProvider } from "./prepare";
 import type { LiveOpenState } from "./records";
 import { hostingServicesProvider } from "./services";
 
-export const FACE_REPORT_MS = 15_000;
-export const ENTRY_SOURCE_GO_LIVE = "open_live";
+const FACE_REPORT_MS = 15_000;
 
-export class HostController extends BaseNotifier<number> {
+class HostController extends BaseNotifier<number> {
   static readonly typeName = "HostController";
   #faceTimer: ReturnType<typeof setInterval> | undefined;
   #stopLifecycle: (() => void) | undefined;

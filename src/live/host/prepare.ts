@@ -12,8 +12,8 @@ import { postLivePrepare } from "./api";
 import { LiveOpenState, type LivePrepareData, LiveRoomType } from "./records";
 import { hostingServicesProvider } from "./services";
 
-export const DEVICE_SCORE_LIMIT_MS = 3000;
-export const FORBIDDEN = "F_FORBIDDEN";
+const DEVICE_SCORE_LIMIT_MS = 3000;
+const FORBIDDEN = "F_FORBIDDEN";
 
 export type PrepareState =
   | { readonly kind: "loading" }
@@ -27,7 +27,7 @@ export const validScore = (score: unknown): number | null =>
   typeof score === "number" && Number.isInteger(score) && score >= 0 && score <= 100 ? score : null;
 
 /** The ticket prices a host may choose (filled by the preparation). */
-export class LivePriceOptions extends StateNotifier<readonly number[]> {
+class LivePriceOptions extends StateNotifier<readonly number[]> {
   constructor() {
     super(Object.freeze([]));
   }
@@ -38,7 +38,7 @@ export const livePriceOptionsProvider = notifierProvider(() => new LivePriceOpti
 });
 
 /** The tag picked in the tag dialog: one holder for the dialog's pick and its preselection. */
-export class SelectedLiveTag extends StateNotifier<string | null> {
+class SelectedLiveTag extends StateNotifier<string | null> {
   constructor() {
     super(null);
   }
@@ -48,7 +48,7 @@ export const selectedLiveTagProvider = notifierProvider(() => new SelectedLiveTa
   keepAlive: true,
 });
 
-export class LivePrepareNotifier extends BaseNotifier<PrepareState> {
+class LivePrepareNotifier extends BaseNotifier<PrepareState> {
   static readonly typeName = "LivePrepareNotifier";
   constructor(private readonly ref: Ref) {
     super(LOADING);

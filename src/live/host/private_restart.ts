@@ -8,7 +8,7 @@ import { registerPrivateLiveRestart } from "../room/room_notice";
 import { hostControllerProvider } from "./host_controller";
 import { livePriceOptionsProvider } from "./prepare";
 
-export async function restartAsPrivateLive(ref: Ref): Promise<void> {
+async function restartAsPrivateLive(ref: Ref): Promise<void> {
   const price = ref.read(livePriceOptionsProvider)[0];
   if (price === undefined) {
     logInfo("live notice reopen2privacy: no ticket price, the room stays as it is");

@@ -49,7 +49,7 @@ export class LiveEntryReOnData extends defineRecord("LiveEntryReOnData", {
   liveEntryData: f.record(LiveEntryData),
 }) {}
 
-export class LiveValueIncome extends defineRecord("LiveValueIncome", {
+class LiveValueIncome extends defineRecord("LiveValueIncome", {
   date: f.string(),
   remark: f.string(),
   income: f.int(),
@@ -58,7 +58,7 @@ export class LiveValueIncome extends defineRecord("LiveValueIncome", {
   incomeTicket: f.int(),
 }) {}
 
-export class LiveValueTime extends defineRecord("LiveValueTime", {
+class LiveValueTime extends defineRecord("LiveValueTime", {
   date: f.string(),
   timeUnit: f.string(),
   duration: f.int(),

@@ -45,7 +45,7 @@ export function configureHostingSheets(next: Partial<HostingSheets>): void {
 export const hostingSheets = (): HostingSheets => sheets;
 
 /** `BeautySheetOpenFlag`: true while the beauty or the effects sheet is shown. */
-export class BeautySheetOpenFlag extends StateNotifier<boolean> {
+class BeautySheetOpenFlag extends StateNotifier<boolean> {
   constructor() {
     super(false);
   }

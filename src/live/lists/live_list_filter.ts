@@ -11,8 +11,8 @@ export interface HostedEntry {
   readonly user: { readonly uid: bigint };
 }
 
-export const DISLIKE_DB = "dislike";
-export const DISLIKE_STORE = "dislike";
+const DISLIKE_DB = "dislike";
+const DISLIKE_STORE = "dislike";
 
 let store: UseStore | undefined;
 const dislikeStore = (): UseStore => {

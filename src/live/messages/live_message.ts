@@ -19,7 +19,7 @@ let lineCount = 0;
  * A line's id, unique for the page's life: a counter, since the id only keys the line in its list
  * and a random UUID per line costs more than the rest of a line under a chat flood.
  */
-export const newLineId = (): string => `line-${++lineCount}`;
+const newLineId = (): string => `line-${++lineCount}`;
 
 export function newLine(
   messageType: LiveMessageType,

@@ -25,7 +25,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Map);
 
 /** A payload as a string-keyed object: a Map is wrapped, an object taken as it is. */
-export function asPayloadObject(payload: unknown): Record<string, unknown> | undefined {
+function asPayloadObject(payload: unknown): Record<string, unknown> | undefined {
   if (payload instanceof Map) return Object.fromEntries([...payload].map(([k, v]) => [String(k), v]));
   return isObject(payload) ? payload : undefined;
 }

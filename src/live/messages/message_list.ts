@@ -15,13 +15,13 @@ import {
 } from "./live_message";
 
 /** Lines that arrive within this window are shown as one change. */
-export const ROOM_MESSAGE_BATCH_MS = 50;
+const ROOM_MESSAGE_BATCH_MS = 50;
 export const ROOM_MESSAGE_LIMIT = 2000;
 export const ROOM_MESSAGE_KEEP = 1000;
 /** Seconds after entry at which the viewer hints appear. */
-export const TIP_SAY_SECOND = 15;
-export const TIP_GIFT_SECOND = 25;
-export const TIP_FOLLOW_SECOND = 30;
+const TIP_SAY_SECOND = 15;
+const TIP_GIFT_SECOND = 25;
+const TIP_FOLLOW_SECOND = 30;
 const TICK_MS = 1000;
 
 export type MessageChangeListener = (change: LiveMessageChange) => void;

@@ -24,7 +24,7 @@ import {
   payloadDisplayText,
 } from "./payloads";
 
-export { type RoomEffectSinks, roomEffectSinks, setRoomEffectSinks } from "./effect_sinks";
+export { type RoomEffectSinks, roomEffectSinks } from "./effect_sinks";
 
 export class TextEventHandler implements LiveEventSubHandler {
   constructor(

@@ -4,14 +4,10 @@
  * phase the room is in: loading, the gate of a private room, the room, its end, or an error.
  */
 import { useEffect, useRef, useState } from "react";
-import { serverConfigProvider } from "@/core/config";
 import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/state";
-// From the declaring modules, not the feature's index: the index is also loaded lazily, and a
-// view reached through it would tie the index's chunk and this one in an import cycle.
-import { RoomJackpotEntry, RoomJackpotLayers } from "@/event/jackpot/views/RoomJackpotSlots";
 import { localizedText } from "@/l10n";
 import { pictureUrl } from "@/ui";
-import { livePageRegistryProvider, openDeepLink, type RoutePageProps } from "@/nav";
+import { livePageRegistryProvider, type RoutePageProps } from "@/nav";
 import { storedUid } from "@/session/storage";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { fetchHostLive } from "../api/repository";
@@ -21,6 +17,8 @@ import { liveRoomProvider } from "../room/live_room";
 import { roomServicesProvider } from "../room/providers";
 import { createRoomScope } from "../room/room_scope";
 import { LiveState } from "../state/live_state";
+import { RoomAppScope } from "../plugins/app_scope";
+import { roomSlot } from "../plugins/room_slots";
 import styles from "./LiveRoomPage.module.css";
 import { RoomGate } from "./RoomGate";
 import { AudienceEndPage } from "../screen/AudienceEndPage";
@@ -48,7 +46,6 @@ export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQ
   const app = useContainer();
   const [container] = useState(() => createRoomScope(app));
   const alive = useRef(false);
-  const jackpotEnabled = useWatch(serverConfigProvider.select((c) => c.superJackpotEnabled));
   // The app's overlays stay hidden while a room page is on top.
   useEffect(() => {
     const registry = app.read(livePageRegistryProvider);
@@ -66,21 +63,15 @@ export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQ
     };
   }, [container]);
   return (
-    <ContainerProvider container={container}>
-      <RoomBody query={query} extra={extra} jackpotEnabled={jackpotEnabled} />
-    </ContainerProvider>
+    <RoomAppScope app={app}>
+      <ContainerProvider container={container}>
+        <RoomBody query={query} extra={extra} />
+      </ContainerProvider>
+    </RoomAppScope>
   );
 }
 
-function RoomBody({
-  query,
-  extra,
-  jackpotEnabled,
-}: {
-  query: LiveRoomQuery;
-  extra: unknown;
-  jackpotEnabled: boolean;
-}) {
+function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
   const room = useNotifier(liveRoomProvider);
   const state = useWatch(liveRoomProvider);
   const started = useRef(false);
@@ -144,20 +135,12 @@ function RoomBody({
       style={background ? { backgroundImage: `url("${pictureUrl(background)}")` } : undefined}
     >
       {state.showLoading && <div className={styles.dim} />}
-      <Phase state={state} pageSource={query.pageSource} jackpotEnabled={jackpotEnabled} />
+      <Phase state={state} pageSource={query.pageSource} />
     </main>
   );
 }
 
-function Phase({
-  state,
-  pageSource,
-  jackpotEnabled,
-}: {
-  state: LiveState;
-  pageSource: string;
-  jackpotEnabled: boolean;
-}) {
+function Phase({ state, pageSource }: { state: LiveState; pageSource: string }) {
   const room = useNotifier(liveRoomProvider);
   const exit = () => void room.exitLiveRoom(true);
   switch (state.liveStatus) {
@@ -186,30 +169,28 @@ function Phase({
       if (state.roleType === LiveRoleType.host) return <HostEnd onExit={exit} />;
       return <AudienceEndPage />;
     default:
-      return (
-        <RoomScreen
-          state={state}
-          pageSource={pageSource}
-          overlay={<RoomEventSlot state={state} jackpotEnabled={jackpotEnabled} />}
-        />
-      );
+      return <RoomScreen state={state} pageSource={pageSource} overlay={<RoomEventSlot state={state} />} />;
   }
 }
 
 /**
  * The events' slot of the room: the side column at the right edge (the games' "Gaming..."
- * bubbles, the room's banners, the diamond-rush entrance, top to bottom) and the events' layers
- * over the video.
+ * bubbles, the room's banners, then the column entries registered by other features, such as the
+ * diamond-rush entrance, top to bottom) and the event layers registered over the video.
  */
-function RoomEventSlot({ state, jackpotEnabled }: { state: LiveState; jackpotEnabled: boolean }) {
+function RoomEventSlot({ state }: { state: LiveState }) {
   return (
     <>
       <aside className={styles.eventColumn} aria-label="Room events">
         <RoomGameBubbleSlot />
         <RoomBannerCarousel banners={state.bannerList} roomId={state.roomId} hostUid={state.hostUid} />
-        <RoomJackpotEntry enabled={jackpotEnabled} openLink={(link) => openDeepLink(link)} />
+        {roomSlot("columnEntry").map(({ key, content: Entry }) => (
+          <Entry key={key} hostUid={state.hostUid} roomId={state.roomId} />
+        ))}
       </aside>
-      <RoomJackpotLayers />
+      {roomSlot("eventLayer").map(({ key, content: Layer }) => (
+        <Layer key={key} />
+      ))}
     </>
   );
 }

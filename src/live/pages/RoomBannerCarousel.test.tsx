@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
-import { configureZodiac, serverZodiacRequests } from "@/event/zodiac";
+import { configureZodiac, serverZodiacRequests, ZodiacRoomBadge, zodiacSlotOf } from "@/event/zodiac";
 import { BannerDto } from "@/model/banner";
 import { FakeAppLifecycle } from "@/platform/app_lifecycle/fake";
 import { type DeepLinkActions, type DeepLinkRequest, handleDeepLink } from "@/nav";
 import { CAROUSEL_AUTOPLAY_MS } from "@/ui";
-import { RoomBannerCarousel, zodiacSlotOf } from "./RoomBannerCarousel";
+import { registerRoomSlot } from "../plugins/room_slots";
+import { RoomBannerCarousel } from "./RoomBannerCarousel";
 
 const banner = (title: string, deeplink: string, imgUrl = `https://img.test/${title}.png`) =>
   new BannerDto({ deeplink, imgUrl, title });
@@ -38,6 +39,9 @@ function linkRecorder() {
   };
   return { done, open: (link: string, request: DeepLinkRequest) => handleDeepLink(actions, link, request) };
 }
+
+// The zodiac's badge as the events' wiring registers it, without waiting for its view to load.
+registerRoomSlot("bannerBadge", "zodiac", { slotOf: zodiacSlotOf, Badge: ZodiacRoomBadge });
 
 let container: ProviderContainer;
 beforeEach(() => {

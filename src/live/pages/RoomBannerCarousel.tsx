@@ -1,36 +1,34 @@
 /**
  * `RoomBannerCarousel`: the room's banners in the side column, one 64 × 64 slot each, looping and
- * turning by themselves every 5 s when there are two or more. The first zodiac blessing banner
- * that leads to a web page shows the round's badge in its slot instead of its picture. A tap on
- * any slot follows the banner's link as this room's (its live id as "lid" and "match_id", the
- * host as the target).
+ * turning by themselves every 5 s when there are two or more. A banner badge of the room's slots
+ * (the zodiac round's) shows in the slot it picks instead of that banner's picture; the first
+ * badge that picks a slot is the one shown. A tap on any slot follows the banner's link as this
+ * room's (its live id as "lid" and "match_id", the host as the target).
  */
 import { type ReactNode, useMemo } from "react";
-import { logInfo } from "@/core/log";
-import { isZodiacBlessingPage, webUrlOfBannerLink, ZodiacRoomBadge } from "@/event/zodiac";
 import type { BannerDto } from "@/model/banner";
 import { type DeepLinkRequest, openDeepLink } from "@/nav";
 import { AppImage, BannerCarousel } from "@/ui";
+import { type RoomBannerBadge, roomSlot } from "../plugins/room_slots";
 import styles from "./RoomBannerCarousel.module.css";
 
-export const ROOM_BANNER_KEY = "live_float_banner_key";
-export const ROOM_BANNER_SIZE = 64;
+const ROOM_BANNER_KEY = "live_float_banner_key";
+const ROOM_BANNER_SIZE = 64;
 
-/**
- * The slot that shows the zodiac badge: the first zodiac banner with a web page; -1 for none. A
- * zodiac banner whose link leads to no web page keeps its picture (logged).
- */
-export function zodiacSlotOf(banners: readonly BannerDto[]): number {
-  return banners.findIndex((b) => {
-    if (!isZodiacBlessingPage(b.deeplink, b.title)) return false;
-    if (webUrlOfBannerLink(b.deeplink) !== undefined) return true;
-    logInfo(`room banner: the zodiac link leads to no web page, shown as a picture: ${b.deeplink}`);
-    return false;
-  });
+/** The registered badge that shows among `banners`, with its slot; undefined for none. */
+export function bannerBadgeOf(
+  banners: readonly BannerDto[],
+  badges: readonly RoomBannerBadge[] = roomSlot("bannerBadge").map((e) => e.content),
+): { badge: RoomBannerBadge; slot: number } | undefined {
+  for (const badge of badges) {
+    const slot = badge.slotOf(banners);
+    if (slot >= 0) return { badge, slot };
+  }
+  return undefined;
 }
 
 /** What a tap on a banner of room `roomId` hands to the deep-link handler. */
-export function roomBannerRequest(roomId: bigint, hostUid: bigint): DeepLinkRequest {
+function roomBannerRequest(roomId: bigint, hostUid: bigint): DeepLinkRequest {
   const id = roomId.toString();
   return { dialogArgs: { lid: id, match_id: id }, tid: Number(hostUid) };
 }
@@ -49,7 +47,8 @@ export function RoomBannerCarousel({
   hostUid,
   openLink = openDeepLink,
 }: RoomBannerCarouselProps) {
-  const zodiacSlot = useMemo(() => zodiacSlotOf(banners), [banners]);
+  const shown = useMemo(() => bannerBadgeOf(banners), [banners]);
+  const badgeSlot = shown?.slot ?? -1;
   if (banners.length === 0) return null;
   const carousel = (badge: ReactNode) => (
     <div className={styles.carousel} data-key={ROOM_BANNER_KEY}>
@@ -66,7 +65,7 @@ export function RoomBannerCarousel({
               aria-label={banner.title || `Banner ${i + 1}`}
               onClick={() => openLink(banner.deeplink, roomBannerRequest(roomId, hostUid))}
             >
-              {i === zodiacSlot && badge ? (
+              {i === badgeSlot && badge ? (
                 badge
               ) : (
                 <AppImage
@@ -82,6 +81,7 @@ export function RoomBannerCarousel({
       />
     </div>
   );
-  if (zodiacSlot < 0) return carousel(null);
-  return <ZodiacRoomBadge roomId={roomId}>{carousel}</ZodiacRoomBadge>;
+  if (!shown) return carousel(null);
+  const { Badge } = shown.badge;
+  return <Badge roomId={roomId}>{carousel}</Badge>;
 }

@@ -23,8 +23,8 @@ import {
   LivePKState,
 } from "./records";
 
-export const PK_TICK_MS = 1000;
-export const PK_TOUCH_MS = 3000;
+const PK_TICK_MS = 1000;
+const PK_TOUCH_MS = 3000;
 
 const EMPTY_TOKEN = new LiveGuestToken();
 

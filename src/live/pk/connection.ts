@@ -19,9 +19,9 @@ import { type LivePkConnectStatus, LivePkConnectStatus as S, LivePkStatus } from
 import { type PkRoom, pkRoomProvider } from "./pk_room";
 import { LivePayloadH2hInvite, LivePkConnectState, type LivePkInviteData } from "./records";
 
-export const PK_PAIRING_SECONDS = 90;
-export const PK_READY_SECONDS = 3;
-export const PK_COUNTDOWN_MS = 1000;
+const PK_PAIRING_SECONDS = 90;
+const PK_READY_SECONDS = 3;
+const PK_COUNTDOWN_MS = 1000;
 
 /** Posted on the app's event bus when an inviter withdraws; its invitation sheet closes. */
 export class PkInviteCancelledEvent extends defineRecord("PkInviteCancelledEvent", { uid: f.int() }) {}

@@ -21,7 +21,7 @@ export const LivePkWin = defineEnum("LivePkWin", ["WIN", "LOSE", "TIE"]);
 export type LivePkWin = EnumType<typeof LivePkWin>;
 
 /** The result picture of each outcome (asset paths). */
-export const LIVE_PK_RESULT_IMAGES: Readonly<Record<LivePkWin["name"], string>> = Object.freeze({
+const LIVE_PK_RESULT_IMAGES: Readonly<Record<LivePkWin["name"], string>> = Object.freeze({
   WIN: "live/ic_live_pk_result_win.webp",
   LOSE: "live/ic_live_pk_result_lose.webp",
   TIE: "live/ic_live_pk_result_draw.webp",

@@ -1,10 +1,11 @@
 /**
  * What the PK notifiers use of their room: the open room's id, the user's role, the error toast,
  * the host's engine bundle and the opening of the invitation sheet. Read at each use, never at
- * construction, so the room notifier and the PK notifiers can be made in either order.
+ * construction, so the room notifier and the PK notifiers can be made in either order. The sheet
+ * is handed in with the PK handlers (its code reaches the battle, which reads this).
  */
-import { logError } from "@/core/log";
-import { provider } from "@/core/state";
+import { logInfo } from "@/core/log";
+import { type ProviderContainer, provider } from "@/core/state";
 import type { AnyRtcEngine } from "@/rtc/engine";
 import type { UserInfo } from "@/session/storage";
 import { LiveRoleType } from "../enums";
@@ -22,6 +23,19 @@ export interface PkRoom {
   openInvitation(user: UserInfo, countdownSeconds: number, again: boolean): void;
 }
 
+export type PkInvitationOpener = (
+  room: ProviderContainer,
+  user: UserInfo,
+  countdownSeconds: number,
+  again: boolean,
+) => void;
+
+let openInvitationSheet: PkInvitationOpener = () => logInfo("pk: invitation sheet not wired");
+
+export function setPkInvitationOpener(open: PkInvitationOpener): void {
+  openInvitationSheet = open;
+}
+
 export const pkRoomProvider = provider<PkRoom>(
   (ref) => ({
     lid: () => ref.read(liveRoomProvider).roomId,
@@ -29,11 +43,7 @@ export const pkRoomProvider = provider<PkRoom>(
     hostUid: () => ref.read(liveRoomProvider).hostUid,
     errorToast: (text) => ref.read(roomServicesProvider).ui.errorToast(text),
     ensureHostEngine: () => ref.read(hostEngineProvider.notifier).ensureHostEngine(),
-    // The sheet's code loads with the first invitation.
-    openInvitation: (user, cd, again) =>
-      void import("./views/PkRequestSheet")
-        .then((m) => m.showPkRequestSheet(ref.container, user, cd, again))
-        .catch((error: unknown) => logError("pk invitation sheet", error)),
+    openInvitation: (user, cd, again) => openInvitationSheet(ref.container, user, cd, again),
   }),
   { name: "pkRoomProvider", keepAlive: true },
 );

@@ -12,7 +12,7 @@ import { LivePkConnectStatus, LivePkStatus, LivePkWin } from "./enums";
 const WIN_TEXTS = LivePkWin.values.map((w) => w.name).join(", ");
 
 /** Reads an outcome text; anything but "WIN", "LOSE" or "TIE" fails with an argument error. */
-export function readPkWin(json: unknown): LivePkWin {
+function readPkWin(json: unknown): LivePkWin {
   if (json === undefined || json === null)
     throw new TypeError(`A value must be provided. Supported values: ${WIN_TEXTS}`);
   const win = typeof json === "string" ? LivePkWin.fromJson(json) : undefined;

@@ -11,10 +11,10 @@ import * as api from "./api";
 import { pkRoomProvider } from "./pk_room";
 import type { LivePkGet, LivePkGradeStruct, LivePkRecord } from "./records";
 
-export const PK_LIST_PAGE_SIZE = 30;
+const PK_LIST_PAGE_SIZE = 30;
 
 /** A failed read carries the answer's message text, which the view shows. */
-export class PkLoadError extends Error {
+class PkLoadError extends Error {
   override readonly name = "PkLoadError";
 }
 
@@ -31,7 +31,7 @@ export const pkStandingProvider = futureProvider<LivePkGet>(
 type PageCall<T> = (signal: AbortSignal, limit: number, offset: number) => Promise<ApiResponse<readonly T[]>>;
 
 /** A paged list over one of the PK list requests; page n asks for offset n × limit. */
-export function pkPagedList<T>(
+function pkPagedList<T>(
   call: PageCall<T>,
   signal: AbortSignal,
   limit = PK_LIST_PAGE_SIZE,

@@ -27,21 +27,21 @@ export class LiveData extends defineRecord("LiveData", {
   streamName: f.string(),
 }) {}
 
-export class LiveHostDisplayTitle extends defineRecord("LiveHostDisplayTitle", {
+class LiveHostDisplayTitle extends defineRecord("LiveHostDisplayTitle", {
   name: f.string(),
   iconUrl: f.nullable(f.string()),
 }) {}
 
-export class LiveHostDisplayFrame extends defineRecord("LiveHostDisplayFrame", {
+class LiveHostDisplayFrame extends defineRecord("LiveHostDisplayFrame", {
   imageUrl: f.nullable(f.string()),
 }) {}
 
-export class LiveHostDisplayTag extends defineRecord("LiveHostDisplayTag", {
+class LiveHostDisplayTag extends defineRecord("LiveHostDisplayTag", {
   name: f.string(),
   iconUrl: f.nullable(f.string()),
 }) {}
 
-export class LiveHostDisplay extends defineRecord("LiveHostDisplay", {
+class LiveHostDisplay extends defineRecord("LiveHostDisplay", {
   title: f.nullable(f.record(LiveHostDisplayTitle)),
   frame: f.nullable(f.record(LiveHostDisplayFrame)),
   tag: f.nullable(f.record(LiveHostDisplayTag)),
@@ -69,13 +69,13 @@ export class LiveGuestToken extends defineRecord("LiveGuestToken", {
   }
 }
 
-export class LiveTicket extends defineRecord("LiveTicket", {
+class LiveTicket extends defineRecord("LiveTicket", {
   lid: f.id(),
   ticketTime: f.int(),
   tkid: f.int(),
 }) {}
 
-export class LiveDetail extends defineRecord("LiveDetail", {
+class LiveDetail extends defineRecord("LiveDetail", {
   administerCount: f.int(),
   administerLimit: f.int(),
   newFansCount: f.int(),
@@ -84,7 +84,7 @@ export class LiveDetail extends defineRecord("LiveDetail", {
   stopTime: f.int(),
 }) {}
 
-export class LiveFullData extends defineRecord("LiveFullData", {
+class LiveFullData extends defineRecord("LiveFullData", {
   detail: f.record(LiveDetail),
   live: f.record(LiveData),
 }) {}
@@ -159,15 +159,3 @@ export class LiveUserGet extends defineRecord("LiveUserGet", {
   detail: f.record(UserDetail),
   privacy: f.record(UserPrivacy),
 }) {}
-
-/** Reads a JSON list of rooms; every element must be an object. */
-export function readLiveUserDataList(json: unknown): readonly LiveUserData[] {
-  if (!Array.isArray(json)) return Object.freeze([]);
-  return Object.freeze(
-    json.map((item, index) => {
-      if (typeof item !== "object" || item === null || Array.isArray(item))
-        throw new TypeError(`room list element ${index} is not an object`);
-      return LiveUserData.fromJson(item);
-    }),
-  );
-}

@@ -233,11 +233,4 @@ export const liveRoomProvider = notifierProvider((ref) => new LiveProvider(ref),
 });
 
 /** Selectors: each watches one field of the room state. */
-export const liveStatusSelector = liveRoomProvider.select((s) => s.liveStatus);
 export const roomIdSelector = liveRoomProvider.select((s) => s.roomId);
-export const hostUidSelector = liveRoomProvider.select((s) => s.hostUid);
-export const showLoadingSelector = liveRoomProvider.select((s) => s.showLoading);
-/** Present only while the room is gated. */
-export const entrySecretSelector = liveRoomProvider.select((s) =>
-  s.liveStatus === LiveStatus.secret ? s.entrySecret : null,
-);

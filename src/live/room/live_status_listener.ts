@@ -8,9 +8,9 @@ import { LiveStatus } from "../enums";
 import { liveRoomProvider } from "./live_room";
 
 /** The room's live status, as its own provider so listeners hear only status changes. */
-export const roomLiveStatusProvider = liveRoomProvider.select((s) => s.liveStatus);
+const roomLiveStatusProvider = liveRoomProvider.select((s) => s.liveStatus);
 
-export const isSettledLiveStatus = (status: LiveStatus): boolean =>
+const isSettledLiveStatus = (status: LiveStatus): boolean =>
   status === LiveStatus.living || status === LiveStatus.noLive;
 
 /** `liveStatusListener`: calls `onStatus` at once with the current answer, then on each change. */

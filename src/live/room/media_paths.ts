@@ -4,7 +4,7 @@
  */
 
 /** The app's cache folder as local-file addresses name it. */
-export const APP_CACHE_DIR = "/app/cache/";
+const APP_CACHE_DIR = "/app/cache/";
 const LOCAL_FILE = "file://";
 
 /** Whether a local-file address lies inside the app's cache (no climbing out with ".."). */

@@ -14,9 +14,8 @@ import {
   TextEventHandler,
 } from "../messages/sub_handlers";
 import { LiveStatus } from "../enums";
-import { pkRoomHandlers } from "../pk/handlers";
 import { namesForeignLocalFile } from "./media_paths";
-import { extraRoomHandlers } from "./room_handlers";
+import { earlyRoomHandlers, extraRoomHandlers } from "./room_handlers";
 import { onLiveNoticeAction } from "./room_notice";
 import type { LiveEventSubHandler } from "./room_parts";
 import type { LiveProvider } from "./live_room";
@@ -27,7 +26,7 @@ export function buildSubHandlers(room: LiveProvider, ref: Ref): LiveEventSubHand
   const moderation = parts.moderation;
   return [
     parts.connection,
-    ...pkRoomHandlers(ref),
+    ...earlyRoomHandlers(ref),
     parts.data,
     // Rain starts and draws go to the room event bus, where the diamond rush follows them.
     parts.events,

@@ -6,8 +6,8 @@
 import { logError, logInfo } from "@/core/log";
 import type { RoomServices } from "./providers";
 
-export const HOST_FOLLOW_SUCCESS = "host_follow_success";
-export const HOST_FOLLOW_SOURCE = "live_room";
+const HOST_FOLLOW_SUCCESS = "host_follow_success";
+const HOST_FOLLOW_SOURCE = "live_room";
 
 const logged = (what: string) => (error: unknown) => logError(what, error);
 

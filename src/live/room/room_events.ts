@@ -18,13 +18,10 @@ export interface RoomEvent {
 export type RoomEventListener = (event: RoomEvent) => void;
 
 /** The message types the bus hands on. */
-export const ROOM_BUS_TYPES: ReadonlySet<string> = new Set([
-  T.VOUCHER_RAIN_START.name,
-  T.SUPER_JACKPOT_DRAWN.name,
-]);
+const ROOM_BUS_TYPES: ReadonlySet<string> = new Set([T.VOUCHER_RAIN_START.name, T.SUPER_JACKPOT_DRAWN.name]);
 
 /** The types handed on that the room's own handlers go on to handle as well. */
-export const ROOM_BUS_SHARED_TYPES: ReadonlySet<string> = new Set([T.LCTL_GAME_FIXED.name]);
+const ROOM_BUS_SHARED_TYPES: ReadonlySet<string> = new Set([T.LCTL_GAME_FIXED.name]);
 
 export class RoomEventBus extends StateNotifier<number> implements LiveEventSubHandler {
   readonly #listeners = new Set<RoomEventListener>();

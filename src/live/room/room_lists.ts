@@ -6,7 +6,7 @@ import { initPagedList, PagedListHolder, type PageEnvelope } from "@/ui/lists";
 import { fetchLiveAdministers, fetchLiveAudiences, LIVE_LIST_PAGE_SIZE } from "../api/repository";
 import type { UserRelation } from "../records/room_records";
 
-export class RoomAudienceList extends PagedListHolder<UserRelation> {
+class RoomAudienceList extends PagedListHolder<UserRelation> {
   static override readonly typeName = "RoomAudienceList";
   constructor(readonly lid: bigint) {
     super();
@@ -16,7 +16,7 @@ export class RoomAudienceList extends PagedListHolder<UserRelation> {
   }
 }
 
-export class RoomAdministerList extends PagedListHolder<UserRelation> {
+class RoomAdministerList extends PagedListHolder<UserRelation> {
   static override readonly typeName = "RoomAdministerList";
   constructor(readonly lid: bigint) {
     super();

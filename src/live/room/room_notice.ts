@@ -11,8 +11,8 @@ import { type LivePayloadWarn, payloadDisplayText } from "../messages/payloads";
 import type { LiveProvider } from "./live_room";
 import { leaveLiveRoom } from "./room_exit";
 
-export const NOTICE_ACTION_CLOSE = "close";
-export const NOTICE_ACTION_REOPEN_PRIVATE = "reopen2privacy";
+const NOTICE_ACTION_CLOSE = "close";
+const NOTICE_ACTION_REOPEN_PRIVATE = "reopen2privacy";
 
 /** Restarts the running live as a private room, in the room scope of `ref`. */
 export type PrivateLiveRestart = (ref: Ref) => Promise<void>;

@@ -6,7 +6,7 @@ import { createStore, get, set, type UseStore } from "idb-keyval";
 import { logError } from "@/core/log";
 import { LiveUserRoomRecord } from "../records/room_records";
 
-export const LIVE_USER_STATE_STORE = "liveUserState";
+const LIVE_USER_STATE_STORE = "liveUserState";
 
 export interface RoomRecordStore {
   read(lid: bigint): Promise<LiveUserRoomRecord | undefined>;

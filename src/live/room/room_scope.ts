@@ -21,6 +21,8 @@ import { configureRtc } from "@/rtc/factory";
 import { storedComposeValues, storedFilterValue } from "../host/beauty/store";
 import { storedUid } from "@/session/storage";
 import { installGuestLive } from "../guest/setup";
+import { installPkLive } from "../pk/handlers";
+import { roomFeaturePorts } from "../plugins/room_ports";
 import { type RoomServices, roomServicesProvider } from "./providers";
 import { browserHostingServices } from "../host/browser_services";
 import { hostingServicesProvider } from "../host/services";
@@ -38,7 +40,7 @@ import {
 
 let rtcReady = false;
 /** The host's video metrics, kept for the error-reporting service. */
-export const hostMetrics = aggregatingMetrics();
+const hostMetrics = aggregatingMetrics();
 const records = new IdbRoomRecordStore();
 
 function ensureRtc(): void {
@@ -52,9 +54,9 @@ function ensureRtc(): void {
     surroundings: {
       ...quietSurroundings,
       // A room's engine set-up and teardown stop the discover wall's preview; it may come back after.
-      stopWallPreview: async () => (await import("@/home")).suspendWallPreview(),
+      stopWallPreview: () => roomFeaturePorts().suspendWallPreview(),
       allowWallPreview: (allowed) => {
-        if (allowed) void import("@/home").then((home) => home.resumeWallPreview());
+        if (allowed) roomFeaturePorts().resumeWallPreview();
       },
       storedCompose: storedComposeValues,
       storedFilter: storedFilterValue,
@@ -82,6 +84,7 @@ const roomTopicLink = new MessagingRoomTopicLink({
 export function createRoomScope(app?: ProviderContainer): ProviderContainer {
   ensureRtc();
   installGuestLive();
+  installPkLive();
   installPrivateLiveRestart();
   const services: RoomServices = {
     topics: roomTopicLink,

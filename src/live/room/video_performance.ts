@@ -16,7 +16,7 @@ export interface WatchedVideo {
   readonly uid: number;
 }
 
-export const performanceKey = (channel: string, uid: number): string => `${channel}-${uid}`;
+const performanceKey = (channel: string, uid: number): string => `${channel}-${uid}`;
 
 export class PerformanceDataCollector {
   /** Start of watching by key, in whole milliseconds since the epoch. */

@@ -12,7 +12,7 @@ import { endAudienceProvider } from "../room/providers";
 import styles from "./Screen.module.css";
 import { SharePrompt } from "./SharePrompt";
 
-export const END_PAGE_SOURCE = "live_end_audience";
+const END_PAGE_SOURCE = "live_end_audience";
 
 function RecommendCard({ room, onOpen }: { room: LiveUserData; onOpen: () => void }) {
   return (

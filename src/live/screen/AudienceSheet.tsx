@@ -16,7 +16,7 @@ import { removeRoomKeeper } from "../room/user_card";
 import { showRoomUserCard } from "./RoomUserCard";
 import styles from "./Screen.module.css";
 
-export const AUDIENCE_SHEET = "live_audience_dialog";
+const AUDIENCE_SHEET = "live_audience_dialog";
 
 type Tab = "audience" | "admin";
 

@@ -11,7 +11,7 @@ import type { BarArrangement } from "./bar_layout";
 import styles from "./BottomBar.module.css";
 
 export const INPUT_ICON = "live/ic_live_bottom_message.png";
-export const RED_DOT_DIAMETER = 8;
+const RED_DOT_DIAMETER = 8;
 
 export interface BarItem {
   readonly key: string;

@@ -13,10 +13,10 @@ import { inputDialogOpenProvider, moderationProvider } from "../room/providers";
 import { type RoomChatSender, sendRoomChat } from "./chat_send";
 import styles from "./Screen.module.css";
 
-export const CHAT_INPUT_SHEET = "live_input_dialog";
+const CHAT_INPUT_SHEET = "live_input_dialog";
 const EMOJIS = ["😀", "😂", "😍", "🥰", "😎", "👍", "👏", "🎉", "❤️", "🔥", "🌹", "😭"];
 
-export const forbiddenText = () => localizedText("You have been forbidden", "youHaveBeenForbidden");
+const forbiddenText = () => localizedText("You have been forbidden", "youHaveBeenForbidden");
 
 function ChatInput({ close, sender }: { close: () => void; sender: RoomChatSender }) {
   const [text, setText] = useState("");

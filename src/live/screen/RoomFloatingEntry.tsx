@@ -13,7 +13,7 @@ import { FloatingEntry } from "./FloatingEntry";
 import { useOptionalRoomLayout } from "./RoomLayoutScope";
 
 /** Design units: the entry's side and the bands it keeps clear of. */
-export const FLOATING_ENTRY_SIZE = 48;
+const FLOATING_ENTRY_SIZE = 48;
 const TOP_CLEARANCE = 96;
 const BOTTOM_CLEARANCE = 120;
 const ENTRY_GAP = 8;

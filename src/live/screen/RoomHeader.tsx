@@ -7,8 +7,6 @@ import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
 // From the declaring modules, not the feature's index: the index is also loaded lazily, and a
 // view reached through it would tie the index's chunk and this one in an import cycle.
-import { showHourlyRankSheet } from "@/rank/sheets/HourlyRankSheet";
-import { showRoomSponsorRankSheet } from "@/rank/sheets/RoomSponsorRankSheet";
 import { assetUrl, AvatarView } from "@/ui";
 import { displayUserId, formatCompactAmount, reportLive, setFollow } from "@/user";
 import { LiveRoleType } from "../enums";
@@ -18,6 +16,7 @@ import { LiveDurationText } from "../host/pages/HostControls";
 import { showAudienceSheet } from "./AudienceSheet";
 import { bitrateText, elapsedText, fpsDot, rankText, statsReported } from "./header_format";
 import { RoomCloseReportButtons } from "./RoomCloseReportButtons";
+import { roomScreenPorts } from "./ports";
 import { showRoomUserCard } from "./RoomUserCard";
 import styles from "./Screen.module.css";
 
@@ -142,7 +141,11 @@ export function RoomHeader({ withCloseReport = true }: { withCloseReport?: boole
         {withCloseReport && <RoomCloseReport direction="horizontal" />}
       </div>
       <div className={styles.headerRow}>
-        <button type="button" className={styles.pill} onClick={() => void showHourlyRankSheet(container)}>
+        <button
+          type="button"
+          className={styles.pill}
+          onClick={() => roomScreenPorts().openHourlyRanking(container)}
+        >
           <img src={assetUrl("live/ic_live_header_rank.svg")} alt="" className={styles.pillIcon} />
           {rankText(rank)}
         </button>
@@ -151,10 +154,10 @@ export function RoomHeader({ withCloseReport = true }: { withCloseReport?: boole
           className={styles.pill}
           aria-label={`Beans ${formatCompactAmount(heat)}`}
           onClick={() =>
-            void showRoomSponsorRankSheet({
-              hostUid: room.state.hostUid,
-              onUserTap: (user) => void showRoomUserCard(container, user.uid),
-            })
+            roomScreenPorts().openSponsorRanking(
+              room.state.hostUid,
+              (uid) => void showRoomUserCard(container, uid),
+            )
           }
         >
           <img src={assetUrl("common/ic_beans.svg")} alt="" className={styles.pillIcon} />

@@ -10,21 +10,21 @@ import { isSplitPair, roomChromeSlots } from "./room_layout_rects";
 import { useRoomLayout } from "./RoomLayoutScope";
 import styles from "./RoomFrame.module.css";
 
-export const CHAT_AREA_MAX = 300;
-export const CHAT_AREA_RESERVE = 100;
+const CHAT_AREA_MAX = 300;
+const CHAT_AREA_RESERVE = 100;
 
 /**
  * The chat list's height in the height available to it (pixels; `unit` is one design unit). Over
  * the video it is a bounded box; in a pane of its own beside or below the video (no game split)
  * the chat fills the pane.
  */
-export function chatAreaHeight(available: number, unit: number, ownPane = false): number {
+function chatAreaHeight(available: number, unit: number, ownPane = false): number {
   if (ownPane) return Math.max(0, available);
   return Math.min(CHAT_AREA_MAX * unit, Math.max(0, available - CHAT_AREA_RESERVE * unit));
 }
 
 /** The bottom area darkens towards the bottom only in a split that keeps its two panes apart. */
-export function bottomShadeHasGradient(layout: RoomLayoutData): boolean {
+function bottomShadeHasGradient(layout: RoomLayoutData): boolean {
   return layout.split && isSplitPair(layout);
 }
 
@@ -35,7 +35,7 @@ export const rectStyle = (r: Rect): CSSProperties => ({
   height: r.height,
 });
 
-export function RoomBottomShade({ children }: { children: ReactNode }) {
+function RoomBottomShade({ children }: { children: ReactNode }) {
   const layout = useRoomLayout();
   return (
     <div className={styles.bottomShade} data-gradient={bottomShadeHasGradient(layout) || undefined}>
@@ -44,7 +44,7 @@ export function RoomBottomShade({ children }: { children: ReactNode }) {
   );
 }
 
-export function RoomChatAreaBox({ available, children }: { available: number; children: ReactNode }) {
+function RoomChatAreaBox({ available, children }: { available: number; children: ReactNode }) {
   const layout = useRoomLayout();
   // A flat window (a desktop, a tablet) gives the chat its whole pane; across a fold the chat box
   // keeps the bounded height of the folding layouts.

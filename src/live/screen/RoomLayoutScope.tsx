@@ -31,7 +31,7 @@ export interface Padding {
 const NO_PADDING: Padding = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** The window-info model of the room from the kit's capabilities. */
-export function roomWindowInfo(capabilities: WindowCapabilities, width: number): RoomWindowInfo {
+function roomWindowInfo(capabilities: WindowCapabilities, width: number): RoomWindowInfo {
   const regions: DisplayRegion[] = capabilities.features.map((f) => ({
     kind: f.kind === DisplayFeatureKind.cutout ? DisplayRegionKind.occlusion : DisplayRegionKind.division,
     rect: f.bounds,

@@ -23,7 +23,7 @@ import type { LiveState } from "../state/live_state";
 import { liveRoomProvider } from "../room/live_room";
 import { swipeRoomsProvider } from "../room/providers";
 import { switchLiveRoom } from "../room/room_switch";
-import { roomLayers } from "../room/room_layers";
+import { roomSlot } from "../plugins/room_slots";
 import { PkBoardLayer } from "../pk/views/PkBoard";
 import { useRoomGestures } from "./room_gestures";
 import { RoomLayoutMode } from "./room_layout";
@@ -228,7 +228,7 @@ function RoomScreenBody({ state, pageSource, overlay }: RoomScreenProps) {
             <PkBoardLayer compact={layout.split} />
             <RoomFloatingEntry />
             <JoinBanner />
-            {roomLayers().map(({ key, Layer }) => (
+            {roomSlot("layer").map(({ key, content: Layer }) => (
               <Layer
                 key={key}
                 hostUid={state.hostUid}

@@ -32,12 +32,12 @@ import { roomServicesProvider } from "../room/providers";
 import { RoomUserCardNotifier } from "../room/user_card";
 import styles from "./Screen.module.css";
 
-export const USER_CARD_DIALOG = "live_user_dialog";
+const USER_CARD_DIALOG = "live_user_dialog";
 const OWN_CARD_HEIGHT = 440;
 const CARD_HEIGHT = 520;
 
 /** One card state per target uid, while the card reads it; it loads at once. */
-export const userCardStateProvider = notifierFamily(
+const userCardStateProvider = notifierFamily(
   (ref, uid: bigint) => {
     const notifier = new RoomUserCardNotifier(
       uid,
@@ -52,7 +52,7 @@ export const userCardStateProvider = notifierFamily(
 );
 
 /** The moderation menu's entries for the card's data. */
-export function moderationEntries(data: LiveUserGet, card: RoomUserCardNotifier): SelectionOption[] {
+function moderationEntries(data: LiveUserGet, card: RoomUserCardNotifier): SelectionOption[] {
   const entries: SelectionOption[] = [];
   if (data.kick)
     entries.push({ label: localizedText("Kick out", "kickOut"), action: () => void card.forbidEntry() });

@@ -6,7 +6,7 @@ import { localizedText } from "@/l10n";
 
 export type BottomKind = "gift" | "game" | "message" | "guest" | "share" | "pk" | "lock" | "more";
 
-export const BOTTOM_ICONS: Record<BottomKind, string> = {
+const BOTTOM_ICONS: Record<BottomKind, string> = {
   gift: "live/ic_live_bottom_gift.png",
   game: "live/ic_live_bottom_game.png",
   message: "live/ic_live_bottom_message.png",

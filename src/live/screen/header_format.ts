@@ -1,7 +1,7 @@
 /** The figures of the room header: rank, elapsed live time and the video statistics dot. */
 
 /** A rank below 1 counts as 100; ranks of 100 and above show as "No.99+". */
-export const RANK_UNRANKED = 100;
+const RANK_UNRANKED = 100;
 
 export function rankText(rank: number): string {
   const r = rank < 1 ? RANK_UNRANKED : rank;

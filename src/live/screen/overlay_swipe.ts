@@ -8,7 +8,7 @@
 import { StateNotifier } from "@/core/state";
 
 export const OVERLAY_SWIPE_DISTANCE = 200;
-export const OVERLAY_SETTLE_MS = 200;
+const OVERLAY_SETTLE_MS = 200;
 
 /** The frame source of the settle: the browser's animation frames, or a test's clock. */
 export interface FrameClock {
@@ -17,7 +17,7 @@ export interface FrameClock {
   now(): number;
 }
 
-export const browserFrames: FrameClock = {
+const browserFrames: FrameClock = {
   request: (step) => requestAnimationFrame(step),
   cancel: (id) => cancelAnimationFrame(id),
   now: () => performance.now(),

@@ -16,7 +16,7 @@ import { OVERLAY_SWIPE_DISTANCE, type OverlaySwipe } from "./overlay_swipe";
 /** How far a pointer moves before the drag picks its direction. */
 const AXIS_SLOP = 8;
 /** How far an up or down drag goes before it changes rooms. */
-export const PAGE_DRAG_DESIGN = 120;
+const PAGE_DRAG_DESIGN = 120;
 
 type Axis = "x" | "y" | "scroll";
 type Drag = {
@@ -40,7 +40,7 @@ export interface RoomGestureOptions {
 }
 
 /** The nearest part between `target` and `root` that scrolls up and down. */
-export function verticalScrollerOf(target: EventTarget | null, root: Element): Element | undefined {
+function verticalScrollerOf(target: EventTarget | null, root: Element): Element | undefined {
   for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement) {
     const overflow = getComputedStyle(el).overflowY;
     if ((overflow === "auto" || overflow === "scroll") && el.scrollHeight > el.clientHeight + 1) return el;
@@ -55,7 +55,7 @@ export function verticalScrollerOf(target: EventTarget | null, root: Element): E
 const SCROLL_LEFT_MIN = 16;
 
 /** Whether `el` can still scroll its content for a finger moving by `dy` (up is negative). */
-export function canScrollFor(el: Element, dy: number): boolean {
+function canScrollFor(el: Element, dy: number): boolean {
   if (dy < 0) return el.scrollHeight - el.clientHeight - el.scrollTop > SCROLL_LEFT_MIN;
   return el.scrollTop > SCROLL_LEFT_MIN;
 }

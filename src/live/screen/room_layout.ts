@@ -35,7 +35,7 @@ export interface RoomWindowInfo {
   readonly sizeClass: WindowSizeClass;
 }
 
-export const NO_WINDOW_INFO: RoomWindowInfo = Object.freeze({
+const NO_WINDOW_INFO: RoomWindowInfo = Object.freeze({
   capable: false,
   posture: DevicePosture.unknown,
   regions: Object.freeze([]),
@@ -72,14 +72,14 @@ export class RoomLayoutData extends defineRecord("RoomLayoutData", {
 }) {}
 
 /** The base pane width in design units. */
-export const ROOM_BASE_UNIT = 280;
-export const SIDE_STRIP_WIDTH = 56;
+const ROOM_BASE_UNIT = 280;
+const SIDE_STRIP_WIDTH = 56;
 export const SIDE_STRIP_WIDE = 104;
-export const SIDE_STRIP_MIN_HEIGHT = 420;
-export const STRIP_GAP = 8;
-export const LANDSCAPE_MIN_WIDTH = 480;
-export const LANDSCAPE_BASE_UNIT = 220;
-export const PRIMARY_SHARE = 0.54;
+const SIDE_STRIP_MIN_HEIGHT = 420;
+const STRIP_GAP = 8;
+const LANDSCAPE_MIN_WIDTH = 480;
+const LANDSCAPE_BASE_UNIT = 220;
+const PRIMARY_SHARE = 0.54;
 const WIDE_EXTRA = 40;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);

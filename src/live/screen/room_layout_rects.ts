@@ -7,13 +7,13 @@
 import { Rect } from "@/ui/layout";
 import { type RoomLayoutData, RoomLayoutMode } from "./room_layout";
 
-export const ROOM_HEADER_BAND = 152;
-export const ROOM_ACTIONS_BAND = 208;
-export const ROOM_NOTICE_BAND = 144;
-export const SPLIT_MESSAGES_MAX = 440;
-export const SPLIT_MESSAGES_SHARE = 0.52;
-export const TALL_PANE = 680;
-export const PANEL_GAP = 16;
+const ROOM_HEADER_BAND = 152;
+const ROOM_ACTIONS_BAND = 208;
+const ROOM_NOTICE_BAND = 144;
+const SPLIT_MESSAGES_MAX = 440;
+const SPLIT_MESSAGES_SHARE = 0.52;
+const TALL_PANE = 680;
+const PANEL_GAP = 16;
 
 const ltwh = (left: number, top: number, width: number, height: number) =>
   Rect.ltwh(left, top, Math.max(0, width), Math.max(0, height));
@@ -58,7 +58,7 @@ export function gamePanelRect(d: RoomLayoutData): Rect {
 }
 
 /** The messages in the split modes: the secondary pane above the notice band. */
-export function messagesRect(d: RoomLayoutData): Rect {
+function messagesRect(d: RoomLayoutData): Rect {
   const s = d.secondary;
   const u = d.unit;
   const bottom = noticeBandRect(d).top;
@@ -110,7 +110,7 @@ export interface RoomLayerRects {
   readonly secondaryPanelOpacity: number;
 }
 
-export const SECONDARY_PANEL_OPACITY = 0.38;
+const SECONDARY_PANEL_OPACITY = 0.38;
 
 export function roomLayerRects(d: RoomLayoutData, screen: Rect): RoomLayerRects {
   const overlay = d.mode === RoomLayoutMode.overlay;

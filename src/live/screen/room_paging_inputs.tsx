@@ -9,9 +9,9 @@ import { localizedText } from "@/l10n";
 import styles from "./Screen.module.css";
 
 /** How far the wheel turns before it pages (CSS pixels of scroll). */
-export const WHEEL_PAGE_DELTA = 60;
+const WHEEL_PAGE_DELTA = 60;
 /** After a wheel page, further wheel events of the same turn are let go for this long. */
-export const WHEEL_PAGE_REST_MS = 700;
+const WHEEL_PAGE_REST_MS = 700;
 
 const NEXT_KEYS = new Set(["ArrowDown", "PageDown"]);
 const PREVIOUS_KEYS = new Set(["ArrowUp", "PageUp"]);
@@ -24,7 +24,7 @@ function keyIsTaken(target: EventTarget | null): boolean {
 }
 
 /** The direction a key pages in, if any. */
-export function keyPageDirection(key: string): 1 | -1 | undefined {
+function keyPageDirection(key: string): 1 | -1 | undefined {
   if (NEXT_KEYS.has(key)) return 1;
   if (PREVIOUS_KEYS.has(key)) return -1;
   return undefined;

@@ -30,7 +30,7 @@ const WEB_SHARE: Readonly<Record<string, (link: string, image?: string) => strin
   whatsapp: (link, image) => `https://wa.me/?text=${encodeURIComponent(image ? `${link} ${image}` : link)}`,
 };
 
-export function browserShareDevice(): ShareDevice {
+function browserShareDevice(): ShareDevice {
   const clipboard = typeof navigator === "undefined" ? undefined : navigator.clipboard;
   return { clipboard: clipboard ?? undefined, launcher: platformServices()?.urlLauncher };
 }

@@ -4,7 +4,7 @@
  */
 import { notifierProvider, StateNotifier } from "@/core/state";
 
-export class RoomSplitNotifier extends StateNotifier<boolean> {
+class RoomSplitNotifier extends StateNotifier<boolean> {
   constructor() {
     super(false);
   }

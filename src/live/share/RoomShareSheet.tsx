@@ -17,11 +17,11 @@ import { renderShareCardPng, type ShareCardData } from "./share_card";
 import { type ShareRoad, shareRoomWithImage } from "./share_room";
 import styles from "./RoomShareSheet.module.css";
 
-export const SHARE_SHEET_NAME = "live_share_dialog";
+const SHARE_SHEET_NAME = "live_share_dialog";
 const APP_NAME = "Brix Live";
 
 /** The card of the room in `state`. */
-export function shareCardData(state: LiveState): ShareCardData {
+function shareCardData(state: LiveState): ShareCardData {
   const host = state.hostUser;
   return {
     hostName: host.name,
@@ -32,7 +32,7 @@ export function shareCardData(state: LiveState): ShareCardData {
 }
 
 /** The browser's road: the canvas card, the media file store and the upload. */
-export function browserShareRoad(card: ShareCardData, hostUid: bigint): ShareRoad {
+function browserShareRoad(card: ShareCardData, hostUid: bigint): ShareRoad {
   const files = () => mediaPlatform().files;
   return {
     render: () => renderShareCardPng(card),
@@ -46,17 +46,13 @@ export function browserShareRoad(card: ShareCardData, hostUid: bigint): ShareRoa
   };
 }
 
-export interface RoomShareSheetProps {
+interface RoomShareSheetProps {
   readonly card: ShareCardData;
   readonly loadTargets?: () => Promise<readonly RoomShareTarget[]>;
   readonly onShare: (target: RoomShareTarget) => void;
 }
 
-export function RoomShareSheet({
-  card,
-  loadTargets = () => listShareTargets(),
-  onShare,
-}: RoomShareSheetProps) {
+function RoomShareSheet({ card, loadTargets = () => listShareTargets(), onShare }: RoomShareSheetProps) {
   const [targets, setTargets] = useState<readonly RoomShareTarget[] | undefined>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the targets are asked once per sheet
   useEffect(() => {

@@ -6,8 +6,8 @@
 import { AppColors, cssColor } from "@/ui";
 
 /** The card's size in CSS pixels; the picture is this times the pixel ratio. */
-export const SHARE_CARD_WIDTH = 300;
-export const SHARE_CARD_HEIGHT = 400;
+const SHARE_CARD_WIDTH = 300;
+const SHARE_CARD_HEIGHT = 400;
 const PADDING = 20;
 const NAME_FONT = 22;
 const TEXT_FONT = 15;
@@ -22,7 +22,7 @@ export interface ShareCardData {
 }
 
 /** Loads a picture for the canvas; undefined when it cannot be drawn. */
-export function loadCover(url: string): Promise<HTMLImageElement | undefined> {
+function loadCover(url: string): Promise<HTMLImageElement | undefined> {
   if (url === "") return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const image = new Image();
@@ -34,7 +34,7 @@ export function loadCover(url: string): Promise<HTMLImageElement | undefined> {
 }
 
 /** Breaks `text` into lines no wider than `width` at the context's font. */
-export function wrapLines(measure: (text: string) => number, text: string, width: number): string[] {
+function wrapLines(measure: (text: string) => number, text: string, width: number): string[] {
   const lines: string[] = [];
   let line = "";
   for (const word of text.split(/\s+/).filter(Boolean)) {
@@ -49,7 +49,7 @@ export function wrapLines(measure: (text: string) => number, text: string, width
 }
 
 /** Draws the card on `canvas` at `ratio` device pixels per CSS pixel. */
-export function drawShareCard(
+function drawShareCard(
   canvas: HTMLCanvasElement,
   data: ShareCardData,
   ratio: number,

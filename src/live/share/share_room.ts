@@ -6,7 +6,6 @@
  */
 import { logError } from "@/core/log";
 import type { RoomShareTarget } from "../screen/room_share";
-import type { ShareCardData } from "./share_card";
 
 /** Where the card waits for its upload; removed once it is up. */
 export const SHARE_CARD_DIR = "tmp/share";
@@ -52,19 +51,4 @@ export async function shareRoomWithImage(
   } finally {
     await road.dismissLoading();
   }
-}
-
-/** The card's texts and picture for a room. */
-export function shareCardOf(room: {
-  hostName: string;
-  title: string;
-  coverUrl: string;
-  invitation: string;
-}): ShareCardData {
-  return {
-    hostName: room.hostName,
-    title: room.title,
-    coverUrl: room.coverUrl,
-    invitation: room.invitation,
-  };
 }

@@ -46,7 +46,7 @@ export class LiveState extends defineRecord("LiveState", {
 export const isInRoom = (s: LiveState): boolean =>
   (s.liveStatus === LiveStatus.living || s.liveStatus === LiveStatus.noLive) && s.roomId >= 1n;
 
-export const liveTypeOf = (live: LiveData): LiveType =>
+const liveTypeOf = (live: LiveData): LiveType =>
   live.priceOn ? LiveType.ticket : live.passphraseOn ? LiveType.password : LiveType.normal;
 
 /** `buildLiveStateFromEntry`: the room state an entry answer gives over the current one. */

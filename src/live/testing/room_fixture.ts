@@ -24,6 +24,8 @@ import { eventually, loginFor, testCore } from "@/im/testing/harness";
 import { authOf } from "../../../standin/auth";
 import { issueMessagingLogin } from "../../../standin/messaging/logins";
 import { MessagingRoomTopicLink } from "../room/topic_link";
+import { installPkLive } from "../pk/handlers";
+import { wireRankIntoRoom } from "@/rank/room_wiring";
 
 export async function startRoomStandin(): Promise<Standin> {
   const standin = await startStandin({ port: 0, mqttPort: 0 });
@@ -148,6 +150,9 @@ export async function openRoomScope(
   const engine = new FakeRtcEngine();
   const beauty = fakeBeautyKit();
   configureRtc({ makeEngine: () => engine, beauty });
+  // What the room page's scope and start-up wire in: the battles, and the rankings' top sponsor.
+  installPkLive();
+  wireRankIntoRoom();
   // The room's topics ride on a real messaging link signed in as `uid`.
   const messaging = testCore({ worker: false });
   await messaging.startIm(

@@ -6,8 +6,8 @@ import { type ReactNode, useState } from "react";
 import { pictureUrl } from "@/ui";
 import styles from "./Video.module.css";
 
-export const COVER_BLUR = 30;
-export const COVER_VEIL_OPACITY = 0.6;
+const COVER_BLUR = 30;
+const COVER_VEIL_OPACITY = 0.6;
 
 export function BlurredCover({ coverUrl, children }: { coverUrl?: string | null; children: ReactNode }) {
   const [loaded, setLoaded] = useState<string | undefined>(undefined);

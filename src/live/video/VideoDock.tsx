@@ -21,7 +21,7 @@ import { EngineView } from "./EngineView";
 import { hostVideoViewKeys, pkVideoViewKeys } from "./video_view_keys";
 import styles from "./Video.module.css";
 
-export interface DockSize {
+interface DockSize {
   readonly width: number;
   readonly height: number;
 }
@@ -41,12 +41,12 @@ export interface VideoDockConfig {
   readonly buttonHeight?: number;
 }
 
-export const DOCK_DEFAULT_SIZE: DockSize = { width: 160, height: 240 };
-export const DOCK_BUTTON = { width: 128, height: 40 } as const;
-export const MINI_TILE = { width: 64, height: 84 } as const;
-export const MINI_GUEST = { width: 128, height: 168 } as const;
-export const HOST_PK_BAND = 0xffff3b52;
-export const OPPONENT_BAND = 0xff3b55ff;
+const DOCK_DEFAULT_SIZE: DockSize = { width: 160, height: 240 };
+const DOCK_BUTTON = { width: 128, height: 40 } as const;
+const MINI_TILE = { width: 64, height: 84 } as const;
+const MINI_GUEST = { width: 128, height: 168 } as const;
+const HOST_PK_BAND = 0xffff3b52;
+const OPPONENT_BAND = 0xff3b55ff;
 
 const argbCss = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
 

@@ -8,7 +8,7 @@ export const isPkStageSelector = livePkProvider.select(
   (s) => s.pkStatus === LivePkStatus.process || s.pkStatus === LivePkStatus.summary,
 );
 
-export class VideoDockCollapsed extends StateNotifier<boolean> {
+class VideoDockCollapsed extends StateNotifier<boolean> {
   constructor() {
     super(false);
   }

@@ -18,9 +18,9 @@ import {
 import styles from "./preview.module.css";
 
 /** A vertical drag past this many CSS pixels closes the viewer. */
-export const CLOSE_DRAG_DISTANCE = 120;
-export const SPRING_BACK_MS = 500;
-export const PREVIEW_CLOSE_ICON = "common/ic_cancel.svg";
+const CLOSE_DRAG_DISTANCE = 120;
+const SPRING_BACK_MS = 500;
+const PREVIEW_CLOSE_ICON = "common/ic_cancel.svg";
 
 function Picture({ entry }: { entry: PictureEntry }) {
   const network = isNetworkSource(entry.source);

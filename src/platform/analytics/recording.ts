@@ -8,7 +8,7 @@
 import { eventNameProblem } from "./rules";
 import type { AnalyticsEvent, AnalyticsParams, AnalyticsService } from "./types";
 
-export const ANALYTICS_HISTORY_LIMIT = 500;
+const ANALYTICS_HISTORY_LIMIT = 500;
 /** The window event that carries each recorded event (`detail` is the `AnalyticsEvent`). */
 export const ANALYTICS_WINDOW_EVENT = "analyticsevent";
 

@@ -1,7 +1,7 @@
 /** The naming rules analytics services hold events to. */
 
 /** Event names the service keeps for itself. */
-export const RESERVED_EVENT_NAMES: ReadonlySet<string> = new Set([
+const RESERVED_EVENT_NAMES: ReadonlySet<string> = new Set([
   "ad_activeview",
   "ad_click",
   "ad_exposure",

@@ -35,5 +35,3 @@ export class FakeAppLifecycle implements AppLifecycle {
     this.set(false);
   }
 }
-
-export const fakeAppLifecycle = (): AppLifecycle => new FakeAppLifecycle() satisfies AppLifecycle;

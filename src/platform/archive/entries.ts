@@ -11,12 +11,12 @@ const UNIX_HOST = 3;
 const FILE_TYPE_MASK = 0o170000;
 const LINK_TYPE = 0o120000;
 
-export interface ArchiveEntryInfo {
+interface ArchiveEntryInfo {
   name: string;
   isLink: boolean;
 }
 
-export function archiveEntries(zip: Uint8Array): ArchiveEntryInfo[] {
+function archiveEntries(zip: Uint8Array): ArchiveEntryInfo[] {
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   let end = -1;
   for (let i = zip.length - 22; i >= Math.max(0, zip.length - 65_557); i--)
@@ -47,7 +47,7 @@ export function archiveEntries(zip: Uint8Array): ArchiveEntryInfo[] {
   return entries;
 }
 
-export function isUnsafeEntryName(name: string): boolean {
+function isUnsafeEntryName(name: string): boolean {
   if (name.startsWith("/") || name.startsWith("\\") || /^[a-zA-Z]:/.test(name)) return true;
   return name.split(/[/\\]/).some((part) => part === "..");
 }

@@ -7,7 +7,7 @@
  */
 import type { AttributionDeepLinkResult, AttributionSdk, InviteLinkRequest } from "./types";
 
-export const ATTRIBUTION_ID_KEY = "brix.attributionId";
+const ATTRIBUTION_ID_KEY = "brix.attributionId";
 export const FIRST_LAUNCH_KEY = "brix.attributionLaunched";
 const DEEP_LINK_KEYS = ["deep_link_value", "deep_link_sub1", "link", "af_status", "pid", "c"] as const;
 

@@ -55,5 +55,3 @@ export class TestClock implements Clock {
     }
   }
 }
-
-export const fakeSounds = () => new FakeSounds() satisfies SoundPlatform;

@@ -175,8 +175,8 @@ export type ToneStep =
   | { readonly kind: "soften"; readonly share: number };
 
 /** The strongest lift the filter's strength gives, and its smoothing at full strength. */
-export const FILTER_LIFT = 0.25;
-export const FILTER_SOFTEN = 0.5;
+const FILTER_LIFT = 0.25;
+const FILTER_SOFTEN = 0.5;
 
 /**
  * The light, contrast, detail and smoothing steps of the filter strength and the adjustments,
@@ -297,9 +297,9 @@ export function warpSource(w: LocalWarp): { x: number; y: number; width: number;
 }
 
 /** A sticker frame laid over the face box is this much wider than the box. */
-export const STICKER_OVER_FACE = 1.3;
+const STICKER_OVER_FACE = 1.3;
 /** Without a face, a frame is this share of the picture's width, centred in its upper third. */
-export const STICKER_NO_FACE_WIDTH = 0.5;
+const STICKER_NO_FACE_WIDTH = 0.5;
 
 /**
  * Where a sticker frame of the given size is drawn: over the face box, a little wider than it and

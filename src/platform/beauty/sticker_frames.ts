@@ -12,11 +12,11 @@ export interface StickerConfig {
   readonly fps: number;
 }
 
-export const DEFAULT_STICKER_FPS = 12;
+const DEFAULT_STICKER_FPS = 12;
 /** SVG frames are drawn once at this width (their height follows their proportions). */
 const SVG_RASTER_WIDTH = 256;
 /** A sticker has at most this many frames; the rest are left out. */
-export const MAX_STICKER_FRAMES = 120;
+const MAX_STICKER_FRAMES = 120;
 
 const PICTURE_TYPES: Record<string, string> = {
   png: "image/png",
@@ -27,7 +27,7 @@ const PICTURE_TYPES: Record<string, string> = {
   svg: "image/svg+xml",
 };
 
-export const pictureTypeOf = (path: string): string | undefined =>
+const pictureTypeOf = (path: string): string | undefined =>
   PICTURE_TYPES[path.slice(path.lastIndexOf(".") + 1).toLowerCase()];
 
 /** Reads "config.json"; anything unreadable or out of range falls back to the defaults. */
@@ -49,7 +49,7 @@ export function parseStickerConfig(text: string | undefined): StickerConfig {
 }
 
 /** Every file below a folder as its path relative to the folder, in path order. */
-export async function filesBelow(files: FileTree, folder: string, prefix = ""): Promise<string[]> {
+async function filesBelow(files: FileTree, folder: string, prefix = ""): Promise<string[]> {
   const out: string[] = [];
   for (const entry of await files.list(folder)) {
     const relative = `${prefix}${entry.name}`;

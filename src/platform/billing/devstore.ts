@@ -22,8 +22,8 @@ import {
   whileConnected,
 } from "./types";
 
-export const DEV_STORE_DEVICE_KEY = "brix.devstore.device";
-export const PENDING_POLL_MS = 1000;
+const DEV_STORE_DEVICE_KEY = "brix.devstore.device";
+const PENDING_POLL_MS = 1000;
 const SOURCE = "dev_store";
 
 export type DevStorePost = (path: string, data: Record<string, unknown>) => Promise<Record<string, unknown>>;
@@ -37,7 +37,7 @@ export interface DevStoreDeps {
 }
 
 /** Shows the sheet over the page until the user picks what the store does. */
-export const chooseInSheet: ChooseOutcome = (product) =>
+const chooseInSheet: ChooseOutcome = (product) =>
   new Promise((resolve) => {
     const host = document.createElement("div");
     document.body.append(host);

@@ -83,8 +83,6 @@ export class FakeBilling implements Billing {
   }
 }
 
-export const fakeBilling = (): Billing => new FakeBilling() satisfies Billing;
-
 /** A store product with its one-time offer. */
 export function storeProduct(id: string, micros: number, currency = "USD"): ProductDetails {
   return {

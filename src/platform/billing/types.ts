@@ -15,7 +15,7 @@ export const BillingResponse = Object.freeze({
   serviceDisconnected: "SERVICE_DISCONNECTED",
   error: "ERROR",
 });
-export type BillingResponseCode = string;
+type BillingResponseCode = string;
 
 export interface BillingResult {
   readonly responseCode: BillingResponseCode;
@@ -24,7 +24,7 @@ export interface BillingResult {
 
 export type PurchaseStatus = "pending" | "purchased" | "restored" | "canceled" | "error";
 
-export interface PurchaseVerificationData {
+interface PurchaseVerificationData {
   /** The purchase token the service verifies. Secret: never logged. */
   readonly serverVerificationData: string;
   readonly localVerificationData: string;
@@ -45,7 +45,7 @@ export interface PurchaseUpdate {
   readonly accountId: string;
 }
 
-export interface OneTimeOffer {
+interface OneTimeOffer {
   readonly priceMicros: number;
   readonly currencyCode: string;
 }
@@ -100,7 +100,7 @@ export interface Billing {
 }
 
 /** How often a call is run again after SERVICE_DISCONNECTED before its answer is given back. */
-export const RECONNECT_ATTEMPTS = 3;
+const RECONNECT_ATTEMPTS = 3;
 
 /** Runs a store call again while it answers SERVICE_DISCONNECTED (at most `attempts` runs). */
 export async function whileConnected(

@@ -5,7 +5,7 @@
  * service reads `snapshot()` when it sends.
  */
 
-export type MetricAttributeValue = number | string | boolean;
+type MetricAttributeValue = number | string | boolean;
 export type MetricAttributes = Readonly<Record<string, MetricAttributeValue>>;
 
 export interface MetricsService {
@@ -14,10 +14,10 @@ export interface MetricsService {
   increment(name: string, by: number, attributes: MetricAttributes): void;
 }
 
-export type MetricAttributeType = "integer" | "string" | "boolean";
+type MetricAttributeType = "integer" | "string" | "boolean";
 
 /** The type an attribute is sent as; a number that is not whole is refused (undefined). */
-export function attributeType(value: MetricAttributeValue): MetricAttributeType | undefined {
+function attributeType(value: MetricAttributeValue): MetricAttributeType | undefined {
   if (typeof value === "boolean") return "boolean";
   if (typeof value === "string") return "string";
   return Number.isInteger(value) ? "integer" : undefined;

@@ -4,7 +4,7 @@
  */
 import type { CrashRecorder } from "./types";
 
-export const CRASH_RECORD_LIMIT = 100;
+const CRASH_RECORD_LIMIT = 100;
 
 export interface CrashRecord {
   readonly kind: "error" | "view";

@@ -12,7 +12,7 @@ export interface CrashRecorder {
   setUserIdentifier(id: string): Promise<void>;
 }
 
-export interface ReportedEvent {
+interface ReportedEvent {
   /** The error the event was made from, when it came from one. */
   readonly error?: unknown;
 }

@@ -6,7 +6,7 @@
 import { deployment } from "@/core/deployment";
 import type { DeviceInfo } from "./types";
 
-export const DEVICE_ID_STORAGE_KEY = "brix.deviceId";
+const DEVICE_ID_STORAGE_KEY = "brix.deviceId";
 
 function randomId(): string {
   return (
@@ -66,7 +66,7 @@ export function browserDeviceInfo(build: { versionName: string; buildNumber: str
 export const browserDeviceSource: DeviceInfo = browserDeviceInfo(deployment.app);
 
 /** The browser build as the product, such as "Chrome 120". */
-export function productOf(userAgent: string): string {
+function productOf(userAgent: string): string {
   const match = /(Edg|Firefox|Chrome|Version)\/(\d+)/.exec(userAgent);
   if (!match) return "Web";
   const name = { Edg: "Edge", Version: "Safari" }[match[1] as string] ?? match[1];
@@ -74,7 +74,7 @@ export function productOf(userAgent: string): string {
 }
 
 /** The hardware hints a browser offers: processor cores and memory. */
-export function hardwareOf(nav: (Partial<Navigator> & { deviceMemory?: number }) | undefined): string {
+function hardwareOf(nav: (Partial<Navigator> & { deviceMemory?: number }) | undefined): string {
   const cores = nav?.hardwareConcurrency;
   const memory = nav?.deviceMemory;
   return [cores ? `${cores} cores` : "", memory ? `${memory} GB` : ""].filter(Boolean).join(" ");

@@ -15,7 +15,7 @@ const KEY_ORIGIN = "https://file-cache.local/";
 const keyOf = (config: FileCacheConfig, url: string) => `${KEY_ORIGIN}${config.name}/${storedName(url)}`;
 const pathOfKey = (key: string) => key.slice(KEY_ORIGIN.length);
 
-export class BrowserFileCachePlatform implements FileCachePlatform {
+class BrowserFileCachePlatform implements FileCachePlatform {
   readonly #objectUrls = new Map<string, string>();
   readonly #caches = new Map<string, FileCache>();
 

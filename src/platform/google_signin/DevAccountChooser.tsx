@@ -10,7 +10,7 @@ export interface DevAccount {
   readonly displayName: string;
 }
 
-export const DEV_ACCOUNTS: readonly DevAccount[] = Object.freeze([
+const DEV_ACCOUNTS: readonly DevAccount[] = Object.freeze([
   { email: "dev.tester@example.com", displayName: "Dev Tester" },
   { email: "dev.guest@example.com", displayName: "Dev Guest" },
 ]);

@@ -12,7 +12,7 @@ import type { GoogleAccount, GoogleSignIn } from "./types";
 export type ChooseAccount = () => Promise<DevAccount | undefined>;
 
 /** Shows the chooser over the page until the user picks or cancels; it loads on first use. */
-export const chooseInPage: ChooseAccount = async () => {
+const chooseInPage: ChooseAccount = async () => {
   const { DevAccountChooser } = await import("./DevAccountChooser");
   return new Promise((resolve) => {
     const host = document.createElement("div");

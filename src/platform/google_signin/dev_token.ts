@@ -3,9 +3,9 @@
  * (issuer, audience, expiry, subject and e-mail). They prove nothing and are only ever accepted by
  * the stand-in; a real deployment verifies Google's signed tokens instead.
  */
-export const DEV_TOKEN_PREFIX = "devgoogle.";
-export const DEV_TOKEN_ISSUER = "dev-google";
-export const DEV_TOKEN_AUDIENCE = "brix-live-dev";
+const DEV_TOKEN_PREFIX = "devgoogle.";
+const DEV_TOKEN_ISSUER = "dev-google";
+const DEV_TOKEN_AUDIENCE = "brix-live-dev";
 /** How long a development token stays valid. */
 export const DEV_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 

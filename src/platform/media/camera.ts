@@ -17,13 +17,13 @@ import {
 import type { Camera, CameraLens, CameraOptions, CameraSession, FlashMode } from "./types";
 
 /** The quality of a camera still. */
-export const CAMERA_JPEG_QUALITY = 0.95;
+const CAMERA_JPEG_QUALITY = 0.95;
 
 /**
  * The highest resolution preset (3840 × 2160), asked as an ideal: the browser opens the camera's
  * nearest mode, its highest where the camera has less.
  */
-export const HIGHEST_RESOLUTION = { width: { ideal: 3840 }, height: { ideal: 2160 } } as const;
+const HIGHEST_RESOLUTION = { width: { ideal: 3840 }, height: { ideal: 2160 } } as const;
 
 /** The still capture of the Image Capture API, where the browser has it. */
 interface StillCapture {

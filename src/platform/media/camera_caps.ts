@@ -19,7 +19,7 @@ export interface PhotoLightCapabilities {
 }
 
 /** The flash modes in the order a camera page names them. */
-export const FLASH_MODES = ["torch", "always", "auto", "off"] as const satisfies readonly FlashMode[];
+const FLASH_MODES = ["torch", "always", "auto", "off"] as const satisfies readonly FlashMode[];
 
 /** The flash modes a camera offers, in `FLASH_MODES` order; "off" always, others only where reported. */
 export function flashModesOf(

@@ -38,14 +38,14 @@ export function fixturePicture(width: number, height: number, type = "image/jpeg
 }
 
 /** The pixel size a fixture picture carries. */
-export async function fixtureSize(picture: Blob): Promise<{ width: number; height: number }> {
+async function fixtureSize(picture: Blob): Promise<{ width: number; height: number }> {
   const bytes = new Uint8Array(await picture.arrayBuffer());
   const match = /^(\d+)x(\d+)$/.exec(new TextDecoder().decode(bytes.slice(4)));
   if (!match) throw new Error("The picture could not be decoded");
   return { width: Number(match[1]), height: Number(match[2]) };
 }
 
-export class FakeAlbum implements PhotoAlbum {
+class FakeAlbum implements PhotoAlbum {
   /** What the next picks give; undefined is a cancelled pick. */
   readonly queue: (PickedFile | undefined)[] = [];
   picks = 0;
@@ -71,7 +71,7 @@ export interface FakeCameraCapabilities {
  * default), a lens that refuses to open, a flash mode it refuses to set. It keeps every open,
  * flash change, still and release, and releases a session at most once.
  */
-export class FakeCamera implements Camera {
+class FakeCamera implements Camera {
   refuse = false;
   still: Blob = fixturePicture(1280, 960);
   capabilities: FakeCameraCapabilities = { cameras: 1, facing: "" };
@@ -135,7 +135,7 @@ export class FakeCamera implements Camera {
   }
 }
 
-export class FakeImageEditor implements ImageEditor {
+class FakeImageEditor implements ImageEditor {
   readonly crops: { rect: PixelRect; options: EncodeOptions }[] = [];
   readonly compressions: { name: string; options: CompressOptions }[] = [];
   failCrop: Error | undefined;
@@ -159,7 +159,7 @@ export class FakeImageEditor implements ImageEditor {
   }
 }
 
-export class FakeVoiceRecorder implements VoiceRecorder {
+class FakeVoiceRecorder implements VoiceRecorder {
   extension = ".m4a";
   refuse = false;
   started: VoiceRecorderSettings[] = [];

@@ -3,9 +3,6 @@
  * and compression, the voice recorder, the app's file store, and the named file caches.
  */
 
-/** A picture or sound kept by the app: its bytes and its content type. */
-export type MediaBlob = Blob;
-
 /** The app's files, addressed by path ("/tmp/image/temp_….jpg"); the only place `uploadFile` reads. */
 export interface FileStore {
   write(path: string, data: Blob): Promise<void>;

@@ -27,6 +27,3 @@ export class FakeMotionPreference implements MotionPreference {
     for (const l of [...this.#listeners]) l(reduced);
   }
 }
-
-export const fakeMotionPreference = (): MotionPreference =>
-  new FakeMotionPreference() satisfies MotionPreference;

@@ -7,9 +7,9 @@
 import type { PermissionKind, Permissions } from "./types";
 
 /** The wait after a fresh grant, so the platform settles before the feature starts. */
-export const GRANT_SETTLE_MS = 100;
+const GRANT_SETTLE_MS = 100;
 
-export interface PermissionFlowTexts {
+interface PermissionFlowTexts {
   rationale(kind: PermissionKind): string;
   /** "You need to manually enable permissions in the settings." */
   deniedForGood: string;

@@ -8,7 +8,7 @@ import { parseJson } from "@/core/json";
 import { type PushAuthorization, type PushMessage, type PushMessaging, PushServiceError } from "./types";
 
 export const PUSH_TOKEN_KEY = "brix.pushToken";
-export const PUSH_CHANNEL_NAME = "brix-push";
+const PUSH_CHANNEL_NAME = "brix-push";
 
 type Kind = "message" | "opened" | "background";
 

@@ -3,7 +3,7 @@
 /** The permission the user gave for push notices. */
 export type PushAuthorization = "authorized" | "denied" | "notDetermined" | "provisional";
 
-export interface PushNotice {
+interface PushNotice {
   readonly title?: string;
   readonly body?: string;
 }

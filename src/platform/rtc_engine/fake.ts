@@ -174,5 +174,3 @@ export class FakeRtcEngine implements RtcPlatformEngine {
     return () => this.calls.push({ op: "unbindVideo", args: [uid] });
   }
 }
-
-export const fakeRtcEngine = (): FakeRtcEngine => new FakeRtcEngine() satisfies RtcPlatformEngine;

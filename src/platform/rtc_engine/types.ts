@@ -44,7 +44,7 @@ export type RtcConnectionChangedReason =
   | "renewToken";
 
 export type RtcVideoSource = "cameraPrimary" | "cameraSecondary" | "custom";
-export type RtcPublishState = "idle" | "noPublish" | "publishing" | "published";
+type RtcPublishState = "idle" | "noPublish" | "publishing" | "published";
 
 export interface RtcLocalVideoStats {
   readonly captureFrameRate: number;

@@ -41,7 +41,7 @@ export interface ScreenSegments {
 }
 
 /** The features between neighbouring segments: a hinge where they leave a gap, a fold where they touch. */
-export function featuresBetween(segments: readonly SegmentRect[]): DisplayFeature[] {
+function featuresBetween(segments: readonly SegmentRect[]): DisplayFeature[] {
   const features: DisplayFeature[] = [];
   for (let i = 1; i < segments.length; i++) {
     const a = segments[i - 1] as SegmentRect;

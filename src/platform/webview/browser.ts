@@ -22,7 +22,7 @@ export const OWN_ORIGIN_SANDBOX = "allow-scripts allow-forms allow-popups allow-
  * A value as the page receives it: what its JSON text reads as in the page's script, so 64-bit
  * integers arrive as numbers and records as plain objects, as through any web view bridge.
  */
-export function toPageValue(value: unknown): unknown {
+function toPageValue(value: unknown): unknown {
   return JSON.parse(writeJson(value ?? null));
 }
 
@@ -35,13 +35,13 @@ export function sandboxFor(url: string, appOrigin: string): string {
   }
 }
 /** Permissions policy of the frame. */
-export const WEB_VIEW_ALLOW = "fullscreen 'none'";
+const WEB_VIEW_ALLOW = "fullscreen 'none'";
 /** After the frame's load, how long the page has to report itself ready. */
-export const READY_GRACE_MS = 1500;
+const READY_GRACE_MS = 1500;
 /** How long a load may take before it counts as failed. */
-export const LOAD_TIMEOUT_MS = 20_000;
+const LOAD_TIMEOUT_MS = 20_000;
 /** Progress shown once a load has started and until the page reports ready. */
-export const STARTED_PROGRESS = 10;
+const STARTED_PROGRESS = 10;
 
 export interface IframeHostOptions {
   isTrustedOrigin(origin: string): boolean;

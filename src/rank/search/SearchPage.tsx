@@ -14,7 +14,7 @@ import { SearchLiveCard } from "./SearchLiveCard";
 import { userSearchProvider } from "./search_state";
 import styles from "./search.module.css";
 
-export const SEARCH_CLEAR_ICON = "common/ic_bar_close.svg";
+const SEARCH_CLEAR_ICON = "common/ic_bar_close.svg";
 /** The recommendation grid: square cells 4 apart, two columns on a phone, more on wide windows. */
 const RECOMMEND_SPACING = 4;
 const RECOMMEND_MIN_CELL = 180;

@@ -8,12 +8,12 @@ import { defineRecord, f } from "@/model/record";
 import { initPagedList, PagedListHolder, pageRequestBody } from "@/ui";
 import { RelationDto, UserInfo } from "@/user";
 
-export const RECOMMEND_LIVE_SEARCH_PATH = "/main/recommend/live/search";
-export const SEARCH_RECOMMEND_PAGE_SIZE = 30;
+const RECOMMEND_LIVE_SEARCH_PATH = "/main/recommend/live/search";
+const SEARCH_RECOMMEND_PAGE_SIZE = 30;
 /** The entry source of a room opened from the search page's recommendations. */
 export const SEARCH_RECOMMEND_SOURCE = "search_recommend";
 
-export class SearchLiveRoom extends defineRecord("SearchLiveRoom", {
+class SearchLiveRoom extends defineRecord("SearchLiveRoom", {
   lid: f.id(),
   uid: f.id(),
   title: f.string(),
@@ -31,12 +31,12 @@ export class SearchLiveRow extends defineRecord("SearchLiveRow", {
   }
 }
 
-export function searchLiveRowsFromJson(json: unknown): readonly SearchLiveRow[] {
+function searchLiveRowsFromJson(json: unknown): readonly SearchLiveRow[] {
   if (!Array.isArray(json)) throw new TypeError("The live list must be a JSON list");
   return SearchLiveRow.listFromJson(json);
 }
 
-export const fetchRecommendLiveSearch = (
+const fetchRecommendLiveSearch = (
   page: number,
   limit: number,
   exe?: CancelToken,
@@ -49,7 +49,7 @@ export const fetchRecommendLiveSearch = (
     "List<SearchLiveRow>",
   );
 
-export class SearchRecommendListHolder extends PagedListHolder<SearchLiveRow> {
+class SearchRecommendListHolder extends PagedListHolder<SearchLiveRow> {
   static override readonly typeName = "SearchRecommendListHolder";
 
   fetchPage(pageKey: number, signal: AbortSignal) {

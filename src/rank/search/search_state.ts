@@ -16,19 +16,19 @@ import {
   userRelationAndLiveListFromJson,
 } from "@/user";
 
-export const SEARCH_USER_PATH = "/main/search/user";
+const SEARCH_USER_PATH = "/main/search/user";
 /** The search is one page of this many users; no further page is asked for. */
-export const SEARCH_LIMIT = 50;
+const SEARCH_LIMIT = 50;
 
-export class UserSearchState extends defineRecord("UserSearchState", {
+class UserSearchState extends defineRecord("UserSearchState", {
   status: SearchStateEnum.field(SearchStateEnum.idle),
   results: f.list(f.record(Row)),
 }) {}
 
-export const IDLE_SEARCH = new UserSearchState();
+const IDLE_SEARCH = new UserSearchState();
 
 /** Posts the keyword as typed. */
-export const fetchSearchUsers = (
+const fetchSearchUsers = (
   keyword: string,
   exe?: CancelToken,
 ): Promise<ApiResponse<readonly UserRelationAndLive[]>> =>
@@ -40,7 +40,7 @@ export const fetchSearchUsers = (
     "List<UserRelationAndLive>",
   );
 
-export class UserSearchNotifier extends BaseNotifier<UserSearchState> {
+class UserSearchNotifier extends BaseNotifier<UserSearchState> {
   static readonly typeName = "UserSearchNotifier";
 
   constructor() {

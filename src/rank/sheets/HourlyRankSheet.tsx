@@ -22,14 +22,14 @@ import { SHEET_HEIGHT_FRACTION } from "./RoomSponsorRankSheet";
 import styles from "./sheets.module.css";
 
 export const HOURLY_SHEET_NAME = "live_rank_dialog";
-export const PODIUM_SLOT_PICTURES = [
+const PODIUM_SLOT_PICTURES = [
   "rank/ic_rank_live_no1.png",
   "rank/ic_rank_live_no2.png",
   "rank/ic_rank_live_no3.png",
 ] as const;
 
 /** One place of the hourly podium (1, 2 or 3): picture, avatar and name; no value, pill or tap. */
-export function PodiumSlot({ place, entry }: { place: 1 | 2 | 3; entry: RankUserDto | null }) {
+function PodiumSlot({ place, entry }: { place: 1 | 2 | 3; entry: RankUserDto | null }) {
   return (
     <div className={place === 1 ? styles.slotFirst : styles.slot} data-place={place}>
       <AppImage
@@ -58,7 +58,7 @@ export function PodiumSlot({ place, entry }: { place: 1 | 2 | 3; entry: RankUser
   );
 }
 
-export function HourlyRankRow({ entry }: { entry: RankUserDto }) {
+function HourlyRankRow({ entry }: { entry: RankUserDto }) {
   return (
     <div className={styles.hourlyRow} data-uid={String(entry.user.uid)}>
       <span className={styles.hourlyRank}>{String(entry.rank)}</span>

@@ -19,7 +19,7 @@ export const SPONSOR_SHEET_NAME = "live_rank_sponsor_dialog";
 export const SHEET_HEIGHT_FRACTION = 0.6;
 const SPONSOR_PERIODS: readonly RankTimeType[] = [RankTimeType.day, RankTimeType.week, RankTimeType.month];
 
-export const periodTabLabel = (time: RankTimeType): string =>
+const periodTabLabel = (time: RankTimeType): string =>
   time === RankTimeType.day
     ? localizedText("Daily", "daily")
     : time === RankTimeType.week
@@ -33,7 +33,7 @@ export interface RoomSponsorRankSheetProps {
   onUserTap: (user: UserInfo) => void;
 }
 
-export function RoomSponsorRankPage({
+function RoomSponsorRankPage({
   timeType,
   hostUid,
   onUserTap,

@@ -17,11 +17,11 @@ import { RankMineBar } from "./RankRow";
 import { RankRows } from "./RankRows";
 import styles from "./rank.module.css";
 
-export const RANK_HEADER_PICTURE = "rank/ic_rank_header.webp";
+const RANK_HEADER_PICTURE = "rank/ic_rank_header.webp";
 const headerPicture = { backgroundImage: `url("${assetUrl(RANK_HEADER_PICTURE)}")` };
 
 /** The collapsing header of a ranking: the header picture, a gap of 48 and the podium. */
-export function RankHeaderSliver({ args, state }: { args: RankArgs; state: RankState }) {
+function RankHeaderSliver({ args, state }: { args: RankArgs; state: RankState }) {
   return (
     <div className={styles.header} style={headerPicture}>
       <div className={styles.headerGap} />
@@ -31,7 +31,7 @@ export function RankHeaderSliver({ args, state }: { args: RankArgs; state: RankS
 }
 
 /** The hosted variant's header: the header picture behind the podium, centred in its band. */
-export function RankCompactHeader({ args, state }: { args: RankArgs; state: RankState }) {
+function RankCompactHeader({ args, state }: { args: RankArgs; state: RankState }) {
   return (
     <div className={styles.compactHeader} style={headerPicture} data-testid="rank-compact-header">
       <RankPodium args={args} top={[state.top1, state.top2, state.top3]} showValue={false} />
@@ -51,7 +51,7 @@ export interface RankListPieces {
 }
 
 /** Scrolling this far (design units) makes the title band fully opaque. */
-export const HEADER_FADE_DISTANCE = 320;
+const HEADER_FADE_DISTANCE = 320;
 
 /** `headerOpacity` of a scroll offset in CSS pixels: offset / 320 units, within 0..1 (NaN: 1). */
 export function headerOpacityOf(offsetPx: number, unitPx = fit(1)): number {
@@ -61,7 +61,7 @@ export function headerOpacityOf(offsetPx: number, unitPx = fit(1)): number {
 }
 
 /** The band over the list: subscribes to the opacity on its own and never re-renders for it. */
-export function TitleBand({ opacity }: { opacity: ValueHolder<number> }) {
+function TitleBand({ opacity }: { opacity: ValueHolder<number> }) {
   const band = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const apply = () => band.current?.style.setProperty("--header-opacity", String(opacity.value));

@@ -14,17 +14,17 @@ import { LiveMark, RankFollowButton, RankValueIcon } from "./RankWidgets";
 import { useTranslations } from "@/l10n";
 import styles from "./rank.module.css";
 
-export const PODIUM_FRAMES = [
+const PODIUM_FRAMES = [
   "rank/ic_rank_header_top1.webp",
   "rank/ic_rank_header_top2.webp",
   "rank/ic_rank_header_top3.webp",
 ] as const;
 /** The podium order on screen: place two, place one, place three. */
-export const PODIUM_ORDER: readonly RankTopType[] = [RankTopType.two, RankTopType.one, RankTopType.three];
+const PODIUM_ORDER: readonly RankTopType[] = [RankTopType.two, RankTopType.one, RankTopType.three];
 const HEAD_SIZE = 80;
 const FRAME_SIZE = 112;
 
-export interface RankPodiumCardProps {
+interface RankPodiumCardProps {
   place: RankTopType;
   args: RankArgs;
   entry: RankUserDto | null;
@@ -54,7 +54,7 @@ function PodiumAvatar({ place, entry }: { place: RankTopType; entry: RankUserDto
   );
 }
 
-export const RankPodiumCard = memo(function RankPodiumCard({
+const RankPodiumCard = memo(function RankPodiumCard({
   place,
   args,
   entry,

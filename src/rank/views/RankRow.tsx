@@ -14,7 +14,6 @@ import type { RankArgs, RankUserDto } from "../records";
 import { LiveMark, RankFollowButton, RankValueIcon } from "./RankWidgets";
 import styles from "./rank.module.css";
 
-export const RANK_ROW_HEIGHT = 72;
 export const DISTANCE_UP_ICON = "rank/ic_distance_up.svg";
 
 export interface RankRowProps {

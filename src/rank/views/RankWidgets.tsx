@@ -9,8 +9,8 @@ import { AppImage, t } from "@/ui";
 import { RankType } from "../enums";
 import styles from "./rank.module.css";
 
-export const VALUE_ICON_SIZE = 16;
-export const LIVE_MARK_SIZE = 16;
+const VALUE_ICON_SIZE = 16;
+const LIVE_MARK_SIZE = 16;
 
 export function RankFollowButton({ followed, onTap }: { followed: boolean; onTap: () => void }) {
   if (followed)
@@ -33,7 +33,7 @@ export function RankFollowButton({ followed, onTap }: { followed: boolean; onTap
   );
 }
 
-export const rankValueIconPath = (type: RankType): string =>
+const rankValueIconPath = (type: RankType): string =>
   type === RankType.wealth ? "common/ic_coin.svg" : "common/ic_beans.svg";
 
 export function RankValueIcon({ type }: { type: RankType }) {

@@ -24,7 +24,7 @@ import { requestSmsCode } from "../signin/repository";
 /** Seconds the binding page's "Send" waits after a code was sent. */
 export const BIND_COUNTDOWN_SECONDS = 120;
 
-export const postBinding = (state: LoginState, exe?: CancelToken): Promise<ApiResponse<null>> =>
+const postBinding = (state: LoginState, exe?: CancelToken): Promise<ApiResponse<null>> =>
   postForResponse(
     "/sess/bind",
     {
@@ -46,7 +46,7 @@ export const canSubmitBinding = (state: LoginState): boolean =>
   state.code.length === SMS_CODE_LENGTH &&
   state.password.length >= PASSWORD_MIN_LENGTH;
 
-export class PhoneBindingNotifier extends LoginFormNotifier {
+class PhoneBindingNotifier extends LoginFormNotifier {
   static readonly typeName = "PhoneBindNotifier";
   readonly #countdown = new CodeCountdown(
     () => this.state.cd,

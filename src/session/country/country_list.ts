@@ -13,10 +13,10 @@ import { sortCountriesByName } from "./country_filter";
 import { type CountryInfo, UNKNOWN_COUNTRY_CODE } from "./country_info";
 import { fetchCountryList, fetchDeviceCountry } from "./country_repository";
 
-export const CountryListLoad = loadStateOf<readonly CountryInfo[]>("List<CountryInfo>");
-export type CountryListState = WidgetLoadState<readonly CountryInfo[]>;
+const CountryListLoad = loadStateOf<readonly CountryInfo[]>("List<CountryInfo>");
+type CountryListState = WidgetLoadState<readonly CountryInfo[]>;
 
-export class CountryListNotifier extends BaseNotifier<CountryListState> {
+class CountryListNotifier extends BaseNotifier<CountryListState> {
   static readonly typeName = "CountryListNotifier";
   #pending: Promise<void> | undefined;
 
@@ -58,7 +58,7 @@ export const countryListProvider = notifierProvider(() => new CountryListNotifie
 });
 
 /** The device's country as the server assigns it; none until known, and none for "UN". */
-export class DeviceCountryNotifier extends BaseNotifier<CountryInfo | null> {
+class DeviceCountryNotifier extends BaseNotifier<CountryInfo | null> {
   static readonly typeName = "DeviceCountryNotifier";
 
   /** Settles once the server has answered (or failed). */

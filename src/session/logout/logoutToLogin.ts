@@ -15,7 +15,7 @@ import { clearStoredSession, hasStoredSession, SET_PUSH_ID_PATH, setPushId } fro
 import { type RequestSentWatch, watchRequestSent } from "./requestSent";
 
 /** The longest the log-out waits for its push-id request to be built. */
-export const PUSH_ID_BUILD_WAIT_MS = 2000;
+const PUSH_ID_BUILD_WAIT_MS = 2000;
 
 export interface LogoutServices {
   /** Disconnects private messaging, closes its store and forgets its user. */

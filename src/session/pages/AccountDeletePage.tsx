@@ -23,7 +23,7 @@ import { logoutToLogin } from "../logout";
 import styles from "./AccountPages.module.css";
 import { DeleteConfirmDialog } from "./DeleteConfirmDialog";
 
-export const DELETE_DIALOG_NAME = "setting_deactivate_account_dialog";
+const DELETE_DIALOG_NAME = "setting_deactivate_account_dialog";
 
 export function AccountDeletePage() {
   const t = useTranslations();

@@ -23,7 +23,7 @@ export interface CountryPickerQuery {
   readonly showCode: boolean;
 }
 
-export const INDEX_LETTERS = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ", "#"];
+const INDEX_LETTERS = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ", "#"];
 
 export function CountryPickerPage({ query }: { query: CountryPickerQuery }) {
   const t = useTranslations();

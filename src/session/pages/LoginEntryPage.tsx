@@ -20,9 +20,9 @@ import { usePageStart } from "../ui/usePageStart";
 import styles from "./LoginEntryPage.module.css";
 import type { SessionPageProps } from "./props";
 
-export const GOOGLE_ICON = "login/login_google.svg";
-export const PHONE_BUTTON_IMAGE = "login/login_phone.png";
-export const PHONE_BUTTON_SIZE = 100;
+const GOOGLE_ICON = "login/login_google.svg";
+const PHONE_BUTTON_IMAGE = "login/login_phone.png";
+const PHONE_BUTTON_SIZE = 100;
 const WIDE_PART = "signInEntryPanes";
 
 export function LoginEntryPage({ wideParts = [] }: SessionPageProps) {

@@ -27,7 +27,7 @@ import styles from "./ProfileSetupPage.module.css";
 import { pickCountry } from "./PhoneNumberPage";
 import type { SessionPageProps } from "./props";
 
-export const BIRTHDAY_SHEET_NAME = "select_birth_day_dialog";
+const BIRTHDAY_SHEET_NAME = "select_birth_day_dialog";
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 

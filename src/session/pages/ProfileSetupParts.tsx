@@ -6,8 +6,8 @@ import { sessionServices } from "../services";
 import { Gender } from "../setup/login_setup_state";
 import styles from "./ProfileSetupPage.module.css";
 
-export const UPLOAD_ICON = "login/ic_avatar_upload.svg";
-export const UPLOAD_ICON_SIZE = 48;
+const UPLOAD_ICON = "login/ic_avatar_upload.svg";
+const UPLOAD_ICON_SIZE = 48;
 const FILL = { width: "100%", height: "100%" };
 
 /** The avatar; a button to pick a new one once the media feature provides the picking. */

@@ -4,9 +4,7 @@ import type { RecommendUser } from "../recommend/recommend_users";
 import styles from "./RecommendUsersPage.module.css";
 
 const FILL = { width: "100%", height: "100%" };
-/** The avatar's corner radius on its full 160 square; the avatar box clips in proportion. */
-export const AVATAR_RADIUS = 40;
-export const SELECTED_MARK = "login/ic_recommend_selected.svg";
+const SELECTED_MARK = "login/ic_recommend_selected.svg";
 
 export function RecommendUserCell({
   user,

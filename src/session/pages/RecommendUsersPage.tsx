@@ -25,7 +25,7 @@ import styles from "./RecommendUsersPage.module.css";
 import type { SessionPageProps } from "./props";
 
 /** Cells are a little taller than wide (width : height 0.918). */
-export const CELL_ASPECT = 0.918;
+const CELL_ASPECT = 0.918;
 const COLUMNS = 3;
 const WIDE_COLUMNS = 5;
 const GRID_PADDING = 40;

@@ -1,7 +1,7 @@
 /** The session feature's pages, as the route table opens them. */
 export { AccountDeletePage } from "./AccountDeletePage";
 export { CodeLoginPage } from "./CodeLoginPage";
-export { type CountryPickerQuery, CountryPickerPage } from "./CountryPickerPage";
+export { CountryPickerPage } from "./CountryPickerPage";
 export { LoginEntryPage } from "./LoginEntryPage";
 export { PasswordLoginPage } from "./PasswordLoginPage";
 export { PasswordSetupPage } from "./PasswordSetupPage";

@@ -8,7 +8,7 @@ import { defineRecord, f } from "@/model/record";
 import { initPagedList, PagedListHolder } from "@/ui/lists/paged_list_holder";
 import { ignoreData } from "../api";
 
-export const RECOMMEND_PAGE_SIZE = 9;
+const RECOMMEND_PAGE_SIZE = 9;
 
 class RecommendUserCard extends defineRecord("UserInfo", {
   uid: f.id(),
@@ -23,7 +23,7 @@ export class RecommendUser extends defineRecord("UserRelationAndLive", {
   onLive: f.bool(),
 }) {}
 
-export function readRecommendUsers(json: unknown): readonly RecommendUser[] {
+function readRecommendUsers(json: unknown): readonly RecommendUser[] {
   if (!Array.isArray(json)) throw new TypeError("The recommendations must be a JSON list");
   return RecommendUser.listFromJson(json);
 }
@@ -46,7 +46,7 @@ const idParam = (id: bigint): number | bigint => (id <= BigInt(Number.MAX_SAFE_I
 export const followBatch = (tids: readonly bigint[], exe?: CancelToken): Promise<ApiResponse<null>> =>
   postForResponse("/relation/follow/batch", { onoff: true, tids: tids.map(idParam) }, ignoreData, exe);
 
-export class RecommendUsersHolder extends PagedListHolder<RecommendUser> {
+class RecommendUsersHolder extends PagedListHolder<RecommendUser> {
   static override readonly typeName = "RecommendUsersHolder";
 
   fetchPage(pageKey: number, signal: AbortSignal) {
@@ -60,7 +60,7 @@ export const recommendUsersProvider = notifierProvider(
 );
 
 /** The ids the user picked, in the order picked. */
-export class RecommendSelection extends StateNotifier<readonly bigint[]> {
+class RecommendSelection extends StateNotifier<readonly bigint[]> {
   static readonly typeName = "RecommendSelection";
 
   constructor() {

@@ -23,7 +23,7 @@ export class LoginSetupState extends defineRecord("LoginSetupState", {
 }) {}
 
 /** The birthday shown when the account has none. */
-export const DEFAULT_BIRTHDAY = "2000-01-01";
+const DEFAULT_BIRTHDAY = "2000-01-01";
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
@@ -40,13 +40,13 @@ export function birthdayToMillis(text: string): number | null {
 }
 
 /** The local date of a millisecond time as "yyyy-MM-dd". */
-export function formatBirthday(millis: number): string {
+function formatBirthday(millis: number): string {
   const date = new Date(millis);
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** The account's stored birthday as "yyyy-MM-dd", or the default when it has none. */
-export function formatStoredBirthday(stored: number): string {
+function formatStoredBirthday(stored: number): string {
   const millis = birthdayMillis(stored);
   return millis === null ? DEFAULT_BIRTHDAY : formatBirthday(millis);
 }

@@ -10,7 +10,7 @@ import { type Gender, LoginSetupState } from "./login_setup_state";
 /** The fields of the form the set-up pages let the user set. */
 type EnteredField = "nickname" | "gender" | "birthday" | "location" | "avatar";
 
-export class ProfileSetupNotifier extends StateNotifier<LoginSetupState> {
+class ProfileSetupNotifier extends StateNotifier<LoginSetupState> {
   static readonly typeName = "ProfileSetupNotifier";
   attempt: LoginAttempt | undefined;
   initialForm: LoginSetupState | undefined;

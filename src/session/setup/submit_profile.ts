@@ -38,7 +38,7 @@ export function avatarToSend(avatar: string | null): string | undefined {
   return avatar;
 }
 
-export function firstLoginFields(form: LoginSetupState): Record<string, unknown> {
+function firstLoginFields(form: LoginSetupState): Record<string, unknown> {
   const millis = form.birthday ? birthdayToMillis(form.birthday) : null;
   const birthday = millis === null ? null : birthdaySecondsOf(millis);
   return {
@@ -53,10 +53,7 @@ export function firstLoginFields(form: LoginSetupState): Record<string, unknown>
   };
 }
 
-export const postFirstLogin = (
-  form: LoginSetupState,
-  exe?: CancelToken,
-): Promise<ApiResponse<FirstLoginAnswer>> =>
+const postFirstLogin = (form: LoginSetupState, exe?: CancelToken): Promise<ApiResponse<FirstLoginAnswer>> =>
   postForResponse("/user/set/first", firstLoginFields(form), readFirstLoginAnswer, exe, "UserGetResp");
 
 /** True when the profile was saved; the stored invitation code is removed only then. */

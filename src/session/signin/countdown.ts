@@ -2,7 +2,7 @@
  * The "Send" button's countdown: once started, lowers the seconds left by one each second and
  * stops when they drop below 1. One timer at a time; its owner cancels it when disposed.
  */
-export const COUNTDOWN_TICK_MS = 1000;
+const COUNTDOWN_TICK_MS = 1000;
 
 export class CodeCountdown {
   #timer: ReturnType<typeof setInterval> | undefined;

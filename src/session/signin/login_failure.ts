@@ -14,7 +14,7 @@ export interface LoginFailureReport {
 const REPORT_CODE = /^[a-zA-Z0-9_.-]{1,64}$/;
 const SDK_STATUS = /ApiException:\s*(\d{1,5})\b/;
 
-export function loginFailureReport(
+function loginFailureReport(
   method: string,
   stage: string,
   failure: { code?: string | null; error?: unknown },

@@ -12,7 +12,7 @@ import { LoginState, PASSWORD_MIN_LENGTH, SMS_CODE_LENGTH } from "./login_state"
 import { resetPassword } from "./repository";
 import { signInProvider } from "./sign_in_notifier";
 
-export class ResetPasswordNotifier extends LoginFormNotifier {
+class ResetPasswordNotifier extends LoginFormNotifier {
   static readonly typeName = "ResetPasswordNotifier";
 
   constructor(ref: Ref) {

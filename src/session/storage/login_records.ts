@@ -3,7 +3,7 @@ import { defineRecord, f } from "@/model/record";
 import { UserFull } from "./user_records";
 
 /** The MQTT credentials of the session. */
-export class Messaging extends defineRecord("Messaging", {
+class Messaging extends defineRecord("Messaging", {
   clientId: f.string(),
   pwd: f.string(),
   username: f.string(),

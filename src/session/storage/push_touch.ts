@@ -8,7 +8,7 @@ import { BaseNotifier, notifierProvider } from "@/core/state";
 import { CheckData, readCheckData } from "./login_records";
 
 export const SET_PUSH_ID_PATH = "/sess/setpushid";
-export const SESSION_TOUCH_PATH = "/sess/touch";
+const SESSION_TOUCH_PATH = "/sess/touch";
 
 let pushTokenSource: () => string | undefined = () => undefined;
 
@@ -28,7 +28,7 @@ export function setPushId(id: string, exe?: CancelToken) {
 }
 
 /** Posts the session touch with the push id, or without one when it is empty. */
-export function touchSession(pushId: string, exe?: CancelToken) {
+function touchSession(pushId: string, exe?: CancelToken) {
   return postForResponse(
     SESSION_TOUCH_PATH,
     { pushid: pushId === "" ? null : pushId },

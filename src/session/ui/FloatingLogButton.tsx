@@ -11,7 +11,7 @@ import styles from "./FloatingLogButton.module.css";
 /** Movement that still counts as a tap, in CSS pixels. */
 const TAP_SLOP = 6;
 
-export function FloatingLogButton() {
+function FloatingLogButton() {
   const [position, setPosition] = useState({ right: 16, bottom: 120 });
   const drag = useRef<{ x: number; y: number; right: number; bottom: number; moved: boolean } | null>(null);
   const down = (e: PointerEvent<HTMLButtonElement>) => {

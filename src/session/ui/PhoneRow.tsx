@@ -7,8 +7,8 @@ import { useTranslations } from "@/l10n";
 import { AppImage } from "@/ui/image/AppImage";
 import styles from "./rows.module.css";
 
-export const PICKER_ARROW = "common/ic_select_country.svg";
-export const PICKER_ARROW_SIZE = 32;
+const PICKER_ARROW = "common/ic_select_country.svg";
+const PICKER_ARROW_SIZE = 32;
 
 export interface PhoneRowProps {
   areaCode: string;

@@ -16,8 +16,8 @@ export interface SignInMethodButtonProps {
   row: boolean;
 }
 
-export const ROW_ICON_SIZE = 48;
-export const OVERLAY_ICON_SIZE = 60;
+const ROW_ICON_SIZE = 48;
+const OVERLAY_ICON_SIZE = 60;
 
 export function SignInMethodButton({ icon, label, fill, onTap, row }: SignInMethodButtonProps) {
   const size = row ? ROW_ICON_SIZE : OVERLAY_ICON_SIZE;

@@ -10,7 +10,7 @@ import { PagedListView, TopBar } from "@/ui";
 import { type FeedbackRecord, feedbackRecordsProvider, hasReply } from "./feedback_records";
 import styles from "./feedback.module.css";
 
-export const RECORD_DATE_PATTERN = "yyyy.MM.dd";
+const RECORD_DATE_PATTERN = "yyyy.MM.dd";
 
 const dateOf = (seconds: number) => formatTimestampMillis(seconds * 1000, RECORD_DATE_PATTERN);
 

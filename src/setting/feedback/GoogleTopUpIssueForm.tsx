@@ -11,9 +11,9 @@ import { FeedbackType } from "../enums";
 import { feedbackProvider, GOOGLE_FEEDBACK_TYPE } from "./feedback_state";
 import styles from "./feedback.module.css";
 
-export const UPLOAD_PICTURE = "profile/ic_feedback_upload.png";
-export const GPA_EXAMPLE = "profile/ic_feedback_gpa_example.png";
-export const ORDER_NUMBER_HINT = "GPA.0000-0000-0000-00000";
+const UPLOAD_PICTURE = "profile/ic_feedback_upload.png";
+const GPA_EXAMPLE = "profile/ic_feedback_gpa_example.png";
+const ORDER_NUMBER_HINT = "GPA.0000-0000-0000-00000";
 
 export function GoogleTopUpIssueForm({ onSent }: { onSent: () => void }) {
   const t = useTranslations();

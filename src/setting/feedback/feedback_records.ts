@@ -4,7 +4,7 @@ import { notifierProvider } from "@/core/state";
 import { defineRecord, f } from "@/model/record";
 import { initPagedList, PagedListHolder, pageRequestBody } from "@/ui";
 
-export const FEEDBACK_PAGE_SIZE = 30;
+const FEEDBACK_PAGE_SIZE = 30;
 
 export class FeedbackRecord extends defineRecord("FeedbackRecord", {
   replyText: f.string(),
@@ -15,8 +15,6 @@ export class FeedbackRecord extends defineRecord("FeedbackRecord", {
   feedbackTime: f.int(),
 }) {}
 
-export const feedbackRecordFromJson = (json: unknown): FeedbackRecord => FeedbackRecord.fromJson(json);
-
 /** A record has a reply when the service wrote a text or attached a picture. */
 export const hasReply = (record: FeedbackRecord): boolean =>
   record.replyText !== "" || record.replyImageUrl !== "";
@@ -26,7 +24,7 @@ function readRecords(json: unknown): readonly FeedbackRecord[] {
   return FeedbackRecord.listFromJson(json);
 }
 
-export const fetchFeedbackPage = (page: number, pageSize: number, exe?: CancelToken) =>
+const fetchFeedbackPage = (page: number, pageSize: number, exe?: CancelToken) =>
   postForResponse(
     "/feedback/list",
     pageRequestBody(page, pageSize),
@@ -35,7 +33,7 @@ export const fetchFeedbackPage = (page: number, pageSize: number, exe?: CancelTo
     "List<FeedbackRecord>",
   );
 
-export class FeedbackRecordList extends PagedListHolder<FeedbackRecord> {
+class FeedbackRecordList extends PagedListHolder<FeedbackRecord> {
   static override readonly typeName = "FeedbackRecordList";
 
   fetchPage(pageKey: number, signal: AbortSignal) {

@@ -12,24 +12,22 @@ import { defineRecord, f } from "@/model/record";
 import { dismissLoading, isLoadingShown, showErrorToast, showLoading } from "@/ui";
 import type { FeedbackType } from "../enums";
 
-export const DEFAULT_FEEDBACK_TYPE = "service";
+const DEFAULT_FEEDBACK_TYPE = "service";
 export const GOOGLE_FEEDBACK_TYPE = "recharge";
 export const FEEDBACK_TEXT_LIMIT = 300;
 
-export class FeedbackState extends defineRecord("FeedbackState", {
+class FeedbackState extends defineRecord("FeedbackState", {
   type: f.string(DEFAULT_FEEDBACK_TYPE),
   text: f.string(),
   imageList: f.list(f.string()),
 }) {}
 
-export const feedbackStateToJson = (state: FeedbackState): Record<string, unknown> => state.toJson();
-
-export const FEEDBACK_PATH = "/feedback";
+const FEEDBACK_PATH = "/feedback";
 
 const ignoreData = (): null => null;
 
 /** POST "/feedback" with the text, the type and the image addresses joined by ",". */
-export const submitFeedbackRequest = (
+const submitFeedbackRequest = (
   urls: readonly string[],
   text: string,
   type: string,
@@ -37,7 +35,7 @@ export const submitFeedbackRequest = (
 ): Promise<ApiResponse<null>> =>
   postForResponse(FEEDBACK_PATH, { text, type, imageList: urls.join(",") }, ignoreData, exe);
 
-export class FeedbackNotifier extends StateNotifier<FeedbackState> {
+class FeedbackNotifier extends StateNotifier<FeedbackState> {
   static readonly typeName = "FeedbackNotifier";
   #submitting = false;
 

@@ -15,10 +15,10 @@ import type { StoreShopModelResp } from "../records";
 import { BagItemCard } from "./StoreCards";
 import styles from "./StorePages.module.css";
 
-export const WIDE_BAG_GRID = "bagGrid";
+const WIDE_BAG_GRID = "bagGrid";
 
 /** Back to the store page just below, or a store page on top. */
-export function openStoreFromBag(): void {
+function openStoreFromBag(): void {
   const navigator = rootNavigator();
   if (!navigator) return;
   const entries = navigator.stack.entries;
@@ -27,7 +27,7 @@ export function openStoreFromBag(): void {
   else void navigator.push(StoreRoutes.store);
 }
 
-export function BagItemsTab({ kind, wide }: { kind: StoreItemType; wide: boolean }) {
+function BagItemsTab({ kind, wide }: { kind: StoreItemType; wide: boolean }) {
   const t = useTranslations();
   const container = useContainer();
   const [existed] = useState(() => container.exists(myItemsProvider(kind)));

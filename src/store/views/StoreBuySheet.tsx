@@ -13,10 +13,10 @@ import type { StorePriceDto, StoreShopModel } from "../records";
 import type { CardProps } from "./StoreCards";
 import styles from "./Store.module.css";
 
-export const STORE_BUY_DIALOG = "store_buy_dialog";
+const STORE_BUY_DIALOG = "store_buy_dialog";
 
 /** "Your car expires after …" and its kin, by kind. */
-export function storeExpiryText(kind: StoreItemType, time: string): string {
+function storeExpiryText(kind: StoreItemType, time: string): string {
   const t = tr();
   switch (kind) {
     case StoreItemType.number:
@@ -42,7 +42,7 @@ function SheetPicture({ item, kind }: CardProps) {
   return <AppImage source={source} width={160} height={160} fit="contain" />;
 }
 
-export function PriceOptionChip({ option, kind }: { option: StorePriceDto; kind: StoreItemType }) {
+function PriceOptionChip({ option, kind }: { option: StorePriceDto; kind: StoreItemType }) {
   const t = useTranslations();
   const chosen = useWatch(selectedPriceProvider(kind));
   const notifier = useNotifier(selectedPriceProvider(kind));
@@ -86,7 +86,7 @@ function useRefValue<T>(make: () => T): [T] {
   return [ref.current.value];
 }
 
-export function StoreBuySheet({ item, kind, close }: CardProps & { close(result?: boolean): void }) {
+function StoreBuySheet({ item, kind, close }: CardProps & { close(result?: boolean): void }) {
   const t = useTranslations();
   const container = useContainer();
   const chosen = useWatch(selectedPriceProvider(kind));

@@ -18,7 +18,7 @@ export interface CardProps {
 }
 
 /** A pretty id shows as its badge; every other kind as its icon. */
-export function ItemPicture({ item, kind, size }: CardProps & { size: number }) {
+function ItemPicture({ item, kind, size }: CardProps & { size: number }) {
   if (kind === StoreItemType.number)
     return <PrettyIdBadge shortId={storedShortId()} prettyId={item.preview} />;
   return <AppImage source={item.iconUrl} width={size} height={size} fit="contain" />;
@@ -63,10 +63,8 @@ export function StoreItemCard({ item, kind }: CardProps) {
   );
 }
 
-export const BAG_DATE_PATTERN = "yyyy.MM.dd";
-
 /** "yyyy.MM.dd" of a time in local time. */
-export function bagDateText(timeMs: number): string {
+function bagDateText(timeMs: number): string {
   const date = new Date(timeMs);
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())}`;

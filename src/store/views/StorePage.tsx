@@ -12,9 +12,9 @@ import { storeItemsProvider } from "../providers";
 import { StoreItemCard } from "./StoreCards";
 import styles from "./StorePages.module.css";
 
-export const WIDE_STORE_GRID = "storeGrid";
+const WIDE_STORE_GRID = "storeGrid";
 
-export function StoreItemsTab({ kind, wide }: { kind: StoreItemType; wide: boolean }) {
+function StoreItemsTab({ kind, wide }: { kind: StoreItemType; wide: boolean }) {
   const container = useContainer();
   const value = useWatch(storeItemsProvider(kind));
   const reload = () => container.invalidate(storeItemsProvider(kind));

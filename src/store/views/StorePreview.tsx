@@ -8,10 +8,10 @@ import { useTranslations } from "@/l10n";
 import { AppImage, LoadingView, showDialogRoute } from "@/ui";
 import styles from "./Store.module.css";
 
-export const STORE_PREVIEW_DIALOG = "store_preview_page";
+const STORE_PREVIEW_DIALOG = "store_preview_page";
 
 /** The car's alpha video, as a plain looping video for now. */
-export function AlphaVideoPreview({ url }: { url: string }) {
+function AlphaVideoPreview({ url }: { url: string }) {
   const [ready, setReady] = useState(false);
   return (
     <>
@@ -30,7 +30,7 @@ export function AlphaVideoPreview({ url }: { url: string }) {
   );
 }
 
-export function StorePreviewView({ url, close }: { url: string; close(): void }) {
+function StorePreviewView({ url, close }: { url: string; close(): void }) {
   const t = useTranslations();
   return (
     <div className={styles.preview}>

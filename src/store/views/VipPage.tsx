@@ -44,7 +44,7 @@ export function initialLevelIndex(
   return Math.max(0, Math.min(wanted, levelCount - 1));
 }
 
-export const WIDE_VIP_GRID = "nobleGrid";
+const WIDE_VIP_GRID = "nobleGrid";
 
 function VipLevelPage({
   level,

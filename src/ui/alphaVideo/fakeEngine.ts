@@ -23,5 +23,3 @@ export class FakeAlphaVideoEngine implements AlphaVideoEngine {
     callbacks?.onComplete();
   }
 }
-
-export const fakeAlphaVideoEngine = () => new FakeAlphaVideoEngine() satisfies AlphaVideoEngine;

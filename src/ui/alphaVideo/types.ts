@@ -36,8 +36,8 @@ export interface AlphaVideoEngine {
   ): AlphaVideoPlayback;
 }
 
-export const LOOP_REPEAT = -1;
-export const LOOP_REPEAT_SENT = 100000;
+const LOOP_REPEAT = -1;
+const LOOP_REPEAT_SENT = 100000;
 export const MISSING_FILE_TEXT = "local file can not be null!!!";
 
 export const startPlayArgs = (filePath: string, repeatCount: number): StartPlayArgs => ({

@@ -22,7 +22,7 @@ export interface BroadcastBannerData {
 }
 
 /** Avatar thumbnails end in "80" or "_thumb.jpg"; they are drawn round. */
-export function isAvatarThumbnail(url: string): boolean {
+function isAvatarThumbnail(url: string): boolean {
   return url.endsWith("80") || url.endsWith("_thumb.jpg");
 }
 
@@ -34,7 +34,7 @@ export function backgroundUrl(source: string): string {
 }
 
 /** Scrolling speed of a text that does not fit, CSS pixels per second. */
-export const MARQUEE_SPEED = 40;
+const MARQUEE_SPEED = 40;
 
 function SubjectPicture({ url }: { url: string }) {
   if (isAvatarThumbnail(url)) {

@@ -11,7 +11,7 @@ import styles from "./ChatBubbleView.module.css";
 import { BubbleStatus, chatBubbleProvider } from "./chatBubbleProvider";
 
 /** Picture pixels per CSS pixel of a bubble. */
-export const BUBBLE_PICTURE_SCALE = 3;
+const BUBBLE_PICTURE_SCALE = 3;
 
 export interface ChatBubbleViewProps {
   bubble: string;

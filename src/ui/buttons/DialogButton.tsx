@@ -10,10 +10,10 @@ import { specCss, type TextStyleSpec } from "../theme/textStyles";
 import { Spinner } from "../views/LoadingView";
 import { GradientPillButton } from "./GradientPillButton";
 
-export const DIALOG_BUTTON_HEIGHT = 80;
-export const DIALOG_BUTTON_RADIUS = 40;
-export const ACTION_BUTTON_HEIGHT = 64;
-export const ACTION_BUTTON_RADIUS = 32;
+const DIALOG_BUTTON_HEIGHT = 80;
+const DIALOG_BUTTON_RADIUS = 40;
+const ACTION_BUTTON_HEIGHT = 64;
+const ACTION_BUTTON_RADIUS = 32;
 
 export interface PillActionProps {
   onTap: () => void;

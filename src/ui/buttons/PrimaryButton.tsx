@@ -7,8 +7,8 @@ import { specCss, type TextStyleSpec } from "../theme/textStyles";
 import { GradientPillButton } from "./GradientPillButton";
 import styles from "./PrimaryButton.module.css";
 
-export const PRIMARY_BUTTON_HEIGHT = 96;
-export const PRIMARY_BUTTON_RADIUS = 48;
+const PRIMARY_BUTTON_HEIGHT = 96;
+const PRIMARY_BUTTON_RADIUS = 48;
 
 export interface PrimaryButtonProps {
   onTap: () => void;

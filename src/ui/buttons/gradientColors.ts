@@ -1,9 +1,9 @@
 import { type Argb, AppColors, withOpacity } from "../theme/colors";
 
 /** Opacity of the palette gradient on a disabled button without colours of its own. */
-export const DISABLED_GRADIENT_OPACITY = 0.28;
+const DISABLED_GRADIENT_OPACITY = 0.28;
 /** Opacity of a button's own colour when disabled and no disabled colour is given. */
-export const DISABLED_COLOR_OPACITY = 0.5;
+const DISABLED_COLOR_OPACITY = 0.5;
 
 export interface PillColors {
   color?: Argb;

@@ -23,7 +23,7 @@ import styles from "./BannerCarousel.module.css";
 import { useAppResumed, useOnScreen } from "./useCarouselVisibility";
 
 /** A drag farther than this share of the width turns the page. */
-export const CAROUSEL_DRAG_TURN = 0.15;
+const CAROUSEL_DRAG_TURN = 0.15;
 
 /** When a transition end does not arrive (hidden tab, reduced motion), the page settles after this. */
 const SETTLE_FALLBACK_MS = CAROUSEL_PAGE_MS + 80;

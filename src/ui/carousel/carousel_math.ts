@@ -19,7 +19,7 @@ export function wrapIndex(i: number, count: number): number {
   return ((i % count) + count) % count;
 }
 
-export function loopIndexOffset(i: number, count: number): number {
+function loopIndexOffset(i: number, count: number): number {
   return count > 1 ? i + 1 : i;
 }
 

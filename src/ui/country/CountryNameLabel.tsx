@@ -3,7 +3,7 @@ import { useSyncExternalStore } from "react";
 import { kit } from "../services";
 import { specCss, type TextStyleSpec } from "../theme/textStyles";
 
-export function countryName(
+function countryName(
   code: string | null | undefined,
   list: readonly { ctry: string; country: string }[] | undefined,
 ): string {

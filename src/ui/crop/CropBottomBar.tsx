@@ -6,9 +6,8 @@ import { t } from "../text";
 import { AppColors, cssColor, withOpacity } from "../theme/colors";
 import styles from "./CropBottomBar.module.css";
 
-export const CROP_BAR_HEIGHT = 60;
 /** The bar is black at 50 %. */
-export const CROP_BAR_COLOR = withOpacity(AppColors.black, 0.5);
+const CROP_BAR_COLOR = withOpacity(AppColors.black, 0.5);
 
 export function CropBottomBar({
   onCancel,

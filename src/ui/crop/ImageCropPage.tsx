@@ -9,7 +9,6 @@ import Cropper, { type Area, type Point } from "react-easy-crop";
 // element the cropper would otherwise write.
 import "react-easy-crop/react-easy-crop.css";
 import { logError } from "@/core/log";
-import { showPageOverlay } from "../dialogs/dialogStore";
 import { t } from "../text";
 import { showErrorToast } from "../toast/errorToast";
 import { CropBottomBar } from "./CropBottomBar";
@@ -17,7 +16,7 @@ import { type CropOutput, cropPicture } from "./crop_picture";
 import styles from "./CropPages.module.css";
 
 export const IMAGE_CROP_PAGE_NAME = "image_crop_page";
-export const CROP_MAX_ZOOM = 4;
+const CROP_MAX_ZOOM = 4;
 
 export interface ImageCropPageProps {
   /** The picture's address (an object URL of a picked file, or a URL). */
@@ -95,23 +94,5 @@ export function ImageCropPage({
       </div>
       <CropBottomBar onCancel={onCancel} onSave={() => void save()} busy={busy || !framed} />
     </div>
-  );
-}
-
-/** Opens the crop page; answers the cropped picture, or undefined when cancelled. */
-export function openImageCropPage(
-  image: string,
-  options: Omit<ImageCropPageProps, "image" | "onCancel" | "onSave"> = {},
-) {
-  return showPageOverlay<Blob>(
-    (close) => (
-      <ImageCropPage
-        image={image}
-        {...options}
-        onCancel={() => close()}
-        onSave={(picture) => close(picture)}
-      />
-    ),
-    { name: IMAGE_CROP_PAGE_NAME, safeArea: false },
   );
 }

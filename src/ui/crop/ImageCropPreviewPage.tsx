@@ -10,9 +10,9 @@ import { DESIGN_HEIGHT, useScreenFit } from "../theme/screenFit";
 import { CropBottomBar } from "./CropBottomBar";
 import styles from "./CropPages.module.css";
 
-export const IMAGE_CROP_PREVIEW_ROUTE = "/imageCropPreview";
+const IMAGE_CROP_PREVIEW_ROUTE = "/imageCropPreview";
 /** Space above and below the picture, in design units of the screen's height. */
-export const PREVIEW_VERTICAL_PADDING = 80;
+const PREVIEW_VERTICAL_PADDING = 80;
 
 export interface ImageCropPreviewPageProps {
   picture: Blob;

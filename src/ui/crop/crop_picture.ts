@@ -9,8 +9,8 @@ export interface CropOutput {
   readonly maxSize?: number;
 }
 
-export const DEFAULT_CROP_TYPE = "image/jpeg";
-export const DEFAULT_CROP_QUALITY = 0.92;
+const DEFAULT_CROP_TYPE = "image/jpeg";
+const DEFAULT_CROP_QUALITY = 0.92;
 
 /** The size of the encoded result: the crop's own size, scaled down to `maxSize` on its longest side. */
 export function cropOutputSize(area: Area, maxSize?: number): { width: number; height: number } {

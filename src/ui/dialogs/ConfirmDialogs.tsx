@@ -16,11 +16,11 @@ import { useOnce } from "./confirmAction";
 import { useCountdown } from "./countdown";
 import { useCloseDialog } from "./DialogHost";
 
-export const TWO_BUTTON_DIALOG_WIDTH = 320;
-export const CONFIRM_DIALOG_WIDTH = 624;
+const TWO_BUTTON_DIALOG_WIDTH = 320;
+const CONFIRM_DIALOG_WIDTH = 624;
 
 /** The countdown label: no space before the parenthesis, e.g. "Sure(3s)". */
-export function countdownLabel(confirmText: string, remaining: number): string {
+function countdownLabel(confirmText: string, remaining: number): string {
   return `${confirmText}(${remaining}s)`;
 }
 

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from "react";
 
-export type OverlayKind = "dialog" | "sheet" | "page";
+type OverlayKind = "dialog" | "sheet" | "page";
 
 export interface DialogOptions {
   /** A tap on the barrier closes the entry (true by default). */

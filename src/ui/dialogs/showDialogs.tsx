@@ -7,8 +7,8 @@ import type { ReactNode } from "react";
 import { ConfirmDialog, TwoButtonConfirmDialog } from "./ConfirmDialogs";
 import { showDialogRoute } from "./dialogStore";
 
-export const APP_DIALOG_WIDTH = 320;
-export const CONFIRM_BOX_WIDTH = 312;
+const APP_DIALOG_WIDTH = 320;
+const CONFIRM_BOX_WIDTH = 312;
 
 export interface AppDialogOptions {
   contentText?: string;

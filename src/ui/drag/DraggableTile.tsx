@@ -21,7 +21,7 @@ import {
 import styles from "./DraggableTile.module.css";
 
 /** Travel (CSS pixels) before a press counts as a drag rather than a tap. */
-export const DRAG_SLOP = 4;
+const DRAG_SLOP = 4;
 
 export interface DraggableTileProps {
   children: ReactNode;

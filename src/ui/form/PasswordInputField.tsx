@@ -8,9 +8,9 @@ import { t } from "../text";
 import { fitCss } from "../theme/screenFit";
 import styles from "./PasswordInputField.module.css";
 
-export const PASSWORD_ROW_HEIGHT = 96;
-export const PASSWORD_ROW_PADDING = 40;
-export const EYE_BUTTON_SIZE = 32;
+const PASSWORD_ROW_HEIGHT = 96;
+const PASSWORD_ROW_PADDING = 40;
+const EYE_BUTTON_SIZE = 32;
 
 export interface PasswordInputFieldProps {
   hint: string;

@@ -13,7 +13,7 @@ export interface SliceRect {
 }
 
 /** The insets around the centre rectangle, in CSS pixels of a picture shown at `scale`. */
-export function sliceInsets(rect: SliceRect, imageWidth: number, imageHeight: number, scale = 1) {
+function sliceInsets(rect: SliceRect, imageWidth: number, imageHeight: number, scale = 1) {
   return {
     top: Math.max(0, rect.top),
     right: Math.max(0, imageWidth / scale - rect.right),
@@ -54,7 +54,7 @@ export function loadNaturalSize(url: string): Promise<{ width: number; height: n
 }
 
 /** The natural pixel size of a picture, once the browser has it. */
-export function useNaturalSize(url: string): { width: number; height: number } | undefined {
+function useNaturalSize(url: string): { width: number; height: number } | undefined {
   const [size, setSize] = useState<{ url: string; width: number; height: number }>();
   useEffect(() => {
     let live = true;

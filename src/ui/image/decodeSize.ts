@@ -4,7 +4,7 @@
  */
 
 /** The largest decode size a picture loader accepts. */
-export const MAX_DECODE_SIZE = 2147483647;
+const MAX_DECODE_SIZE = 2147483647;
 
 /**
  * Physical pixels for a logical length `logical` at `pixelRatio`; an explicit positive size
@@ -45,7 +45,7 @@ export function decodeSizes(
 }
 
 /** The smallest decode size a picture loader is given when it is worked out from a layout size. */
-export const MIN_IMAGE_DECODE_SIZE = 2;
+const MIN_IMAGE_DECODE_SIZE = 2;
 
 /**
  * The decode size of a picture view: a requested size above 0 as it is; else the logical size

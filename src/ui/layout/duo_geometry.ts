@@ -11,22 +11,22 @@ import { DevicePosture } from "@/platform/screen_segments/types";
 import { DuoPageKind } from "@/model/ui_enums";
 import { Insets, isVerticalHinge, Rect, type RectLike } from "./rect";
 
-export const DUO_EDGE_MARGIN = 16;
-export const DUO_SIDE_BY_SIDE_MIN_WIDTH = 640;
+const DUO_EDGE_MARGIN = 16;
+const DUO_SIDE_BY_SIDE_MIN_WIDTH = 640;
 export const DUO_LEADING_MAX_WIDTH = 360;
 export const DUO_FOOTER_HEIGHT = 72;
-export const DUO_LEADING_WIDTH_SHARE = 0.46;
-export const DUO_LEADING_HEIGHT_SHARE = 0.42;
-export const DUO_PAGE_MARGIN = 1;
-export const DUO_DIALOG_INSET = 16;
+const DUO_LEADING_WIDTH_SHARE = 0.46;
+const DUO_LEADING_HEIGHT_SHARE = 0.42;
+const DUO_PAGE_MARGIN = 1;
+const DUO_DIALOG_INSET = 16;
 
-export interface Hinges {
+interface Hinges {
   readonly vertical: RectLike | undefined;
   readonly horizontal: RectLike | undefined;
 }
 
 /** The last vertical and the last horizontal feature of the list. */
-export function splitHinges(features: readonly RectLike[]): Hinges {
+function splitHinges(features: readonly RectLike[]): Hinges {
   let vertical: RectLike | undefined;
   let horizontal: RectLike | undefined;
   for (const f of features) {
@@ -48,11 +48,7 @@ export interface PageRectInput {
   readonly rtl?: boolean;
 }
 
-export function duoPageKindFor(
-  kind: DuoPageKind,
-  posture: DevicePosture,
-  preferReading = false,
-): DuoPageKind {
+function duoPageKindFor(kind: DuoPageKind, posture: DevicePosture, preferReading = false): DuoPageKind {
   return preferReading && posture === DevicePosture.partiallyOpen ? DuoPageKind.reading : kind;
 }
 

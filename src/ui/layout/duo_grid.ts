@@ -6,7 +6,7 @@
 import { ColumnSpan, type GridGeometry, gridGeometry } from "./hinge_columns";
 import { isVerticalHinge, type RectLike } from "./rect";
 
-export const DUO_GRID_MAX_COLUMNS = 16;
+const DUO_GRID_MAX_COLUMNS = 16;
 
 export interface DuoGridInput {
   readonly crossExtent: number;

@@ -7,16 +7,10 @@
 import { type DisplayFeature, DisplayFeatureKind } from "@/platform/screen_segments/types";
 import { isVerticalHinge, Rect } from "./rect";
 
-export const CARD_PAGE_SIDE = 48;
-export const CARD_COLUMN_GAP = 32;
-export const CARD_PAGE_TOP_BAR = 48;
-export const CARD_PAGE_PADDING = 32;
-export const CARD_SPACING = 12;
-export const CARD_RADIUS = 14;
-export const PROFILE_TWO_COLUMN_MIN = 280;
-export const SETTINGS_TWO_COLUMN_MIN = 250;
-export const SETTINGS_FOOTER_HEIGHT = 48;
-export const SETTINGS_FOOTER_MAX_WIDTH = 400;
+const CARD_PAGE_SIDE = 48;
+const CARD_COLUMN_GAP = 32;
+const CARD_PAGE_TOP_BAR = 48;
+const SETTINGS_FOOTER_MAX_WIDTH = 400;
 
 const splitsLeftRight = (f: DisplayFeature) =>
   f.kind !== DisplayFeatureKind.cutout && isVerticalHinge(f.bounds);
@@ -68,11 +62,6 @@ export function cardPageColumns(
   };
 }
 
-/** Rows given to the card layout: every card on profile pages, half (rounded up) on settings pages. */
-export function cardPageRows(cardCount: number, settings: boolean): number {
-  return settings ? Math.ceil(cardCount / 2) : cardCount;
-}
-
 /** The settings footer: at most 400 wide; left-aligned beside a hinge, else centred. */
 export function settingsFooterBox(
   width: number,
@@ -83,30 +72,4 @@ export function settingsFooterBox(
     width: Math.max(0, Math.min(SETTINGS_FOOTER_MAX_WIDTH, room)),
     align: columns.hasHinge ? "start" : "center",
   };
-}
-
-/** The two-pane view's limits of the discover and recharge pages (t: the recharge text measure). */
-export const DISCOVER_PANE_LIMITS = Object.freeze({
-  maxWidth: 720,
-  headerHeight: 544,
-  paneMin: 224,
-  bodyMin: 192,
-  shiftX: 0,
-  shiftY: 0,
-});
-export const DISCOVER_HEADER_BOX = Object.freeze({ width: 704, height: 544, radius: 40 });
-
-export function rechargePaneLimits(textMeasure: number) {
-  return Object.freeze({
-    maxWidth: 640,
-    headerHeight: Math.max(224, 1.2 * textMeasure + 144),
-    paneMin: 128,
-    bodyMin: 0,
-    shiftX: 0,
-    shiftY: 96,
-  });
-}
-
-export function rechargeHeaderHeight(textMeasure: number): number {
-  return Math.max(224, 1.2 * textMeasure + 128);
 }

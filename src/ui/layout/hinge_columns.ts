@@ -6,9 +6,9 @@
 import { defineRecord, f } from "@/model/record";
 import { isVerticalHinge, Rect, type RectLike } from "./rect";
 
-export const MAX_COLUMNS_PER_INTERVAL = 8;
+const MAX_COLUMNS_PER_INTERVAL = 8;
 /** The smallest row step of a grid, so rows never collapse onto one offset. */
-export const MIN_ROW_STEP = 0.1;
+const MIN_ROW_STEP = 0.1;
 
 export class ColumnSpan extends defineRecord("ColumnSpan", { start: f.double(), width: f.double() }) {}
 
@@ -92,7 +92,7 @@ export class HingeGridDelegate extends defineRecord("HingeGridDelegate", {
   }
 }
 
-export interface GridTile {
+interface GridTile {
   readonly index: number;
   readonly row: number;
   readonly column: number;

@@ -34,11 +34,11 @@ export class Rect extends defineRecord("Rect", {
   }
 }
 
-export function rectWidth(r: RectLike): number {
+function rectWidth(r: RectLike): number {
   return r.right - r.left;
 }
 
-export function rectHeight(r: RectLike): number {
+function rectHeight(r: RectLike): number {
   return r.bottom - r.top;
 }
 

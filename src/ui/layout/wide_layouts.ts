@@ -28,12 +28,11 @@ export function hingeBoundedWidth(
   return w;
 }
 
-export const RANK_COLUMN_LIMIT = 1200;
-export const STORE_COLUMN_LIMIT = 1040;
-export const STORE_COLUMN_GAP = 16;
-export const LIVE_DATA_COLUMN_LIMIT = 960;
-export const LIVE_DATA_COLUMN_GAP = 32;
-export const BOUNDED_COLUMN_LIMIT = 960;
+const RANK_COLUMN_LIMIT = 1200;
+const STORE_COLUMN_LIMIT = 1040;
+const STORE_COLUMN_GAP = 16;
+const LIVE_DATA_COLUMN_LIMIT = 960;
+const LIVE_DATA_COLUMN_GAP = 32;
 
 export interface AreaInput {
   readonly contentWidth: number;
@@ -68,11 +67,6 @@ export function liveDataColumnWidth({ contentWidth, hinges, rtl }: AreaInput): n
   );
 }
 
-/** The chat and contact pages: bounded by the window width only, no hinge test. */
-export function boundedColumnWidth(windowWidth: number): number {
-  return Math.min(fit(BOUNDED_COLUMN_LIMIT), windowWidth);
-}
-
 type GridValues = [
   maxWidth: number,
   minCount: number,
@@ -95,13 +89,8 @@ function delegate(
   });
 }
 
-/** The grid delegates of the wide pages, by page. */
-export const recommendGrid = () => delegate([320, 3, 16, 0, 264], []);
+/** The search page's wide grid of live cards. */
 export const searchCardGrid = (hinges: readonly RectLike[]) => delegate([456, 2, 24, 32], hinges);
-export const searchRowGrid = (hinges: readonly RectLike[]) => delegate([1040, 1, 24, 32, 176], hinges);
-export const storeGrid = (hinges: readonly RectLike[]) => delegate([456, 2, 24, 32, 512], hinges);
-export const bagGrid = (hinges: readonly RectLike[]) => delegate([880, 1, 24, 32, 264], hinges);
-export const nobleGrid = (hinges: readonly RectLike[]) => delegate([360, 3, 24, 12, 224], hinges);
 
 export interface GridSpec {
   readonly columnCount: number;
@@ -152,7 +141,7 @@ export function gameCentreGrid(maxWidth: number, extraHeight: number, hinges: re
 }
 
 /** What the chat input panels leave for the message list. */
-export const CHAT_PANEL_RESERVED_HEIGHT = 384;
+const CHAT_PANEL_RESERVED_HEIGHT = 384;
 
 /** The keyboard panel is the keyboard's height; any other panel its request, within the screen's room. */
 export function chatPanelHeight(

@@ -13,7 +13,7 @@ import { PAGE_STATUS_LINE_HEIGHT } from "./PagedStateViews";
 import { usePullToRefresh } from "./PullToRefresh";
 import { useNextPageNearEnd, usePagedView } from "./usePaging";
 
-export const DEFAULT_GRID_OVERSCAN = 3;
+const DEFAULT_GRID_OVERSCAN = 3;
 
 export interface PagedGridViewProps<T> {
   controller: RefreshablePagingController<T>;

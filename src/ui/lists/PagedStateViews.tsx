@@ -11,7 +11,7 @@ import styles from "./PagedStateViews.module.css";
 
 /** Height of the loading and failed lines under the items (design units). */
 export const PAGE_STATUS_LINE_HEIGHT = 28;
-export const SMALL_SPINNER_SIZE = 16;
+const SMALL_SPINNER_SIZE = 16;
 
 export const loadFailedText = () => t("loadFailedtryAgain", "Load failed, please retry.");
 

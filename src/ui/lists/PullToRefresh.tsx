@@ -10,7 +10,7 @@ import { fit } from "../theme/screenFit";
 import styles from "./PullToRefresh.module.css";
 
 /** How far to pull (design units) before a release refreshes. */
-export const PULL_DRAG_DISTANCE = 40;
+const PULL_DRAG_DISTANCE = 40;
 /** A pull moves the indicator by half the finger's travel. */
 const PULL_RESISTANCE = 0.5;
 /** Wheel travel upward at the top that counts as a pull, and the pause that ends it. */

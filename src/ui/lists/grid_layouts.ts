@@ -1,13 +1,5 @@
 /** Grid layouts for the paged grids: a function from the grid's width to its tile geometry. */
-import {
-  type GridGeometry,
-  gridGeometry,
-  type HingeGridDelegate,
-  hingeGridGeometry,
-  ColumnSpan,
-} from "../layout/hinge_columns";
-import { type AvoidingGridDelegate, avoidingGridGeometry } from "../layout/card_wall";
-import { type DuoGridInput, duoGridGeometry } from "../layout/duo_grid";
+import { ColumnSpan, type GridGeometry, gridGeometry } from "../layout/hinge_columns";
 
 export type GridLayout = (crossExtent: number) => GridGeometry;
 
@@ -31,19 +23,4 @@ export function columnsGrid(options: {
     const tileHeight = options.tileHeight ?? width / (options.aspectRatio ?? 1);
     return gridGeometry(spans, tileHeight, options.spacing);
   };
-}
-
-/** A wide-window grid that never lays a column across a hinge. */
-export function hingeGrid(delegate: HingeGridDelegate, reverse = false): GridLayout {
-  return (crossExtent) => hingeGridGeometry(delegate, crossExtent, reverse);
-}
-
-/** A card wall's grid; `startOffset` is the wall's left margin, where the grid begins. */
-export function cardWallGrid(delegate: AvoidingGridDelegate, startOffset = 0): GridLayout {
-  return (crossExtent) => avoidingGridGeometry(delegate, crossExtent, startOffset);
-}
-
-/** A dual-screen grid: columns near `extent` wide inside each segment between hinges. */
-export function duoGrid(options: Omit<DuoGridInput, "crossExtent">): GridLayout {
-  return (crossExtent) => duoGridGeometry({ ...options, crossExtent });
 }

@@ -7,7 +7,7 @@ import { useEffect, useRef } from "react";
 import { _LoadingStatus } from "@/model/ui_enums";
 import { logError } from "@/core/log";
 
-export const LOAD_MORE_DISTANCE = 100;
+const LOAD_MORE_DISTANCE = 100;
 
 export interface ScrollMetrics {
   readonly offset: number;
@@ -61,7 +61,7 @@ export class LoadMoreListener {
   }
 }
 
-export function scrollMetricsOf(element: HTMLElement): ScrollMetrics {
+function scrollMetricsOf(element: HTMLElement): ScrollMetrics {
   return { offset: element.scrollTop, minExtent: 0, maxExtent: element.scrollHeight - element.clientHeight };
 }
 

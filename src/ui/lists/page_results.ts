@@ -13,7 +13,7 @@ export interface PageLoader<T> {
 }
 
 /** The first page of the standard handler counts as full with this many items fewer than a page. */
-export const FIRST_PAGE_ALLOWANCE = 3;
+const FIRST_PAGE_ALLOWANCE = 3;
 
 export type TransformItems<T> = (items: readonly T[]) => Promise<readonly T[]> | readonly T[];
 
@@ -132,7 +132,7 @@ export interface FansListContext {
   clearNewFansCount(): void;
 }
 
-export const FAN_LIST_KIND = "fan";
+const FAN_LIST_KIND = "fan";
 
 /** The fans list of the signed-in user clears its new-fans count on success, then the generic rule. */
 export function applyFansPage<T>(

@@ -4,15 +4,15 @@ import { type RefreshablePagingController, refreshPagedList } from "./paging_con
 import { type PagingState, PagingStatus, pagingStatusOf } from "./paging_state";
 
 /** The next page is asked for when one of the last this-many items is on screen. */
-export const NEXT_PAGE_PREFETCH_ITEMS = 3;
+const NEXT_PAGE_PREFETCH_ITEMS = 3;
 
 export function usePagingState<T>(controller: RefreshablePagingController<T>): PagingState<T> {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 }
 
-export type PageFooter = "loading" | "error" | "none";
+type PageFooter = "loading" | "error" | "none";
 
-export function footerOf(status: PagingStatus): PageFooter {
+function footerOf(status: PagingStatus): PageFooter {
   if (status === PagingStatus.ongoing) return "loading";
   if (status === PagingStatus.subsequentPageError) return "error";
   return "none";

@@ -5,14 +5,10 @@
  */
 import { fit } from "../theme/screenFit";
 
-export type LoadingStatus = "show" | "dismiss";
+type LoadingStatus = "show" | "dismiss";
 
-/** Spinner size and inner padding, in design units; corner radius too. */
-export const LOADING_SPINNER_SIZE = 24;
-export const LOADING_PADDING = 24;
-export const LOADING_RADIUS = 8;
-/** How long the indicator takes to fade out. */
-export const LOADING_FADE_MS = 200;
+/** Spinner size, in design units. */
+const LOADING_SPINNER_SIZE = 24;
 
 export interface LoadingOverlayState {
   readonly visible: boolean;
@@ -42,7 +38,7 @@ export const loadingStore = {
 };
 
 /** The status callback: true while shown, false after any other status. */
-export function onLoadingStatus(status: LoadingStatus): void {
+function onLoadingStatus(status: LoadingStatus): void {
   loadingIsShowing = status === "show";
 }
 
@@ -51,7 +47,7 @@ export function isLoadingShown(): boolean | undefined {
 }
 
 /** The spinner of the overlay: white, of the given size in CSS pixels. */
-export function appLoadingSpinner(size: number): { readonly color: number; readonly size: number } {
+function appLoadingSpinner(size: number): { readonly color: number; readonly size: number } {
   return Object.freeze({ color: 0xffffffff, size });
 }
 

@@ -18,9 +18,9 @@ import {
 import styles from "./DatePickerSheet.module.css";
 import { Wheel } from "./Wheel";
 
-export const DATE_PICKER_SHEET_NAME = "date_picker_sheet";
+const DATE_PICKER_SHEET_NAME = "date_picker_sheet";
 /** Item padding of the outer wheels (design units). */
-export const OUTER_WHEEL_PADDING = 32;
+const OUTER_WHEEL_PADDING = 32;
 
 export interface DatePickerSheetProps {
   initialDate?: string | null;

@@ -6,9 +6,8 @@ import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, use
 import { fitCss, fit } from "../theme/screenFit";
 import styles from "./Wheel.module.css";
 
-/** Item height in design units, and how many items show at once. */
-export const WHEEL_ITEM_HEIGHT = 24;
-export const WHEEL_VISIBLE_ITEMS = 5;
+/** Item height in design units. */
+const WHEEL_ITEM_HEIGHT = 24;
 /** A scroll counts as at rest after this long without movement. */
 export const WHEEL_SETTLE_MS = 120;
 

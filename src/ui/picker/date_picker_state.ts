@@ -14,8 +14,8 @@ export interface CalendarDate {
   readonly day: number;
 }
 
-export const DEFAULT_PICKER_DATE = "2000-01-01";
-export const PICKER_YEARS_BACK = 80;
+const DEFAULT_PICKER_DATE = "2000-01-01";
+const PICKER_YEARS_BACK = 80;
 
 const MONTH_LABELS: readonly (readonly [key: L10nKey, english: string])[] = [
   ["jan", "Jan"],
@@ -44,7 +44,7 @@ export interface DatePickerState {
   readonly monthLabels: readonly string[];
 }
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
@@ -53,7 +53,7 @@ export function monthLength(year: number, month: number): number {
   return [1, 3, 5, 7, 8, 10, 12].includes(month) ? 31 : 30;
 }
 
-export function monthLabel(month: number): string {
+function monthLabel(month: number): string {
   const entry = MONTH_LABELS[month - 1];
   return entry ? t(entry[0], entry[1]) : String(month);
 }
@@ -61,7 +61,7 @@ export function monthLabel(month: number): string {
 const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ].*)?$/;
 
 /** Reads "yyyy-mm-dd" (a time part is ignored); day overflow rolls on like a calendar date. */
-export function parseDateText(text: string): CalendarDate | undefined {
+function parseDateText(text: string): CalendarDate | undefined {
   const match = DATE_TEXT.exec(text.trim());
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

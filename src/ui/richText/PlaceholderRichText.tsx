@@ -6,7 +6,7 @@ import type { CSSProperties } from "react";
 import { specCss, type TextStyleSpec } from "../theme/textStyles";
 import styles from "./PlaceholderRichText.module.css";
 
-export interface PlaceholderValue {
+interface PlaceholderValue {
   text: string;
   style: TextStyleSpec;
 }

@@ -5,7 +5,7 @@
  */
 import type { SvgaMovie } from "./types";
 
-export const SVGA_CACHE_CAPACITY = 30;
+const SVGA_CACHE_CAPACITY = 30;
 
 export class SvgaMovieCache {
   readonly #map = new Map<string, SvgaMovie>();

@@ -28,7 +28,7 @@ export const svgaLoaderProvider = provider<SvgaMovieLoader>(() => browserSvgaLoa
   keepAlive: true,
 });
 
-export class SvgaMovieNotifier extends BaseNotifier<SvgaMovie | null> {
+class SvgaMovieNotifier extends BaseNotifier<SvgaMovie | null> {
   static readonly typeName = "_SvgaNotifier";
   /** Set once the load failed; the state then stays null for the life of the entry. */
   failed = false;

@@ -126,8 +126,3 @@ export function lerpAppColors(self: AppColorSet, other: unknown, t: number): App
   }
   return Object.freeze(out) as AppColorSet;
 }
-
-/** The palette of the app theme. */
-export function appColors(): AppColorSet {
-  return AppColors;
-}

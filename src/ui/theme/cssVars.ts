@@ -7,7 +7,7 @@ import { AppColors, COLOR_NAMES, cssColor, cssGradient, GRADIENT_NAMES, KitColor
 import { SHEET_GRADIENT } from "./decorations";
 import { APP_FONT_STACK, BLACK_FONT_STACK } from "./textStyles";
 
-export function themeCssVariables(): Record<string, string> {
+function themeCssVariables(): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const name of COLOR_NAMES) vars[`--c-${name}`] = cssColor(AppColors[name]);
   for (const [name, value] of Object.entries(KitColors)) vars[`--c-${name}`] = cssColor(value);

@@ -5,14 +5,14 @@
 import type { Argb } from "./colors";
 import { screenMetrics } from "./screenFit";
 
-export interface SystemBarStyle {
+interface SystemBarStyle {
   readonly statusBarColor: Argb;
   readonly navigationBarColor: Argb;
   readonly enforceContrast: boolean;
   readonly iconBrightness: "light" | "dark";
 }
 
-export interface BorderRadii {
+interface BorderRadii {
   readonly topLeft: number;
   readonly topRight: number;
   readonly bottomLeft: number;
@@ -34,16 +34,16 @@ export interface AppDecorations {
   readonly sheetGradient: LinearGradientSpec;
 }
 
-export const SHEET_TOP_RADIUS = 20;
+const SHEET_TOP_RADIUS = 20;
 
-export const LIGHT_STATUS_BAR: SystemBarStyle = Object.freeze({
+const LIGHT_STATUS_BAR: SystemBarStyle = Object.freeze({
   statusBarColor: 0x00000000,
   navigationBarColor: 0x00000000,
   enforceContrast: false,
   iconBrightness: "light",
 });
 
-export const DARK_STATUS_BAR: SystemBarStyle = Object.freeze({ ...LIGHT_STATUS_BAR, iconBrightness: "dark" });
+const DARK_STATUS_BAR: SystemBarStyle = Object.freeze({ ...LIGHT_STATUS_BAR, iconBrightness: "dark" });
 
 export const SHEET_GRADIENT: LinearGradientSpec = Object.freeze({
   begin: Object.freeze([0, -1] as const),

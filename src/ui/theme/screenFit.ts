@@ -31,12 +31,7 @@ export interface MetricsInput {
   dualScreen?: boolean;
 }
 
-export function computeMetrics({
-  width,
-  height,
-  pixelRatio = 1,
-  dualScreen = false,
-}: MetricsInput): ScreenMetrics {
+function computeMetrics({ width, height, pixelRatio = 1, dualScreen = false }: MetricsInput): ScreenMetrics {
   const designWidth = dualScreen && width > 0 ? width : DESIGN_WIDTH;
   const factor = width > 0 ? width / designWidth : 1;
   return Object.freeze({ width, height, designWidth, designHeight: DESIGN_HEIGHT, factor, pixelRatio });
@@ -88,10 +83,6 @@ export function scaleByScreenFactor(n: number): number {
 /** A fraction of the screen height (bottom sheets are 0.6 of it). */
 export function scaleByScreenFactor2(n: number): number {
   return n * current.height;
-}
-
-export function screenFactor2(): number {
-  return current.height;
 }
 
 /** The device pixel ratio of the current metrics. */

@@ -8,13 +8,13 @@ import type { CSSProperties } from "react";
 import { type Argb, cssColor, lerpColor } from "./colors";
 import { fitCss, screenMetrics } from "./screenFit";
 
-export const APP_FONT_FAMILY = "sf-pro";
+const APP_FONT_FAMILY = "sf-pro";
 /** What the browser falls back to when "sf-pro" is not installed. */
 export const APP_FONT_STACK = `"${APP_FONT_FAMILY}", -apple-system, "Segoe UI", Roboto, system-ui, sans-serif`;
 export const BLACK_FONT_FAMILY = "sourceSansPro-black";
 export const BLACK_FONT_STACK = `"${BLACK_FONT_FAMILY}", "Source Sans Pro", ${APP_FONT_STACK}`;
 
-export const DESIGN_FONT_SIZES = [6, 8, 9, 10, 12, 14, 16, 18, 19, 20, 24, 28, 32, 36] as const;
+const DESIGN_FONT_SIZES = [6, 8, 9, 10, 12, 14, 16, 18, 19, 20, 24, 28, 32, 36] as const;
 export type DesignFontSize = (typeof DESIGN_FONT_SIZES)[number];
 
 /** Line height (a multiple of the font size) per design size, the same for all weights. */
@@ -35,11 +35,11 @@ export const LINE_HEIGHTS: Readonly<Record<DesignFontSize, number>> = Object.fre
   36: 1.22,
 });
 
-export const FONT_WEIGHTS = Object.freeze({ regular: 400, medium: 500, bold: 700 });
-export type WeightName = keyof typeof FONT_WEIGHTS;
+const FONT_WEIGHTS = Object.freeze({ regular: 400, medium: 500, bold: 700 });
+type WeightName = keyof typeof FONT_WEIGHTS;
 export type TextStyleName = `${WeightName}${DesignFontSize}`;
 
-export interface TextStyle {
+interface TextStyle {
   readonly inherit: boolean;
   readonly color: Argb;
   readonly fontFamily: string;
@@ -66,7 +66,7 @@ const BASE_STYLE: TextStyle = Object.freeze({
   lineHeight: 1,
 });
 
-export function parseStyleName(name: TextStyleName): { weight: WeightName; size: DesignFontSize } {
+function parseStyleName(name: TextStyleName): { weight: WeightName; size: DesignFontSize } {
   const match = /^(regular|medium|bold)(\d+)$/.exec(name);
   return { weight: match?.[1] as WeightName, size: Number(match?.[2]) as DesignFontSize };
 }
@@ -105,7 +105,7 @@ export function unscaledTextStyles(): AppTextStyles {
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
-export function lerpTextStyle(a: TextStyle, b: TextStyle, t: number): TextStyle {
+function lerpTextStyle(a: TextStyle, b: TextStyle, t: number): TextStyle {
   return Object.freeze({
     ...(t < 0.5 ? a : b),
     color: lerpColor(a.color, b.color, t),

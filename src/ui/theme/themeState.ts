@@ -3,13 +3,13 @@
  * `appThemeProvider`. The notifier follows the screen-fit factor, so the styles and the sheet
  * radius it holds stay in step with lengths after a resize or rotation.
  */
-import { BaseNotifier, notifierProvider, useWatch } from "@/core/state";
+import { BaseNotifier, notifierProvider } from "@/core/state";
 import { AppColors, type AppColorSet } from "./colors";
 import { type AppDecorations, appDecorations } from "./decorations";
 import { subscribeScreenFit } from "./screenFit";
 import { type AppTextStyles, appTextStyles } from "./textStyles";
 
-export class AppThemeState {
+class AppThemeState {
   constructor(
     readonly palette: AppColorSet,
     readonly textStyles: AppTextStyles,
@@ -40,11 +40,11 @@ export class AppThemeState {
   }
 }
 
-export function currentThemeState(): AppThemeState {
+function currentThemeState(): AppThemeState {
   return new AppThemeState(AppColors, appTextStyles(), appDecorations(), true);
 }
 
-export class AppThemeNotifier extends BaseNotifier<AppThemeState> {
+class AppThemeNotifier extends BaseNotifier<AppThemeState> {
   static readonly typeName = "AppThemeNotifier";
 
   constructor() {
@@ -65,8 +65,3 @@ export const appThemeProvider = notifierProvider(() => new AppThemeNotifier(), {
   name: "appThemeProvider",
   keepAlive: true,
 });
-
-/** React: the current theme state; re-renders when the styles change (a resize, say). */
-export function useAppTheme(): AppThemeState {
-  return useWatch(appThemeProvider);
-}

@@ -13,11 +13,11 @@ import { textCss } from "../theme/textStyles";
 import { MirrorInRtl } from "../views/Direction";
 import styles from "./TopBar.module.css";
 
-export const TOP_BAR_HEIGHT = 96;
-export const TOP_BAR_LEADING_WIDTH = 96;
-export const BACK_ICON_SIZE = 40;
-export const WIDE_WINDOW_WIDTH = 1200;
-export const WIDE_BOTTOM_TRAILING = 192;
+const TOP_BAR_HEIGHT = 96;
+const TOP_BAR_LEADING_WIDTH = 96;
+const BACK_ICON_SIZE = 40;
+const WIDE_WINDOW_WIDTH = 1200;
+const WIDE_BOTTOM_TRAILING = 192;
 
 export interface TopBarProps {
   title?: ReactNode;
@@ -99,9 +99,4 @@ export function TopBar({
       )}
     </header>
   );
-}
-
-/** The top bar as a value, for pages that assemble their layout from parts. */
-export function buildTopBar(options: TopBarProps = {}): ReactNode {
-  return <TopBar {...options} />;
 }

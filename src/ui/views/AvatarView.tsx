@@ -8,10 +8,8 @@ import { t } from "../text";
 import { fitCss } from "../theme/screenFit";
 import styles from "./AvatarView.module.css";
 
-export const AVATAR_SIZE = 48;
-export const DEFAULT_AVATAR = "common/default_avatar.png";
-/** How much larger than the avatar its frame is drawn. */
-export const AVATAR_FRAME_SCALE = 1.5;
+const AVATAR_SIZE = 48;
+const DEFAULT_AVATAR = "common/default_avatar.png";
 
 export interface AvatarViewProps {
   url?: string;

@@ -7,7 +7,7 @@ import { specCss, type TextStyleSpec } from "../theme/textStyles";
 import styles from "./Badges.module.css";
 
 /** Counts from here up read "99+". */
-export const BADGE_OVERFLOW = 100;
+const BADGE_OVERFLOW = 100;
 
 export function countBadgeLabel(count: number): string {
   return count < BADGE_OVERFLOW ? String(count) : "99+";

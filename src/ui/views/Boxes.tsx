@@ -1,22 +1,9 @@
-/** Plain boxes: a coloured rectangle, a box on a background picture and the twelve light rays. */
+/** Plain boxes: a box on a background picture and the twelve light rays. */
 import type { ReactNode } from "react";
 import { assetUrl } from "../assets";
 import { type Argb, cssColor } from "../theme/colors";
 import { fitCss } from "../theme/screenFit";
 import styles from "./Boxes.module.css";
-
-export function ColorBox({ width, height, color }: { width?: number; height: number; color: Argb }) {
-  return (
-    <span
-      className={styles.colorBox}
-      style={{
-        width: width === undefined ? undefined : fitCss(width),
-        height: fitCss(height),
-        background: cssColor(color),
-      }}
-    />
-  );
-}
 
 export interface BackgroundImageBoxProps {
   children?: ReactNode;
@@ -40,7 +27,7 @@ export function BackgroundImageBox({ children, color, picture, className }: Back
   );
 }
 
-export const LIGHT_RAY_COUNT = 12;
+const LIGHT_RAY_COUNT = 12;
 
 /** Twelve rays from the centre of the box, each fading out towards its outer end. */
 export function LightRays({ rayWidth }: { rayWidth: number }) {
@@ -59,9 +46,4 @@ export function LightRays({ rayWidth }: { rayWidth: number }) {
       ))}
     </span>
   );
-}
-
-/** The background of bottom sheets and panels: rounded top corners on the translucent black gradient. */
-export function SheetBox({ children, className }: { children?: ReactNode; className?: string }) {
-  return <div className={[styles.sheet, className ?? ""].join(" ")}>{children}</div>;
 }

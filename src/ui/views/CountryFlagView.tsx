@@ -6,9 +6,9 @@ import { AppImage } from "../image/AppImage";
 import { fitCss } from "../theme/screenFit";
 import styles from "./CountryFlagView.module.css";
 
-export const ALL_COUNTRIES_PICTURE = "common/ic_location_all.png";
+const ALL_COUNTRIES_PICTURE = "common/ic_location_all.png";
 
-export function countryFlagPath(code: string): string {
+function countryFlagPath(code: string): string {
   return `ctry/${code.toLowerCase()}.svg`;
 }
 

@@ -11,7 +11,7 @@ export function MirrorInRtl({ children }: { children: ReactNode }) {
   return <span className={styles.mirror}>{children}</span>;
 }
 
-export const DIRECTION_ARROW_SIZE = 12;
+const DIRECTION_ARROW_SIZE = 12;
 
 export function DirectionArrow({ size = DIRECTION_ARROW_SIZE, color }: { size?: number; color?: Argb }) {
   return (

@@ -1,6 +1,6 @@
 /**
- * The glowing panels: the child on the dark purple gradient with a cyan and a magenta glow.
- * `GlowPanel` rounds its top corners like a sheet, `GlowCard` all four (the dialog card).
+ * The glowing card of dialogs: the child on the dark purple gradient with a cyan and a magenta
+ * glow, all four corners rounded.
  */
 import type { CSSProperties, ReactNode } from "react";
 import styles from "./GlowCard.module.css";
@@ -9,14 +9,6 @@ interface GlowProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
-}
-
-export function GlowPanel({ children, className, style }: GlowProps) {
-  return (
-    <div className={[styles.glow, styles.panel, className ?? ""].filter(Boolean).join(" ")} style={style}>
-      {children}
-    </div>
-  );
 }
 
 export function GlowCard({ children, className, style }: GlowProps) {

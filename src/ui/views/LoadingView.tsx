@@ -4,7 +4,7 @@ import { fitCss } from "../theme/screenFit";
 import { t } from "../text";
 import styles from "./LoadingView.module.css";
 
-export const LOADING_VIEW_RADIUS = 10;
+const LOADING_VIEW_RADIUS = 10;
 
 const TICKS = 8;
 

@@ -11,7 +11,7 @@ import { fitCss } from "../theme/screenFit";
 import { BLACK_FONT_FAMILY, specCss, type TextStyleSpec, textCss } from "../theme/textStyles";
 import styles from "./PrettyIdBadge.module.css";
 
-export const PRETTY_BADGE_HEIGHT = 14;
+const PRETTY_BADGE_HEIGHT = 14;
 
 const BADGES: Record<string, { width: number; picture: string }> = {
   L1: { width: 80, picture: "profile/bg_pretty_5.png" },

@@ -8,9 +8,9 @@ import { t } from "../text";
 import { fitCss } from "../theme/screenFit";
 import styles from "./StateViews.module.css";
 
-export const EMPTY_PICTURE = "common/ic_empty.webp";
-export const ERROR_PICTURE = "common/ic_error.webp";
-export const EMPTY_BOTTOM_PADDING = 60;
+const EMPTY_PICTURE = "common/ic_empty.webp";
+const ERROR_PICTURE = "common/ic_error.webp";
+const EMPTY_BOTTOM_PADDING = 60;
 
 export interface EmptyViewProps {
   title?: string;

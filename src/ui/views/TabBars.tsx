@@ -12,7 +12,7 @@ import { fitCss } from "../theme/screenFit";
 import { BLACK_FONT_FAMILY, specCss, type TextStyleSpec } from "../theme/textStyles";
 import styles from "./TabBars.module.css";
 
-export const TAB_INDICATOR_PICTURE = "common/tab_indicator.webp";
+const TAB_INDICATOR_PICTURE = "common/tab_indicator.webp";
 
 export interface TabBarProps {
   tabs: readonly ReactNode[];
@@ -23,7 +23,7 @@ export interface TabBarProps {
 }
 
 /** The tab indicator picture, stretched over the label or tab, 6 high at its bottom. */
-export function TabImageIndicator({ active }: { active: boolean }) {
+function TabImageIndicator({ active }: { active: boolean }) {
   return (
     <span
       className={styles.imageIndicator}

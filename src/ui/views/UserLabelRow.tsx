@@ -11,7 +11,7 @@ import { GenderLabel } from "./Gender";
 import styles from "./UserLabelRow.module.css";
 
 /** A label picture of the given height, as wide as its proportions make it; nothing on failure. */
-export function LabelImage({ url, height }: { url: string; height: number }) {
+function LabelImage({ url, height }: { url: string; height: number }) {
   const none = <span className={styles.none} />;
   return (
     <span className={styles.label} style={{ height: fitCss(height) }}>

@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { readScreenModeFlag, webPageBack, type WebViewHistory } from "./screen_mode";
 import styles from "./WebPageBody.module.css";
 
-export interface WebViewSlotProps {
+interface WebViewSlotProps {
   readonly address: string;
   readonly title: string;
   readonly headers: Readonly<Record<string, string>>;

@@ -17,16 +17,15 @@ import {
 } from "./screen_mode";
 import styles from "./WebViewUrlDialog.module.css";
 
-export const WEB_VIEW_URL_DIALOG_TITLE = "WebView Url";
-export const ADDRESS_FIELD_START = "https://";
-export const WEB_VIEW_URL_DIALOG_WIDTH = 320;
+const WEB_VIEW_URL_DIALOG_TITLE = "WebView Url";
+const ADDRESS_FIELD_START = "https://";
 
-export interface WebViewUrlDialogProps {
+interface WebViewUrlDialogProps {
   onClose: (submitted?: string) => void;
   openers?: WebPageOpeners;
 }
 
-export function WebViewUrlDialog({ onClose, openers }: WebViewUrlDialogProps) {
+function WebViewUrlDialog({ onClose, openers }: WebViewUrlDialogProps) {
   const [address, setAddress] = useState("");
   const [hideBar, setHideBar] = useState(false);
   const [mode, setMode] = useState<WebScreenMode>("normal");

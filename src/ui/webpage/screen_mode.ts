@@ -8,8 +8,8 @@ import { logInfo } from "@/core/log";
 export const WEB_SCREEN_MODES = ["normal", "half", "transparent"] as const;
 export type WebScreenMode = (typeof WEB_SCREEN_MODES)[number];
 
-export const SCREEN_MODE_PARAM = "screenMode";
-export const HIDE_BAR_VALUE = "1";
+const SCREEN_MODE_PARAM = "screenMode";
+const HIDE_BAR_VALUE = "1";
 
 function splitAddress(address: string): { base: string; query: string; hash: string } {
   const hashAt = address.indexOf("#");

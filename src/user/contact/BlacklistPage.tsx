@@ -15,7 +15,7 @@ import styles from "./contact.module.css";
 import { SwipeActionRow } from "./SwipeActionRow";
 import { type BlackListHolder, blackListProvider } from "./relation_lists";
 
-export async function cancelBlacklist(holder: BlackListHolder, row: UserRelationAndLive): Promise<void> {
+async function cancelBlacklist(holder: BlackListHolder, row: UserRelationAndLive): Promise<void> {
   const answer = await setBlack(false, row.user.uid, holder.signal);
   if (!holder.mounted) return;
   if (isApiSuccess(answer)) removeListItem(holder, row);

@@ -24,7 +24,7 @@ export const CONTACT_TABS: readonly ContactType[] = [ContactType.fan, ContactTyp
 export const contactTypeOf = (text: string | undefined): ContactType =>
   text === ContactType.following.name ? ContactType.following : ContactType.fan;
 
-export class RelationListHolder extends PagedListHolder<UserRelationAndLive> {
+class RelationListHolder extends PagedListHolder<UserRelationAndLive> {
   static override readonly typeName = "RelationListHolder";
 
   constructor(
@@ -60,7 +60,7 @@ export class RelationListHolder extends PagedListHolder<UserRelationAndLive> {
   }
 }
 
-export const fansListProvider = notifierFamily(
+const fansListProvider = notifierFamily(
   (ref, uid: bigint) => initPagedList(new RelationListHolder(ref, ContactType.fan, uid), RELATION_PAGE_SIZE),
   { name: "fansListProvider" },
 );

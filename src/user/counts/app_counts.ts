@@ -14,8 +14,8 @@ import { RedPointMsg } from "../events";
 import { messagingPort } from "../ports";
 import { fetchRelationCount } from "../repository";
 
-export const COUNT_REFRESH_INTERVAL_MS = 30_000;
-export const FIRST_UNREAD_RECOUNT_MS = 500;
+const COUNT_REFRESH_INTERVAL_MS = 30_000;
+const FIRST_UNREAD_RECOUNT_MS = 500;
 
 export class AppCountState extends defineRecord("AppCountState", {
   chatUnreadCount: f.int(),

@@ -26,7 +26,7 @@ import { photoPort } from "./photo_port";
 import { MAX_SHOWN_PHOTOS, profileEditProvider, shownPhotos } from "./profile_edit";
 import styles from "./edit.module.css";
 
-export const BIRTHDAY_DIALOG = "select_birth_day_dialog";
+const BIRTHDAY_DIALOG = "select_birth_day_dialog";
 
 export function EditProfilePage() {
   const t = useTranslations();

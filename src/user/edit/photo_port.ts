@@ -22,7 +22,7 @@ export interface PhotoPort {
   uploadFile(image: PickedImage): Promise<string | undefined>;
 }
 
-export const unwiredPhotoPort: PhotoPort = {
+const unwiredPhotoPort: PhotoPort = {
   pickImageFiles: async () => {
     logInfo("user: photo picking is not wired");
     return [];

@@ -32,10 +32,7 @@ export interface ProfileChange {
 }
 
 /** Posts one change; a success becomes the session user and refreshes the messaging cache. */
-export async function setUserProfile(
-  change: ProfileChange,
-  exe?: CancelToken,
-): Promise<ApiResponse<UserGetResp>> {
+async function setUserProfile(change: ProfileChange, exe?: CancelToken): Promise<ApiResponse<UserGetResp>> {
   const body: Record<string, unknown> = { ...change, voice: null, voiceSeconds: null };
   if (change.photoList) body.photoList = [...change.photoList];
   const answer = await postForResponse(UserPaths.set, body, userGetRespFromJson, exe, "UserGetResp");

@@ -2,7 +2,7 @@
 import { AppImage } from "@/ui";
 import styles from "./level.module.css";
 
-export const LEVEL_BADGE_PICTURE = "profile/ic_level_bg.webp";
+const LEVEL_BADGE_PICTURE = "profile/ic_level_bg.webp";
 
 export function LevelBadge({
   level,

@@ -7,7 +7,7 @@ import type { UserLevelDto } from "../records";
 export const LevelKind = LevelUpType;
 export type LevelKind = LevelUpType;
 
-export class MsgLevelUpReward extends defineRecord("MsgLevelUpReward", {
+class MsgLevelUpReward extends defineRecord("MsgLevelUpReward", {
   iconUrl: f.string(),
   title: f.string(),
 }) {}

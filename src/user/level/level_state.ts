@@ -6,9 +6,9 @@ import { loadStateOf, type WidgetLoadState } from "@/model/load_state";
 import type { UserLevelDto } from "../records";
 import { fetchUserLevel } from "../repository";
 
-export const LevelLoad = loadStateOf<UserLevelDto>("UserLevelDto");
+const LevelLoad = loadStateOf<UserLevelDto>("UserLevelDto");
 
-export class UserLevelNotifier extends BaseNotifier<WidgetLoadState<UserLevelDto>> {
+class UserLevelNotifier extends BaseNotifier<WidgetLoadState<UserLevelDto>> {
   static readonly typeName = "UserLevelNotifier";
 
   constructor() {

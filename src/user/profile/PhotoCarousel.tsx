@@ -3,7 +3,7 @@ import { type Ref, useEffect, useState } from "react";
 import { AppImage } from "@/ui";
 import styles from "./profile.module.css";
 
-export const CAROUSEL_INTERVAL_MS = 5000;
+const CAROUSEL_INTERVAL_MS = 5000;
 
 /** The header's pictures: the photo list, or the avatar alone when there are no photos. */
 export const headerImages = (photos: readonly string[], head: string): readonly string[] =>

@@ -29,7 +29,7 @@ import { headerImages, PhotoCarousel } from "./PhotoCarousel";
 import { followStep, openProfileMenu } from "./profile_actions";
 import styles from "./profile.module.css";
 
-export const PROFILE_ENTRY_SOURCE = "user_info";
+const PROFILE_ENTRY_SOURCE = "user_info";
 const BAR_FADE = 48;
 
 export function UserProfilePage({ uid }: { uid: bigint }) {

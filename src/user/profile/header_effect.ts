@@ -5,8 +5,8 @@
  */
 
 /** How much of a finger's pull becomes stretch, and the most stretch as a share of the header. */
-export const PULL_DAMPING = 0.5;
-export const MAX_STRETCH = 0.5;
+const PULL_DAMPING = 0.5;
+const MAX_STRETCH = 0.5;
 
 /** The photo layer's transform for a scroll offset and a pull (both in CSS pixels). */
 export function headerTransform(scrollTop: number, pull: number, headerWidth: number): string {

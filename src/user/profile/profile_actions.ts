@@ -16,11 +16,11 @@ export async function followStep(container: Reader, uid: bigint, on: boolean): P
   if (await followUser(on, uid)) container.read(userProfileProvider(uid).notifier).applyFollow(on);
 }
 
-export async function blackListStep(container: Reader, uid: bigint): Promise<void> {
+async function blackListStep(container: Reader, uid: bigint): Promise<void> {
   if (await blackListUser(uid)) container.read(userProfileProvider(uid).notifier).applyBlack();
 }
 
-export const reportStep = (uid: bigint) => reportProfile(uid);
+const reportStep = (uid: bigint) => reportProfile(uid);
 
 /** The more menu of another user's profile. */
 export function openProfileMenu(container: Reader, uid: bigint, profile: UserGetResp): Promise<void> {

@@ -7,8 +7,8 @@ import { localizedText } from "@/l10n";
 import { showDialogRoute } from "@/ui";
 import styles from "./report.module.css";
 
-export const REPORT_DIALOG = "common_report_dialog";
-export const REPORT_REASONS = ["porn", "fraud", "advertisement", "insult", "others"] as const;
+const REPORT_DIALOG = "common_report_dialog";
+const REPORT_REASONS = ["porn", "fraud", "advertisement", "insult", "others"] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
 const LABELS: Record<ReportReason, string> = {
@@ -19,7 +19,7 @@ const LABELS: Record<ReportReason, string> = {
   others: "Others",
 };
 
-export function ReportDialog({ onClose }: { onClose: (reason?: ReportReason) => void }) {
+function ReportDialog({ onClose }: { onClose: (reason?: ReportReason) => void }) {
   // The labels follow the language in force when the dialog opens.
   const [labels] = useState(() => REPORT_REASONS.map((code) => localizedText(LABELS[code], code)));
   const [chosen, setChosen] = useState<ReportReason>(REPORT_REASONS[0]);

@@ -8,7 +8,7 @@ import { showErrorToast } from "@/ui";
 import { postReport, ReportType } from "../repository";
 import { showReportDialog } from "./ReportDialog";
 
-export async function reportUser(type: string, uid: bigint): Promise<boolean> {
+async function reportUser(type: string, uid: bigint): Promise<boolean> {
   const reason = await showReportDialog();
   if (reason === undefined) return false;
   const answer = await postReport(reason, type, uid);

@@ -7,7 +7,7 @@ import { localizedText } from "@/l10n";
 import { showBottomSheet } from "@/ui";
 import styles from "./views.module.css";
 
-export const SELECTION_SHEET = "bottom_sheet_selection";
+const SELECTION_SHEET = "bottom_sheet_selection";
 
 export interface SelectionOption {
   readonly label: string;

@@ -22,7 +22,7 @@ import {
 } from "./ChargeParts";
 import styles from "./ChargePage.module.css";
 
-export const WIDE_CHARGE_PART = "chargeFrame";
+const WIDE_CHARGE_PART = "chargeFrame";
 
 export function ChargePage({ wideParts = [] }: { wideParts?: readonly string[] }) {
   const t = useTranslations();

@@ -11,7 +11,7 @@ import { itemPriceText, type TopUpPageData } from "../topUp";
 import styles from "./ChargePage.module.css";
 import { RollingNumber } from "./RollingNumber";
 
-export const COUNTRY_LIST_MAX_HEIGHT = 240;
+const COUNTRY_LIST_MAX_HEIGHT = 240;
 
 export function ChargeBalanceHeader({ ltr = false }: { ltr?: boolean }) {
   const t = useTranslations();

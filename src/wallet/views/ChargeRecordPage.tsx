@@ -8,9 +8,9 @@ import { formatAmount } from "../display";
 import type { ChargeRecordDto } from "../records";
 import styles from "./ChargeRecordPage.module.css";
 
-export const RECORD_ROW_HEIGHT = 144;
+const RECORD_ROW_HEIGHT = 144;
 
-export function ChargeRecordRow({ record }: { record: ChargeRecordDto }) {
+function ChargeRecordRow({ record }: { record: ChargeRecordDto }) {
   const tone = recordStateTone(record.state);
   return (
     <article className={styles.row}>

@@ -11,10 +11,10 @@ import { ChargeSource, openChargePage } from "../chargeEntry";
 import type { ChargePkg } from "../records";
 import styles from "./FirstTopUpDialog.module.css";
 
-export const FIRST_TOP_UP_DIALOG = "first_topup_dialog";
-export const FIRST_TOP_UP_WIDTH = 280;
+const FIRST_TOP_UP_DIALOG = "first_topup_dialog";
+const FIRST_TOP_UP_WIDTH = 280;
 
-export const firstChargePkgProvider = futureProvider<ChargePkg>(
+const firstChargePkgProvider = futureProvider<ChargePkg>(
   async (ref) => {
     const answer = await fetchFirstChargePkg(ref.signal);
     if (isApiSuccess(answer) && answer.data !== null) return answer.data;
@@ -54,7 +54,7 @@ function OfferPanel({ pkg, onTopUp }: { pkg: ChargePkg; onTopUp(): void }) {
   );
 }
 
-export function FirstTopUpDialog({ close }: { close(): void }) {
+function FirstTopUpDialog({ close }: { close(): void }) {
   const t = useTranslations();
   const container = useContainer();
   const value = useWatch(firstChargePkgProvider);

@@ -5,8 +5,8 @@
 import type { CSSProperties } from "react";
 import styles from "./RollingNumber.module.css";
 
-export const ROLL_DURATION_MS = 300;
-export const ROLL_CURVE = "cubic-bezier(0.42, 0, 0.58, 1)";
+const ROLL_DURATION_MS = 300;
+const ROLL_CURVE = "cubic-bezier(0.42, 0, 0.58, 1)";
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
 
 export interface RollingNumberProps {

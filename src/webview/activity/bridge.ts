@@ -9,10 +9,10 @@ import type { WebViewHost } from "@/platform/webview/types";
 import type { ActivityConnectionStatus } from "./link";
 import type { PageActivityMessage, ActivityRegistry } from "./registry";
 
-export const ACTIVITY_HANDLER = "activityBridge";
-export const ACTIVITY_PROTOCOL_VERSION = 1;
-export const MAX_ACTIVITIES_PER_PAGE = 5;
-export const PAGE_RECEIVE_FUNCTION = "AppBridge.receive";
+const ACTIVITY_HANDLER = "activityBridge";
+const ACTIVITY_PROTOCOL_VERSION = 1;
+const MAX_ACTIVITIES_PER_PAGE = 5;
+const PAGE_RECEIVE_FUNCTION = "AppBridge.receive";
 
 export type ActivityReply =
   | { version: 1; replyTo: string; success: true; data: Record<string, unknown> }
@@ -36,7 +36,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** An integer is taken, a text is read as a decimal integer; anything else gives undefined. */
-export function parseActivityId(value: unknown): number | undefined {
+function parseActivityId(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isSafeInteger(value) ? value : undefined;
   if (typeof value === "string" && /^-?\d+$/.test(value.trim())) {
     const id = Number(value.trim());

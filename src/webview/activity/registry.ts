@@ -12,7 +12,7 @@ export interface PageActivityMessage {
   readonly receivedAt: Date;
 }
 
-export interface ActivityStreams {
+interface ActivityStreams {
   onMessage(listener: (message: PageActivityMessage) => void): () => void;
   onStatus(listener: (status: ActivityConnectionStatus) => void): () => void;
 }

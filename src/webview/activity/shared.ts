@@ -23,11 +23,6 @@ export function configureActivityLink(factory: () => ActivityLink, debug?: () =>
   registry = undefined;
 }
 
-export function resetActivityLink(): void {
-  makeLink = defaultLink;
-  registry = undefined;
-}
-
 export function sharedActivityRegistry(): ActivityRegistry {
   registry ??= new ActivityRegistry(makeLink(), (message) => {
     if (traceOn()) logDebug(message);

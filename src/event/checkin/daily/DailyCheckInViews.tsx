@@ -22,8 +22,8 @@ import styles from "./Daily.module.css";
 import { checkInListProvider } from "./holders";
 import { CHECKED_IN, type UserCheckInGift, type UserCheckInList, type UserCheckInRecord } from "./records";
 
-export const DAILY_CHECKIN_DIALOG = "profile_sign_dialog";
-export const DAILY_CHECKIN_SUCCESS_DIALOG = "profile_sign_success_dialog";
+const DAILY_CHECKIN_DIALOG = "profile_sign_dialog";
+const DAILY_CHECKIN_SUCCESS_DIALOG = "profile_sign_success_dialog";
 /** The seventh day takes a row of its own. */
 const WIDE_INDEX = 6;
 
@@ -37,7 +37,7 @@ export function openDailyCheckIn(): Promise<unknown> {
   );
 }
 
-export function showCheckInSuccess(record: UserCheckInRecord): Promise<unknown> {
+function showCheckInSuccess(record: UserCheckInRecord): Promise<unknown> {
   return showDialogRoute((close) => <CheckInSuccessDialog record={record} close={close} />, {
     name: DAILY_CHECKIN_SUCCESS_DIALOG,
     dismissible: false,
@@ -63,7 +63,7 @@ export function DailyCheckInEntrance() {
   );
 }
 
-export function DailyCheckInDialog({ close }: { close: () => void }) {
+function DailyCheckInDialog({ close }: { close: () => void }) {
   const state = useWatch(checkInListProvider);
   const notifier = useNotifier(checkInListProvider);
   const t = useTranslations();
@@ -194,7 +194,7 @@ function DailyGift({ gift }: { gift: UserCheckInGift }) {
   );
 }
 
-export function CheckInSuccessDialog({ record, close }: { record: UserCheckInRecord; close: () => void }) {
+function CheckInSuccessDialog({ record, close }: { record: UserCheckInRecord; close: () => void }) {
   const t = useTranslations();
   return (
     <div className={styles.successPanel} role="dialog" aria-label={t.checkInSuccessfully}>

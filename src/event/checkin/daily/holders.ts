@@ -15,20 +15,20 @@ import {
   userCheckInRecordFromJson,
 } from "./records";
 
-export const DailyCheckInPaths = {
+const DailyCheckInPaths = {
   list: "/event/checkin/listandstatus",
   check: "/event/checkin/check",
 } as const;
 
-export const fetchCheckInList = (token?: CancelToken): Promise<ApiResponse<UserCheckInList>> =>
+const fetchCheckInList = (token?: CancelToken): Promise<ApiResponse<UserCheckInList>> =>
   postForResponse(DailyCheckInPaths.list, null, userCheckInListFromJson, token, "UserCheckInList");
 
-export const checkInToday = (token?: CancelToken): Promise<ApiResponse<UserCheckInRecord>> =>
+const checkInToday = (token?: CancelToken): Promise<ApiResponse<UserCheckInRecord>> =>
   postForResponse(DailyCheckInPaths.check, null, userCheckInRecordFromJson, token, "UserCheckInRecord");
 
-export const CheckInListLoad = loadStateOf<UserCheckInList>("UserCheckInList");
+const CheckInListLoad = loadStateOf<UserCheckInList>("UserCheckInList");
 
-export class CheckInListNotifier extends BaseNotifier<WidgetLoadState<UserCheckInList>> {
+class CheckInListNotifier extends BaseNotifier<WidgetLoadState<UserCheckInList>> {
   static readonly typeName = "CheckInListNotifier";
 
   constructor() {

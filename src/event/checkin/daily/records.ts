@@ -26,9 +26,5 @@ export class UserCheckInList extends defineRecord("UserCheckInList", {
 export const CHECKED_IN = 1;
 
 export const userCheckInListFromJson = (json: unknown): UserCheckInList => UserCheckInList.fromJson(json);
-export const userCheckInListToJson = (list: UserCheckInList): unknown => list.toJson();
 export const userCheckInRecordFromJson = (json: unknown): UserCheckInRecord =>
   UserCheckInRecord.fromJson(json);
-export const userCheckInRecordToJson = (record: UserCheckInRecord): unknown => record.toJson();
-export const userCheckInGiftFromJson = (json: unknown): UserCheckInGift => UserCheckInGift.fromJson(json);
-export const userCheckInGiftToJson = (gift: UserCheckInGift): unknown => gift.toJson();

@@ -104,7 +104,7 @@ export function CheckInCumulativeSection({ model }: { model: CheckInUiModel }) {
   );
 }
 
-export function CheckInDayGrid({ days }: { days: readonly CheckInDay[] }) {
+function CheckInDayGrid({ days }: { days: readonly CheckInDay[] }) {
   return (
     <div className={styles.grid} role="list" aria-label="Check-in days">
       {checkInGridRows(days).map((row, r) => (
@@ -131,7 +131,7 @@ const STATUS_BADGES: ReadonlyMap<CheckInDayStatus, string> = new Map<CheckInDayS
   [CheckInDayStatus.missed, "checkin/status_missed.svg"],
 ]);
 
-export function CheckInDayCard({ day, wide }: { day: CheckInDay; wide: boolean }) {
+function CheckInDayCard({ day, wide }: { day: CheckInDay; wide: boolean }) {
   const t = useTranslations();
   const badge = STATUS_BADGES.get(day.status);
   const label = t.checkInDay(checkInDayLabelNumber(day.day));
@@ -171,7 +171,7 @@ export function CheckInDayCard({ day, wide }: { day: CheckInDay; wide: boolean }
 }
 
 /** The main button's label and whether it may be pressed. */
-export function checkInButtonState(model: CheckInUiModel, t: ReturnType<typeof useTranslations>) {
+function checkInButtonState(model: CheckInUiModel, t: ReturnType<typeof useTranslations>) {
   const disabled = model.checkedToday || !model.claimable || model.isSubmitting || model.deliveryPending;
   const label =
     model.isSubmitting || model.deliveryPending

@@ -20,12 +20,12 @@ const PANEL_SLICE = { left: 24, top: 24, right: 256, bottom: 256 };
 export const showsQuantity = (reward: CheckInReward): boolean =>
   reward.showCountOnly || reward.durationDays !== null || reward.count !== 1;
 
-export function successRewardsOf(claim: NewUserCheckInClaim): CheckInReward[] {
+function successRewardsOf(claim: NewUserCheckInClaim): CheckInReward[] {
   const daily = claim.dailyRewards.map(toCheckInReward);
   return claim.streakCompleted ? [...daily, ...claim.streakRewards.map(toCheckInReward)] : daily;
 }
 
-export function CheckInSuccessTile({
+function CheckInSuccessTile({
   reward,
   label,
   index,

@@ -4,7 +4,7 @@
  * Requests go through the shared pop-up queue under one key per user, so they never stack.
  */
 import { useEffect, useRef } from "react";
-import { type ProviderContainer, useNotifier, useProviderListener, useWatch } from "@/core/state";
+import { useNotifier, useProviderListener, useWatch } from "@/core/state";
 import { showErrorToast } from "@/ui";
 import { MainRoutes, rootNavigator } from "@/nav";
 import { dialogQueue } from "@/user";
@@ -13,22 +13,13 @@ import { checkInServices } from "../services";
 import { CheckInEntranceButton } from "./CheckInPanel";
 import { showNewUserCheckInDialog } from "./flow";
 
-export const newUserCheckInQueueKey = (uid: number): string => `new_user_checkin_${uid}`;
-
-/** Asks the entry of `uid` again (what the entrance does on its first frame and on each return). */
-export function loadNewUserCheckInEntryForHome(
-  container: Pick<ProviderContainer, "read">,
-  uid: number,
-): void {
-  if (uid <= 0) return;
-  void container.read(newUserCheckInEntryProvider(uid).notifier).loadNewUserCheckInEntry();
-}
+const newUserCheckInQueueKey = (uid: number): string => `new_user_checkin_${uid}`;
 
 /**
  * Runs `show` once the home page is the page on top. The main page stays alive under the
  * first-login set-up pages, and a pop-up opened there would cover them. The way to stop waiting.
  */
-export function whenHomeOnTop(show: () => void): () => void {
+function whenHomeOnTop(show: () => void): () => void {
   const navigator = rootNavigator();
   const onTop = () => navigator === undefined || navigator.stack.top?.pathname === MainRoutes.main;
   if (onTop()) {

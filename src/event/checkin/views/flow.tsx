@@ -13,9 +13,9 @@ import {
   NewUserCheckInDialog,
 } from "./NewUserCheckInDialog";
 
-export const NEW_USER_CHECKIN_SUCCESS_DIALOG = "new_user_checkin_success_dialog";
+const NEW_USER_CHECKIN_SUCCESS_DIALOG = "new_user_checkin_success_dialog";
 /** The live room's entry source of a room opened from the check-in. */
-export const NEW_USER_CHECKIN_SOURCE = "new_user_checkin";
+const NEW_USER_CHECKIN_SOURCE = "new_user_checkin";
 
 /** Resolves to true when OK was pressed; a tap on the barrier or back gives nothing. */
 export function showNewUserCheckInSuccessDialog(claim: NewUserCheckInClaim): Promise<boolean | undefined> {

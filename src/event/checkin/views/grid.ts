@@ -7,7 +7,7 @@ export interface GridRow<D> {
   readonly slots: readonly (D | null)[];
 }
 
-export const GRID_COLUMNS = 3;
+const GRID_COLUMNS = 3;
 
 /** Walks the days in order: a wide day closes the current row and stands alone; rows hold three. */
 export function checkInGridRows<D extends { readonly wide: boolean }>(days: readonly D[]): GridRow<D>[] {

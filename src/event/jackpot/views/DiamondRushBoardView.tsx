@@ -12,12 +12,12 @@ import { DiamondRushSheetFrame } from "./DiamondRushSheetFrame";
 import { EventVideo } from "./EventVideo";
 import styles from "./jackpot.module.css";
 
-export const PROGRESS_VIDEO = "assets/vap/diamond_rush_progress_new.mp4";
-export const RESULT_VIDEO = "assets/vap/diamond_rush_result_new.mp4";
+const PROGRESS_VIDEO = "assets/vap/diamond_rush_progress_new.mp4";
+const RESULT_VIDEO = "assets/vap/diamond_rush_result_new.mp4";
 
 const grouped = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
 
-export function DiamondRushBoardStage() {
+function DiamondRushBoardStage() {
   const board = useWatch(diamondRushBoardProvider);
   const notifier = useNotifier(diamondRushBoardProvider);
   const progress = board.status === "data" ? board.value.progress : 0;

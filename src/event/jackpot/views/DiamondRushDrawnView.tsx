@@ -11,16 +11,16 @@ import { jackpotDrawnQueueProvider } from "../room_state";
 import { EventVideo } from "./EventVideo";
 import styles from "./drawn.module.css";
 
-export const DRAWN_VIDEO = "assets/vap/diamond_rush_drawn.mp4";
+const DRAWN_VIDEO = "assets/vap/diamond_rush_drawn.mp4";
 const grouped = new Intl.NumberFormat();
 
-export interface DrawnWinner {
+interface DrawnWinner {
   readonly uid: bigint;
   readonly name: string;
   readonly head: string;
 }
 
-export function DiamondRushDrawnView({
+function DiamondRushDrawnView({
   winner,
   count,
   onFinish,

@@ -9,12 +9,12 @@ import { diamondRushBoardProvider } from "../room_state";
 import styles from "./jackpot.module.css";
 
 export const RESULT_BADGE_MS = 5000;
-export const JACKPOT_LINK = "/jackpot";
+const JACKPOT_LINK = "/jackpot";
 
 /** The link opener; the router's deep-link handling by default. */
 export type OpenLink = (link: string) => void;
 
-export function DiamondRushEntranceResultBadge({ onFinish }: { onFinish: () => void }) {
+function DiamondRushEntranceResultBadge({ onFinish }: { onFinish: () => void }) {
   const finish = useRef(onFinish);
   finish.current = onFinish;
   useEffect(() => {

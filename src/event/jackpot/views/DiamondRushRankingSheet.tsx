@@ -16,7 +16,7 @@ import styles from "./sheets.module.css";
 const COUNTDOWN_TICK_MS = 1000;
 const grouped = new Intl.NumberFormat();
 
-export function DiamondRushCountdown({ time }: { time?: number }) {
+function DiamondRushCountdown({ time }: { time?: number }) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (time === undefined) return;
@@ -51,13 +51,7 @@ const Amount = ({ count }: { count: number }) => (
 
 const openProfile = (item: DiamondRushRankItem) => openUserProfile(item.user.uid);
 
-export function DiamondRushPodiumCell({
-  item,
-  place,
-}: {
-  item: DiamondRushRankItem | null;
-  place: 1 | 2 | 3;
-}) {
+function DiamondRushPodiumCell({ item, place }: { item: DiamondRushRankItem | null; place: 1 | 2 | 3 }) {
   const className = `${styles.place} ${place === 1 ? "" : place === 2 ? styles.place2 : styles.place3}`;
   return (
     <button
@@ -77,7 +71,7 @@ export function DiamondRushPodiumCell({
   );
 }
 
-export function DiamondRushRankRow({ item }: { item: DiamondRushRankItem }) {
+function DiamondRushRankRow({ item }: { item: DiamondRushRankItem }) {
   return (
     <button type="button" className={styles.row} onClick={() => openProfile(item)} data-rank={item.rank}>
       <span className={`${styles.rank} ${styles.black}`}>{item.rank}</span>
@@ -91,7 +85,7 @@ export function DiamondRushRankRow({ item }: { item: DiamondRushRankItem }) {
   );
 }
 
-export function DiamondRushMyRankBar({ mine }: { mine: DiamondRushRankItem }) {
+function DiamondRushMyRankBar({ mine }: { mine: DiamondRushRankItem }) {
   return (
     <section className={styles.mine} aria-label="My rank">
       <span className={styles.rank}>{mine.rank}</span>

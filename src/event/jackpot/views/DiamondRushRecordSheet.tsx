@@ -8,7 +8,7 @@ import { diamondRushRecordListProvider } from "../record_state";
 import { DiamondRushSheetFrame } from "./DiamondRushSheetFrame";
 import styles from "./sheets.module.css";
 
-export function DiamondRushRecordRow({ record }: { record: DiamondRushRecord }) {
+function DiamondRushRecordRow({ record }: { record: DiamondRushRecord }) {
   return (
     <button
       type="button"

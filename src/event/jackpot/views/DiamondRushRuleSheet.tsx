@@ -7,7 +7,7 @@ import { diamondRushRuleProvider } from "../record_state";
 import { DiamondRushSheetFrame } from "./DiamondRushSheetFrame";
 import styles from "./sheets.module.css";
 
-export const rewardText = (r: DiamondRushRuleReward) => `${r.rewardName}\nx${r.amount} ${r.unit}`;
+const rewardText = (r: DiamondRushRuleReward) => `${r.rewardName}\nx${r.amount} ${r.unit}`;
 
 function RewardCard({ item }: { item: DiamondRushRuleItem }) {
   return (

@@ -15,10 +15,10 @@ import { voucherRainQueueProvider } from "../room_state";
 import { EventVideo } from "./EventVideo";
 import styles from "./rain.module.css";
 
-export const RAIN_VIDEO = "assets/vap/diamond_rush_rain.mp4";
-export const RAIN_COUNTDOWN_FROM = 5;
-export const MAX_COUNTED_TAPS = 5;
-export const RESULT_CLOSE_FROM = 3;
+const RAIN_VIDEO = "assets/vap/diamond_rush_rain.mp4";
+const RAIN_COUNTDOWN_FROM = 5;
+const MAX_COUNTED_TAPS = 5;
+const RESULT_CLOSE_FROM = 3;
 const TICK_MS = 1000;
 const RING_RADIUS = 44;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
@@ -38,9 +38,9 @@ export function VoucherRainLayer() {
 }
 
 /** The ring's dark share: 1 − taps ÷ 5, kept in 0 … 0.999. */
-export const ringValue = (taps: number) => Math.min(0.999, Math.max(0, 1 - taps / MAX_COUNTED_TAPS));
+const ringValue = (taps: number) => Math.min(0.999, Math.max(0, 1 - taps / MAX_COUNTED_TAPS));
 
-export function VoucherRainOverlay({ rainId, onFinish }: { rainId: string; onFinish: () => void }) {
+function VoucherRainOverlay({ rainId, onFinish }: { rainId: string; onFinish: () => void }) {
   const [taps, setTaps] = useState(0);
   const [countdown, setCountdown] = useState(RAIN_COUNTDOWN_FROM);
   const grabStarted = useRef(false);
@@ -185,7 +185,7 @@ export function VoucherRainResultDialog({
   );
 }
 
-export function showVoucherRainResult(count: number, name: string): Promise<unknown> {
+function showVoucherRainResult(count: number, name: string): Promise<unknown> {
   return showDialogRoute(
     (close) => <VoucherRainResultDialog count={count} name={name} close={() => close()} />,
     { name: JACKPOT_SHEET_NAMES.rainResult, dismissible: false },

@@ -14,7 +14,7 @@ export interface BeautyAvailability {
 }
 
 /** Whether an effect the kit answers with `support` shows on the picture. */
-export function effectShows(support: BeautyEffectSupport | undefined, faceDetection: boolean): boolean {
+function effectShows(support: BeautyEffectSupport | undefined, faceDetection: boolean): boolean {
   if (support === "drawn") return true;
   if (support === "drawnOnFaces") return faceDetection === true;
   return false;
@@ -23,7 +23,7 @@ export function effectShows(support: BeautyEffectSupport | undefined, faceDetect
 /** Everything enabled: what the panel shows when the kit's answer cannot be read. */
 const unknown: BeautyAvailability = { compose: () => true, stickers: true };
 
-export function availabilityOf(capabilities: BeautyCapabilities): BeautyAvailability {
+function availabilityOf(capabilities: BeautyCapabilities): BeautyAvailability {
   const faces = capabilities.faceDetection === true;
   const composes: Readonly<Record<string, BeautyEffectSupport>> =
     typeof capabilities.composes === "object" && capabilities.composes !== null ? capabilities.composes : {};

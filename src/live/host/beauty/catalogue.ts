@@ -8,7 +8,7 @@ import { TWO_SIDED_ADJUSTMENTS } from "@/platform/beauty/pixels";
 import type { BeautyKit } from "@/platform/beauty/types";
 import { ComposeModel, FilterModel } from "./models";
 
-export const FILTER_DEFAULT_VALUE = 0.65;
+const FILTER_DEFAULT_VALUE = 0.65;
 
 const FILTERS: readonly [id: string, english: string, key: string, chinese: string][] = [
   ["ziran2", "Natural", "beauty_filter_ziran", "自然"],
@@ -48,7 +48,7 @@ export const TWO_SIDED_COMPOSES: ReadonlySet<string> = TWO_SIDED_ADJUSTMENTS;
 /** How many adjustments the basic section shows. */
 export const BASIC_COMPOSE_COUNT = 4;
 
-export const filterIconOf = (id: string) => `packages/be_core/images/filter/icon_${id}.png`;
+const filterIconOf = (id: string) => `packages/be_core/images/filter/icon_${id}.png`;
 
 /** The filter catalogue by id, with translated titles or, for the kit's read-back, the fixed ones. */
 export function filterTable(

@@ -26,7 +26,7 @@ export const beautyKitProvider = provider<BeautyKit>(() => rtcEngineOf("empty").
 
 const report = (what: string) => (error: unknown) => logError(what, error);
 
-export class SelectedFilterHolder extends StateNotifier<FilterModel> {
+class SelectedFilterHolder extends StateNotifier<FilterModel> {
   static readonly typeName = "SelectedFilterHolder";
   readonly #unknown: FilterModel;
   constructor() {
@@ -47,7 +47,7 @@ export const selectedFilterProvider = notifierProvider(() => new SelectedFilterH
   name: "selectedFilterProvider",
 });
 
-export class FilterListNotifier extends BaseNotifier<readonly FilterModel[]> {
+class FilterListNotifier extends BaseNotifier<readonly FilterModel[]> {
   static readonly typeName = "FilterListNotifier";
   constructor(
     readonly kit: BeautyKit,
@@ -83,7 +83,7 @@ export const filterListProvider = notifierProvider(
   { name: "filterListProvider" },
 );
 
-export class ComposeListNotifier extends BaseNotifier<readonly ComposeModel[]> {
+class ComposeListNotifier extends BaseNotifier<readonly ComposeModel[]> {
   static readonly typeName = "ComposeListNotifier";
   constructor(readonly kit: BeautyKit) {
     super([]);

@@ -14,26 +14,26 @@ import {
   parseFilterModel,
 } from "./models";
 
-export const BEAUTY_DATABASE = "beauty";
-export const BEAUTY_STORE = "beauty";
+const BEAUTY_DATABASE = "beauty";
+const BEAUTY_STORE = "beauty";
 const SCHEMA_VERSION = 1;
 const FILTER_KEY = "filter";
 const COMPOSE_KEY = "compose";
 
-export interface BeautySettingsStore {
+interface BeautySettingsStore {
   readonly database: Promise<IDBDatabase>;
   readonly store: UseStore;
 }
 
 /** Starts opening the database (creating it when absent); operations wait for it. */
-export function openBeautyStore(): BeautySettingsStore {
+function openBeautyStore(): BeautySettingsStore {
   const database = openLocalDatabase(BEAUTY_DATABASE);
   const store: UseStore = (mode, callback) =>
     database.then((db) => callback(db.transaction(BEAUTY_STORE, mode).objectStore(BEAUTY_STORE)));
   return { database, store };
 }
 
-export function openLocalDatabase(name: string): Promise<IDBDatabase> {
+function openLocalDatabase(name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name, SCHEMA_VERSION);
     request.onupgradeneeded = () => {
@@ -45,20 +45,17 @@ export function openLocalDatabase(name: string): Promise<IDBDatabase> {
   });
 }
 
-export async function closeLocalStore(handle: BeautySettingsStore): Promise<void> {
+async function closeLocalStore(handle: BeautySettingsStore): Promise<void> {
   (await handle.database).close();
 }
 
-export async function saveFilterRecord(handle: BeautySettingsStore, filter: FilterModel): Promise<void> {
+async function saveFilterRecord(handle: BeautySettingsStore, filter: FilterModel): Promise<void> {
   const pair = new KeyJsonPair({ key: FILTER_KEY, json: JSON.stringify(filter.toJson()) });
   await set(FILTER_KEY, pair.toJson(), handle.store);
 }
 
 /** Writes the adjustments in list order; an empty list writes nothing. */
-export async function saveComposeRecord(
-  handle: BeautySettingsStore,
-  list: readonly ComposeModel[],
-): Promise<void> {
+async function saveComposeRecord(handle: BeautySettingsStore, list: readonly ComposeModel[]): Promise<void> {
   if (list.length === 0) return;
   await handle.database;
   const pair = new KeyJsonPair({ key: COMPOSE_KEY, json: JSON.stringify(list.map((c) => c.toJson())) });
@@ -73,7 +70,7 @@ async function readJson(handle: BeautySettingsStore, key: string): Promise<unkno
   return JSON.parse(pair.json);
 }
 
-export async function readFilterRecord(handle: BeautySettingsStore): Promise<FilterModel | null> {
+async function readFilterRecord(handle: BeautySettingsStore): Promise<FilterModel | null> {
   try {
     const json = await readJson(handle, FILTER_KEY);
     return json === undefined ? null : parseFilterModel(json);
@@ -83,7 +80,7 @@ export async function readFilterRecord(handle: BeautySettingsStore): Promise<Fil
   }
 }
 
-export async function readComposeRecord(handle: BeautySettingsStore): Promise<ComposeModel[] | null> {
+async function readComposeRecord(handle: BeautySettingsStore): Promise<ComposeModel[] | null> {
   try {
     const json = await readJson(handle, COMPOSE_KEY);
     if (json === undefined) return null;

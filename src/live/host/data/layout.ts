@@ -6,9 +6,9 @@
 import { isVerticalHinge, liveDataColumnWidth, type RectLike } from "@/ui";
 
 /** The route's wide-window part names this page takes: the tab body, the page frame, the period switch. */
-export const LIVE_DATA_SIDE_RAIL = "liveDataSideRail";
-export const LIVE_DATA_COLUMN = "liveDataColumn";
-export const LIVE_DATA_SEGMENTED_ROW = "segmentedTabRow";
+const LIVE_DATA_SIDE_RAIL = "liveDataSideRail";
+const LIVE_DATA_COLUMN = "liveDataColumn";
+const LIVE_DATA_SEGMENTED_ROW = "segmentedTabRow";
 
 /** The summary rail: widest side by side, tallest stacked (design units). */
 export const RAIL_PANE_WIDTH = 560;
@@ -17,7 +17,7 @@ export const RAIL_STACKED_HEIGHT = 320;
 export const COLUMN_SIDE_PADDING = 32;
 
 /** The wide layout needs all three parts; with any missing the page keeps its phone layout. */
-export function hasLiveDataWideParts(wideParts: readonly string[]): boolean {
+function hasLiveDataWideParts(wideParts: readonly string[]): boolean {
   return [LIVE_DATA_SIDE_RAIL, LIVE_DATA_COLUMN, LIVE_DATA_SEGMENTED_ROW].every((p) => wideParts.includes(p));
 }
 

@@ -27,7 +27,7 @@ function checkTypes(json: unknown, name: string, kinds: Record<string, Kind>): R
   return json;
 }
 
-export class LiveDataIncome extends defineRecord("LiveDataIncome", {
+class LiveDataIncome extends defineRecord("LiveDataIncome", {
   date: f.string(),
   income: f.int(),
   incomeGift: f.int(),
@@ -42,7 +42,7 @@ export class LiveDataIncomeData extends defineRecord("LiveDataIncomeData", {
   liveIncomes: f.list(f.record(LiveDataIncome)),
 }) {}
 
-export class LiveDataDuration extends defineRecord("LiveDataDuration", {
+class LiveDataDuration extends defineRecord("LiveDataDuration", {
   date: f.string(),
   timeUnit: f.string(),
   duration: f.int(),

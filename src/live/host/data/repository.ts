@@ -12,13 +12,10 @@ import {
   readLiveIncomeData,
 } from "./records";
 
-export const fetchLiveIncomeData = (
-  monthly: boolean,
-  exe?: CancelToken,
-): Promise<ApiResponse<LiveDataIncomeData>> =>
+const fetchLiveIncomeData = (monthly: boolean, exe?: CancelToken): Promise<ApiResponse<LiveDataIncomeData>> =>
   postForResponse("/live/data/income", { monthly }, readLiveIncomeData, exe, "LiveDataIncomeData");
 
-export const fetchLiveDurationData = (
+const fetchLiveDurationData = (
   monthly: boolean,
   exe?: CancelToken,
 ): Promise<ApiResponse<LiveDataDurationData>> =>

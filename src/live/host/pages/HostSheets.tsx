@@ -24,13 +24,13 @@ import { openHostSheet } from "../services";
 import { hostEngineProvider } from "../../room/providers";
 import styles from "./Hosting.module.css";
 
-export const MORE_SHEET_NAME = "live_host_more_dialog";
-export const SECRET_CHANGE_NAME = "live_secret_change_dialog";
-export const SECRET_ROLE_NAME = "live_secret_role_dialog";
-export const SECRET_DATA_NAME = "live_secret_data_dialog";
+const MORE_SHEET_NAME = "live_host_more_dialog";
+const SECRET_CHANGE_NAME = "live_secret_change_dialog";
+const SECRET_ROLE_NAME = "live_secret_role_dialog";
+const SECRET_DATA_NAME = "live_secret_data_dialog";
 
 /** `HostMonitorFlag`: the host's statistics overlay is shown while true. */
-export class HostMonitorFlag extends StateNotifier<boolean> {
+class HostMonitorFlag extends StateNotifier<boolean> {
   constructor() {
     super(false);
   }

@@ -12,9 +12,9 @@ import { PASSPHRASE_LENGTH } from "../../pages/RoomGate";
 import styles from "./Hosting.module.css";
 
 /** Design units the keyboard may cover before the step starts to rise (the buttons under it). */
-export const PASSWORD_LIFT_ALLOWANCE = 116;
-export const PASSWORD_CELL_MS = 180;
-export const PASSWORD_LIFT_MS = 100;
+const PASSWORD_LIFT_ALLOWANCE = 116;
+const PASSWORD_CELL_MS = 180;
+const PASSWORD_LIFT_MS = 100;
 
 /** The bottom padding that keeps the step above the keyboard (CSS pixels). */
 export function passwordLift(keyboard: number, safeBottom: number, allowance: number): number {

@@ -9,9 +9,9 @@ import { showBottomSheet } from "@/ui";
 import { selectedLiveTagProvider } from "../prepare";
 import styles from "./Hosting.module.css";
 
-export const TAG_DIALOG_NAME = "live_tag_dialog";
+const TAG_DIALOG_NAME = "live_tag_dialog";
 
-export function TagDialog({
+function TagDialog({
   tags,
   opened,
   close,

@@ -11,7 +11,7 @@ import styles from "./TicketPriceWheel.module.css";
 
 /** One price's row, in design units, and how many rows show at once. */
 export const WHEEL_ROW_HEIGHT = 40;
-export const WHEEL_ROWS_SHOWN = 3;
+const WHEEL_ROWS_SHOWN = 3;
 
 export interface TicketPriceWheelProps {
   readonly prices: readonly number[];

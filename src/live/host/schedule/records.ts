@@ -5,7 +5,7 @@
  */
 import { defineRecord, f } from "@/model/record";
 
-export class ScheduleFormatError extends Error {
+class ScheduleFormatError extends Error {
   override readonly name = "ScheduleFormatError";
 }
 

@@ -7,7 +7,7 @@ import type { HostEndPageProps } from "../services";
 import { type LiveSummaryFigures, LiveSummaryPage } from "./LiveSummaryPage";
 
 /** The ended live's numbers as the summary shows them; no top supporter without a user. */
-export function summaryFiguresOf(end: LiveEndHostState): LiveSummaryFigures {
+function summaryFiguresOf(end: LiveEndHostState): LiveSummaryFigures {
   return {
     newFansCount: end.newFansCount,
     startTime: end.startTime,

@@ -39,7 +39,7 @@ function Stat({ label, value, index }: { label: string; value: string; index: nu
 
 /** The guide bubble's height and its gap to the card it points at (CSS pixels). */
 export const GUIDE_BUBBLE_HEIGHT = 164;
-export const GUIDE_BUBBLE_GAP = 8;
+const GUIDE_BUBBLE_GAP = 8;
 
 /**
  * Where the guide's bubble goes: under the schedule card when it fits there, so the live's figures

@@ -202,8 +202,7 @@ const Supporters = memo(function Supporters() {
 const Own = memo(OwnVideo);
 
 /** The board's parts, each watching its own field; `wrap` lets a caller observe each one. */
-export type PkBoardPart =
-  "own" | "opponent" | "pill" | "result" | "cards" | "clock" | "scores" | "supporters";
+type PkBoardPart = "own" | "opponent" | "pill" | "result" | "cards" | "clock" | "scores" | "supporters";
 type Wrap = (part: PkBoardPart, node: ReactNode) => ReactNode;
 const bare: Wrap = (_part, node) => node;
 
@@ -260,7 +259,7 @@ export function PkBoard({ wrap = bare, leaving = false }: { wrap?: Wrap; leaving
 }
 
 /** Fades with the room's overlay (the sideways swipe); while hidden it takes no taps. */
-export function PkFade({ children }: { children: ReactNode }) {
+function PkFade({ children }: { children: ReactNode }) {
   const opacity = useWatch(overlaySwipeProvider);
   return (
     <div style={{ opacity, pointerEvents: opacity === 0 ? "none" : undefined }} aria-hidden={opacity === 0}>
@@ -270,9 +269,9 @@ export function PkFade({ children }: { children: ReactNode }) {
 }
 
 /** How long the two hosts' banners stand when a battle begins. */
-export const PK_START_BANNER_MS = 3000;
+const PK_START_BANNER_MS = 3000;
 
-export function PkStartBanner({ user, side }: { user: UserInfo; side: "left" | "right" }) {
+function PkStartBanner({ user, side }: { user: UserInfo; side: "left" | "right" }) {
   const parts = [
     <span key="head" className={styles.startHead}>
       <img src={user.head || assetUrl("common/default_avatar.png")} alt="" />

@@ -19,13 +19,13 @@ import type { LivePkConnectState } from "../records";
 import { IconButton, IconLabelButton, PkTopBar, pkAvatar } from "./parts";
 import styles from "./Pk.module.css";
 
-export const PK_CONNECT_SHEET = "live_pk_connect_dialog";
-export const PK_WAITING_ANIMATION = "lottie/pk_waiting.json";
+const PK_CONNECT_SHEET = "live_pk_connect_dialog";
+const PK_WAITING_ANIMATION = "lottie/pk_waiting.json";
 
 const waiting = <LottieView asset={PK_WAITING_ANIMATION} width={120} height={80} label="Waiting" />;
 
 /** The step's text: the countdown follows it (the inviting line ends with a blank). */
-export function connectStatusText(state: LivePkConnectState): string {
+function connectStatusText(state: LivePkConnectState): string {
   const cd = state.cd ?? 0;
   switch (state.connectStatus) {
     case C.matching:

@@ -22,7 +22,7 @@ import { idleHostList } from "../sources";
 import { flagColor, IconButton, pkAvatar, winRateText } from "./parts";
 import styles from "./Pk.module.css";
 
-export const PK_INVITE_SHEET = "live_pk_invite_dialog";
+const PK_INVITE_SHEET = "live_pk_invite_dialog";
 
 function HostEntry({ grade, invite }: { grade: LivePkGradeStruct; invite: () => void }) {
   const u = grade.user;

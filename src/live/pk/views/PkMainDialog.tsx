@@ -16,11 +16,11 @@ import { showPkRecordSheet, showPkRuleSheet } from "./PkRecordSheets";
 import { IconLabelButton, pkAvatar, winRateText } from "./parts";
 import styles from "./Pk.module.css";
 
-export const PK_MAIN_SHEET = "live_pk_main_dialog";
+const PK_MAIN_SHEET = "live_pk_main_dialog";
 const Standing = loadStateOf<LivePkGet>("LivePkGet");
 
 /** The main sheet's header: the rules, "PK" and the record. */
-export function PkMainHeader() {
+function PkMainHeader() {
   const container = useContainer();
   return (
     <div className={styles.header}>

@@ -17,7 +17,7 @@ import { LivePkStatus } from "../enums";
 import { IconButton, IconLabelButton, pkAvatar } from "./parts";
 import styles from "./Pk.module.css";
 
-export const PK_PROCESS_SHEET = "live_pk_process_dialog";
+const PK_PROCESS_SHEET = "live_pk_process_dialog";
 
 function ProcessBody({ close }: { close: () => void }) {
   const state = useWatch(livePkProvider);

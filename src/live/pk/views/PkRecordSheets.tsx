@@ -12,8 +12,8 @@ import { recordList } from "../sources";
 import { IconButton, pkAvatar } from "./parts";
 import styles from "./Pk.module.css";
 
-export const PK_RECORD_SHEET = "live_pk_record_dialog";
-export const PK_RULE_SHEET = "live_pk_rule_dialog";
+const PK_RECORD_SHEET = "live_pk_record_dialog";
+const PK_RULE_SHEET = "live_pk_rule_dialog";
 
 /** The own give-up is looked at first, then the other's, then the scores. */
 export function recordOutcome(r: LivePkRecord): LivePkWin {
@@ -93,7 +93,7 @@ export function showPkRecordSheet(container: ProviderContainer): Promise<void> {
   ).then(() => undefined);
 }
 
-export const PK_RULE_TEXT =
+const PK_RULE_TEXT =
   "1. the game is divided into red and blue sides, red is on the left and blue is on the right. Red and blue are randomly assigned. \n\n2. the game time: 300 seconds. \n\n3. During the competition, the live broadcasts are still in the live broadcast room. The live broadcast users can only reward the anchors in the live broadcast room. See the UI prototype for the effect. \n\n4. During the competition, the rice coins that are rewarded with gifts are converted into game points, the ratio is 1:1. \n\n5, the end of the game time, the party with the highest points is the victory, the lesser party is the failure. The same points for both parties are equal. \n\n6, the game penalty: enter the penalty time after the end of the game, time 30 seconds. The game ends after the penalty time ends.";
 
 export function showPkRuleSheet(): Promise<void> {

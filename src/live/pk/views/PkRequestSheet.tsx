@@ -15,15 +15,15 @@ import { showPkConnectSheet } from "./PkConnectDialog";
 import { IconLabelButton, PkTopBar, pkAvatar } from "./parts";
 import styles from "./Pk.module.css";
 
-export const PK_REQUEST_SHEET = "live_pk_request_dialog";
+const PK_REQUEST_SHEET = "live_pk_request_dialog";
 /** How often the remaining time is looked at; the figure changes once a second. */
 const COUNTDOWN_POLL_MS = 250;
 
 /** Whole seconds left of `total`, `elapsedMs` after it began. */
-export const remainingSeconds = (total: number, elapsedMs: number): number =>
+const remainingSeconds = (total: number, elapsedMs: number): number =>
   Math.max(0, Math.round(total - elapsedMs / 1000));
 
-export function invitationLine(name: string, seconds: number): string {
+function invitationLine(name: string, seconds: number): string {
   return `${localizedText(`${name} invites you to PK`, "valueInvitesYouToPk", [name])} (${seconds}s)`;
 }
 

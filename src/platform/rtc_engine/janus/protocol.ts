@@ -42,7 +42,7 @@ export type JanusRequest =
     }
   | { readonly janus: "hangup"; readonly session_id: number; readonly handle_id: number };
 
-export interface JanusPluginData {
+interface JanusPluginData {
   readonly plugin: string;
   readonly data: Readonly<Record<string, unknown>>;
 }

@@ -5,7 +5,7 @@
 import { localVideoStats, type SentBytes } from "../stats";
 import type { RtcEngineEventHandler } from "../types";
 
-export const STATS_INTERVAL_MS = 2000;
+const STATS_INTERVAL_MS = 2000;
 
 export interface PublishStateHost {
   emit(fire: (handler: RtcEngineEventHandler) => void): void;

@@ -7,7 +7,7 @@ import { backoffDelayMs } from "@/core/util/backoff";
 import { JanusCode, JanusError } from "./protocol";
 
 /** The longest wait between two attempts, and how long the engine keeps trying. */
-export const REJOIN_MAX_WAIT_MS = 4000;
+const REJOIN_MAX_WAIT_MS = 4000;
 export const REJOIN_GIVE_UP_MS = 30_000;
 
 export interface RejoinSteps {

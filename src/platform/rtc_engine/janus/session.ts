@@ -19,9 +19,9 @@ import {
 const log = taggedLog("JanusSession");
 
 /** The server ends a session after 60 s without a message; keep-alives go well inside that. */
-export const JANUS_KEEPALIVE_MS = 25_000;
+const JANUS_KEEPALIVE_MS = 25_000;
 /** How long a request waits for its answer (or, for an asynchronous one, its event). */
-export const JANUS_TRANSACTION_TIMEOUT_MS = 10_000;
+const JANUS_TRANSACTION_TIMEOUT_MS = 10_000;
 
 /** The part of a WebSocket the session uses: the browser's and the `ws` package's both fit. */
 export interface JanusSocket {

@@ -8,9 +8,9 @@ import { CACHE_MAX_OBJECTS, type FileCache, type FileCacheConfig } from "@/platf
 import type { FileTree } from "@/platform/files/types";
 
 export const STICKER_FOLDER = "/beauty_remote";
-export const COMPLETE_MARKER = ".complete";
-export const STALE_TEMP_MICROS = 3_600_000_000;
-export const STICKER_DOWNLOAD_FAILED = "Sticker download failed";
+const COMPLETE_MARKER = ".complete";
+const STALE_TEMP_MICROS = 3_600_000_000;
+const STICKER_DOWNLOAD_FAILED = "Sticker download failed";
 export const STICKER_PACKAGE_EMPTY = "Sticker resource package is empty";
 
 /** Where downloaded archives come from; the file cache of the app stands behind it. */
@@ -29,7 +29,7 @@ export interface StickerFiles {
   nowMicros(): number;
 }
 
-export class StickerFileError extends Error {
+class StickerFileError extends Error {
   override readonly name = "StickerFileError";
 }
 

@@ -21,7 +21,7 @@ import {
   type StickerFiles,
 } from "./files";
 
-export const NO_EFFECT = new StickerModel({
+const NO_EFFECT = new StickerModel({
   id: "",
   icon: "beauty/ic_no_effect.svg",
   status: StickerStatus.local,
@@ -53,7 +53,7 @@ export const stickerFilesProvider = provider<StickerFiles>(() => browserStickerF
   keepAlive: true,
 });
 
-export const fetchFaceStickers = (exe?: AbortSignal) =>
+const fetchFaceStickers = (exe?: AbortSignal) =>
   postForResponse(
     "/live/facestickers",
     {},
@@ -71,12 +71,12 @@ export const fetchFaceStickers = (exe?: AbortSignal) =>
     "StickerModel",
   );
 
-export type RemoteStickers =
+type RemoteStickers =
   | { readonly status: "loading" }
   | { readonly status: "error" }
   | { readonly status: "data"; readonly list: readonly StickerModel[] };
 
-export class RemoteStickerListNotifier extends BaseNotifier<RemoteStickers> {
+class RemoteStickerListNotifier extends BaseNotifier<RemoteStickers> {
   static readonly typeName = "RemoteStickerListNotifier";
   #loading = false;
   constructor(readonly deps: StickerFiles) {
@@ -140,14 +140,14 @@ export const remoteStickerListProvider = notifierProvider(
   { name: "remoteStickerListProvider" },
 );
 
-export interface StickerState {
+interface StickerState {
   readonly stickers: readonly StickerModel[];
   /** The sticker in effect ("" for none). */
   readonly selectedId: string;
   readonly pendingId: string | null;
 }
 
-export class StickerNotifier extends BaseNotifier<StickerState> {
+class StickerNotifier extends BaseNotifier<StickerState> {
   static readonly typeName = "StickerNotifier";
   constructor(
     readonly kit: BeautyKit,
