@@ -3,7 +3,8 @@
  * page's logger (and so to the App Log page) rather than to a console of their own.
  */
 import { AppLogger } from "@/core/log";
-import { type MqttWorkerEndpoint, runMqttWorker } from "./mqtt_worker_protocol";
+import type { MqttWorkerEndpoint } from "./mqtt_worker_messages";
+import { runMqttWorker } from "./mqtt_worker_protocol";
 
 const scope = self as unknown as MqttWorkerEndpoint & { close(): void };
 const side = runMqttWorker(scope, () => scope.close());

@@ -1,13 +1,6 @@
 /**
- * The MQTT worker's messages: the worker runs the main-thread transport (`MqttManager`) as it is
- * and sends back what it does, in the order it happened.
- *   main → worker  [0, callId, method, argument]   a call: connect, subscribe, unsubscribe,
- *                                                  publish or disconnect
- *   main → worker  [1]                             close
- *   worker → main  [items]                         what happened since the last post, in order
- * Items: [0, status | null] a status change; [1, event] an event other than a message;
- * [2, topic, payload] a message; [3, callId, value] a call's result; [4, callId, error] a call's
- * failure; [5, level, tag, message, error, stack] a log line (the web worker's own logger).
+ * The MQTT worker's side (the message shapes are in `mqtt_worker_messages.ts`): it runs the
+ * main-thread transport, `MqttManager`, as it is, and posts back what it does in order.
  *
  * Arriving messages wait up to `MESSAGE_FLUSH_MS` (or until `MAX_BATCH_MESSAGES` of them), so a
  * flood reaches the main thread as a few posts a frame rather than one task per message; anything
@@ -15,57 +8,19 @@
  */
 import { MqttManager } from "./mqtt_manager";
 import {
-  type MqttEvent,
-  MqttNoConnectionError,
-  MqttOptions,
-  type MqttPublication,
-  type MqttStatus,
-  type MqttTopic,
-} from "./mqtt_types";
+  type CallMethod,
+  errorToList,
+  type MqttWorkerEndpoint,
+  type OptionsInit,
+  type WorkerItem,
+} from "./mqtt_worker_messages";
+import { type MqttEvent, MqttOptions, type MqttPublication, type MqttTopic } from "./mqtt_types";
+import type { MqttWorkerPort } from "./worker_transport";
 
 /** The longest an arriving message waits in the worker for others to share its post. */
 const MESSAGE_FLUSH_MS = 8;
 /** The most messages one post carries. */
 export const MAX_BATCH_MESSAGES = 512;
-
-export type CallMethod = "connect" | "subscribe" | "unsubscribe" | "publish" | "disconnect";
-
-export interface OptionsInit {
-  readonly url: string;
-  readonly clientId: string;
-  readonly username: string;
-  readonly password: string;
-}
-
-/** An error as it crosses to the other thread: its name, text and any broker return code. */
-export type ErrorList = [name: string, message: string, returnCode: number | null];
-
-export type WorkerItem =
-  | [0, MqttStatus | null]
-  | [1, MqttEvent]
-  | [2, string, Uint8Array]
-  | [3, number, unknown]
-  | [4, number, ErrorList]
-  | [5, string, string, string, string | null, string | null];
-
-/** The two ends of a worker as this protocol sees them. */
-export interface MqttWorkerEndpoint {
-  postMessage(message: unknown, transfer?: Transferable[]): void;
-  onmessage: ((event: { data: unknown }) => void) | null;
-}
-
-function errorToList(error: unknown): ErrorList {
-  if (error instanceof MqttNoConnectionError) return [error.name, error.message, error.returnCode ?? null];
-  if (error instanceof Error) return [error.name, error.message, null];
-  return ["Error", String(error), null];
-}
-
-export function errorFromList([name, message, returnCode]: ErrorList): Error {
-  if (name === "MqttNoConnectionError") return new MqttNoConnectionError(message, returnCode ?? undefined);
-  const error = new Error(message);
-  error.name = name;
-  return error;
-}
 
 /** An event ready to post: a failure's error as its list. */
 function postableEvent(event: MqttEvent): MqttEvent {
@@ -171,4 +126,33 @@ export function runMqttWorker(
       timer ??= setTimeout(flush, flushMs);
     },
   };
+}
+
+/** The worker code on the other end of a MessageChannel, in this thread (Node tests). */
+export function spawnChannelMqttWorker(flushMs?: number): MqttWorkerPort {
+  const channel = new MessageChannel();
+  runMqttWorker(
+    {
+      postMessage: (message, transfer) => channel.port2.postMessage(message, transfer ?? []),
+      set onmessage(listener: ((event: { data: unknown }) => void) | null) {
+        channel.port2.onmessage = listener ? (event) => listener({ data: event.data }) : null;
+      },
+      get onmessage() {
+        return null;
+      },
+    },
+    () => channel.port2.close(),
+    flushMs,
+  );
+  return {
+    postMessage: (message) => channel.port1.postMessage(message),
+    onMessage: (listener) => {
+      channel.port1.onmessage = (event) => listener(event.data);
+    },
+    onError: () => undefined,
+    // The worker's side closes the channel once its client has ended on [1].
+    terminate: () => {
+      channel.port1.onmessage = null;
+    },
+  } satisfies MqttWorkerPort;
 }

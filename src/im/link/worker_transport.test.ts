@@ -12,9 +12,14 @@ import type { IMCore } from "../core";
 import { eventually, loginFor, testCore, TRANSPORT_HOMES, type TransportHome } from "../testing/harness";
 import { MqttManager } from "./mqtt_manager";
 import { type MqttEvent, MqttNoConnectionError, MqttOptions, type MqttTransport } from "./mqtt_types";
-import { MAX_BATCH_MESSAGES, type MqttWorkerSide, runMqttWorker } from "./mqtt_worker_protocol";
+import {
+  MAX_BATCH_MESSAGES,
+  type MqttWorkerSide,
+  runMqttWorker,
+  spawnChannelMqttWorker,
+} from "./mqtt_worker_protocol";
 import { topics } from "./topics";
-import { type MqttWorkerPort, spawnChannelMqttWorker, WorkerMqttTransport } from "./worker_transport";
+import { type MqttWorkerPort, WorkerMqttTransport } from "./worker_transport";
 
 let broker: Broker;
 let url: string;

@@ -27,9 +27,8 @@ import {
   type ErrorList,
   errorFromList,
   type OptionsInit,
-  runMqttWorker,
   type WorkerItem,
-} from "./mqtt_worker_protocol";
+} from "./mqtt_worker_messages";
 
 export interface MqttWorkerPort {
   postMessage(message: unknown): void;
@@ -276,32 +275,3 @@ export const spawnWebMqttWorker: SpawnMqttWorker = () => {
     terminate: () => worker.terminate(),
   } satisfies MqttWorkerPort;
 };
-
-/** The worker code on the other end of a MessageChannel, in this thread (Node tests). */
-export function spawnChannelMqttWorker(flushMs?: number): MqttWorkerPort {
-  const channel = new MessageChannel();
-  runMqttWorker(
-    {
-      postMessage: (message, transfer) => channel.port2.postMessage(message, transfer ?? []),
-      set onmessage(listener: ((event: { data: unknown }) => void) | null) {
-        channel.port2.onmessage = listener ? (event) => listener({ data: event.data }) : null;
-      },
-      get onmessage() {
-        return null;
-      },
-    },
-    () => channel.port2.close(),
-    flushMs,
-  );
-  return {
-    postMessage: (message) => channel.port1.postMessage(message),
-    onMessage: (listener) => {
-      channel.port1.onmessage = (event) => listener(event.data);
-    },
-    onError: () => undefined,
-    // The worker's side closes the channel once its client has ended on [1].
-    terminate: () => {
-      channel.port1.onmessage = null;
-    },
-  } satisfies MqttWorkerPort;
-}

@@ -10,7 +10,8 @@ import { WorkerIsolateMessageDecoder } from "../decoder/worker_decoder";
 import { spawnChannelDecodeWorker } from "../decoder/worker_port";
 import type { Timers } from "../link/backoff";
 import { MqttManager } from "../link/mqtt_manager";
-import { spawnChannelMqttWorker, WorkerMqttTransport } from "../link/worker_transport";
+import { spawnChannelMqttWorker } from "../link/mqtt_worker_protocol";
+import { WorkerMqttTransport } from "../link/worker_transport";
 import { MemoryFiles, memoryDriver } from "../store/memory_driver";
 
 /** Where the MQTT client runs: on this thread, or behind the worker protocol over a channel. */
