@@ -263,6 +263,31 @@ describe("the worker transport when its worker fails", () => {
     expect((transport as WorkerMqttTransport).inWorker).toBe(false);
   });
 
+  it("fails a connect as the client would when the main-thread client can't load, and loads it next time", async () => {
+    let loads = 0;
+    const transport = new WorkerMqttTransport(
+      () => {
+        throw new Error("no workers here");
+      },
+      async () => {
+        loads += 1;
+        if (loads <= 2) throw new Error("Failed to fetch dynamically imported module");
+        const main = new MqttManager();
+        open.push({ end: () => void main.disconnect() });
+        return main;
+      },
+    );
+    const events = record(transport);
+    await transport.connect(options());
+    expect(events).toEqual(["connectFailed (faulted)", "state corrupted (faulted)"]);
+    await expect(transport.publish({ topic: "t", qos: 1, payload: new Uint8Array([1]) })).rejects.toThrow(
+      MqttNoConnectionError,
+    );
+    await transport.connect(options());
+    expect(transport.connected).toBe(true);
+    expect(loads).toBe(3);
+  });
+
   it("reports the connection down, then runs on the main thread", async () => {
     const { seen, spawn } = countedWorker();
     const transport = transportAt("worker", spawn) as WorkerMqttTransport;

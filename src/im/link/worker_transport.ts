@@ -63,7 +63,9 @@ export class WorkerMqttTransport implements MqttTransport {
   #port: MqttWorkerPort | undefined;
   #calls = new Map<number, Call>();
   #nextCall = 0;
-  /** The main-thread client once the worker has failed, and until then its loading. */
+  /** Set once the worker has failed: the client runs on the main thread from then on. */
+  #onMain = false;
+  /** The main-thread client once loaded, and its loading meanwhile. */
   #main: MqttTransport | undefined;
   #mainLoading: Promise<MqttTransport> | undefined;
 
@@ -86,7 +88,7 @@ export class WorkerMqttTransport implements MqttTransport {
 
   /** Whether the client runs in the worker (false once it moved to the main thread). */
   get inWorker(): boolean {
-    return this.#mainLoading === undefined;
+    return !this.#onMain;
   }
 
   connect(options: MqttOptions): Promise<void> {
@@ -134,8 +136,10 @@ export class WorkerMqttTransport implements MqttTransport {
   #call(method: CallMethod, argument: unknown, options?: MqttOptions): Promise<unknown> {
     const port = this.#ensurePort();
     if (!port) {
-      const loading = this.#mainLoading as Promise<MqttTransport>;
-      return loading.then((main) => replay(main, method, argument, options));
+      return this.#loadMain().then(
+        (main) => replay(main, method, argument, options),
+        (error: unknown) => this.#withoutClient(method, error),
+      );
     }
     const id = this.#nextCall++;
     return new Promise((resolve, reject) => {
@@ -144,8 +148,41 @@ export class WorkerMqttTransport implements MqttTransport {
     });
   }
 
+  /** Loads the main-thread client; a load that failed (a stale chunk, say) is tried again next time. */
+  #loadMain(): Promise<MqttTransport> {
+    this.#mainLoading ??= this.loadMain().then(
+      (main) => {
+        this.#main = main;
+        main.events.listen((event) => this.events.emit(event));
+        return main;
+      },
+      (error: unknown) => {
+        this.#mainLoading = undefined;
+        throw error;
+      },
+    );
+    return this.#mainLoading;
+  }
+
+  /** A call with no client to run it: a connect fails as the client's own would, with events. */
+  #withoutClient(method: CallMethod, error: unknown): Promise<unknown> {
+    logWarning("MQTT client could not be loaded on the main thread", error);
+    if (method === "publish") {
+      return Promise.reject(new MqttNoConnectionError("No connection: the MQTT client is not loaded"));
+    }
+    if (method === "connect") {
+      this.#status = "faulted";
+      const text = error instanceof Error ? error.message : String(error);
+      this.events.emit({ type: "connectFailed", error: new MqttNoConnectionError(`No connection: ${text}`) });
+      this.events.emit({ type: "state", state: "corrupted" });
+    } else if (method === "disconnect") {
+      this.#status = undefined;
+    }
+    return Promise.resolve(undefined);
+  }
+
   #ensurePort(): MqttWorkerPort | undefined {
-    if (this.#port || this.#mainLoading) return this.#port;
+    if (this.#port || this.#onMain) return this.#port;
     let port: MqttWorkerPort;
     try {
       port = this.spawn();
@@ -207,25 +244,21 @@ export class WorkerMqttTransport implements MqttTransport {
   }
 
   #moveToMain(what: string, error: unknown): void {
-    if (this.#mainLoading) return;
+    if (this.#onMain) return;
+    this.#onMain = true;
     logWarning(`MQTT worker ${what}; the client moves to the main thread`, error);
     const port = this.#port;
     this.#port = undefined;
     port?.terminate();
-    const loading = this.loadMain().then((main) => {
-      this.#main = main;
-      main.events.listen((event) => this.events.emit(event));
-      return main;
-    });
-    this.#mainLoading = loading;
     const wasConnected = this.#status === "connected";
-    this.#status = undefined;
+    // A connect under way stays "connecting": it is made again below.
+    if (wasConnected) this.#status = undefined;
     const calls = [...this.#calls.values()];
     this.#calls.clear();
     for (const call of calls) {
       const options = call.options;
       if (call.method === "connect" && options) {
-        call.resolve(loading.then((main) => main.connect(options)));
+        call.resolve(this.#call("connect", null, options));
       } else if (call.method === "publish") {
         call.reject(new MqttNoConnectionError("No connection: the MQTT worker failed"));
       } else {
