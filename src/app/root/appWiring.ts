@@ -42,6 +42,7 @@ import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { configureMainPage } from "../main/mainServices";
 import { configureRouter, openDeepLink, openLiveRoom, openWebPage, rootNavigator } from "@/nav";
+import { afterFirstPage } from "../firstPage";
 import { configureRoot } from "./rootServices";
 import { wireHomeTabs } from "./homeWiring";
 import { wireLiveLists } from "./liveListWiring";
@@ -97,7 +98,8 @@ let warmedUp = false;
 function warmUpSignedIn(): void {
   if (warmedUp || !signedInWarmUp) return;
   warmedUp = true;
-  signedInWarmUp();
+  // No first page draws with these, so they load once it is on screen.
+  afterFirstPage(signedInWarmUp);
 }
 
 function registerServices(platform: PlatformServices): void {
