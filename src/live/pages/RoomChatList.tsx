@@ -129,14 +129,16 @@ export function RoomChatList({
   }, []);
 
   const ids = useMemo(() => lines.map((l) => l.id), [lines]);
-  const index = useMemo(() => new Map(ids.map((id, i) => [id, i])), [ids]);
+  // Only a held view looks its line up; following the newest line needs no index.
+  const held = anchor !== null;
+  const index = useMemo(() => (held ? new Map(ids.map((id, i) => [id, i])) : null), [ids, held]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` and `view.width` mark new heights in the map
   const offsets = useMemo(
     () => lineOffsets(ids, heights.current, ROW_ESTIMATE_PX),
     [ids, measured, view.width],
   );
   const viewHeight = view.height || VIEW_GUESS_PX;
-  const top = anchor ? (anchorTop(anchor, index, offsets) ?? 0) : null;
+  const top = anchor && index ? (anchorTop(anchor, index, offsets) ?? 0) : null;
   const shown =
     top === null
       ? tailWindow(offsets, viewHeight, OVERSCAN_PX)
