@@ -32,7 +32,7 @@ export type UpgradeStep = (db: SqlExecutor, oldVersion: number, newVersion: numb
 export const GROUP_MAX_WORK = 256;
 
 /** The shared transaction's commit failed: nothing of the group was stored. */
-export class GroupCommitError extends SqlDatabaseError {
+class GroupCommitError extends SqlDatabaseError {
   constructor(cause: unknown) {
     super(`the shared transaction did not commit: ${cause instanceof Error ? cause.message : String(cause)}`);
   }
