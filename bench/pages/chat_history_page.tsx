@@ -237,6 +237,8 @@ window.openChat = async () => {
     </ContainerProvider>,
   );
   await frame();
+  // A loaded machine may draw a frame before React has rendered the plain list the first time.
+  for (let waited = 0; plain && !plainOpen && waited < 600; waited++) await frame();
   if (plain) await plainOpen?.();
   else await container.read(chatMessagesProvider(SESSION).notifier).loadHistory({ refresh: true });
   // Rows on screen means laid out: a frame is drawn once the list holds them.
