@@ -31,6 +31,8 @@ import { IMStore } from "../../src/im/store/im_store";
 import { workerDriver } from "../../src/im/store/worker_driver";
 
 const SESSION = "p2p_2";
+/** How long a burst is waited for before the rows still missing are reported. */
+const BURST_WAIT_MS = 30_000;
 const COUNT = 10_000;
 const START = Date.now() - COUNT * 60_000;
 
@@ -304,7 +306,8 @@ window.burst = async (n) => {
     });
   }
   const arrived = () => held().filter((m) => m.content.startsWith("burst ")).length;
-  while (arrived() < n) await frame();
+  // An arrival the store refused never shows: the wait ends after BURST_WAIT_MS and reports it.
+  while (arrived() < n && performance.now() - t < BURST_WAIT_MS) await frame();
   const ms = performance.now() - t;
   await frame();
   await frame();
