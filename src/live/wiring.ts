@@ -3,6 +3,7 @@
  * fetches a host's room card. The room itself loads with its page.
  */
 import { isApiSuccess } from "@/core/http";
+import { logWarning } from "@/core/log";
 import { resultMessageText } from "@/l10n";
 import {
   type PermissionFlow,
@@ -14,7 +15,10 @@ import { currentOpenRoom } from "./room/current_room";
 
 interface CardLike {
   readonly live?: { readonly lid?: unknown; readonly coverUrl?: unknown };
+  readonly user?: { readonly uid?: unknown };
 }
+
+const warmUpFailed = (what: string) => (error: unknown) => logWarning(`live room warm-up: ${what}`, error);
 
 export const liveRoomDriver: LiveRoomDriver = {
   current() {
@@ -36,6 +40,19 @@ export const liveRoomDriver: LiveRoomDriver = {
     };
   },
   onceLiveDisposed: (listener) => onceLiveDisposedOnBus(listener),
+  prepare() {
+    void loadLiveRoomPage().catch(warmUpFailed("room page"));
+    void import("./room/room_scope")
+      .then((m) => m.prepareRoomEngine())
+      .catch(warmUpFailed("engine"));
+  },
+  prefetchEntry(entry) {
+    const uid = (entry as CardLike).user?.uid;
+    if (typeof uid !== "bigint" || uid <= 0n) return;
+    void import("./room/entry_prefetch")
+      .then((m) => m.prefetchLiveEntry(uid))
+      .catch(warmUpFailed("entry"));
+  },
 };
 
 export { appPermissionFlow } from "@/media/permission_flow";
