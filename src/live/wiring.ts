@@ -18,6 +18,9 @@ interface CardLike {
   readonly user?: { readonly uid?: unknown };
 }
 
+/** The entry prefetch's code, loaded with the host lookup's, so the entry starts at its answer. */
+let entryPrefetch: typeof import("./room/entry_prefetch") | undefined;
+
 const warmUpFailed = (what: string) => (error: unknown) => logWarning(`live room warm-up: ${what}`, error);
 
 export const liveRoomDriver: LiveRoomDriver = {
@@ -26,7 +29,11 @@ export const liveRoomDriver: LiveRoomDriver = {
     return room && { hostUid: Number(room.hostUid), roomId: Number(room.roomId), status: room.status };
   },
   async fetchEntry(hostUid) {
-    const { fetchHostLive } = await import("./api/repository");
+    const [{ fetchHostLive }, prefetch] = await Promise.all([
+      import("./api/repository"),
+      import("./room/entry_prefetch"),
+    ]);
+    entryPrefetch = prefetch;
     const answer = await fetchHostLive(BigInt(hostUid));
     if (answer.data && isApiSuccess(answer)) return { ok: true, entry: answer.data };
     return { ok: false, message: resultMessageText(answer) };
@@ -41,17 +48,22 @@ export const liveRoomDriver: LiveRoomDriver = {
   },
   onceLiveDisposed: (listener) => onceLiveDisposedOnBus(listener),
   prepare() {
-    void loadLiveRoomPage().catch(warmUpFailed("room page"));
-    void import("./room/room_scope")
+    // The host lookup goes first, its code and its request: it is on the road too.
+    void import("./api/repository")
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(() => {
+        void loadLiveRoomPage().catch(warmUpFailed("room page"));
+        return import("./room/room_scope");
+      })
       .then((m) => m.prepareRoomEngine())
       .catch(warmUpFailed("engine"));
   },
   prefetchEntry(entry) {
     const uid = (entry as CardLike).user?.uid;
     if (typeof uid !== "bigint" || uid <= 0n) return;
-    void import("./room/entry_prefetch")
-      .then((m) => m.prefetchLiveEntry(uid))
-      .catch(warmUpFailed("entry"));
+    if (entryPrefetch) entryPrefetch.prefetchLiveEntry(uid);
+    else
+      void import("./room/entry_prefetch").then((m) => m.prefetchLiveEntry(uid)).catch(warmUpFailed("entry"));
   },
 };
 

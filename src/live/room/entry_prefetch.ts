@@ -36,6 +36,7 @@ export function takeLiveEntry(
 ): Promise<ApiResponse<LiveEntryData>> | undefined {
   const entry = kept;
   kept = undefined;
-  if (!entry || entry.hostUid !== hostUid || now() - entry.startedAt > ENTRY_PREFETCH_KEEP_MS) return undefined;
+  if (!entry || entry.hostUid !== hostUid || now() - entry.startedAt > ENTRY_PREFETCH_KEEP_MS)
+    return undefined;
   return entry.answer;
 }

@@ -73,6 +73,8 @@ function ensureRtc(): void {
 export function prepareRoomEngine(): void {
   ensureRtc();
   rtcEngineOf("agora").preconnect();
+  // The engine's set-up stops the discover wall's preview first; its code loads now.
+  roomFeaturePorts().prepareWallPreviewStop();
 }
 
 /** The room topics ride on the user's messaging link, which holds them per host uid. */

@@ -4,6 +4,7 @@
  * button carries the gift feature's bag badge. How they are arranged (a column on phones, a side
  * strip on wide windows) follows the room layout.
  */
+import { AfterPicture } from "./AfterPicture";
 import { useEffect, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
@@ -113,7 +114,12 @@ export function RoomBottomBar({ arrangement = "column" }: { arrangement?: BarArr
     icon: a.icon,
     label: bottomLabel(a.kind),
     redDot: a.redDot,
-    badge: a.giftBadgeUid === null ? null : <GiftBadge hostUid={a.giftBadgeUid} />,
+    badge:
+      a.giftBadgeUid === null ? null : (
+        <AfterPicture>
+          <GiftBadge hostUid={a.giftBadgeUid} />
+        </AfterPicture>
+      ),
     onTap: () => tap(a),
   }));
   return (
