@@ -103,7 +103,6 @@ export class RtcAgoraEngine {
 
   async init(listener: RtcEngineListener, videoConfig: string | null): Promise<void> {
     await this.around.stopWallPreview();
-    performance.mark("T wall stopped");
     this.around.allowWallPreview(false);
     logInfo(`init engine:${videoConfig ?? "null"}`);
     this.#listener = listener;

@@ -65,7 +65,6 @@ export class HostEngineNotifier extends LoggedNotifier<RtcAgoraEngine | undefine
   setUp(listener: RtcEngineListener, videoConfig: string | null, appId: string): Promise<void> {
     const generation = this.roomGeneration;
     return hostEngineLock.run(async () => {
-      performance.mark("T setUp in lock");
       if (!this.#current(generation)) return;
       if (this.#kind !== "agora" && this.#ready) await this.#releaseNow();
       try {
@@ -79,7 +78,6 @@ export class HostEngineNotifier extends LoggedNotifier<RtcAgoraEngine | undefine
           this.#releasing = false;
         }
         if (!this.#current(generation)) return;
-        performance.mark("T engine created");
         await (await this.#engine).init(listener, videoConfig);
       } catch (error) {
         await this.#releaseNow();
@@ -92,7 +90,6 @@ export class HostEngineNotifier extends LoggedNotifier<RtcAgoraEngine | undefine
     const generation = this.roomGeneration;
     return hostEngineLock.run(async () => {
       if (!this.#current(generation)) return;
-      performance.mark("T join in lock");
       const engine = await this.ensureHostEngine();
       await engine.joinChannel(params, asHost);
       if (!this.#current(generation)) return;

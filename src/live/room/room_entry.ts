@@ -52,7 +52,6 @@ export async function enterLiveRoom(
   room.parts.data.seedAudienceCount(card.live.audienceCount);
   const signal = room.signal;
   const lid = card.live.lid;
-  performance.mark("T enterLiveRoom");
   const answer =
     options.passphrase !== undefined
       ? await api.enterLivePassphrase(lid, options.passphrase, signal)
@@ -74,7 +73,6 @@ export async function enterLiveRoom(
     } else room.state = errorState(room.state, message);
     return;
   }
-  performance.mark("T entry answer");
   let entry = answer.data;
   if (options.pay) room.services.postAppEvent("refreshCoin");
   if (gated && (options.pay || options.passphrase !== undefined))
@@ -136,7 +134,6 @@ export async function enterRoom(
     void services.topics.subscribe(host, own).catch((e: unknown) => logError("room topics subscribe", e));
   void room.refreshMineRelation();
   if (role !== LiveRoleType.host) room.parts.messages.startTips(() => room.state.mineState.relation.follow);
-  performance.mark("T enterRoom before join");
   if (room.state.liveStatus === LiveStatus.living) await join(room, generation);
   else if (room.isCurrent(generation)) room.state = room.state.copyWith({ showLoading: false });
 }
@@ -146,7 +143,6 @@ async function join(room: LiveProvider, generation: number): Promise<void> {
   const engine = room.parts.engine;
   try {
     await engine.setUp(room.engineListener, state.videoConfig, state.guestToken.appid);
-    performance.mark("T setUp done");
     if (!room.isCurrent(generation)) return;
     await engine.join(room.channelParams(state), state.roleType === LiveRoleType.host);
     if (room.isCurrent(generation)) room.state = room.state.copyWith({ showLoading: false });

@@ -67,10 +67,9 @@ export class MeshPeers {
       const connection = host.connection();
       setTimeout(() => {
         if (this.#synthetic.get(member.uid) === picture)
-          performance.mark("T synthetic first frame"),
-            this.#firstFrame(member.uid, () =>
-              host.emit((h) => h.onFirstRemoteVideoFrame?.(connection, member.uid, 360, 640, 0)),
-            );
+          this.#firstFrame(member.uid, () =>
+            host.emit((h) => h.onFirstRemoteVideoFrame?.(connection, member.uid, 360, 640, 0)),
+          );
       }, SYNTHETIC_FIRST_FRAME_MS);
       return;
     }

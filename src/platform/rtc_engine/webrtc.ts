@@ -196,7 +196,6 @@ export class WebRtcEngine implements RtcPlatformEngine {
     const peers = this.#peers;
     switch (message.t) {
       case "joined": {
-        performance.mark("T joined");
         const elapsed = Math.round(performance.now() - this.#joinedAt);
         const connection = this.#connection;
         this.#emit((h) => h.onJoinChannelSuccess?.(connection, elapsed));
