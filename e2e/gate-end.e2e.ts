@@ -13,9 +13,12 @@ function packetId(bytes: Buffer): number {
   return bytes.readUInt16BE(at + 1);
 }
 
-/** Resolves once the broker has granted the page's subscription naming `topic` (its SUBACK came back). */
+/**
+ * Resolves once the broker has granted the page's subscription naming `topic` (its SUBACK came
+ * back without a refusal); a refused one fails the test.
+ */
 function subscriptionGranted(page: Page, topic: string): Promise<void> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     page.on("websocket", (socket) => {
       const asked = new Set<number>();
       socket.on("framesent", (frame) => {
@@ -25,7 +28,11 @@ function subscriptionGranted(page: Page, topic: string): Promise<void> {
       });
       socket.on("framereceived", (frame) => {
         const bytes = typeof frame.payload === "string" ? Buffer.from(frame.payload) : frame.payload;
-        if (bytes[0] === 0x90 && asked.has(packetId(bytes))) resolve();
+        if (bytes[0] !== 0x90 || !asked.has(packetId(bytes))) return;
+        // The return codes follow the packet id, one a topic; 0x80 is a refusal.
+        if (bytes.subarray(bytes.length - 1).includes(0x80))
+          reject(new Error(`subscription of ${topic} refused`));
+        else resolve();
       });
     });
   });

@@ -239,6 +239,15 @@ test("a viewer who enters with an entrance banner shows it over the room, one af
 }) => {
   const { room, hooks, viewer } = await enterRoom(FARA);
   const banner = (file: string) => `${new URL(page.url()).origin}/images/gift/${file}`;
+  // Every banner text the room shows, in order: the second entrance must never play first.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { bannersSeen: string[] }).bannersSeen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector("[data-testid='join-banner']")?.textContent ?? "";
+      if (text !== "" && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await hooks.publish(
     FARA,
     "LTXT_JOIN",
@@ -265,4 +274,8 @@ test("a viewer who enters with an entrance banner shows it over the room, one af
   // Each banner stays 3 s; a loaded machine can hold the first one's end back for seconds.
   await expect(shown).toHaveText("Rama entered the room", { timeout: 15_000 });
   await expect(shown).toBeHidden({ timeout: 8000 });
+  expect(await page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen)).toEqual([
+    "Wulan entered the room",
+    "Rama entered the room",
+  ]);
 });

@@ -312,7 +312,7 @@ export class ImConnectionManager {
     for (const item of set) this.extraSubscriptions.set(item.topic, item);
     this.roomTopics.set(broadcast, { kind: ImTopicKind.liveBroadcast, generation: this.#roomGeneration });
     this.roomTopics.set(unicast, { kind: ImTopicKind.liveUnicast, generation: this.#roomGeneration });
-    await this.transport.subscribe(set);
+    if (this.#sendsNow()) await this.transport.subscribe(set);
   }
 
   async unsubscribeLiveRoomTopics(roomId: bigint, uid: bigint): Promise<void> {
@@ -325,7 +325,17 @@ export class ImConnectionManager {
       this.extraSubscriptions.delete(item.topic);
       this.roomTopics.delete(item.topic);
     }
-    await this.transport.unsubscribe(set);
+    if (this.#sendsNow()) await this.transport.unsubscribe(set);
+  }
+
+  /**
+   * Whether a change of the held topics goes to the broker now. Only on a live connection: one
+   * asked for while the link connects would wait in the client's queue, go out with the
+   * connection, and then be torn down by the connection's own unsubscribe-and-subscribe pass,
+   * which holds every extra topic anyway; whatever the broker sent in between was lost.
+   */
+  #sendsNow(): boolean {
+    return !this.#closing && this.#uid !== undefined && this.transport.connected;
   }
 
   /** Publishes a room's chat on its publish topic, at least once and untracked. */
@@ -346,7 +356,7 @@ export class ImConnectionManager {
     this.extraSubscriptions.set(topic, item);
     this.activityTopics.set(topic, activityId);
     this.kindCache.delete(topic);
-    const sent = !this.#closing && this.#uid !== undefined;
+    const sent = this.#sendsNow();
     if (sent) void this.transport.subscribe([item]);
     if (debug) logInfo(`activity mqtt subscribe: activityId=${activityId}, topic=${topic}, sent=${sent}`);
   }
@@ -356,7 +366,7 @@ export class ImConnectionManager {
     this.extraSubscriptions.delete(topic);
     this.activityTopics.delete(topic);
     this.kindCache.delete(topic);
-    const sent = !this.#closing && this.#uid !== undefined;
+    const sent = this.#sendsNow();
     if (sent) void this.transport.unsubscribe([{ topic, qos: MqttQos.atMostOnce }]);
     if (debug) logInfo(`activity mqtt unsubscribe: activityId=${activityId}, topic=${topic}, sent=${sent}`);
   }

@@ -225,6 +225,41 @@ describe("the link", () => {
     expect(warnings).not.toHaveBeenCalled();
   });
 
+  it("keeps a room subscribed while the link connects subscribed from its grant on", async () => {
+    const unicast = topics.liveUnicast(20001n, ARIA);
+    const seen: string[] = [];
+    const aedes = standin.broker.aedes;
+    const onSubscribe = (subs: { topic: string }[]) => {
+      if (subs.some((s) => s.topic === unicast)) seen.push("subscribe");
+    };
+    const onUnsubscribe = (unsubs: string[]) => {
+      if (unsubs.includes(unicast)) seen.push("unsubscribe");
+    };
+    aedes.on("subscribe", onSubscribe);
+    aedes.on("unsubscribe", onUnsubscribe);
+    try {
+      const core = testCore();
+      cores.push(core);
+      const login = issueMessagingLogin(authOf(standin.state), ARIA);
+      await core.startIm(loginFor(ARIA, login, standin.mqttUrl));
+      // A viewer at a room's gate: the room subscribes while the link is still connecting.
+      expect(core.link.isConnected).toBe(false);
+      await core.link.subscribeLiveRoomTopics(20001n, BigInt(ARIA));
+      const room: unknown[] = [];
+      core.link.roomMessages.listen((m) => room.push(m.object));
+      await eventually(() => seen.includes("subscribe"), 4000, "the room's subscription");
+      // Anything the service sends once the broker granted the subscription reaches the room.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await standin.broker.publish(unicast, encipher({ type: "close" }));
+      await eventually(() => room.length === 1, 4000, "the room message");
+      // The connection's own pass may let go of the topic before it subscribes, never after.
+      expect(seen.slice(seen.indexOf("subscribe"))).toEqual(["subscribe"]);
+    } finally {
+      aedes.off("subscribe", onSubscribe);
+      aedes.off("unsubscribe", onUnsubscribe);
+    }
+  });
+
   it("holds activities by count and delivers only messages naming the activity", async () => {
     const core = await signedIn(ARIA);
     const warnings = vi.spyOn(log, "logWarning");

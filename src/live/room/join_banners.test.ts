@@ -64,6 +64,27 @@ describe("the join banner queue", () => {
     expect(queue.state).toEqual([]);
   });
 
+  it.each([
+    ["plays both in arrival order", "/app/cache/slow.webp", ["Wulan", "Rama"]],
+    ["lets the later one play once the earlier is dropped", "", ["Rama"]],
+  ])(
+    "a banner whose picture arrives before an earlier one's waits for it: %s",
+    async (_name, slow, names) => {
+      const finish = new Map<string, (path: string) => void>();
+      const queue = new JoinBannerQueue((url) => new Promise((resolve) => finish.set(url, resolve)));
+      const named = (name: string, url: string) =>
+        join(url, new UserInfo({ uid: BigInt(name.length), name }));
+      const first = queue.enqueue(named("Wulan", "https://cdn.test/slow.webp"));
+      const second = queue.enqueue(named("Rama", "https://cdn.test/fast.webp"));
+      finish.get("https://cdn.test/fast.webp")?.("/app/cache/fast.webp");
+      await second;
+      expect(queue.state).toEqual([]);
+      finish.get("https://cdn.test/slow.webp")?.(slow);
+      await first;
+      expect(queue.state.map((e) => e.user?.name)).toEqual(names);
+    },
+  );
+
   it("drops banners beyond its limit without downloading them", async () => {
     const queue = new JoinBannerQueue(cache);
     for (let i = 0; i < JOIN_BANNER_QUEUE_LIMIT; i++)

@@ -1,8 +1,9 @@
 /**
  * `joinBannerQueue`: the entrance banners waiting to play over the room. A join message with a
  * user and a banner picture is queued as a copy whose picture is a local file: a web address is
- * fetched through the file cache first and the entry is dropped when no file results. The room
- * screen's overlay plays the first entry and removes it when it has played.
+ * fetched through the file cache first and the entry is dropped when no file results. Banners
+ * play in the order their joins arrived: one whose picture is ready before an earlier one's waits
+ * for it. The room screen's overlay plays the first entry and removes it when it has played.
  */
 import { logDebug, logError, logInfo } from "@/core/log";
 import { notifierProvider, StateNotifier } from "@/core/state";
@@ -19,8 +20,11 @@ export type CachedFilePath = (url: string) => Promise<string>;
 export class JoinBannerQueue extends StateNotifier<readonly LivePayloadJoin[]> {
   static readonly typeName = "JoinBannerQueue";
 
-  /** Banners whose picture is still being fetched: they count against the limit too. */
-  #fetching = 0;
+  /**
+   * Joins in arrival order whose picture is still being fetched, or is fetched but waits for an
+   * earlier one's (`local` set, "" for a dropped one); they count against the limit too.
+   */
+  readonly #waiting: { readonly join: LivePayloadJoin; local?: string }[] = [];
 
   constructor(private readonly cachedFilePath: CachedFilePath) {
     super(Object.freeze([]));
@@ -30,19 +34,28 @@ export class JoinBannerQueue extends StateNotifier<readonly LivePayloadJoin[]> {
   async enqueue(join: LivePayloadJoin): Promise<void> {
     const url = join.webpUrl;
     if (!join.user || url === "") return;
-    if (this.state.length + this.#fetching >= JOIN_BANNER_QUEUE_LIMIT) {
+    if (this.state.length + this.#waiting.length >= JOIN_BANNER_QUEUE_LIMIT) {
       logDebug(`join banner: queue full, ${join.user.uid} dropped`);
       return;
     }
-    this.#fetching++;
-    let local: string;
+    const turn: { readonly join: LivePayloadJoin; local?: string } = { join };
+    this.#waiting.push(turn);
     try {
-      local = await this.#localFile(url);
+      turn.local = await this.#localFile(url);
     } finally {
-      this.#fetching--;
+      turn.local ??= "";
+      this.#release();
     }
-    if (local === "" || !this.mounted) return;
-    this.state = Object.freeze([...this.state, join.copyWith({ webpUrl: local })]);
+  }
+
+  /** Moves the fetched joins at the head of the waiting line into the queue, in arrival order. */
+  #release(): void {
+    const ready: LivePayloadJoin[] = [];
+    while (this.#waiting[0]?.local !== undefined) {
+      const { join, local } = this.#waiting.shift() as { join: LivePayloadJoin; local: string };
+      if (local !== "") ready.push(join.copyWith({ webpUrl: local }));
+    }
+    if (ready.length > 0 && this.mounted) this.state = Object.freeze([...this.state, ...ready]);
   }
 
   async #localFile(url: string): Promise<string> {

@@ -8,7 +8,7 @@ import type { ServerSignal, SignalRole } from "./signal_protocol";
 import { TOKEN_WILL_EXPIRE_MS } from "./signal_protocol";
 import { RtcEngineError, RtcErrorCode } from "./types";
 
-export interface JoinRequest {
+export interface MeshJoinRequest {
   readonly channel: string;
   readonly uid: number;
   readonly token: string;
@@ -88,7 +88,7 @@ export class MeshSignalling {
   }
 
   /** Opens the socket and joins; settles on the service's "joined", rejects on a refusal or close. */
-  join(url: string, request: JoinRequest): Promise<void> {
+  join(url: string, request: MeshJoinRequest): Promise<void> {
     const socket = this.#takeSpare(url) ?? new WebSocket(url);
     this.#socket = socket;
     return new Promise<void>((resolve, reject) => {
