@@ -39,7 +39,7 @@ function afterNextIdle(run: () => void): () => void {
 }
 
 /** True once the room's picture is up and drawn, or there is none to wait for, or the wait is over. */
-export function useRoomPictureUp(): boolean {
+function useRoomPictureUp(): boolean {
   const { hostUid, waits } = useWatch(pictureRoleSelector);
   const remote = useWatch(remoteVideoProvider);
   const [waited, setWaited] = useState(false);

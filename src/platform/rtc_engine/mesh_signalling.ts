@@ -25,7 +25,7 @@ export interface SignallingEvents {
 }
 
 /** A socket opened ahead of a join that no join took by then is closed. */
-export const SPARE_SOCKET_IDLE_MS = 15_000;
+const SPARE_SOCKET_IDLE_MS = 15_000;
 
 interface SpareSocket {
   readonly url: string;

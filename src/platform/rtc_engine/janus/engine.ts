@@ -38,7 +38,7 @@ import { RemoteFeeds } from "./remote_feeds";
 const log = taggedLog("JanusEngine");
 
 /** A session opened ahead of a join that no join took by then is destroyed. */
-export const SPARE_SESSION_IDLE_MS = 15_000;
+const SPARE_SESSION_IDLE_MS = 15_000;
 
 interface SpareSession {
   readonly url: string;
