@@ -18,7 +18,7 @@ interface CardLike {
   readonly user?: { readonly uid?: unknown };
 }
 
-/** The entry prefetch's code, loaded with the host lookup's, so the entry starts at its answer. */
+/** The entry prefetch's code (with the host lookup's), loaded ahead so the entry starts at its answer. */
 let entryPrefetch: typeof import("./room/entry_prefetch") | undefined;
 
 const warmUpFailed = (what: string) => (error: unknown) => logWarning(`live room warm-up: ${what}`, error);
@@ -47,6 +47,15 @@ export const liveRoomDriver: LiveRoomDriver = {
     };
   },
   onceLiveDisposed: (listener) => onceLiveDisposedOnBus(listener),
+  preload() {
+    void import("./room/entry_prefetch")
+      .then((m) => {
+        entryPrefetch = m;
+      })
+      .catch(warmUpFailed("entry"));
+    void loadLiveRoomPage().catch(warmUpFailed("room page"));
+    void import("./room/room_scope").catch(warmUpFailed("room scope"));
+  },
   prepare() {
     // The host lookup goes first, its code and its request: it is on the road too.
     void import("./api/repository")

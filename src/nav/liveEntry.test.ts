@@ -35,6 +35,7 @@ function setup(
         disposed = listener;
         return () => undefined;
       },
+      preload: () => log.push("preload"),
       prepare: () => log.push("prepare"),
       prefetchEntry: (entry) => log.push(`prefetch ${(entry as Entry).hostUid}`),
     }),

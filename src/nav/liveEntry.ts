@@ -32,6 +32,8 @@ export interface LiveRoomDriver {
   describe(entry: unknown): { readonly roomId: number; readonly cover: string };
   /** Calls `listener` once, when the open room has been disposed; returns the cancel. */
   onceLiveDisposed(listener: () => void): () => void;
+  /** Loads the room page's code ahead of any tap (room cards are on screen, the page is idle). */
+  preload(): void;
   /** Readies the way into a room at the tap: the room page's code and the engine's connection. */
   prepare(): void;
   /** Starts the room entry of a room that is about to open; the room page takes its answer. */
