@@ -4,7 +4,6 @@
  * button carries the gift feature's bag badge. How they are arranged (a column on phones, a side
  * strip on wide windows) follows the room layout.
  */
-import { AfterPicture } from "./AfterPicture";
 import { useEffect, useState } from "react";
 import { useContainer, useWatch } from "@/core/state";
 import { localizedText } from "@/l10n";
@@ -21,6 +20,7 @@ import {
   buildBottomActions,
   sortBottomActions,
 } from "./bottom_actions";
+import { AfterPicture } from "./AfterPicture";
 import { roomScreenPorts } from "./ports";
 import { openPkEntry } from "../pk/views/pk_entry";
 import { pkHasDataSelector } from "../pk/battle";
