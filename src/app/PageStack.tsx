@@ -16,6 +16,7 @@ import {
 } from "react";
 import { NotFoundPage, PageErrorView } from "./frame/RouterPages";
 import type { AnyRouteDef, AppNavigator, RoutePage, StackEntry } from "@/nav";
+import { markFirstPageDrawn } from "./firstPage";
 import { RoutePageHost } from "./RoutePageHost";
 import styles from "./PageStack.module.css";
 import {
@@ -54,6 +55,7 @@ class PageBoundary extends Component<{ children: ReactNode }, { error: unknown }
 
 function LoadedPage({ def, entry, extra }: { def: AnyRouteDef; entry: StackEntry; extra: unknown }) {
   const Page = use(loadPage(def));
+  useEffect(markFirstPageDrawn, []);
   return <RoutePageHost def={def} Page={Page} entry={entry} extra={extra} />;
 }
 

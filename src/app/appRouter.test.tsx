@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createAppRouter } from "./appRouter";
+import { createAppRouter, preloadLandingPage } from "./appRouter";
 import type { AnyRouteDef, AppNavigator, RoutePageProps } from "@/nav";
 import { routeTable } from "./routeTable";
 
@@ -60,6 +60,45 @@ describe("the app router", () => {
     await waitFor(() => expect(shownProbe()).toBeTruthy());
     expect(navigator.location.pathname).toBe("/login");
     expect(loaded).toEqual(["/login"]);
+  });
+
+  it.each([
+    { from: "/", token: "", lands: "/login" },
+    { from: "/live/live", token: "", lands: "/login" },
+    { from: "/login", token: "tok", lands: "/" },
+    { from: "/login/phone", token: "tok", lands: "/" },
+    { from: "/login/setup", token: "tok", lands: "/login/setup" },
+    { from: "/other/webView", token: "", lands: "/other/webView" },
+    { from: "/login/phone", token: "", lands: "/login/phone" },
+  ])(
+    "preloads only the page $from lands on (token '$token'), the one the router then shows",
+    async ({ from, token, lands }) => {
+      const loaded: string[] = [];
+      const tracked = probed.map((def) => ({
+        ...def,
+        load: async () => {
+          loaded.push(def.path);
+          return ProbePage;
+        },
+      }));
+      preloadLandingPage(from, { readSessionToken: () => token, routes: tracked });
+      expect(loaded).toEqual([lands]);
+      navigator = createAppRouter({ readSessionToken: () => token, initialEntries: [from], routes: tracked });
+      render(<RouterProvider router={navigator.router} />);
+      await waitFor(() => expect(shownProbe()).toBeTruthy());
+      expect(navigator.location.pathname).toBe(lands);
+      // The router's own resolution takes the module already loading: nothing loads twice.
+      expect(loaded).toEqual([lands]);
+    },
+  );
+
+  it("preloads nothing for a location that matches no route", () => {
+    const load = vi.fn(async () => ProbePage);
+    preloadLandingPage("/no/such/page", {
+      readSessionToken: () => "tok",
+      routes: probed.map((d) => ({ ...d, load })),
+    });
+    expect(load).not.toHaveBeenCalled();
   });
 
   it("sends a visitor from a room link to sign-in, leaving the link's query behind", async () => {

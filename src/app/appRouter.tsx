@@ -7,6 +7,7 @@ import {
   createMemoryRouter,
   type DataRouter,
   type LoaderFunction,
+  matchRoutes,
   Outlet,
   type RouteObject,
   redirect,
@@ -82,6 +83,33 @@ function RootStack({
 }) {
   const current = navigator();
   return current ? <PageStack navigator={current} find={find} /> : <Outlet />;
+}
+
+/** Redirects a landing location may go through before it reaches a page (one is the most today). */
+const MAX_LANDING_REDIRECTS = 4;
+
+/**
+ * Starts loading the module of the page `pathname` lands on, after the same redirect rule the
+ * router applies, so it downloads beside the rest of start-up instead of after the router's
+ * first resolution. Nothing else is loaded: a redirected location loads only its landing page.
+ */
+export function preloadLandingPage(
+  pathname: string,
+  options: Pick<AppRouterOptions, "readSessionToken" | "routes">,
+): void {
+  const table = options.routes ?? routeTable;
+  const patterns = [...table.map((def) => ({ id: def.path, path: def.path })), { id: "", path: "*" }];
+  let location = pathname;
+  for (let hop = 0; hop <= MAX_LANDING_REDIRECTS; hop++) {
+    const pattern = matchRoutes(patterns, location)?.at(-1)?.route.id ?? "";
+    const target = routeRedirect(pattern, options.readSessionToken());
+    if (target === undefined) {
+      const def = table.find((route) => route.path === pattern);
+      if (def) void loadPage(def).catch(() => undefined);
+      return;
+    }
+    location = target;
+  }
 }
 
 /** Builds the router and its root navigator (not yet installed as the app's one). */

@@ -93,12 +93,12 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
   entry(LoginRoutes.setup, "Profile", {
     kind: "form",
     wide: ["paddedScaleDownFit"],
-    load: () => import("./pages/sessionPages").then((m) => m.ProfileSetupRoutePage),
+    load: () => import("./pages/sessionSetupPages").then((m) => m.ProfileSetupRoutePage),
   }),
   entry(LoginRoutes.recommend, "Recommended", {
     kind: "form",
     wide: ["recommendGrid", FRAME_SPACING_RECOMMEND],
-    load: () => import("./pages/sessionPages").then((m) => m.RecommendUsersRoutePage),
+    load: () => import("./pages/sessionSetupPages").then((m) => m.RecommendUsersRoutePage),
   }),
   entry(MainRoutes.rank, "Ranking", {
     kind: "collection",
@@ -204,7 +204,7 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
   entry(SettingRoutes.bind, "Bind Phone", {
     kind: "form",
     wide: ["zeroInsetFrame"],
-    load: () => import("./pages/sessionPages").then((m) => m.PhoneBindRoutePage),
+    load: () => import("./pages/sessionSetupPages").then((m) => m.PhoneBindRoutePage),
   }),
   entry(SettingRoutes.blacklist, "Blacklist", {
     kind: "reading",
@@ -222,7 +222,7 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
   }),
   entry(SettingRoutes.deactivate, "Delete Account", {
     kind: "form",
-    load: () => import("./pages/sessionPages").then((m) => m.AccountDeleteRoutePage),
+    load: () => import("./pages/sessionSetupPages").then((m) => m.AccountDeleteRoutePage),
   }),
   entry(SettingRoutes.languages, "Languages", {
     kind: "reading",

@@ -7,6 +7,16 @@ import { AccountDto } from "@/wallet";
 import { SourceScene } from "./enums";
 import { BagModel, GiftModel } from "./records";
 
+// The app-wide values live apart so start-up wiring can feed them without loading the records.
+export {
+  appLifecycle,
+  giftComboActive,
+  giftSendLock,
+  isForeground,
+  livePanelsOpen,
+  SharedValue,
+} from "./shared_values";
+
 export const GiftScene = SourceScene;
 export type GiftScene = SourceScene;
 
@@ -40,41 +50,6 @@ export class AutoComboRequest extends defineRecord("AutoComboRequest", {
   fromBag: f.bool(),
   startedAt: f.int(),
 }) {}
-
-/** A small watchable value shared across the app. */
-export class SharedValue<T> {
-  readonly #listeners = new Set<(value: T) => void>();
-  constructor(private value: T) {}
-  get(): T {
-    return this.value;
-  }
-  set(next: T): void {
-    if (Object.is(next, this.value)) return;
-    this.value = next;
-    for (const l of [...this.#listeners]) l(next);
-  }
-  subscribe(listener: (value: T) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-}
-
-/** While true a room shows only the floating combo button over it. */
-export const giftComboActive = new SharedValue(false);
-
-/** How many live panels are open; the floating combo stays hidden under an open panel. */
-export const livePanelsOpen = new SharedValue(0);
-
-/** The send in flight anywhere in the app, or null. */
-export const giftSendLock = new SharedValue<Promise<void> | null>(null);
-
-/** Whether the app is in front: null before the first report. */
-export const appLifecycle = new SharedValue<"resumed" | "inactive" | "paused" | null>(null);
-
-export const isForeground = (): boolean => {
-  const s = appLifecycle.get();
-  return s === null || s === "resumed";
-};
 
 /** Loop id: the uid's digits followed by those of a random 0…999, read back exactly. */
 export function makeLoopId(uid: bigint, random: number): bigint {

@@ -42,6 +42,7 @@ import { configureUiKit, configureWebPageOpeners, showErrorToast } from "@/ui";
 import { configureDevTools } from "../devtools/devToolsServices";
 import { configureMainPage } from "../main/mainServices";
 import { configureRouter, openDeepLink, openLiveRoom, openWebPage, rootNavigator } from "@/nav";
+import { afterFirstPage } from "../firstPage";
 import { configureRoot } from "./rootServices";
 import { wireHomeTabs } from "./homeWiring";
 import { wireLiveLists } from "./liveListWiring";
@@ -49,12 +50,13 @@ import { wireRoomScreen } from "./roomWiring";
 import { mediaPhotoPort, messagingUserPort } from "./userWiring";
 import { wireWebPages } from "./webWiring";
 
-/** The users feature loads with its pages, not with the first page. */
+/** The users feature loads with its pages, not with the first page; start-up takes its wiring. */
 const users = () => import("@/user");
-const reloadOwnUser = async () => (await users()).reloadOwnUser();
-/** The own country once the users feature has loaded; "" before. */
+const userWiring = () => import("@/user/wiring");
+const reloadOwnUser = async () => (await userWiring()).reloadOwnUser();
+/** The own country once the users feature's wiring has loaded; "" before. */
 let ownUserCountry = (): string => "";
-void users().then((m) => {
+void userWiring().then((m) => {
   ownUserCountry = m.ownUserCountry;
 });
 
@@ -96,12 +98,13 @@ let warmedUp = false;
 function warmUpSignedIn(): void {
   if (warmedUp || !signedInWarmUp) return;
   warmedUp = true;
-  signedInWarmUp();
+  // No first page draws with these, so they load once it is on screen.
+  afterFirstPage(signedInWarmUp);
 }
 
 function registerServices(platform: PlatformServices): void {
   // Profile photos go through the media layer; user cards and unread counts through messaging.
-  void users().then((m) => {
+  void userWiring().then((m) => {
     m.configurePhotoPort(mediaPhotoPort);
     m.configureUserPorts({ messaging: messagingUserPort });
   });
@@ -208,10 +211,12 @@ function registerServices(platform: PlatformServices): void {
   // Image and voice messages upload their file before they are published.
   configureMessagingUpload(async (path) => (await (await media()).uploadFile(path)) ?? undefined);
   configureSession({ pickAvatar: async () => (await media()).pickSquarePicture() });
-  // Settings load with their pages; start-up's version check loads them right after the first page.
+  // Settings load with their pages; start-up's version check loads only their wiring, and the
+  // upgrade dialog loads with the pages when a newer version is found.
   const setting = () => import("@/setting");
-  let settingModule: typeof import("@/setting") | undefined;
-  void Promise.all([setting(), users()]).then(([m, user]) =>
+  const settingWiring = () => import("@/setting/wiring");
+  let settingModule: typeof import("@/setting/wiring") | undefined;
+  void Promise.all([settingWiring(), userWiring()]).then(([m, user]) =>
     m.configureSettings({
       launchInBrowser: (url) => platform.urlLauncher.launch(url),
       ownUserPhone: user.ownUserPhone,
@@ -220,7 +225,7 @@ function registerServices(platform: PlatformServices): void {
   // Start-up checks the version in the root's container; a newer version shows the upgrade dialog.
   configureRoot({
     checkVersion: async (container) => {
-      settingModule = await setting();
+      settingModule = await settingWiring();
       return container.read(settingModule.versionCheckProvider.notifier).checkVersion();
     },
     storedVersion: (container) =>

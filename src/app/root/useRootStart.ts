@@ -28,7 +28,7 @@ export function useRootStart(container: ProviderContainer): void {
     // The session's binding and set-up pages reach the own-user state of this container, which
     // starts again with every stored or cleared session.
     let detachOwnUser: () => void = () => undefined;
-    void import("@/user").then((users) => {
+    void import("@/user/wiring").then((users) => {
       if (mounted)
         detachOwnUser = users.attachOwnUserContainer(container, (listener) =>
           addSessionIdentityListener({ onSessionSaved: listener, onSessionCleared: listener }),

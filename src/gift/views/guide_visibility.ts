@@ -4,7 +4,7 @@
  * it must never show where nobody can see it.
  */
 import type { AppLifecycle } from "@/platform/app_lifecycle/types";
-import { appLifecycle } from "../panel_state";
+import { appLifecycle } from "../shared_values";
 
 /** Modal layers (dialogs, sheets, the loading barrier), drawn in opening order. */
 const MODAL = '[aria-modal="true"]';
