@@ -1,8 +1,8 @@
 /**
  * A busy room on a mid-range phone: the built app in Chromium with its CPU slowed 4×, a fresh
  * viewer in a seeded host's room, and the stand-in flooding the room's topic with 2,000
- * enciphered chat lines a second for 10 s through its broker (the real road: WebSocket, MQTT,
- * the worker decoder, the room's handlers and list, the list view). Measured over the flood:
+ * enciphered chat lines a second for 10 s through its broker (the real road: WebSocket and MQTT
+ * in the client's worker, the worker decoder, the room's handlers and list, the list view). Measured over the flood:
  * the median frame, the share of frames over 33 ms, fallbacks of the decoder that stay,
  * reconnects to the broker, and whether the chat reached the last line sent (every earlier one
  * shown or trimmed by the list's 2,000 → 1,001 rule). The same room idle for 3 s, before the

@@ -9,7 +9,7 @@ import { logError, logInfo } from "@/core/log";
 import type { MessagingLogin } from "@/session";
 import { ActivityHub } from "./link/activity_hub";
 import { type ConnectionDeps, ImConnectionManager } from "./link/connection_manager";
-import { MqttManager } from "./link/mqtt_manager";
+import type { MqttTransport } from "./link/mqtt_types";
 import { IMHistoryLoader } from "./service/history";
 import { IMIncomingAdapter } from "./service/incoming";
 import { IMMessageService } from "./service/message_service";
@@ -19,6 +19,8 @@ import { IMStore } from "./store/im_store";
 export interface ImPlatform {
   makeDriver(): SqlDriver;
   connection: Omit<ConnectionDeps, "transport">;
+  /** The MQTT client: in a worker where there is one; on the main thread without. */
+  makeTransport(): MqttTransport;
   upload(path: string): Promise<string | undefined>;
   showToast(text: string): void;
   /** Whether the activity log lines are written. */
@@ -47,7 +49,10 @@ export class IMCore {
 
   constructor(platform: ImPlatform) {
     this.store = new IMStore(() => platform.makeDriver());
-    this.link = new ImConnectionManager({ ...platform.connection, transport: new MqttManager() });
+    this.link = new ImConnectionManager({
+      ...platform.connection,
+      transport: platform.makeTransport(),
+    });
     this.history = new IMHistoryLoader(() => this.store);
     this.service = new IMMessageService({
       store: () => this.store,

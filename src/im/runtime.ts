@@ -1,7 +1,8 @@
 /**
  * The messaging runtime of the browser, loaded on first use (it brings the MQTT client and the
- * SQLite build): the core with the store's worker on OPFS, the decoding worker (or the main
- * thread when the remote configuration turns it off) and the page's visibility as the life-cycle.
+ * SQLite build): the core with the store's worker on OPFS, the MQTT client in a worker of its own,
+ * the decoding worker (or the main thread when the remote configuration turns it off) and the
+ * page's visibility as the life-cycle. Without Web Workers both run on the main thread.
  */
 import { loadStoredConfig } from "@/core/config";
 import { deployment } from "@/core/deployment";
@@ -12,6 +13,7 @@ import { MainIsolateMessageDecoder } from "./decoder/main_decoder";
 import { WorkerIsolateMessageDecoder } from "./decoder/worker_decoder";
 import { spawnWebDecodeWorker } from "./decoder/worker_port";
 import type { Lifecycle } from "./link/connection_manager";
+import { spawnWebMqttWorker, WorkerMqttTransport } from "./link/worker_transport";
 import { workerDriver } from "./store/worker_driver";
 
 const pageLifecycle: Lifecycle = {
@@ -34,6 +36,10 @@ export function setMessagingUpload(next: (path: string) => Promise<string | unde
   upload = next;
 }
 
+const noWorker = (): never => {
+  throw new Error("this browser has no Web Workers");
+};
+
 export const browserImPlatform: ImPlatform = {
   makeDriver: workerDriver,
   connection: {
@@ -45,6 +51,7 @@ export const browserImPlatform: ImPlatform = {
     payloadKey: deployment.messagingCipherKey,
     lifecycle: typeof document === "undefined" ? undefined : pageLifecycle,
   },
+  makeTransport: () => new WorkerMqttTransport(typeof Worker !== "undefined" ? spawnWebMqttWorker : noWorker),
   upload: (path) => upload(path),
   showToast: (text) => showErrorToast(text),
   debug: () => deployment.debug,

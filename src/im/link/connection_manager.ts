@@ -12,7 +12,6 @@ import type { JsonObject } from "../decoder/payload";
 import type { ImDecodeRequest, ImDecodeResult, MessageDecoder } from "../decoder/types";
 import { BackoffPolicy, IM_RECONNECT_MAX_MS, realTimers, type Timers } from "./backoff";
 import { Emitter } from "./emitter";
-import type { MqttManager } from "./mqtt_manager";
 import {
   type MqttEvent,
   MqttNoConnectionError,
@@ -20,6 +19,7 @@ import {
   type MqttPublication,
   MqttQos,
   type MqttTopic,
+  type MqttTransport,
   NOT_AUTHORIZED_TEXT,
   topicSet,
 } from "./mqtt_types";
@@ -46,7 +46,7 @@ export interface Lifecycle {
 }
 
 export interface ConnectionDeps {
-  readonly transport: MqttManager;
+  readonly transport: MqttTransport;
   /** The decoder for this start: the worker one when the switch is on. */
   makeDecoder(workerEnabled: boolean): MessageDecoder;
   workerEnabled(): boolean;
@@ -93,7 +93,7 @@ export class ImConnectionManager {
   #roomGeneration = 0;
   #dispatchSeq = 0;
   readonly backoff: BackoffPolicy;
-  readonly transport: MqttManager;
+  readonly transport: MqttTransport;
 
   constructor(private readonly deps: ConnectionDeps) {
     this.transport = deps.transport;

@@ -18,11 +18,13 @@ import {
   MqttNoConnectionError,
   type MqttOptions,
   type MqttPublication,
+  type MqttStatus,
   type MqttTopic,
+  type MqttTransport,
   NOT_AUTHORIZED_TEXT,
 } from "./mqtt_types";
 
-export type MqttStatus = "connecting" | "connected" | "disconnected" | "faulted";
+export type { MqttStatus } from "./mqtt_types";
 
 const log = taggedLog("MqttManager");
 
@@ -39,10 +41,13 @@ function connectError(error: unknown): Error {
   return new MqttNoConnectionError(`No connection: ${text}`);
 }
 
-export class MqttManager {
+export class MqttManager implements MqttTransport {
   readonly events = new Emitter<MqttEvent>("MqttManager events");
   #client: MqttClient | undefined;
   #status: MqttStatus | undefined;
+
+  /** `onStatus` hears every status change, before the event it goes with. */
+  constructor(private readonly onStatus?: (status: MqttStatus | undefined) => void) {}
 
   /** The client's status; undefined when there is no client. */
   get status(): MqttStatus | undefined {
@@ -63,6 +68,7 @@ export class MqttManager {
     if (prev === next) return;
     this.#status = next;
     log.info(`status: ${prev ?? "none"} → ${next ?? "none"}`);
+    this.onStatus?.(next);
   }
 
   async connect(options: MqttOptions): Promise<void> {
@@ -212,6 +218,7 @@ export class MqttManager {
     this.#client = undefined;
     this.#status = undefined;
     log.info(`status: ${wasConnected ? "connected" : "not connected"} → none`);
+    this.onStatus?.(undefined);
     await client.endAsync(true).catch(() => undefined);
     if (wasConnected) {
       log.info("disconnect from mqtt broker");
@@ -225,6 +232,7 @@ export class MqttManager {
     if (!old) return;
     this.#client = undefined;
     this.#status = undefined;
+    this.onStatus?.(undefined);
     old.end(true);
   }
 }

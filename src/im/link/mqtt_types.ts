@@ -1,4 +1,9 @@
-/** The transport's values: options, quality of service, subscriptions, publications, events. */
+/**
+ * The transport's values (options, quality of service, subscriptions, publications, events) and
+ * the transport itself as the link sees it: the MQTT client on the main thread, or the same
+ * client in a worker.
+ */
+import type { Emitter } from "./emitter";
 
 export const MQTT_KEEP_ALIVE_S = 30;
 /** How long a connect waits for the broker's acknowledgement. */
@@ -97,3 +102,24 @@ export type MqttEvent =
   | { readonly type: "subscription" }
   | { readonly type: "unsubscribed" }
   | { readonly type: "published" };
+
+export type MqttStatus = "connecting" | "connected" | "disconnected" | "faulted";
+
+/**
+ * The one MQTT client of the app: connects with the options it is given, subscribes,
+ * unsubscribes, publishes and disconnects on request, and reports on `events`. It never
+ * reconnects by itself: the connection manager decides when to connect again.
+ */
+export interface MqttTransport {
+  readonly events: Emitter<MqttEvent>;
+  /** The client's status; undefined when there is no client. */
+  readonly status: MqttStatus | undefined;
+  readonly connected: boolean;
+  readonly faulted: boolean;
+  connect(options: MqttOptions): Promise<void>;
+  subscribe(items: readonly MqttTopic[]): Promise<void>;
+  unsubscribe(items: readonly MqttTopic[]): Promise<void>;
+  /** The client's message id (0 for QoS 0 or without a client); throws when not connected. */
+  publish(publication: MqttPublication): Promise<number>;
+  disconnect(): Promise<void>;
+}

@@ -8,8 +8,7 @@
  */
 import { logError } from "@/core/log";
 import type { Timers } from "./backoff";
-import type { MqttManager } from "./mqtt_manager";
-import type { MqttPublication } from "./mqtt_types";
+import type { MqttPublication, MqttTransport } from "./mqtt_types";
 import { PeriodicTask } from "./periodic";
 
 export const RETRY_INTERVAL_MS = 10_000;
@@ -28,7 +27,7 @@ export interface PendingEntry {
 }
 
 export interface PendingDeps {
-  readonly transport: MqttManager;
+  readonly transport: MqttTransport;
   isClosing(): boolean;
   hasUid(): boolean;
   abandon(clientMsgId: bigint): void;

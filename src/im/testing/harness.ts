@@ -9,16 +9,30 @@ import { MainIsolateMessageDecoder } from "../decoder/main_decoder";
 import { WorkerIsolateMessageDecoder } from "../decoder/worker_decoder";
 import { spawnChannelDecodeWorker } from "../decoder/worker_port";
 import type { Timers } from "../link/backoff";
+import { MqttManager } from "../link/mqtt_manager";
+import { spawnChannelMqttWorker } from "../link/mqtt_worker_protocol";
+import { WorkerMqttTransport } from "../link/worker_transport";
 import { MemoryFiles, memoryDriver } from "../store/memory_driver";
+
+/** Where the MQTT client runs: on this thread, or behind the worker protocol over a channel. */
+export type TransportHome = "main" | "worker";
+
+/** The transport homes the link's tests run on, each in turn. */
+export const TRANSPORT_HOMES: readonly TransportHome[] = ["main", "worker"];
 
 export interface HarnessOptions {
   files?: MemoryFiles;
   worker?: boolean;
+  /** Where the MQTT client runs; by default "IM_TRANSPORT" of the environment, else "main". */
+  transport?: TransportHome;
   timers?: Timers;
   clock?: () => number;
   toasts?: string[];
   upload?: (path: string) => Promise<string | undefined>;
 }
+
+const defaultHome = (): TransportHome =>
+  globalThis.process?.env?.IM_TRANSPORT === "worker" ? "worker" : "main";
 
 export function testCore(options: HarnessOptions = {}): IMCore {
   const files = options.files ?? new MemoryFiles();
@@ -34,6 +48,10 @@ export function testCore(options: HarnessOptions = {}): IMCore {
       timers: options.timers,
       clock: options.clock,
     },
+    makeTransport: () =>
+      (options.transport ?? defaultHome()) === "worker"
+        ? new WorkerMqttTransport(spawnChannelMqttWorker)
+        : new MqttManager(),
     upload: options.upload ?? (async () => undefined),
     showToast: (text) => options.toasts?.push(text),
     debug: () => false,
