@@ -3,8 +3,9 @@
  * CPU_SLOWDOWN to slow the CPU down through the DevTools protocol). Opening it reads one page of
  * 30 from the store and shows it within 2 frames of the store's answer; scrolling back through
  * 1,000 messages keeps at most 2 of 300 frames over 16.7 ms with about 40 rows mounted at most; a
- * burst of 200 incoming messages while the page is open, saved through the store in its worker,
- * shows all 200 within 1 s of their arrival (and no long task over 50 ms is reported beside it).
+ * burst of 200 incoming messages while the page is open, each taking the app's road (the incoming
+ * adapter: server id check, sender card, message, conversation upkeep) through the store in its
+ * worker, shows all 200 within 1 s of their arrival (and no long task over 50 ms is reported).
  *
  * The baseline is the same conversation drawn the plain way (bench/pages/chat_history.html with
  * "?plain"): every loaded message mounted and every arrival a new list drawn again in full; the

@@ -3,7 +3,9 @@
  * store in its worker, as in the app): `window.openChat()` opens it and counts the frames between
  * the store's answer and the rows on screen; `window.scrollBack(n)` scrolls up through `n`
  * messages, one step a frame, recording frame times and mounted rows; `window.burst(n)` lets `n`
- * messages arrive at once while the page is open, recording long tasks.
+ * messages arrive at once while the page is open, recording long tasks. Arrivals take the app's
+ * road: the messaging link's chat envelopes (a server id and the sender's card) through the
+ * incoming adapter, which checks the server id, saves the card and the message, then acknowledges.
  *
  * With "?plain" the same conversation is drawn the plain way, as the baseline: every loaded
  * message mounted, every arrival a new list drawn again in full.
@@ -13,8 +15,9 @@ import { createRoot } from "react-dom/client";
 import { ProviderContainer } from "../../src/core/state/container";
 import { ContainerProvider, useNotifier, useWatch } from "../../src/core/state/hooks";
 import { IMMessageDirection, IMMessageStatus, IMMessageType } from "../../src/im/enums";
+import { Emitter } from "../../src/im/link/emitter";
+import type { ImChatMessage, ImReceipt, ImSenderCard } from "../../src/im/link/wire";
 import { IMMessageAttachmentText } from "../../src/im/model/attachments";
-import { newTextMessage } from "../../src/im/model/factories";
 import { IMMessage, messageToRow } from "../../src/im/model/message";
 import { ChatMessagesNotifier, chatMessagesProvider } from "../../src/im/pages/chat_messages";
 import { LOAD_AHEAD_PX, MessageList } from "../../src/im/pages/MessageList";
@@ -22,11 +25,14 @@ import { MessageRow } from "../../src/im/pages/MessageRow";
 import { messageCursorOf } from "../../src/im/service/history";
 import { insertSql } from "../../src/im/store/database";
 import { IMHistoryLoader } from "../../src/im/service/history";
+import { IMIncomingAdapter } from "../../src/im/service/incoming";
 import { IMMessageService } from "../../src/im/service/message_service";
 import { IMStore } from "../../src/im/store/im_store";
 import { workerDriver } from "../../src/im/store/worker_driver";
 
 const SESSION = "p2p_2";
+/** How long a burst is waited for before the rows still missing are reported. */
+const BURST_WAIT_MS = 30_000;
 const COUNT = 10_000;
 const START = Date.now() - COUNT * 60_000;
 
@@ -40,6 +46,31 @@ const service = new IMMessageService({
   upload: async () => undefined,
   sendTracked: async () => undefined,
 });
+/** The messaging link's side, as the incoming adapter hears it. */
+const link = {
+  chatMessages: new Emitter<ImChatMessage>("bench chat messages"),
+  receipts: new Emitter<ImReceipt>("bench receipts"),
+  abandoned: new Emitter<bigint>("bench abandoned"),
+  acknowledged: 0,
+  acknowledge() {
+    link.acknowledged++;
+  },
+};
+new IMIncomingAdapter({ source: link, service, showToast: () => {} });
+const SENDER: ImSenderCard = {
+  uid: 2n,
+  shortId: 2n,
+  name: "Aria",
+  head: "https://cdn.example/h/2.webp",
+  headbox: "",
+  gender: "female",
+  bubble: "",
+  prettyId: "",
+  labelUrls: [],
+  medalUrls: [],
+  nameColors: [],
+};
+
 /** When the store answered each page read, and how many rows it gave. */
 const reads: { at: number; rows: number }[] = [];
 const loadPage = history.loadMessagePage.bind(history);
@@ -208,6 +239,8 @@ window.openChat = async () => {
     </ContainerProvider>,
   );
   await frame();
+  // A loaded machine may draw a frame before React has rendered the plain list the first time.
+  for (let waited = 0; plain && !plainOpen && waited < 600; waited++) await frame();
   if (plain) await plainOpen?.();
   else await container.read(chatMessagesProvider(SESSION).notifier).loadHistory({ refresh: true });
   // Rows on screen means laid out: a frame is drawn once the list holds them.
@@ -262,18 +295,19 @@ window.burst = async (n) => {
   longTasks.length = 0;
   watching = true;
   const t = performance.now();
-  await Promise.all(
-    Array.from({ length: n }, (_, i) => {
-      const message = newTextMessage(SESSION, `burst ${i}`);
-      message.direction = IMMessageDirection.received;
-      message.status = IMMessageStatus.success;
-      message.fromUid = 2n;
-      message.timestamp = Date.now();
-      return service.saveMessage(message);
-    }),
-  );
+  // All at once, as a link that reconnects hands over what waited for it.
+  for (let i = 0; i < n; i++) {
+    link.chatMessages.emit({
+      msgId: `burst-${i}`,
+      time: Date.now(),
+      type: IMMessageType.text,
+      sender: SENDER,
+      attachment: new IMMessageAttachmentText({ text: `burst ${i}` }),
+    });
+  }
   const arrived = () => held().filter((m) => m.content.startsWith("burst ")).length;
-  while (arrived() < n) await frame();
+  // An arrival the store refused never shows: the wait ends after BURST_WAIT_MS and reports it.
+  while (arrived() < n && performance.now() - t < BURST_WAIT_MS) await frame();
   const ms = performance.now() - t;
   await frame();
   await frame();

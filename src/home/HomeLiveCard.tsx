@@ -10,7 +10,7 @@ import { formatCompactAmount, reportLiveCover } from "@/user";
 import styles from "./cards.module.css";
 import { dislikeLive } from "./dislike";
 import type { HomeLiveRow, HostDisplayTag } from "./live_records";
-import { openLiveByTid } from "./nav";
+import { openLiveByTid, preloadRoomOfCards } from "./nav";
 
 const CARD_SIZE = 180;
 /** The picture fills its card whatever the card's size; CARD_SIZE only sets the decode size. */
@@ -48,6 +48,7 @@ function HomeLiveCardView({ row, source, fit = "fill", onRemove }: HomeLiveCardP
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
+    preloadRoomOfCards();
     return () => {
       shown.current = false;
     };

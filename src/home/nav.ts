@@ -1,6 +1,6 @@
 /** Navigation of the home feature: pages by path, rooms by host uid, deep links. */
 import { logInfo } from "@/core/log";
-import { MainRoutes, rootNavigator } from "@/nav";
+import { MainRoutes, preloadLiveRoom, rootNavigator } from "@/nav";
 import { kit } from "@/ui";
 
 export function pushHomePage(path: string, query?: Readonly<Record<string, string>>): void {
@@ -14,6 +14,9 @@ export function openLiveByTid(hostUid: bigint, source: string): void {
   if (hostUid <= 0n) return;
   kit().openLiveRoom(hostUid, source);
 }
+
+/** A live card is on screen: the room's code loads at the next idle moment, once. */
+export const preloadRoomOfCards = (): void => preloadLiveRoom();
 
 export const openSearchPage = () => pushHomePage(MainRoutes.search);
 

@@ -8,7 +8,13 @@ interface Entry {
 
 /** An opener over a scripted live feature; `log` says what it did, in order. */
 function setup(
-  options: { session?: boolean; current?: CurrentLiveRoom; refusal?: string; confirm?: boolean } = {},
+  options: {
+    session?: boolean;
+    current?: CurrentLiveRoom;
+    refusal?: string;
+    confirm?: boolean;
+    cover?: string;
+  } = {},
 ) {
   const log: string[] = [];
   let clock = 1000;
@@ -24,11 +30,14 @@ function setup(
         if (refusals-- > 0) return { ok: false, message: options.refusal ?? "" };
         return { ok: true, entry: { hostUid, roomId: hostUid * 10 } satisfies Entry };
       },
-      describe: (entry) => ({ roomId: (entry as Entry).roomId, cover: "" }),
+      describe: (entry) => ({ roomId: (entry as Entry).roomId, cover: options.cover ?? "" }),
       onceLiveDisposed: (listener) => {
         disposed = listener;
         return () => undefined;
       },
+      preload: () => log.push("preload"),
+      prepare: () => log.push("prepare"),
+      prefetchEntry: (entry) => log.push(`prefetch ${(entry as Entry).hostUid}`),
     }),
     ui: {
       showLoading: () => log.push("loading"),
@@ -43,8 +52,14 @@ function setup(
         log.push("ask switch");
         return options.confirm ?? false;
       },
-      preloadImage: async () => undefined,
-      sleep: async () => undefined,
+      // A cover that never finishes loading: the room must open anyway.
+      preloadImage: (url) => {
+        log.push(`cover ${url}`);
+        return new Promise<void>(() => undefined);
+      },
+      sleep: async (ms) => {
+        log.push(`settle ${ms}`);
+      },
     },
     navigation: () => ({
       push: (location, extra) => log.push(`push ${location} ${JSON.stringify(extra)}`),
@@ -80,17 +95,32 @@ describe("opening a live room", () => {
     const t = setup();
     await t.open(88, "banner");
     expect(t.log).toEqual([
+      "prepare",
       "loading",
       "fetch 88",
       "loaded",
+      "prefetch 88",
+      "settle 100",
       'push /live/live?pageSource=banner {"hostUid":88,"roomId":880}',
+    ]);
+  });
+
+  it("readies the room at the tap and starts its entry beside the cover, whose load it does not wait for", async () => {
+    const t = setup({ cover: "c.jpg" });
+    await t.open(88, "hot", { hostUid: 88, roomId: 880 });
+    expect(t.log).toEqual([
+      "prepare",
+      "prefetch 88",
+      "cover c.jpg",
+      "settle 100",
+      'push /live/live?pageSource=hot {"hostUid":88,"roomId":880}',
     ]);
   });
 
   it("opens the room page with no record for uid 0, without fetching or describing one", async () => {
     const t = setup();
     await t.open(0, "");
-    expect(t.log).toEqual(["push /live/live?pageSource= undefined"]);
+    expect(t.log).toEqual(["prepare", "push /live/live?pageSource= undefined"]);
   });
 
   it("does nothing without a session, or for the room already open", async () => {
@@ -104,21 +134,28 @@ describe("opening a live room", () => {
     const t = setup({ refusal: "The room is closed", confirm: true });
     await t.open(88);
     expect(t.log.filter((l) => !l.startsWith("load"))).toEqual([
+      "prepare",
       "fetch 88",
       "refused: The room is closed",
+      "prepare",
       "fetch 88",
+      "prefetch 88",
+      "settle 100",
       'push /live/live?pageSource=hot {"hostUid":88,"roomId":880}',
     ]);
   });
 
   it("asks before switching from a living room, and switches once the old room has closed", async () => {
+    // The entry of the new room waits for the answer: a declined switch enters nothing.
     const declined = setup({ current: { hostUid: 5, roomId: 50, status: "living" }, confirm: false });
     await declined.open(88, "hot", { hostUid: 88, roomId: 880 });
-    expect(declined.log).toEqual(["ask switch"]);
+    expect(declined.log).toEqual(["prepare", "settle 100", "ask switch"]);
 
     const accepted = setup({ current: { hostUid: 5, roomId: 50, status: "living" }, confirm: true });
     await accepted.open(88, "hot", { hostUid: 88, roomId: 880 });
     expect(accepted.log).toEqual([
+      "prepare",
+      "settle 100",
       "ask switch",
       "truncate /live/live",
       'push /live/live?pageSource=hot {"hostUid":88,"roomId":880}',

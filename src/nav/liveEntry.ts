@@ -2,7 +2,9 @@
  * Opening a live room, and switching from one room to another. A tap is accepted only with a
  * session and when more than 600 ms passed since the last accepted one, so a double tap on a room
  * card opens the room once. The live feature registers the driver that knows the current room and
- * fetches a room's entry record.
+ * fetches a room's entry record. What the room's first picture waits for starts at the tap: the
+ * room's code and the engine's connection, and the room entry request once the room will open
+ * without asking, so the page finds them under way.
  */
 import { LiveRoutes } from "./paths";
 import { monotonicNow, Throttle } from "@/ui";
@@ -30,6 +32,12 @@ export interface LiveRoomDriver {
   describe(entry: unknown): { readonly roomId: number; readonly cover: string };
   /** Calls `listener` once, when the open room has been disposed; returns the cancel. */
   onceLiveDisposed(listener: () => void): () => void;
+  /** Loads the room page's code ahead of any tap (room cards are on screen, the page is idle). */
+  preload(): void;
+  /** Readies the way into a room at the tap: the room page's code and the engine's connection. */
+  prepare(): void;
+  /** Starts the room entry of a room that is about to open; the room page takes its answer. */
+  prefetchEntry(entry: unknown): void;
 }
 
 interface LiveEntryUi {
@@ -82,6 +90,7 @@ export class LiveRoomOpener {
     const driver = getDriver();
     const current = driver.current();
     if (current && current.hostUid === hostUid) return;
+    driver.prepare();
     if (entry === undefined && hostUid !== 0) {
       ui.showLoading();
       let result: LiveEntryResult;
@@ -99,9 +108,12 @@ export class LiveRoomOpener {
     // Only an entry record has a cover to draw first (uid 0 opens the page with no record).
     let roomId: number | undefined;
     if (entry !== undefined) {
+      // With no room open the page opens without asking: its entry starts now, beside the cover.
+      if (!current && this.deps.navigation()) driver.prefetchEntry(entry);
       const described = driver.describe(entry);
       roomId = described.roomId;
-      if (described.cover !== "") await ui.preloadImage(described.cover).catch(() => undefined);
+      // The cover starts loading; the room opens after the settle pause, drawn or not yet.
+      if (described.cover !== "") void ui.preloadImage(described.cover).catch(() => undefined);
       await ui.sleep(LIVE_COVER_SETTLE_MS);
     }
     const navigation = this.deps.navigation();

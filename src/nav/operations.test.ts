@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppRouter } from "@/app/appRouter";
 import { type AppNavigator, setRootNavigator } from "./navigator";
-import { openDeepLink } from "./operations";
+import { openDeepLink, preloadLiveRoom } from "./operations";
 import { configureRouter, resetRouterServices } from "./services";
 
 let navigator: AppNavigator;
@@ -48,5 +48,40 @@ describe("links from outside the app", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(external).toEqual([expect.stringMatching(/^https:\/\/evil\.example\//)]);
     expect(navigator.location.pathname).toBe("/login");
+  });
+});
+
+describe("the room's code while room cards are on screen", () => {
+  it("loads once, at an idle moment, and only with a session", () => {
+    vi.useFakeTimers();
+    try {
+      const preloads: string[] = [];
+      let session = false;
+      configureRouter({
+        hasSession: () => session,
+        liveRoomDriver: {
+          current: () => undefined,
+          fetchEntry: async () => ({ ok: false, message: "" }),
+          describe: () => ({ roomId: 0, cover: "" }),
+          onceLiveDisposed: () => () => undefined,
+          preload: () => preloads.push("preload"),
+          prepare: () => preloads.push("prepare"),
+          prefetchEntry: () => preloads.push("prefetch"),
+        },
+      });
+      preloadLiveRoom();
+      vi.runAllTimers();
+      expect(preloads).toEqual([]);
+      session = true;
+      preloadLiveRoom();
+      preloadLiveRoom();
+      expect(preloads).toEqual([]);
+      vi.runAllTimers();
+      preloadLiveRoom();
+      vi.runAllTimers();
+      expect(preloads).toEqual(["preload"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -71,6 +71,22 @@ export const liveRoomOpener = new LiveRoomOpener({
   },
 });
 
+/** Once room cards are on screen, the longest the room's code waits for an idle moment to load. */
+const LIVE_PRELOAD_IDLE_MS = 2000;
+let liveRoomPreloaded = false;
+
+/**
+ * Loads the room page's code once, at an idle moment, while room cards are on screen, so a tap
+ * on one does not wait for it. Only with a session: without one a tap opens no room.
+ */
+export function preloadLiveRoom(): void {
+  if (liveRoomPreloaded || !routerServices().hasSession()) return;
+  liveRoomPreloaded = true;
+  const run = () => routerServices().liveRoomDriver.preload();
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: LIVE_PRELOAD_IDLE_MS });
+  else setTimeout(run, LIVE_PRELOAD_IDLE_MS);
+}
+
 /** Opens a host's room (with its entry record when the caller has it). */
 export function openLiveRoom(hostUid: number, pageSource: string, entry?: unknown): Promise<void> {
   return liveRoomOpener.open(hostUid, pageSource, entry);

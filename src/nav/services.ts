@@ -56,6 +56,9 @@ export function onceLiveDisposedOnBus(listener: () => void): () => void {
 const hostOnlyLiveRoomDriver: LiveRoomDriver = {
   current: () => undefined,
   fetchEntry: async (hostUid) => ({ ok: true, entry: { hostUid } }),
+  preload: () => undefined,
+  prepare: () => undefined,
+  prefetchEntry: () => undefined,
   describe: () => ({ roomId: 0, cover: "" }),
   onceLiveDisposed: onceLiveDisposedOnBus,
 };

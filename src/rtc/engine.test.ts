@@ -194,3 +194,23 @@ describe("engine events", () => {
     expect(readBeautyTiming(answer)).toBeUndefined();
   });
 });
+
+describe("the engine's connection ahead of a join", () => {
+  it("makes the platform engine once, for the preconnect and the creation after it", async () => {
+    let made = 0;
+    const ahead = new RtcAgoraEngine(beauty, () => {
+      made++;
+      return platform;
+    });
+    ahead.preconnect();
+    ahead.preconnect();
+    // Made, not created: the room's creation still initialises it with the room's app id.
+    expect(ahead.hasEngine).toBe(false);
+    expect(platform.count("initialize")).toBe(0);
+    await ahead.createEngine("app");
+    expect(made).toBe(1);
+    expect(platform.count("preconnect")).toBe(2);
+    expect(platform.calls.find((c) => c.op === "initialize")?.args).toEqual(["app", "liveBroadcasting"]);
+    expect(ahead.hasEngine).toBe(true);
+  });
+});

@@ -36,6 +36,8 @@ export class RtcAgoraEngine {
   readonly #engineLock = new SerialLock();
   readonly #imageLock = new SerialLock();
   #engine: RtcPlatformEngine | undefined;
+  /** The platform engine once made: made ahead of `createEngine` by a preconnect. */
+  #made: RtcPlatformEngine | undefined;
   #appId = "";
   #imageSourceOn = false;
   #listener: RtcEngineListener | undefined;
@@ -72,7 +74,7 @@ export class RtcAgoraEngine {
       logDebug(`${TAG} createEngine start hasEngine:${this.hasEngine}`);
       if (this.#engine) return this.#engine;
       await this.beauty.initNativeEngine(appId, false);
-      const engine = this.makeEngine();
+      const engine = this.#platformEngine();
       await engine.initialize(appId, "liveBroadcasting");
       await engine.enableInstantMediaRendering();
       this.#engine = engine;
@@ -80,6 +82,19 @@ export class RtcAgoraEngine {
       logDebug(`${TAG} createEngine end`);
       return engine;
     });
+  }
+
+  #platformEngine(): RtcPlatformEngine {
+    this.#made ??= this.makeEngine();
+    return this.#made;
+  }
+
+  /**
+   * Opens the engine's connection ahead of a room's join (from the tap on a room), so the join
+   * that follows the entry finds it open. The engine is made if it was not, not yet created.
+   */
+  preconnect(): void {
+    this.#platformEngine().preconnect();
   }
 
   get appId(): string {

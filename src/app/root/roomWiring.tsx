@@ -96,8 +96,15 @@ export function wireRoomScreen(messaging: UserMessagingPort): void {
   });
   configureJackpot({ openGiftPanel: openGiftPanelOfRoom });
   // A room's engine set-up and teardown stop the discover wall's preview; it may come back after.
+  // Loaded ahead (at the tap on a room), the stop goes without waiting for the code.
+  let home: typeof import("@/home") | undefined;
+  const loadHome = async () => {
+    home ??= await import("@/home");
+    return home;
+  };
   configureRoomFeaturePorts({
-    suspendWallPreview: async () => (await import("@/home")).suspendWallPreview(),
+    suspendWallPreview: async () => (home ?? (await loadHome())).suspendWallPreview(),
+    prepareWallPreviewStop: () => void loadHome().catch(() => undefined),
     resumeWallPreview: () => void import("@/home").then((home) => home.resumeWallPreview()),
   });
 }

@@ -37,7 +37,13 @@ export class ProviderElement {
   scope: BuildScope | null = null;
   building = false;
   disposed = false;
-  readonly entries = new Set<ListenerEntry<unknown>>();
+  readonly #entries = new Set<ListenerEntry<unknown>>();
+  /**
+   * The entries as an array, made again on the first change after one is added or removed: a
+   * change walks an array, which costs less per entry than a set does, and the many changes
+   * between two subscriptions share one copy.
+   */
+  #walk: ListenerEntry<unknown>[] | null = null;
 
   constructor(
     readonly provider: AnyProvider,
@@ -64,8 +70,15 @@ export class ProviderElement {
     onError: (error: unknown) => void,
   ): ListenerEntry<T> {
     const entry = new ListenerEntry(this, listenable, onChange, onError);
-    this.entries.add(entry as ListenerEntry<unknown>);
+    this.#entries.add(entry as ListenerEntry<unknown>);
+    this.#walk = null;
     return entry;
+  }
+
+  /** Forgets a closed entry; disposes the element when that was its last listener. */
+  removeEntry(entry: ListenerEntry<unknown>): void {
+    if (this.#entries.delete(entry)) this.#walk = null;
+    this.maybeAutoDispose();
   }
 
   /** Runs one build into a new scope; gives the state it made (undefined on failure). */
@@ -106,16 +119,30 @@ export class ProviderElement {
   #notifierChanged(scope: BuildScope, next: unknown): void {
     if (scope !== this.scope || this.disposed) return;
     this.state = next;
-    this.#notify("state");
+    const walk = (this.#walk ??= [...this.#entries]);
+    for (let i = 0; i < walk.length; i++) {
+      const entry = walk[i] as ListenerEntry<unknown>;
+      if (entry.plain) {
+        // The hot road of `changed()`, inlined. The state is read at each entry, as a listener
+        // may have set a newer one on the way.
+        const now = this.state;
+        const before = entry.previous;
+        if (before === now) continue;
+        entry.previous = now;
+        entry.onChange(now, before);
+      } else if (entry.active && entry.channel === "state") entry.changed();
+    }
   }
 
   /**
-   * Tells the entries of a channel. The set is walked as it is: an entry closed on the way is
-   * skipped, and one added on the way already holds the new value, so it stays silent.
+   * Tells the entries of a channel, those there when the change came: an entry closed on the way
+   * is skipped, and one added on the way already holds the new value, so it is not told.
    */
   #notify(channel: Channel | "all"): void {
-    for (const entry of this.entries) {
-      if (entry.channel === channel || channel === "all") entry.changed();
+    const walk = (this.#walk ??= [...this.#entries]);
+    for (let i = 0; i < walk.length; i++) {
+      const entry = walk[i] as ListenerEntry<unknown>;
+      if (entry.active && (entry.channel === channel || channel === "all")) entry.changed();
     }
   }
 
@@ -143,7 +170,7 @@ export class ProviderElement {
   invalidate(): void {
     if (this.disposed) return;
     if (this.building) throw new Error(`${this.name} cannot be invalidated while it builds`);
-    if (this.entries.size > 0) this.rebuild();
+    if (this.#entries.size > 0) this.rebuild();
     else this.scope?.teardown();
   }
 
@@ -155,7 +182,7 @@ export class ProviderElement {
 
   /** Disposes the element once nothing listens to it and nothing keeps it alive. */
   maybeAutoDispose(): void {
-    if (this.disposed || this.building || this.entries.size > 0 || this.provider.keepAlive) return;
+    if (this.disposed || this.building || this.#entries.size > 0 || this.provider.keepAlive) return;
     if (this.scope && !this.scope.disposed && this.scope.links.size > 0) return;
     this.host.remove(this);
   }
@@ -165,7 +192,8 @@ export class ProviderElement {
     this.disposed = true;
     this.scope?.teardown();
     this.scope?.closeSubscriptions();
-    for (const entry of this.entries) entry.active = false;
-    this.entries.clear();
+    for (const entry of this.#entries) entry.end();
+    this.#entries.clear();
+    this.#walk = null;
   }
 }

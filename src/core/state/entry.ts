@@ -8,6 +8,11 @@ export class ListenerEntry<T> {
   active = true;
   previous: T | undefined = undefined;
   hasPrevious = false;
+  /**
+   * Open, following the whole state and holding a value: a new state is handed over as it is,
+   * since the notifier's gate has already compared it. One flag for the hot road.
+   */
+  plain = false;
   /** Follows the provider's state itself (not a part, not the notifier). */
   readonly wholeState: boolean;
   readonly channel: Channel;
@@ -24,6 +29,7 @@ export class ListenerEntry<T> {
     try {
       this.previous = listenable.pick(element);
       this.hasPrevious = true;
+      this.plain = this.wholeState;
     } catch {
       // A selection that fails on the current state reports on the next change.
     }
@@ -35,9 +41,8 @@ export class ListenerEntry<T> {
    */
   changed(): void {
     const element = this.element;
-    if (this.wholeState && this.hasPrevious && !element.hasError) {
+    if (this.plain && !element.hasError) {
       // The hot road: the whole state, already compared at the gate.
-      if (!this.active) return;
       const now = element.state as T;
       const before = this.previous;
       if (before === now) return;
@@ -49,6 +54,7 @@ export class ListenerEntry<T> {
     if (element.hasError) {
       this.previous = undefined;
       this.hasPrevious = false;
+      this.plain = false;
       this.onError(element.error);
       return;
     }
@@ -60,19 +66,26 @@ export class ListenerEntry<T> {
     } catch (error) {
       this.previous = undefined;
       this.hasPrevious = false;
+      this.plain = false;
       this.onError(error);
       return;
     }
     this.previous = now;
     this.hasPrevious = true;
+    this.plain = this.wholeState;
     if (had && (Object.is(before, now) || (!this.listenable.exact && deepEquals(before, now)))) return;
     this.onChange(now, had ? before : undefined);
   }
 
+  /** Hears nothing more. */
+  end(): void {
+    this.active = false;
+    this.plain = false;
+  }
+
   close(): void {
     if (!this.active) return;
-    this.active = false;
-    this.element.entries.delete(this as ListenerEntry<unknown>);
-    this.element.maybeAutoDispose();
+    this.end();
+    this.element.removeEntry(this as ListenerEntry<unknown>);
   }
 }

@@ -108,8 +108,16 @@ export function viewStore<T>(
     },
     snapshot() {
       const listenable = current();
-      const value =
-        listenable === source && fanout?.hasValue ? (fanout.value as T) : container.read(listenable);
+      const shared = fanout;
+      if (listenable === source && shared !== null && shared.hasValue) {
+        // A whole value as the container handed it over: taken as it is.
+        const value = shared.value as T;
+        if (!listenable.exact && last !== NO_SNAPSHOT && (Object.is(last, value) || deepEquals(last, value)))
+          return last;
+        last = value;
+        return value;
+      }
+      const value = container.read(listenable);
       if (last !== NO_SNAPSHOT && (Object.is(last, value) || (!listenable.exact && deepEquals(last, value))))
         return last;
       last = value;

@@ -81,6 +81,47 @@ describe("one comparison per change", () => {
     expect(calls).toEqual(["first 1", "first 2", "late 2"]);
     container.dispose();
   });
+  it("tells later listeners only the newest state when an earlier one sets a newer state", () => {
+    const container = new ProviderContainer();
+    const p = notifierProvider(() => new StateNotifier(0));
+    const calls: string[] = [];
+    const notifier = container.read(p.notifier);
+    container.listen(p, (n, before) => {
+      calls.push(`first ${before}->${n}`);
+      if (n === 1) notifier.state = 2;
+    });
+    container.listen(p, (n, before) => calls.push(`second ${before}->${n}`));
+    container.listen(
+      p.select((n) => n * 10),
+      (n, before) => calls.push(`tens ${before}->${n}`),
+    );
+    container.listen(p, (n, before) => calls.push(`third ${before}->${n}`));
+    notifier.state = 1;
+    expect(calls).toEqual(["first 0->1", "first 1->2", "second 0->2", "tens 0->20", "third 0->2"]);
+    notifier.state = 3;
+    expect(calls.slice(5)).toEqual(["first 2->3", "second 2->3", "tens 20->30", "third 2->3"]);
+    container.dispose();
+  });
+
+  it("stops telling a listener closed by an error, and tells it again after a rebuild recovers", () => {
+    const container = new ProviderContainer();
+    let fail = false;
+    const source = notifierProvider(() => new StateNotifier(1));
+    const p = notifierProvider((ref) => {
+      const n = ref.watch(source);
+      if (fail) throw new Error("broken");
+      return new StateNotifier(n);
+    });
+    const heard: string[] = [];
+    container.listen(p, (n) => heard.push(`${n}`), { onError: () => heard.push("error") });
+    fail = true;
+    container.read(source.notifier).state = 2;
+    fail = false;
+    container.read(source.notifier).state = 3;
+    container.read(p.notifier).state = 4;
+    expect(heard).toEqual(["error", "3", "4"]);
+    container.dispose();
+  });
 });
 
 describe("views of one provider", () => {

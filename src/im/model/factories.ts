@@ -20,6 +20,14 @@ import { IMMessage } from "./message";
 /** Ids issued lately in this process: a draw that repeats one is drawn again. */
 const recentIds: bigint[] = [];
 const RECENT_ID_LIMIT = 64;
+/**
+ * Every id issued in the current millisecond, however many: a burst of arrivals takes hundreds
+ * in one millisecond, and a repeat past the recent ones would make the store refuse a message.
+ */
+let idsOfMillisecond = new Set<bigint>();
+let currentMillisecond = Number.NaN;
+/** Fewer than this many distinct ids exist per millisecond; past it a repeat is taken as it is. */
+const MAX_DRAWS = 10_000;
 const DRAW_BOUND = 99;
 
 /** The time in milliseconds followed by two draws in 0..98, read as one integer (15–17 digits). */
@@ -27,11 +35,17 @@ export function newLocalMessageId(
   now: () => number = correctedNow,
   random: () => number = Math.random,
 ): bigint {
-  for (;;) {
+  const ms = Math.trunc(now());
+  if (ms !== currentMillisecond) {
+    currentMillisecond = ms;
+    idsOfMillisecond = new Set();
+  }
+  for (let draws = 1; ; draws++) {
     const r1 = Math.floor(random() * DRAW_BOUND);
     const r2 = Math.floor(random() * DRAW_BOUND);
-    const id = BigInt(`${Math.trunc(now())}${r1}${r2}`);
-    if (recentIds.includes(id)) continue;
+    const id = BigInt(`${ms}${r1}${r2}`);
+    if (draws < MAX_DRAWS && (idsOfMillisecond.has(id) || recentIds.includes(id))) continue;
+    idsOfMillisecond.add(id);
     recentIds.push(id);
     if (recentIds.length > RECENT_ID_LIMIT) recentIds.shift();
     return id;

@@ -161,6 +161,11 @@ describe("message summaries and factories", () => {
     expect(b).not.toBe(a);
   });
 
+  it("never repeats an id within one millisecond, however many a burst takes", () => {
+    const ids = Array.from({ length: 1000 }, () => newLocalMessageId(() => 1735000000002));
+    expect(new Set(ids).size).toBe(1000);
+  });
+
   it("keeps gift attachments by value", () => {
     const gift = new IMMessageAttachmentGift({ giftName: "Rose", count: 2, price: 5, amount: 10 });
     expect(IMMessageAttachmentGift.fromJson(gift.toJson()).equals(gift)).toBe(true);

@@ -2,6 +2,12 @@
  * The open database and the store's failure rules: a database error is logged at debug level and
  * gives the empty result (no rows, none); any other error reaches the caller. Statements run one
  * at a time; a transaction holds the database until it ends, so no other statement joins it.
+ *
+ * Group commit: on a disk every commit is a synced write, so work that queues up behind other work
+ * shares one transaction (a transaction of its own becomes a savepoint in it), committed once the
+ * queue is empty or the group holds `GROUP_MAX_WORK` pieces. A piece of a group gives its result
+ * only after that commit, so "stored" still means on disk; when the commit fails, every piece of
+ * the group fails as it would alone. Work that finds the database idle runs as before.
  */
 import { logDebug } from "@/core/log";
 import { SqlDatabaseError, type SqlDriver, type SqlResult, type SqlValue } from "./driver";
@@ -22,6 +28,26 @@ export interface TableQuery {
 export type OpenStep = (db: SqlExecutor) => Promise<void>;
 export type UpgradeStep = (db: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
 
+/** The most pieces of work one shared transaction holds before it commits. */
+export const GROUP_MAX_WORK = 256;
+
+/** The shared transaction's commit failed: nothing of the group was stored. */
+class GroupCommitError extends SqlDatabaseError {
+  constructor(cause: unknown) {
+    super(`the shared transaction did not commit: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
+interface Group {
+  readonly driver: SqlDriver;
+  size: number;
+  /** A statement failed in it; SQLite may have ended the transaction, so it ends at once. */
+  endNow: boolean;
+  /** True once committed, false when the commit failed. */
+  readonly done: Promise<boolean>;
+  settle(committed: boolean): void;
+}
+
 export class DatabaseNotOpenError extends Error {
   constructor() {
     super("Bad state: Database is not open");
@@ -36,6 +62,10 @@ function logDatabaseError(error: unknown): void {
 export class IMDatabase {
   #driver: SqlDriver | undefined;
   #tail: Promise<unknown> = Promise.resolve();
+  /** Pieces of work queued or running. */
+  #pending = 0;
+  /** The transaction the pieces running now share, if more work queued up behind them. */
+  #group: Group | null = null;
 
   constructor(private readonly makeDriver: () => SqlDriver) {}
 
@@ -85,14 +115,76 @@ export class IMDatabase {
     const driver = this.#driver;
     this.#driver = undefined;
     if (!driver) return Promise.resolve();
-    return this.#serial(() => driver.close());
+    return this.#serial(async () => {
+      if (this.#group) await this.#endGroup(this.#group);
+      await driver.close();
+    });
+  }
+
+  async #beginGroup(driver: SqlDriver): Promise<Group> {
+    await driver.run("BEGIN");
+    let settle: (committed: boolean) => void = () => undefined;
+    const done = new Promise<boolean>((resolve) => {
+      settle = resolve;
+    });
+    return { driver, size: 0, endNow: false, done, settle };
+  }
+
+  async #endGroup(group: Group): Promise<void> {
+    if (this.#group === group) this.#group = null;
+    try {
+      await group.driver.run("COMMIT");
+      group.settle(true);
+    } catch (error) {
+      await group.driver.run("ROLLBACK").catch(() => undefined);
+      logDatabaseError(error);
+      group.settle(false);
+    }
+  }
+
+  /**
+   * Runs one piece of work in its turn: alone when nothing waits behind it, else in the shared
+   * transaction (`grouped`), and then gives its result once that transaction committed. `stale`
+   * runs instead when the database was closed or changed while the piece waited.
+   */
+  #piece<T>(driver: SqlDriver, work: (grouped: boolean) => Promise<T>, stale: () => Promise<T>): Promise<T> {
+    this.#pending++;
+    let group: Group | null = null;
+    const run = this.#serial(async () => {
+      try {
+        if (driver !== this.#driver) return await stale();
+        if (!this.#group && this.#pending > 1) this.#group = await this.#beginGroup(driver);
+        group = this.#group;
+        if (group) group.size++;
+        try {
+          return await work(group !== null);
+        } catch (error) {
+          if (group) group.endNow = true;
+          throw error;
+        }
+      } finally {
+        this.#pending--;
+        const open = this.#group;
+        if (open && (this.#pending === 0 || open.size >= GROUP_MAX_WORK || open.endNow))
+          await this.#endGroup(open);
+      }
+    });
+    return run.then(async (value) => {
+      const held = group as Group | null;
+      if (held && !(await held.done)) throw new GroupCommitError("rolled back");
+      return value;
+    });
   }
 
   async #guard<T>(fallback: T, work: (driver: SqlDriver) => Promise<T>): Promise<T> {
     const driver = this.#driver;
     if (!driver) return fallback;
     try {
-      return await this.#serial(() => (driver === this.#driver ? work(driver) : Promise.resolve(fallback)));
+      return await this.#piece(
+        driver,
+        () => work(driver),
+        () => Promise.resolve(fallback),
+      );
     } catch (error) {
       if (!(error instanceof SqlDatabaseError)) throw error;
       logDatabaseError(error);
@@ -131,7 +223,7 @@ export class IMDatabase {
   async transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     const driver = this.#driver;
     if (!driver) throw new DatabaseNotOpenError();
-    return this.#serial(async () => {
+    const alone = async () => {
       await driver.run("BEGIN");
       try {
         const result = await action(driver);
@@ -141,7 +233,24 @@ export class IMDatabase {
         await driver.run("ROLLBACK").catch(() => undefined);
         throw error;
       }
-    });
+    };
+    return this.#piece(
+      driver,
+      async (grouped) => {
+        if (!grouped) return alone();
+        await driver.run("SAVEPOINT piece");
+        try {
+          const result = await action(driver);
+          await driver.run("RELEASE piece");
+          return result;
+        } catch (error) {
+          await driver.run("ROLLBACK TO piece").catch(() => undefined);
+          await driver.run("RELEASE piece").catch(() => undefined);
+          throw error;
+        }
+      },
+      alone,
+    );
   }
 }
 

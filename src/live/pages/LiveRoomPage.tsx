@@ -22,6 +22,7 @@ import { roomSlot } from "../plugins/room_slots";
 import styles from "./LiveRoomPage.module.css";
 import { RoomGate } from "./RoomGate";
 import { AudienceEndPage } from "../screen/AudienceEndPage";
+import { AfterPicture } from "../screen/AfterPicture";
 import { RoomScreen } from "../screen/RoomScreen";
 import { RoomGameBubbleSlot } from "../screen/side_column";
 import { RoomBannerCarousel } from "./RoomBannerCarousel";
@@ -169,7 +170,17 @@ function Phase({ state, pageSource }: { state: LiveState; pageSource: string }) 
       if (state.roleType === LiveRoleType.host) return <HostEnd onExit={exit} />;
       return <AudienceEndPage />;
     default:
-      return <RoomScreen state={state} pageSource={pageSource} overlay={<RoomEventSlot state={state} />} />;
+      return (
+        <RoomScreen
+          state={state}
+          pageSource={pageSource}
+          overlay={
+            <AfterPicture>
+              <RoomEventSlot state={state} />
+            </AfterPicture>
+          }
+        />
+      );
   }
 }
 

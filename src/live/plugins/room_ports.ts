@@ -19,6 +19,8 @@ export interface RoomFeaturePorts {
   fetchTopSponsor(lid: bigint, exe?: CancelToken): Promise<ApiResponse<RoomSponsor | null>>;
   /** Stops the discover wall's preview; resolves once it has let go of the engine. */
   suspendWallPreview(): Promise<void>;
+  /** Loads what stopping the preview needs, ahead of a room's engine set-up (at the tap on a room). */
+  prepareWallPreviewStop(): void;
   /** Lets the discover wall's preview come back. */
   resumeWallPreview(): void;
 }
@@ -29,6 +31,7 @@ const defaults: RoomFeaturePorts = {
     return ApiResponse.create<RoomSponsor | null>({ code: SUCCESS_CODE, data: null }, "RoomSponsor");
   },
   suspendWallPreview: async () => undefined,
+  prepareWallPreviewStop: () => undefined,
   resumeWallPreview: () => undefined,
 };
 

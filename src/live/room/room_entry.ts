@@ -19,6 +19,7 @@ import {
   loadingState,
   withRelation,
 } from "../state/live_state";
+import { takeLiveEntry } from "./entry_prefetch";
 import { trackHostFollowed, trackRoomEnter } from "./room_duties";
 import type { LiveProvider } from "./live_room";
 
@@ -56,7 +57,8 @@ export async function enterLiveRoom(
       ? await api.enterLivePassphrase(lid, options.passphrase, signal)
       : options.pay
         ? await api.payLiveTicket(lid, signal)
-        : await api.fetchLiveEntry(card.user.uid, options.swipeSource, null, signal);
+        : await ((options.swipeSource === undefined ? takeLiveEntry(card.user.uid) : undefined) ??
+            api.fetchLiveEntry(card.user.uid, options.swipeSource, null, signal));
   if (!room.isCurrent(generation)) return;
   const ui = room.services.ui;
   if (!isApiSuccess(answer) || answer.data === null) {

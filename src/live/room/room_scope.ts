@@ -17,7 +17,7 @@ import { ScreenProtection, truncateLiveRoute } from "@/nav";
 import { browserScreenCapture } from "@/platform/screen_capture/browser";
 import { browserWakeLock } from "@/platform/wake_lock/browser";
 import { quietSurroundings } from "@/rtc/engine";
-import { configureRtc } from "@/rtc/factory";
+import { configureRtc, rtcEngineOf } from "@/rtc/factory";
 import { storedComposeValues, storedFilterValue } from "../host/beauty/store";
 import { storedUid } from "@/session/storage";
 import { installGuestLive } from "../guest/setup";
@@ -67,6 +67,14 @@ function ensureRtc(): void {
         processCamera: (track) => beauty.process(track),
       }),
   });
+}
+
+/** At the tap on a room: the engine's connection opens while the entry is asked for. */
+export function prepareRoomEngine(): void {
+  ensureRtc();
+  rtcEngineOf("agora").preconnect();
+  // The engine's set-up stops the discover wall's preview first; its code loads now.
+  roomFeaturePorts().prepareWallPreviewStop();
 }
 
 /** The room topics ride on the user's messaging link, which holds them per host uid. */

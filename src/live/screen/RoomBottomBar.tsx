@@ -20,6 +20,7 @@ import {
   buildBottomActions,
   sortBottomActions,
 } from "./bottom_actions";
+import { AfterPicture } from "./AfterPicture";
 import { roomScreenPorts } from "./ports";
 import { openPkEntry } from "../pk/views/pk_entry";
 import { pkHasDataSelector } from "../pk/battle";
@@ -113,7 +114,12 @@ export function RoomBottomBar({ arrangement = "column" }: { arrangement?: BarArr
     icon: a.icon,
     label: bottomLabel(a.kind),
     redDot: a.redDot,
-    badge: a.giftBadgeUid === null ? null : <GiftBadge hostUid={a.giftBadgeUid} />,
+    badge:
+      a.giftBadgeUid === null ? null : (
+        <AfterPicture>
+          <GiftBadge hostUid={a.giftBadgeUid} />
+        </AfterPicture>
+      ),
     onTap: () => tap(a),
   }));
   return (

@@ -12,6 +12,7 @@ import { Rect } from "@/ui/layout";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { HostControls } from "../host/pages/HostControls";
 import { beautySheetOpenProvider, LIVE_SHEET_SLIDE_MS } from "../host/services";
+import { AfterPicture } from "./AfterPicture";
 import { JoinBanner } from "./JoinBanner";
 import { RoomChatList } from "../pages/RoomChatList";
 import { RoomVideoArea } from "../pages/RoomVideoArea";
@@ -228,14 +229,16 @@ function RoomScreenBody({ state, pageSource, overlay }: RoomScreenProps) {
             <PkBoardLayer compact={layout.split} />
             <RoomFloatingEntry />
             <JoinBanner />
-            {roomSlot("layer").map(({ key, content: Layer }) => (
-              <Layer
-                key={key}
-                hostUid={state.hostUid}
-                lid={state.roomId}
-                isHost={state.roleType === LiveRoleType.host}
-              />
-            ))}
+            <AfterPicture>
+              {roomSlot("layer").map(({ key, content: Layer }) => (
+                <Layer
+                  key={key}
+                  hostUid={state.hostUid}
+                  lid={state.roomId}
+                  isHost={state.roleType === LiveRoleType.host}
+                />
+              ))}
+            </AfterPicture>
             {peek && (
               <div
                 className={styles.peek}

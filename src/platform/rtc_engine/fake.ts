@@ -63,6 +63,10 @@ export class FakeRtcEngine implements RtcPlatformEngine {
     this.emit((h) => h.onFirstRemoteVideoFrame?.(this.connection, uid, 540, 960, 0));
   }
 
+  preconnect(): void {
+    this.#record("preconnect");
+  }
+
   async initialize(appId: string, profile: "liveBroadcasting") {
     this.#record("initialize", appId, profile);
   }

@@ -10,8 +10,17 @@ const HOST = 60002;
 let standin: Standin;
 const saved = globalThis.WebSocket;
 
+/** Every socket the code under test opens, with the address it went to. */
+const opened: { url: string; socket: NodeWebSocket }[] = [];
+class CountedWebSocket extends NodeWebSocket {
+  constructor(url: string) {
+    super(url);
+    opened.push({ url, socket: this });
+  }
+}
+
 beforeAll(async () => {
-  globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
+  globalThis.WebSocket = CountedWebSocket as unknown as typeof WebSocket;
   standin = await startStandin({ port: 0, mqttPort: 0 });
 });
 afterAll(async () => {
@@ -88,5 +97,55 @@ describe("the mesh engine's signalling channel", () => {
     signalling.close();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(heard).toEqual(["second"]);
+  });
+
+  // A socket opened at the tap carries the join when it comes; one the join cannot use (another
+  // address, or closed meanwhile) gives way to a fresh one, and the join still succeeds.
+  it.each([
+    { name: "open when the join comes", spareTo: "same", closeSpare: false, sockets: 1 },
+    {
+      name: "still opening when the join comes",
+      spareTo: "same",
+      closeSpare: false,
+      sockets: 1,
+      early: true,
+    },
+    { name: "to another address", spareTo: "other", closeSpare: false, sockets: 2 },
+    { name: "closed before the join", spareTo: "same", closeSpare: true, sockets: 2 },
+  ])("joins over a socket opened ahead: $name", async ({ spareTo, closeSpare, sockets, early }) => {
+    const { live, room, channel } = seededChannel();
+    const { signalling, told } = recorded();
+    const url = signalUrlOf(standin.wsUrl);
+    opened.length = 0;
+    signalling.preconnect(spareTo === "same" ? url : `${url}?other`);
+    const spare = opened[0]?.socket;
+    if (!early) await settled(() => spare?.readyState === NodeWebSocket.OPEN);
+    if (closeSpare) {
+      spare?.close();
+      await settled(() => spare?.readyState === NodeWebSocket.CLOSED);
+    }
+    await signalling.join(url, { channel, uid: 907, token: issueToken(live, room, 907), role: "audience" });
+    await settled(() => told.includes("joined"));
+    expect(told).toEqual(["joined"]);
+    expect(opened).toHaveLength(sockets);
+    // The socket the join went over is the one open now; any other has been let go.
+    const others = opened.filter(({ socket }) => socket.readyState === NodeWebSocket.OPEN);
+    expect(others).toHaveLength(1);
+    signalling.close();
+    await settled(() => opened.every(({ socket }) => socket.readyState === NodeWebSocket.CLOSED));
+    expect(opened.every(({ socket }) => socket.readyState === NodeWebSocket.CLOSED)).toBe(true);
+  });
+
+  it("closes a socket opened ahead that no join took", async () => {
+    const { signalling } = recorded();
+    opened.length = 0;
+    signalling.preconnect(signalUrlOf(standin.wsUrl));
+    signalling.preconnect(signalUrlOf(standin.wsUrl));
+    expect(opened).toHaveLength(1);
+    await settled(() => opened[0]?.socket.readyState === NodeWebSocket.OPEN);
+    signalling.close();
+    await settled(() => opened[0]?.socket.readyState === NodeWebSocket.CLOSED);
+    expect(opened[0]?.socket.readyState).toBe(NodeWebSocket.CLOSED);
+    expect(signalling.connected).toBe(false);
   });
 });

@@ -149,6 +149,11 @@ export const RtcErrorCode = {
 } as const;
 
 export interface RtcPlatformEngine {
+  /**
+   * Opens the connection a join goes over (the signalling socket, the media server's session)
+   * ahead of the join, so a join soon after finds it open; one left unused closes by itself.
+   */
+  preconnect(): void;
   initialize(appId: string, channelProfile: "liveBroadcasting"): Promise<void>;
   enableInstantMediaRendering(): Promise<void>;
   registerEventHandler(handler: RtcEngineEventHandler): void;

@@ -124,6 +124,10 @@ export class WebRtcEngine implements RtcPlatformEngine {
     this.#emit((h) => h.onConnectionStateChanged?.(connection, state, reason));
   }
 
+  preconnect(): void {
+    if (!this.#signalling.connected) this.#signalling.preconnect(this.options.signalUrl());
+  }
+
   async initialize(): Promise<void> {}
   async enableInstantMediaRendering(): Promise<void> {}
   registerEventHandler(handler: RtcEngineEventHandler): void {

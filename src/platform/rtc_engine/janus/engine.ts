@@ -37,6 +37,15 @@ import { RemoteFeeds } from "./remote_feeds";
 
 const log = taggedLog("JanusEngine");
 
+/** A session opened ahead of a join that no join took by then is destroyed. */
+const SPARE_SESSION_IDLE_MS = 15_000;
+
+interface SpareSession {
+  readonly url: string;
+  readonly session: Promise<JanusSession>;
+  readonly idle: ReturnType<typeof setTimeout>;
+}
+
 export interface JanusEngineOptions extends LocalMediaOptions {
   /** The media server's WebSocket address. */
   janusUrl(): string;
@@ -74,6 +83,7 @@ export class JanusEngine implements RtcPlatformEngine {
   });
   /** Bumped by every join and leave, so a late answer of an older one changes nothing. */
   #generation = 0;
+  #spare: SpareSession | undefined;
 
   constructor(private readonly options: JanusEngineOptions) {
     this.#media = new LocalMedia(options, this.#views);
@@ -115,6 +125,49 @@ export class JanusEngine implements RtcPlatformEngine {
 
   #tracks() {
     return this.#publishing ? this.#media.tracks(this.#sendVideo) : { audio: null, video: null };
+  }
+
+  preconnect(): void {
+    const url = this.options.janusUrl();
+    if (this.#session || this.#spare?.url === url) return;
+    this.#dropSpare();
+    const session = this.#connect(url);
+    // A spare that cannot connect is forgotten; the join then connects itself.
+    session.catch(() => {
+      if (this.#spare?.session === session) this.#dropSpare();
+    });
+    const spare: SpareSession = {
+      url,
+      session,
+      idle: setTimeout(() => {
+        if (this.#spare === spare) this.#dropSpare();
+      }, SPARE_SESSION_IDLE_MS),
+    };
+    this.#spare = spare;
+  }
+
+  #connect(url: string): Promise<JanusSession> {
+    return JanusSession.connect(url, { ...(this.options.socket ? { socket: this.options.socket } : {}) });
+  }
+
+  /** A session to `url`: the spare one when it is still open, else a fresh one. */
+  async #sessionFor(url: string): Promise<JanusSession> {
+    const spare = this.#spare;
+    this.#spare = undefined;
+    if (spare) clearTimeout(spare.idle);
+    if (spare?.url === url) {
+      const session = await spare.session.catch(() => undefined);
+      if (session?.status === "open") return session;
+    } else if (spare) void spare.session.then((session) => session.destroy()).catch(() => undefined);
+    return this.#connect(url);
+  }
+
+  #dropSpare(): void {
+    const spare = this.#spare;
+    this.#spare = undefined;
+    if (!spare) return;
+    clearTimeout(spare.idle);
+    void spare.session.then((session) => session.destroy()).catch(() => undefined);
   }
 
   async initialize(): Promise<void> {}
@@ -189,9 +242,7 @@ export class JanusEngine implements RtcPlatformEngine {
 
   /** Connects, joins the room, publishes when broadcasting and subscribes to who publishes. */
   async #enter(generation: number): Promise<void> {
-    const session = await JanusSession.connect(this.options.janusUrl(), {
-      ...(this.options.socket ? { socket: this.options.socket } : {}),
-    });
+    const session = await this.#sessionFor(this.options.janusUrl());
     if (generation !== this.#generation) return void session.destroy();
     this.#session = session;
     session.onClose(() => this.#lost(session));

@@ -1,0 +1,64 @@
+/**
+ * What a room shows once its picture is up: the events' column and layers, the other features'
+ * layers and the bag badge wait for the host's first frame, and then for the page to be idle, so
+ * their code, requests, pictures and first render stay off the road to the picture. A host sees
+ * the own camera at once; a room without a live, or whose picture is slow to come, shows them
+ * after a short wait all the same.
+ */
+import { type ReactNode, useEffect, useState } from "react";
+import { useWatch } from "@/core/state";
+import { LiveRoleType, LiveStatus } from "../enums";
+import { liveRoomProvider } from "../room/live_room";
+import { remoteVideoProvider } from "../room/providers";
+
+/** How long after the room screen appears its extras come without the host's picture. */
+export const ROOM_EXTRAS_WAIT_MS = 1500;
+/** Once the picture is up, the longest the extras wait for an idle moment. */
+const ROOM_EXTRAS_IDLE_MS = 400;
+
+const pictureRoleSelector = liveRoomProvider.select((s) => ({
+  hostUid: s.hostUid,
+  waits: s.roleType !== LiveRoleType.host && s.liveStatus === LiveStatus.living,
+}));
+
+/** Calls `run` at the page's next idle moment after the next frame; returns the cancel. */
+function afterNextIdle(run: () => void): () => void {
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    idle =
+      typeof requestIdleCallback === "function"
+        ? requestIdleCallback(run, { timeout: ROOM_EXTRAS_IDLE_MS })
+        : window.setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle === undefined) return;
+    if (typeof cancelIdleCallback === "function") cancelIdleCallback(idle);
+    else clearTimeout(idle);
+  };
+}
+
+/** True once the room's picture is up and drawn, or there is none to wait for, or the wait is over. */
+function useRoomPictureUp(): boolean {
+  const { hostUid, waits } = useWatch(pictureRoleSelector);
+  const remote = useWatch(remoteVideoProvider);
+  const [waited, setWaited] = useState(false);
+  // Once up it stays up: a picture that drops later does not take the extras away.
+  const [up, setUp] = useState(false);
+  const pictureUp = remote.includes(Number(hostUid));
+  const now = up || waited || !waits;
+  useEffect(() => {
+    if (now) return;
+    const timer = setTimeout(() => setWaited(true), ROOM_EXTRAS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [now]);
+  useEffect(() => {
+    if (now || !pictureUp) return;
+    return afterNextIdle(() => setUp(true));
+  }, [now, pictureUp]);
+  return now;
+}
+
+export function AfterPicture({ children }: { children: ReactNode }) {
+  return useRoomPictureUp() ? children : null;
+}
