@@ -279,3 +279,41 @@ test("a viewer who enters with an entrance banner shows it over the room, one af
     "Rama entered the room",
   ]);
 });
+
+test("a chat scrolled back stays on its line while a flood arrives and the list drops its oldest lines", async ({
+  page,
+  request,
+  standin,
+  enterRoom,
+}) => {
+  const { room } = await enterRoom(FARA);
+  const flood = (perSecond: number) =>
+    request.post(`${standin.url}/__test/live/flood`, { data: { hostUid: FARA, perSecond, seconds: 1 } });
+  /** The text of the row at the chat's top edge. */
+  const topLine = () =>
+    room.chat().evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const rows = [...el.querySelectorAll<HTMLElement>("[data-index]")].map((row) => ({
+        bottom: row.getBoundingClientRect().bottom,
+        text: row.textContent ?? "",
+      }));
+      rows.sort((a, b) => a.bottom - b.bottom);
+      return rows.find((row) => row.bottom > top)?.text ?? "";
+    });
+  await flood(1500);
+  await expect(room.chat().getByText("flood line 1499", { exact: true })).toBeInViewport({ timeout: 15_000 });
+  await room.chat().evaluate((el) => {
+    el.scrollTop -= 120;
+  });
+  await expect.poll(topLine).toMatch(/flood line 14\d\d$/);
+  const held = await topLine();
+  const height = await room.chat().evaluate((el) => el.scrollHeight);
+  // 700 more make 2,200: the list keeps its newest 1,001 and goes on from there.
+  await flood(700);
+  await expect
+    .poll(() => room.chat().evaluate((el) => el.scrollHeight), { timeout: 15_000 })
+    .toBeLessThan(height * 0.9);
+  await page.waitForTimeout(1500);
+  expect(await topLine()).toBe(held);
+  await expect(room.chat().getByText("flood line 699", { exact: true })).toHaveCount(0);
+});

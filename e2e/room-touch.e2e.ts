@@ -47,6 +47,33 @@ test.describe("the room by touch, starting on the chat", () => {
     await expect(page.getByTestId("room-overlay")).toHaveCSS("opacity", "1");
   });
 
+  test("the chat follows new lines at the bottom, holds its place when scrolled back, and follows again at the bottom", async ({
+    page,
+    enterRoom,
+  }) => {
+    const { room, hooks } = await enterRoom(FARA);
+    const say = (text: string) => hooks.publish(FARA, "LTXT_CHAT", { user: { uid: 42, name: "Sari" }, text });
+    const line = (text: string) => room.chat().getByText(text, { exact: true });
+    for (let i = 0; i < 40; i++) await say(`line ${i}`);
+    await expect(line("line 39")).toBeInViewport();
+    const [x, y] = await centreOf(room.chat());
+    await touchDrag(page, [x, y - 60], [x, y + 80]);
+    await expect(line("line 39")).not.toBeInViewport();
+    const held = await room.chat().evaluate((el) => el.scrollTop);
+    const height = await room.chat().evaluate((el) => el.scrollHeight);
+    for (let i = 40; i < 50; i++) await say(`line ${i}`);
+    // Ten more lines below, and the view stays on the lines it showed.
+    await expect.poll(() => room.chat().evaluate((el) => el.scrollHeight)).toBeGreaterThan(height + 200);
+    expect(Math.abs((await room.chat().evaluate((el) => el.scrollTop)) - held)).toBeLessThan(2);
+    await expect(line("line 49")).not.toBeInViewport();
+    // Back at the newest line, arrivals come into view again.
+    await touchDrag(page, [x, y + 80], [x, y - 200]);
+    await touchDrag(page, [x, y + 80], [x, y - 200]);
+    await expect(line("line 49")).toBeInViewport();
+    await say("line 50");
+    await expect(line("line 50")).toBeInViewport();
+  });
+
   test("an upward swipe that starts on the chat pages to the next room", async ({ page, enterRoom }) => {
     const { viewer, room, hooks } = await enterRoom(FARA);
     const [x, y] = await centreOf(room.chat());

@@ -1,27 +1,37 @@
 /**
- * The room chat: a virtualised list of the room's lines (only the rows in view are drawn, so a
- * flood of chat costs one small render per batch). It follows the newest line while the user is
- * at the bottom.
+ * The room chat: a windowed list of the room's lines. Only the rows in view are drawn, each
+ * measured once (its height kept by line id), so a flood of chat costs at most one small commit
+ * per frame. "At the newest line" is state kept from the user's own scrolls, never measured on an
+ * update: while it holds, each commit ends with one scroll to the end; once the user scrolls up,
+ * the view is held by the line at its top, so new lines and the list's trim leave it in place.
  */
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useRef } from "react";
-import { useWatch } from "@/core/state";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useContainer, useProviderListener } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { LiveMessageType } from "../enums";
 import type { LiveMessage } from "../messages/live_message";
 import { roomMessagesProvider } from "../room/providers";
 import { FollowTip } from "../screen/FollowTip";
+import { type ChatAnchor, anchorAt, anchorTop, lineOffsets, tailWindow, windowAt } from "./chat_window";
 import styles from "./LiveRoomPage.module.css";
 
+/** The height assumed for a line not drawn yet. */
 const ROW_ESTIMATE_PX = 28;
+/** Within this of the end, a scroll by the user counts as being at the newest line. */
 const FOLLOW_SLACK_PX = 48;
+/** Rows drawn beyond each edge of the view. */
+const OVERSCAN_PX = 160;
+/** The view's height assumed before it is first read. */
+const VIEW_GUESS_PX = 400;
+/** A scroll target past any content: the browser clamps it to the end. */
+const SCROLL_END = 1e9;
 
 const TIP_TEXTS: Partial<Record<string, () => string>> = {
   tipSay: () => localizedText("Say something!", "liveMsgSaySomething"),
   tipGift: () => localizedText("Send a gift to the host!", "liveMsgSendAGiftToTheHost"),
 };
 
-const Row = memo(function Row({ line, onUserTap }: { line: LiveMessage; onUserTap?: (uid: bigint) => void }) {
+function Row({ line, onUserTap }: { line: LiveMessage; onUserTap?: (uid: bigint) => void }) {
   if (line.messageType === LiveMessageType.tipFollow) return <FollowTip line={line} />;
   const tip = TIP_TEXTS[line.messageType.name];
   if (tip) return <span className={styles.tip}>{tip()}</span>;
@@ -49,7 +59,50 @@ const Row = memo(function Row({ line, onUserTap }: { line: LiveMessage; onUserTa
       </span>
     </span>
   );
+}
+
+type TrackRow = (id: string, el: HTMLElement | null) => void;
+
+const ChatRow = memo(function ChatRow({
+  line,
+  index,
+  track,
+  onUserTap,
+}: {
+  line: LiveMessage;
+  index: number;
+  track: TrackRow;
+  onUserTap?: (uid: bigint) => void;
+}) {
+  const ref = useCallback((el: HTMLDivElement | null) => track(line.id, el), [track, line.id]);
+  return (
+    <div ref={ref} data-index={index} className={styles.row}>
+      <Row line={line} onUserTap={onUserTap} />
+    </div>
+  );
 });
+
+/** The room's lines as the view shows them: the newest list, taken at most once per frame. */
+function useFrameLines(): readonly LiveMessage[] {
+  const container = useContainer();
+  const [lines, setLines] = useState(() => container.read(roomMessagesProvider));
+  const latest = useRef(lines);
+  const frame = useRef(0);
+  useProviderListener(
+    roomMessagesProvider,
+    (next) => {
+      latest.current = next;
+      if (frame.current) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        setLines(latest.current);
+      });
+    },
+    { fireImmediately: true },
+  );
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  return lines;
+}
 
 export function RoomChatList({
   className,
@@ -59,46 +112,125 @@ export function RoomChatList({
   /** Opens a sender's user card; must keep its identity across renders. */
   onUserTap?: (uid: bigint) => void;
 } = {}) {
-  const lines = useWatch(roomMessagesProvider);
+  const lines = useFrameLines();
   const scroller = useRef<HTMLDivElement | null>(null);
-  const following = useRef(true);
-  const virtualizer = useVirtualizer({
-    count: lines.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE_PX,
-    overscan: 8,
-    getItemKey: (i) => lines[i]?.id ?? i,
+  /** Heights of lines drawn so far, by line id; cleared when the width changes. */
+  const heights = useRef(new Map<string, number>());
+  const rows = useRef(new Map<string, HTMLElement>());
+  /** The scroll position this view last set, so its own scroll events are told from the user's. */
+  const written = useRef(-1);
+  const [view, setView] = useState({ width: 0, height: 0 });
+  const [measured, setMeasured] = useState(0);
+  /** `null` while the view follows the newest line. */
+  const [anchor, setAnchor] = useState<ChatAnchor | null>(null);
+  const track = useCallback<TrackRow>((id, el) => {
+    if (el) rows.current.set(id, el);
+    else rows.current.delete(id);
+  }, []);
+
+  const ids = useMemo(() => lines.map((l) => l.id), [lines]);
+  // Only a held view looks its line up; following the newest line needs no index.
+  const held = anchor !== null;
+  const index = useMemo(() => (held ? new Map(ids.map((id, i) => [id, i])) : null), [ids, held]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` and `view.width` mark new heights in the map
+  const offsets = useMemo(
+    () => lineOffsets(ids, heights.current, ROW_ESTIMATE_PX),
+    [ids, measured, view.width],
+  );
+  const viewHeight = view.height || VIEW_GUESS_PX;
+  const top = anchor && index ? (anchorTop(anchor, index, offsets) ?? 0) : null;
+  const shown =
+    top === null
+      ? tailWindow(offsets, viewHeight, OVERSCAN_PX)
+      : windowAt(offsets, top, viewHeight, OVERSCAN_PX);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries[0]?.contentRect;
+            if (!box) return;
+            const { width, height } = box;
+            setView((v) => {
+              if (v.width === width && v.height === height) return v;
+              if (v.width !== width) heights.current.clear();
+              return { width, height };
+            });
+          });
+    observer?.observe(el);
+    setView({ width: el.clientWidth, height: el.clientHeight });
+    return () => observer?.disconnect();
+  }, []);
+
+  // After each commit: measure the rows drawn for the first time (reads first, so the frame lays
+  // out once), then set the scroll position once.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let changed = false;
+    for (const [id, row] of rows.current) {
+      if (heights.current.has(id)) continue;
+      const h = row.offsetHeight;
+      heights.current.set(id, h);
+      if (h !== ROW_ESTIMATE_PX) changed = true;
+    }
+    const target = top === null ? SCROLL_END : top;
+    if (top === null || Math.abs(el.scrollTop - target) > 1) {
+      el.scrollTop = target;
+      written.current = el.scrollTop;
+    }
+    // Following the newest line, the next batch places rows anew anyway; a held view redraws now
+    // so the rows around it sit on their measured heights.
+    if (changed && top !== null) setMeasured((m) => m + 1);
   });
-  useEffect(() => {
-    if (following.current && lines.length > 0) virtualizer.scrollToIndex(lines.length - 1, { align: "end" });
-  }, [lines, virtualizer]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const y = el.scrollTop;
+    if (Math.abs(y - written.current) < 1) return;
+    written.current = -1;
+    if (el.scrollHeight - y - el.clientHeight < FOLLOW_SLACK_PX) {
+      setAnchor(null);
+      return;
+    }
+    setAnchor(anchorFromRows(lines, shown, rows.current, y) ?? anchorAt(ids, offsets, y));
+  };
+
   return (
     <div
       ref={scroller}
       className={className ?? styles.chat}
       role="log"
       aria-label="Room chat"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        following.current = el.scrollHeight - el.scrollTop - el.clientHeight < FOLLOW_SLACK_PX;
-      }}
+      // The view holds its own place; the browser's scroll anchoring would move it a second time.
+      style={{ overflowAnchor: "none" }}
+      onScroll={onScroll}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const line = lines[item.index];
-          return line ? (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className={styles.row}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <Row line={line} onUserTap={onUserTap} />
-            </div>
-          ) : null;
-        })}
-      </div>
+      <div style={{ height: offsets[shown.start] ?? 0 }} />
+      {lines.slice(shown.start, shown.end).map((line, k) => (
+        <ChatRow key={line.id} line={line} index={shown.start + k} track={track} onUserTap={onUserTap} />
+      ))}
+      <div style={{ height: (offsets[lines.length] ?? 0) - (offsets[shown.end] ?? 0) }} />
     </div>
   );
+}
+
+/** The anchor for scroll position `y`, from the drawn rows as laid out (read in a scroll event). */
+function anchorFromRows(
+  lines: readonly LiveMessage[],
+  shown: { start: number; end: number },
+  rows: ReadonlyMap<string, HTMLElement>,
+  y: number,
+): ChatAnchor | null {
+  for (let i = shown.start; i < shown.end; i++) {
+    const id = lines[i]?.id;
+    const row = id === undefined ? undefined : rows.get(id);
+    if (id !== undefined && row && row.offsetTop + row.offsetHeight > y)
+      return { id, delta: y - row.offsetTop };
+  }
+  return null;
 }
