@@ -3,14 +3,11 @@
  * and its exit. The browser's is a module Web Worker; tests run the same worker code in-process
  * over a real MessageChannel.
  */
+import { type WorkerPort, webWorkerPort } from "../web_worker_port";
 import { runDecodeWorker } from "./worker_protocol";
 
-export interface DecodeWorkerPort {
-  postMessage(message: unknown): void;
-  onMessage(listener: (message: unknown) => void): void;
-  onError(listener: (error: unknown) => void): void;
+export interface DecodeWorkerPort extends WorkerPort {
   onExit(listener: () => void): void;
-  terminate(): void;
 }
 
 export type SpawnDecodeWorker = () => DecodeWorkerPort;
@@ -21,16 +18,9 @@ export const spawnWebDecodeWorker: SpawnDecodeWorker = () => {
     name: "im_decode_worker",
   });
   return {
-    postMessage: (message) => worker.postMessage(message),
-    onMessage: (listener) => worker.addEventListener("message", (event) => listener(event.data)),
-    onError: (listener) =>
-      worker.addEventListener("error", (event) => {
-        event.preventDefault();
-        listener(event.error ?? new Error(event.message || "worker error"));
-      }),
+    ...webWorkerPort(worker),
     // A Web Worker ends only when terminated or when it closes itself, which it does on [1].
     onExit: () => undefined,
-    terminate: () => worker.terminate(),
   } satisfies DecodeWorkerPort;
 };
 

@@ -12,6 +12,7 @@
  * then reconnects and subscribes again) and a publish under way fails.
  */
 import { AppLogger, LogLevel, logInfo, logWarning } from "@/core/log";
+import { type WorkerPort, webWorkerPort } from "../web_worker_port";
 import { Emitter } from "./emitter";
 import {
   type MqttEvent,
@@ -30,12 +31,8 @@ import {
   type WorkerItem,
 } from "./mqtt_worker_messages";
 
-export interface MqttWorkerPort {
-  postMessage(message: unknown): void;
-  onMessage(listener: (message: unknown) => void): void;
-  onError(listener: (error: unknown) => void): void;
-  terminate(): void;
-}
+/** The page's side of the MQTT client's worker. */
+export type MqttWorkerPort = WorkerPort;
 
 export type SpawnMqttWorker = () => MqttWorkerPort;
 
@@ -297,14 +294,5 @@ export const spawnWebMqttWorker: SpawnMqttWorker = () => {
     type: "module",
     name: "im_mqtt_worker",
   });
-  return {
-    postMessage: (message) => worker.postMessage(message),
-    onMessage: (listener) => worker.addEventListener("message", (event) => listener(event.data)),
-    onError: (listener) =>
-      worker.addEventListener("error", (event) => {
-        event.preventDefault();
-        listener(event.error ?? new Error(event.message || "worker error"));
-      }),
-    terminate: () => worker.terminate(),
-  } satisfies MqttWorkerPort;
+  return webWorkerPort(worker);
 };
