@@ -12,9 +12,44 @@
  * These are the shapes both sides share; the page's side needs nothing more, so it never loads
  * the MQTT client itself.
  */
-import { type MqttEvent, MqttNoConnectionError, type MqttStatus } from "./mqtt_types";
+import {
+  type MqttEvent,
+  MqttNoConnectionError,
+  type MqttOptions,
+  type MqttPublication,
+  type MqttStatus,
+  type MqttTopic,
+  type MqttTransport,
+} from "./mqtt_types";
 
 export type CallMethod = "connect" | "subscribe" | "unsubscribe" | "publish" | "disconnect";
+
+/**
+ * Runs one of the page's calls on a client: in the worker, and on the main thread once the client
+ * has moved there. `connectOptions` gives the connect's options (the worker builds them from the
+ * plain values that crossed over). A method no call names is refused.
+ */
+export function runCall(
+  transport: MqttTransport,
+  method: CallMethod,
+  argument: unknown,
+  connectOptions: () => MqttOptions,
+): Promise<unknown> {
+  switch (method) {
+    case "connect":
+      return transport.connect(connectOptions());
+    case "subscribe":
+      return transport.subscribe(argument as MqttTopic[]);
+    case "unsubscribe":
+      return transport.unsubscribe(argument as MqttTopic[]);
+    case "publish":
+      return transport.publish(argument as MqttPublication);
+    case "disconnect":
+      return transport.disconnect();
+    default:
+      return Promise.reject(new Error(`Unknown MQTT worker call: ${String(method)}`));
+  }
+}
 
 export interface OptionsInit {
   readonly url: string;

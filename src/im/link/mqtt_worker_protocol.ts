@@ -12,9 +12,10 @@ import {
   errorToList,
   type MqttWorkerEndpoint,
   type OptionsInit,
+  runCall,
   type WorkerItem,
 } from "./mqtt_worker_messages";
-import { type MqttEvent, MqttOptions, type MqttPublication, type MqttTopic } from "./mqtt_types";
+import { type MqttEvent, MqttOptions } from "./mqtt_types";
 import type { MqttWorkerPort } from "./worker_transport";
 
 /** The longest an arriving message waits in the worker for others to share its post. */
@@ -78,22 +79,8 @@ export function runMqttWorker(
     else timer ??= setTimeout(flush, flushMs);
   });
 
-  const call = (method: CallMethod, argument: unknown): Promise<unknown> => {
-    switch (method) {
-      case "connect":
-        return manager.connect(MqttOptions.build(argument as OptionsInit));
-      case "subscribe":
-        return manager.subscribe(argument as MqttTopic[]);
-      case "unsubscribe":
-        return manager.unsubscribe(argument as MqttTopic[]);
-      case "publish":
-        return manager.publish(argument as MqttPublication);
-      case "disconnect":
-        return manager.disconnect();
-      default:
-        return Promise.reject(new Error(`Unknown MQTT worker call: ${String(method)}`));
-    }
-  };
+  const call = (method: CallMethod, argument: unknown): Promise<unknown> =>
+    runCall(manager, method, argument, () => MqttOptions.build(argument as OptionsInit));
 
   endpoint.onmessage = (event) => {
     const message = event.data;

@@ -28,6 +28,7 @@ import {
   type ErrorList,
   errorFromList,
   type OptionsInit,
+  runCall,
   type WorkerItem,
 } from "./mqtt_worker_messages";
 
@@ -134,7 +135,7 @@ export class WorkerMqttTransport implements MqttTransport {
     const port = this.#ensurePort();
     if (!port) {
       return this.#loadMain().then(
-        (main) => replay(main, method, argument, options),
+        (main) => runCall(main, method, argument, () => options as MqttOptions),
         (error: unknown) => this.#withoutClient(method, error),
       );
     }
@@ -265,27 +266,6 @@ export class WorkerMqttTransport implements MqttTransport {
       }
     }
     if (wasConnected) this.events.emit({ type: "state", state: "disconnected" });
-  }
-}
-
-/** A call made once the client has moved to the main thread. */
-function replay(
-  main: MqttTransport,
-  method: CallMethod,
-  argument: unknown,
-  options: MqttOptions | undefined,
-): Promise<unknown> {
-  switch (method) {
-    case "connect":
-      return main.connect(options as MqttOptions);
-    case "subscribe":
-      return main.subscribe(argument as MqttTopic[]);
-    case "unsubscribe":
-      return main.unsubscribe(argument as MqttTopic[]);
-    case "publish":
-      return main.publish(argument as MqttPublication);
-    default:
-      return main.disconnect();
   }
 }
 
