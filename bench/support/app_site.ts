@@ -10,8 +10,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type BrowserContext, request as apiRequest } from "playwright-core";
 import { build } from "vite";
-import { MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "../../src/core/prefs";
-import { deployment } from "../../src/core/deployment";
+import { type SeededSession, signInFreshUser, storedSessionEntries } from "../../e2e/pages/stored-session";
 import { type Standin, startStandin } from "../../standin/server";
 
 export interface AppSite {
@@ -51,50 +50,14 @@ export async function closeAppSite(): Promise<void> {
   rmSync(dir, { recursive: true, force: true });
 }
 
-export interface Viewer {
-  readonly token: string;
-  readonly uid: number;
-  readonly shortId: number;
-  readonly clientId: string;
-  readonly username: string;
-  readonly pwd: string;
-}
+/** A bench viewer: a fresh account signed in through the stand-in, as the browser tests sign in. */
+export type Viewer = SeededSession;
 
-let phones = 0;
-
-/** A new account signed in with the SMS-code road (the stand-in's test hook tells the code). */
+/** A new account signed in with the SMS-code road, its new-user check-in pop-up closed. */
 export async function signInViewer(url: string): Promise<Viewer> {
   const api = await apiRequest.newContext();
   try {
-    const { token, payload } = deployment.requestKeys;
-    const post = async (path: string, fields: Record<string, unknown>) => {
-      const reply = await api.post(`${url}/api${path}`, { data: { [token]: "", [payload]: fields } });
-      return (await reply.json()) as { code: string; data: Record<string, unknown> };
-    };
-    const phoneNumber = `7${String(Date.now()).slice(-6)}${String(phones++ % 100).padStart(2, "0")}`;
-    const phone = { areaCode: "62", phoneNumber };
-    if ((await post("/sess/sms", phone)).code !== "S_OK") throw new Error("The stand-in sent no SMS code");
-    const hook = await api.get(`${url}/__test/sms?areaCode=62&phone=${phoneNumber}`);
-    const { code } = (await hook.json()) as { code: string };
-    const answer = await post("/sess/login/smscode", { ...phone, smsCode: code, pushid: "" });
-    if (answer.code !== "S_OK") throw new Error(`Sign-in at the stand-in failed: ${answer.code}`);
-    const data = answer.data as {
-      sid: string;
-      fullUser: { user: { uid: number; shortId: number } };
-      messaging: { clientId: string; username: string; pwd: string };
-    };
-    // The service enrols every new account in the seven-day check-in, whose pop-up would cover
-    // the page and take the taps a bench makes.
-    const closed = await api.post(`${url}/__test/checkin/close`, {
-      data: { uid: Number(data.fullUser.user.uid) },
-    });
-    if (!closed.ok()) throw new Error(`The stand-in's check-in hook answered ${closed.status()}`);
-    return {
-      token: data.sid,
-      uid: Number(data.fullUser.user.uid),
-      shortId: data.fullUser.user.shortId,
-      ...data.messaging,
-    };
+    return await signInFreshUser(api, url);
   } finally {
     await api.dispose();
   }
@@ -102,16 +65,7 @@ export async function signInViewer(url: string): Promise<Viewer> {
 
 /** Writes the viewer's session into the context's local storage before the app first starts. */
 export async function seedViewer(context: BrowserContext, viewer: Viewer): Promise<void> {
-  const kv = new MemoryKeyValueStore();
-  const prefs = new PreferenceStore(kv);
-  await prefs.writeString(PreferenceKey.sessionUToken, viewer.token);
-  await prefs.writeInt(PreferenceKey.sessionUid, viewer.uid);
-  await prefs.writeInt(PreferenceKey.sessionShortId, viewer.shortId);
-  await prefs.writeString(PreferenceKey.sessionUName, "Bench viewer");
-  await prefs.writeString(PreferenceKey.sessionIMClientId, viewer.clientId);
-  await prefs.writeString(PreferenceKey.sessionIMUserName, viewer.username);
-  await prefs.writeString(PreferenceKey.sessionIMPassword, viewer.pwd);
-  const entries = Object.fromEntries(kv.keys().map((key) => [key, kv.get(key) ?? ""]));
+  const entries = storedSessionEntries(viewer);
   await context.addInitScript((values) => {
     if (sessionStorage.getItem("brix.bench.seeded")) return;
     sessionStorage.setItem("brix.bench.seeded", "1");
