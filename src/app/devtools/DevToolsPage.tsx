@@ -24,18 +24,8 @@ import {
   quibmoreTestUrl,
 } from "./developerSettings";
 import { editProxy, openWebViewTest } from "./devToolsDialogs";
+import { DevRow } from "./DevRow";
 import { HostToolRows } from "./HostToolRows";
-
-/** One tappable row of the page: its title, and what a tap does. */
-function DevRow({ title, onTap }: { title: string; onTap: () => void }) {
-  return (
-    <li>
-      <button type="button" className={styles.row} onClick={onTap}>
-        <span className={styles.title}>{title}</span>
-      </button>
-    </li>
-  );
-}
 
 export function DevToolsPage() {
   const [proxy, setProxy] = useState(() => preferenceStore.readString(PreferenceKey.proxy) ?? "");

@@ -2,7 +2,7 @@
 import { restoreBeautySettings, showBeautySheet, showEffectSheet } from "@/live/host/beauty";
 import { openLiveSummaryPage } from "@/live/host/summary";
 import { rtcEngineOf } from "@/rtc/factory";
-import styles from "./DevToolsPage.module.css";
+import { DevRow } from "./DevRow";
 
 const SAMPLE_LIVE_MS = 95 * 60 * 1000 + 9000;
 
@@ -25,22 +25,12 @@ async function openBeautyPanel(): Promise<void> {
   await showBeautySheet();
 }
 
-function Row({ title, onTap }: { title: string; onTap: () => void }) {
-  return (
-    <li>
-      <button type="button" className={styles.row} onClick={onTap}>
-        <span className={styles.title}>{title}</span>
-      </button>
-    </li>
-  );
-}
-
 export function HostToolRows() {
   return (
     <>
-      <Row title="Live summary" onTap={openSampleSummary} />
-      <Row title="Beauty panel" onTap={() => void openBeautyPanel()} />
-      <Row title="Effects" onTap={() => void showEffectSheet()} />
+      <DevRow title="Live summary" onTap={openSampleSummary} />
+      <DevRow title="Beauty panel" onTap={() => void openBeautyPanel()} />
+      <DevRow title="Effects" onTap={() => void showEffectSheet()} />
     </>
   );
 }
