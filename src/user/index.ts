@@ -11,7 +11,7 @@ export { isOwnUid, ownUid } from "./own_session";
 export { configureUserPorts, type UserMessagingPort } from "./ports";
 export { configurePhotoPort, type PhotoPort, type PickedImage } from "./edit/photo_port";
 export { userMineProvider } from "./profile_state";
-export { attachOwnUserContainer, ownUserCountry, ownUserPhone, reloadOwnUser } from "./own_link";
+export { ownUserCountry, ownUserPhone, reloadOwnUser } from "./own_link";
 export { appCountProvider, redPointFromBroadcast } from "./counts/app_counts";
 export { blackListUser, followUser } from "./relation_actions";
 export { reportChat, reportLive, reportLiveCover, reportLiveUser } from "./report/report_flow";
