@@ -6,7 +6,10 @@
 import { logWarning } from "@/core/log";
 import type { ServerSignal, SignalRole } from "./signal_protocol";
 import { TOKEN_WILL_EXPIRE_MS } from "./signal_protocol";
+import { SpareSlot } from "./spare_slot";
 import { RtcEngineError, RtcErrorCode } from "./types";
+
+const openOrOpening = (socket: WebSocket) => socket.readyState <= WebSocket.OPEN;
 
 export interface MeshJoinRequest {
   readonly channel: string;
@@ -24,62 +27,23 @@ export interface SignallingEvents {
   closed(): void;
 }
 
-/** A socket opened ahead of a join that no join took by then is closed. */
-const SPARE_SOCKET_IDLE_MS = 15_000;
-
-interface SpareSocket {
-  readonly url: string;
-  readonly socket: WebSocket;
-  readonly idle: ReturnType<typeof setTimeout>;
-}
-
 export class MeshSignalling {
   #socket: WebSocket | undefined;
-  #spare: SpareSocket | undefined;
+  readonly #spare = new SpareSlot<WebSocket>((socket) => {
+    socket.onclose = null;
+    socket.close();
+  });
   #willExpire: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly events: SignallingEvents) {}
 
   /** Opens a socket to `url` for the next join, unless one is open or opening there already. */
   preconnect(url: string): void {
-    if (this.#spare && this.#spare.url === url && this.#spare.socket.readyState <= WebSocket.OPEN) return;
-    this.#dropSpare();
+    if (this.#spare.holds(url, openOrOpening)) return;
     const socket = new WebSocket(url);
-    const spare: SpareSocket = {
-      url,
-      socket,
-      idle: setTimeout(() => {
-        if (this.#spare === spare) this.#dropSpare();
-      }, SPARE_SOCKET_IDLE_MS),
-    };
     // One that fails or closes before a join is forgotten; the join then opens its own.
-    socket.onclose = () => {
-      if (this.#spare === spare) {
-        clearTimeout(spare.idle);
-        this.#spare = undefined;
-      }
-    };
-    this.#spare = spare;
-  }
-
-  /** The spare socket to `url` when it is still open or opening, taken out of the spare slot. */
-  #takeSpare(url: string): WebSocket | undefined {
-    const spare = this.#spare;
-    if (!spare) return undefined;
-    this.#spare = undefined;
-    clearTimeout(spare.idle);
-    if (spare.url === url && spare.socket.readyState <= WebSocket.OPEN) return spare.socket;
-    spare.socket.close();
-    return undefined;
-  }
-
-  #dropSpare(): void {
-    const spare = this.#spare;
-    this.#spare = undefined;
-    if (!spare) return;
-    clearTimeout(spare.idle);
-    spare.socket.onclose = null;
-    spare.socket.close();
+    socket.onclose = () => this.#spare.forget(socket);
+    this.#spare.put(url, socket);
   }
 
   /** Whether a channel is on (from the join to the close). */
@@ -89,7 +53,7 @@ export class MeshSignalling {
 
   /** Opens the socket and joins; settles on the service's "joined", rejects on a refusal or close. */
   join(url: string, request: MeshJoinRequest): Promise<void> {
-    const socket = this.#takeSpare(url) ?? new WebSocket(url);
+    const socket = this.#spare.take(url, openOrOpening) ?? new WebSocket(url);
     this.#socket = socket;
     return new Promise<void>((resolve, reject) => {
       const sendJoin = () => socket.send(JSON.stringify({ t: "join", ...request }));
@@ -126,7 +90,7 @@ export class MeshSignalling {
 
   /** Closes the socket (and a spare one) and stops the expiry timer. */
   close(): void {
-    this.#dropSpare();
+    this.#spare.drop();
     const socket = this.#socket;
     this.#socket = undefined;
     socket?.close();

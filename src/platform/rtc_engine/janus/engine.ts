@@ -30,21 +30,13 @@ import { JanusCode, JanusError } from "./protocol";
 import { PublishState } from "./publish_state";
 import { rejoin } from "./rejoin";
 import { JanusRelay } from "./relay";
-import { type JanusSocketFactory, JanusSession } from "./session";
+import type { JanusSession, JanusSocketFactory } from "./session";
+import { JanusSessionSource } from "./session_source";
 import { JanusSubscription } from "./subscription";
 import { TokenClock } from "./token_clock";
 import { RemoteFeeds } from "./remote_feeds";
 
 const log = taggedLog("JanusEngine");
-
-/** A session opened ahead of a join that no join took by then is destroyed. */
-const SPARE_SESSION_IDLE_MS = 15_000;
-
-interface SpareSession {
-  readonly url: string;
-  readonly session: Promise<JanusSession>;
-  readonly idle: ReturnType<typeof setTimeout>;
-}
 
 export interface JanusEngineOptions extends LocalMediaOptions {
   /** The media server's WebSocket address. */
@@ -83,10 +75,11 @@ export class JanusEngine implements RtcPlatformEngine {
   });
   /** Bumped by every join and leave, so a late answer of an older one changes nothing. */
   #generation = 0;
-  #spare: SpareSession | undefined;
+  readonly #sessions: JanusSessionSource;
 
   constructor(private readonly options: JanusEngineOptions) {
     this.#media = new LocalMedia(options, this.#views);
+    this.#sessions = new JanusSessionSource(options.socket);
     this.#remote = new RemoteFeeds({
       views: this.#views,
       subscription: () => this.#subscription,
@@ -128,46 +121,7 @@ export class JanusEngine implements RtcPlatformEngine {
   }
 
   preconnect(): void {
-    const url = this.options.janusUrl();
-    if (this.#session || this.#spare?.url === url) return;
-    this.#dropSpare();
-    const session = this.#connect(url);
-    // A spare that cannot connect is forgotten; the join then connects itself.
-    session.catch(() => {
-      if (this.#spare?.session === session) this.#dropSpare();
-    });
-    const spare: SpareSession = {
-      url,
-      session,
-      idle: setTimeout(() => {
-        if (this.#spare === spare) this.#dropSpare();
-      }, SPARE_SESSION_IDLE_MS),
-    };
-    this.#spare = spare;
-  }
-
-  #connect(url: string): Promise<JanusSession> {
-    return JanusSession.connect(url, { ...(this.options.socket ? { socket: this.options.socket } : {}) });
-  }
-
-  /** A session to `url`: the spare one when it is still open, else a fresh one. */
-  async #sessionFor(url: string): Promise<JanusSession> {
-    const spare = this.#spare;
-    this.#spare = undefined;
-    if (spare) clearTimeout(spare.idle);
-    if (spare?.url === url) {
-      const session = await spare.session.catch(() => undefined);
-      if (session?.status === "open") return session;
-    } else if (spare) void spare.session.then((session) => session.destroy()).catch(() => undefined);
-    return this.#connect(url);
-  }
-
-  #dropSpare(): void {
-    const spare = this.#spare;
-    this.#spare = undefined;
-    if (!spare) return;
-    clearTimeout(spare.idle);
-    void spare.session.then((session) => session.destroy()).catch(() => undefined);
+    if (!this.#session) this.#sessions.preconnect(this.options.janusUrl());
   }
 
   async initialize(): Promise<void> {}
@@ -242,7 +196,7 @@ export class JanusEngine implements RtcPlatformEngine {
 
   /** Connects, joins the room, publishes when broadcasting and subscribes to who publishes. */
   async #enter(generation: number): Promise<void> {
-    const session = await this.#sessionFor(this.options.janusUrl());
+    const session = await this.#sessions.sessionFor(this.options.janusUrl());
     if (generation !== this.#generation) return void session.destroy();
     this.#session = session;
     session.onClose(() => this.#lost(session));
