@@ -34,6 +34,30 @@ function scratchFor(plainLength: number): Uint8Array {
 
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
+type BlockFunction = typeof unsafe.encrypt;
+
+/** Runs `block` over every 16-byte block of `input` (as words) into `output`, which may be `input`. */
+function runBlocks(
+  block: BlockFunction,
+  schedule: Uint32Array,
+  input: Uint32Array,
+  output: Uint32Array,
+): void {
+  for (let i = 0; i < input.length; i += 4) {
+    const s = block(
+      schedule,
+      input[i] as number,
+      input[i + 1] as number,
+      input[i + 2] as number,
+      input[i + 3] as number,
+    );
+    output[i] = s.s0;
+    output[i + 1] = s.s1;
+    output[i + 2] = s.s2;
+    output[i + 3] = s.s3;
+  }
+}
+
 /**
  * ECB with PKCS7 over the block functions, both key schedules made once per key: the library's
  * `ecb` expands the key on every call, which costs as much as a short message.
@@ -52,20 +76,7 @@ class KeptScheduleEcb implements BlockCipher {
     const padding = out.length - plain.length;
     out.fill(padding, plain.length);
     const words = new Uint32Array(out.buffer, out.byteOffset, out.length / 4);
-    const schedule = this.#encryptSchedule;
-    for (let i = 0; i < words.length; i += 4) {
-      const s = unsafe.encrypt(
-        schedule,
-        words[i] as number,
-        words[i + 1] as number,
-        words[i + 2] as number,
-        words[i + 3] as number,
-      );
-      words[i] = s.s0;
-      words[i + 1] = s.s1;
-      words[i + 2] = s.s2;
-      words[i + 3] = s.s3;
-    }
+    runBlocks(unsafe.encrypt, this.#encryptSchedule, words, words);
     return out;
   }
 
@@ -92,20 +103,7 @@ class KeptScheduleEcb implements BlockCipher {
     const input = data.byteOffset % 4 === 0 ? data : data.slice();
     const inWords = new Uint32Array(input.buffer, input.byteOffset, input.length / 4);
     const outWords = out === data ? inWords : new Uint32Array(out.buffer, out.byteOffset, out.length / 4);
-    const schedule = this.#decryptSchedule;
-    for (let i = 0; i < inWords.length; i += 4) {
-      const s = unsafe.decrypt(
-        schedule,
-        inWords[i] as number,
-        inWords[i + 1] as number,
-        inWords[i + 2] as number,
-        inWords[i + 3] as number,
-      );
-      outWords[i] = s.s0;
-      outWords[i + 1] = s.s1;
-      outWords[i + 2] = s.s2;
-      outWords[i + 3] = s.s3;
-    }
+    runBlocks(unsafe.decrypt, this.#decryptSchedule, inWords, outWords);
     const padding = out[out.length - 1] as number;
     let valid = padding >= 1 && padding <= BLOCK;
     for (let i = 1; valid && i <= padding; i++) valid = out[out.length - i] === padding;
