@@ -5,20 +5,14 @@
  */
 import { deployment } from "@/core/deployment";
 import { logInfo } from "@/core/log";
+import type { StoredMessagingLogin } from "@/core/startup";
 import { devGoogleSignIn } from "@/platform/google_signin/dev";
 import type { GoogleSignIn } from "@/platform/google_signin/types";
 import type { LoginAttempt } from "./funnel";
 import type { LoginFailureReport } from "./signin/login_failure";
 
 /** The messaging link's login: the stored session's messaging credentials and the broker. */
-export interface MessagingLogin {
-  readonly uid: bigint;
-  readonly name: string;
-  readonly clientId: string;
-  readonly password: string;
-  readonly username: string;
-  readonly brokerUrl: string;
-}
+export type MessagingLogin = StoredMessagingLogin;
 
 interface FunnelSink {
   logEvent(name: string, params: Readonly<Record<string, string | number | boolean>>): void;

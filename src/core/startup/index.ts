@@ -6,5 +6,6 @@ export {
 export {
   initApp,
   type StartupDeps,
+  type StoredMessagingLogin,
 } from "./initApp";
 export { type PlatformServices, platformServices } from "./platform";
