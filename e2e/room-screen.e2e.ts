@@ -4,6 +4,8 @@ import { type EnteredRoom, expect, test } from "./fixtures";
 /** Seeded rooms whose hosts are not live browsers; paging from Fara's room goes on to Dewi's. */
 const FARA = 60003;
 const DEWI = 60001;
+/** A room no other browser test talks in: a flood there reaches only the test that sends it. */
+const QUIET_ROOM = 60002;
 /** A signed-up user, who can be followed. */
 const BIMA = 10002;
 
@@ -286,9 +288,11 @@ test("a chat scrolled back stays on its line while a flood arrives and the list 
   standin,
   enterRoom,
 }) => {
-  const { room } = await enterRoom(FARA);
+  const { room } = await enterRoom(QUIET_ROOM);
   const flood = (perSecond: number) =>
-    request.post(`${standin.url}/__test/live/flood`, { data: { hostUid: FARA, perSecond, seconds: 1 } });
+    request.post(`${standin.url}/__test/live/flood`, {
+      data: { hostUid: QUIET_ROOM, perSecond, seconds: 1 },
+    });
   /** The text of the row at the chat's top edge. */
   const topLine = () =>
     room.chat().evaluate((el) => {
