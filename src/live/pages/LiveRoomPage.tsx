@@ -3,8 +3,8 @@
  * enters the room from the room card it was given (or the host uid of a link), and shows the
  * phase the room is in: loading, the gate of a private room, the room, its end, or an error.
  */
-import { useEffect, useRef, useState } from "react";
-import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/state";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { ContainerProvider, useContainer, useNotifier } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { pictureUrl } from "@/ui";
 import { livePageRegistryProvider, type RoutePageProps } from "@/nav";
@@ -72,9 +72,42 @@ export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQ
   );
 }
 
+/**
+ * The room state the page draws. A write is drawn in a task of its own, so the steps that follow
+ * it (the entry's join among them) go on before the room renders; writes meanwhile are drawn
+ * together.
+ */
+function useDrawnRoomState(): LiveState {
+  const container = useContainer();
+  const store = useMemo(
+    () => ({
+      subscribe(onChange: () => void) {
+        let pending = false;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          pending = false;
+          onChange();
+        };
+        const sub = container.listen(liveRoomProvider, () => {
+          if (pending) return;
+          pending = true;
+          channel.port2.postMessage(0);
+        });
+        return () => {
+          sub.close();
+          channel.port1.close();
+        };
+      },
+      snapshot: () => container.read(liveRoomProvider),
+    }),
+    [container],
+  );
+  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+}
+
 function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
   const room = useNotifier(liveRoomProvider);
-  const state = useWatch(liveRoomProvider);
+  const state = useDrawnRoomState();
   const started = useRef(false);
   const page = useRef<HTMLElement>(null);
   useScreenAwake(useContainer().read(roomServicesProvider).wakeLock, page);
@@ -128,16 +161,20 @@ function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
   }, [room, extra, query.liveUid, query.pageSource]);
 
   const background = state.liveInfo.coverUrl || roomCardOf(extra)?.live.coverUrl || "";
-  return (
-    <main
-      ref={page}
-      className={styles.page}
-      aria-label="Live room"
-      style={background ? { backgroundImage: `url("${pictureUrl(background)}")` } : undefined}
-    >
-      {state.showLoading && <div className={styles.dim} />}
-      <Phase state={state} pageSource={query.pageSource} />
-    </main>
+  // Kept while the drawn state is the same, so the render at the write itself costs nothing.
+  return useMemo(
+    () => (
+      <main
+        ref={page}
+        className={styles.page}
+        aria-label="Live room"
+        style={background ? { backgroundImage: `url("${pictureUrl(background)}")` } : undefined}
+      >
+        {state.showLoading && <div className={styles.dim} />}
+        <Phase state={state} pageSource={query.pageSource} />
+      </main>
+    ),
+    [state, background, query.pageSource],
   );
 }
 
