@@ -3,7 +3,7 @@
  * enters the room from the room card it was given (or the host uid of a link), and shows the
  * phase the room is in: loading, the gate of a private room, the room, its end, or an error.
  */
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { ContainerProvider, useContainer, useNotifier } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { pictureUrl } from "@/ui";
@@ -29,6 +29,7 @@ import { RoomBannerCarousel } from "./RoomBannerCarousel";
 import { GoLivePage } from "../host/pages/GoLivePage";
 import { HostEnd } from "../host/pages/HostEnd";
 import { useScreenAwake } from "./useScreenAwake";
+import { useDrawnState } from "./drawn_state";
 
 export interface LiveRoomQuery {
   readonly pageSource: string;
@@ -72,42 +73,9 @@ export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQ
   );
 }
 
-/**
- * The room state the page draws. A write is drawn in a task of its own, so the steps that follow
- * it (the entry's join among them) go on before the room renders; writes meanwhile are drawn
- * together.
- */
-function useDrawnRoomState(): LiveState {
-  const container = useContainer();
-  const store = useMemo(
-    () => ({
-      subscribe(onChange: () => void) {
-        let pending = false;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          pending = false;
-          onChange();
-        };
-        const sub = container.listen(liveRoomProvider, () => {
-          if (pending) return;
-          pending = true;
-          channel.port2.postMessage(0);
-        });
-        return () => {
-          sub.close();
-          channel.port1.close();
-        };
-      },
-      snapshot: () => container.read(liveRoomProvider),
-    }),
-    [container],
-  );
-  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
-}
-
 function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
   const room = useNotifier(liveRoomProvider);
-  const state = useDrawnRoomState();
+  const state = useDrawnState(liveRoomProvider);
   const started = useRef(false);
   const page = useRef<HTMLElement>(null);
   useScreenAwake(useContainer().read(roomServicesProvider).wakeLock, page);
