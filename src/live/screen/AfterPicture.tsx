@@ -70,6 +70,7 @@ function useRoomPictureUp(): boolean {
   return now;
 }
 
-export function AfterPicture({ children }: { children: ReactNode }) {
-  return useRoomPictureUp() ? children : null;
+/** `fallback`: what holds the place meanwhile (nothing unless given). */
+export function AfterPicture({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
+  return useRoomPictureUp() ? children : fallback;
 }

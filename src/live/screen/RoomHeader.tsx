@@ -130,7 +130,8 @@ export function RoomHeader({ withCloseReport = true }: { withCloseReport?: boole
     <header className={styles.header}>
       <div className={styles.headerRow}>
         <HostBlock />
-        <AfterPicture>
+        {/* The close and report buttons keep their place at the end of the row meanwhile. */}
+        <AfterPicture fallback={<span className={styles.grow} />}>
           <TopAudience />
           <button
             type="button"
