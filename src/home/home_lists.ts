@@ -23,6 +23,7 @@ import {
   requestFollowRecommendLives,
 } from "./repository";
 import type { ApiResponse } from "@/core/http";
+import { takeHotFirstPage } from "./hot_prefetch";
 import { homePorts } from "./ports";
 
 /** Every live list runs the home's page filter (the disliked hosts leave) on each page it loads. */
@@ -99,13 +100,17 @@ class FollowRecommendListHolder extends HomeLiveListHolder {
 
 class HotLiveListHolder extends HomeLiveListHolder {
   static override readonly typeName = "HotLiveListHolder";
+  /** Whether the list has asked for a page: only its first fetch may take the start-up's answer. */
+  #asked = false;
 
   constructor(private readonly ref: Ref) {
     super();
   }
 
   async fetchPage(pageKey: number, signal: AbortSignal) {
-    const answer = await fetchHotLives(pageKey, this.pageSize, signal);
+    const prefetched = this.#asked ? undefined : takeHotFirstPage(pageKey, this.pageSize);
+    this.#asked = true;
+    const answer = await (prefetched ?? fetchHotLives(pageKey, this.pageSize, signal));
     if (pageKey === 0 && isApiSuccess(answer) && answer.data && this.mounted) {
       publishHotBanners(this.ref.read(hotBannerProvider.notifier), answer.data);
     }
