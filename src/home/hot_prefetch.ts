@@ -37,7 +37,10 @@ const appDeps: HotPrefetchDeps = {
   fetch: (pageKey, pageSize) => fetchHotLives(pageKey, pageSize),
   now: monotonicNow,
   preloadCover: (source) => void preloadPicture(source),
-  warmFilter: (rows) => void homePorts().filterLivePage(rows).catch(() => undefined),
+  warmFilter: (rows) =>
+    void homePorts()
+      .filterLivePage(rows)
+      .catch(() => undefined),
 };
 
 interface Kept {
