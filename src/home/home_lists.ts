@@ -23,7 +23,7 @@ import {
   requestFollowRecommendLives,
 } from "./repository";
 import type { ApiResponse } from "@/core/http";
-import { takeHotFirstPage } from "./hot_prefetch";
+import { type TakenHotPage, takeHotFirstPage } from "./hot_prefetch";
 import { homePorts } from "./ports";
 
 /** Every live list runs the home's page filter (the disliked hosts leave) on each page it loads. */
@@ -102,19 +102,29 @@ class HotLiveListHolder extends HomeLiveListHolder {
   static override readonly typeName = "HotLiveListHolder";
   /** Whether the list has asked for a page: only its first fetch may take the start-up's answer. */
   #asked = false;
+  /** The start-up's first page while the fetch that took it is applied. */
+  #taken: TakenHotPage | undefined;
 
   constructor(private readonly ref: Ref) {
     super();
   }
 
   async fetchPage(pageKey: number, signal: AbortSignal) {
-    const prefetched = this.#asked ? undefined : takeHotFirstPage(pageKey, this.pageSize);
+    const taken = this.#asked ? undefined : takeHotFirstPage(pageKey, this.pageSize);
     this.#asked = true;
-    const answer = await (prefetched ?? fetchHotLives(pageKey, this.pageSize, signal));
+    this.#taken = taken;
+    const answer = await (taken?.answer ?? fetchHotLives(pageKey, this.pageSize, signal));
     if (pageKey === 0 && isApiSuccess(answer) && answer.data && this.mounted) {
       publishHotBanners(this.ref.read(hotBannerProvider.notifier), answer.data);
     }
     return rowsOf(answer);
+  }
+
+  /** The start-up's first page was filtered when it came: that result is its rows. */
+  override transformPageItems(items: readonly HomeLiveRow[]) {
+    const taken = this.#taken;
+    this.#taken = undefined;
+    return taken?.filtered(items) ?? super.transformPageItems(items);
   }
 }
 

@@ -10,6 +10,9 @@ import {
 import { HomeLiveRow } from "./live_records";
 import { HOME_PAGE_SIZE } from "./repository";
 
+/** The host the scripted page filter leaves out. */
+const DISLIKED = 3n;
+
 const row = (uid: number, coverUrl: string) =>
   HomeLiveRow.fromJson({ live: { lid: uid, uid, title: `live ${uid}`, coverUrl }, user: { uid } });
 
@@ -32,7 +35,10 @@ function scripted(answer = answerOf("S_OK", [row(1, "main/seed_cover_1.png")]), 
     },
     now: () => at,
     preloadCover: (source) => covers.push(source),
-    warmFilter: (rows) => filtered.push(rows.map((r) => Number(r.user.uid))),
+    filter: async (rows) => {
+      filtered.push(rows.map((r) => Number(r.user.uid)));
+      return rows.filter((r) => r.user.uid !== DISLIKED);
+    },
   });
   return { asked, covers, filtered, answer };
 }
@@ -60,21 +66,27 @@ describe("the hot list's first page asked for at start-up", () => {
     const { asked, answer } = scripted();
     expect(asked).toEqual([[0, HOME_PAGE_SIZE]]);
     const kept = takeHotFirstPage(key, size, () => 1_000 + after);
-    expect(kept === undefined ? undefined : await kept).toBe(taken ? answer : undefined);
+    expect(kept === undefined ? undefined : await kept.answer).toBe(taken ? answer : undefined);
     // Taken or not, it is gone: a refresh, another list or a later visit asks the server.
     expect(takeHotFirstPage(0, HOME_PAGE_SIZE, () => 1_000)).toBeUndefined();
   });
 
-  it("starts the first screen's covers and readies the page filter once the answer is in", async () => {
+  it("starts the first screen's covers and filters the page once the answer is in", async () => {
     const rows = Array.from({ length: HOT_PREFETCH_COVERS + 3 }, (_, i) =>
       row(i + 1, i === 1 ? "" : `https://cdn.example/cover_${i + 1}.jpg`),
     );
     const { covers, filtered } = scripted(answerOf("S_OK", rows));
     expect(covers).toEqual([]);
-    await takeHotFirstPage(0, HOME_PAGE_SIZE, () => 1_000);
+    const taken = takeHotFirstPage(0, HOME_PAGE_SIZE, () => 1_000);
+    const answer = await taken?.answer;
     // A row without a cover has nothing to download; rows past the first screen wait for the list.
     expect(covers).toEqual([1, 3, 4, 5, 6].map((n) => `https://cdn.example/cover_${n}.jpg`));
     expect(filtered).toEqual([rows.map((r) => Number(r.user.uid))]);
+    // The list's filter of those very rows is that result; other rows are filtered by the list.
+    const kept = await taken?.filtered(answer?.data?.liveList ?? []);
+    expect(kept?.map((r) => Number(r.user.uid))).toEqual([1, 2, 4, 5, 6, 7, 8, 9]);
+    expect(taken?.filtered([...rows])).toBeUndefined();
+    expect(filtered).toHaveLength(1);
   });
 
   it.each([
@@ -82,7 +94,8 @@ describe("the hot list's first page asked for at start-up", () => {
     { name: "an empty first page", answer: answerOf("S_OK", []) },
   ])("downloads nothing for $name and hands it to the list as it came", async ({ answer }) => {
     const { covers, filtered } = scripted(answer);
-    expect(await takeHotFirstPage(0, HOME_PAGE_SIZE, () => 1_000)).toBe(answer);
+    const taken = takeHotFirstPage(0, HOME_PAGE_SIZE, () => 1_000);
+    expect(await taken?.answer).toBe(answer);
     expect(covers).toEqual([]);
     expect(filtered).toEqual([]);
   });
@@ -90,6 +103,6 @@ describe("the hot list's first page asked for at start-up", () => {
   it("keeps only the latest one", async () => {
     scripted(answerOf("S_OK", []), 0);
     const { answer } = scripted(answerOf("S_OK", [row(2, "")]), 0);
-    expect(await takeHotFirstPage(0, HOME_PAGE_SIZE, () => 0)).toBe(answer);
+    expect(await takeHotFirstPage(0, HOME_PAGE_SIZE, () => 0)?.answer).toBe(answer);
   });
 });
