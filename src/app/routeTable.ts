@@ -56,7 +56,8 @@ const FRAME_SPACING_RECOMMEND = "spacing48";
 export const routeTable: readonly AnyRouteDef[] = Object.freeze([
   entry(MainRoutes.main, "Brix Live", {
     load: () => import("./main/MainRoutePage").then((m) => m.MainRoutePage),
-    // The Home tab's hot list shows first: its first page and covers.
+    // The Home tab's hot list shows first: its first page and covers start beside the page module
+    // (from the declaring module, a small chunk of its own, not the feature's index).
     landingPrefetch: () =>
       void import("@/home/hot_prefetch").then((m) => m.prefetchHotFirstPage()).catch(() => undefined),
   }),
