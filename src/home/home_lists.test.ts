@@ -61,6 +61,20 @@ describe("the hot list", () => {
     expect(holder.controller.state.nextKey).toBeUndefined();
   });
 
+  it("hands the banners over in the same turn as the rows, so both draw in one pass", async () => {
+    const rowsWhenBannersCame: (number | undefined)[] = [];
+    const holder = container.read(hotLiveListProvider.notifier);
+    container.listen(hotBannerProvider, () =>
+      // Whatever draws the banners runs after this turn: the rows must be there by then.
+      queueMicrotask(() => rowsWhenBannersCame.push(holder.controller.state.items?.length)),
+    );
+    openList(hotLiveListProvider);
+    await settled(holder);
+    const rows = holder.controller.state.items?.length ?? 0;
+    expect(rows).toBeGreaterThan(0);
+    expect(rowsWhenBannersCame).toEqual([rows]);
+  });
+
   it("asks for page 1 after a full page of 30, which keeps the banners, and ends on a short page", async () => {
     await hook("/home/rooms?count=55");
     const holder = openList(hotLiveListProvider);

@@ -53,6 +53,27 @@ function publishHotBanners(holder: HotBannerHolder, data: LiveHotData): void {
   holder.state = new HomeHotState({ banners: data.bannerList, activities: [] });
 }
 
+/**
+ * `target`, with `before` run (once) ahead of the first change it is given, in the same turn: the
+ * banners and the rows of one answer then reach the views together and draw in one pass.
+ */
+function runningFirst<T>(target: PageTarget<T>, before: () => void): PageTarget<T> {
+  return {
+    appendPage: (items, nextKey) => {
+      before();
+      target.appendPage(items, nextKey);
+    },
+    appendLastPage: (items) => {
+      before();
+      target.appendLastPage(items);
+    },
+    setPageError: (error) => {
+      before();
+      target.setPageError(error);
+    },
+  };
+}
+
 /** The envelope with the page's rows as its data (none for a failed one). */
 function rowsOf(answer: ApiResponse<LiveHotData>): PageEnvelope<HomeLiveRow> {
   const { code, message, messageI18n } = answer;
@@ -104,6 +125,8 @@ class HotLiveListHolder extends HomeLiveListHolder {
   #asked = false;
   /** The start-up's first page while the fetch that took it is applied. */
   #taken: TakenHotPage | undefined;
+  /** A successful first page's answer until its banners are published with its rows. */
+  #banners: LiveHotData | undefined;
 
   constructor(private readonly ref: Ref) {
     super();
@@ -114,10 +137,30 @@ class HotLiveListHolder extends HomeLiveListHolder {
     this.#asked = true;
     this.#taken = taken;
     const answer = await (taken?.answer ?? fetchHotLives(pageKey, this.pageSize, signal));
-    if (pageKey === 0 && isApiSuccess(answer) && answer.data && this.mounted) {
-      publishHotBanners(this.ref.read(hotBannerProvider.notifier), answer.data);
-    }
+    this.#banners = pageKey === 0 && isApiSuccess(answer) && answer.data ? answer.data : undefined;
     return rowsOf(answer);
+  }
+
+  /** A first page's banners go to the carousel as its rows go to the list (or its filter fails). */
+  override async applyPage(
+    pageKey: number,
+    response: PageEnvelope<HomeLiveRow>,
+    target: PageTarget<HomeLiveRow> = this.controller,
+  ) {
+    const data = this.#banners;
+    this.#banners = undefined;
+    if (!data) return super.applyPage(pageKey, response, target);
+    let published = false;
+    const publish = () => {
+      if (published || !this.mounted) return;
+      published = true;
+      publishHotBanners(this.ref.read(hotBannerProvider.notifier), data);
+    };
+    try {
+      await super.applyPage(pageKey, response, runningFirst(target, publish));
+    } finally {
+      publish();
+    }
   }
 
   /** The start-up's first page was filtered when it came: that result is its rows. */
