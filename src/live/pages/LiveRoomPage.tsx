@@ -129,7 +129,8 @@ function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
   }, [room, extra, query.liveUid, query.pageSource]);
 
   const background = state.liveInfo.coverUrl || roomCardOf(extra)?.live.coverUrl || "";
-  // Kept while the drawn state is the same, so the render at the write itself costs nothing.
+  // Kept while the drawn state is the same: a render of the page for anything else (the route
+  // stack around it changing) leaves the room as it is.
   return useMemo(
     () => (
       <main
