@@ -29,7 +29,7 @@ import { RoomBannerCarousel } from "./RoomBannerCarousel";
 import { GoLivePage } from "../host/pages/GoLivePage";
 import { HostEnd } from "../host/pages/HostEnd";
 import { useScreenAwake } from "./useScreenAwake";
-import { useDrawnState } from "./drawn_state";
+import { type DrawHold, useDrawnState } from "./drawn_state";
 
 export interface LiveRoomQuery {
   readonly pageSource: string;
@@ -73,9 +73,27 @@ export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQ
   );
 }
 
+/** The longest a viewer's room waits to be drawn for its engine's join. */
+const JOIN_DRAW_WAIT_MS = 150;
+
+/**
+ * A viewer's entered room is first drawn once the engine has joined (the join clears
+ * `showLoading`), or `JOIN_DRAW_WAIT_MS` after the entry at most: the join's answer then comes in
+ * on a quiet page instead of behind the room's first render, and the room renders while the
+ * picture is on its way. Once drawn, the room draws every write.
+ */
+const untilJoined: DrawHold<LiveState> = {
+  holds: (next, drawn) =>
+    drawn.liveStatus !== LiveStatus.living &&
+    next.liveStatus === LiveStatus.living &&
+    next.roleType === LiveRoleType.audience &&
+    next.showLoading,
+  maxMs: JOIN_DRAW_WAIT_MS,
+};
+
 function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
   const room = useNotifier(liveRoomProvider);
-  const state = useDrawnState(liveRoomProvider);
+  const state = useDrawnState(liveRoomProvider, untilJoined);
   const started = useRef(false);
   const page = useRef<HTMLElement>(null);
   useScreenAwake(useContainer().read(roomServicesProvider).wakeLock, page);

@@ -4,33 +4,56 @@
  * join after its state write, among them) run before the page renders. Writes meanwhile are drawn
  * together, with the latest value.
  */
-import { useMemo, useSyncExternalStore } from "react";
+import { useMemo, useRef, useSyncExternalStore } from "react";
 import { type Listenable, useContainer } from "@/core/state";
 
-export function useDrawnState<T>(listenable: Listenable<T>): T {
+export interface DrawHold<T> {
+  /** Whether a write of `next` waits while the page still shows `drawn`. */
+  readonly holds: (next: T, drawn: T) => boolean;
+  /** The longest a held write waits; a later write that no longer holds is drawn at once. */
+  readonly maxMs: number;
+}
+
+export function useDrawnState<T>(listenable: Listenable<T>, hold?: DrawHold<T>): T {
   const container = useContainer();
+  const drawn = useRef<T | undefined>(undefined);
   const store = useMemo(
     () => ({
       subscribe(onChange: () => void) {
         let pending = false;
+        let held: ReturnType<typeof setTimeout> | undefined;
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
+        const draw = () => {
           pending = false;
           onChange();
         };
+        channel.port1.onmessage = draw;
         const sub = container.listen(listenable, () => {
           if (pending) return;
+          const seen = drawn.current;
+          if (hold && seen !== undefined && hold.holds(container.read(listenable), seen)) {
+            held ??= setTimeout(() => {
+              held = undefined;
+              draw();
+            }, hold.maxMs);
+            return;
+          }
+          clearTimeout(held);
+          held = undefined;
           pending = true;
           channel.port2.postMessage(0);
         });
         return () => {
+          clearTimeout(held);
           sub.close();
           channel.port1.close();
         };
       },
       snapshot: () => container.read(listenable),
     }),
-    [container, listenable],
+    [container, listenable, hold],
   );
-  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const value = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  drawn.current = value;
+  return value;
 }
