@@ -76,6 +76,17 @@ describe("a state drawn after its write", () => {
       expect(t.shown()).toBe("3");
     });
 
+    it("holds the latest write even when an earlier one of the same turn did not", async () => {
+      // The room's entry: the loading state, then the entered room at once after it.
+      const t = drawCount(hold);
+      t.notifier.state = 2;
+      t.notifier.state = 1;
+      await t.nextTask();
+      expect(t.shown()).toBe("0");
+      await t.wait(100);
+      expect(t.shown()).toBe("1");
+    });
+
     it("draws a held write after the longest wait", async () => {
       const t = drawCount(hold);
       t.notifier.state = 1;

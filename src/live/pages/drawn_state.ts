@@ -23,25 +23,35 @@ export function useDrawnState<T>(listenable: Listenable<T>, hold?: DrawHold<T>):
         let pending = false;
         let held: ReturnType<typeof setTimeout> | undefined;
         const channel = new MessageChannel();
-        const draw = () => {
-          pending = false;
-          onChange();
-        };
-        channel.port1.onmessage = draw;
-        const sub = container.listen(listenable, () => {
-          if (pending) return;
+        const holds = () => {
           const seen = drawn.current;
-          if (hold && seen !== undefined && hold.holds(container.read(listenable), seen)) {
-            held ??= setTimeout(() => {
-              held = undefined;
-              draw();
-            }, hold.maxMs);
-            return;
-          }
+          return hold !== undefined && seen !== undefined && hold.holds(container.read(listenable), seen);
+        };
+        const draw = () => {
           clearTimeout(held);
           held = undefined;
-          pending = true;
-          channel.port2.postMessage(0);
+          onChange();
+        };
+        // A write that holds waits (once, for the longest wait); any other is drawn in the next task.
+        const drawSoon = () => {
+          if (!holds()) draw();
+          else
+            held ??= setTimeout(() => {
+              held = undefined;
+              onChange();
+            }, hold?.maxMs);
+        };
+        channel.port1.onmessage = () => {
+          pending = false;
+          drawSoon();
+        };
+        const sub = container.listen(listenable, () => {
+          if (pending) return;
+          if (holds()) drawSoon();
+          else {
+            pending = true;
+            channel.port2.postMessage(0);
+          }
         });
         return () => {
           clearTimeout(held);
