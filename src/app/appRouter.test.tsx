@@ -81,7 +81,7 @@ describe("the app router", () => {
           return ProbePage;
         },
       }));
-      preloadLandingPage(from, { readSessionToken: () => token, routes: tracked });
+      expect(preloadLandingPage(from, { readSessionToken: () => token, routes: tracked })).toBe(lands);
       expect(loaded).toEqual([lands]);
       navigator = createAppRouter({ readSessionToken: () => token, initialEntries: [from], routes: tracked });
       render(<RouterProvider router={navigator.router} />);
@@ -94,10 +94,11 @@ describe("the app router", () => {
 
   it("preloads nothing for a location that matches no route", () => {
     const load = vi.fn(async () => ProbePage);
-    preloadLandingPage("/no/such/page", {
+    const landing = preloadLandingPage("/no/such/page", {
       readSessionToken: () => "tok",
       routes: probed.map((d) => ({ ...d, load })),
     });
+    expect(landing).toBeUndefined();
     expect(load).not.toHaveBeenCalled();
   });
 

@@ -92,11 +92,12 @@ const MAX_LANDING_REDIRECTS = 4;
  * Starts loading the module of the page `pathname` lands on, after the same redirect rule the
  * router applies, so it downloads beside the rest of start-up instead of after the router's
  * first resolution. Nothing else is loaded: a redirected location loads only its landing page.
+ * Gives the landing page's route path (none when the location matches no route).
  */
 export function preloadLandingPage(
   pathname: string,
   options: Pick<AppRouterOptions, "readSessionToken" | "routes">,
-): void {
+): string | undefined {
   const table = options.routes ?? routeTable;
   const patterns = [...table.map((def) => ({ id: def.path, path: def.path })), { id: "", path: "*" }];
   let location = pathname;
@@ -106,10 +107,11 @@ export function preloadLandingPage(
     if (target === undefined) {
       const def = table.find((route) => route.path === pattern);
       if (def) void loadPage(def).catch(() => undefined);
-      return;
+      return def?.path;
     }
     location = target;
   }
+  return undefined;
 }
 
 /** Builds the router and its root navigator (not yet installed as the app's one). */
