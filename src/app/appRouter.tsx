@@ -91,13 +91,13 @@ const MAX_LANDING_REDIRECTS = 4;
 /**
  * Starts loading the module of the page `pathname` lands on, after the same redirect rule the
  * router applies, so it downloads beside the rest of start-up instead of after the router's
- * first resolution. Nothing else is loaded: a redirected location loads only its landing page.
- * Gives the landing page's route path (none when the location matches no route).
+ * first resolution, and starts what that page's first draw asks for (its landing prefetch).
+ * Nothing else is loaded: a redirected location loads only its landing page.
  */
 export function preloadLandingPage(
   pathname: string,
   options: Pick<AppRouterOptions, "readSessionToken" | "routes">,
-): string | undefined {
+): void {
   const table = options.routes ?? routeTable;
   const patterns = [...table.map((def) => ({ id: def.path, path: def.path })), { id: "", path: "*" }];
   let location = pathname;
@@ -106,12 +106,14 @@ export function preloadLandingPage(
     const target = routeRedirect(pattern, options.readSessionToken());
     if (target === undefined) {
       const def = table.find((route) => route.path === pattern);
-      if (def) void loadPage(def).catch(() => undefined);
-      return def?.path;
+      if (def) {
+        void loadPage(def).catch(() => undefined);
+        def.landingPrefetch?.();
+      }
+      return;
     }
     location = target;
   }
-  return undefined;
 }
 
 /** Builds the router and its root navigator (not yet installed as the app's one). */

@@ -15,7 +15,6 @@ import { hasWindowCapabilities } from "@/ui/layout";
 import { storedSessionToken } from "@/session";
 import { App } from "./App";
 import { preloadLandingPage } from "./appRouter";
-import { preloadFirstFramePictures } from "./landingPictures";
 import "../ui/global.css";
 import { appStartupDeps } from "./root/appWiring";
 
@@ -26,12 +25,8 @@ async function startApp(): Promise<void> {
   installUiKit(window, { dualScreen: () => hasWindowCapabilities(segments.snapshot(), window.innerWidth) });
   const platform = browserPlatform(window);
   await initApp(appStartupDeps(platform));
-  // The first page's module and its largest pictures download while its texts load and the
-  // root view is built.
-  const landing = preloadLandingPage(window.location.pathname, {
-    readSessionToken: () => storedSessionToken(),
-  });
-  preloadFirstFramePictures(landing);
+  // The first page's module downloads while its texts load and the root view is built.
+  preloadLandingPage(window.location.pathname, { readSessionToken: () => storedSessionToken() });
   // The stored language's texts load with it: the first page waits for them, not in English.
   activateAppLocale();
   await translationsReady();

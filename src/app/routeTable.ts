@@ -19,6 +19,8 @@ import {
 } from "@/nav";
 import { loadMessagePages } from "@/im";
 import { loadLiveRoomPage } from "@/live/wiring";
+import { SIGN_IN_ENTRY_FIRST_PICTURES } from "@/session";
+import { preloadPictures } from "./landingPictures";
 import * as q from "@/nav";
 
 const framePage = () => import("./frame/PlaceholderPage").then((m) => m.PlaceholderPage as RoutePage<never>);
@@ -30,6 +32,7 @@ interface EntryOptions<Q> {
   wide?: readonly string[];
   query?: (query: URLSearchParams) => Q;
   load?: () => Promise<RoutePage<Q>>;
+  landingPrefetch?: () => void;
 }
 
 function entry<Q = Record<string, never>>(
@@ -46,6 +49,7 @@ function entry<Q = Record<string, never>>(
     wide: options.wide ?? [],
     readQuery: options.query ?? (q.readNoQuery as (query: URLSearchParams) => Q),
     load: options.load ?? (framePage as () => Promise<RoutePage<Q>>),
+    landingPrefetch: options.landingPrefetch,
   };
 }
 
@@ -54,6 +58,10 @@ const FRAME_SPACING_RECOMMEND = "spacing48";
 export const routeTable: readonly AnyRouteDef[] = Object.freeze([
   entry(MainRoutes.main, "Brix Live", {
     load: () => import("./main/MainRoutePage").then((m) => m.MainRoutePage),
+    // The Home tab's hot list shows first: its first page and covers start beside the page module
+    // (from the declaring module, a small chunk of its own, not the feature's index).
+    landingPrefetch: () =>
+      void import("@/home/hot_prefetch").then((m) => m.prefetchHotFirstPage()).catch(() => undefined),
   }),
   entry(MainRoutes.game, "Game Center", {
     kind: "collection",
@@ -64,6 +72,9 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     kind: "form",
     wide: ["signInEntryPanes", "scaleDownFit"],
     load: () => import("./pages/sessionPages").then((m) => m.LoginEntryRoutePage),
+    // Its header picture is its largest paint: fetched beside the page module, it shows in the
+    // page's first frame instead of being asked for when the page draws.
+    landingPrefetch: () => preloadPictures(SIGN_IN_ENTRY_FIRST_PICTURES),
   }),
   entry(LoginRoutes.phone, "Phone Number", {
     kind: "form",
