@@ -36,8 +36,9 @@ test("the sign-in entry's header picture is fetched once, ahead of the page, and
 }) => {
   await app.open("/login");
   await expect(page.getByRole("button", { name: "Sign in with Google", exact: true })).toBeVisible();
-  // Asked for by start-up's preload (a link), which the page's background then takes from the cache.
-  expect(await headerPictureFetches(page)).toEqual(["link"]);
+  // Asked for by the landing prefetch (as a picture, before the page drew), which the page's
+  // background then takes from the cache: the page's style never asks for it ("css").
+  expect(await headerPictureFetches(page)).toEqual(["img"]);
 });
 
 test("a stored session lands on the main page", async ({ app, page, signedIn: _signedIn }) => {

@@ -20,7 +20,7 @@ import {
 import { loadMessagePages } from "@/im";
 import { loadLiveRoomPage } from "@/live/wiring";
 import { SIGN_IN_ENTRY_FIRST_PICTURES } from "@/session";
-import { preloadPictures } from "./landingPictures";
+import { preloadPicture } from "@/ui";
 import * as q from "@/nav";
 
 const framePage = () => import("./frame/PlaceholderPage").then((m) => m.PlaceholderPage as RoutePage<never>);
@@ -74,7 +74,9 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     load: () => import("./pages/sessionPages").then((m) => m.LoginEntryRoutePage),
     // Its header picture is its largest paint: fetched beside the page module, it shows in the
     // page's first frame instead of being asked for when the page draws.
-    landingPrefetch: () => preloadPictures(SIGN_IN_ENTRY_FIRST_PICTURES),
+    landingPrefetch: () => {
+      for (const picture of SIGN_IN_ENTRY_FIRST_PICTURES) void preloadPicture(picture);
+    },
   }),
   entry(LoginRoutes.phone, "Phone Number", {
     kind: "form",
