@@ -1,8 +1,8 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAlphaVideoEngine, setAlphaVideoEngine } from "@/ui";
 import { browserAlphaVideoEngine } from "@/ui/alphaVideo/browserEngine";
-import { AlphaEventVideo, NOMINAL_VIDEO_MS } from "./EventVideo";
+import { AlphaEventVideo, NOMINAL_VIDEO_MS, VIDEO_START_IDLE_MS } from "./EventVideo";
 
 const RAIN = "assets/vap/diamond_rush_rain.mp4";
 const RAIN_URL = `/${RAIN}`;
@@ -15,6 +15,9 @@ beforeEach(() => {
 afterEach(() => {
   setAlphaVideoEngine(browserAlphaVideoEngine);
   vi.useRealTimers();
+  // Views unmount while the stubbed idle callbacks are still there.
+  cleanup();
+  vi.unstubAllGlobals();
 });
 
 const settle = () => act(async () => undefined);
@@ -50,5 +53,42 @@ describe("an event's alpha video", () => {
     expect(engine.started[0]?.repeatCount).not.toBe(1);
     act(() => engine.complete(`/${progress}`));
     expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  describe("where the browser has idle callbacks", () => {
+    let idle: Map<number, { run: () => void; timeout: number | undefined }>;
+    beforeEach(() => {
+      idle = new Map();
+      let next = 1;
+      vi.stubGlobal("requestIdleCallback", (run: () => void, options?: { timeout?: number }) => {
+        idle.set(next, { run, timeout: options?.timeout });
+        return next++;
+      });
+      vi.stubGlobal("cancelIdleCallback", (id: number) => idle.delete(id));
+      engine.files.add(RAIN_URL);
+    });
+    const runIdle = () =>
+      act(() => {
+        for (const i of idle.values()) i.run();
+      });
+
+    it("starts the player at the first idle moment after the layer shows, not in the task that shows it", async () => {
+      render(<AlphaEventVideo src={RAIN} />);
+      await settle();
+      expect(engine.started).toEqual([]);
+      expect([...idle.values()].map((i) => i.timeout)).toEqual([VIDEO_START_IDLE_MS]);
+      runIdle();
+      await settle();
+      expect(engine.started.map((a) => a.filePath)).toEqual([RAIN_URL]);
+    });
+
+    it("starts nothing for a layer gone before its idle moment", async () => {
+      const view = render(<AlphaEventVideo src={RAIN} />);
+      await settle();
+      view.unmount();
+      expect(idle.size).toBe(0);
+      await settle();
+      expect(engine.started).toEqual([]);
+    });
   });
 });
