@@ -3,10 +3,10 @@
  * played once or in a loop; a video that cannot be played (no decoder, a missing file) lasts its
  * nominal length instead, so an event that waits for its end still ends.
  *
- * The player starts at the first idle moment after its layer is shown, not in the task that shows
- * it: showing the layer (its render, style and layout) and starting the player (its WebGL set-up,
- * the canvas's first frame) each take tens of milliseconds on a slow phone, and run back to back
- * they make one long task that holds up the room's chat and taps.
+ * The player starts in a task of its own right after the frame that shows its layer, not in the
+ * task that shows it: showing the layer (its render, style and layout) and starting the player
+ * (its WebGL set-up, the canvas's first frame) each take tens of milliseconds on a slow phone, and
+ * run back to back they make one long task that holds up the room's chat and taps.
  */
 import { useEffect, useRef, useState } from "react";
 import { AlphaVideoView } from "@/ui";
@@ -20,9 +20,6 @@ export const NOMINAL_VIDEO_MS: Readonly<Record<string, number>> = {
   "assets/vap/diamond_rush_result_new.mp4": 3000,
 };
 const DEFAULT_NOMINAL_MS = 3000;
-/** The longest an event video waits for an idle moment before it starts anyway. */
-export const VIDEO_START_IDLE_MS = 500;
-
 const videoUrl = (src: string) => {
   const base = import.meta.env?.BASE_URL ?? "/";
   return `${base.endsWith("/") ? base : `${base}/`}${src}`;
@@ -53,25 +50,26 @@ function useVideoEnd(src: string, loop: boolean, onEnd: (() => void) | undefined
   return { end, failed };
 }
 
-/**
- * Whether the first idle moment since the view was shown has come. Where the browser has no idle
- * callbacks the view starts at once, as before.
- */
-function useIdleSinceShown(): boolean {
-  const canWait = typeof requestIdleCallback === "function";
-  const [idle, setIdle] = useState(!canWait);
+/** Whether the frame that first drew the view has passed (a task after it, so not inside it). */
+function useShownFramePassed(): boolean {
+  const [passed, setPassed] = useState(false);
   useEffect(() => {
-    if (!canWait) return;
-    const id = requestIdleCallback(() => setIdle(true), { timeout: VIDEO_START_IDLE_MS });
-    return () => cancelIdleCallback(id);
-  }, [canWait]);
-  return idle;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPassed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return passed;
 }
 
 /** The kit's alpha-video view over an event's asset video, with the nominal-length fallback. */
 export function AlphaEventVideo({ src, loop = false, onEnd, scale = 1 }: EventVideoProps) {
   const { end, failed } = useVideoEnd(src, loop, onEnd);
-  const started = useIdleSinceShown();
+  const started = useShownFramePassed();
   return (
     <div
       data-video={src}

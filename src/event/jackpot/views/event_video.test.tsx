@@ -2,7 +2,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAlphaVideoEngine, setAlphaVideoEngine } from "@/ui";
 import { browserAlphaVideoEngine } from "@/ui/alphaVideo/browserEngine";
-import { AlphaEventVideo, NOMINAL_VIDEO_MS, VIDEO_START_IDLE_MS } from "./EventVideo";
+import { AlphaEventVideo, NOMINAL_VIDEO_MS } from "./EventVideo";
 
 const RAIN = "assets/vap/diamond_rush_rain.mp4";
 const RAIN_URL = `/${RAIN}`;
@@ -15,19 +15,24 @@ beforeEach(() => {
 afterEach(() => {
   setAlphaVideoEngine(browserAlphaVideoEngine);
   vi.useRealTimers();
-  // Views unmount while the stubbed idle callbacks are still there.
+  // Views unmount while the stubbed frame callbacks are still there.
   cleanup();
   vi.unstubAllGlobals();
 });
 
 const settle = () => act(async () => undefined);
+/** The frame that shows the layer and the task after it, where the player starts. */
+const shownFrame = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+/** A frame's time and more, for the fake clock. */
+const FRAME_AND_TASK_MS = 20;
 
 describe("an event's alpha video", () => {
   it("plays the asset from the app's base, once, and ends when the player completes", async () => {
     engine.files.add(RAIN_URL);
     const onEnd = vi.fn();
     render(<AlphaEventVideo src={RAIN} onEnd={onEnd} />);
-    await settle();
+    await shownFrame();
     expect(engine.started.map((a) => [a.filePath, a.repeatCount])).toEqual([[RAIN_URL, 1]]);
     act(() => engine.complete(RAIN_URL));
     expect(onEnd).toHaveBeenCalledTimes(1);
@@ -37,6 +42,7 @@ describe("an event's alpha video", () => {
     vi.useFakeTimers();
     const onEnd = vi.fn();
     render(<AlphaEventVideo src={RAIN} onEnd={onEnd} />);
+    act(() => vi.advanceTimersByTime(FRAME_AND_TASK_MS));
     await settle();
     act(() => vi.advanceTimersByTime((NOMINAL_VIDEO_MS[RAIN] ?? 0) - 1));
     expect(onEnd).not.toHaveBeenCalled();
@@ -49,44 +55,46 @@ describe("an event's alpha video", () => {
     engine.files.add(`/${progress}`);
     const onEnd = vi.fn();
     render(<AlphaEventVideo src={progress} loop onEnd={onEnd} />);
-    await settle();
+    await shownFrame();
     expect(engine.started[0]?.repeatCount).not.toBe(1);
     act(() => engine.complete(`/${progress}`));
     expect(onEnd).not.toHaveBeenCalled();
   });
 
-  describe("where the browser has idle callbacks", () => {
-    let idle: Map<number, { run: () => void; timeout: number | undefined }>;
+  describe("the player's start", () => {
+    let frames: Map<number, () => void>;
     beforeEach(() => {
-      idle = new Map();
+      frames = new Map();
       let next = 1;
-      vi.stubGlobal("requestIdleCallback", (run: () => void, options?: { timeout?: number }) => {
-        idle.set(next, { run, timeout: options?.timeout });
+      vi.stubGlobal("requestAnimationFrame", (run: () => void) => {
+        frames.set(next, run);
         return next++;
       });
-      vi.stubGlobal("cancelIdleCallback", (id: number) => idle.delete(id));
+      vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
       engine.files.add(RAIN_URL);
     });
-    const runIdle = () =>
+    const drawFrame = () =>
       act(() => {
-        for (const i of idle.values()) i.run();
+        const due = [...frames.values()];
+        frames.clear();
+        for (const run of due) run();
       });
 
-    it("starts the player at the first idle moment after the layer shows, not in the task that shows it", async () => {
+    it("comes in a task after the frame that shows the layer, not in the task that shows it", async () => {
       render(<AlphaEventVideo src={RAIN} />);
       await settle();
       expect(engine.started).toEqual([]);
-      expect([...idle.values()].map((i) => i.timeout)).toEqual([VIDEO_START_IDLE_MS]);
-      runIdle();
-      await settle();
+      drawFrame();
+      expect(engine.started).toEqual([]);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(engine.started.map((a) => a.filePath)).toEqual([RAIN_URL]);
     });
 
-    it("starts nothing for a layer gone before its idle moment", async () => {
+    it("never comes for a layer gone before its frame", async () => {
       const view = render(<AlphaEventVideo src={RAIN} />);
       await settle();
       view.unmount();
-      expect(idle.size).toBe(0);
+      expect(frames.size).toBe(0);
       await settle();
       expect(engine.started).toEqual([]);
     });
