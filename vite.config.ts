@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { eagerCompileHint } from "./scripts/compile_hint_plugin.ts";
 import { compressAssets } from "./scripts/compress_plugin.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/csp_plugin.ts";
 
@@ -15,7 +16,7 @@ const PURE_MODULE =
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), compressAssets()],
+  plugins: [react(), contentSecurityPolicyPlugin(), eagerCompileHint(), compressAssets()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     // The dev server hands API and broker traffic to the local stand-in service.
