@@ -19,7 +19,7 @@ import { type MqttEvent, MqttOptions } from "./mqtt_types";
 import type { MqttWorkerPort } from "./worker_transport";
 
 /** The longest an arriving message waits in the worker for others to share its post. */
-const MESSAGE_FLUSH_MS = 8;
+const MESSAGE_FLUSH_MS = 16;
 /** The most messages one post carries. */
 export const MAX_BATCH_MESSAGES = 512;
 
