@@ -20,7 +20,7 @@ import type { RequestList, ResultList } from "./worker_protocol";
 
 export const MAX_QUEUED_REQUESTS = 512;
 export const MAX_QUEUED_BYTES = 2 * 1024 * 1024;
-const MAX_BATCH_REQUESTS = 64;
+const MAX_BATCH_REQUESTS = 32;
 const MAX_BATCH_BYTES = 64 * 1024;
 /** Past this many queued requests a batch may grow up to the backlog bounds below. */
 const BACKLOG_REQUESTS = 128;
