@@ -23,8 +23,15 @@ interface Measurement {
 
 export type BenchEntry = Comparison | Measurement;
 
-const ROUNDS = 15;
-const MIN_ROUND_MS = 20;
+const ROUNDS = 21;
+const MIN_ROUND_MS = 50;
+/** Each side runs this long before it is calibrated, so neither is timed while it compiles. */
+const WARM_UP_MS = 250;
+
+function warmUp(fn: () => unknown): void {
+  const start = performance.now();
+  while (performance.now() - start < WARM_UP_MS) fn();
+}
 
 /** How many calls make one round of at least MIN_ROUND_MS. */
 function calibrate(fn: () => unknown): number {
@@ -58,6 +65,8 @@ export interface ComparisonResult {
 }
 
 export function compare(entry: Comparison): ComparisonResult {
+  warmUp(entry.baseline.fn);
+  warmUp(entry.subject.fn);
   const baseCalls = calibrate(entry.baseline.fn);
   const subjectCalls = calibrate(entry.subject.fn);
   const base: number[] = [];

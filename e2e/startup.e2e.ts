@@ -28,17 +28,23 @@ test("a stored session lands on the main page", async ({ app, page, signedIn: _s
   await expect(page).toHaveURL(/\/$/);
 });
 
-test("a refused session sends the user back to sign-in with one notice", async ({ app, page }) => {
-  await seedStorage(page, storedSessionEntries({ token: "expired-token", uid: 10001, shortId: 880001 }));
-  await app.open("/setting");
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(app.toast(EXPIRED)).toHaveCount(1);
-  await page.waitForTimeout(1500);
-  await expect(app.toast(EXPIRED)).toHaveCount(1);
-  const stored = await page.evaluate(() => Object.keys(localStorage).length);
-  expect(stored).toBeGreaterThan(0);
-  expect(await page.evaluate((key) => localStorage.getItem(key), sessionTokenKey())).toBeNull();
-});
+// The main page's first list is asked for during start-up, before the root view shows.
+for (const path of ["/setting", "/"]) {
+  test(`a refused session on ${path} sends the user back to sign-in with one notice`, async ({
+    app,
+    page,
+  }) => {
+    await seedStorage(page, storedSessionEntries({ token: "expired-token", uid: 10001, shortId: 880001 }));
+    await app.open(path);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(app.toast(EXPIRED)).toHaveCount(1);
+    await page.waitForTimeout(1500);
+    await expect(app.toast(EXPIRED)).toHaveCount(1);
+    const stored = await page.evaluate(() => Object.keys(localStorage).length);
+    expect(stored).toBeGreaterThan(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), sessionTokenKey())).toBeNull();
+  });
+}
 
 test("an error nobody caught leaves the app running", async ({ app, page }) => {
   const tools = new DevToolsPage(page);

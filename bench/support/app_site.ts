@@ -4,7 +4,7 @@
  * signed in through the stand-in's API with their session written into the page's storage the
  * way the app's preference store writes it.
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -21,9 +21,21 @@ export interface AppSite {
 
 let site: Promise<AppSite> | undefined;
 
-/** Builds the app into a temporary folder with the project's Vite config. */
+/**
+ * A folder the bench runner shares between its bench processes: the first one to load the app
+ * builds it there, the others take that build, and the runner removes it at the end.
+ */
+export const APP_BUILD_DIR_ENV = "BENCH_APP_BUILD_DIR";
+
+/** Whether the build folder was made by this process (and is removed by it). */
+let ownBuild = false;
+
+/** The app built with the project's Vite config: the runner's shared build, or a fresh folder. */
 async function buildApp(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), "bench-app-"));
+  const shared = process.env[APP_BUILD_DIR_ENV];
+  if (shared && existsSync(join(shared, "index.html"))) return shared;
+  const dir = shared ?? mkdtempSync(join(tmpdir(), "bench-app-"));
+  ownBuild = !shared;
   await build({
     configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
     logLevel: "error",
@@ -47,7 +59,7 @@ export async function closeAppSite(): Promise<void> {
   const { standin, dir } = await site;
   site = undefined;
   await standin.close();
-  rmSync(dir, { recursive: true, force: true });
+  if (ownBuild) rmSync(dir, { recursive: true, force: true });
 }
 
 /** A bench viewer: a fresh account signed in through the stand-in, as the browser tests sign in. */

@@ -74,15 +74,19 @@ describe("the app router", () => {
     "preloads only the page $from lands on (token '$token'), the one the router then shows",
     async ({ from, token, lands }) => {
       const loaded: string[] = [];
+      const prefetched: string[] = [];
       const tracked = probed.map((def) => ({
         ...def,
         load: async () => {
           loaded.push(def.path);
           return ProbePage;
         },
+        landingPrefetch: () => prefetched.push(def.path),
       }));
       preloadLandingPage(from, { readSessionToken: () => token, routes: tracked });
       expect(loaded).toEqual([lands]);
+      // Only the landing page's first requests start with it.
+      expect(prefetched).toEqual([lands]);
       navigator = createAppRouter({ readSessionToken: () => token, initialEntries: [from], routes: tracked });
       render(<RouterProvider router={navigator.router} />);
       await waitFor(() => expect(shownProbe()).toBeTruthy());
@@ -94,11 +98,13 @@ describe("the app router", () => {
 
   it("preloads nothing for a location that matches no route", () => {
     const load = vi.fn(async () => ProbePage);
+    const landingPrefetch = vi.fn();
     preloadLandingPage("/no/such/page", {
       readSessionToken: () => "tok",
-      routes: probed.map((d) => ({ ...d, load })),
+      routes: probed.map((d) => ({ ...d, load, landingPrefetch })),
     });
     expect(load).not.toHaveBeenCalled();
+    expect(landingPrefetch).not.toHaveBeenCalled();
   });
 
   it("sends a visitor from a room link to sign-in, leaving the link's query behind", async () => {

@@ -91,7 +91,8 @@ const MAX_LANDING_REDIRECTS = 4;
 /**
  * Starts loading the module of the page `pathname` lands on, after the same redirect rule the
  * router applies, so it downloads beside the rest of start-up instead of after the router's
- * first resolution. Nothing else is loaded: a redirected location loads only its landing page.
+ * first resolution, and starts what that page's first draw asks for (its landing prefetch).
+ * Nothing else is loaded: a redirected location loads only its landing page.
  */
 export function preloadLandingPage(
   pathname: string,
@@ -105,7 +106,10 @@ export function preloadLandingPage(
     const target = routeRedirect(pattern, options.readSessionToken());
     if (target === undefined) {
       const def = table.find((route) => route.path === pattern);
-      if (def) void loadPage(def).catch(() => undefined);
+      if (def) {
+        void loadPage(def).catch(() => undefined);
+        def.landingPrefetch?.();
+      }
       return;
     }
     location = target;

@@ -30,6 +30,7 @@ interface EntryOptions<Q> {
   wide?: readonly string[];
   query?: (query: URLSearchParams) => Q;
   load?: () => Promise<RoutePage<Q>>;
+  landingPrefetch?: () => void;
 }
 
 function entry<Q = Record<string, never>>(
@@ -46,6 +47,7 @@ function entry<Q = Record<string, never>>(
     wide: options.wide ?? [],
     readQuery: options.query ?? (q.readNoQuery as (query: URLSearchParams) => Q),
     load: options.load ?? (framePage as () => Promise<RoutePage<Q>>),
+    landingPrefetch: options.landingPrefetch,
   };
 }
 
@@ -54,6 +56,10 @@ const FRAME_SPACING_RECOMMEND = "spacing48";
 export const routeTable: readonly AnyRouteDef[] = Object.freeze([
   entry(MainRoutes.main, "Brix Live", {
     load: () => import("./main/MainRoutePage").then((m) => m.MainRoutePage),
+    // The Home tab's hot list shows first: its first page and covers start beside the page module
+    // (from the declaring module, a small chunk of its own, not the feature's index).
+    landingPrefetch: () =>
+      void import("@/home/hot_prefetch").then((m) => m.prefetchHotFirstPage()).catch(() => undefined),
   }),
   entry(MainRoutes.game, "Game Center", {
     kind: "collection",

@@ -12,6 +12,7 @@ import {
   refreshFollowRecommend,
   refreshHotList,
 } from "./home_lists";
+import { HOT_PREFETCH_KEEP_MS, prefetchHotFirstPage } from "./hot_prefetch";
 
 let standin: Standin;
 let container: ProviderContainer;
@@ -60,6 +61,20 @@ describe("the hot list", () => {
     expect(holder.controller.state.nextKey).toBeUndefined();
   });
 
+  it("hands the banners over in the same turn as the rows, so both draw in one pass", async () => {
+    const rowsWhenBannersCame: (number | undefined)[] = [];
+    const holder = container.read(hotLiveListProvider.notifier);
+    container.listen(hotBannerProvider, () =>
+      // Whatever draws the banners runs after this turn: the rows must be there by then.
+      queueMicrotask(() => rowsWhenBannersCame.push(holder.controller.state.items?.length)),
+    );
+    openList(hotLiveListProvider);
+    await settled(holder);
+    const rows = holder.controller.state.items?.length ?? 0;
+    expect(rows).toBeGreaterThan(0);
+    expect(rowsWhenBannersCame).toEqual([rows]);
+  });
+
   it("asks for page 1 after a full page of 30, which keeps the banners, and ends on a short page", async () => {
     await hook("/home/rooms?count=55");
     const holder = openList(hotLiveListProvider);
@@ -87,6 +102,32 @@ describe("the hot list", () => {
     await refresh;
     expect(holder.controller.state.items?.length).toBe(before?.length);
     expect(sent.map((r) => r.fields?.offset)).toEqual([0, 0]);
+  });
+
+  it("takes the start-up's first page in place of asking again; a pull asks the server", async () => {
+    prefetchHotFirstPage();
+    await until(() => sent.length === 1, "the start-up's request");
+    const holder = openList(hotLiveListProvider);
+    await settled(holder);
+    expect(sent).toHaveLength(1);
+    expect(holder.controller.state.items?.[0]?.live.title).toBe("Coffee talk");
+    expect(container.read(hotBannerProvider).banners).toHaveLength(2);
+    await refreshHotList(container);
+    expect(sent.map((r) => r.fields)).toEqual([
+      { limit: 30, offset: 0 },
+      { limit: 30, offset: 0 },
+    ]);
+  });
+
+  it("asks the server itself when the start-up's first page is too old", async () => {
+    const now = vi.spyOn(performance, "now");
+    now.mockReturnValue(1_000);
+    prefetchHotFirstPage();
+    now.mockReturnValue(1_000 + HOT_PREFETCH_KEEP_MS + 1);
+    const holder = openList(hotLiveListProvider);
+    await settled(holder);
+    expect(sent.map((r) => r.fields?.offset)).toEqual([0, 0]);
+    expect(holder.controller.state.items?.length).toBeGreaterThan(0);
   });
 
   it("shows a failed first page as an error and leaves the banners alone", async () => {

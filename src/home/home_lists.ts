@@ -23,6 +23,7 @@ import {
   requestFollowRecommendLives,
 } from "./repository";
 import type { ApiResponse } from "@/core/http";
+import { type TakenHotPage, takeHotFirstPage } from "./hot_prefetch";
 import { homePorts } from "./ports";
 
 /** Every live list runs the home's page filter (the disliked hosts leave) on each page it loads. */
@@ -50,6 +51,27 @@ export const hotBannerProvider = notifierProvider(() => new HotBannerHolder(), {
 /** The hot answer's banners become the carousel's; the activities list is emptied. */
 function publishHotBanners(holder: HotBannerHolder, data: LiveHotData): void {
   holder.state = new HomeHotState({ banners: data.bannerList, activities: [] });
+}
+
+/**
+ * `target`, with `before` run (once) ahead of the first change it is given, in the same turn: the
+ * banners and the rows of one answer then reach the views together and draw in one pass.
+ */
+function runningFirst<T>(target: PageTarget<T>, before: () => void): PageTarget<T> {
+  return {
+    appendPage: (items, nextKey) => {
+      before();
+      target.appendPage(items, nextKey);
+    },
+    appendLastPage: (items) => {
+      before();
+      target.appendLastPage(items);
+    },
+    setPageError: (error) => {
+      before();
+      target.setPageError(error);
+    },
+  };
 }
 
 /** The envelope with the page's rows as its data (none for a failed one). */
@@ -99,17 +121,53 @@ class FollowRecommendListHolder extends HomeLiveListHolder {
 
 class HotLiveListHolder extends HomeLiveListHolder {
   static override readonly typeName = "HotLiveListHolder";
+  /** Whether the list has asked for a page: only its first fetch may take the start-up's answer. */
+  #asked = false;
+  /** The start-up's first page while the fetch that took it is applied. */
+  #taken: TakenHotPage | undefined;
+  /** A successful first page's answer until its banners are published with its rows. */
+  #banners: LiveHotData | undefined;
 
   constructor(private readonly ref: Ref) {
     super();
   }
 
   async fetchPage(pageKey: number, signal: AbortSignal) {
-    const answer = await fetchHotLives(pageKey, this.pageSize, signal);
-    if (pageKey === 0 && isApiSuccess(answer) && answer.data && this.mounted) {
-      publishHotBanners(this.ref.read(hotBannerProvider.notifier), answer.data);
-    }
+    const taken = this.#asked ? undefined : takeHotFirstPage(pageKey, this.pageSize);
+    this.#asked = true;
+    this.#taken = taken;
+    const answer = await (taken?.answer ?? fetchHotLives(pageKey, this.pageSize, signal));
+    this.#banners = pageKey === 0 && isApiSuccess(answer) && answer.data ? answer.data : undefined;
     return rowsOf(answer);
+  }
+
+  /** A first page's banners go to the carousel as its rows go to the list (or its filter fails). */
+  override async applyPage(
+    pageKey: number,
+    response: PageEnvelope<HomeLiveRow>,
+    target: PageTarget<HomeLiveRow> = this.controller,
+  ) {
+    const data = this.#banners;
+    this.#banners = undefined;
+    if (!data) return super.applyPage(pageKey, response, target);
+    let published = false;
+    const publish = () => {
+      if (published || !this.mounted) return;
+      published = true;
+      publishHotBanners(this.ref.read(hotBannerProvider.notifier), data);
+    };
+    try {
+      await super.applyPage(pageKey, response, runningFirst(target, publish));
+    } finally {
+      publish();
+    }
+  }
+
+  /** The start-up's first page was filtered when it came: that result is its rows. */
+  override transformPageItems(items: readonly HomeLiveRow[]) {
+    const taken = this.#taken;
+    this.#taken = undefined;
+    return taken?.filtered(items) ?? super.transformPageItems(items);
   }
 }
 

@@ -34,6 +34,11 @@ export interface RouteDef<Q> {
   readonly readQuery: (query: URLSearchParams) => Q;
   /** Loads the page module lazily. */
   readonly load: () => Promise<RoutePage<Q>>;
+  /**
+   * Starts, when the app lands on this page at start-up, what its first draw will ask for, so it
+   * runs beside the page module's download and first render.
+   */
+  readonly landingPrefetch?: () => void;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: the table holds entries of every query type

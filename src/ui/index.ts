@@ -26,6 +26,7 @@ export { AppImage } from "./image/AppImage";
 export type { BoxFit } from "./image/fitMode";
 export { imageDecodeSize } from "./image/decodeSize";
 export { forgetLoadedPictures } from "./image/loadedPictures";
+export { preloadPicture } from "./image/preloadPicture";
 export { NinePatchBox } from "./image/NinePatch";
 export { svgaLoaderProvider } from "./svga/movieProvider";
 export { SvgaMovieLoader } from "./svga/movieLoader";

@@ -12,6 +12,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, updateScreenMetrics } from "../theme/scree
 import { chooseRenderer } from "./chooseRenderer";
 import { decodeSizeFor, decodeSizes } from "./decodeSize";
 import { ninePatchCss } from "./NinePatch";
+import { preloadPicture, rasterUrlOf } from "./preloadPicture";
 
 afterEach(() => {
   resetUiKit();
@@ -136,6 +137,24 @@ describe("AppImage", () => {
     const tint = container.querySelector("[data-tint]") as HTMLElement;
     expect(tint.dataset.tint).toBe("rgb(255, 76, 136)");
   });
+});
+
+describe("picture preload", () => {
+  it.each(["https://cdn.example/cover.jpg", "main/seed_cover_1.png", "images/main/seed_cover_1.png"])(
+    "downloads %s from the URL the picture view then shows",
+    (source) => {
+      const { container } = renderImage(<AppImage source={source} width={180} height={180} />);
+      expect(rasterUrlOf(source)).toBe(container.querySelector("img")?.getAttribute("src"));
+    },
+  );
+
+  it.each(["", "main/ic_home_not_live.svg", "effects/gift.svga", "https://cdn.example/gift.svga"])(
+    "has nothing to download for %j",
+    async (source) => {
+      expect(rasterUrlOf(source)).toBeUndefined();
+      expect(await preloadPicture(source)).toBe(false);
+    },
+  );
 });
 
 describe("decode size", () => {

@@ -24,6 +24,7 @@ export {
   refreshPagedList,
 } from "./paging_controller";
 export {
+  FIRST_PAGE_KEY,
   PagingStatus,
   pageRequestBody,
 } from "./paging_state";

@@ -1,3 +1,4 @@
+import { Profiler } from "react";
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContainerProvider, ProviderContainer } from "@/core/state";
@@ -8,7 +9,7 @@ import { livePkProvider } from "../battle";
 import { type LivePkStatus, LivePkStatus as P, LivePkWin } from "../enums";
 import { type PkRoom, pkRoomProvider } from "../pk_room";
 import { LivePkData, LivePKState, LivePkSide } from "../records";
-import { FloatingPkTime, PkBoardLayer } from "./PkBoard";
+import { FloatingPkTime, PkBoard, PkBoardLayer } from "./PkBoard";
 import { PK_FADE_MS } from "./presence";
 
 beforeEach(() => {
@@ -19,8 +20,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The board over a room in a battle whose state the test sets. */
-function board(compact = false, strip = false) {
+/** A container for a viewer's room with a PK board. */
+function pkContainer() {
   const wrapper = new RtcAgoraEngine(fakeBeautyKit(), () => new FakeRtcEngine());
   const pkRoom: PkRoom = {
     lid: () => 1n,
@@ -31,6 +32,12 @@ function board(compact = false, strip = false) {
     openInvitation: () => undefined,
   };
   const container = new ProviderContainer({ overrides: [pkRoomProvider.overrideWithValue(pkRoom)] });
+  return container;
+}
+
+/** The board over a room in a battle whose state the test sets. */
+function board(compact = false, strip = false) {
+  const container = pkContainer();
   render(
     <ContainerProvider container={container}>
       <PkBoardLayer compact={compact} />
@@ -80,6 +87,20 @@ describe("the PK board's parts leave as they came", () => {
     expect(document.querySelector('section[aria-label="PK board"]')).toBeNull();
   });
 
+  it("a part that left and comes back plays out again when it leaves again", async () => {
+    const set = board();
+    set(battle(P.process, { rushTimeCd: 5 }));
+    set(battle(P.process, { rushTimeCd: 0 }));
+    await act(() => vi.advanceTimersByTimeAsync(PK_FADE_MS));
+    expect(screen.queryByText(/Rush time/)).toBeNull();
+    set(battle(P.process, { rushTimeCd: 9 }));
+    expect(leaving(screen.getByRole("status"))).toBeNull();
+    set(battle(P.process, { rushTimeCd: 0 }));
+    expect(leaving(screen.getByText("Rush time(9s)"))).toBe("true");
+    await act(() => vi.advanceTimersByTimeAsync(PK_FADE_MS));
+    expect(screen.queryByText(/Rush time/)).toBeNull();
+  });
+
   it("a part that comes back while leaving stays, no longer leaving", async () => {
     const set = board();
     set(battle(P.process, { rushTimeCd: 5 }));
@@ -88,6 +109,32 @@ describe("the PK board's parts leave as they came", () => {
     await act(() => vi.advanceTimersByTimeAsync(PK_FADE_MS));
     expect(leaving(screen.getByRole("status"))).toBeNull();
     expect(screen.getByRole("status").textContent).toBe("Rush time(4s)");
+  });
+});
+
+describe("a present part draws once per change", () => {
+  it("the rush pill commits once for each second it counts down", () => {
+    let commits = 0;
+    const container = pkContainer();
+    const notifier = container.read(livePkProvider.notifier);
+    notifier.state = battle(P.process, { rushTimeCd: 20 });
+    render(
+      <ContainerProvider container={container}>
+        <PkBoard
+          wrap={(part, node) =>
+            part === "pill" ? (
+              <Profiler id={part} onRender={(_id, phase) => void (phase !== "mount" && commits++)}>
+                {node}
+              </Profiler>
+            ) : (
+              node
+            )
+          }
+        />
+      </ContainerProvider>,
+    );
+    for (let s = 19; s > 14; s--) act(() => void (notifier.state = battle(P.process, { rushTimeCd: s })));
+    expect([screen.getByRole("status").textContent, commits]).toEqual(["Rush time(15s)", 5]);
   });
 });
 
