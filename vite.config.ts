@@ -11,7 +11,7 @@ import { contentSecurityPolicyPlugin } from "./scripts/csp_plugin.ts";
  * hold declarations only; start-up calls what it needs).
  */
 const PURE_MODULE =
-  /\/src\/(?!main\.tsx$).*\.tsx$|\/src\/(ui|session\/signin|router\/main|platform\/file_cache)\/[^.]+\.ts$|\.module\.css$/;
+  /\/src\/(?!app\/main\.tsx$).*\.tsx$|\/src\/(ui|session\/signin|app\/main|platform\/file_cache)\/[^.]+\.ts$|\.module\.css$/;
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 
