@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { eagerCompileHint } from "./scripts/compile_hint_plugin.ts";
 import { compressAssets } from "./scripts/compress_plugin.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/csp_plugin.ts";
 
@@ -10,12 +11,12 @@ import { contentSecurityPolicyPlugin } from "./scripts/csp_plugin.ts";
  * hold declarations only; start-up calls what it needs).
  */
 const PURE_MODULE =
-  /\/src\/(?!main\.tsx$).*\.tsx$|\/src\/(ui|session\/signin|router\/main|platform\/file_cache)\/[^.]+\.ts$|\.module\.css$/;
+  /\/src\/(?!app\/main\.tsx$).*\.tsx$|\/src\/(ui|session\/signin|app\/main|platform\/file_cache)\/[^.]+\.ts$|\.module\.css$/;
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), compressAssets()],
+  plugins: [react(), contentSecurityPolicyPlugin(), eagerCompileHint(), compressAssets()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     // The dev server hands API and broker traffic to the local stand-in service.

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { MemoryKeyValueStore, PreferenceKey, PreferenceStore } from "../src/core/prefs";
 import { expect, test } from "./fixtures";
 import { DevToolsPage } from "./pages/dev-tools-page";
@@ -20,10 +21,32 @@ test("a fresh visit lands on the sign-in page", async ({ app, page }) => {
   await expect(page).toHaveTitle("Brix Live");
 });
 
+/** How the page fetched the sign-in entry's header picture (one entry per request). */
+const headerPictureFetches = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((r) => r.name.endsWith("/images/login/bg_login_header.webp"))
+      .map((r) => (r as PerformanceResourceTiming).initiatorType),
+  );
+
+test("the sign-in entry's header picture is fetched once, ahead of the page, and only there", async ({
+  app,
+  page,
+}) => {
+  await app.open("/login");
+  await expect(page.getByRole("button", { name: "Sign in with Google", exact: true })).toBeVisible();
+  // Asked for by the landing prefetch (as a picture, before the page drew), which the page's
+  // background then takes from the cache: the page's style never asks for it ("css").
+  expect(await headerPictureFetches(page)).toEqual(["img"]);
+});
+
 test("a stored session lands on the main page", async ({ app, page, signedIn: _signedIn }) => {
   await app.open("/");
   await expect(app.pageTitle("Brix Live")).toBeVisible();
   expect(app.path()).toBe("/");
+  // The sign-in entry's picture is not asked for on a visit that never shows it.
+  expect(await headerPictureFetches(page)).toEqual([]);
   await app.open("/login");
   await expect(page).toHaveURL(/\/$/);
 });

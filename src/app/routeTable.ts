@@ -19,6 +19,8 @@ import {
 } from "@/nav";
 import { loadMessagePages } from "@/im";
 import { loadLiveRoomPage } from "@/live/wiring";
+import { SIGN_IN_ENTRY_FIRST_PICTURES } from "@/session";
+import { preloadPicture } from "@/ui";
 import * as q from "@/nav";
 
 const framePage = () => import("./frame/PlaceholderPage").then((m) => m.PlaceholderPage as RoutePage<never>);
@@ -70,6 +72,11 @@ export const routeTable: readonly AnyRouteDef[] = Object.freeze([
     kind: "form",
     wide: ["signInEntryPanes", "scaleDownFit"],
     load: () => import("./pages/sessionPages").then((m) => m.LoginEntryRoutePage),
+    // Its header picture is its largest paint: fetched beside the page module, it shows in the
+    // page's first frame instead of being asked for when the page draws.
+    landingPrefetch: () => {
+      for (const picture of SIGN_IN_ENTRY_FIRST_PICTURES) void preloadPicture(picture);
+    },
   }),
   entry(LoginRoutes.phone, "Phone Number", {
     kind: "form",

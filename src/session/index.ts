@@ -7,3 +7,4 @@ export { configureSession, type MessagingLogin } from "./services";
 export { builtinCountries } from "./country/builtin";
 export { countryListProvider } from "./country/country_list";
 export { SessionPaths } from "./paths";
+export { SIGN_IN_ENTRY_FIRST_PICTURES } from "./ui/login_pictures";

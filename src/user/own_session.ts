@@ -26,23 +26,45 @@ export function sessionUserCard(prefs: PreferenceStore = preferenceStore): UserI
   });
 }
 
+/** What a fresh own record is written to besides the stored session. */
+export interface OwnUserDeps {
+  readonly prefs: PreferenceStore;
+  setUserIds(uid: bigint, shortId: number): void;
+  setErrorUser(shortId: number): void;
+  /** The messaging identity: uid and name. */
+  setMessagingIdentity(uid: bigint, name: string): void;
+}
+
 /**
- * Stores a fresh own record as the session user. When a session is stored, the record is the
- * stored user's and its short id changed, the analytics (short id above 0) and crash-report
+ * Writes a fresh own record into the stored session. When a session is stored, the record is the
+ * stored user's and its short id changed, the analytics (short id above 0) and error-report
  * users follow it first.
  */
-export function storeSessionUser(resp: UserGetResp, prefs: PreferenceStore = preferenceStore): void {
-  const { user } = resp;
+export function applyOwnUser(user: UserInfo, deps: OwnUserDeps): void {
+  const { prefs } = deps;
   const token = prefs.readString(PreferenceKey.sessionUToken) ?? "";
   const storedShortId = prefs.readInt(PreferenceKey.sessionShortId) ?? 0;
   if (token !== "" && user.uid === ownUid(prefs) && user.shortId !== storedShortId) {
-    if (user.shortId > 0) void tracker().setUserIds(Number(user.uid), user.shortId);
-    setErrorUser(user.shortId);
-    setCrashUserIdentifier(String(user.shortId));
+    if (user.shortId > 0) deps.setUserIds(user.uid, user.shortId);
+    deps.setErrorUser(user.shortId);
   }
   void prefs.writeInt(PreferenceKey.sessionUid, user.uid);
   void prefs.writeInt(PreferenceKey.sessionShortId, user.shortId);
   void prefs.writeString(PreferenceKey.sessionUName, user.name);
   void prefs.writeString(PreferenceKey.sessionHead, user.head);
-  messagingPort().setCurrentUser(user.uid, user.name);
+  deps.setMessagingIdentity(user.uid, user.name);
+}
+
+/** Stores a fresh own record as the session user, for the analytics, error reports and messaging. */
+export function storeSessionUser(resp: UserGetResp, prefs: PreferenceStore = preferenceStore): void {
+  applyOwnUser(resp.user, {
+    prefs,
+    // The uid as it is: a 64-bit id turned into a number would name another user.
+    setUserIds: (uid, shortId) => void tracker().setUserIds(uid, shortId),
+    setErrorUser: (shortId) => {
+      setErrorUser(shortId);
+      setCrashUserIdentifier(String(shortId));
+    },
+    setMessagingIdentity: (uid, name) => messagingPort().setCurrentUser(uid, name),
+  });
 }

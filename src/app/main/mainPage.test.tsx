@@ -3,12 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentEnvironment } from "@/core/env";
 import { AppEventMsg, AppEventName, postEvent } from "@/core/event";
 import { AppLogger } from "@/core/log";
-import { MemoryKeyValueStore, openPreferenceStore, PreferenceKey, type PreferenceStore } from "@/core/prefs";
+import { MemoryKeyValueStore, openPreferenceStore, PreferenceKey } from "@/core/prefs";
 import { ContainerProvider } from "@/core/state";
 import { configureLogout, resetLogoutServices } from "@/session";
 import { configureMainPage, type MainPageServices } from "./mainServices";
 import { mainOverlayFlags } from "./overlayFlags";
-import { applyOwnUser } from "./ownUser";
 import { useMainPageServices } from "./useMainPageServices";
 import { onUserLevelEvent } from "./userEvents";
 
@@ -26,56 +25,6 @@ describe("the main page's overlay flags", () => {
     ["/live/live", 0, true, true, { bannerFlag: false, layerHidden: false }],
   ])("on %s, tab %i, dialog %s, live page active %s", (location, tab, tracked, live, expected) => {
     expect(flags(location, tab, tracked, live)).toEqual(expected);
-  });
-});
-
-describe("the own record", () => {
-  async function signedIn(): Promise<PreferenceStore> {
-    const prefs = await openPreferenceStore(new MemoryKeyValueStore());
-    await prefs.writeString(PreferenceKey.sessionUToken, "tok");
-    await prefs.writeInt(PreferenceKey.sessionUid, 42);
-    await prefs.writeInt(PreferenceKey.sessionShortId, 1007);
-    return prefs;
-  }
-
-  it("with a new short id of 0 leaves the analytics ids, clears the reported user and stores 0", async () => {
-    const prefs = await signedIn();
-    const calls: string[] = [];
-    applyOwnUser(
-      { uid: 42, shortId: 0, name: "Nova", head: "https://img.example/a.png" },
-      {
-        prefs,
-        setUserIds: (uid, shortId) => calls.push(`ids ${uid} ${shortId}`),
-        setErrorUser: (shortId) => calls.push(`error user ${shortId}`),
-        setMessagingIdentity: (uid, name) => calls.push(`messaging ${uid} ${name}`),
-      },
-    );
-    expect(calls).toEqual(["error user 0", "messaging 42 Nova"]);
-    expect(prefs.readInt(PreferenceKey.sessionShortId)).toBe(0);
-    expect(prefs.readString(PreferenceKey.sessionHead)).toBe("https://img.example/a.png");
-  });
-});
-
-describe("the own record against a stored 64-bit uid", () => {
-  it.each([
-    ["the same user", 9007199254740993n, ["ids 9007199254740993 1008", "error user 1008"]],
-    ["another user whose uid rounds to the stored one", 9007199254740992, []],
-  ])("%s", async (_name, uid, expected) => {
-    const prefs = await openPreferenceStore(new MemoryKeyValueStore());
-    await prefs.writeString(PreferenceKey.sessionUToken, "tok");
-    await prefs.writeInt(PreferenceKey.sessionUid, 9007199254740993n);
-    await prefs.writeInt(PreferenceKey.sessionShortId, 1007);
-    const calls: string[] = [];
-    applyOwnUser(
-      { uid, shortId: 1008, name: "Nova", head: "" },
-      {
-        prefs,
-        setUserIds: (id, shortId) => calls.push(`ids ${id} ${shortId}`),
-        setErrorUser: (shortId) => calls.push(`error user ${shortId}`),
-        setMessagingIdentity: () => undefined,
-      },
-    );
-    expect(calls).toEqual(expected);
   });
 });
 

@@ -4,7 +4,6 @@
  * wired, each default does the harmless thing.
  */
 import { logDebug } from "@/core/log";
-import type { OwnUser } from "./ownUser";
 
 export interface MessagingEvent {
   readonly type: string;
@@ -17,10 +16,9 @@ export interface MainPageServices {
   subscribeMessagingEvents(listener: (event: MessagingEvent) => void): () => void;
   /**
    * Reloads the own record into the session (name, avatar, ids, messaging identity) and the
-   * own-user state; resolves with it, or undefined when the reload failed.
+   * own-user state.
    */
-  reloadOwnUser(): Promise<OwnUser | undefined>;
-  setMessagingIdentity(uid: number | bigint, name: string): void;
+  reloadOwnUser(): Promise<void>;
   /** Opens the web-view dialog ("web_view_dialog") on a reward's page. */
   showRewardDialog(url: string): void;
   /** The wealth level-up dialog. */
@@ -39,7 +37,6 @@ const defaults: MainPageServices = {
   subscribeKicks: none,
   subscribeMessagingEvents: none,
   reloadOwnUser: async () => undefined,
-  setMessagingIdentity: () => undefined,
   showRewardDialog: (url) => logDebug(`main page: no reward dialog for ${url}`),
   showLevelUpDialog: () => logDebug("main page: no level-up dialog"),
   onRedPoint: () => logDebug("main page: no red-point counts"),

@@ -19,7 +19,6 @@ import {
   onAppEvent,
   onMessagingConnected,
   onMessagingKick,
-  setMessagingIdentity,
 } from "@/im";
 import { currentLocale } from "@/l10n";
 import { configureGiftFeature } from "@/gift/wiring";
@@ -156,7 +155,6 @@ function registerServices(platform: PlatformServices): void {
           typeof payload === "object" && payload !== null && !Array.isArray(payload) ? payload : {};
         listener({ type: event.payloadType, payload: fields as Record<string, unknown> });
       }),
-    setMessagingIdentity: (uid, name) => setMessagingIdentity(BigInt(uid), name),
   });
   // Screen-crossing broadcasts ("DANMU_T1", "GAME_WIN") reach the home page's banner queue.
   onAppEvent((event) => {
@@ -187,12 +185,7 @@ function registerServices(platform: PlatformServices): void {
     ownUserCountry: () => ownUserCountry(),
   });
   configureMainPage({
-    reloadOwnUser: async () => {
-      const fresh = await reloadOwnUser();
-      if (!fresh) return undefined;
-      const { uid, shortId, name, head } = fresh.user;
-      return { uid, shortId, name, head };
-    },
+    reloadOwnUser: async () => void (await reloadOwnUser()),
     showRewardDialog: (url) => void openWebPage(url),
     onRedPoint: (payload) =>
       void users().then((m) => {

@@ -12,4 +12,4 @@ export {
   startAnalytics,
   tracker,
 } from "./services";
-export { type EventParams, Tracker, type UserId } from "./tracker";
+export { type EventParams, Tracker } from "./tracker";

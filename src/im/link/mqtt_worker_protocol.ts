@@ -3,8 +3,8 @@
  * main-thread transport, `MqttManager`, as it is, and posts back what it does in order.
  *
  * Arriving messages wait up to `MESSAGE_FLUSH_MS` (or until `MAX_BATCH_MESSAGES` of them), so a
- * flood reaches the main thread as a few posts a frame rather than one task per message; anything
- * else goes out at once, with the messages before it.
+ * flood reaches the main thread as one post every other frame rather than one task per message;
+ * anything else goes out at once, with the messages before it.
  */
 import { MqttManager } from "./mqtt_manager";
 import {
@@ -18,8 +18,12 @@ import {
 import { type MqttEvent, MqttOptions } from "./mqtt_types";
 import type { MqttWorkerPort } from "./worker_transport";
 
-/** The longest an arriving message waits in the worker for others to share its post. */
-const MESSAGE_FLUSH_MS = 8;
+/**
+ * The longest an arriving message waits in the worker for others to share its post. Each post
+ * costs the main thread far more than the messages in it, and a room shows its lines in 50 ms
+ * batches anyway, so two frames' wait is not seen.
+ */
+const MESSAGE_FLUSH_MS = 32;
 /** The most messages one post carries. */
 export const MAX_BATCH_MESSAGES = 512;
 

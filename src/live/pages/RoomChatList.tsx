@@ -19,12 +19,24 @@ import styles from "./LiveRoomPage.module.css";
 const ROW_ESTIMATE_PX = 28;
 /** Within this of the end, a scroll by the user counts as being at the newest line. */
 const FOLLOW_SLACK_PX = 48;
-/** Rows drawn beyond each edge of the view. */
+/** Rows drawn beyond each edge of a held view. */
 const OVERSCAN_PX = 160;
+/**
+ * Rows drawn above the view while following the newest line. Each batch of a busy room replaces
+ * every row in view, so rows drawn above it would be made and laid out only to scroll away.
+ */
+const TAIL_OVERSCAN_PX = ROW_ESTIMATE_PX;
 /** The view's height assumed before it is first read. */
 const VIEW_GUESS_PX = 400;
 /** A scroll target past any content: the browser clamps it to the end. */
 const SCROLL_END = 1e9;
+
+/**
+ * The scroller holds its own place (the browser's scroll anchoring would move it a second time),
+ * and its size comes from the room's layout, never from its rows, so a batch of new rows is laid
+ * out and painted inside it without touching the rest of the room.
+ */
+const CHAT_STYLE = { overflowAnchor: "none", contain: "strict" } as const;
 
 const TIP_TEXTS: Partial<Record<string, () => string>> = {
   tipSay: () => localizedText("Say something!", "liveMsgSaySomething"),
@@ -141,7 +153,7 @@ export function RoomChatList({
   const top = anchor && index ? (anchorTop(anchor, index, offsets) ?? 0) : null;
   const shown =
     top === null
-      ? tailWindow(offsets, viewHeight, OVERSCAN_PX)
+      ? tailWindow(offsets, viewHeight, TAIL_OVERSCAN_PX)
       : windowAt(offsets, top, viewHeight, OVERSCAN_PX);
 
   useLayoutEffect(() => {
@@ -206,13 +218,22 @@ export function RoomChatList({
       className={className ?? styles.chat}
       role="log"
       aria-label="Room chat"
-      // The view holds its own place; the browser's scroll anchoring would move it a second time.
-      style={{ overflowAnchor: "none" }}
+      style={CHAT_STYLE}
       onScroll={onScroll}
     >
       <div style={{ height: offsets[shown.start] ?? 0 }} />
       {lines.slice(shown.start, shown.end).map((line, k) => (
-        <ChatRow key={line.id} line={line} index={shown.start + k} track={track} onUserTap={onUserTap} />
+        <ChatRow
+          // Following the newest line, rows are keyed by their place in view: a batch that replaces
+          // every line in view then refills the same elements rather than making and dropping a
+          // view's worth of them. A held view keys rows by line, so the rows that stay in view as
+          // it scrolls are left alone.
+          key={top === null ? `tail${k}` : line.id}
+          line={line}
+          index={shown.start + k}
+          track={track}
+          onUserTap={onUserTap}
+        />
       ))}
       <div style={{ height: (offsets[lines.length] ?? 0) - (offsets[shown.end] ?? 0) }} />
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { installationId, modelOf, releaseOf } from "./browser";
+import { installationId, modelOf, releaseOf, systemTimeZone } from "./browser";
 
 describe("browser device information", () => {
   it.each([
@@ -18,5 +18,22 @@ describe("browser device information", () => {
     const id = installationId(storage, "test.deviceId");
     expect(installationId(storage, "test.deviceId")).toBe(id);
     expect(installationId(undefined)).not.toBe(id);
+  });
+
+  describe("time zone", () => {
+    const intl = (zone: string) =>
+      ({ DateTimeFormat: () => ({ resolvedOptions: () => ({ timeZone: zone }) }) }) as unknown as typeof Intl;
+    it.each([
+      ["Temporal's name when it has one", { Now: { timeZoneId: () => "Asia/Jakarta" } }, "Asia/Jakarta"],
+      ["Intl's without Temporal", undefined, "Asia/Ho_Chi_Minh"],
+      ["Intl's when Temporal has no reader", { Now: {} }, "Asia/Ho_Chi_Minh"],
+      ["Intl's when Temporal gives an empty name", { Now: { timeZoneId: () => "" } }, "Asia/Ho_Chi_Minh"],
+    ])("is %s", (_, temporal, zone) => {
+      expect(systemTimeZone({ Temporal: temporal, Intl: intl("Asia/Ho_Chi_Minh") })).toBe(zone);
+    });
+
+    it("names the same zone as Intl in this runtime", () => {
+      expect(systemTimeZone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    });
   });
 });

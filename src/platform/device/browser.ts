@@ -1,7 +1,7 @@
 /**
  * Device information a browser offers: the user agent for model and release, an installation id
- * kept in local storage, the time zone and locales from `Intl` and `navigator`. Browsers have no
- * advertising id.
+ * kept in local storage, the time zone (`Temporal` or `Intl`) and locales from `navigator`.
+ * Browsers have no advertising id.
  */
 import { deployment } from "@/core/deployment";
 import type { DeviceInfo } from "./types";
@@ -45,6 +45,22 @@ export function releaseOf(userAgent: string): string {
   );
 }
 
+interface TimeZoneSources {
+  readonly Temporal?: { readonly Now?: { timeZoneId?(): string } };
+  readonly Intl: typeof Intl;
+}
+
+/**
+ * The system's time-zone name ("Asia/Jakarta"). `Temporal` reads it without building a date
+ * formatter; the first `Intl.DateTimeFormat` loads the locale and calendar tables, about 50 ms of a
+ * mid-range phone's main thread, and the first request of a start-up asks for the time zone.
+ * Both give the same name; a browser without `Temporal` uses `Intl`.
+ */
+export function systemTimeZone(sources: TimeZoneSources = globalThis as unknown as TimeZoneSources): string {
+  const id = sources.Temporal?.Now?.timeZoneId?.();
+  return typeof id === "string" && id !== "" ? id : sources.Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
 export function browserDeviceInfo(build: { versionName: string; buildNumber: string }): DeviceInfo {
   const ua = () => globalThis.navigator?.userAgent ?? "";
   return {
@@ -52,7 +68,7 @@ export function browserDeviceInfo(build: { versionName: string; buildNumber: str
     deviceId: async () => installationId(globalThis.localStorage),
     model: () => modelOf(ua()),
     osRelease: () => releaseOf(ua()),
-    timeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    timeZone: async () => systemTimeZone(),
     deviceLocale: () => globalThis.navigator?.language ?? "en-US",
     preferredLocales: () => globalThis.navigator?.languages ?? [globalThis.navigator?.language ?? "en-US"],
     versionName: () => build.versionName,

@@ -14,7 +14,7 @@ import { SessionPaths } from "../paths";
 import { sessionServices } from "../services";
 import { loginWithGoogle } from "../signin/google";
 import { insertFloatingLogButtonOnce } from "../ui/FloatingLogButton";
-import { LOGIN_BACKGROUND } from "../ui/LoginFrame";
+import { LOGIN_BACKGROUND } from "../ui/login_pictures";
 import { SignInMethodButton } from "../ui/SignInMethodButton";
 import { usePageStart } from "../ui/usePageStart";
 import styles from "./LoginEntryPage.module.css";

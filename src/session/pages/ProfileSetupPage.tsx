@@ -18,7 +18,7 @@ import { NICKNAME_MAX_LENGTH } from "../setup/nickname";
 import { profileSetupProvider } from "../setup/profile_setup_notifier";
 import { submitProfile } from "../setup/submit_profile";
 import { PrimaryAction } from "../ui/PrimaryAction";
-import { LOGIN_BACKGROUND } from "../ui/LoginFrame";
+import { LOGIN_BACKGROUND } from "../ui/login_pictures";
 import { useKeptText, usePageMemory } from "../ui/usePageMemory";
 import { usePageStart } from "../ui/usePageStart";
 import { useMounted } from "../ui/useMounted";

@@ -7,8 +7,7 @@ import { assetUrl } from "@/ui/assets";
 import { KitColors } from "@/ui/theme/colors";
 import { TopBar } from "@/ui/topBar/TopBar";
 import styles from "./LoginFrame.module.css";
-
-export const LOGIN_BACKGROUND = "login/bg_login_header.webp";
+import { LOGIN_BACKGROUND } from "./login_pictures";
 
 export interface LoginFrameProps {
   children: ReactNode;

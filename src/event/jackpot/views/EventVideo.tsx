@@ -2,8 +2,13 @@
  * The events' video view: the alpha video (colour and alpha side by side, drawn over the room),
  * played once or in a loop; a video that cannot be played (no decoder, a missing file) lasts its
  * nominal length instead, so an event that waits for its end still ends.
+ *
+ * The player starts in a task of its own right after the frame that shows its layer, not in the
+ * task that shows it: showing the layer (its render, style and layout) and starting the player
+ * (its WebGL set-up, the canvas's first frame) each take tens of milliseconds on a slow phone, and
+ * run back to back they make one long task that holds up the room's chat and taps.
  */
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AlphaVideoView } from "@/ui";
 import styles from "./rain.module.css";
 import { type EventVideoProps, jackpotPorts } from "../ports";
@@ -15,7 +20,6 @@ export const NOMINAL_VIDEO_MS: Readonly<Record<string, number>> = {
   "assets/vap/diamond_rush_result_new.mp4": 3000,
 };
 const DEFAULT_NOMINAL_MS = 3000;
-
 const videoUrl = (src: string) => {
   const base = import.meta.env?.BASE_URL ?? "/";
   return `${base.endsWith("/") ? base : `${base}/`}${src}`;
@@ -46,9 +50,26 @@ function useVideoEnd(src: string, loop: boolean, onEnd: (() => void) | undefined
   return { end, failed };
 }
 
+/** Whether the frame that first drew the view has passed (a task after it, so not inside it). */
+function useShownFramePassed(): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPassed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return passed;
+}
+
 /** The kit's alpha-video view over an event's asset video, with the nominal-length fallback. */
 export function AlphaEventVideo({ src, loop = false, onEnd, scale = 1 }: EventVideoProps) {
   const { end, failed } = useVideoEnd(src, loop, onEnd);
+  const started = useShownFramePassed();
   return (
     <div
       data-video={src}
@@ -60,14 +81,16 @@ export function AlphaEventVideo({ src, loop = false, onEnd, scale = 1 }: EventVi
         pointerEvents: "none",
       }}
     >
-      <AlphaVideoView
-        path={videoUrl(src)}
-        repeatCount={loop ? -1 : 1}
-        onDone={end}
-        onFailed={failed}
-        label=""
-        className={styles.fill}
-      />
+      {started && (
+        <AlphaVideoView
+          path={videoUrl(src)}
+          repeatCount={loop ? -1 : 1}
+          onDone={end}
+          onFailed={failed}
+          label=""
+          className={styles.fill}
+        />
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAlphaVideoEngine, setAlphaVideoEngine } from "@/ui";
 import { browserAlphaVideoEngine } from "@/ui/alphaVideo/browserEngine";
@@ -15,16 +15,24 @@ beforeEach(() => {
 afterEach(() => {
   setAlphaVideoEngine(browserAlphaVideoEngine);
   vi.useRealTimers();
+  // Views unmount while the stubbed frame callbacks are still there.
+  cleanup();
+  vi.unstubAllGlobals();
 });
 
 const settle = () => act(async () => undefined);
+/** The frame that shows the layer and the task after it, where the player starts. */
+const shownFrame = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+/** A frame's time and more, for the fake clock. */
+const FRAME_AND_TASK_MS = 20;
 
 describe("an event's alpha video", () => {
   it("plays the asset from the app's base, once, and ends when the player completes", async () => {
     engine.files.add(RAIN_URL);
     const onEnd = vi.fn();
     render(<AlphaEventVideo src={RAIN} onEnd={onEnd} />);
-    await settle();
+    await shownFrame();
     expect(engine.started.map((a) => [a.filePath, a.repeatCount])).toEqual([[RAIN_URL, 1]]);
     act(() => engine.complete(RAIN_URL));
     expect(onEnd).toHaveBeenCalledTimes(1);
@@ -34,6 +42,7 @@ describe("an event's alpha video", () => {
     vi.useFakeTimers();
     const onEnd = vi.fn();
     render(<AlphaEventVideo src={RAIN} onEnd={onEnd} />);
+    act(() => vi.advanceTimersByTime(FRAME_AND_TASK_MS));
     await settle();
     act(() => vi.advanceTimersByTime((NOMINAL_VIDEO_MS[RAIN] ?? 0) - 1));
     expect(onEnd).not.toHaveBeenCalled();
@@ -46,9 +55,48 @@ describe("an event's alpha video", () => {
     engine.files.add(`/${progress}`);
     const onEnd = vi.fn();
     render(<AlphaEventVideo src={progress} loop onEnd={onEnd} />);
-    await settle();
+    await shownFrame();
     expect(engine.started[0]?.repeatCount).not.toBe(1);
     act(() => engine.complete(`/${progress}`));
     expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  describe("the player's start", () => {
+    let frames: Map<number, () => void>;
+    beforeEach(() => {
+      frames = new Map();
+      let next = 1;
+      vi.stubGlobal("requestAnimationFrame", (run: () => void) => {
+        frames.set(next, run);
+        return next++;
+      });
+      vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
+      engine.files.add(RAIN_URL);
+    });
+    const drawFrame = () =>
+      act(() => {
+        const due = [...frames.values()];
+        frames.clear();
+        for (const run of due) run();
+      });
+
+    it("comes in a task after the frame that shows the layer, not in the task that shows it", async () => {
+      render(<AlphaEventVideo src={RAIN} />);
+      await settle();
+      expect(engine.started).toEqual([]);
+      drawFrame();
+      expect(engine.started).toEqual([]);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(engine.started.map((a) => a.filePath)).toEqual([RAIN_URL]);
+    });
+
+    it("never comes for a layer gone before its frame", async () => {
+      const view = render(<AlphaEventVideo src={RAIN} />);
+      await settle();
+      view.unmount();
+      expect(frames.size).toBe(0);
+      await settle();
+      expect(engine.started).toEqual([]);
+    });
   });
 });
