@@ -30,14 +30,27 @@ import {
 // biome-ignore lint/suspicious/noExplicitAny: pages of every query type
 const loaded = new Map<AnyRouteDef, Promise<RoutePage<any>>>();
 
-/** The page module of a route, loaded once and shared by every entry of that route. */
+/**
+ * The page module of a route, loaded once and shared by every entry of that route. Once loaded,
+ * the promise carries its page the way React's `use` reads a settled promise, so a page whose
+ * module came before its navigation (the route's loader waits for it) draws in the navigation's
+ * own render instead of suspending for a turn.
+ */
 // biome-ignore lint/suspicious/noExplicitAny: pages of every query type
 export function loadPage(def: AnyRouteDef): Promise<RoutePage<any>> {
   let page = loaded.get(def);
   if (!page) {
-    page = def.load();
+    // biome-ignore lint/suspicious/noExplicitAny: pages of every query type
+    const loading: Promise<RoutePage<any>> & { status?: string; value?: RoutePage<any> } = def.load();
+    loading.then(
+      (value) => {
+        loading.status = "fulfilled";
+        loading.value = value;
+      },
+      () => loaded.delete(def),
+    );
+    page = loading;
     loaded.set(def, page);
-    page.catch(() => loaded.delete(def));
   }
   return page;
 }

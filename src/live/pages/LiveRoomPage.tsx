@@ -3,8 +3,8 @@
  * enters the room from the room card it was given (or the host uid of a link), and shows the
  * phase the room is in: loading, the gate of a private room, the room, its end, or an error.
  */
-import { useEffect, useRef, useState } from "react";
-import { ContainerProvider, useContainer, useNotifier, useWatch } from "@/core/state";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { ContainerProvider, useContainer, useNotifier } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { pictureUrl } from "@/ui";
 import { livePageRegistryProvider, type RoutePageProps } from "@/nav";
@@ -29,6 +29,7 @@ import { RoomBannerCarousel } from "./RoomBannerCarousel";
 import { GoLivePage } from "../host/pages/GoLivePage";
 import { HostEnd } from "../host/pages/HostEnd";
 import { useScreenAwake } from "./useScreenAwake";
+import { type DrawHold, useDrawnState } from "./drawn_state";
 
 export interface LiveRoomQuery {
   readonly pageSource: string;
@@ -72,9 +73,27 @@ export function LiveRoomPage({ query, extra, pageKey }: RoutePageProps<LiveRoomQ
   );
 }
 
+/** The longest a viewer's room waits to be drawn for its engine's join. */
+const JOIN_DRAW_WAIT_MS = 150;
+
+/**
+ * A viewer's entered room is first drawn once the engine has joined (the join clears
+ * `showLoading`), or `JOIN_DRAW_WAIT_MS` after the entry at most: the join's answer then comes in
+ * on a quiet page instead of behind the room's first render, and the room renders while the
+ * picture is on its way. Once drawn, the room draws every write.
+ */
+const untilJoined: DrawHold<LiveState> = {
+  holds: (next, drawn) =>
+    drawn.liveStatus !== LiveStatus.living &&
+    next.liveStatus === LiveStatus.living &&
+    next.roleType === LiveRoleType.audience &&
+    next.showLoading,
+  maxMs: JOIN_DRAW_WAIT_MS,
+};
+
 function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
   const room = useNotifier(liveRoomProvider);
-  const state = useWatch(liveRoomProvider);
+  const state = useDrawnState(liveRoomProvider, untilJoined);
   const started = useRef(false);
   const page = useRef<HTMLElement>(null);
   useScreenAwake(useContainer().read(roomServicesProvider).wakeLock, page);
@@ -128,16 +147,21 @@ function RoomBody({ query, extra }: { query: LiveRoomQuery; extra: unknown }) {
   }, [room, extra, query.liveUid, query.pageSource]);
 
   const background = state.liveInfo.coverUrl || roomCardOf(extra)?.live.coverUrl || "";
-  return (
-    <main
-      ref={page}
-      className={styles.page}
-      aria-label="Live room"
-      style={background ? { backgroundImage: `url("${pictureUrl(background)}")` } : undefined}
-    >
-      {state.showLoading && <div className={styles.dim} />}
-      <Phase state={state} pageSource={query.pageSource} />
-    </main>
+  // Kept while the drawn state is the same: a render of the page for anything else (the route
+  // stack around it changing) leaves the room as it is.
+  return useMemo(
+    () => (
+      <main
+        ref={page}
+        className={styles.page}
+        aria-label="Live room"
+        style={background ? { backgroundImage: `url("${pictureUrl(background)}")` } : undefined}
+      >
+        {state.showLoading && <div className={styles.dim} />}
+        <Phase state={state} pageSource={query.pageSource} />
+      </main>
+    ),
+    [state, background, query.pageSource],
   );
 }
 

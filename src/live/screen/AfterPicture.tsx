@@ -5,8 +5,8 @@
  * the own camera at once; a room without a live, or whose picture is slow to come, shows them
  * after a short wait all the same.
  */
-import { type ReactNode, useEffect, useState } from "react";
-import { useWatch } from "@/core/state";
+import { type ReactNode, useEffect } from "react";
+import { notifierProvider, StateNotifier, useNotifier, useWatch } from "@/core/state";
 import { LiveRoleType, LiveStatus } from "../enums";
 import { liveRoomProvider } from "../room/live_room";
 import { remoteVideoProvider } from "../room/providers";
@@ -38,27 +38,39 @@ function afterNextIdle(run: () => void): () => void {
   };
 }
 
+/**
+ * Whether the room's extras show. One flag for the room page, so every slot shows in the same
+ * render; once set it stays: a picture that drops later does not take the extras away.
+ */
+const extrasShownProvider = notifierProvider(() => new StateNotifier(false), {
+  name: "roomExtrasShownProvider",
+  keepAlive: true,
+});
+
 /** True once the room's picture is up and drawn, or there is none to wait for, or the wait is over. */
 function useRoomPictureUp(): boolean {
   const { hostUid, waits } = useWatch(pictureRoleSelector);
   const remote = useWatch(remoteVideoProvider);
-  const [waited, setWaited] = useState(false);
-  // Once up it stays up: a picture that drops later does not take the extras away.
-  const [up, setUp] = useState(false);
+  const shown = useNotifier(extrasShownProvider);
+  const now = useWatch(extrasShownProvider) || !waits;
   const pictureUp = remote.includes(Number(hostUid));
-  const now = up || waited || !waits;
   useEffect(() => {
     if (now) return;
-    const timer = setTimeout(() => setWaited(true), ROOM_EXTRAS_WAIT_MS);
+    const timer = setTimeout(() => {
+      shown.state = true;
+    }, ROOM_EXTRAS_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [now]);
+  }, [now, shown]);
   useEffect(() => {
     if (now || !pictureUp) return;
-    return afterNextIdle(() => setUp(true));
-  }, [now, pictureUp]);
+    return afterNextIdle(() => {
+      shown.state = true;
+    });
+  }, [now, pictureUp, shown]);
   return now;
 }
 
-export function AfterPicture({ children }: { children: ReactNode }) {
-  return useRoomPictureUp() ? children : null;
+/** `fallback`: what holds the place meanwhile (nothing unless given). */
+export function AfterPicture({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
+  return useRoomPictureUp() ? children : fallback;
 }

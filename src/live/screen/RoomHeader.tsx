@@ -13,6 +13,7 @@ import { LiveRoleType } from "../enums";
 import { liveRoomProvider } from "../room/live_room";
 import { hostStreamStatsProvider, roomDataProvider } from "../room/providers";
 import { LiveDurationText } from "../host/pages/HostControls";
+import { AfterPicture } from "./AfterPicture";
 import { showAudienceSheet } from "./AudienceSheet";
 import { bitrateText, elapsedText, fpsDot, rankText, statsReported } from "./header_format";
 import { RoomCloseReportButtons } from "./RoomCloseReportButtons";
@@ -129,42 +130,47 @@ export function RoomHeader({ withCloseReport = true }: { withCloseReport?: boole
     <header className={styles.header}>
       <div className={styles.headerRow}>
         <HostBlock />
-        <TopAudience />
-        <button
-          type="button"
-          className={styles.countPill}
-          aria-label="Audience count"
-          onClick={() => void showAudienceSheet(container)}
-        >
-          {formatCompactAmount(count)}
-        </button>
+        {/* The close and report buttons keep their place at the end of the row meanwhile. */}
+        <AfterPicture fallback={<span className={styles.grow} />}>
+          <TopAudience />
+          <button
+            type="button"
+            className={styles.countPill}
+            aria-label="Audience count"
+            onClick={() => void showAudienceSheet(container)}
+          >
+            {formatCompactAmount(count)}
+          </button>
+        </AfterPicture>
         {withCloseReport && <RoomCloseReport direction="horizontal" />}
       </div>
-      <div className={styles.headerRow}>
-        <button
-          type="button"
-          className={styles.pill}
-          onClick={() => roomScreenPorts().openHourlyRanking(container)}
-        >
-          <img src={assetUrl("live/ic_live_header_rank.svg")} alt="" className={styles.pillIcon} />
-          {rankText(rank)}
-        </button>
-        <button
-          type="button"
-          className={styles.pill}
-          aria-label={`Beans ${formatCompactAmount(heat)}`}
-          onClick={() =>
-            roomScreenPorts().openSponsorRanking(
-              room.state.hostUid,
-              (uid) => void showRoomUserCard(container, uid),
-            )
-          }
-        >
-          <img src={assetUrl("common/ic_beans.svg")} alt="" className={styles.pillIcon} />
-          {formatCompactAmount(heat)}
-        </button>
-        <StatsPills isHost={isHost} />
-      </div>
+      <AfterPicture>
+        <div className={styles.headerRow}>
+          <button
+            type="button"
+            className={styles.pill}
+            onClick={() => roomScreenPorts().openHourlyRanking(container)}
+          >
+            <img src={assetUrl("live/ic_live_header_rank.svg")} alt="" className={styles.pillIcon} />
+            {rankText(rank)}
+          </button>
+          <button
+            type="button"
+            className={styles.pill}
+            aria-label={`Beans ${formatCompactAmount(heat)}`}
+            onClick={() =>
+              roomScreenPorts().openSponsorRanking(
+                room.state.hostUid,
+                (uid) => void showRoomUserCard(container, uid),
+              )
+            }
+          >
+            <img src={assetUrl("common/ic_beans.svg")} alt="" className={styles.pillIcon} />
+            {formatCompactAmount(heat)}
+          </button>
+          <StatsPills isHost={isHost} />
+        </div>
+      </AfterPicture>
     </header>
   );
 }

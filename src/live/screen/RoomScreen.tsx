@@ -57,7 +57,12 @@ function Chrome() {
   const openCard = useCallback((uid: bigint) => void showRoomUserCard(container, uid), [container]);
   // A beauty or effects sheet of the host's slides the chat and the actions down out of its way.
   const toolSheetOpen = useWatch(beautySheetOpenProvider);
-  const chat = <RoomChatList className={styles.chatList} onUserTap={openCard} />;
+  // The chat and the actions come once the host's picture is up: the first frame needs neither.
+  const chat = (
+    <AfterPicture>
+      <RoomChatList className={styles.chatList} onUserTap={openCard} />
+    </AfterPicture>
+  );
   return (
     <div
       className={styles.chrome}
@@ -87,7 +92,9 @@ function Chrome() {
             <>
               {layout.sideStrip && <RoomCloseReport direction="vertical" />}
               {!layout.sideStrip && hostLiving && <HostControls />}
-              <RoomBottomBar arrangement={barArrangement(layout)} />
+              <AfterPicture>
+                <RoomBottomBar arrangement={barArrangement(layout)} />
+              </AfterPicture>
             </>
           }
         />
@@ -98,7 +105,9 @@ function Chrome() {
           <div className={styles.lower}>
             <div className={styles.chatArea}>{chat}</div>
             {hostLiving && <HostControls />}
-            <RoomBottomBar />
+            <AfterPicture>
+              <RoomBottomBar />
+            </AfterPicture>
           </div>
         </>
       )}

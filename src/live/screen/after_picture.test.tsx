@@ -65,6 +65,21 @@ describe("the room's extras wait for the host's picture", () => {
     expect(t.shown()).toBe(true);
   });
 
+  it("show in every slot of the room together, a slot drawn later included", () => {
+    const t = showExtras(LiveRoleType.audience, LiveStatus.living);
+    t.picture(HOST);
+    t.pass(1000);
+    expect(t.shown()).toBe(true);
+    render(
+      <ContainerProvider container={t.container}>
+        <AfterPicture>
+          <p>later</p>
+        </AfterPicture>
+      </ContainerProvider>,
+    );
+    expect(screen.queryByText("later")).not.toBeNull();
+  });
+
   it("come without a picture once the wait is over", () => {
     const t = showExtras(LiveRoleType.audience, LiveStatus.living);
     t.pass(ROOM_EXTRAS_WAIT_MS - 1);
