@@ -12,7 +12,6 @@ import type { RtcConnection, RtcEngineEventHandler } from "./types";
 
 type MediaKind = "audio" | "video";
 
-const FRAME_POLL_MS = 250;
 /** A seeded host's generated picture reports its first frame after this. */
 const SYNTHETIC_FIRST_FRAME_MS = 100;
 
@@ -100,7 +99,7 @@ export class MeshPeers {
   remove(uid: number, reason: "quit" | "dropped"): void {
     const peer = this.#peers.get(uid);
     if (peer) {
-      if (peer.framePoll !== undefined) clearInterval(peer.framePoll);
+      peer.framePoll?.stop();
       peer.pc.close();
       this.#peers.delete(uid);
       this.#heldFirstFrames.delete(uid);
@@ -176,15 +175,19 @@ export class MeshPeers {
 
   #watchFirstFrame(peer: Peer): void {
     if (peer.framePoll !== undefined || peer.firstFrame) return;
-    peer.framePoll = watchFirstVideoFrame(peer.pc, FRAME_POLL_MS, (width, height) => {
-      peer.firstFrame = true;
-      peer.framePoll = undefined;
-      const elapsed = Math.round(performance.now() - this.host.joinedAt());
-      const connection = this.host.connection();
-      this.#firstFrame(peer.uid, () =>
-        this.host.emit((h) => h.onFirstRemoteVideoFrame?.(connection, peer.uid, width, height, elapsed)),
-      );
-    });
+    peer.framePoll = watchFirstVideoFrame(
+      () => peer.pc.getStats(),
+      () => true,
+      (width, height) => {
+        peer.firstFrame = true;
+        peer.framePoll = undefined;
+        const elapsed = Math.round(performance.now() - this.host.joinedAt());
+        const connection = this.host.connection();
+        this.#firstFrame(peer.uid, () =>
+          this.host.emit((h) => h.onFirstRemoteVideoFrame?.(connection, peer.uid, width, height, elapsed)),
+        );
+      },
+    );
   }
 
   #isRemoteMuted(kind: MediaKind, uid: number): boolean {

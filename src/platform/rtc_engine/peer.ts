@@ -1,5 +1,6 @@
 /** One connection of the mesh: to one other member of the channel, with its offer and answer steps. */
 import type { SignalPayload, SignalRole } from "./signal_protocol";
+import type { FrameWatch } from "./stats";
 
 export interface Peer {
   readonly uid: number;
@@ -10,7 +11,7 @@ export interface Peer {
   /** Candidates that came before the remote description. */
   readonly pendingCandidates: RTCIceCandidateInit[];
   firstFrame: boolean;
-  framePoll: ReturnType<typeof setInterval> | undefined;
+  framePoll: FrameWatch | undefined;
 }
 
 export function createPeer(

@@ -55,29 +55,64 @@ export async function localVideoStats(
   };
 }
 
-/** Polls a connection until its first remote video frame is decoded; returns the poll timer. */
+/** An inbound statistics entry, as far as the first-frame watch reads it. */
+export interface InboundVideoEntry {
+  type: string;
+  kind?: string;
+  mid?: string;
+  framesDecoded?: number;
+  frameWidth?: number;
+  frameHeight?: number;
+}
+
+/**
+ * The statistics are read this often while a first frame is awaited, for the first
+ * `FIRST_FRAME_FAST_SPAN_MS` (when a joined picture usually arrives), so the picture shows at most
+ * this long after it is decoded; then less often, for a member who has not sent any yet.
+ */
+export const FIRST_FRAME_POLL_MS = 40;
+export const FIRST_FRAME_POLL_SLOW_MS = 250;
+export const FIRST_FRAME_FAST_SPAN_MS = 3000;
+
+/** A running first-frame watch. */
+export interface FrameWatch {
+  stop(): void;
+}
+
+/**
+ * Reads `stats` until an entry `accept` takes has a decoded frame, then calls `onFrame` once.
+ * One read at a time: the next is set only after the last answered.
+ */
 export function watchFirstVideoFrame(
-  pc: RTCPeerConnection,
-  everyMs: number,
+  stats: () => Promise<RTCStatsReport> | undefined,
+  accept: (entry: InboundVideoEntry) => boolean,
   onFrame: (width: number, height: number) => void,
-): ReturnType<typeof setInterval> {
-  let seen = false;
-  const timer = setInterval(async () => {
-    const report = await pc.getStats().catch(() => undefined);
-    report?.forEach(
-      (entry: {
-        type: string;
-        kind?: string;
-        framesDecoded?: number;
-        frameWidth?: number;
-        frameHeight?: number;
-      }) => {
-        if (seen || entry.type !== "inbound-rtp" || entry.kind !== "video" || !entry.framesDecoded) return;
-        seen = true;
-        clearInterval(timer);
-        onFrame(entry.frameWidth ?? 0, entry.frameHeight ?? 0);
-      },
-    );
-  }, everyMs);
-  return timer;
+): FrameWatch {
+  const started = performance.now();
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    if (stopped) return;
+    const fast = performance.now() - started < FIRST_FRAME_FAST_SPAN_MS;
+    timer = setTimeout(read, fast ? FIRST_FRAME_POLL_MS : FIRST_FRAME_POLL_SLOW_MS);
+  };
+  const read = async () => {
+    const report = await stats()?.catch(() => undefined);
+    if (stopped) return;
+    let frame: InboundVideoEntry | undefined;
+    report?.forEach((entry: InboundVideoEntry) => {
+      if (frame || entry.type !== "inbound-rtp" || (entry.kind ?? "video") !== "video") return;
+      if (entry.framesDecoded && accept(entry)) frame = entry;
+    });
+    if (!frame) return next();
+    stopped = true;
+    onFrame(frame.frameWidth ?? 0, frame.frameHeight ?? 0);
+  };
+  next();
+  return {
+    stop() {
+      stopped = true;
+      clearTimeout(timer);
+    },
+  };
 }

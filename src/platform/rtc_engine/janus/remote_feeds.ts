@@ -5,12 +5,12 @@
  * reported once it runs.
  */
 import type { VideoViews } from "../media";
+import { type FrameWatch, watchFirstVideoFrame } from "../stats";
 import type { RtcConnection, RtcEngineEventHandler } from "../types";
 import type { JanusSubscription } from "./subscription";
 
 type MediaKind = "audio" | "video";
 
-const FRAME_POLL_MS = 250;
 /** A seeded host's generated picture counts as its first frame this soon after it shows. */
 const SYNTHETIC_FRAME_MS = 100;
 
@@ -26,7 +26,7 @@ export interface RemoteFeedsHost {
 interface Feed {
   stream: MediaStream | undefined;
   firstFrame: boolean;
-  poll: ReturnType<typeof setInterval> | undefined;
+  poll: FrameWatch | undefined;
 }
 
 export class RemoteFeeds {
@@ -84,7 +84,7 @@ export class RemoteFeeds {
   gone(uid: number, reason: "quit" | "dropped"): void {
     const feed = this.feeds.get(uid);
     if (feed) {
-      if (feed.poll !== undefined) clearInterval(feed.poll);
+      feed.poll?.stop();
       this.feeds.delete(uid);
       this.held.delete(uid);
       this.host.subscription()?.forget(String(uid));
@@ -125,38 +125,30 @@ export class RemoteFeeds {
     else report();
   }
 
-  /** Polls the subscription's statistics until this publisher's video has a decoded frame. */
+  /** Reads the subscription's statistics until this publisher's video has a decoded frame. */
   private watch(uid: number, feed: Feed): void {
     if (feed.poll !== undefined || feed.firstFrame) return;
-    feed.poll = setInterval(async () => {
-      const subscription = this.host.subscription();
-      if (!subscription) return;
-      const mids = new Set(subscription.midsOf(String(uid), "video"));
-      const report = await subscription.pc.getStats().catch(() => undefined);
-      report?.forEach(
-        (entry: {
-          type: string;
-          mid?: string;
-          framesDecoded?: number;
-          frameWidth?: number;
-          frameHeight?: number;
-        }) => {
-          if (feed.firstFrame || entry.type !== "inbound-rtp" || !entry.mid || !mids.has(entry.mid)) return;
-          if (!entry.framesDecoded) return;
-          feed.firstFrame = true;
-          clearInterval(feed.poll);
-          feed.poll = undefined;
-          const elapsed = Math.round(performance.now() - this.host.joinedAt());
-          const connection = this.host.connection();
-          const { frameWidth = 0, frameHeight = 0 } = entry;
-          this.firstFrame(uid, () =>
-            this.host.emit((h) =>
-              h.onFirstRemoteVideoFrame?.(connection, uid, frameWidth, frameHeight, elapsed),
-            ),
-          );
-        },
-      );
-    }, FRAME_POLL_MS);
+    let mids = new Set<string>();
+    feed.poll = watchFirstVideoFrame(
+      () => {
+        const subscription = this.host.subscription();
+        if (!subscription) return undefined;
+        mids = new Set(subscription.midsOf(String(uid), "video"));
+        return subscription.pc.getStats();
+      },
+      (entry) => entry.mid !== undefined && mids.has(entry.mid),
+      (frameWidth, frameHeight) => {
+        feed.firstFrame = true;
+        feed.poll = undefined;
+        const elapsed = Math.round(performance.now() - this.host.joinedAt());
+        const connection = this.host.connection();
+        this.firstFrame(uid, () =>
+          this.host.emit((h) =>
+            h.onFirstRemoteVideoFrame?.(connection, uid, frameWidth, frameHeight, elapsed),
+          ),
+        );
+      },
+    );
   }
 
   private dropSynthetic(uid: number): void {
