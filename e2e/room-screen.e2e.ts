@@ -17,6 +17,30 @@ async function drag(page: Page, from: [number, number], to: [number, number]) {
   await page.mouse.up();
 }
 
+test("the room stays drawn from its first frame on while the views other features add load their code", async ({
+  page,
+  enterRoom,
+}) => {
+  // Each frame, once the room has drawn: is it still on screen? A view that suspends while its
+  // code loads must not take the whole room page with it.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { roomFrames: string[] }).roomFrames = seen;
+    const sample = () => {
+      const room = document.querySelector('main[aria-label="Live room"]');
+      if (room || seen.length > 0) seen.push(room?.checkVisibility() ? "drawn" : "blank");
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await enterRoom(FARA);
+  // The room's later views (games, gifts, guests) come after the host's picture.
+  await page.waitForTimeout(1500);
+  const frames = await page.evaluate(() => (window as unknown as { roomFrames: string[] }).roomFrames);
+  expect(frames.length).toBeGreaterThan(10);
+  expect(frames.filter((f) => f === "blank")).toEqual([]);
+});
+
 test("a viewer chats in the room and the own line comes back from the service", async ({
   page,
   enterRoom,

@@ -3,7 +3,7 @@
  * enters the room from the room card it was given (or the host uid of a link), and shows the
  * phase the room is in: loading, the gate of a private room, the room, its end, or an error.
  */
-import { useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { ContainerProvider, useContainer, useNotifier } from "@/core/state";
 import { localizedText } from "@/l10n";
 import { pictureUrl } from "@/ui";
@@ -219,12 +219,17 @@ function RoomEventSlot({ state }: { state: LiveState }) {
       <aside className={styles.eventColumn} aria-label="Room events">
         <RoomGameBubbleSlot />
         <RoomBannerCarousel banners={state.bannerList} roomId={state.roomId} hostUid={state.hostUid} />
+        {/* Plug-in views that load their code wait on their own, never blanking the room. */}
         {roomSlot("columnEntry").map(({ key, content: Entry }) => (
-          <Entry key={key} hostUid={state.hostUid} roomId={state.roomId} />
+          <Suspense key={key} fallback={null}>
+            <Entry hostUid={state.hostUid} roomId={state.roomId} />
+          </Suspense>
         ))}
       </aside>
       {roomSlot("eventLayer").map(({ key, content: Layer }) => (
-        <Layer key={key} />
+        <Suspense key={key} fallback={null}>
+          <Layer />
+        </Suspense>
       ))}
     </>
   );

@@ -3,7 +3,7 @@
  * bar) in the room layout. A sideways drag fades the chrome out and back; an up or down drag
  * pages to the neighbouring room, whose cover shows until it is entered.
  */
-import { type CSSProperties, type ReactNode, useCallback, useState } from "react";
+import { type CSSProperties, type ReactNode, Suspense, useCallback, useState } from "react";
 import { useContainer, useNotifier, useWatch } from "@/core/state";
 import { logError } from "@/core/log";
 import { localizedText } from "@/l10n";
@@ -239,13 +239,15 @@ function RoomScreenBody({ state, pageSource, overlay }: RoomScreenProps) {
             <RoomFloatingEntry />
             <JoinBanner />
             <AfterPicture>
+              {/* A plug-in's view that loads its code waits on its own, never blanking the room. */}
               {roomSlot("layer").map(({ key, content: Layer }) => (
-                <Layer
-                  key={key}
-                  hostUid={state.hostUid}
-                  lid={state.roomId}
-                  isHost={state.roleType === LiveRoleType.host}
-                />
+                <Suspense key={key} fallback={null}>
+                  <Layer
+                    hostUid={state.hostUid}
+                    lid={state.roomId}
+                    isHost={state.roleType === LiveRoleType.host}
+                  />
+                </Suspense>
               ))}
             </AfterPicture>
             {peek && (
