@@ -4,6 +4,7 @@
  * rankings fill the room's slots from their own wiring; the discover wall's preview yields to a
  * room's engine. Each feature loads on first use, never with the first page.
  */
+import type { ProviderContainer } from "@/core/state";
 import { type ReactNode, useEffect } from "react";
 import { logError, logInfo } from "@/core/log";
 import { configureJackpot } from "@/event/jackpot/wiring";
@@ -21,9 +22,16 @@ const gifts = () => import("@/gift");
 
 const PRIVATE_CHAT_SHEET = "chat_main_dialog";
 
-/** The open room's gift panel for its host; `lid` falls back to the open room's. */
-function openRoomGiftPanel(hostUid: bigint, lid = currentOpenRoom()?.roomId ?? 0n): void {
-  void gifts().then((m) => m.openLiveGiftPanel({ hostUid, lid }));
+/**
+ * The open room's gift panel for its host; `lid` falls back to the open room's. The panel opens
+ * in `container` when given (the room whose button was tapped), else in the shown room's.
+ */
+function openRoomGiftPanel(
+  hostUid: bigint,
+  lid = currentOpenRoom()?.roomId ?? 0n,
+  container?: ProviderContainer,
+): void {
+  void gifts().then((m) => m.openLiveGiftPanel({ hostUid, lid }, undefined, container));
 }
 
 /** "Gift to Boost": the gift panel of the room on screen, when it is that room. */
@@ -89,7 +97,7 @@ export function wireRoomScreen(messaging: UserMessagingPort): void {
   wireEventsIntoRoom();
   wireRankIntoRoom();
   configureRoomScreenPorts({
-    openGiftPanel: (hostUid) => openRoomGiftPanel(hostUid),
+    openGiftPanel: (hostUid, room) => openRoomGiftPanel(hostUid, undefined, room),
     openPrivateChat: () =>
       void openPrivateChatSheet().catch((error: unknown) => logError("private chat sheet failed", error)),
     unreadMessages: unreadMessageTotal(messaging),

@@ -72,7 +72,7 @@ export function RoomBottomBar({ arrangement = "column" }: { arrangement?: BarArr
     const now = container.read(liveRoomProvider);
     switch (a.kind) {
       case "gift":
-        return ports.openGiftPanel(now.hostUid);
+        return ports.openGiftPanel(now.hostUid, container);
       case "game":
         return ports.openGameCenter(now.hostUid);
       case "message":

@@ -14,8 +14,11 @@ export interface GiftBadgeProps {
 }
 
 export interface RoomScreenPorts {
-  /** The gift panel for the host ("gift_live_dialog"). */
-  openGiftPanel(hostUid: bigint): void;
+  /**
+   * The gift panel for the host ("gift_live_dialog"), in the room's container: the panel's
+   * selection and the combo it starts belong to the room whose button opened it.
+   */
+  openGiftPanel(hostUid: bigint, room: ProviderContainer): void;
   /** The room's game centre sheet. */
   openGameCenter(hostUid: bigint): void;
   /** The private chat sheet. */
