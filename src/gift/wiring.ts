@@ -25,7 +25,8 @@ import { type GiftEffect, giftEffectSlotsProvider } from "./effects/slots";
 const GiftWall = lazy(() => import("./wall/GiftWall").then((m) => ({ default: m.GiftWall })));
 const ChatGiftTab = lazy(() => import("./views/ChatGrids").then((m) => ({ default: m.ChatGiftTab })));
 const BagBadge = lazy(() => import("./views/GiftBagBadge").then((m) => ({ default: m.GiftBagBadge })));
-const RoomGiftLayer = lazy(() => import("./views/RoomGiftLayer").then((m) => ({ default: m.RoomGiftLayer })));
+const roomGiftLayer = () => import("./views/RoomGiftLayer");
+const RoomGiftLayer = lazy(() => roomGiftLayer().then((m) => ({ default: m.RoomGiftLayer })));
 
 export function roomGiftSinks(ref: Ref) {
   return {
@@ -63,7 +64,7 @@ export function configureGiftFeature(
     fileUrl: (path) => files.fileUrl(path) || fallbackFileUrl(path),
   });
   setRoomEffectSinks(roomGiftSinks);
-  registerRoomSlot("layer", "gifts", RoomGiftLayer);
+  registerRoomSlot("layer", "gifts", RoomGiftLayer, roomGiftLayer);
   configureRoomScreenPorts({ GiftBadge });
   registerProfileSection("giftWall", GiftWall);
   configureChatGiftPanel(ChatGiftPanel);

@@ -51,6 +51,8 @@ export type RoomSlot = keyof RoomSlotContents;
 export interface RoomSlotEntry<S extends RoomSlot> {
   readonly key: string;
   readonly content: RoomSlotContents[S];
+  /** Loads the view's code, for a view that loads it on first use. */
+  readonly load?: () => Promise<unknown>;
 }
 
 const slots: { [S in RoomSlot]: RoomSlotEntry<S>[] } = {
@@ -62,17 +64,26 @@ const slots: { [S in RoomSlot]: RoomSlotEntry<S>[] } = {
 
 /**
  * Puts `content` into `slot` under `key`. A second registration of a key replaces the first in
- * its place, so wiring that runs again keeps the slot's order.
+ * its place, so wiring that runs again keeps the slot's order. `load`, for a view whose code
+ * loads on first use, lets the room load it before it shows the controls that reach the view.
  */
 export function registerRoomSlot<S extends RoomSlot>(
   slot: S,
   key: string,
   content: RoomSlotContents[S],
+  load?: () => Promise<unknown>,
 ): void {
   const entries = slots[slot] as RoomSlotEntry<S>[];
+  const entry = load ? { key, content, load } : { key, content };
   const at = entries.findIndex((e) => e.key === key);
-  if (at >= 0) entries[at] = { key, content };
-  else entries.push({ key, content });
+  if (at >= 0) entries[at] = entry;
+  else entries.push(entry);
+}
+
+/** Loads the code of every registered view that loads on first use; a failed load is skipped. */
+export async function loadRoomSlots(): Promise<void> {
+  const all = Object.values(slots).flat() as RoomSlotEntry<RoomSlot>[];
+  await Promise.allSettled(all.map((e) => e.load?.()));
 }
 
 /** What the slot holds, in registration order. */

@@ -8,6 +8,7 @@
 import { type ReactNode, useEffect } from "react";
 import { notifierProvider, StateNotifier, useNotifier, useWatch } from "@/core/state";
 import { LiveRoleType, LiveStatus } from "../enums";
+import { loadRoomSlots } from "../plugins/room_slots";
 import { liveRoomProvider } from "../room/live_room";
 import { remoteVideoProvider } from "../room/providers";
 
@@ -47,6 +48,16 @@ const extrasShownProvider = notifierProvider(() => new StateNotifier(false), {
   keepAlive: true,
 });
 
+/**
+ * Shows the extras once the other features' room views have their code, so the bottom bar's
+ * buttons never come before the views they open.
+ */
+function showOnceLoaded(shown: StateNotifier<boolean>): void {
+  void loadRoomSlots().then(() => {
+    shown.state = true;
+  });
+}
+
 /** True once the room's picture is up and drawn, or there is none to wait for, or the wait is over. */
 function useRoomPictureUp(): boolean {
   const { hostUid, waits } = useWatch(pictureRoleSelector);
@@ -56,16 +67,12 @@ function useRoomPictureUp(): boolean {
   const pictureUp = remote.includes(Number(hostUid));
   useEffect(() => {
     if (now) return;
-    const timer = setTimeout(() => {
-      shown.state = true;
-    }, ROOM_EXTRAS_WAIT_MS);
+    const timer = setTimeout(() => showOnceLoaded(shown), ROOM_EXTRAS_WAIT_MS);
     return () => clearTimeout(timer);
   }, [now, shown]);
   useEffect(() => {
     if (now || !pictureUp) return;
-    return afterNextIdle(() => {
-      shown.state = true;
-    });
+    return afterNextIdle(() => showOnceLoaded(shown));
   }, [now, pictureUp, shown]);
   return now;
 }

@@ -4,6 +4,7 @@ import { ContainerProvider, ProviderContainer, StateNotifier } from "@/core/stat
 import { LiveRoleType, LiveStatus } from "../enums";
 import { type LiveProvider, liveRoomProvider } from "../room/live_room";
 import { remoteVideoProvider } from "../room/providers";
+import { registerRoomSlot } from "../plugins/room_slots";
 import { LiveState } from "../state/live_state";
 import { AfterPicture, ROOM_EXTRAS_WAIT_MS } from "./AfterPicture";
 
@@ -36,7 +37,7 @@ function showExtras(role: LiveRoleType, status: LiveStatus) {
     </ContainerProvider>,
   );
   const shown = () => screen.queryByText("extras") !== null;
-  const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
   const picture = (uid: bigint) => act(() => container.read(remoteVideoProvider.notifier).add(Number(uid)));
   return { shown, pass, picture, container };
 }
@@ -49,26 +50,26 @@ describe("the room's extras wait for the host's picture", () => {
     expect(showExtras(role, status).shown()).toBe(true);
   });
 
-  it("come for a viewer a frame and an idle moment after the host's first frame, not before", () => {
+  it("come for a viewer a frame and an idle moment after the host's first frame, not before", async () => {
     const t = showExtras(LiveRoleType.audience, LiveStatus.living);
     expect(t.shown()).toBe(false);
     // Another user's picture (a guest) is not the host's.
     t.picture(7n);
-    t.pass(500);
+    await t.pass(500);
     expect(t.shown()).toBe(false);
     t.picture(HOST);
     expect(t.shown()).toBe(false);
-    t.pass(1000);
+    await t.pass(1000);
     expect(t.shown()).toBe(true);
     // A picture that drops later keeps them.
     act(() => t.container.read(remoteVideoProvider.notifier).clear());
     expect(t.shown()).toBe(true);
   });
 
-  it("show in every slot of the room together, a slot drawn later included", () => {
+  it("show in every slot of the room together, a slot drawn later included", async () => {
     const t = showExtras(LiveRoleType.audience, LiveStatus.living);
     t.picture(HOST);
-    t.pass(1000);
+    await t.pass(1000);
     expect(t.shown()).toBe(true);
     render(
       <ContainerProvider container={t.container}>
@@ -80,11 +81,36 @@ describe("the room's extras wait for the host's picture", () => {
     expect(screen.queryByText("later")).not.toBeNull();
   });
 
-  it("come without a picture once the wait is over", () => {
+  it("come without a picture once the wait is over", async () => {
     const t = showExtras(LiveRoleType.audience, LiveStatus.living);
-    t.pass(ROOM_EXTRAS_WAIT_MS - 1);
+    await t.pass(ROOM_EXTRAS_WAIT_MS - 1);
     expect(t.shown()).toBe(false);
-    t.pass(1);
+    await t.pass(1);
+    expect(t.shown()).toBe(true);
+  });
+
+  it("come once the other features' room views have their code, a failed load not holding them", async () => {
+    let loaded: () => void = () => undefined;
+    let pending = true;
+    registerRoomSlot(
+      "layer",
+      "slow test layer",
+      () => null,
+      () => (pending ? new Promise<void>((resolve) => (loaded = resolve)) : Promise.resolve()),
+    );
+    registerRoomSlot(
+      "layer",
+      "broken test layer",
+      () => null,
+      () => Promise.reject(new Error("no chunk")),
+    );
+    const t = showExtras(LiveRoleType.audience, LiveStatus.living);
+    t.picture(HOST);
+    await t.pass(1000);
+    expect(t.shown()).toBe(false);
+    pending = false;
+    loaded();
+    await t.pass(0);
     expect(t.shown()).toBe(true);
   });
 });
