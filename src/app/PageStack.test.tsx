@@ -8,23 +8,28 @@ function Loaded() {
   return <output>page</output>;
 }
 
+/** How often the stack's fallback showed while a page was read. */
+const counted = { fallbacks: 0 };
+
+function Fallback() {
+  counted.fallbacks++;
+  return null;
+}
+
+function Page({ def }: { def: AnyRouteDef }) {
+  const Module = use(loadPage(def));
+  return <Module {...({} as RoutePageProps<unknown>)} />;
+}
+
 /** A route whose module is ready, and how often the stack's fallback showed while it was read. */
 function drawPageOf(def: AnyRouteDef) {
-  let fallbacks = 0;
-  function Fallback() {
-    fallbacks++;
-    return null;
-  }
-  function Page() {
-    const Module = use(loadPage(def));
-    return <Module {...({} as RoutePageProps<unknown>)} />;
-  }
+  counted.fallbacks = 0;
   render(
     <Suspense fallback={<Fallback />}>
-      <Page />
+      <Page def={def} />
     </Suspense>,
   );
-  return () => fallbacks;
+  return () => counted.fallbacks;
 }
 
 describe("the page stack's page modules", () => {

@@ -7,18 +7,19 @@ const countProvider = notifierProvider(() => new StateNotifier(0), { name: "draw
 
 afterEach(cleanup);
 
+function CountPage({ hold, log }: { hold?: DrawHold<number>; log: string[] }) {
+  const count = useDrawnState(countProvider, hold);
+  log.push(`render ${count}`);
+  return <output>{count}</output>;
+}
+
 /** A page drawing the count, with a log of its renders and of the steps after each write. */
 function drawCount(hold?: DrawHold<number>) {
   const container = new ProviderContainer();
   const log: string[] = [];
-  function Page() {
-    const count = useDrawnState(countProvider, hold);
-    log.push(`render ${count}`);
-    return <output>{count}</output>;
-  }
   render(
     <ContainerProvider container={container}>
-      <Page />
+      <CountPage hold={hold} log={log} />
     </ContainerProvider>,
   );
   const notifier = container.read(countProvider.notifier);
