@@ -23,6 +23,11 @@ const WINDOW_MS = 4000;
  * the same age of the host's stream, after its viewers joined, so N changes nothing else.
  */
 const WARM_UP_MS = 12_000;
+/**
+ * Viewers join a live that is already sending, as users do: the first viewer of a live that has
+ * only just started would get the stream's opening key frame, every later one waits for a new one.
+ */
+const LIVE_RUNNING_MS = 2_000;
 const JOIN_TIMEOUT_MS = 30_000;
 const TARGETS = { upload: 1.2, cpu: 1.3, firstFrame: 1.5 };
 const MEDIA_ARGS = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", "--disable-gpu"];
@@ -101,6 +106,7 @@ async function run(media: Media, viewers: number, origin: string): Promise<Figur
       }),
       "the host's join",
     );
+    await new Promise((resolve) => setTimeout(resolve, LIVE_RUNNING_MS));
     const firstFrames: number[] = [];
     for (let i = 0; i < viewers; i++) {
       const viewer = await session();
