@@ -28,6 +28,12 @@ const WARM_UP_MS = 12_000;
  * only just started would get the stream's opening key frame, every later one waits for a new one.
  */
 const LIVE_RUNNING_MS = 2_000;
+/**
+ * A lone viewer's first frame depends on where the host's stream is when it joins (a key frame
+ * just sent, or one to ask for), so the single viewer joins and leaves this many times and the
+ * median is its figure; with more viewers the median over them does the same.
+ */
+const LONE_VIEWER_JOINS = 5;
 const JOIN_TIMEOUT_MS = 30_000;
 const TARGETS = { upload: 1.2, cpu: 1.3, firstFrame: 1.5 };
 const MEDIA_ARGS = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", "--disable-gpu"];
@@ -108,10 +114,18 @@ async function run(media: Media, viewers: number, origin: string): Promise<Figur
     );
     await new Promise((resolve) => setTimeout(resolve, LIVE_RUNNING_MS));
     const firstFrames: number[] = [];
-    for (let i = 0; i < viewers; i++) {
+    const joins = viewers === 1 ? LONE_VIEWER_JOINS : viewers;
+    let lastPage: Page | undefined;
+    for (let i = 0; i < joins; i++) {
+      // The lone viewer leaves before it joins again, so the room never holds more than one.
+      if (viewers === 1 && lastPage) {
+        await lastPage.evaluate(() => (window as never as { benchLeave(): Promise<void> }).benchLeave());
+        await lastPage.context().close();
+      }
       const viewer = await session();
       const grant = await entry(viewer);
       const page = await open(viewerBrowser);
+      lastPage = page;
       const ms = await withTimeout(
         page.evaluate((r) => (window as never as { benchJoin(r: unknown): Promise<number> }).benchJoin(r), {
           media,
