@@ -106,3 +106,33 @@ describe("the hot list's first page asked for at start-up", () => {
     expect(await takeHotFirstPage(0, HOME_PAGE_SIZE, () => 0)?.answer).toBe(answer);
   });
 });
+
+describe("a start-up hot request that fails", () => {
+  const failing = () =>
+    prefetchHotFirstPage({
+      fetch: () => Promise.reject(new Error("offline")),
+      now: () => 0,
+      preloadCover: () => undefined,
+      filter: async (rows) => rows,
+    });
+
+  it("reaches the list that takes it", async () => {
+    failing();
+    const taken = takeHotFirstPage(0, HOME_PAGE_SIZE, () => 1);
+    await expect(taken?.answer).rejects.toThrow("offline");
+  });
+
+  it("is dropped, not left unhandled, when no list takes it", async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", record);
+    try {
+      failing();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off("unhandledRejection", record);
+      takeHotFirstPage(0, HOME_PAGE_SIZE, () => 1);
+    }
+  });
+});

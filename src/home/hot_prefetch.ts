@@ -66,17 +66,22 @@ export function prefetchHotFirstPage(deps: HotPrefetchDeps = appDeps): void {
     answer,
     filtered: (rows) => (filtering?.rows === rows ? filtering.result : undefined),
   };
-  void answer.then((response) => {
-    const rows = isApiSuccess(response) ? (response.data?.liveList ?? []) : [];
-    if (rows.length === 0) return;
-    const result = deps.filter(rows);
-    // A failure reaches the list's page load when it takes this result, as its own filter's would.
-    result.catch(() => undefined);
-    filtering = { rows, result };
-    for (const row of rows.slice(0, HOT_PREFETCH_COVERS)) {
-      if (row.live.coverUrl !== "") deps.preloadCover(row.live.coverUrl);
-    }
-  });
+  void answer.then(
+    (response) => {
+      const rows = isApiSuccess(response) ? (response.data?.liveList ?? []) : [];
+      if (rows.length === 0) return;
+      const result = deps.filter(rows);
+      // A failure reaches the list's page load when it takes this result, as its own filter's would.
+      result.catch(() => undefined);
+      filtering = { rows, result };
+      for (const row of rows.slice(0, HOT_PREFETCH_COVERS)) {
+        if (row.live.coverUrl !== "") deps.preloadCover(row.live.coverUrl);
+      }
+      // A failed request reaches the list when it takes the answer; kept and never taken, it is
+      // dropped here rather than left unhandled.
+    },
+    () => undefined,
+  );
 }
 
 /**
