@@ -29,11 +29,11 @@ const WARM_UP_MS = 12_000;
  */
 const LIVE_RUNNING_MS = 2_000;
 /**
- * A lone viewer's first frame depends on where the host's stream is when it joins (a key frame
- * just sent, or one to ask for), so the single viewer joins and leaves this many times and the
- * median is its figure; with more viewers the median over them does the same.
+ * A viewer's first frame depends on where the host's stream is when it joins (a key frame just
+ * sent, or one to ask for: about 140 or 225 ms), so the lone viewer joins and leaves as many times
+ * as the largest room has viewers, and both sides are medians of as many joins.
  */
-const LONE_VIEWER_JOINS = 5;
+const LONE_VIEWER_JOINS = Math.max(...VIEWER_COUNTS);
 const JOIN_TIMEOUT_MS = 30_000;
 const TARGETS = { upload: 1.2, cpu: 1.3, firstFrame: 1.5 };
 const MEDIA_ARGS = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", "--disable-gpu"];
