@@ -119,10 +119,16 @@ export function runMqttWorker(
   };
 }
 
-/** The worker code on the other end of a MessageChannel, in this thread (Node tests). */
-export function spawnChannelMqttWorker(flushMs?: number): MqttWorkerPort {
+/**
+ * The worker code on the other end of a MessageChannel, in this thread (Node tests); `onSide`
+ * is handed the worker's side (its log line sender).
+ */
+export function spawnChannelMqttWorker(
+  flushMs?: number,
+  onSide?: (side: MqttWorkerSide) => void,
+): MqttWorkerPort {
   const channel = new MessageChannel();
-  runMqttWorker(
+  const side = runMqttWorker(
     {
       postMessage: (message, transfer) => channel.port2.postMessage(message, transfer ?? []),
       set onmessage(listener: ((event: { data: unknown }) => void) | null) {
@@ -135,6 +141,7 @@ export function spawnChannelMqttWorker(flushMs?: number): MqttWorkerPort {
     () => channel.port2.close(),
     flushMs,
   );
+  onSide?.(side);
   return {
     postMessage: (message) => channel.port1.postMessage(message),
     onMessage: (listener) => {

@@ -12,12 +12,7 @@ import type { IMCore } from "../core";
 import { eventually, loginFor, testCore, TRANSPORT_HOMES, type TransportHome } from "../testing/harness";
 import { MqttManager } from "./mqtt_manager";
 import { type MqttEvent, MqttNoConnectionError, MqttOptions, type MqttTransport } from "./mqtt_types";
-import {
-  MAX_BATCH_MESSAGES,
-  type MqttWorkerSide,
-  runMqttWorker,
-  spawnChannelMqttWorker,
-} from "./mqtt_worker_protocol";
+import { MAX_BATCH_MESSAGES, type MqttWorkerSide, spawnChannelMqttWorker } from "./mqtt_worker_protocol";
 import { topics } from "./topics";
 import { type MqttWorkerPort, WorkerMqttTransport } from "./worker_transport";
 
@@ -309,30 +304,11 @@ describe("the worker transport when its worker fails", () => {
 
 describe("the worker's log lines", () => {
   it("reach the page's logger with their level, tag, error and stack", async () => {
-    const channel = new MessageChannel();
     let side: MqttWorkerSide | undefined;
-    const spawn = (): MqttWorkerPort => {
-      side = runMqttWorker(
-        {
-          postMessage: (message, transfer) => channel.port2.postMessage(message, transfer ?? []),
-          set onmessage(listener: ((event: { data: unknown }) => void) | null) {
-            channel.port2.onmessage = listener ? (event) => listener({ data: event.data }) : null;
-          },
-          get onmessage() {
-            return null;
-          },
-        },
-        () => channel.port2.close(),
-      );
-      return {
-        postMessage: (message) => channel.port1.postMessage(message),
-        onMessage: (listener) => {
-          channel.port1.onmessage = (event) => listener(event.data);
-        },
-        onError: () => undefined,
-        terminate: () => channel.port1.close(),
-      };
-    };
+    const spawn = () =>
+      spawnChannelMqttWorker(undefined, (s) => {
+        side = s;
+      });
     const transport = transportAt("worker", spawn);
     await transport.connect(options());
     const appLog = vi.spyOn(log.AppLogger.instance, "log").mockImplementation(() => undefined);
